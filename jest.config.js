@@ -1,0 +1,36 @@
+// Three kinds of tests share one runner:
+//  app       — units and screens under jest-expo (React Native preset, platform layer faked)
+//  server    — the reference server in plain Node
+//  contract  — the app's own endpoint catalogue against the reference server over real HTTP
+const expoPreset = require('jest-expo/jest-preset');
+
+const transformIgnore = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|i18next|react-i18next))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: transformIgnore,
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/test/contract/'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'contract',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/test/contract/**/*.test.ts'],
+      setupFiles: [...expoPreset.setupFiles, '<rootDir>/server/test/contract/realFetch.js'],
+      transformIgnorePatterns: transformIgnore,
+    },
+  ],
+};
