@@ -1,0 +1,31 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AppTheme } from './src/config';
+import { startLocalisation } from './src/locale';
+import { linking } from './src/navigation/linking';
+import { Main } from './src/navigation/Main';
+import { AlertHost } from './src/platform/AlertHost';
+import { persistor, store } from './src/store';
+
+// Localisation starts while the app loads, beside the restoring of the store; screens do not wait for it.
+startLocalisation();
+
+export default function App() {
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <SafeAreaProvider>
+          <NavigationContainer linking={linking} theme={AppTheme} documentTitle={{ enabled: false }}>
+            <StatusBar style="dark" />
+            <Main />
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}

@@ -1,0 +1,174 @@
+import { AppConfig } from '../config';
+import { store } from '../store';
+
+// The one HTTP client of the app: base address + "/api", 30 s time-out, the signed-in member's
+// bearer token read from the store when each request is sent.
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+export type Headers = Record<string, string>;
+
+/** A form body: its fields are sent in insertion order, URL-encoded. */
+export class FormBody {
+  constructor(readonly fields: [string, string][]) {}
+  static of(record: Record<string, QueryValue>): FormBody {
+    const pairs: [string, string][] = [];
+    for (const [name, value] of Object.entries(record)) {
+      if (value !== null && value !== undefined) pairs.push([name, String(value)]);
+    }
+    return new FormBody(pairs);
+  }
+  encode(): string {
+    return this.fields
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&');
+  }
+}
+
+/** A multipart body (the avatar upload). */
+export class MultipartBody {
+  constructor(readonly form: FormData) {}
+}
+
+export type Body = Record<string, unknown> | unknown[] | FormBody | MultipartBody | undefined;
+
+export interface ApiResponse {
+  status: number;
+  data: unknown;
+}
+
+/** A failed request: `response` is present when the server answered, absent when it did not. */
+export class ApiError extends Error {
+  readonly response?: ApiResponse;
+  constructor(message: string, response?: ApiResponse) {
+    super(message);
+    this.name = 'ApiError';
+    this.response = response;
+  }
+}
+
+export function encodeQuery(query: Query | undefined): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(query)) {
+    // null/absent asks for the server's default; an empty text is sent as empty.
+    if (value === null || value === undefined) continue;
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** One path segment: whatever the value holds, it names one resource. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+let baseOverride: string | null = null;
+
+/** Points the client somewhere else (contract tests run against a server on a free port). */
+export function setBaseURL(base: string | null): void {
+  baseOverride = base ? base.replace(/\/+$/, '') : null;
+}
+
+export function apiBase(): string {
+  return `${baseOverride ?? AppConfig.baseURL}/api`;
+}
+
+function urlFor(path: string, query?: Query): string {
+  // "/login" and "account/registration" both name resources directly below "/api".
+  return `${apiBase()}/${path.replace(/^\/+/, '')}${encodeQuery(query)}`;
+}
+
+function currentToken(): string | undefined {
+  const token = store.getState().user?.access_token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+async function decode(res: Response): Promise<unknown> {
+  const text = await res.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function send(method: 'GET' | 'POST', path: string, opts: { query?: Query; body?: Body; headers?: Headers }) {
+  const headers: Record<string, string> = { Accept: 'application/json', ...(opts.headers ?? {}) };
+  let body: string | FormData | undefined;
+  const b = opts.body;
+  if (b instanceof FormBody) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = b.encode();
+  } else if (b instanceof MultipartBody) {
+    // fetch writes the multipart boundary itself.
+    body = b.form;
+  } else if (b !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(b);
+  }
+
+  const token = currentToken();
+  if (token) {
+    for (const name of Object.keys(headers)) {
+      if (name.toLowerCase() === 'authorization') delete headers[name];
+    }
+    headers.Authorization = `Bearer ${token}`;
+  }
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let res: Response;
+  try {
+    res = await fetch(urlFor(path, opts.query), { method, headers, body, signal: controller.signal });
+  } catch (e) {
+    const timedOut = controller.signal.aborted;
+    throw new ApiError(timedOut ? 'Request timed out' : `Network error: ${(e as Error)?.message ?? e}`);
+  } finally {
+    clearTimeout(timer);
+  }
+  let data: unknown;
+  try {
+    data = await decode(res);
+  } catch (e) {
+    throw new ApiError(`Network error: ${(e as Error)?.message ?? e}`);
+  }
+  if (res.status < 200 || res.status >= 300) {
+    throw new ApiError(`Request failed with status ${res.status}`, { status: res.status, data });
+  }
+  return data;
+}
+
+export const server = {
+  get<T = unknown>(path: string, query?: Query, headers?: Headers): Promise<T> {
+    return send('GET', path, { query, headers }) as Promise<T>;
+  },
+  post<T = unknown>(path: string, body?: Body, headers?: Headers): Promise<T> {
+    return send('POST', path, { body, headers }) as Promise<T>;
+  },
+};
+
+/** Title and Message of a refusal, when the server sent them. */
+export function refusalOf(error: unknown): { Title?: string; Message?: string } | undefined {
+  const data = (error as ApiError | undefined)?.response?.data;
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    const { Title, Message } = data as { Title?: unknown; Message?: unknown };
+    return {
+      Title: typeof Title === 'string' ? Title : undefined,
+      Message: typeof Message === 'string' ? Message : undefined,
+    };
+  }
+  return undefined;
+}
+
+/** The answer body of a failure, if it had one. */
+export function responseBody(error: unknown): unknown {
+  return (error as ApiError | undefined)?.response?.data;
+}
+
+export function statusOf(error: unknown): number | undefined {
+  return (error as ApiError | undefined)?.response?.status;
+}

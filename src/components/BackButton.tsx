@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+export interface BackButtonProps {
+  color?: string;
+  circle?: boolean;
+}
+
+/** Pops the current screen, nothing else. */
+export function BackButton({ color = '#000', circle = true }: BackButtonProps) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Back"
+      testID="back-button"
+      hitSlop={6}
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      style={[styles.base, circle && styles.circle]}
+    >
+      <Ionicons name="chevron-back" size={28} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  circle: {
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});

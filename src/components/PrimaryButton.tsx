@@ -1,0 +1,46 @@
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../config';
+import { CustomText } from './CustomText';
+
+export interface PrimaryButtonProps {
+  onPress: () => void;
+  label?: string;
+  /** Shows a spinner in place of the label; the button still reports presses. */
+  loading?: boolean;
+  buttonStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function PrimaryButton({ onPress, label, loading = false, buttonStyle, labelStyle, testID }: PrimaryButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: loading }}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.button, buttonStyle]}
+    >
+      {loading ? (
+        <ActivityIndicator color="#F5F5F5" testID="primary-button-spinner" />
+      ) : (
+        <CustomText style={[styles.label, labelStyle]}>{label ?? ''}</CustomText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: AppTheme.colors.primary,
+    borderRadius: 999,
+    paddingVertical: 15,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+  },
+  label: { color: '#fff', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { CustomText } from './CustomText';
+
+export interface TitleProps {
+  title?: string;
+  color?: string;
+}
+
+export function Title({ title = '', color = '#000' }: TitleProps) {
+  return (
+    <CustomText role="heading" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color }]}>
+      {title}
+    </CustomText>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1, fontSize: 30, fontWeight: 'bold', marginHorizontal: 10, alignSelf: 'center' },
+});

@@ -1,0 +1,48 @@
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import Pdf from 'react-native-pdf';
+import { WebView } from 'react-native-webview';
+
+export interface PageViewProps {
+  uri: string;
+  userAgent: string;
+}
+
+export function PageView({ uri, userAgent }: PageViewProps) {
+  return (
+    <WebView
+      source={{ uri }}
+      userAgent={userAgent}
+      mediaPlaybackRequiresUserAction
+      startInLoadingState
+      renderLoading={() => (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+      style={styles.fill}
+      testID="web-page"
+    />
+  );
+}
+
+export interface PdfViewProps {
+  uri: string;
+  /** Told the local file address ("file://" + path) once the whole document has loaded. */
+  onLoaded: (fileAddress: string) => void;
+}
+
+export function PdfView({ uri, onLoaded }: PdfViewProps) {
+  return (
+    <Pdf
+      source={{ uri, cache: true }}
+      trustAllCerts={false}
+      onLoadComplete={(_pages: number, filePath: string) => onLoaded(`file://${filePath}`)}
+      style={[styles.fill, { width: Dimensions.get('window').width }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

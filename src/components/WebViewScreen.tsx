@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isPdfAddress } from '../lib/urls';
+import type { RootStackScreenProps } from '../navigation/routes';
+import { lockPortrait, unlockOrientation } from '../platform/orientation';
+import { shareFile } from '../platform/share';
+import { PageView, PdfView } from './WebContent';
+import { ScreenHeader } from './ScreenHeader';
+
+export const WEB_VIEW_USER_AGENT = 'Norvane/Webview';
+const PORTRAIT_AGAIN_AFTER_MS = 600;
+
+/** A web page, or a PDF document that can be shared once it has loaded. */
+export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
+  const { uri, title, game } = route.params ?? { uri: '' };
+  const [pdfFile, setPdfFile] = useState('');
+  const documentMode = isPdfAddress(uri);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (game === true) unlockOrientation();
+      return () => {
+        setTimeout(lockPortrait, PORTRAIT_AGAIN_AFTER_MS);
+      };
+    }, [game]),
+  );
+
+  const shareButton = pdfFile ? (
+    <Pressable role="button" accessibilityLabel="Share" testID="share-pdf" onPress={() => shareFile(pdfFile)} style={styles.share}>
+      <Ionicons name="share-social-outline" size={26} color="#000" />
+    </Pressable>
+  ) : (
+    <View style={styles.share} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={title ?? ''} right={shareButton} />
+      {documentMode ? (
+        <PdfView uri={uri} onLoaded={setPdfFile} />
+      ) : (
+        <PageView uri={uri} userAgent={WEB_VIEW_USER_AGENT} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,18 @@
+import { isPdfAddress } from './urls';
+
+describe('document mode of the web view', () => {
+  test.each([
+    ['https://example.com/files/statement.pdf', true],
+    ['https://example.com/download?id=7&kind=pdf', true],
+    ['https://example.com/pdfs/7', true],
+    ['xpdf', true],
+    ['pdf', false],
+    ['pdf-at-the-start-only', false],
+    ['https://example.com/STATEMENT.PDF', false],
+    ['https://example.com/Pdf/7', false],
+    ['https://example.com/page', false],
+    ['', false],
+  ])('%s → %s', (uri, expected) => {
+    expect(isPdfAddress(uri)).toBe(expected);
+  });
+});

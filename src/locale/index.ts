@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { AppConfig } from '../config';
+import { deviceLog } from '../platform/deviceLog';
+
+// Every fixed text of the app is its own English key; the server supplies the wording at start.
+// Locale document: { "<language>": { "translation": { "<key>": "<text>" } } }.
+
+export const FALLBACK_LANGUAGE = 'EN';
+export const NAMESPACE = 'translation';
+export const LANGUAGE_STORAGE_KEY = 'velora.language';
+
+const RETRIES = 2;
+const RETRY_DELAY_MS = 1500;
+
+export const i18n = i18next.createInstance();
+
+i18n.use(initReactI18next).init({
+  lng: FALLBACK_LANGUAGE,
+  fallbackLng: FALLBACK_LANGUAGE,
+  ns: [NAMESPACE],
+  defaultNS: NAMESPACE,
+  resources: {},
+  initAsync: false,
+  showSupportNotice: false,
+  // Keys are whole English sentences: "." and ":" belong to them.
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
+  returnEmptyString: false,
+  interpolation: { escapeValue: false, skipOnVariables: true },
+  react: { bindI18n: 'languageChanged loaded', bindI18nStore: 'added', useSuspense: false },
+});
+
+/** The display text of `key`: current language, then "EN", then the key itself. */
+export function translate(key: string): string {
+  if (!i18n.exists(key)) return key;
+  const text = i18n.t(key, { interpolation: { escapeValue: false }, defaultValue: key });
+  return typeof text === 'string' ? text : key;
+}
+
+export type LocaleDocument = Record<string, Record<string, Record<string, string> | undefined> | undefined>;
+
+export function installLocaleDocument(doc: unknown, languages: string[]): void {
+  if (!doc || typeof doc !== 'object') return;
+  for (const lng of languages) {
+    const map = (doc as LocaleDocument)[lng]?.[NAMESPACE];
+    if (map && typeof map === 'object') i18n.addResourceBundle(lng, NAMESPACE, map, true, true);
+  }
+}
+
+function wait(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** One plain request, outside the shared client: no token, no time-out of its own. */
+export async function fetchLocaleDocument(): Promise<unknown> {
+  let lastError: unknown;
+  for (let attempt = 0; attempt <= RETRIES; attempt++) {
+    if (attempt > 0) await wait(RETRY_DELAY_MS * attempt);
+    let res: Response;
+    try {
+      res = await fetch(`${AppConfig.baseURL}/api/locales`);
+    } catch (e) {
+      lastError = e;
+      continue;
+    }
+    if (res.ok) return res.json();
+    let body: unknown;
+    try {
+      body = await res.json();
+    } catch {
+      body = undefined;
+    }
+    lastError = { message: 'Server Error', status: res.status, body };
+    // Only server errors are worth asking again.
+    if (res.status < 500) break;
+  }
+  throw lastError;
+}
+
+export async function startLocalisation(): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
+  } catch {
+    stored = null;
+  }
+  const language = stored && stored.trim() !== '' ? stored : FALLBACK_LANGUAGE;
+  const languages = language === FALLBACK_LANGUAGE ? [language] : [language, FALLBACK_LANGUAGE];
+  AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language).catch(() => undefined);
+  if (language !== i18n.language) await i18n.changeLanguage(language);
+  try {
+    installLocaleDocument(await fetchLocaleDocument(), languages);
+  } catch (error) {
+    deviceLog('Server Error', error);
+  }
+}

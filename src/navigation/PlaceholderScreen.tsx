@@ -1,0 +1,28 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomText } from '../components/CustomText';
+import { ScreenHeader } from '../components/ScreenHeader';
+
+/** Stands for a screen that a later release brings; shows its route name and a way back. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  return (
+    <View style={styles.screen} testID={`placeholder-${route.name}`}>
+      <ScreenHeader title={route.name} />
+      <View style={styles.body}>
+        <CustomText translate={false} style={styles.name}>
+          {route.name}
+        </CustomText>
+        <CustomText style={styles.note}>This screen is coming soon.</CustomText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  name: { fontSize: 22, fontWeight: 'bold', marginBottom: 8 },
+  note: { color: '#6f6f6f' },
+});

@@ -1,0 +1,4 @@
+// The native build uses the platform's alert dialog, so there is nothing to draw here.
+export function AlertHost() {
+  return null;
+}

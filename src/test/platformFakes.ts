@@ -1,0 +1,230 @@
+// Recording stand-ins for the whole platform layer. Tests read what was asked and set the answers.
+import type { AlertButton, AlertOptions } from '../platform/alertTypes';
+
+export interface PlatformCall {
+  service: string;
+  method: string;
+  args: unknown[];
+}
+
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options: AlertOptions;
+}
+
+interface Answers {
+  pushPermission: boolean;
+  pushExternalId: () => Promise<void>;
+  facebookLogin: () => Promise<{ isCancelled: boolean; grantedPermissions?: string[] }>;
+  facebookToken: () => Promise<string | null>;
+  companionLogin: (email: string, contactNo: string, id: string) => Promise<string>;
+  deviceTrusted: () => Promise<boolean>;
+  openURL: (url: string) => Promise<boolean>;
+  locationPermission: () => Promise<string>;
+  hasLocationPermission: () => Promise<boolean>;
+  position: () => Promise<{ latitude: number; longitude: number }>;
+  cameraPermission: () => Promise<string>;
+  pickedImage: () => Promise<unknown>;
+}
+
+const defaults = (): Answers => ({
+  pushPermission: true,
+  pushExternalId: async () => undefined,
+  facebookLogin: async () => ({ isCancelled: false, grantedPermissions: ['public_profile', 'email'] }),
+  facebookToken: async () => 'facebook-token',
+  companionLogin: async () => 'Success',
+  deviceTrusted: async () => true,
+  openURL: async () => true,
+  locationPermission: async () => 'granted',
+  hasLocationPermission: async () => true,
+  position: async () => ({ latitude: 3.139, longitude: 101.6869 }),
+  cameraPermission: async () => 'granted',
+  pickedImage: async () => null,
+});
+
+export const platform = {
+  calls: [] as PlatformCall[],
+  alerts: [] as ShownAlert[],
+  toasts: [] as string[],
+  logs: [] as string[],
+  answers: defaults(),
+  backHandlers: [] as (() => boolean)[],
+
+  reset() {
+    this.calls.length = 0;
+    this.alerts.length = 0;
+    this.toasts.length = 0;
+    this.logs.length = 0;
+    this.backHandlers.length = 0;
+    this.answers = defaults();
+  },
+  record(service: string, method: string, args: unknown[]) {
+    this.calls.push({ service, method, args });
+  },
+  callsOf(service: string, method?: string) {
+    return this.calls.filter((c) => c.service === service && (!method || c.method === method));
+  },
+  lastAlert(): ShownAlert | undefined {
+    return this.alerts[this.alerts.length - 1];
+  },
+  /** Presses a button of the last alert shown. */
+  pressAlertButton(text: string) {
+    const alert = this.lastAlert();
+    const button = alert?.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`No alert button "${text}" (alert: ${alert?.title ?? 'none'})`);
+    button.onPress?.();
+  },
+  /** Presses the hardware back key; true when a screen swallowed it. */
+  pressBackKey(): boolean {
+    for (const h of [...this.backHandlers].reverse()) if (h()) return true;
+    return false;
+  },
+};
+
+const record = (service: string, method: string, args: unknown[]) => platform.record(service, method, args);
+
+export const alertModule = {
+  showAlert: (title: string, message?: string, buttons: AlertButton[] = [], options: AlertOptions = {}) => {
+    record('alert', 'showAlert', [title, message, buttons, options]);
+    platform.alerts.push({ title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }], options });
+  },
+};
+
+export const pushModule = {
+  registerPushBinding: () => undefined,
+  Push: {
+    setLogLevel: (...a: unknown[]) => record('push', 'setLogLevel', a),
+    setAppId: (...a: unknown[]) => record('push', 'setAppId', a),
+    promptForPermission: async () => {
+      record('push', 'promptForPermission', []);
+      return platform.answers.pushPermission;
+    },
+    setExternalUserId: (id: string) => {
+      record('push', 'setExternalUserId', [id]);
+      return platform.answers.pushExternalId();
+    },
+    removeExternalUserId: async () => {
+      record('push', 'removeExternalUserId', []);
+    },
+  },
+};
+
+export const facebookModule = {
+  registerFacebookBinding: () => undefined,
+  Facebook: {
+    initialize: () => record('facebook', 'initialize', []),
+    logIn: (permissions: string[]) => {
+      record('facebook', 'logIn', [permissions]);
+      return platform.answers.facebookLogin();
+    },
+    currentAccessToken: () => {
+      record('facebook', 'currentAccessToken', []);
+      return platform.answers.facebookToken();
+    },
+  },
+};
+
+export const companionModule = {
+  DeziDUVUruziz: {
+    loginToVavo: (email: string, contactNo: string, id: string) => {
+      record('companion', 'loginToVavo', [email, contactNo, id]);
+      return platform.answers.companionLogin(email, contactNo, id);
+    },
+    welcomeToVavo: () => record('companion', 'welcomeToVavo', []),
+  },
+};
+
+export const integrityModule = {
+  registerIntegrityBinding: () => undefined,
+  isDeviceTrusted: () => {
+    record('integrity', 'isDeviceTrusted', []);
+    return platform.answers.deviceTrusted();
+  },
+  exitApp: () => record('integrity', 'exitApp', []),
+};
+
+export const splashModule = { hideSplash: () => record('splash', 'hideSplash', []) };
+
+export const orientationModule = {
+  lockPortrait: () => record('orientation', 'lockPortrait', []),
+  unlockOrientation: () => record('orientation', 'unlockOrientation', []),
+};
+
+export const shareModule = {
+  share: async (content: unknown) => record('share', 'share', [content]),
+  shareFile: async (url: string) => record('share', 'shareFile', [url]),
+};
+
+export const clipboardModule = { copyText: async (text: string) => record('clipboard', 'copyText', [text]) };
+
+export const linksModule = {
+  isOpenableAddress: jest.requireActual('../platform/links.shared').isOpenableAddress,
+  openURL: (url: string) => {
+    record('links', 'openURL', [url]);
+    return platform.answers.openURL(url);
+  },
+  openSettings: async () => record('links', 'openSettings', []),
+};
+
+export const toastModule = {
+  showToast: (text: string, long?: boolean) => {
+    record('toast', 'showToast', [text, long]);
+    platform.toasts.push(text);
+  },
+};
+
+export const locationModule = {
+  hasLocationPermission: () => {
+    record('location', 'hasLocationPermission', []);
+    return platform.answers.hasLocationPermission();
+  },
+  requestLocationPermission: () => {
+    record('location', 'requestLocationPermission', []);
+    return platform.answers.locationPermission();
+  },
+  currentPosition: (options: unknown) => {
+    record('location', 'currentPosition', [options]);
+    return platform.answers.position();
+  },
+};
+
+export const cameraModule = {
+  cameraPermission: () => platform.answers.cameraPermission(),
+  requestCameraPermission: () => {
+    record('camera', 'requestCameraPermission', []);
+    return platform.answers.cameraPermission();
+  },
+};
+
+export const imagePickerModule = {
+  pickImage: () => {
+    record('imagePicker', 'pickImage', []);
+    return platform.answers.pickedImage();
+  },
+};
+
+export const deviceLogModule = {
+  formatLogLine: jest.requireActual('../platform/deviceLog').formatLogLine,
+  deviceLog: (...parts: unknown[]) => {
+    platform.logs.push(jest.requireActual('../platform/deviceLog').formatLogLine(parts));
+  },
+};
+
+export const backKeyModule = {
+  onHardwareBack: (handler: () => boolean) => {
+    platform.backHandlers.push(handler);
+    return () => {
+      const i = platform.backHandlers.indexOf(handler);
+      if (i >= 0) platform.backHandlers.splice(i, 1);
+    };
+  },
+};
+
+export const promptModule = {
+  promptText: async (...a: unknown[]) => {
+    record('prompt', 'promptText', a);
+    return null;
+  },
+};

@@ -1,0 +1,63 @@
+// Test set-up for the app: the network is the fake server, the platform layer is replaced by
+// recording fakes, and native-only views are drawn as plain views.
+import { fakeServer } from './fakeServer';
+import { platform } from './platformFakes';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const vault = new Map<string, string>();
+  return {
+    __vault: vault,
+    getItemAsync: jest.fn(async (k: string) => vault.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      vault.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      vault.delete(k);
+    }),
+  };
+});
+
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  const LottieView = (props: { testID?: string }) => <View testID={props.testID ?? 'animation'} />;
+  return { __esModule: true, default: LottieView };
+});
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: (props: { source?: { uri?: string }; testID?: string }) => <View testID={props.testID} accessibilityLabel={props.source?.uri} /> };
+});
+
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  const Pdf = (props: { source?: { uri?: string } }) => <View testID="pdf-viewer" accessibilityLabel={props.source?.uri} />;
+  return { __esModule: true, default: Pdf };
+});
+
+jest.mock('../platform/alert', () => require('./platformFakes').alertModule);
+jest.mock('../platform/push', () => require('./platformFakes').pushModule);
+jest.mock('../platform/facebook', () => require('./platformFakes').facebookModule);
+jest.mock('../platform/companion', () => require('./platformFakes').companionModule);
+jest.mock('../platform/integrity', () => require('./platformFakes').integrityModule);
+jest.mock('../platform/splash', () => require('./platformFakes').splashModule);
+jest.mock('../platform/orientation', () => require('./platformFakes').orientationModule);
+jest.mock('../platform/share', () => require('./platformFakes').shareModule);
+jest.mock('../platform/clipboard', () => require('./platformFakes').clipboardModule);
+jest.mock('../platform/links', () => require('./platformFakes').linksModule);
+jest.mock('../platform/toast', () => require('./platformFakes').toastModule);
+jest.mock('../platform/location', () => require('./platformFakes').locationModule);
+jest.mock('../platform/camera', () => require('./platformFakes').cameraModule);
+jest.mock('../platform/imagePicker', () => require('./platformFakes').imagePickerModule);
+jest.mock('../platform/deviceLog', () => require('./platformFakes').deviceLogModule);
+jest.mock('../platform/backKey', () => require('./platformFakes').backKeyModule);
+jest.mock('../platform/prompt', () => require('./platformFakes').promptModule);
+
+beforeEach(() => {
+  fakeServer.reset();
+  platform.reset();
+  (globalThis as { fetch: unknown }).fetch = jest.fn((input: string, init?: RequestInit) => fakeServer.fetch(input, init));
+});
