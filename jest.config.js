@@ -2,6 +2,9 @@
 //  app       — units and screens under jest-expo (React Native preset, platform layer faked)
 //  server    — the reference server in plain Node
 //  contract  — the app's own endpoint catalogue against the reference server over real HTTP
+// Dates are shown in the device's time zone; tests fix it.
+process.env.TZ = 'UTC';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const transformIgnore = [

@@ -90,14 +90,14 @@ describe('query and body encoding', () => {
 describe('failures', () => {
   test('an answer with an error status carries status and decoded body', async () => {
     fakeServer.get('me', { status: 401, body: { Title: 'Unauthorised', Message: 'Sign in again' } });
-    const error = await server.get('me').catch((e) => e);
+    const error = (await server.get("me").catch((e: ApiError) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.response).toEqual({ status: 401, data: { Title: 'Unauthorised', Message: 'Sign in again' } });
   });
 
   test('no answer (network) carries no response', async () => {
     fakeServer.get('me', { networkError: true });
-    const error = await server.get('me').catch((e) => e);
+    const error = (await server.get("me").catch((e: ApiError) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.response).toBeUndefined();
   });
@@ -106,12 +106,12 @@ describe('failures', () => {
     jest.useFakeTimers();
     try {
       fakeServer.get('me', { hold: true });
-      const pending = server.get('me').catch((e) => e);
+      const pending = server.get('me').catch((e: ApiError) => e);
       await Promise.resolve();
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
       expect(fakeServer.held).toHaveLength(1);
       jest.advanceTimersByTime(1);
-      const error = await pending;
+      const error = (await pending) as ApiError;
       expect(error).toBeInstanceOf(ApiError);
       expect(error.response).toBeUndefined();
     } finally {

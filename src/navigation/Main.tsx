@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { ROUTE_NAMES, type RootStackParamList } from './routes';
+import { navigateGoesBack } from './router';
+import { ScreenFrame } from './ScreenFrame';
 import { screens } from './screens';
 import { runStartupOnce } from './startup';
 
@@ -13,7 +15,7 @@ export function Main() {
     runStartupOnce();
   }, []);
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator UNSTABLE_router={navigateGoesBack} screenLayout={ScreenFrame} initialRouteName="Home" screenOptions={{ headerShown: false }}>
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}

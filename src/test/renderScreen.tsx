@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../navigation/routes';
+import { navigateGoesBack } from '../navigation/router';
+import { ScreenFrame } from '../navigation/ScreenFrame';
 import { screens } from '../navigation/screens';
 import { OptionsActions, store, UserActions, type JsonRecord } from '../store';
 import { fakeServer } from './fakeServer';
@@ -51,7 +53,7 @@ export function renderScreen<T extends RouteName>(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigation} theme={AppTheme} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator UNSTABLE_router={navigateGoesBack} screenLayout={ScreenFrame} screenOptions={{ headerShown: false, animation: 'none' }}>
             {ROUTE_NAMES.map((route) => (
               <Stack.Screen key={route} name={route} component={screens[route]} />
             ))}

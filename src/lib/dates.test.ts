@@ -1,0 +1,38 @@
+import { formatDate, parseDayMonthYear, parseServerDate, toServerDate, type DatePattern } from './dates';
+
+// The tests run with TZ=UTC (see package.json test:unit), so local time is UTC here.
+describe('date display patterns', () => {
+  const fifthOfMarch = '2026-03-05T09:30:00';
+  test.each<[DatePattern, string]>([
+    ['MMM', 'Mar'],
+    ['DD', '05'],
+    ['DD MMM YYYY', '05 Mar 2026'],
+    ['D MMMM YYYY', '5 March 2026'],
+    ['DD-MMM-YYYY', '05-Mar-2026'],
+    ['MMMM YYYY', 'March 2026'],
+    ['MMM D, YYYY', 'Mar 5, 2026'],
+    ['YYYY-MM-DD', '2026-03-05'],
+    ['DD-MM-YYYY', '05-03-2026'],
+  ])('%s', (pattern, expected) => {
+    expect(formatDate(fifthOfMarch, pattern)).toBe(expected);
+  });
+
+  test.each([['not a date'], [''], [null], [undefined], [42], ['2026-02-30']])('%p shows nothing', (value) => {
+    expect(formatDate(value, 'DD MMM YYYY')).toBe('');
+  });
+
+  test('a bare day is that local day, not a UTC midnight shifted into another day', () => {
+    const d = parseServerDate('2026-06-01')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate()]).toEqual([2026, 5, 1]);
+  });
+
+  test('an instant with an offset is shown in the device time zone', () => {
+    expect(formatDate('2026-03-05T23:30:00-02:00', 'DD MMM YYYY')).toBe('06 Mar 2026');
+  });
+
+  test('day-month-year texts', () => {
+    expect(toServerDate(parseDayMonthYear('05-03-2026')!)).toBe('2026-03-05');
+    expect(parseDayMonthYear('31-02-2026')).toBeNull();
+    expect(parseDayMonthYear('2026-03-05')).toBeNull();
+  });
+});
