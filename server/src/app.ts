@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { absoluteUrl, type Ctx } from './context';
+import { openDatabase, type DB } from './db';
+import { seed } from './db/seed';
+import { GrantError, HttpError } from './lib/errors';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerDevRoutes } from './routes/dev';
+import { registerGameRoutes } from './routes/games';
+import { registerMediaRoutes } from './routes/media';
+import { registerMeRoutes } from './routes/me';
+import { registerPageRoutes } from './routes/pages';
+import { registerPurchaserRoutes } from './routes/purchaser';
+import { registerRewardRoutes } from './routes/rewards';
+import { registerVenueRoutes } from './routes/venues';
+import { registerWebRoutes, spaFallback } from './routes/web';
+import type { Settings } from './settings';
+
+export interface BuildOptions {
+  /** SQLite file path or ':memory:'. */
+  database: string;
+  settings: Settings;
+  /** Milliseconds since the epoch; defaults to the real clock. */
+  clock?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Ctx;
+  }
+}
+
+const JSON_LIMIT = 1024 * 1024;
+const UPLOAD_LIMIT = 5 * 1024 * 1024;
+
+function clientErrorMessage(error: { code?: string; statusCode?: number; message: string }): [string, string] {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return ['Invalid request', 'The request body could not be read.'];
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return ['Too large', 'The request is larger than this server accepts.'];
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return ['Invalid request', 'This kind of request body is not accepted here.'];
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return ['Invalid request', 'Send the picture as multipart/form-data.'];
+    default:
+      return ['Invalid request', 'The request could not be understood.'];
+  }
+}
+
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const useLogger = settings.logRequests || settings.logOutbox;
+  const app = Fastify({
+    logger: useLogger
+      ? {
+          level: 'info',
+          // Never log query strings: verification links carry their token there.
+          serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) },
+        }
+      : false,
+    disableRequestLogging: !settings.logRequests,
+    bodyLimit: JSON_LIMIT,
+    trustProxy: false,
+  });
+
+  const db: DB = openDatabase(options.database);
+  const now = options.clock ?? (() => Date.now());
+  const ctx: Ctx = {
+    db,
+    settings,
+    now,
+    log: app.log,
+    url: (pathOrUrl) => absoluteUrl(settings.publicUrl, pathOrUrl),
+  };
+  app.decorate('ctx', ctx);
+  seed(db, now());
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // An empty JSON body counts as {}: operations without a body may still send the JSON content type.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_LIMIT }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('invalid json') as Error & { statusCode: number; code: string };
+      error.statusCode = 400;
+      error.code = 'FST_ERR_CTP_INVALID_JSON_BODY';
+      done(error, undefined);
+    }
+  });
+  await app.register(formbody, { bodyLimit: JSON_LIMIT });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5, parts: 6, fieldSize: 1024 } });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const isGrant = request.url.split('?')[0] === '/api/login';
+    if (error instanceof GrantError) {
+      return reply.code(400).send({ error: error.error, error_description: error.description });
+    }
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ Title: error.title, Message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const [title, message] = clientErrorMessage(error);
+      if (isGrant) return reply.code(400).send({ error: 'invalid_request', error_description: message });
+      return reply.code(status === 413 || status === 415 ? status : 400).send({ Title: title, Message: message });
+    }
+    request.log.error({ err: error }, 'unexpected error');
+    return reply.code(500).send({ Title: 'Server error', Message: 'Something went wrong on our side. Please try again later.' });
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerMeRoutes(app, ctx);
+  registerPurchaserRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerRewardRoutes(app, ctx);
+  registerVenueRoutes(app, ctx);
+  registerGameRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  registerDevRoutes(app, ctx);
+  registerWebRoutes(app, ctx);
+
+  const webRoot = path.resolve(settings.webRoot);
+  if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: true,
+      index: false,
+      dotfiles: 'deny',
+      setHeaders: (res, filePath) => {
+        if (filePath.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    if (pathname.startsWith('/api/') || pathname === '/api') {
+      return reply.code(404).send({ Title: 'Not found', Message: 'There is no such operation.' });
+    }
+    if ((request.method === 'GET' || request.method === 'HEAD') && !/\.[A-Za-z0-9]+$/.test(pathname)) {
+      return spaFallback(ctx, reply);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return app;
+}

@@ -1,0 +1,309 @@
+// Flat illustrations drawn as SVG from a small spec: the kind of picture, a title and a seed that
+// varies colours and shapes, so every seeded record gets a picture of its own.
+import { escapeHtml } from '../lib/format';
+
+export interface ArtSpec {
+  kind: string;
+  title?: string;
+  subtitle?: string;
+  seed: number;
+  w: number;
+  h: number;
+  theme?: string;
+  progress?: number;
+}
+
+const RED = '#e82219';
+const BLUE = '#0067b8';
+const SKIES = [
+  ['#bfe3ff', '#fef6e4'],
+  ['#ffd8c2', '#fff1e6'],
+  ['#c9f0e4', '#f3fff9'],
+  ['#d9d4ff', '#f6f4ff'],
+  ['#ffe9a8', '#fffaf0'],
+  ['#b8d8f8', '#e9f4ff'],
+];
+const ACCENTS = [RED, BLUE, '#f29f05', '#2a9d8f', '#8f40cb', '#1d9184', '#e76f51'];
+const THEMES: Record<string, [string, string]> = {
+  LIGHT_BLUE: ['#2285DD', '#28A4B5'],
+  DARK_BLUE: ['#0b3d91', '#2285DD'],
+  RAINBOW: ['#8F40CB', '#CC3AAB'],
+  FOREST: ['#1D9184', '#67AF50'],
+};
+
+function random(seed: number) {
+  let a = (seed * 2654435761) >>> 0 || 1;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function pick<T>(list: T[], rnd: () => number): T {
+  return list[Math.floor(rnd() * list.length) % list.length];
+}
+
+/** Breaks a title into lines of at most `max` characters. */
+function lines(text: string, max: number, limit = 3): string[] {
+  const words = text.split(/\s+/).filter(Boolean);
+  const out: string[] = [];
+  let line = '';
+  for (const word of words) {
+    if ((line + ' ' + word).trim().length > max && line) {
+      out.push(line);
+      line = word;
+    } else line = (line + ' ' + word).trim();
+  }
+  if (line) out.push(line);
+  if (out.length > limit) {
+    const kept = out.slice(0, limit);
+    kept[limit - 1] = `${kept[limit - 1].replace(/.{0,1}$/, '')}…`;
+    return kept;
+  }
+  return out;
+}
+
+function text(x: number, y: number, content: string, size: number, fill: string, weight = 'bold', anchor = 'start') {
+  return `<text x="${x}" y="${y}" font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${escapeHtml(content)}</text>`;
+}
+
+function titleBlock(spec: ArtSpec, x: number, y: number, size: number, fill: string, max: number, anchor = 'start') {
+  const rows = lines(spec.title ?? '', max);
+  let out = rows.map((row, i) => text(x, y + i * size * 1.2, row, size, fill, 'bold', anchor)).join('');
+  if (spec.subtitle) out += text(x, y + rows.length * size * 1.2 + size * 0.3, spec.subtitle, size * 0.6, fill, 'normal', anchor);
+  return out;
+}
+
+/** A row of towers and houses along the ground line. */
+function skyline(w: number, ground: number, rnd: () => number, palette: string[], tall = 1) {
+  let x = -10;
+  let out = '';
+  while (x < w) {
+    const bw = 40 + rnd() * 90;
+    const bh = (60 + rnd() * 260) * tall;
+    const colour = pick(palette, rnd);
+    out += `<rect x="${x.toFixed(1)}" y="${(ground - bh).toFixed(1)}" width="${bw.toFixed(1)}" height="${bh.toFixed(1)}" fill="${colour}"/>`;
+    for (let wy = ground - bh + 14; wy < ground - 16; wy += 22) {
+      for (let wx = x + 8; wx < x + bw - 12; wx += 16) {
+        if (rnd() > 0.35) out += `<rect x="${wx.toFixed(1)}" y="${wy.toFixed(1)}" width="8" height="11" fill="#ffffff" opacity="0.55"/>`;
+      }
+    }
+    if (rnd() > 0.7) out += `<polygon points="${x},${ground - bh} ${x + bw / 2},${ground - bh - 30} ${x + bw},${ground - bh}" fill="${colour}"/>`;
+    x += bw + 4 + rnd() * 10;
+  }
+  return out;
+}
+
+function trees(w: number, ground: number, rnd: () => number) {
+  let out = '';
+  for (let x = 10; x < w; x += 40 + rnd() * 60) {
+    const r = 12 + rnd() * 14;
+    out += `<rect x="${x - 2}" y="${ground - r}" width="4" height="${r}" fill="#6b4f2a"/><circle cx="${x}" cy="${ground - r - r * 0.6}" r="${r}" fill="${rnd() > 0.5 ? '#3f9b57' : '#5fb36b'}"/>`;
+  }
+  return out;
+}
+
+function frame(w: number, h: number, body: string, background = '') {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${background}${body}</svg>`;
+}
+
+function gradient(id: string, top: string, bottom: string, horizontal = false) {
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${horizontal ? 1 : 0}" y2="${horizontal ? 0 : 1}"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
+}
+
+function scene(spec: ArtSpec, tall = 1) {
+  const rnd = random(spec.seed);
+  const { w, h } = spec;
+  const [top, bottom] = pick(SKIES, rnd);
+  const ground = h * 0.78;
+  const palette = [BLUE, '#3b7dd8', '#5c6f91', '#8aa1c1', RED, '#f2a541'].sort(() => rnd() - 0.5).slice(0, 4);
+  const sun = `<circle cx="${w * (0.15 + rnd() * 0.7)}" cy="${h * 0.2}" r="${h * 0.09}" fill="#ffcf5c"/>`;
+  return (
+    gradient('sky', top, bottom) +
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
+    sun +
+    skyline(w, ground, rnd, palette, tall * (h / 600)) +
+    `<rect y="${ground}" width="${w}" height="${h - ground}" fill="#7cc47f"/>` +
+    trees(w, ground + 4, rnd) +
+    `<rect y="${ground + (h - ground) * 0.55}" width="${w}" height="${(h - ground) * 0.2}" fill="#9aa5b1"/>`
+  );
+}
+
+function band(spec: ArtSpec, colour = 'rgba(0,0,0,0.45)') {
+  const { w, h } = spec;
+  const size = Math.round(h / 12);
+  return `<rect y="${h * 0.64}" width="${w}" height="${h * 0.36}" fill="${colour}"/>` + titleBlock(spec, w * 0.05, h * 0.64 + size * 1.5, size, '#ffffff', Math.round(w / (size * 0.62)));
+}
+
+function poster(spec: ArtSpec) {
+  const rnd = random(spec.seed);
+  const { w, h } = spec;
+  const accent = pick(ACCENTS, rnd);
+  let shapes = '';
+  for (let i = 0; i < 14; i++) {
+    const c = pick([RED, BLUE, '#ffcf5c', '#ffffff', accent], rnd);
+    shapes += `<circle cx="${(rnd() * w).toFixed(0)}" cy="${(rnd() * h * 0.6).toFixed(0)}" r="${(8 + rnd() * 40).toFixed(0)}" fill="${c}" opacity="${(0.25 + rnd() * 0.5).toFixed(2)}"/>`;
+  }
+  const size = Math.round(h / 11);
+  return frame(
+    w,
+    h,
+    gradient('bg', accent, BLUE) +
+      `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+      shapes +
+      `<polygon points="0,${h * 0.72} ${w},${h * 0.55} ${w},${h} 0,${h}" fill="#ffffff" opacity="0.95"/>` +
+      titleBlock(spec, w * 0.06, h * 0.74, size * 0.8, '#1a1a1a', Math.round(w / (size * 0.5))) +
+      `<rect x="${w * 0.06}" y="${h * 0.1}" width="${w * 0.22}" height="${h * 0.09}" rx="${h * 0.045}" fill="${RED}"/>` +
+      text(w * 0.17, h * 0.165, 'NORVANE', h * 0.045, '#fff', 'bold', 'middle'),
+  );
+}
+
+function voucher(spec: ArtSpec) {
+  const rnd = random(spec.seed);
+  const { w, h } = spec;
+  const accent = spec.subtitle === 'Voucher Code' ? BLUE : RED;
+  const size = Math.round(h / 11);
+  const cut = w * 0.68;
+  let dots = '';
+  for (let y = h * 0.12; y < h * 0.9; y += h * 0.07) dots += `<circle cx="${cut}" cy="${y}" r="${h * 0.012}" fill="#ffffff"/>`;
+  const amount = pick(['10%', '20%', 'RM10', 'RM30', 'FREE', '2 FOR 1', 'RM50'], rnd);
+  return frame(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#f4f4f4"/>` +
+      `<rect x="${w * 0.04}" y="${h * 0.08}" width="${w * 0.92}" height="${h * 0.84}" rx="${h * 0.06}" fill="${accent}"/>` +
+      `<circle cx="${cut}" cy="${h * 0.08}" r="${h * 0.06}" fill="#f4f4f4"/><circle cx="${cut}" cy="${h * 0.92}" r="${h * 0.06}" fill="#f4f4f4"/>` +
+      dots +
+      titleBlock({ ...spec, subtitle: undefined }, w * 0.09, h * 0.3, size * 0.85, '#ffffff', Math.round((cut - w * 0.12) / (size * 0.5))) +
+      text(w * 0.09, h * 0.82, spec.subtitle ?? '', size * 0.55, '#ffffff', 'normal') +
+      text((cut + w * 0.96) / 2, h * 0.56, amount, size * 1.1, '#ffffff', 'bold', 'middle'),
+  );
+}
+
+function logo(spec: ArtSpec) {
+  const rnd = random(spec.seed);
+  const { w, h } = spec;
+  const accent = pick(ACCENTS, rnd);
+  const initials = (spec.title ?? '?')
+    .split(/\s+/)
+    .map((s) => s[0])
+    .join('')
+    .slice(0, 2)
+    .toUpperCase();
+  return frame(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#ffffff"/><circle cx="${w / 2}" cy="${h * 0.42}" r="${h * 0.27}" fill="${accent}"/>` +
+      text(w / 2, h * 0.5, initials, h * 0.22, '#ffffff', 'bold', 'middle') +
+      text(w / 2, h * 0.86, spec.title ?? '', h * 0.07, '#333333', 'bold', 'middle'),
+  );
+}
+
+function construction(spec: ArtSpec) {
+  const rnd = random(spec.seed);
+  const { w, h } = spec;
+  const ground = h * 0.82;
+  const floors = 12;
+  const built = Math.max(1, Math.round(((spec.progress ?? 50) / 100) * floors));
+  const fh = (h * 0.6) / floors;
+  let tower = '';
+  for (let f = 0; f < built; f++) {
+    tower += `<rect x="${w * 0.35}" y="${ground - (f + 1) * fh}" width="${w * 0.3}" height="${fh - 3}" fill="${f === built - 1 && built < floors ? '#b0b7c3' : '#d7dde6'}"/>`;
+  }
+  const craneTop = ground - floors * fh - 30;
+  return frame(
+    w,
+    h,
+    gradient('sky', '#cfe7ff', '#f6fbff') +
+      `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
+      `<rect y="${ground}" width="${w}" height="${h - ground}" fill="#b99c6b"/>` +
+      tower +
+      `<rect x="${w * 0.72}" y="${craneTop}" width="10" height="${ground - craneTop}" fill="#f2b705"/>` +
+      `<rect x="${w * 0.4}" y="${craneTop}" width="${w * 0.45}" height="8" fill="#f2b705"/>` +
+      `<line x1="${w * 0.5}" y1="${craneTop + 8}" x2="${w * 0.5}" y2="${craneTop + 70 + rnd() * 40}" stroke="#333" stroke-width="2"/>` +
+      `<rect x="0" y="${h * 0.03}" width="${w}" height="${h * 0.1}" fill="rgba(0,0,0,0.35)"/>` +
+      text(w * 0.03, h * 0.1, `${spec.title ?? ''} - ${spec.progress ?? 0}%`, h * 0.05, '#ffffff', 'bold'),
+  );
+}
+
+function banner(spec: ArtSpec) {
+  const rnd = random(spec.seed);
+  const { w, h } = spec;
+  const size = Math.round(h / 9);
+  return frame(
+    w,
+    h,
+    gradient('bn', spec.seed % 2 ? RED : BLUE, spec.seed % 2 ? '#b3160f' : '#003f7a', true) +
+      `<rect width="${w}" height="${h}" fill="url(#bn)"/>` +
+      `<g opacity="0.9" transform="translate(${w * 0.45},0)">${skyline(w * 0.55, h, rnd, ['#ffffff33', '#ffffff55', '#ffffff22'], 1.3)}</g>` +
+      titleBlock(spec, w * 0.06, h * 0.42, size, '#ffffff', 22) +
+      `<rect x="${w * 0.06}" y="${h * 0.76}" width="${w * 0.2}" height="${h * 0.1}" rx="${h * 0.05}" fill="#ffffff"/>` +
+      text(w * 0.16, h * 0.83, 'Find out more', h * 0.045, spec.seed % 2 ? RED : BLUE, 'bold', 'middle'),
+  );
+}
+
+function video(spec: ArtSpec) {
+  const { w, h } = spec;
+  return frame(
+    w,
+    h,
+    scene(spec) +
+      `<rect width="${w}" height="${h}" fill="rgba(0,0,0,0.25)"/>` +
+      `<circle cx="${w / 2}" cy="${h / 2}" r="${h * 0.13}" fill="rgba(255,255,255,0.85)"/>` +
+      `<polygon points="${w / 2 - h * 0.04},${h / 2 - h * 0.07} ${w / 2 - h * 0.04},${h / 2 + h * 0.07} ${w / 2 + h * 0.07},${h / 2}" fill="${RED}"/>` +
+      text(w * 0.04, h * 0.92, spec.title ?? '', h * 0.06, '#ffffff'),
+  );
+}
+
+function themed(spec: ArtSpec) {
+  const rnd = random(spec.seed);
+  const { w, h } = spec;
+  const [top, bottom] = THEMES[spec.theme ?? ''] ?? THEMES.LIGHT_BLUE;
+  const ground = h * 0.8;
+  return frame(
+    w,
+    h,
+    gradient('vn', top, bottom) +
+      `<rect width="${w}" height="${h}" fill="url(#vn)"/>` +
+      `<rect x="${w * 0.12}" y="${h * 0.3}" width="${w * 0.76}" height="${ground - h * 0.3}" rx="12" fill="#ffffff" opacity="0.92"/>` +
+      `<rect x="${w * 0.12}" y="${h * 0.3}" width="${w * 0.76}" height="${h * 0.1}" rx="12" fill="${RED}"/>` +
+      text(w / 2, h * 0.37, (spec.title ?? '').toUpperCase(), h * 0.05, '#ffffff', 'bold', 'middle') +
+      Array.from({ length: 6 }, (_, i) => `<rect x="${w * 0.16 + i * w * 0.12}" y="${h * 0.47}" width="${w * 0.09}" height="${h * 0.22}" fill="${pick([BLUE, '#8ecae6', '#bde0fe'], rnd)}"/>`).join('') +
+      `<rect y="${ground}" width="${w}" height="${h - ground}" fill="#4a4e69"/>` +
+      trees(w, ground, rnd),
+  );
+}
+
+/** The SVG picture of a spec. */
+export function drawArt(spec: ArtSpec): string {
+  switch (spec.kind) {
+    case 'project':
+    case 'region':
+    case 'photo':
+    case 'game':
+    case 'package':
+    case 'offer':
+      return frame(spec.w, spec.h, scene(spec, spec.kind === 'region' ? 0.7 : 1) + band(spec));
+    case 'news':
+      return frame(spec.w, spec.h, scene(spec, 1.2) + band(spec, 'rgba(0,103,184,0.75)'));
+    case 'event':
+      return poster(spec);
+    case 'reward':
+      return voucher(spec);
+    case 'tenant':
+      return logo(spec);
+    case 'site':
+      return construction(spec);
+    case 'banner':
+      return banner(spec);
+    case 'video':
+      return video(spec);
+    case 'venue':
+      return themed(spec);
+    default:
+      return frame(spec.w, spec.h, scene(spec) + band(spec));
+  }
+}

@@ -1,0 +1,243 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { hashPassword, randomToken, sha256, verifyPassword } from '../lib/crypto';
+import { badRequest, GrantError } from '../lib/errors';
+import { escapeHtml, httpDate } from '../lib/format';
+import { emailText, parseInput } from '../lib/validation';
+import { consumeCode, issueCode } from '../services/codes';
+import { issueAccessToken, memberByEmail, revokeTokens, type MemberRow } from '../services/members';
+import { send } from '../services/outbox';
+import { htmlPage } from '../pages/layout';
+
+const WRONG_LOGIN = 'The user name or password is incorrect.';
+const EMAIL_LINK_HOURS = 24;
+const FACEBOOK_TOKEN_MINUTES = 10;
+
+const loginForm = z.object({
+  grant_type: z.string().max(40).optional(),
+  username: z.string().max(320).optional(),
+  password: z.string().max(1024).optional(),
+  access_token: z.string().max(2048).optional(),
+});
+
+const password = z
+  .string({ error: 'Please enter a password.' })
+  .min(8, 'Your password must be at least 8 characters long.')
+  .max(128, 'Your password must be at most 128 characters long.');
+
+const registration = z.object({
+  display_name: z
+    .string({ error: 'Please enter your full name.' })
+    .trim()
+    .min(1, 'Please enter your full name.')
+    .max(100, 'Your name must be at most 100 characters long.'),
+  email: emailText,
+  contact_no: z
+    .string({ error: 'Please enter your phone number.' })
+    .trim()
+    .regex(/^\d{9,11}$/, 'Please enter a phone number of 9 to 11 digits.'),
+  password,
+  is_purchaser: z.boolean({ error: 'is_purchaser must be true or false.' }).optional(),
+});
+
+const resetRequest = z.object({ email: emailText });
+const reset = z.object({
+  Email: emailText,
+  TAC: z.string({ error: 'Please enter the TAC from the e-mail.' }).trim().regex(/^\d{0,12}$/, 'Please enter the 6-digit TAC from the e-mail.'),
+  NewPassword: password,
+});
+
+/** Local numbers as typed at sign-up ("0123456789") are kept with the Malaysian calling code. */
+export function withCallingCode(digits: string): string {
+  if (digits.startsWith('60')) return digits;
+  if (digits.startsWith('0')) return `6${digits}`;
+  return `60${digits}`;
+}
+
+function grantAnswer(ctx: Ctx, member: MemberRow) {
+  const { token, issued, expires } = issueAccessToken(ctx, member.id);
+  return {
+    access_token: token,
+    token_type: 'bearer',
+    expires_in: Math.round((expires - issued) / 1000),
+    userName: member.email,
+    '.issued': httpDate(issued),
+    '.expires': httpDate(expires),
+  };
+}
+
+/** Sends the link that proves an address; `purpose` "change" moves the account to that address. */
+export function sendEmailLink(ctx: Ctx, member: MemberRow, email: string, purpose: 'verify' | 'change'): void {
+  const token = randomToken(32);
+  const now = ctx.now();
+  ctx.db
+    .prepare('UPDATE email_links SET used_at = ? WHERE member_id = ? AND used_at IS NULL')
+    .run(now, member.id);
+  ctx.db
+    .prepare('INSERT INTO email_links (token_hash, member_id, email, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(sha256(token), member.id, email, purpose, now, now + EMAIL_LINK_HOURS * 3600_000);
+  const link = ctx.url(`/account/verify-email?token=${token}`);
+  send(ctx, {
+    to: email,
+    kind: 'email',
+    text:
+      purpose === 'verify'
+        ? `Welcome to Velora, ${member.display_name}! Confirm your e-mail address within 24 hours: ${link}`
+        : `Confirm ${email} as the new e-mail address of your Velora account within 24 hours: ${link}`,
+    link,
+  });
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/api/login', async (request) => {
+    const parsed = loginForm.safeParse(request.body ?? {});
+    if (!parsed.success) throw new GrantError('invalid_request', 'The sign-in request is not valid.');
+    const form = parsed.data;
+    switch (form.grant_type) {
+      case 'password': {
+        const member = form.username ? memberByEmail(ctx, form.username) : undefined;
+        // Always run the hash, so a wrong address and a wrong password take the same time.
+        const ok = verifyPassword(form.password ?? '', member?.password_hash);
+        if (!member || !ok) throw new GrantError('invalid_grant', WRONG_LOGIN);
+        return grantAnswer(ctx, member);
+      }
+      case 'facebook': {
+        if (!ctx.settings.devFacebook) throw new GrantError('invalid_grant', 'Facebook sign-in is not available.');
+        const token = form.access_token ?? '';
+        const row = token
+          ? (ctx.db
+              .prepare('SELECT * FROM facebook_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
+              .get(sha256(token), ctx.now()) as { token_hash: string; email: string; name: string } | undefined)
+          : undefined;
+        if (!row) throw new GrantError('invalid_grant', 'The Facebook sign-in has expired. Please try again.');
+        ctx.db.prepare('UPDATE facebook_tokens SET used_at = ? WHERE token_hash = ?').run(ctx.now(), row.token_hash);
+        let member = memberByEmail(ctx, row.email);
+        if (!member) {
+          const id = Number(
+            ctx.db
+              .prepare(
+                `INSERT INTO members (email, display_name, password_hash, email_verified, registered_at, qr_key)
+                 VALUES (?, ?, NULL, 1, ?, ?)`,
+              )
+              .run(row.email, row.name, ctx.now(), randomToken(16)).lastInsertRowid,
+          );
+          member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
+        }
+        return grantAnswer(ctx, member);
+      }
+      case undefined:
+      case '':
+        throw new GrantError('unsupported_grant_type', 'The sign-in method is missing.');
+      default:
+        throw new GrantError('unsupported_grant_type', 'This sign-in method is not available.');
+    }
+  });
+
+  app.post('/api/account/registration', async (request) => {
+    const input = parseInput(registration, request.body, 'Registration');
+    if (memberByEmail(ctx, input.email)) {
+      throw badRequest('Registration', 'An account with this e-mail address already exists. Please sign in instead.');
+    }
+    const id = Number(
+      ctx.db
+        .prepare(
+          `INSERT INTO members (email, display_name, password_hash, email_verified, contact_no, contact_no_verified,
+             is_purchaser_claimed, registered_at, qr_key) VALUES (?, ?, ?, 0, ?, 0, ?, ?, ?)`,
+        )
+        .run(
+          input.email,
+          input.display_name,
+          hashPassword(input.password),
+          withCallingCode(input.contact_no),
+          input.is_purchaser ? 1 : 0,
+          ctx.now(),
+          randomToken(16),
+        ).lastInsertRowid,
+    );
+    const member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
+    sendEmailLink(ctx, member, member.email, 'verify');
+    return { Title: 'Successful', Message: 'Please check your email for verification' };
+  });
+
+  app.post('/api/account/reset-password-request', async (request) => {
+    const input = parseInput(resetRequest, request.body, 'Forgot Password');
+    const member = memberByEmail(ctx, input.email);
+    // Same answer for unknown addresses, so nobody learns who has an account.
+    if (member) {
+      const code = issueCode(ctx, { memberId: member.id, purpose: 'password', target: member.email });
+      send(ctx, {
+        to: member.email,
+        kind: 'email',
+        text: `Your Velora password reset TAC is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
+        code,
+      });
+    }
+    return { Title: 'Forgot Password', Message: 'If this address has an account, a TAC has been sent to it.' };
+  });
+
+  app.post('/api/account/reset-password', async (request) => {
+    const input = parseInput(reset, request.body, 'Password');
+    const member = memberByEmail(ctx, input.Email);
+    if (!member) throw badRequest('Password', 'The TAC is incorrect.');
+    consumeCode(ctx, { memberId: member.id, purpose: 'password', code: input.TAC, title: 'Password' });
+    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(input.NewPassword), member.id);
+    revokeTokens(ctx, member.id);
+    return { Title: 'Password', Message: 'Successfully Changed' };
+  });
+
+  app.get('/account/verify-email', async (request, reply) => {
+    const token = (request.query as Record<string, unknown>).token;
+    const now = ctx.now();
+    const row =
+      typeof token === 'string' && /^[A-Za-z0-9_-]{20,100}$/.test(token)
+        ? (ctx.db.prepare('SELECT * FROM email_links WHERE token_hash = ?').get(sha256(token)) as
+            | { token_hash: string; member_id: number; email: string; purpose: string; expires_at: number; used_at: number | null }
+            | undefined)
+        : undefined;
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    const failed = (message: string) =>
+      reply.code(400).send(
+        htmlPage({
+          title: 'Link not valid',
+          body: `<h1>This link cannot be used</h1><p>${escapeHtml(message)}</p><p>Open Velora and ask for a new verification e-mail under <em>Profile</em>.</p>`,
+        }),
+      );
+    if (!row) return failed('The link is not valid.');
+    if (row.used_at !== null) return failed('The link has already been used, or a newer one has been sent.');
+    if (row.expires_at <= now) return failed('The link has expired.');
+    const other = ctx.db.prepare('SELECT id FROM members WHERE email = ? AND id <> ?').get(row.email, row.member_id);
+    if (other) return failed('Another account already uses this e-mail address.');
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE email_links SET used_at = ? WHERE token_hash = ?').run(now, row.token_hash);
+      ctx.db.prepare('UPDATE members SET email = ?, email_verified = 1 WHERE id = ?').run(row.email, row.member_id);
+    })();
+    return reply.send(
+      htmlPage({
+        title: 'E-mail verified',
+        body: `<div class="center"><div class="tick">&#10003;</div><h1>Your e-mail address is verified</h1>
+          <p><strong>${escapeHtml(row.email)}</strong> is now confirmed for your Velora account.</p>
+          <p><a class="button" href="velora://me/email-verified">Open Velora</a></p>
+          <p><a href="${escapeHtml(ctx.url('/me/email-verified'))}">Continue in the browser</a></p></div>`,
+      }),
+    );
+  });
+
+  app.post('/dev/facebook/token', async (request, reply) => {
+    if (!ctx.settings.devFacebook) return reply.callNotFound();
+    const input = parseInput(
+      z.object({
+        email: emailText,
+        name: z.string({ error: 'Please give a name.' }).trim().min(1, 'Please give a name.').max(100, 'The name is too long.'),
+      }),
+      request.body,
+      'Facebook',
+    );
+    const token = randomToken(32);
+    ctx.db
+      .prepare('INSERT INTO facebook_tokens (token_hash, email, name, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(token), input.email, input.name, ctx.now() + FACEBOOK_TOKEN_MINUTES * 60_000);
+    return { access_token: token };
+  });
+}

@@ -1,0 +1,163 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { randomToken } from '../lib/crypto';
+import { badRequest } from '../lib/errors';
+import { emailText, otpText, pageList, pageOf, pageWindow, paging, parseInput, phoneWithCountry } from '../lib/validation';
+import { consumeCode, issueCode } from '../services/codes';
+import { memberByEmail, memberById, profileOf, requireMember } from '../services/members';
+import { send } from '../services/outbox';
+import { sendEmailLink } from './auth';
+import { eventSummary, findProjects, projectSummary, queryEvents } from './catalogue';
+
+const MAX_AVATAR = 5 * 1024 * 1024;
+
+const profileUpdate = z.object({
+  display_name: z
+    .string({ error: 'Please enter your full name.' })
+    .trim()
+    .min(1, 'Please enter your full name.')
+    .max(100, 'Your name must be at most 100 characters long.'),
+  // The address changes only through the verification link; the value sent here is not used.
+  email: z.string().max(254, 'The e-mail address is too long.').nullable().optional(),
+  gender: z.enum(['Male', 'Female', ''], { error: 'Gender must be Male or Female.' }).nullable().optional(),
+  city: z.string().trim().max(80, 'The city name is too long.').nullable().optional(),
+  dob: z
+    .union([z.literal(''), z.null(), z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'The date of birth must be written as YYYY-MM-DD.')])
+    .optional(),
+});
+
+function validBirthDate(text: string, today: string): boolean {
+  const date = new Date(`${text}T00:00:00Z`);
+  if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== text) return false;
+  return text >= '1900-01-01' && text <= today;
+}
+
+/** The picture kind by its first bytes; the declared type is not trusted. */
+export function sniffImage(data: Buffer): { mime: string; ext: string } | undefined {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { mime: 'image/png', ext: 'png' };
+  }
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
+  if (data.length >= 6 && (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a')) {
+    return { mime: 'image/gif', ext: 'gif' };
+  }
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { mime: 'image/webp', ext: 'webp' };
+  }
+  return undefined;
+}
+
+export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/me', async (request) => profileOf(ctx, requireMember(ctx, request)));
+
+  app.post('/api/me', async (request) => {
+    const member = requireMember(ctx, request);
+    const input = parseInput(profileUpdate, request.body, 'Profile');
+    const today = new Date(ctx.now()).toISOString().slice(0, 10);
+    if (input.dob && !validBirthDate(input.dob, today)) throw badRequest('Profile', 'Please choose a valid date of birth.');
+    ctx.db
+      .prepare('UPDATE members SET display_name = ?, gender = ?, city = ?, dob = ? WHERE id = ?')
+      .run(
+        input.display_name,
+        input.gender === undefined ? member.gender : input.gender || null,
+        input.city === undefined ? member.city : input.city || null,
+        input.dob === undefined ? member.dob : input.dob || null,
+        member.id,
+      );
+    return profileOf(ctx, memberById(ctx, member.id));
+  });
+
+  app.post('/api/me/avatar', async (request) => {
+    const member = requireMember(ctx, request);
+    if (!request.isMultipart()) throw badRequest('Profile Picture', 'Send the picture as multipart/form-data.');
+    let picture: Buffer | undefined;
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'image') {
+        await part.toBuffer().catch(() => undefined);
+        continue;
+      }
+      const data = await part.toBuffer();
+      if (part.file.truncated || data.length > MAX_AVATAR) throw badRequest('Profile Picture', 'The picture must be 5 MB or smaller.');
+      picture = data;
+    }
+    if (!picture || picture.length === 0) throw badRequest('Profile Picture', 'Please choose a picture.');
+    const kind = sniffImage(picture);
+    if (!kind) throw badRequest('Profile Picture', 'Please choose a PNG, JPEG, WebP or GIF picture.');
+    const name = `${randomToken(18)}.${kind.ext}`;
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM avatars WHERE member_id = ?').run(member.id);
+      ctx.db.prepare('INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)').run(name, member.id, kind.mime, picture, ctx.now());
+    })();
+    return profileOf(ctx, memberById(ctx, member.id));
+  });
+
+  app.get('/api/me/interested-projects', async (request) => {
+    const member = requireMember(ctx, request);
+    const query = parseInput(z.object(paging), request.query);
+    const { page, take, offset } = pageWindow(query);
+    const where = 'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
+    const { total, rows } = findProjects(ctx, where, [member.id], { take, offset });
+    return pageOf(
+      rows.map((p) => projectSummary(ctx, p)),
+      total,
+      page,
+      take,
+    );
+  });
+
+  app.get('/api/me/interested-events', async (request) => {
+    const member = requireMember(ctx, request);
+    const query = parseInput(z.object(paging), request.query);
+    // Upcoming first (soonest on top), then past ones (latest on top).
+    const ordered = ctx.db
+      .prepare(
+        `SELECT e.id FROM events e JOIN event_registrations r ON r.event_id = e.id AND r.member_id = ?
+         ORDER BY (e.ends_at < ?) ASC, CASE WHEN e.ends_at < ? THEN -e.starts_at ELSE e.starts_at END ASC`,
+      )
+      .all(member.id, ctx.now(), ctx.now()) as { id: number }[];
+    const byId = new Map(
+      queryEvents(ctx, member.id, 'WHERE e.id IN (SELECT event_id FROM event_registrations WHERE member_id = ?)', [member.id], 'e.id').rows.map((e) => [e.id, e]),
+    );
+    return pageList(
+      ordered.map((o) => eventSummary(ctx, byId.get(o.id)!)),
+      query,
+    );
+  });
+
+  app.post('/api/me/request-otp-validation', async (request) => {
+    const member = requireMember(ctx, request);
+    const { ContactNo } = parseInput(z.object({ ContactNo: phoneWithCountry }), request.body, 'Phone Verification');
+    const number = ContactNo.startsWith('600') ? `60${ContactNo.slice(3)}` : ContactNo;
+    const taken = ctx.db
+      .prepare('SELECT id FROM members WHERE contact_no = ? AND contact_no_verified = 1 AND id <> ?')
+      .get(number, member.id);
+    if (taken) throw badRequest('Phone Verification', 'This phone number is already verified on another account.');
+    const code = issueCode(ctx, { memberId: member.id, purpose: 'contact', target: number });
+    send(ctx, { to: number, kind: 'sms', text: `Velora: your OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes. Do not share it.`, code });
+    return { Title: 'Phone Verification', Message: 'The OTP has been sent by SMS.' };
+  });
+
+  app.post('/api/me/otp-validation', async (request) => {
+    const member = requireMember(ctx, request);
+    const { OTP } = parseInput(z.object({ OTP: otpText }), request.body, 'Phone Verification');
+    const { target } = consumeCode(ctx, { memberId: member.id, purpose: 'contact', code: OTP, title: 'Phone Verification' });
+    ctx.db.prepare('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE id = ?').run(target, member.id);
+    return profileOf(ctx, memberById(ctx, member.id));
+  });
+
+  app.post('/api/me/request-email-verification', async (request) => {
+    const member = requireMember(ctx, request);
+    const { Email } = parseInput(z.object({ Email: emailText }), request.body, 'Email Verification');
+    const owner = memberByEmail(ctx, Email);
+    if (owner && owner.id !== member.id) {
+      throw badRequest('Email Verification', 'This e-mail address is already used by another account.');
+    }
+    const same = member.email.toLowerCase() === Email.toLowerCase();
+    if (same && member.email_verified === 1) throw badRequest('Email Verification', 'This e-mail address is already verified.');
+    sendEmailLink(ctx, member, Email, same ? 'verify' : 'change');
+    return { Title: 'Email Verification', Message: 'An email verification has been sent to your mailbox.' };
+  });
+}

@@ -1,0 +1,169 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { badRequest, notFound } from '../lib/errors';
+import { isoMyt } from '../lib/format';
+import { idParams, pageOf, pageWindow, paging, parseInput } from '../lib/validation';
+import { currentMember, requireMember } from '../services/members';
+import { CATEGORIES } from '../seed/rewards';
+import { gameCompletion } from './games';
+
+export interface RewardRow {
+  id: number;
+  venue_id: number | null;
+  type: string;
+  category: string;
+  title: string;
+  short_description: string;
+  description: string;
+  expiry_at: number;
+  phone: string;
+  email: string;
+  website: string;
+  share_message: string;
+  voucher_layout: string;
+  code_prefix: string;
+  ext_url: string;
+  stock: number | null;
+  popularity: number;
+  game_only: number;
+  image_path: string;
+  code: string | null;
+  redeemed_at: number | null;
+}
+
+// The member id is the first bound parameter.
+const REWARD_SELECT = `SELECT w.*, r.code AS code, r.created_at AS redeemed_at FROM rewards w
+  LEFT JOIN reward_redemptions r ON r.reward_id = w.id AND r.member_id = ?`;
+
+export function rewardSummary(ctx: Ctx, w: RewardRow) {
+  return {
+    Id: w.id,
+    ImageUrl: ctx.url(w.image_path),
+    Title: w.title,
+    ShortDescription: w.short_description,
+    Type: w.type,
+    Category: w.category,
+    ExpiryDate: isoMyt(w.expiry_at),
+    HasRedeemed: w.code !== null,
+    Active: w.expiry_at > ctx.now(),
+  };
+}
+
+function rewardDetail(ctx: Ctx, w: RewardRow) {
+  const redeemed = w.code !== null;
+  return {
+    ...rewardSummary(ctx, w),
+    Phone: w.phone,
+    Email: w.email,
+    Website: ctx.url(w.website),
+    Description: w.description,
+    ShareMessage: w.share_message,
+    VoucherLayout: w.voucher_layout,
+    RedemptionDetail: redeemed ? w.code : '',
+    ExtUrl: redeemed ? ctx.url(w.ext_url) : '',
+    RedeemedDate: w.redeemed_at ? isoMyt(w.redeemed_at) : null,
+    Stock: w.stock,
+  };
+}
+
+const listQuery = z.object({
+  ...paging,
+  Type: z.enum(['Promo Code', 'Voucher Code', ''], { error: 'Type must be "Promo Code" or "Voucher Code".' }).optional(),
+  Category: z.enum([...CATEGORIES, ''], { error: 'Category must be one of the reward categories.' }).optional(),
+});
+
+const walletQuery = listQuery.extend({
+  Active: z.enum(['no', 'yes', ''], { error: 'Active must be "no" or left out.' }).optional(),
+});
+
+function filters(query: { Type?: string; Category?: string }) {
+  const clauses: string[] = [];
+  const args: unknown[] = [];
+  if (query.Type) {
+    clauses.push('w.type = ?');
+    args.push(query.Type);
+  }
+  if (query.Category) {
+    clauses.push('w.category = ?');
+    args.push(query.Category);
+  }
+  return { clauses, args };
+}
+
+export function listRewards(ctx: Ctx, memberId: number, clauses: string[], args: unknown[], query: { Page?: number; Take?: number }, order = 'w.popularity DESC, w.id') {
+  const { page, take, offset } = pageWindow(query);
+  const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${REWARD_SELECT} ${where})`).get(memberId, ...args) as { n: number }).n;
+  const rows = ctx.db.prepare(`${REWARD_SELECT} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(memberId, ...args, take, offset) as RewardRow[];
+  return pageOf(
+    rows.map((w) => rewardSummary(ctx, w)),
+    total,
+    page,
+    take,
+  );
+}
+
+function newCode(prefix: string): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  let out = '';
+  for (let i = 0; i < 6; i++) out += alphabet[crypto.randomInt(alphabet.length)];
+  return `${prefix}-${out}`;
+}
+
+export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/rewards', async (request) => {
+    const query = parseInput(listQuery, request.query);
+    const member = currentMember(ctx, request);
+    const { clauses, args } = filters(query);
+    // The catalogue holds what can still be redeemed; game prizes are reached through their game.
+    clauses.push('w.game_only = 0', 'w.expiry_at > ?');
+    args.push(ctx.now());
+    return listRewards(ctx, member?.id ?? 0, clauses, args, query);
+  });
+
+  app.get('/api/rewards/wallet', async (request) => {
+    const member = requireMember(ctx, request);
+    const query = parseInput(walletQuery, request.query);
+    const { clauses, args } = filters(query);
+    clauses.push('r.code IS NOT NULL', query.Active === 'no' ? 'w.expiry_at <= ?' : 'w.expiry_at > ?');
+    args.push(ctx.now());
+    return listRewards(ctx, member.id, clauses, args, query, 'r.created_at DESC, w.id');
+  });
+
+  app.get('/api/rewards/:id', async (request) => {
+    const { id } = parseInput(idParams, request.params);
+    const member = currentMember(ctx, request);
+    const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member?.id ?? 0, id) as RewardRow | undefined;
+    if (!row) throw notFound('The reward');
+    return rewardDetail(ctx, row);
+  });
+
+  app.post('/api/rewards/:id/redeem', async (request) => {
+    const { id } = parseInput(idParams, request.params);
+    const member = requireMember(ctx, request);
+    const redeem = ctx.db.transaction(() => {
+      const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as RewardRow | undefined;
+      if (!row) throw notFound('The reward');
+      // A second press shows the voucher already in the wallet.
+      if (row.code !== null) return row;
+      if (row.expiry_at <= ctx.now()) throw badRequest('Redeem', 'This reward has expired.');
+      if (row.stock !== null && row.stock <= 0) throw badRequest('Redeem', 'This reward has been fully redeemed.');
+      if (row.game_only === 1) {
+        const game = ctx.db.prepare('SELECT id FROM games WHERE reward_id = ?').get(row.id) as { id: number } | undefined;
+        if (!game || gameCompletion(ctx, game.id, member.id).percent < 100) {
+          throw badRequest('Redeem', 'Complete every track of the game to claim this reward.');
+        }
+      }
+      if (row.stock !== null) ctx.db.prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ?').run(row.id);
+      ctx.db
+        .prepare('INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)')
+        .run(row.id, member.id, newCode(row.code_prefix), ctx.now());
+      return ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as RewardRow;
+    });
+    return rewardDetail(ctx, redeem());
+  });
+}

@@ -1,0 +1,142 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../context';
+import { randomToken, sha256 } from '../lib/crypto';
+import { unauthorized } from '../lib/errors';
+import { isoMyt, ringgit } from '../lib/format';
+import { tierFor } from './loyalty';
+
+export interface MemberRow {
+  id: number;
+  email: string;
+  display_name: string;
+  password_hash: string | null;
+  email_verified: number;
+  contact_no: string;
+  contact_no_verified: number;
+  gender: string | null;
+  dob: string | null;
+  city: string | null;
+  is_purchaser_claimed: number;
+  registered_at: number;
+  qr_key: string;
+  sales_state: string | null;
+}
+
+export interface PurchaserRow {
+  id: number;
+  name: string;
+  ic_no: string | null;
+  passport_no: string | null;
+  mobile: string;
+  member_id: number | null;
+}
+
+export function issueAccessToken(ctx: Ctx, memberId: number) {
+  const token = randomToken(32);
+  const issued = ctx.now();
+  const expires = issued + ctx.settings.tokenTtlHours * 3600_000;
+  ctx.db
+    .prepare('INSERT INTO access_tokens (token_hash, member_id, issued_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), memberId, issued, expires);
+  return { token, issued, expires };
+}
+
+export function revokeTokens(ctx: Ctx, memberId: number): void {
+  ctx.db
+    .prepare('UPDATE access_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL')
+    .run(ctx.now(), memberId);
+}
+
+function bearer(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i.exec(header);
+  return match?.[1];
+}
+
+/** The signed-in member, or undefined for a guest or a token that is unknown, revoked or expired. */
+export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | undefined {
+  const token = bearer(request);
+  if (!token) return undefined;
+  return ctx.db
+    .prepare(
+      `SELECT m.* FROM access_tokens t JOIN members m ON m.id = t.member_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
+    )
+    .get(sha256(token), ctx.now()) as MemberRow | undefined;
+}
+
+export function requireMember(ctx: Ctx, request: FastifyRequest): MemberRow {
+  const member = currentMember(ctx, request);
+  if (!member) throw unauthorized();
+  return member;
+}
+
+export function memberById(ctx: Ctx, id: number): MemberRow {
+  return ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
+}
+
+export function memberByEmail(ctx: Ctx, email: string): MemberRow | undefined {
+  return ctx.db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as MemberRow | undefined;
+}
+
+export function linkedPurchaser(ctx: Ctx, memberId: number): PurchaserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM purchasers WHERE member_id = ?').get(memberId) as PurchaserRow | undefined;
+}
+
+/** The stored number in local form with its leading 0 ("60123456789" → "0123456789"). */
+export function localNumber(contactNo: string): string {
+  if (!contactNo) return '';
+  if (contactNo.startsWith('60')) return `0${contactNo.slice(2)}`;
+  return contactNo.startsWith('0') ? contactNo : `0${contactNo}`;
+}
+
+function count(ctx: Ctx, sql: string, ...args: unknown[]): number {
+  return (ctx.db.prepare(sql).get(...args) as { n: number }).n;
+}
+
+/** The profile record of GET /api/me. */
+export function profileOf(ctx: Ctx, member: MemberRow) {
+  const purchaser = linkedPurchaser(ctx, member.id);
+  const avatar = ctx.db
+    .prepare('SELECT name FROM avatars WHERE member_id = ? ORDER BY created_at DESC LIMIT 1')
+    .get(member.id) as { name: string } | undefined;
+  let loyalty = { category: '', tier: '', accumulated: '' };
+  if (purchaser) {
+    const totalSen = count(ctx, 'SELECT COALESCE(SUM(spa_price_sen), 0) AS n FROM sales WHERE purchaser_id = ?', purchaser.id);
+    const { tier, rebate } = tierFor(totalSen);
+    loyalty = { category: rebate, tier, accumulated: ringgit(totalSen) };
+  }
+  const numSales =
+    purchaser && member.sales_state === 'VALIDATED'
+      ? count(ctx, 'SELECT COUNT(*) AS n FROM sales WHERE purchaser_id = ? AND selected = 1', purchaser.id)
+      : 0;
+  return {
+    id: member.id,
+    ID: member.id,
+    display_name: member.display_name,
+    username: member.email,
+    email: member.email,
+    email_verified: member.email_verified === 1,
+    contact_no: member.contact_no,
+    ContactNo: localNumber(member.contact_no),
+    contact_no_verified: member.contact_no_verified === 1,
+    photo_url: avatar ? ctx.url(`/media/avatars/${avatar.name}`) : null,
+    qr_url: ctx.url(`/media/members/${member.qr_key}.png`),
+    gender: member.gender ?? '',
+    dob: member.dob ?? null,
+    city: member.city ?? '',
+    RegisteredDate: isoMyt(member.registered_at),
+    num_sales: numSales,
+    num_events: count(ctx, 'SELECT COUNT(*) AS n FROM event_registrations WHERE member_id = ?', member.id),
+    num_projects: count(ctx, 'SELECT COUNT(*) AS n FROM project_registrations WHERE member_id = ?', member.id),
+    num_rewards: count(ctx, 'SELECT COUNT(*) AS n FROM reward_redemptions WHERE member_id = ?', member.id),
+    purchaser_name: purchaser?.name ?? '',
+    purchaser_ic: purchaser ? (purchaser.ic_no ?? purchaser.passport_no ?? '') : '',
+    purchaser_contact_no: purchaser ? localNumber(purchaser.mobile) : '',
+    purchaser_category: loyalty.category,
+    purchaser_tier: loyalty.tier,
+    purchaser_accumulated_spa_price: loyalty.accumulated,
+  };
+}

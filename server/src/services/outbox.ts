@@ -1,0 +1,47 @@
+import type { Ctx } from '../context';
+
+export interface OutgoingMessage {
+  to: string;
+  kind: 'sms' | 'email';
+  text: string;
+  code?: string;
+  link?: string;
+}
+
+/**
+ * Nothing leaves this server: SMS and e-mail land in the outbox table (read back through
+ * /dev/outbox when enabled) and in one log line, so whoever runs the demo can read the code.
+ */
+export function send(ctx: Ctx, message: OutgoingMessage): void {
+  ctx.db
+    .prepare('INSERT INTO outbox (to_address, kind, text, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(message.to, message.kind, message.text, message.code ?? null, message.link ?? null, ctx.now());
+  if (ctx.settings.logOutbox) {
+    ctx.log.info(`[outbox] ${message.kind} to ${message.to}: ${message.text}`);
+  }
+}
+
+export interface OutboxRow {
+  to: string;
+  kind: 'sms' | 'email';
+  text: string;
+  code?: string;
+  link?: string;
+  created_at: string;
+}
+
+export function readOutbox(ctx: Ctx, to: string | undefined): OutboxRow[] {
+  const rows = (
+    to
+      ? ctx.db.prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 200').all(to)
+      : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200').all()
+  ) as { to_address: string; kind: 'sms' | 'email'; text: string; code: string | null; link: string | null; created_at: number }[];
+  return rows.map((r) => ({
+    to: r.to_address,
+    kind: r.kind,
+    text: r.text,
+    ...(r.code ? { code: r.code } : {}),
+    ...(r.link ? { link: r.link } : {}),
+    created_at: new Date(r.created_at).toISOString(),
+  }));
+}

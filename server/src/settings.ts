@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Everything that differs between deployments of the reference server. */
+export interface Settings {
+  port: number;
+  host: string;
+  /** SQLite file, or ':memory:'. */
+  database: string;
+  /** Scheme, host and port under which clients reach this server; absolute addresses in answers start with it. */
+  publicUrl: string;
+  /** Expose GET /dev/outbox (codes and links sent by SMS and e-mail). */
+  devOutbox: boolean;
+  /** Expose the development Facebook layer (POST /dev/facebook/token and the "facebook" grant). */
+  devFacebook: boolean;
+  /** Key that the static-map picture service requires. */
+  staticMapKey: string;
+  /** Folder of the app's web export, served when it exists. */
+  webRoot: string;
+  /** Lifetime of a bearer token. */
+  tokenTtlHours: number;
+  /** Minutes a one-time code stays valid. */
+  otpTtlMinutes: number;
+  /** Wrong tries after which a one-time code is dead. */
+  otpMaxTries: number;
+  /** Seconds between two unit-reselection codes of one member. */
+  reselectionCooldownSeconds: number;
+  /** Write the outbox lines (codes, links) to the log. */
+  logOutbox: boolean;
+  /** Fastify request logging. */
+  logRequests: boolean;
+}
+
+export const DEFAULT_STATIC_MAP_KEY = 'velora-dev-map-key';
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function numberSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
+  return parsed;
+}
+
+/** Settings with every default filled in; tests pass the few they care about. */
+export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
+  const port = overrides.port ?? 8080;
+  return {
+    port,
+    host: '0.0.0.0',
+    database: ':memory:',
+    publicUrl: `http://localhost:${port}`,
+    devOutbox: false,
+    devFacebook: false,
+    staticMapKey: DEFAULT_STATIC_MAP_KEY,
+    webRoot: 'dist',
+    tokenTtlHours: 720,
+    otpTtlMinutes: 5,
+    otpMaxTries: 5,
+    reselectionCooldownSeconds: 60,
+    logOutbox: false,
+    logRequests: false,
+    ...overrides,
+    ...(overrides.publicUrl ? { publicUrl: trimSlash(overrides.publicUrl) } : {}),
+  };
+}
+
+/** Reads the settings from the process environment (npm run server / npm start). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = numberSetting(env.PORT, 8080, 'PORT');
+  const database = env.DATABASE && env.DATABASE.trim() !== '' ? env.DATABASE.trim() : path.join('data', 'velora.db');
+  if (database !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(database)), { recursive: true });
+  return defaultSettings({
+    port,
+    host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '0.0.0.0',
+    database,
+    publicUrl: env.PUBLIC_URL && env.PUBLIC_URL.trim() !== '' ? env.PUBLIC_URL.trim() : `http://localhost:${port}`,
+    devOutbox: env.DEV_OUTBOX === '1',
+    devFacebook: env.DEV_FACEBOOK === '1',
+    staticMapKey: env.STATIC_MAP_KEY && env.STATIC_MAP_KEY !== '' ? env.STATIC_MAP_KEY : DEFAULT_STATIC_MAP_KEY,
+    webRoot: env.WEB_ROOT && env.WEB_ROOT.trim() !== '' ? env.WEB_ROOT.trim() : 'dist',
+    tokenTtlHours: numberSetting(env.TOKEN_TTL_HOURS, 720, 'TOKEN_TTL_HOURS'),
+    logOutbox: true,
+    logRequests: env.LOG_REQUESTS === '1',
+  });
+}
