@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { AppConfig } from '../config';
@@ -15,7 +15,7 @@ export const LANGUAGE_STORAGE_KEY = 'velora.language';
 const RETRIES = 2;
 const RETRY_DELAY_MS = 1500;
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 i18n.use(initReactI18next).init({
   lng: FALLBACK_LANGUAGE,

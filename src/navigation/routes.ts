@@ -146,7 +146,6 @@ export const ROUTE_NAMES = [
 ] as const satisfies readonly RouteName[];
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

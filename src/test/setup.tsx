@@ -29,12 +29,12 @@ jest.mock('lottie-react-native', () => {
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
-  return { WebView: (props: { source?: { uri?: string }; testID?: string }) => <View testID={props.testID} accessibilityLabel={props.source?.uri} /> };
+  return { WebView: (props: { source?: { uri?: string }; testID?: string }) => <View testID={props.testID} accessibilityLabel={props.source?.uri} {...props} /> };
 });
 
 jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
-  const Pdf = (props: { source?: { uri?: string } }) => <View testID="pdf-viewer" accessibilityLabel={props.source?.uri} />;
+  const Pdf = (props: { source?: { uri?: string } }) => <View {...props} testID="pdf-viewer" accessibilityLabel={props.source?.uri} />;
   return { __esModule: true, default: Pdf };
 });
 

@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText } from '../../../components/CustomText';
+
+const VIEW_ALL_BLUE = '#0c4ca8';
+
+/** The heading row of a feed: its title at the left, "View All" at the right. */
+export function FeedHeading({ title, onViewAll, testID }: { title: string; onViewAll: () => void; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <CustomText style={styles.title} role="heading">
+        {title}
+      </CustomText>
+      <Pressable role="button" onPress={onViewAll} hitSlop={8} testID={testID}>
+        <CustomText style={styles.viewAll}>View All</CustomText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#000', flexShrink: 1 },
+  viewAll: { fontWeight: 'bold', color: VIEW_ALL_BLUE },
+});

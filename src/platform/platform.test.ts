@@ -1,0 +1,45 @@
+// The link opener and the device log are used through fakes elsewhere; their own rules are tested here.
+const { isOpenableAddress } = jest.requireActual('./links.shared') as typeof import('./links.shared');
+const { formatLogLine } = jest.requireActual('./deviceLog') as typeof import('./deviceLog');
+
+describe('link opener', () => {
+  test.each([
+    ['https://www.norvane.example/projects', true],
+    ['tel:+60312345678', true],
+    ['mailto:hello@norvane.example', true],
+    ['https://wa.me/60123456789', true],
+    ['geo:3.1,101.6', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['  javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['vbscript:msgbox', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+  ])('%s → %s', (url, expected) => {
+    expect(isOpenableAddress(url)).toBe(expected);
+  });
+
+  test('non-text values are refused', () => {
+    expect(isOpenableAddress(undefined)).toBe(false);
+    expect(isOpenableAddress(null)).toBe(false);
+  });
+});
+
+describe('device log', () => {
+  test('secret fields and bearer values never appear', () => {
+    const line = formatLogLine([
+      'sign-in',
+      { username: 'a@b.co', password: 'hunter22', access_token: 'abc.def', nested: { OTP: '123456' } },
+      'Authorization: Bearer abc.def',
+    ]);
+    expect(line).not.toMatch(/hunter22|abc\.def|123456/);
+    expect(line).toContain('a@b.co');
+    expect(line).toContain('[hidden]');
+  });
+
+  test('plain lines pass unchanged', () => {
+    expect(formatLogLine(['Vavo SDK Failed to init: ', 'Denied'])).toBe('Vavo SDK Failed to init:  Denied');
+  });
+});
