@@ -2,14 +2,22 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from './alertQueue';
+import { subscribeToasts } from './toastQueue';
 import type { AlertRequest } from './alertTypes';
 
-/** Draws the first queued alert as a dialog in the style of a platform alert. */
+/** Draws the first queued alert as a dialog in the style of a platform alert, and short toasts. */
 export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const [toast, setToast] = useState<string | null>(null);
   useEffect(() => subscribeAlerts(setQueue), []);
+  useEffect(() => subscribeToasts(setToast), []);
   const alert = queue[0];
-  if (!alert) return null;
+  const toastView = toast ? (
+    <View style={styles.toast} role="status" pointerEvents="none">
+      <Text style={styles.toastText}>{toast}</Text>
+    </View>
+  ) : null;
+  if (!alert) return toastView;
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
       <Pressable
@@ -51,4 +59,15 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { color: '#0067b8', fontWeight: '700', fontSize: 15 },
   cancelText: { color: '#555' },
+  toast: {
+    position: 'absolute',
+    bottom: 60,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    zIndex: 1001,
+  },
+  toastText: { color: '#fff', fontSize: 14 },
 });
