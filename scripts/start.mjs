@@ -1,0 +1,27 @@
+// npm start: build the app's web export, then serve it and the API on one port.
+// The demo needs to read OTPs and sign in without Facebook, so the development outbox and the
+// development Facebook layer are on unless the environment already says otherwise.
+import { spawn, spawnSync } from 'node:child_process';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit' });
+if (build.status !== 0) {
+  console.error('The web export failed; the server was not started.');
+  process.exit(build.status ?? 1);
+}
+
+const env = { ...process.env };
+env.DEV_OUTBOX ??= '1';
+env.DEV_FACEBOOK ??= '1';
+const port = env.PORT || '8080';
+const url = env.PUBLIC_URL || `http://localhost:${port}`;
+
+const server = spawn(npx, ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env });
+console.log(`\nVelora is starting at ${url}`);
+if (env.DEV_OUTBOX === '1') console.log(`Codes and e-mails sent by the server: ${url}/dev/outbox`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code) => process.exit(code ?? 0));
