@@ -44,10 +44,20 @@ const vec = (v: number | Vec): number[] => (typeof v === 'number' ? [round(v)] :
 
 /** Keyframes from [frame, value] pairs; each pair may name the easing of the stretch it starts. */
 export function keys(frames: [t: number, v: number | Vec, ease?: Ease][], ease: Ease = EASE.inOut): Prop {
-  const sorted = [...frames];
+  // a repeated frame with the same value is dropped; anything else out of order is a scene bug
+  const kept: [number, number | Vec, Ease?][] = [];
+  for (const f of frames) {
+    const prev = kept[kept.length - 1];
+    if (prev && f[0] < prev[0]) throw new Error(`keyframes out of order at ${f[0]}`);
+    if (prev && f[0] === prev[0]) {
+      if (JSON.stringify(vec(f[1])) !== JSON.stringify(vec(prev[1]))) throw new Error(`two values at frame ${f[0]}`);
+      continue;
+    }
+    kept.push(f);
+  }
   return {
     a: 1,
-    k: sorted.map(([t, v, e]) => {
+    k: kept.map(([t, v, e]) => {
       const use = e ?? ease;
       return { t: round(t), s: vec(v), i: { x: [use.i[0]], y: [use.i[1]] }, o: { x: [use.o[0]], y: [use.o[1]] } };
     }),
@@ -149,14 +159,14 @@ export function polygon(points: [number, number][], closed = true): PathData {
 }
 
 export type Geometry =
-  | { ty: 'rc'; nm: string; d: 1; s: Prop; p: Prop; r: Prop }
-  | { ty: 'el'; nm: string; d: 1; s: Prop; p: Prop }
-  | { ty: 'sh'; nm: string; d: 1; ks: { a: 0; k: PathData } };
+  | { ty: 'rc'; d: 1; s: Prop; p: Prop; r: Prop }
+  | { ty: 'el'; d: 1; s: Prop; p: Prop }
+  | { ty: 'sh'; d: 1; ks: { a: 0; k: PathData } };
 
-export const rc = (size: Value, pos: Value = [0, 0], radius: Value = 0): Geometry => ({ ty: 'rc', nm: 'Rect', d: 1, s: prop(size), p: prop(pos), r: prop(radius) });
-export const el = (size: Value, pos: Value = [0, 0]): Geometry => ({ ty: 'el', nm: 'Ellipse', d: 1, s: prop(size), p: prop(pos) });
+export const rc = (size: Value, pos: Value = [0, 0], radius: Value = 0): Geometry => ({ ty: 'rc', d: 1, s: prop(size), p: prop(pos), r: prop(radius) });
+export const el = (size: Value, pos: Value = [0, 0]): Geometry => ({ ty: 'el', d: 1, s: prop(size), p: prop(pos) });
 export const circ = (r: number, pos: Value = [0, 0]): Geometry => el([r * 2, r * 2], pos);
-export const sh = (data: PathData): Geometry => ({ ty: 'sh', nm: 'Path', d: 1, ks: { a: 0, k: data } });
+export const sh = (data: PathData): Geometry => ({ ty: 'sh', d: 1, ks: { a: 0, k: data } });
 
 // ---- groups ----
 
@@ -194,7 +204,6 @@ export interface Group {
 function transformItem(t: TransformSpec = {}) {
   return {
     ty: 'tr',
-    nm: 'Transform',
     p: prop(t.p ?? [0, 0]),
     a: prop(t.a ?? [0, 0]),
     s: prop(t.s ?? [100, 100]),
@@ -211,9 +220,9 @@ export function shape(nm: string, geometry: Geometry | Geometry[], paint: PaintS
   const styles: unknown[] = [];
   if (paint.stroke) {
     const s = paint.stroke;
-    styles.push({ ty: 'st', nm: 'Stroke', c: colour(s.c), o: prop(s.o ?? 100), w: prop(s.w), lc: s.lc ?? 2, lj: s.lj ?? 2, ml: 4, bm: 0 });
+    styles.push({ ty: 'st', c: colour(s.c), o: prop(s.o ?? 100), w: prop(s.w), lc: s.lc ?? 2, lj: s.lj ?? 2, ml: 4, bm: 0 });
   }
-  if (paint.fill) styles.push({ ty: 'fl', nm: 'Fill', c: colour(paint.fill), o: prop(paint.fillOpacity ?? 100), r: 1, bm: 0 });
+  if (paint.fill) styles.push({ ty: 'fl', c: colour(paint.fill), o: prop(paint.fillOpacity ?? 100), r: 1, bm: 0 });
   if (!styles.length) throw new Error(`shape ${nm} has neither fill nor stroke`);
   return { ty: 'gr', nm, np: geo.length + styles.length, it: [...geo, ...styles, transformItem(tr)] };
 }

@@ -8,8 +8,8 @@ const OP = 120;
 export function buildSlide1(): AnimationDocument {
   const scene = shapeLayer({ nm: 'Scene' }, [backdrop(250, 250, 200)]);
   const clouds = [
-    shapeLayer({ nm: 'Cloud left', p: cycle([[128, 150], [150, 146]], OP) }, [cloud('Cloud', 90, Brand.white)]),
-    shapeLayer({ nm: 'Cloud right', p: cycle([[388, 118], [366, 122]], OP) }, [cloud('Cloud', 70, Brand.white)]),
+    shapeLayer({ nm: 'Cloud left', p: cycle([[128, 150], [150, 146]], OP) }, [cloud('Cloud', 90, '#d4e4f7')]),
+    shapeLayer({ nm: 'Cloud right', p: cycle([[388, 118], [366, 122]], OP) }, [cloud('Cloud', 70, '#d4e4f7')]),
   ];
   const bushes = shapeLayer({ nm: 'Bushes' }, [
     shape('Bush left', [circ(26, [112, 352]), circ(18, [138, 360])], { fill: Brand.green }),
