@@ -1,0 +1,111 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+import { request as httpRequest } from 'undici';
+
+import { buildServer } from '../src/app';
+import { defaultSettings, type Settings } from '../src/settings';
+
+export const START = Date.parse('2026-03-10T02:00:00Z');
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
+  url: string;
+  headers?: Record<string, string>;
+  /** An object is sent as JSON; a string or buffer as it is. */
+  payload?: unknown;
+}
+
+export interface Answer {
+  statusCode: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  rawPayload: Buffer;
+  json: () => any;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** Moves the server's clock forward. */
+  advance: (ms: number) => void;
+  now: () => number;
+  request: (options: RequestOptions) => Promise<Answer>;
+  /** Base address of the listening server. */
+  base: string;
+  login: (email: string, password: string) => Promise<string>;
+  /** Headers with the bearer token of a freshly signed-in account. */
+  as: (email: string, password: string) => Promise<Record<string, string>>;
+  /** The newest code sent to an address or number (read from the outbox table). */
+  lastCode: (to: string) => string | undefined;
+  lastLink: (to: string) => string | undefined;
+  outboxCount: (to: string) => number;
+  close: () => Promise<void>;
+}
+
+export async function startServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+  let clock = START;
+  const settings = defaultSettings({ publicUrl: 'http://velora.test', webRoot: '/nonexistent-web-root', ...overrides });
+  const app = await buildServer({ database: ':memory:', settings, clock: () => clock });
+  // Real HTTP on a free port: the whole stack, body limits and parsers included, is exercised.
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const request = async (options: RequestOptions): Promise<Answer> => {
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    let body: string | Buffer | undefined;
+    if (options.payload !== undefined) {
+      if (typeof options.payload === 'string' || Buffer.isBuffer(options.payload)) body = options.payload as string | Buffer;
+      else {
+        body = JSON.stringify(options.payload);
+        headers['content-type'] ??= 'application/json';
+      }
+    }
+    const res = await httpRequest(`${base}${options.url}`, { method: options.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+    const rawPayload = Buffer.from(await res.body.arrayBuffer());
+    const text = rawPayload.toString('utf8');
+    return { statusCode: res.statusCode, headers: res.headers, body: text, rawPayload, json: () => JSON.parse(text) };
+  };
+  const login = async (email: string, password: string) => {
+    const res = await request({
+      method: 'POST',
+      url: '/api/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ username: email, password, grant_type: 'password' }).toString(),
+    });
+    if (res.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${res.body}`);
+    return res.json().access_token as string;
+  };
+  const outboxRow = (to: string) =>
+    app.ctx.db.prepare('SELECT code, link FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1').get(to) as
+      | { code: string | null; link: string | null }
+      | undefined;
+  return {
+    app,
+    base,
+    advance: (ms) => {
+      clock += ms;
+    },
+    now: () => clock,
+    request,
+    login,
+    as: async (email, password) => ({ authorization: `Bearer ${await login(email, password)}` }),
+    lastCode: (to) => outboxRow(to)?.code ?? undefined,
+    lastLink: (to) => outboxRow(to)?.link ?? undefined,
+    outboxCount: (to) => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_address = ?').get(to) as { n: number }).n,
+    close: () => app.close(),
+  };
+}
+
+/** A path below the server's public address, for following addresses found in answers. */
+export function pathOf(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.pathname}${parsed.search}`;
+}
+
+export function expectRefusal(res: Answer, status = 400) {
+  expect(res.statusCode).toBe(status);
+  const body = res.json() as Record<string, unknown>;
+  expect(typeof body.Title).toBe('string');
+  expect(typeof body.Message).toBe('string');
+  expect((body.Message as string).length).toBeGreaterThan(0);
+  return body as { Title: string; Message: string };
+}
