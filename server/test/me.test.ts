@@ -1,0 +1,225 @@
+import { MEMBER, PURCHASER_MEMBER, UNVERIFIED_PHONE_MEMBER } from '../src/seed/accounts';
+import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
+
+const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function multipart(field: string, filename: string, type: string, data: Buffer) {
+  const boundary = '----velora-test-boundary';
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`);
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return { payload: Buffer.concat([head, data, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+describe('profile', () => {
+  let server: TestServer;
+  let headers: Record<string, string>;
+  beforeEach(async () => {
+    server = await startServer();
+    headers = await server.as(MEMBER.email, MEMBER.password);
+  });
+  afterEach(() => server.close());
+
+  test('carries every field the screens read, with their types', async () => {
+    const me = (await server.request({ url: '/api/me', headers })).json();
+    expect(me).toMatchObject({
+      id: expect.any(Number),
+      display_name: MEMBER.displayName,
+      username: MEMBER.email,
+      email: MEMBER.email,
+      email_verified: true,
+      contact_no: MEMBER.contactNo,
+      ContactNo: '0123456780',
+      contact_no_verified: true,
+      photo_url: null,
+      qr_url: expect.stringMatching(/^http:\/\/velora\.test\/media\/members\/.+\.png$/),
+      gender: 'Female',
+      dob: '1994-08-17',
+      city: 'Shah Alam',
+      RegisteredDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+08:00$/),
+      num_events: 2,
+      num_projects: 2,
+      num_rewards: 4,
+      num_sales: 0,
+      purchaser_name: '',
+      purchaser_ic: '',
+      purchaser_contact_no: '',
+    });
+    expect(me.ID).toBe(me.id);
+    const qr = await server.request({ url: pathOf(me.qr_url) });
+    expect(qr.statusCode).toBe(200);
+    expect(qr.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  test('an update changes name, gender, city and date of birth but never the e-mail address', async () => {
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/me',
+      headers,
+      payload: { display_name: 'Aisyah Kamal', email: 'hijack@velora.test', gender: 'Female', city: 'Ipoh', dob: '1995-01-31' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ display_name: 'Aisyah Kamal', email: MEMBER.email, city: 'Ipoh', dob: '1995-01-31', email_verified: true });
+  });
+
+  test.each([
+    ['an empty name', { display_name: '' }],
+    ['an unknown gender', { display_name: 'A', gender: 'Other' }],
+    ['a day that does not exist', { display_name: 'A', dob: '1995-02-30' }],
+    ['a birth date in the future', { display_name: 'A', dob: '2099-01-01' }],
+    ['a date in another pattern', { display_name: 'A', dob: '31-01-1995' }],
+    ['a name that is an object', { display_name: { first: 'A' } }],
+  ])('an update with %s is refused', async (_name, payload) => {
+    expectRefusal(await server.request({ method: 'POST', url: '/api/me', headers, payload }));
+  });
+
+  test('an avatar upload is stored, served and shown in the profile', async () => {
+    const body = multipart('image', 'image.jpg', 'image/jpeg', PNG_1x1);
+    const res = await server.request({ method: 'POST', url: '/api/me/avatar', headers: { ...headers, ...body.headers }, payload: body.payload });
+    expect(res.statusCode).toBe(200);
+    const photo = res.json().photo_url as string;
+    expect(photo).toMatch(/^http:\/\/velora\.test\/media\/avatars\/[A-Za-z0-9_-]{24}\.png$/);
+    const picture = await server.request({ url: pathOf(photo) });
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.equals(PNG_1x1)).toBe(true);
+    // A new picture replaces the old one.
+    const again = await server.request({ method: 'POST', url: '/api/me/avatar', headers: { ...headers, ...body.headers }, payload: body.payload });
+    expect((await server.request({ url: pathOf(photo) })).statusCode).toBe(404);
+    expect(again.json().photo_url).not.toBe(photo);
+  });
+
+  test.each([
+    ['a text file declared as a picture', multipart('image', 'image.jpg', 'image/jpeg', Buffer.from('<svg onload=alert(1)>'))],
+    ['a picture under another field name', multipart('photo', 'image.jpg', 'image/png', PNG_1x1)],
+    ['an empty file', multipart('image', 'image.jpg', 'image/png', Buffer.alloc(0))],
+  ])('an avatar upload of %s is refused', async (_name, body) => {
+    expectRefusal(await server.request({ method: 'POST', url: '/api/me/avatar', headers: { ...headers, ...body.headers }, payload: body.payload }));
+  });
+
+  test('an avatar larger than 5 MB is refused', async () => {
+    const big = Buffer.concat([PNG_1x1, Buffer.alloc(5 * 1024 * 1024 + 10)]);
+    const body = multipart('image', 'image.jpg', 'image/png', big);
+    const res = await server.request({ method: 'POST', url: '/api/me/avatar', headers: { ...headers, ...body.headers }, payload: body.payload });
+    expect([400, 413]).toContain(res.statusCode);
+    expect(res.json().Message).toEqual(expect.any(String));
+  });
+
+  test('an avatar upload needs a member', async () => {
+    const body = multipart('image', 'image.jpg', 'image/png', PNG_1x1);
+    expectRefusal(await server.request({ method: 'POST', url: '/api/me/avatar', headers: body.headers, payload: body.payload }), 401);
+  });
+});
+
+describe('phone verification by OTP', () => {
+  let server: TestServer;
+  let headers: Record<string, string>;
+  const number = '60123339999';
+  beforeEach(async () => {
+    server = await startServer();
+    headers = await server.as(UNVERIFIED_PHONE_MEMBER.email, UNVERIFIED_PHONE_MEMBER.password);
+  });
+  afterEach(() => server.close());
+
+  const ask = (ContactNo: string) => server.request({ method: 'POST', url: '/api/me/request-otp-validation', headers, payload: { ContactNo } });
+  const answer = (OTP: string) => server.request({ method: 'POST', url: '/api/me/otp-validation', headers, payload: { OTP } });
+  const wrongOf = (code: string) => (code === '123456' ? '654321' : '123456');
+
+  test('sends an SMS with a 6-digit code, stored only as a hash', async () => {
+    expect((await ask(number)).statusCode).toBe(200);
+    const code = server.lastCode(number)!;
+    expect(code).toMatch(/^\d{6}$/);
+    const stored = server.app.ctx.db.prepare('SELECT code_hash FROM one_time_codes').all() as { code_hash: string }[];
+    expect(stored.some((r) => r.code_hash.includes(code))).toBe(false);
+  });
+
+  test('the right code verifies the number it was sent to', async () => {
+    await ask(number);
+    const res = await answer(server.lastCode(number)!);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ contact_no: number, ContactNo: '0123339999', contact_no_verified: true });
+  });
+
+  test('a code works once', async () => {
+    await ask(number);
+    const code = server.lastCode(number)!;
+    expect((await answer(code)).statusCode).toBe(200);
+    expectRefusal(await answer(code));
+  });
+
+  test('a code expires after five minutes', async () => {
+    await ask(number);
+    const code = server.lastCode(number)!;
+    server.advance(5 * 60_000);
+    expect(expectRefusal(await answer(code)).Message).toMatch(/expired/);
+  });
+
+  test('a code still works just before it expires', async () => {
+    await ask(number);
+    server.advance(5 * 60_000 - 1000);
+    expect((await answer(server.lastCode(number)!)).statusCode).toBe(200);
+  });
+
+  test('five wrong tries kill the code, even for the right code afterwards', async () => {
+    await ask(number);
+    const code = server.lastCode(number)!;
+    for (let i = 0; i < 5; i++) expect(expectRefusal(await answer(wrongOf(code))).Message).toBe('OTP is incorrect');
+    expect(expectRefusal(await answer(code)).Message).toMatch(/Too many/);
+  });
+
+  test('four wrong tries still leave the right code usable', async () => {
+    await ask(number);
+    const code = server.lastCode(number)!;
+    for (let i = 0; i < 4; i++) await answer(wrongOf(code));
+    expect((await answer(code)).statusCode).toBe(200);
+  });
+
+  test('a new request replaces the earlier code', async () => {
+    await ask(number);
+    const first = server.lastCode(number)!;
+    await ask(number);
+    const second = server.lastCode(number)!;
+    if (first !== second) expectRefusal(await answer(first));
+    expect((await answer(second)).statusCode).toBe(200);
+  });
+
+  test('a code before any request, and malformed numbers, are refused', async () => {
+    expect(expectRefusal(await answer('123456')).Message).toMatch(/request/i);
+    for (const bad of ['60', '60-123-456', 'abc', '6'.repeat(16)]) expectRefusal(await ask(bad));
+  });
+
+  test("another member's verified number cannot be claimed", async () => {
+    expect(expectRefusal(await ask(MEMBER.contactNo)).Message).toMatch(/another account/);
+  });
+});
+
+describe('e-mail change', () => {
+  let server: TestServer;
+  let headers: Record<string, string>;
+  beforeEach(async () => {
+    server = await startServer();
+    headers = await server.as(MEMBER.email, MEMBER.password);
+  });
+  afterEach(() => server.close());
+
+  const change = (Email: string) => server.request({ method: 'POST', url: '/api/me/request-email-verification', headers, payload: { Email } });
+
+  test('the address changes only when the link sent to it is followed', async () => {
+    expect((await change('aisyah.new@velora.test')).statusCode).toBe(200);
+    expect((await server.request({ url: '/api/me', headers })).json().email).toBe(MEMBER.email);
+    const page = await server.request({ url: pathOf(server.lastLink('aisyah.new@velora.test')!) });
+    expect(page.statusCode).toBe(200);
+    expect((await server.request({ url: '/api/me', headers })).json()).toMatchObject({ email: 'aisyah.new@velora.test', email_verified: true });
+    await expect(server.login('aisyah.new@velora.test', MEMBER.password)).resolves.toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['an empty address', ''],
+    ['a malformed address', 'aisyah@'],
+    ["another member's address", PURCHASER_MEMBER.email],
+    ['the same verified address', MEMBER.email],
+  ])('refuses %s', async (_name, email) => {
+    expectRefusal(await change(email));
+  });
+});
