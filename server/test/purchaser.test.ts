@@ -186,7 +186,9 @@ describe('units of a verified purchaser', () => {
 
   test('a statement lists only what was billed and paid up to its date', async () => {
     const sale = units[0].SalesId;
-    const early = statementEntries(server.app.ctx, sale, '2019-07-01');
+    // Stage 1 was billed on the purchase date and paid three weeks later; stage 2(a) came 75 days after.
+    expect(statementEntries(server.app.ctx, sale, '2019-07-04').map((e) => e.debitSen > 0)).toEqual([true]);
+    const early = statementEntries(server.app.ctx, sale, '2019-07-05');
     expect(early.map((e) => e.reference)).toEqual([expect.stringMatching(/-01$/), expect.stringMatching(/^OR-.*-01$/)]);
     const all = statementEntries(server.app.ctx, sale, '2030-01-01');
     const balance = all.reduce((sum, e) => sum + e.debitSen - e.creditSen, 0);
