@@ -1,6 +1,6 @@
 // The loader (shown 180×180): three little houses hop in turn, squashing as they land.
 import { Brand } from '../palette';
-import { EASE, animation, el, keys, shape, shapeLayer, type AnimationDocument, type Vec } from './lottie';
+import { EASE, animation, el, keys, shape, shapeLayer, type AnimationDocument, type Ease, type Vec } from './lottie';
 import { house } from './parts';
 
 const OP = 48;
@@ -14,7 +14,7 @@ export function buildLoading(): AnimationDocument {
     const start = 4 + i * 8;
     const up = start + 10;
     const land = start + 20;
-    const y: [number, Vec, ...[typeof EASE.out]?][] = [
+    const y: [number, Vec, Ease?][] = [
       [0, [x, BASE]],
       [start, [x, BASE], EASE.out],
       [up, [x, BASE - HOP], EASE.in],

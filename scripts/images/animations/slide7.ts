@@ -51,7 +51,7 @@ export function buildSlide7(): AnimationDocument {
       shape('Grille', rc([30, 8], [0, -130], 0), { fill: Brand.ink, fillOpacity: 60 }),
     ]),
   ]);
-  const star = shapeLayer({ nm: 'Star', p: [250, 236], s: cycle([[100, 100], [116, 116]], OP / 2), r: keys([[0, 0], [OP / 2, 12], [OP, 0]]) }, [
+  const star = shapeLayer({ nm: 'Star', p: [250, 236], s: cycle([[100, 100], [116, 116], [100, 100], [116, 116]], OP), r: keys([[0, 0], [OP / 2, 12], [OP, 0]]) }, [
     shape('Star', sh(starPath(30, 13)), { fill: Brand.goldLight }),
   ]);
   const bunting = shapeLayer({ nm: 'Bunting', p: [250, 132], r: cycle([-2, 2], OP) }, [

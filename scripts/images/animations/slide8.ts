@@ -51,7 +51,7 @@ export function buildSlide8(): AnimationDocument {
     ),
   ]);
   const cup = shapeLayer({ nm: 'Trophy', p: cycle([[250, 236], [250, 224]], OP), s: [86, 86] }, [trophy()]);
-  const pad = shapeLayer({ nm: 'Controller', p: cycle([[250, 386], [250, 376]], OP / 2), r: cycle([-4, 4], OP) }, [controller()]);
+  const pad = shapeLayer({ nm: 'Controller', p: cycle([[250, 386], [250, 376], [250, 386], [250, 376]], OP), r: cycle([-4, 4], OP) }, [controller()]);
   const buttons = [
     { at: [78, -4], c: Brand.red, t: 0 },
     { at: [106, 22], c: Brand.goldLight, t: 15 },
