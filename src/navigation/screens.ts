@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '../app/home/HomeScreen';
 import { ImagesViewScreen } from '../components/ImagesViewScreen';
 import { WebViewScreen } from '../components/WebViewScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -16,7 +17,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Feedback: PlaceholderScreen,
   ImagesView: ImagesViewScreen,
   WebView: WebViewScreen,
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Profile: PlaceholderScreen,
   ProfileEdit: PlaceholderScreen,
   ProfileEditEmail: PlaceholderScreen,

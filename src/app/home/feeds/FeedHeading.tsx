@@ -5,7 +5,15 @@ import { CustomText } from '../../../components/CustomText';
 const VIEW_ALL_BLUE = '#0c4ca8';
 
 /** The heading row of a feed: its title at the left, "View All" at the right. */
-export function FeedHeading({ title, onViewAll, testID }: { title: string; onViewAll: () => void; testID: string }) {
+export function FeedHeading({
+  title,
+  onViewAll,
+  testID,
+}: {
+  title: string;
+  onViewAll: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.row}>
       <CustomText style={styles.title} role="heading">
@@ -19,7 +27,14 @@ export function FeedHeading({ title, onViewAll, testID }: { title: string; onVie
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
   title: { fontSize: 17, fontWeight: 'bold', color: '#000', flexShrink: 1 },
   viewAll: { fontWeight: 'bold', color: VIEW_ALL_BLUE },
 });

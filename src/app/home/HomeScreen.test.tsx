@@ -1,0 +1,706 @@
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Settings } from '../../config';
+import { Main } from '../../navigation/Main';
+import { resetStartupForTests } from '../../navigation/startup';
+import { store, UserActions, type JsonRecord } from '../../store';
+import { fakeServer } from '../../test/fakeServer';
+import { platform } from '../../test/platformFakes';
+import { flush, renderScreen, seedStore } from '../../test/renderScreen';
+
+const member: JsonRecord = {
+  access_token: 'token-1',
+  id: 7,
+  email: 'aina@example.my',
+  contact_no: '60123456789',
+  email_verified: true,
+  contact_no_verified: true,
+  num_sales: 0,
+  num_rewards: 0,
+};
+
+const purchaser = {
+  purchaser_ic: '900101-14-5678',
+  purchaser_contact_no: '60123456789',
+  purchaser_name: 'Aina Rahman',
+};
+
+const project = {
+  Id: 11,
+  ImageUrl: 'https://media.test/p11.png',
+  Title: 'Seri Alam Residences',
+  BriefDesc: 'Link homes in Johor',
+};
+const reward = { Id: 21, ImageUrl: 'https://media.test/r21.png', Title: 'RM50 dining voucher' };
+const event = {
+  Id: 31,
+  ImageUrl: 'https://media.test/e31.png',
+  DateStart: '2026-03-05T10:00:00',
+  Title: 'Open house weekend',
+  Time: '10am - 5pm',
+  Location: 'Norvane Gallery, Shah Alam',
+};
+const article = {
+  Id: 41,
+  ImageUrl: 'https://media.test/n41.png',
+  Title: 'Handover of phase 2',
+  DateNews: '2026-03-05T08:00:00',
+  ArticleUrl: 'https://news.test/phase-2',
+};
+const story = {
+  Id: 42,
+  ImageUrl: 'https://media.test/n42.png',
+  Title: 'Community fun run',
+  DateNews: '2026-01-20T08:00:00',
+  ArticleUrl: null,
+};
+const banners = [
+  { Id: 1, ImageUrl: 'https://media.test/b1.png', Route: 'ProjectDetail', Params: { Id: 11 } },
+  { Id: 2, ImageUrl: 'https://media.test/b2.png', Route: 'Event' },
+  { Id: 3, ImageUrl: 'https://media.test/b3.png', Url: 'https://showvault.test/tour' },
+];
+
+const page = (Data: unknown[]) => ({ body: { Data, CurrentPage: 1, LastPage: 1 } });
+
+/** Every feed answers with one small page unless a test says otherwise. */
+function serveFeeds() {
+  fakeServer.get('banners', { body: banners });
+  fakeServer.get('projects', page([project]));
+  fakeServer.get('rewards', page([reward]));
+  fakeServer.get('events', page([event]));
+  fakeServer.get('news', page([article, story]));
+}
+
+const FEEDS = [
+  { path: 'banners', testID: 'feed-banners' },
+  { path: 'projects', testID: 'feed-new-launches' },
+  { path: 'rewards', testID: 'feed-popular-rewards' },
+  { path: 'events', testID: 'feed-latest-events' },
+  { path: 'news', testID: 'feed-latest-news' },
+];
+
+async function renderHome(user?: JsonRecord) {
+  const utils = renderScreen('Home', undefined, { user });
+  await flush();
+  return utils;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const shownShortcuts = () =>
+  ['units', 'progress', 'rewards'].filter((key) => screen.queryByTestId(`shortcut-${key}`));
+
+beforeEach(() => {
+  serveFeeds();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('header', () => {
+  test('a guest sees the person icon; the avatar and the Account tab open Login', async () => {
+    const home = await renderHome();
+    expect(screen.getByTestId('home-avatar-icon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(home.currentRoute()?.name).toBe('Login');
+    act(() => home.navigation.goBack());
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    expect(home.currentRoute()?.name).toBe('Login');
+  });
+
+  test('a member with a photo sees it; the avatar and the Account tab open Profile', async () => {
+    const home = await renderHome({ ...member, photo_url: 'https://media.test/me.png' });
+    expect(screen.getByTestId('home-avatar-photo').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://media.test/me.png' }),
+    ]);
+    expect(screen.queryByTestId('home-avatar-icon')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(home.currentRoute()?.name).toBe('Profile');
+    act(() => home.navigation.goBack());
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    expect(home.currentRoute()?.name).toBe('Profile');
+  });
+
+  test('a member without a photo sees the person icon, and the avatar follows the slice', async () => {
+    const home = await renderHome(member);
+    expect(screen.getByTestId('home-avatar-icon')).toBeTruthy();
+    act(() => {
+      home.store.dispatch(UserActions.updateAction({ photo_url: 'https://media.test/new.png' }));
+    });
+    expect(screen.getByTestId('home-avatar-photo')).toBeTruthy();
+  });
+
+  test('the QR button opens the scanner and the search entry pushes the project search', async () => {
+    const home = await renderHome();
+    fireEvent.press(screen.getByTestId('home-scanner'));
+    expect(home.currentRoute()?.name).toBe('Scanner');
+    act(() => home.navigation.goBack());
+    fireEvent.press(screen.getByText('Search properties'));
+    expect(home.stack()).toEqual(['Home', 'ProjectSearch']);
+  });
+});
+
+describe('shortcuts', () => {
+  test('a guest sees no strip and the companion is never asked', async () => {
+    await renderHome();
+    expect(screen.queryByTestId('home-shortcuts')).toBeNull();
+    expect(platform.callsOf('companion', 'loginToVavo')).toEqual([]);
+  });
+
+  test.each<[string, JsonRecord, () => Promise<string>, string[]]>([
+    ['companion answers Success', {}, async () => 'Success', ['units']],
+    [
+      'e-mail not verified, whatever the companion would say',
+      { email_verified: false },
+      async () => 'Success',
+      [],
+    ],
+    ['companion answers something else', {}, async () => 'Not ready', []],
+    ['companion call fails', {}, () => Promise.reject(new Error('no module')), []],
+    ['all three purchaser fields, no sales yet', purchaser, async () => 'Not ready', ['progress']],
+    [
+      'two of three purchaser fields',
+      { ...purchaser, purchaser_name: '' },
+      async () => 'Not ready',
+      [],
+    ],
+    [
+      'purchaser name absent',
+      { purchaser_ic: 'x', purchaser_contact_no: 'y' },
+      async () => 'Not ready',
+      [],
+    ],
+    ['num_rewards 0', { num_rewards: 0 }, async () => 'Not ready', []],
+    ['num_rewards 3', { num_rewards: 3 }, async () => 'Not ready', ['rewards']],
+    ['num_rewards absent', { num_rewards: undefined }, async () => 'Not ready', []],
+    [
+      'everything',
+      { ...purchaser, num_sales: 2, num_rewards: 5 },
+      async () => 'Success',
+      ['units', 'progress', 'rewards'],
+    ],
+  ])('%s', async (_name, fields, companion, expected) => {
+    platform.answers.companionLogin = companion;
+    await renderHome({ ...member, ...fields });
+    // A member always gets the strip, empty when no card qualifies.
+    expect(screen.getByTestId('home-shortcuts')).toBeTruthy();
+    expect(shownShortcuts()).toEqual(expected);
+  });
+
+  test('count lines: the progress card shows 0 units, the rewards card its count', async () => {
+    await renderHome({ ...member, ...purchaser, num_sales: 0, num_rewards: 4 });
+    expect(screen.getByText('0 units')).toBeTruthy();
+    expect(screen.getByText('4 rewards')).toBeTruthy();
+    expect(screen.getByText('My Property \nProgress')).toBeTruthy();
+  });
+
+  test('the companion gets e-mail, contact number and id, and the log says how it went', async () => {
+    await renderHome(member);
+    expect(platform.callsOf('companion', 'loginToVavo').map((c) => c.args)).toEqual([
+      ['aina@example.my', '60123456789', '7'],
+    ]);
+    expect(platform.logs).toContain('Vavo SDK Ready');
+  });
+
+  test.each<[string, () => Promise<string>, string]>([
+    ['another answer', async () => 'Token expired', 'Vavo SDK Failed to init: Token expired'],
+    [
+      'a failed call',
+      () => Promise.reject(new Error('bridge down')),
+      'Vavo SDK Integration issue:Error: bridge down',
+    ],
+  ])('log line for %s', async (_name, companion, line) => {
+    platform.answers.companionLogin = companion;
+    await renderHome(member);
+    expect(platform.logs).toContain(line);
+    expect(platform.logs).not.toContain('Vavo SDK Ready');
+  });
+
+  test('every change of the user record signs in again; only the latest answer counts', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const answers = [first, second];
+    platform.answers.companionLogin = () => answers.shift()!.promise;
+    const home = await renderHome(member);
+    act(() => {
+      home.store.dispatch(UserActions.updateAction({ contact_no: '60199999999' }));
+    });
+    expect(platform.callsOf('companion', 'loginToVavo').map((c) => c.args[1])).toEqual([
+      '60123456789',
+      '60199999999',
+    ]);
+
+    await act(async () => second.resolve('Not ready'));
+    await act(async () => first.resolve('Success'));
+    expect(shownShortcuts()).toEqual([]);
+    expect(platform.logs).not.toContain('Vavo SDK Ready');
+  });
+
+  test('a failing call keeps the companion ready as it was', async () => {
+    const answers: (() => Promise<string>)[] = [
+      async () => 'Success',
+      () => Promise.reject(new Error('hiccup')),
+    ];
+    platform.answers.companionLogin = () => answers.shift()!();
+    const home = await renderHome(member);
+    expect(shownShortcuts()).toEqual(['units']);
+    act(() => {
+      home.store.dispatch(UserActions.updateAction({ num_sales: 1 }));
+    });
+    await flush();
+    expect(platform.logs).toContain('Vavo SDK Integration issue:Error: hiccup');
+    expect(shownShortcuts()).toEqual(['units']);
+  });
+
+  test('signing out removes the strip, and a later sign-in without a verified e-mail brings no My Units', async () => {
+    const home = await renderHome(member);
+    expect(shownShortcuts()).toEqual(['units']);
+    act(() => {
+      home.store.dispatch(UserActions.logoutAction());
+    });
+    expect(screen.queryByTestId('home-shortcuts')).toBeNull();
+    act(() => {
+      home.store.dispatch(UserActions.loginAction({ ...member, email_verified: false }));
+    });
+    await flush();
+    expect(screen.getByTestId('home-shortcuts')).toBeTruthy();
+    expect(shownShortcuts()).toEqual([]);
+    expect(platform.callsOf('companion', 'loginToVavo')).toHaveLength(1);
+  });
+
+  test('card taps: My Units hands over to the companion, progress opens the units, My Rewards the wallet', async () => {
+    const home = await renderHome({ ...member, ...purchaser, num_rewards: 2 });
+    fireEvent.press(screen.getByTestId('shortcut-units'));
+    expect(platform.callsOf('companion', 'welcomeToVavo')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('shortcut-progress'));
+    expect(home.currentRoute()?.name).toBe('PurchaserUnits');
+    act(() => home.navigation.goBack());
+    fireEvent.press(screen.getByTestId('shortcut-rewards'));
+    expect(home.currentRoute()).toEqual(
+      expect.objectContaining({ name: 'Reward', params: { type: 'Downloaded' } }),
+    );
+  });
+});
+
+describe('navigation grid and tab bar', () => {
+  test.each([
+    ['Properties', 'Project'],
+    ['Rewards', 'Reward'],
+    ['Events', 'Event'],
+    ['Venues', 'Venue'],
+    ['Games', 'Game'],
+    ['News', 'New'],
+    ['Feedback', 'Feedback'],
+  ])('grid "%s" opens %s', async (label, route) => {
+    const home = await renderHome();
+    fireEvent.press(screen.getByTestId(`grid-${label}`));
+    expect(home.currentRoute()).toEqual(
+      expect.objectContaining({ name: route, params: undefined }),
+    );
+  });
+
+  test.each([
+    ['Rewards', 'Reward'],
+    ['Events', 'Event'],
+    ['Properties', 'Project'],
+  ])('tab "%s" opens %s', async (label, route) => {
+    const home = await renderHome();
+    fireEvent.press(screen.getByTestId(`tab-${label}`));
+    expect(home.currentRoute()).toEqual(
+      expect.objectContaining({ name: route, params: undefined }),
+    );
+  });
+
+  test('the Home tab does nothing', async () => {
+    const home = await renderHome(member);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(home.stack()).toEqual(['Home']);
+  });
+
+  test('Showvault asks first; Cancel only logs, OK opens the showroom in the browser', async () => {
+    const home = await renderHome();
+    fireEvent.press(screen.getByTestId('grid-Showvault'));
+    const alert = platform.lastAlert()!;
+    expect(alert.title).toBe('View Norvane Showvault');
+    expect(alert.message).toBe(
+      'You will be redirected to your browser to view, do you want to proceed?',
+    );
+    expect(alert.options.cancelable).toBe(false);
+    expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+
+    platform.pressAlertButton('Cancel');
+    expect(platform.logs).toContain('Cancel Pressed');
+    expect(platform.callsOf('links', 'openURL')).toEqual([]);
+    expect(home.stack()).toEqual(['Home']);
+
+    platform.pressAlertButton('OK');
+    expect(platform.callsOf('links', 'openURL').map((c) => c.args)).toEqual([
+      [Settings.showroomURL],
+    ]);
+  });
+
+  test('sizes follow the window width: tab icons and grid pictures', async () => {
+    await renderHome();
+    const width = Dimensions.get('window').width;
+    const gridPicture = screen.getByTestId('grid-Properties').findByType(Image);
+    expect(gridPicture.props.style).toEqual({
+      width: (width - 60) / 4 - 20,
+      height: (width - 60) / 4 - 20,
+    });
+    const tab = screen.getByTestId('tab-Rewards');
+    expect(tab.props.style).toEqual(expect.arrayContaining([{ width: width / 5 }]));
+    const tabIcon = tab.findByType(Image);
+    expect(tabIcon.props.style).toEqual({ width: width / 5 - 50, height: width / 5 - 50 });
+  });
+});
+
+describe('first show', () => {
+  test('a member with an unverified number is registered for push and sent to phone verification 100 ms later', async () => {
+    jest.useFakeTimers();
+    const home = renderScreen('Home', undefined, {
+      user: { ...member, contact_no_verified: false },
+    });
+    expect(platform.callsOf('push', 'setExternalUserId').map((c) => c.args)).toEqual([['7']]);
+    act(() => jest.advanceTimersByTime(99));
+    expect(home.currentRoute()?.name).toBe('Home');
+    act(() => jest.advanceTimersByTime(1));
+    expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
+  });
+
+  test.each<[string, JsonRecord | undefined, number]>([
+    ['a verified member', member, 1],
+    ['a guest', undefined, 0],
+  ])('%s is not sent to phone verification', async (_name, user, pushCalls) => {
+    jest.useFakeTimers();
+    const home = renderScreen('Home', undefined, { user });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(home.stack()).toEqual(['Home']);
+    expect(platform.callsOf('push', 'setExternalUserId')).toHaveLength(pushCalls);
+  });
+
+  test('the steps do not repeat on returning to Home, but do for a newly created Home', async () => {
+    jest.useFakeTimers();
+    const home = renderScreen('Home', undefined, {
+      user: { ...member, contact_no_verified: false },
+    });
+    act(() => jest.advanceTimersByTime(100));
+    expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
+    act(() => home.navigation.navigate('Profile'));
+    act(() => home.navigation.dispatch(CommonActions.goBack()));
+    act(() => home.navigation.navigate('Home'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(home.stack()).toEqual(['Home']);
+    expect(platform.callsOf('push', 'setExternalUserId')).toHaveLength(1);
+    expect(platform.callsOf('integrity', 'isDeviceTrusted')).toHaveLength(1);
+
+    // A reset to a fresh Home creates a new screen: the steps run again.
+    act(() =>
+      home.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })),
+    );
+    act(() => jest.advanceTimersByTime(100));
+    expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
+    expect(platform.callsOf('push', 'setExternalUserId')).toHaveLength(2);
+    expect(platform.callsOf('integrity', 'isDeviceTrusted')).toHaveLength(2);
+  });
+
+  test('a Home removed within the 100 ms sends nobody anywhere', async () => {
+    jest.useFakeTimers();
+    const home = renderScreen('Home', undefined, {
+      user: { ...member, contact_no_verified: false },
+    });
+    act(() =>
+      home.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    expect(home.stack()).toEqual(['Login']);
+  });
+
+  test('a device that fails the integrity check gets a blocking alert whose only button closes the app', async () => {
+    platform.answers.deviceTrusted = async () => false;
+    await renderHome();
+    const alert = platform.lastAlert()!;
+    expect(alert.options.cancelable).toBe(false);
+    expect(alert.buttons).toHaveLength(1);
+    expect(alert.buttons[0].style).not.toBe('cancel');
+    platform.pressAlertButton(alert.buttons[0].text);
+    expect(platform.callsOf('integrity', 'exitApp')).toHaveLength(1);
+  });
+
+  test('a trusted device sees no alert', async () => {
+    await renderHome(member);
+    expect(platform.callsOf('integrity', 'isDeviceTrusted')).toHaveLength(1);
+    expect(platform.alerts).toEqual([]);
+  });
+});
+
+describe('feeds', () => {
+  test('each feed asks for its first page of ten without a filter; banners ask for the list', async () => {
+    await renderHome(member);
+    for (const path of ['projects', 'rewards', 'events', 'news']) {
+      const asked = fakeServer.requestsTo(path, 'GET');
+      expect(asked).toHaveLength(1);
+      expect(asked[0].queryOrder).toEqual(['Page', 'Take']);
+      expect(asked[0].query).toEqual({ Page: '1', Take: '10' });
+    }
+    expect(fakeServer.requestsTo('banners', 'GET')).toHaveLength(1);
+    for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeTruthy();
+    expect(screen.getByText('New Launches')).toBeTruthy();
+    expect(screen.getByText('Most Popular Rewards')).toBeTruthy();
+    expect(screen.getByText('Latest Events')).toBeTruthy();
+    expect(screen.getByText('Latest News')).toBeTruthy();
+  });
+
+  test.each(FEEDS)(
+    'a failing $path feed is absent and leaves the other four',
+    async ({ path, testID }) => {
+      fakeServer.get(path, { status: 500, body: { Title: 'Oops', Message: 'Down' } });
+      await renderHome();
+      expect(screen.queryByTestId(testID)).toBeNull();
+      for (const other of FEEDS.filter((f) => f.path !== path))
+        expect(screen.getByTestId(other.testID)).toBeTruthy();
+      expect(platform.alerts).toEqual([]);
+    },
+  );
+
+  test.each(FEEDS)(
+    'an empty $path answer hides the feed, heading included',
+    async ({ path, testID }) => {
+      fakeServer.get(path, path === 'banners' ? { body: [] } : page([]));
+      await renderHome();
+      expect(screen.queryByTestId(testID)).toBeNull();
+    },
+  );
+
+  test('a feed without an answer (no network) stays absent', async () => {
+    fakeServer.get('news', { networkError: true });
+    await renderHome();
+    expect(screen.queryByTestId('feed-latest-news')).toBeNull();
+    expect(screen.queryByText('Latest News')).toBeNull();
+  });
+
+  test('a feed shows all the items it was sent', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => ({
+      ...project,
+      Id: 100 + i,
+      Title: `Project ${i}`,
+    }));
+    fakeServer.get('projects', page(ten));
+    await renderHome();
+    expect(screen.getAllByTestId(/^launch-/)).toHaveLength(10);
+  });
+
+  test('event cards show the month and day of DateStart; news cards their date line untranslated', async () => {
+    await renderHome();
+    expect(screen.getByText('Mar')).toBeTruthy();
+    expect(screen.getByText('05')).toBeTruthy();
+    expect(screen.getByText('10am - 5pm')).toBeTruthy();
+    expect(screen.getByText('Norvane Gallery, Shah Alam')).toBeTruthy();
+    expect(screen.getByText('Date: 05-Mar-2026')).toBeTruthy();
+    expect(screen.getByText('Date: 20-Jan-2026')).toBeTruthy();
+  });
+
+  test('the news row snaps at multiples of 290 without gliding', async () => {
+    await renderHome();
+    const row = screen.getByTestId('news-row');
+    expect(row.props.snapToInterval).toBe(290);
+    expect(row.props.decelerationRate).toBe(0);
+  });
+
+  test.each<[string, string, string, object | undefined]>([
+    ['a project card', 'ProjectDetail', 'launch-11', project],
+    ['New Launches View All', 'Project', 'view-all-new-launches', { PropertyTag: 'TAG004' }],
+    ['a reward card', 'RewardDetail', 'reward-21', reward],
+    ['Most Popular Rewards View All', 'Reward', 'view-all-popular-rewards', undefined],
+    ['an event card', 'EventDetail', 'event-31', event],
+    ['Latest Events View All', 'Event', 'view-all-latest-events', undefined],
+    [
+      'a news card with an article address',
+      'WebView',
+      'news-41',
+      { uri: 'https://news.test/phase-2', title: 'Handover of phase 2' },
+    ],
+    ['a news card without one', 'NewDetail', 'news-42', story],
+    ['Latest News View All', 'New', 'view-all-latest-news', undefined],
+  ])('%s opens %s', async (_name, route, testID, params) => {
+    const home = await renderHome();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(home.currentRoute()?.name).toBe(route);
+    expect(home.currentRoute()?.params).toEqual(params);
+  });
+});
+
+describe('banners', () => {
+  test.each<[string, number, string, object]>([
+    ['with Route and Params', 0, 'ProjectDetail', { Id: 11 }],
+    ['with Route but no Params', 1, 'Event', {}],
+  ])('a banner %s opens its route', async (_name, index, route, params) => {
+    const home = await renderHome();
+    fireEvent.press(screen.getByTestId(`banner-${index}`));
+    expect(home.currentRoute()?.name).toBe(route);
+    expect(home.currentRoute()?.params).toEqual(params);
+  });
+
+  test('a banner without Route asks first; Cancel only logs, OK opens its Url', async () => {
+    const home = await renderHome();
+    fireEvent.press(screen.getByTestId('banner-2'));
+    const alert = platform.lastAlert()!;
+    expect(alert.title).toBe('View External Content');
+    expect(alert.message).toBe(
+      'You will be redirected to your browser to view, do you want to proceed?',
+    );
+    expect(alert.options.cancelable).toBe(false);
+    platform.pressAlertButton('Cancel');
+    expect(platform.logs).toContain('Cancel Pressed');
+    expect(platform.callsOf('links', 'openURL')).toEqual([]);
+    platform.pressAlertButton('OK');
+    expect(platform.callsOf('links', 'openURL').map((c) => c.args)).toEqual([
+      ['https://showvault.test/tour'],
+    ]);
+    expect(home.stack()).toEqual(['Home']);
+  });
+
+  test('a banner naming a route this app does not have leads nowhere', async () => {
+    fakeServer.get('banners', {
+      body: [{ ImageUrl: 'https://media.test/x.png', Route: 'NoSuchScreen' }],
+    });
+    const home = await renderHome();
+    fireEvent.press(screen.getByTestId('banner-0'));
+    expect(home.stack()).toEqual(['Home']);
+    expect(platform.alerts).toEqual([]);
+  });
+
+  test('the carousel is half as high as it is wide and turns every 5 seconds, going round after the last', async () => {
+    jest.useFakeTimers();
+    renderScreen('Home');
+    await flush();
+    const width = Dimensions.get('window').width;
+    expect(screen.getByTestId('feed-banners').props.style).toEqual(
+      expect.arrayContaining([{ width, height: width / 2 }]),
+    );
+    const dotIndex = () =>
+      screen
+        .getAllByTestId(/^banner-dot-/)
+        .findIndex((dot) => dot.props.accessibilityState?.selected);
+    expect(dotIndex()).toBe(0);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(dotIndex()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(dotIndex()).toBe(1);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(dotIndex()).toBe(2);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(dotIndex()).toBe(0);
+  });
+
+  test('with no banners the carousel is absent and New Launches follows the grid', async () => {
+    fakeServer.get('banners', { body: [] });
+    await renderHome();
+    expect(screen.queryByTestId('feed-banners')).toBeNull();
+    expect(screen.getByTestId('feed-new-launches')).toBeTruthy();
+  });
+});
+
+describe('pull to refresh', () => {
+  const pull = () =>
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+
+  test('feeds give way to Loading for 2000 ms, then come back and fetch again; a second pull changes nothing', async () => {
+    jest.useFakeTimers();
+    renderScreen('Home', undefined, { user: member });
+    await flush();
+    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+    for (const path of ['banners', 'projects', 'rewards', 'events', 'news'])
+      expect(fakeServer.requestsTo(path)).toHaveLength(1);
+
+    pull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('home-feeds')).toBeNull();
+    expect(screen.getByTestId('home-grid')).toBeTruthy();
+    expect(screen.getByTestId('home-shortcuts')).toBeTruthy();
+    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+
+    act(() => jest.advanceTimersByTime(1500));
+    pull();
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await flush();
+    for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeTruthy();
+    for (const path of ['banners', 'projects', 'rewards', 'events', 'news'])
+      expect(fakeServer.requestsTo(path)).toHaveLength(2);
+
+    // The shortcuts and grid were not reloaded.
+    expect(platform.callsOf('companion', 'loginToVavo')).toHaveLength(1);
+  });
+
+  test('an answer that arrives after its feed was removed is dropped', async () => {
+    jest.useFakeTimers();
+    fakeServer.get('news', { hold: true });
+    renderScreen('Home');
+    await flush();
+    pull();
+    await act(async () => fakeServer.held[0].release(page([article])));
+    await flush();
+    expect(screen.queryByText('Handover of phase 2')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+
+    // The new feed asks again and shows its own answer.
+    act(() => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(fakeServer.requestsTo('news')).toHaveLength(2);
+    await act(async () => fakeServer.held[0].release(page([story])));
+    await flush();
+    expect(screen.getByText('Community fun run')).toBeTruthy();
+    expect(screen.queryByText('Handover of phase 2')).toBeNull();
+  });
+});
+
+describe('start of the app', () => {
+  test('Home registers the member for push before the stack starts its own sequence', async () => {
+    resetStartupForTests();
+    seedStore({ user: member });
+    fakeServer.get('options', { body: {} });
+    fakeServer.get('me', { body: member });
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, bottom: 0, left: 0, right: 0 },
+          }}
+        >
+          <NavigationContainer>
+            <Main />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await waitFor(() => expect(platform.callsOf('facebook', 'initialize')).toHaveLength(1));
+    const order = platform.calls.map((c) => `${c.service}.${c.method}`);
+    expect(order.indexOf('push.setExternalUserId')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('push.setExternalUserId')).toBeLessThan(
+      order.indexOf('facebook.initialize'),
+    );
+    expect(order.indexOf('integrity.isDeviceTrusted')).toBeLessThan(
+      order.indexOf('facebook.initialize'),
+    );
+  });
+});

@@ -1,0 +1,142 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Images } from '../../../images';
+import { Loading } from '../../components/Loading';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { deviceLog } from '../../platform/deviceLog';
+import { exitApp, isDeviceTrusted } from '../../platform/integrity';
+import { Push } from '../../platform/push';
+import { isSignedIn, useAppSelector } from '../../store';
+import { BannerFeed } from './feeds/BannerFeed';
+import { LatestEventsFeed } from './feeds/LatestEventsFeed';
+import { LatestNewsFeed } from './feeds/LatestNewsFeed';
+import { NewLaunchesFeed } from './feeds/NewLaunchesFeed';
+import { PopularRewardsFeed } from './feeds/PopularRewardsFeed';
+import { Header } from './Header';
+import { NavigationGrid } from './NavigationGrid';
+import { SearchEntry } from './SearchEntry';
+import { Shortcuts } from './Shortcuts';
+import { TabBar } from './TabBar';
+
+export const PHONE_CHECK_DELAY_MS = 100;
+export const RELOAD_MS = 2000;
+
+const BACKDROP_TOP = '#0552c6';
+const BACKDROP_BOTTOM = '#022c6a';
+const BACKDROP_HEIGHT = 350;
+
+function warnUntrustedDevice() {
+  showAlert(
+    'Unsupported Device',
+    'This app cannot be used on a device that has been rooted or modified.',
+    [{ text: 'Close', onPress: () => exitApp() }],
+    { cancelable: false },
+  );
+}
+
+/** The root screen: header, search entry, shortcuts, grid and the five feeds above the tab bar. */
+export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
+  const user = useAppSelector((s) => s.user);
+  const [reloading, setReloading] = useState(false);
+  const [feedGeneration, setFeedGeneration] = useState(0);
+  const reloadingNow = useRef(false);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // First show, once per created Home (not on coming back to it). Runs synchronously in the first
+  // effect so that it comes before the stack's start-up sequence.
+  useEffect(() => {
+    let phoneCheck: ReturnType<typeof setTimeout> | undefined;
+    if (isSignedIn(user)) {
+      Push.setExternalUserId(String(user.id)).catch((error: unknown) =>
+        deviceLog('Push external id failed:', String(error)),
+      );
+      if (user.contact_no_verified !== true) {
+        phoneCheck = setTimeout(
+          () => navigation.navigate('PhoneVerificationStep1'),
+          PHONE_CHECK_DELAY_MS,
+        );
+      }
+    }
+    let live = true;
+    isDeviceTrusted().then(
+      (trusted) => {
+        if (live && !trusted) warnUntrustedDevice();
+      },
+      (error: unknown) => deviceLog('Integrity check failed:', String(error)),
+    );
+    return () => {
+      live = false;
+      clearTimeout(phoneCheck);
+    };
+    // The steps read the record Home was created with, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => clearTimeout(reloadTimer.current), []);
+
+  const onRefresh = () => {
+    // A pull while the feeds are reloading changes nothing: they come back 2000 ms after the first.
+    if (reloadingNow.current) return;
+    reloadingNow.current = true;
+    setReloading(true);
+    reloadTimer.current = setTimeout(() => {
+      reloadingNow.current = false;
+      setReloading(false);
+      setFeedGeneration((g) => g + 1);
+    }, RELOAD_MS);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroller}
+        testID="home-scroll"
+        // The platform spinner is never held; the feed area shows the reload instead.
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor="#fff" />
+        }
+      >
+        <View style={styles.backdrop} pointerEvents="none">
+          <LinearGradient
+            colors={[BACKDROP_TOP, BACKDROP_BOTTOM]}
+            style={StyleSheet.absoluteFill}
+          />
+          <Image
+            source={Images.home.backgrounds.cny}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+        </View>
+        <Header />
+        <SearchEntry />
+        <Shortcuts />
+        <NavigationGrid />
+        {reloading ? (
+          <View style={styles.reloading}>
+            <Loading />
+          </View>
+        ) : (
+          <View key={feedGeneration} testID="home-feeds">
+            <BannerFeed />
+            <NewLaunchesFeed />
+            <PopularRewardsFeed />
+            <LatestEventsFeed />
+            <LatestNewsFeed />
+          </View>
+        )}
+      </ScrollView>
+      <TabBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroller: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },
+  reloading: { height: 240 },
+});

@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../../../images';
+import { CustomText } from '../../components/CustomText';
+import { Settings } from '../../config';
+import { showAlert } from '../../platform/alert';
+import { deviceLog } from '../../platform/deviceLog';
+import { openURL } from '../../platform/links';
+import { useHomeNavigation, type HomeNavigation } from './navigation';
+
+/** Asks before leaving the app for the virtual showroom in the outside browser. */
+export function confirmShowroom() {
+  showAlert(
+    'View Norvane Showvault',
+    'You will be redirected to your browser to view, do you want to proceed?',
+    [
+      { text: 'Cancel', style: 'cancel', onPress: () => deviceLog('Cancel Pressed') },
+      { text: 'OK', onPress: () => void openURL(Settings.showroomURL).catch(() => undefined) },
+    ],
+    { cancelable: false },
+  );
+}
+
+interface Entry {
+  label: string;
+  picture: ImageSourcePropType;
+  open: (navigation: HomeNavigation) => void;
+}
+
+const ENTRIES: Entry[] = [
+  { label: 'Properties', picture: Images.home.navs.properties, open: (n) => n.navigate('Project') },
+  { label: 'Rewards', picture: Images.home.navs.rewards, open: (n) => n.navigate('Reward') },
+  { label: 'Events', picture: Images.home.navs.events, open: (n) => n.navigate('Event') },
+  { label: 'Showvault', picture: Images.home.navs.showvault, open: () => confirmShowroom() },
+  { label: 'Venues', picture: Images.home.navs.venues, open: (n) => n.navigate('Venue') },
+  { label: 'Games', picture: Images.home.navs.games, open: (n) => n.navigate('Game') },
+  { label: 'News', picture: Images.home.navs.news, open: (n) => n.navigate('New') },
+  { label: 'Feedback', picture: Images.home.navs.feedback, open: (n) => n.navigate('Feedback') },
+];
+
+/** The eight entries of the app, four to a row, on a white card. */
+export function NavigationGrid() {
+  const navigation = useHomeNavigation();
+  const [size] = useState(() => {
+    const cell = (Dimensions.get('window').width - 60) / 4;
+    return { cell, picture: cell - 20 };
+  });
+
+  return (
+    <View style={styles.card} testID="home-grid">
+      {ENTRIES.map((entry) => (
+        <Pressable
+          key={entry.label}
+          role="button"
+          testID={`grid-${entry.label}`}
+          onPress={() => entry.open(navigation)}
+          style={[styles.cell, { width: size.cell }]}
+        >
+          <Image
+            source={entry.picture}
+            style={{ width: size.picture, height: size.picture }}
+            contentFit="contain"
+          />
+          <CustomText style={styles.label} numberOfLines={1}>
+            {entry.label}
+          </CustomText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginHorizontal: 20,
+    marginTop: 15,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cell: { alignItems: 'center', paddingVertical: 8 },
+  label: { marginTop: 6, fontSize: 12, color: '#000' },
+});

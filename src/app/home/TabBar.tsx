@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../../images';
+import { AppTheme } from '../../config';
+import { CustomText } from '../../components/CustomText';
+import { isSignedIn, useAppSelector } from '../../store';
+import { useHomeNavigation } from './navigation';
+
+interface Tab {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress?: () => void;
+}
+
+/** The five tabs under Home. The bar exists on Home only, so "Home" is always the highlighted one. */
+export function TabBar() {
+  const navigation = useHomeNavigation();
+  const insets = useSafeAreaInsets();
+  const member = isSignedIn(useAppSelector((s) => s.user));
+  const [size] = useState(() => {
+    const tab = Dimensions.get('window').width / 5;
+    return { tab, icon: Math.max(tab - 50, 0) };
+  });
+
+  const tabs: Tab[] = [
+    { label: 'Home', icon: Images.home.tabs.homeFocus },
+    {
+      label: 'Rewards',
+      icon: Images.home.tabs.reward,
+      onPress: () => navigation.navigate('Reward'),
+    },
+    { label: 'Events', icon: Images.home.tabs.event, onPress: () => navigation.navigate('Event') },
+    {
+      label: 'Properties',
+      icon: Images.home.tabs.properties,
+      onPress: () => navigation.navigate('Project'),
+    },
+    {
+      label: 'Account',
+      icon: Images.home.tabs.profile,
+      onPress: () => navigation.navigate(member ? 'Profile' : 'Login'),
+    },
+  ];
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 5 }]} testID="home-tabs">
+      {tabs.map((tab) => (
+        <Pressable
+          key={tab.label}
+          role="tab"
+          testID={`tab-${tab.label}`}
+          onPress={tab.onPress}
+          style={[styles.tab, { width: size.tab }]}
+        >
+          <Image
+            source={tab.icon}
+            style={{ width: size.icon, height: size.icon }}
+            contentFit="contain"
+          />
+          <CustomText
+            style={[styles.label, tab.label === 'Home' && styles.current]}
+            numberOfLines={1}
+          >
+            {tab.label}
+          </CustomText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#e6e6e6',
+    paddingTop: 6,
+  },
+  tab: { alignItems: 'center' },
+  label: { fontSize: 11, marginTop: 3, color: '#8e8e8e' },
+  current: { color: AppTheme.colors.primary },
+});
