@@ -170,7 +170,7 @@ export const sh = (data: PathData): Geometry => ({ ty: 'sh', d: 1, ks: { a: 0, k
 
 // ---- groups ----
 
-export interface TransformSpec {
+export interface Placement {
   p?: Value;
   a?: Value;
   s?: Value;
@@ -178,7 +178,7 @@ export interface TransformSpec {
   o?: Value;
 }
 
-export interface StrokeSpec {
+export interface StrokeStyle {
   c: string;
   w: Value;
   /** 1 butt, 2 round, 3 square. */
@@ -188,20 +188,19 @@ export interface StrokeSpec {
   o?: Value;
 }
 
-export interface PaintSpec {
+export interface Paint {
   fill?: string;
   fillOpacity?: Value;
-  stroke?: StrokeSpec;
+  stroke?: StrokeStyle;
 }
 
 export interface Group {
   ty: 'gr';
   nm: string;
-  np: number;
   it: unknown[];
 }
 
-function transformItem(t: TransformSpec = {}) {
+function transformItem(t: Placement = {}) {
   return {
     ty: 'tr',
     p: prop(t.p ?? [0, 0]),
@@ -215,7 +214,7 @@ function transformItem(t: TransformSpec = {}) {
 }
 
 /** One drawable: its geometry painted with a fill and/or a stroke (the stroke drawn on top). */
-export function shape(nm: string, geometry: Geometry | Geometry[], paint: PaintSpec, tr?: TransformSpec): Group {
+export function shape(nm: string, geometry: Geometry | Geometry[], paint: Paint, tr?: Placement): Group {
   const geo = Array.isArray(geometry) ? geometry : [geometry];
   const styles: unknown[] = [];
   if (paint.stroke) {
@@ -224,17 +223,17 @@ export function shape(nm: string, geometry: Geometry | Geometry[], paint: PaintS
   }
   if (paint.fill) styles.push({ ty: 'fl', c: colour(paint.fill), o: prop(paint.fillOpacity ?? 100), r: 1, bm: 0 });
   if (!styles.length) throw new Error(`shape ${nm} has neither fill nor stroke`);
-  return { ty: 'gr', nm, np: geo.length + styles.length, it: [...geo, ...styles, transformItem(tr)] };
+  return { ty: 'gr', nm, it: [...geo, ...styles, transformItem(tr)] };
 }
 
 /** Several groups moved together; children are listed back to front. */
-export function groupOf(nm: string, children: Group[], tr?: TransformSpec): Group {
-  return { ty: 'gr', nm, np: children.length, it: [...[...children].reverse(), transformItem(tr)] };
+export function groupOf(nm: string, children: Group[], tr?: Placement): Group {
+  return { ty: 'gr', nm, it: [...[...children].reverse(), transformItem(tr)] };
 }
 
 // ---- layers ----
 
-export interface LayerSpec extends TransformSpec {
+export interface LayerOptions extends Placement {
   nm: string;
   parent?: string;
   ip?: number;
@@ -260,7 +259,7 @@ export type Layer = LayerBase & { shapes?: Group[]; refId?: string; w?: number; 
 
 /** A layer before it is placed in a composition (its index and parent are set there). */
 export interface DraftLayer {
-  spec: LayerSpec;
+  opts: LayerOptions;
   ty: 0 | 3 | 4;
   shapes?: Group[];
   refId?: string;
@@ -268,17 +267,17 @@ export interface DraftLayer {
 }
 
 /** Shape layer; its groups are listed back to front. */
-export function shapeLayer(spec: LayerSpec, groups: Group[]): DraftLayer {
-  return { spec, ty: 4, shapes: [...groups].reverse() };
+export function shapeLayer(opts: LayerOptions, groups: Group[]): DraftLayer {
+  return { opts, ty: 4, shapes: [...groups].reverse() };
 }
 
 /** A null layer: no pixels, only motion for the layers parented to it. */
-export function nullLayer(spec: LayerSpec): DraftLayer {
-  return { spec, ty: 3 };
+export function nullLayer(opts: LayerOptions): DraftLayer {
+  return { opts, ty: 3 };
 }
 
-export function precompLayer(spec: LayerSpec, refId: string, size: [number, number]): DraftLayer {
-  return { spec, ty: 0, refId, size };
+export function precompLayer(opts: LayerOptions, refId: string, size: [number, number]): DraftLayer {
+  return { opts, ty: 0, refId, size };
 }
 
 /** Places layers (listed back to front) with indices and resolved parents. */
@@ -286,11 +285,11 @@ export function placeLayers(drafts: DraftLayer[], ip: number, op: number): Layer
   const topFirst = [...drafts].reverse();
   const index = new Map<string, number>();
   topFirst.forEach((d, i) => {
-    if (index.has(d.spec.nm)) throw new Error(`two layers named ${d.spec.nm}`);
-    index.set(d.spec.nm, i + 1);
+    if (index.has(d.opts.nm)) throw new Error(`two layers named ${d.opts.nm}`);
+    index.set(d.opts.nm, i + 1);
   });
   return topFirst.map((d, i) => {
-    const s = d.spec;
+    const s = d.opts;
     const layer: Layer = {
       ddd: 0,
       ind: i + 1,
@@ -345,7 +344,7 @@ export interface AnimationDocument {
   markers: unknown[];
 }
 
-export interface DocumentSpec {
+export interface DocumentOptions {
   nm: string;
   w: number;
   h: number;
@@ -354,18 +353,18 @@ export interface DocumentSpec {
   v?: string;
 }
 
-export function animation(spec: DocumentSpec, layers: DraftLayer[], assets: { id: string; nm: string; layers: DraftLayer[] }[] = []): AnimationDocument {
+export function animation(opts: DocumentOptions, layers: DraftLayer[], assets: { id: string; nm: string; layers: DraftLayer[] }[] = []): AnimationDocument {
   return {
-    v: spec.v ?? '5.6.2',
-    fr: spec.fr,
+    v: opts.v ?? '5.6.2',
+    fr: opts.fr,
     ip: 0,
-    op: spec.op,
-    w: spec.w,
-    h: spec.h,
-    nm: spec.nm,
+    op: opts.op,
+    w: opts.w,
+    h: opts.h,
+    nm: opts.nm,
     ddd: 0,
-    assets: assets.map((a) => ({ id: a.id, nm: a.nm, layers: placeLayers(a.layers, 0, spec.op) })),
-    layers: placeLayers(layers, 0, spec.op),
+    assets: assets.map((a) => ({ id: a.id, nm: a.nm, layers: placeLayers(a.layers, 0, opts.op) })),
+    layers: placeLayers(layers, 0, opts.op),
     markers: [],
   };
 }

@@ -1,6 +1,6 @@
 // Reusable pieces of the animated scenes: figures as groups, and particle lifetimes.
 import { Brand } from '../palette';
-import { EASE, circ, groupOf, keys, pathOf, polygon, rc, sh, shape, type Ease, type Group, type PathData, type Prop, type TransformSpec, type Vec } from './lottie';
+import { EASE, circ, groupOf, keys, pathOf, polygon, rc, sh, shape, type Ease, type Group, type PathData, type Prop, type Placement, type Vec } from './lottie';
 
 /** Four-pointed twinkle of radius r around the origin. */
 export function sparklePath(r: number): PathData {
@@ -34,7 +34,7 @@ export function heartPath(w: number): PathData {
 }
 
 /** A gabled house standing on the origin, `w` wide. */
-export function house(nm: string, w: number, c: { wall: string; roof: string; door: string; window: string } = { wall: Brand.white, roof: Brand.red, door: Brand.blueRoyal, window: Brand.skySoft }, tr?: TransformSpec): Group {
+export function house(nm: string, w: number, c: { wall: string; roof: string; door: string; window: string } = { wall: Brand.white, roof: Brand.red, door: Brand.blueRoyal, window: Brand.skySoft }, tr?: Placement): Group {
   const h = w * 0.62;
   const over = w * 0.1;
   const roofTop = -h - w * 0.44;
@@ -55,17 +55,17 @@ export function house(nm: string, w: number, c: { wall: string; roof: string; do
 }
 
 /** A puffy cloud centred on the origin. */
-export function cloud(nm: string, w: number, fill: string = Brand.white, tr?: TransformSpec): Group {
+export function cloud(nm: string, w: number, fill: string = Brand.white, tr?: Placement): Group {
   const u = w / 100;
   return shape(nm, [circ(16 * u, [-24 * u, 2 * u]), circ(24 * u, [2 * u, -8 * u]), circ(14 * u, [28 * u, 3 * u]), rc([82 * u, 28 * u], [1 * u, 2 * u], 14 * u)], { fill }, tr);
 }
 
-export function sparkle(nm: string, r: number, fill: string, tr?: TransformSpec): Group {
+export function sparkle(nm: string, r: number, fill: string, tr?: Placement): Group {
   return shape(nm, sh(sparklePath(r)), { fill }, tr);
 }
 
 /** A coin seen face on, centred on the origin. */
-export function coin(nm: string, r: number, tr?: TransformSpec): Group {
+export function coin(nm: string, r: number, tr?: Placement): Group {
   return groupOf(
     nm,
     [
