@@ -71,6 +71,20 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: JSON_LIMIT,
     trustProxy: false,
+    // Requests the HTTP parser rejects (an address or headers over 16 KB) still get { Title, Message }.
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+      const body = JSON.stringify(
+        tooLarge
+          ? { Title: 'Too large', Message: 'The request address or headers are too long.' }
+          : { Title: 'Invalid request', Message: 'The request could not be understood.' },
+      );
+      if (socket.writable) {
+        socket.end(
+          `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+    },
   });
 
   const db: DB = openDatabase(options.database);
