@@ -1,3 +1,4 @@
+import { MEMBER } from '../server/src/seed/accounts';
 import { expect, test } from './fixtures';
 
 test.describe('app shell', () => {
@@ -7,7 +8,7 @@ test.describe('app shell', () => {
 
     await app.open('/events/42');
     await expect(page.getByTestId('screen-EventDetail')).toBeVisible();
-    await page.getByTestId('back-button').first().click();
+    await page.getByTestId('screen-EventDetail').getByTestId('back-button').first().click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   });
@@ -17,5 +18,38 @@ test.describe('app shell', () => {
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await app.open('/');
     await expect.poll(() => asked).toEqual(expect.arrayContaining(['/api/options', '/api/locales']));
+  });
+});
+
+test.describe('saved member', () => {
+  test('a member saved in the browser starts signed in: the profile is refreshed with the stored token', async ({ page, app }) => {
+    const grant = await (
+      await page.request.post(`${app.url}/api/login`, {
+        form: { username: MEMBER.email, password: MEMBER.password, grant_type: 'password' },
+      })
+    ).json();
+    const profile = await (
+      await page.request.get(`${app.url}/api/me`, { headers: { Authorization: `Bearer ${grant.access_token}` } })
+    ).json();
+    const saved = JSON.stringify({
+      user: JSON.stringify({ ...grant, ...profile }),
+      options: '{}',
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    await page.addInitScript((record) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('persist:root', record);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, saved);
+
+    const profileRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/me');
+    await app.open('/');
+    expect((await profileRequest).headers()['authorization']).toBe(`Bearer ${grant.access_token}`);
+
+    // The options arrived and were saved with the member.
+    await expect
+      .poll(async () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').options ?? '{}')))
+      .toHaveProperty('PropertyTypes');
   });
 });
