@@ -167,7 +167,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (pathname.startsWith('/api/') || pathname === '/api') {
       return reply.code(404).send({ Title: 'Not found', Message: 'There is no such operation.' });
     }
-    if ((request.method === 'GET' || request.method === 'HEAD') && !/\.[A-Za-z0-9]+$/.test(pathname)) {
+    const serverPath = /^\/(dev|media|pages|maps|account|WebView)(\/|$)/.test(pathname);
+    if ((request.method === 'GET' || request.method === 'HEAD') && !serverPath && !/\.[A-Za-z0-9]+$/.test(pathname)) {
       return spaFallback(ctx, reply);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
