@@ -1,0 +1,92 @@
+// Pieces the sign-in, registration and password-reset screens share.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ComponentProps, Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Images } from '../../images';
+import { BackButton } from '../components/BackButton';
+import { CustomText } from '../components/CustomText';
+
+export const PLACEHOLDER_COLOUR = '#9a9a9a';
+export const LINK_BLUE = '#0957c6';
+
+/** Back button, the app logo in the middle, and a 50-wide space balancing the row. */
+export function LogoHeader({ logoStyle }: { logoStyle: ComponentProps<typeof Image>['style'] }) {
+  return (
+    <View style={styles.headerRow}>
+      <BackButton />
+      <View style={styles.logoBox}>
+        <Image source={Images.logo} style={logoStyle} contentFit="contain" accessibilityLabel="Velora" />
+      </View>
+      <View style={styles.balance} />
+    </View>
+  );
+}
+
+export interface CredentialFieldProps extends TextInputProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  inputRef?: Ref<TextInput>;
+}
+
+/** A sign-in input with its icon at the left. */
+export function CredentialField({ icon, inputRef, style, ...input }: CredentialFieldProps) {
+  return (
+    <View style={styles.credential}>
+      <Ionicons name={icon} size={20} color="#6f6f6f" style={styles.credentialIcon} />
+      <TextInput
+        ref={inputRef}
+        allowFontScaling={false}
+        placeholderTextColor={PLACEHOLDER_COLOUR}
+        style={[styles.credentialInput, style]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+export interface LabelledFieldProps extends TextInputProps {
+  label: string;
+}
+
+/** A small grey label over a single underlined input. */
+export function LabelledField({ label, style, ...input }: LabelledFieldProps) {
+  return (
+    <View style={styles.labelled}>
+      <CustomText style={styles.label}>{label}</CustomText>
+      <TextInput
+        allowFontScaling={false}
+        placeholderTextColor={PLACEHOLDER_COLOUR}
+        style={[styles.underlined, style]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  logoBox: { flex: 1, alignItems: 'center' },
+  balance: { width: 50 },
+  credential: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#d6d6d6',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginTop: 14,
+    backgroundColor: '#fafafa',
+  },
+  credentialIcon: { marginRight: 10 },
+  credentialInput: { flex: 1, fontSize: 15, paddingVertical: 12, color: '#000' },
+  labelled: { marginTop: 16 },
+  label: { fontSize: 12, color: '#8a8a8a' },
+  underlined: {
+    fontSize: 15,
+    color: '#000',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#c9c9c9',
+  },
+});

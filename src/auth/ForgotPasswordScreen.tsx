@@ -1,0 +1,130 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../images';
+import { Api } from '../api';
+import { BackButton } from '../components/BackButton';
+import { CustomText } from '../components/CustomText';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { showServerError } from '../components/serverError';
+import type { RootStackScreenProps } from '../navigation/routes';
+import { showAlert } from '../platform/alert';
+import { LabelledField } from './AuthParts';
+import { useBusyFlag } from './useBusyFlag';
+
+type Stage = 'request' | 'reset';
+
+/** Asks for a code (TAC) by e-mail, then sets a new password with it, on one screen. */
+export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'ForgotPassword'>) {
+  const insets = useSafeAreaInsets();
+  const [stage, setStage] = useState<Stage>('request');
+  const [email, setEmail] = useState('');
+  const [tac, setTac] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const { busy, begin, end } = useBusyFlag();
+
+  const requestCode = async () => {
+    if (!begin()) return;
+    try {
+      await Api.Auth.ForgotPassword(email);
+    } catch (error) {
+      showServerError(error);
+      end();
+      return;
+    }
+    end();
+    setStage('reset');
+  };
+
+  const resetPassword = async () => {
+    // Checked before the busy flag, so a mismatch is reported even while a request is out.
+    if (newPassword !== confirmation) {
+      showAlert('Password', 'New & confirmed password is not match');
+      return;
+    }
+    if (!begin()) return;
+    try {
+      await Api.Auth.ResetPassword(email, tac, newPassword);
+    } catch (error) {
+      showServerError(error);
+      end();
+      return;
+    }
+    showAlert('Password', 'Successfully Changed', [{ text: 'OK', onPress: () => navigation.goBack() }], { cancelable: false });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <BackButton />
+        <View style={styles.headerSpace} />
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]} keyboardShouldPersistTaps="handled">
+          <Image source={Images.auth.forgotPassword} style={styles.illustration} contentFit="contain" />
+          <View style={styles.form}>
+            <CustomText style={styles.heading}>FORGOT YOUR PASSWORD?</CustomText>
+            {stage === 'request' ? (
+              <>
+                <CustomText style={styles.text}>
+                  Please enter your e-mail address. You will receive a verification code to create a new password via email.
+                </CustomText>
+                <LabelledField
+                  label="Email Address"
+                  placeholder="Email"
+                  value={email}
+                  onChangeText={setEmail}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                />
+              </>
+            ) : (
+              <>
+                <CustomText style={styles.text}>
+                  Please key in the verification code via email and set a new password for your account.
+                </CustomText>
+                <LabelledField label="TAC" placeholder="TAC from Email" value={tac} onChangeText={setTac} keyboardType="number-pad" />
+                <LabelledField
+                  label="New Password"
+                  placeholder="New Password"
+                  value={newPassword}
+                  onChangeText={setNewPassword}
+                  secureTextEntry
+                />
+                <LabelledField
+                  label="Confirm Password"
+                  placeholder="Confirm Password"
+                  value={confirmation}
+                  onChangeText={setConfirmation}
+                  secureTextEntry
+                />
+              </>
+            )}
+            <PrimaryButton
+              label="Submit"
+              loading={busy}
+              onPress={stage === 'request' ? requestCode : resetPassword}
+              buttonStyle={styles.button}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  headerSpace: { height: 80 },
+  body: { flexGrow: 1, justifyContent: 'center' },
+  illustration: { width: 200, height: 180, alignSelf: 'center' },
+  form: { paddingHorizontal: 30, marginTop: 16 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  text: { fontSize: 13, color: '#8a8a8a', marginTop: 8, textAlign: 'center', lineHeight: 18 },
+  button: { marginTop: 28 },
+});

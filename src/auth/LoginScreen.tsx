@@ -1,0 +1,169 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../images';
+import { CustomText } from '../components/CustomText';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { AppTheme, WebContent } from '../config';
+import type { RootStackScreenProps } from '../navigation/routes';
+import { useAppDispatch } from '../store';
+import { CredentialField, LINK_BLUE, LogoHeader } from './AuthParts';
+import { errorDescriptionOf, signInWithFacebook, signInWithPassword } from './signIn';
+import { useBusyFlag, useStillMounted } from './useBusyFlag';
+
+/** Sign-in by e-mail and password or Facebook; or back to browsing as a guest. */
+export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorMessage, setErrorMessage] = useState('');
+  const { busy, begin, end } = useBusyFlag();
+  const stillMounted = useStillMounted();
+  const passwordInput = useRef<TextInput>(null);
+
+  const onSignedIn = () => {
+    // A sign-in that finishes after the screen was left is stored, but moves nobody.
+    if (stillMounted()) navigation.replace('Walkthrough');
+  };
+
+  const signIn = async () => {
+    if (!begin()) return;
+    try {
+      await signInWithPassword(dispatch, email, password);
+    } catch (error) {
+      end();
+      setErrorMessage(errorDescriptionOf(error));
+      return;
+    }
+    end();
+    onSignedIn();
+  };
+
+  const signInFacebook = async () => {
+    if (!begin()) return;
+    const outcome = await signInWithFacebook(dispatch);
+    if (outcome === 'signed-in') onSignedIn();
+    else end();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={[styles.page, { paddingTop: insets.top + 10 }]} keyboardShouldPersistTaps="handled">
+        <LogoHeader logoStyle={styles.logo} />
+        <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
+
+        <View style={styles.form}>
+          <CustomText style={styles.heading}>USER LOGIN</CustomText>
+          <CustomText style={styles.subheading}>Sign in to your account</CustomText>
+          <CredentialField
+            icon="person-outline"
+            placeholder="Email Address"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+          />
+          <CredentialField
+            icon="lock-closed-outline"
+            inputRef={passwordInput}
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            returnKeyType="go"
+            onSubmitEditing={signIn}
+          />
+          <Pressable role="link" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot}>
+            <CustomText style={styles.forgotText}>FORGOT PASSWORD</CustomText>
+          </Pressable>
+          <PrimaryButton label="SIGN IN" loading={busy} onPress={signIn} buttonStyle={styles.signIn} />
+
+          <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
+          <View style={styles.socialRow}>
+            <Pressable role="button" accessibilityLabel="Sign in with Facebook" testID="facebook-sign-in" onPress={signInFacebook}>
+              <Image source={Images.auth.facebook} style={styles.social} contentFit="contain" />
+            </Pressable>
+          </View>
+        </View>
+
+        <Pressable role="link" onPress={() => navigation.navigate('Register')} style={styles.signUpRow}>
+          <Text style={styles.centred}>
+            <CustomText style={styles.signUpQuestion}>{"Don't have an account?"}</CustomText>
+            <Text style={styles.signUpQuestion}> </Text>
+            <CustomText style={styles.signUp}>Sign Up</CustomText>
+          </Text>
+        </Pressable>
+
+        <Pressable role="link" onPress={() => navigation.goBack()} style={styles.guest}>
+          <CustomText style={styles.guestText}>Continue as a Guest</CustomText>
+        </Pressable>
+
+        <Pressable
+          role="link"
+          testID="terms-footer"
+          onPress={() => navigation.navigate('WebView', { uri: WebContent.terms, title: 'Terms of Use' })}
+          style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}
+        >
+          <CustomText style={styles.footerText}>By creating or logging into an account.</CustomText>
+          <Text style={styles.centred}>
+            <CustomText style={styles.footerText}>you are agreeing with our </CustomText>
+            <CustomText style={[styles.footerText, styles.terms]}>Terms of Use</CustomText>
+          </Text>
+        </Pressable>
+      </ScrollView>
+
+      <Modal transparent visible={errorMessage !== ''} animationType="fade" onRequestClose={() => setErrorMessage('')}>
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" testID="error-backdrop" onPress={() => setErrorMessage('')} />
+          <View style={styles.card} role="alertdialog" testID="login-error">
+            <CustomText style={styles.errorText}>{errorMessage}</CustomText>
+            <PrimaryButton label="OK" onPress={() => setErrorMessage('')} buttonStyle={styles.ok} />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { flexGrow: 1 },
+  logo: { width: 100, height: 70 },
+  illustration: { width: 200, height: 120, alignSelf: 'center', marginTop: 10 },
+  form: { paddingHorizontal: 30, marginTop: 10 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
+  subheading: { fontSize: 14, color: '#6f6f6f', marginTop: 4 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  forgotText: { fontSize: 12, color: '#8a8a8a' },
+  signIn: { marginTop: 6 },
+  orSignIn: { textAlign: 'center', color: '#6f6f6f', marginTop: 20 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  social: { width: 40, height: 40 },
+  signUpRow: { marginTop: 24, paddingVertical: 6 },
+  centred: { textAlign: 'center' },
+  signUpQuestion: { color: '#000', fontSize: 14 },
+  signUp: { color: AppTheme.colors.primary, fontWeight: 'bold', textDecorationLine: 'underline', fontSize: 14 },
+  guest: { alignSelf: 'center', marginTop: 12, paddingVertical: 6 },
+  guestText: { color: LINK_BLUE, textDecorationLine: 'underline', fontSize: 14, textAlign: 'center' },
+  footer: {
+    marginTop: 'auto',
+    paddingTop: 14,
+    marginHorizontal: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d9d9d9',
+  },
+  footerText: { fontSize: 12, color: '#6f6f6f', textAlign: 'center' },
+  terms: { color: LINK_BLUE, textDecorationLine: 'underline' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 12, padding: 24 },
+  errorText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: '#000' },
+  ok: { marginTop: 20 },
+});

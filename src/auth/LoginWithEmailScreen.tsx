@@ -1,0 +1,117 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../images';
+import { CustomText } from '../components/CustomText';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { PackageManifest } from '../config';
+import type { RootStackScreenProps } from '../navigation/routes';
+import { useAppDispatch } from '../store';
+import { CredentialField, LINK_BLUE, LogoHeader } from './AuthParts';
+import { errorDescriptionOf, signInWithPassword } from './signIn';
+import { useBusyFlag, useStillMounted } from './useBusyFlag';
+
+const ERROR_RED = '#e82219';
+
+/** E-mail sign-in only, with the error shown under the button; tells the push service who signed in. */
+export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'LoginWithEmail'>) {
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorMessage, setErrorMessage] = useState('');
+  const { busy, begin, end } = useBusyFlag();
+  const stillMounted = useStillMounted();
+  const passwordInput = useRef<TextInput>(null);
+
+  const signIn = async () => {
+    if (!begin()) return;
+    setErrorMessage('');
+    try {
+      await signInWithPassword(dispatch, email, password, { tellPush: true });
+    } catch (error) {
+      setErrorMessage(errorDescriptionOf(error));
+      end();
+      return;
+    }
+    end();
+    if (stillMounted()) navigation.replace('Walkthrough');
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <LogoHeader logoStyle={styles.logo} />
+      <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
+
+      <View style={styles.form}>
+        <CustomText style={styles.heading}>USER LOGIN</CustomText>
+        <CustomText style={styles.subheading}>Sign in to your account</CustomText>
+        <CredentialField
+          icon="person-outline"
+          placeholder="Email Address"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+        <CredentialField
+          icon="lock-closed-outline"
+          inputRef={passwordInput}
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          returnKeyType="go"
+          onSubmitEditing={signIn}
+        />
+        <Pressable role="link" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot}>
+          <CustomText style={styles.forgotText}>FORGOT PASSWORD</CustomText>
+        </Pressable>
+        <PrimaryButton label="SIGN IN" loading={busy} onPress={signIn} />
+        {/* The server's words, as they came. */}
+        <CustomText translate={false} style={styles.error} testID="login-error-line">
+          {errorMessage}
+        </CustomText>
+      </View>
+
+      <Pressable role="link" onPress={() => navigation.navigate('Register')} style={styles.signUpRow}>
+        <Text style={styles.centred}>
+          <CustomText style={styles.signUpQuestion}>{"Don't have an account?"}</CustomText>
+          <CustomText style={styles.signUp}> Sign Up</CustomText>
+        </Text>
+      </Pressable>
+
+      <CustomText style={styles.version}>{['Velora v ', PackageManifest.version]}</CustomText>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { flexGrow: 1 },
+  // The logo keeps its 3:2 proportion at 100 high.
+  logo: { height: 100, aspectRatio: 3 / 2 },
+  illustration: { height: 140, width: '100%', alignSelf: 'center', marginTop: 6 },
+  form: { paddingHorizontal: 30, marginTop: 10 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
+  subheading: { fontSize: 14, color: '#6f6f6f', marginTop: 4 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  forgotText: { fontSize: 12, color: '#8a8a8a' },
+  error: { color: ERROR_RED, textAlign: 'center', marginTop: 10, minHeight: 18 },
+  signUpRow: { marginTop: 18, paddingVertical: 6 },
+  centred: { textAlign: 'center' },
+  signUpQuestion: { color: '#8a8a8a', fontSize: 14 },
+  signUp: { color: LINK_BLUE, fontWeight: 'bold', fontSize: 14 },
+  version: { fontSize: 11, color: '#9a9a9a', textAlign: 'center', marginTop: 'auto', paddingTop: 20 },
+});

@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../images';
+import { Api } from '../api';
+import { CustomText } from '../components/CustomText';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { showServerError } from '../components/serverError';
+import type { RootStackScreenProps } from '../navigation/routes';
+import { showAlert } from '../platform/alert';
+import { LabelledField, LogoHeader } from './AuthParts';
+import { isEmailAddress } from './emailAddress';
+import { useBusyFlag } from './useBusyFlag';
+
+const TICK_GREEN = '#29b04f';
+const EMPTY_BOX_GREY = '#e3e3e3';
+export const PHONE_MAX_LENGTH = 11;
+
+/** The first check a sign-up fails, in the order they run; null when all pass. */
+export function registrationProblem(form: { email: string; password: string; confirmation: string; acknowledged: boolean }): string | null {
+  if (!form.acknowledged) return 'Please check the acknowledgement';
+  if (form.email === '') return 'Your email address is required';
+  if (!isEmailAddress(form.email)) return 'Your email address is invalid';
+  if (form.password !== form.confirmation) return "Password confirmation doesn't match";
+  return null;
+}
+
+/** Creates an account; the member signs in afterwards, once the address is verified by e-mail. */
+export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>) {
+  const insets = useSafeAreaInsets();
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [purchaser, setPurchaser] = useState(false);
+  const [acknowledged, setAcknowledged] = useState(false);
+  const { busy, begin, end } = useBusyFlag();
+
+  const signUp = async () => {
+    if (!begin()) return;
+    const problem = registrationProblem({ email, password, confirmation, acknowledged });
+    if (problem) {
+      showAlert(problem);
+      end();
+      return;
+    }
+    try {
+      await Api.Auth.SignUp(fullName, email, phone, password, purchaser);
+    } catch (error) {
+      showServerError(error);
+      end();
+      return;
+    }
+    // Still busy: the spinner stays until the alert's OK leaves the screen.
+    showAlert('Successful', 'Please check your email for verification', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 24 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <LogoHeader logoStyle={styles.logo} />
+        <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
+        <View style={styles.form}>
+          <CustomText style={styles.heading}>USER SIGN UP</CustomText>
+          <CustomText style={styles.intro}>
+            {"Register as a member to explore more on Norvane's happening and keep track of your event & project registrations"}
+          </CustomText>
+
+          <LabelledField label="Full Name" placeholder="Full Name" value={fullName} onChangeText={setFullName} autoCorrect={false} />
+          <LabelledField
+            label="Email Address"
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+          />
+          <LabelledField
+            label="Phone Number"
+            placeholder="Phone"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="number-pad"
+            maxLength={PHONE_MAX_LENGTH}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <LabelledField label="Password" placeholder="Password" value={password} onChangeText={setPassword} secureTextEntry />
+          <LabelledField
+            label="Confirm Password"
+            placeholder="Confirm Password"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            secureTextEntry
+          />
+
+          <Pressable style={styles.row} onPress={() => setPurchaser((on) => !on)} testID="purchaser-row">
+            <CustomText style={styles.rowText}>Are you Norvane Purchaser?</CustomText>
+            <Switch
+              value={purchaser}
+              onValueChange={setPurchaser}
+              trackColor={{ true: TICK_GREEN, false: '#cfcfcf' }}
+              accessibilityLabel="Are you Norvane Purchaser?"
+              testID="purchaser-switch"
+            />
+          </Pressable>
+
+          <Pressable
+            style={styles.row}
+            onPress={() => setAcknowledged((on) => !on)}
+            role="checkbox"
+            aria-checked={acknowledged}
+            testID="acknowledgement"
+          >
+            {acknowledged ? (
+              <Ionicons name="checkbox" size={24} color={TICK_GREEN} />
+            ) : (
+              <View style={styles.emptyBox} />
+            )}
+            <CustomText style={[styles.rowText, styles.acknowledgement]}>
+              By sigining up, the PDPA act consensus acknowledgement.
+            </CustomText>
+          </Pressable>
+
+          <PrimaryButton label="Sign Up" loading={busy} onPress={signUp} buttonStyle={styles.button} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  logo: { height: 100, aspectRatio: 3 / 2 },
+  illustration: { height: 140, width: '100%', marginTop: 6 },
+  form: { paddingHorizontal: 30, marginTop: 10 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
+  intro: { fontSize: 12, color: '#8a8a8a', marginTop: 6, lineHeight: 17 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
+  rowText: { fontSize: 14, color: '#000', flexShrink: 1 },
+  acknowledgement: { flex: 1, marginLeft: 10 },
+  emptyBox: { width: 20, height: 20, margin: 2, borderRadius: 3, backgroundColor: EMPTY_BOX_GREY },
+  button: { marginTop: 28 },
+});

@@ -1,0 +1,107 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../images';
+import { Api } from '../api';
+import type { RootStackScreenProps } from '../navigation/routes';
+import { showAlert } from '../platform/alert';
+import { useAppSelector } from '../store';
+import { CustomText } from './CustomText';
+import { PrimaryButton } from './PrimaryButton';
+import { ScreenHeader } from './ScreenHeader';
+import { showServerError } from './serverError';
+
+/** A field of the user slice as the form starts with it; absent stays absent (left out of the body). */
+function initialText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** Free-text feedback from anyone; a member's name, e-mail and number start filled in. */
+export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>) {
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector((s) => s.user);
+  // Read once, when the screen is created: later changes of the user slice leave the form alone.
+  const [fullName, setFullName] = useState(() => initialText(user.display_name));
+  const [email, setEmail] = useState(() => initialText(user.email));
+  const [contactNo, setContactNo] = useState(() => initialText(user.contact_no));
+  const [feedback, setFeedback] = useState<string | undefined>(undefined);
+  // The ref answers at once: two presses in one frame both see the old state.
+  const busyNow = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      // Undefined fields are left out of the JSON body; emptied ones go as "".
+      await Api.Feedback.Submit({ FullName: fullName, Email: email, ContactNo: contactNo, Feedback: feedback });
+    } catch (error) {
+      showServerError(error);
+      busyNow.current = false;
+      setBusy(false);
+      return;
+    }
+    showAlert('Submitted', 'Thanks for the feedback.', [{ text: 'OK', onPress: () => navigation.goBack() }], { cancelable: false });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Feedback" />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + 24 }]} keyboardShouldPersistTaps="handled">
+          <Image source={Images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velora" />
+          <CustomText style={styles.heading}>Leave Us A Feedback</CustomText>
+          <CustomText style={styles.intro}>Your opinion is important to us. This way we can keep improving our app.</CustomText>
+
+          <Field label="Full Name" value={fullName} onChangeText={setFullName} autoCapitalize="words" />
+          <Field
+            label="Email Address"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Field label="Contact Number" value={contactNo} onChangeText={setContactNo} keyboardType="phone-pad" />
+          <Field
+            label="Your Feedback"
+            value={feedback}
+            onChangeText={setFeedback}
+            multiline
+            scrollEnabled={false}
+            textAlignVertical="top"
+            style={styles.feedbackBox}
+          />
+
+          <PrimaryButton label="Submit" loading={busy} onPress={submit} buttonStyle={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function Field({ label, value, style, ...input }: TextInputProps & { label: string; value: string | undefined }) {
+  return (
+    <View style={styles.field}>
+      <CustomText style={styles.label}>{label}</CustomText>
+      <TextInput allowFontScaling={false} value={value ?? ''} accessibilityLabel={label} style={[styles.input, style]} {...input} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  page: { paddingHorizontal: 30 },
+  logo: { width: 180, height: 120, alignSelf: 'center', marginTop: 4 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: '#000', marginTop: 12 },
+  intro: { fontSize: 14, color: '#8a8a8a', marginTop: 6, lineHeight: 20 },
+  field: { marginTop: 18 },
+  label: { fontSize: 13, color: '#6f6f6f' },
+  input: { fontSize: 15, color: '#000', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#c9c9c9' },
+  feedbackBox: { minHeight: 100 },
+  button: { marginTop: 28 },
+});
