@@ -1,20 +1,27 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../app/home/HomeScreen';
+import { AskLoginScreen } from '../auth/AskLoginScreen';
+import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
+import { LoginScreen } from '../auth/LoginScreen';
+import { LoginWithEmailScreen } from '../auth/LoginWithEmailScreen';
+import { RegisterScreen } from '../auth/RegisterScreen';
+import { FeedbackScreen } from '../components/FeedbackScreen';
 import { ImagesViewScreen } from '../components/ImagesViewScreen';
 import { WebViewScreen } from '../components/WebViewScreen';
+import { WalkthroughScreen } from '../walkthrough/WalkthroughScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
 // The screen of every route. Routes whose screen is not built yet show the placeholder.
 export const screens: Record<RouteName, ComponentType<any>> = {
-  Login: PlaceholderScreen,
-  LoginWithEmail: PlaceholderScreen,
-  AskLogin: PlaceholderScreen,
-  Register: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
-  Walkthrough: PlaceholderScreen,
-  Feedback: PlaceholderScreen,
+  Login: LoginScreen,
+  LoginWithEmail: LoginWithEmailScreen,
+  AskLogin: AskLoginScreen,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  Walkthrough: WalkthroughScreen,
+  Feedback: FeedbackScreen,
   ImagesView: ImagesViewScreen,
   WebView: WebViewScreen,
   Home: HomeScreen,
