@@ -154,6 +154,14 @@ describe('header', () => {
   });
 });
 
+test('the search entry pushes a new project search even when one stands in the stack', async () => {
+  const home = renderScreen('ProjectSearch', undefined, { below: ['Home'] });
+  await flush();
+  // Home lies below (hidden); pressing its entry shows push rather than the going-back navigate.
+  fireEvent.press(screen.getByTestId('home-search', { includeHiddenElements: true }));
+  expect(home.stack()).toEqual(['Home', 'ProjectSearch', 'ProjectSearch']);
+});
+
 describe('shortcuts', () => {
   test('a guest sees no strip and the companion is never asked', async () => {
     await renderHome();
@@ -382,6 +390,12 @@ describe('first show', () => {
     expect(home.currentRoute()?.name).toBe('Home');
     act(() => jest.advanceTimersByTime(1));
     expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
+  });
+
+  test('a profile that carries only ID gives that id to the push service and the companion', async () => {
+    await renderHome({ ...member, id: undefined, ID: 12 });
+    expect(platform.callsOf('push', 'setExternalUserId').map((c) => c.args)).toEqual([['12']]);
+    expect(platform.callsOf('companion', 'loginToVavo').map((c) => c.args[2])).toEqual(['12']);
   });
 
   test.each<[string, JsonRecord | undefined, number]>([
@@ -646,6 +660,11 @@ describe('pull to refresh', () => {
     for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeTruthy();
     for (const path of ['banners', 'projects', 'rewards', 'events', 'news'])
       expect(fakeServer.requestsTo(path)).toHaveLength(2);
+
+    // The second pull started no reload of its own.
+    act(() => jest.advanceTimersByTime(3000));
+    await flush();
+    for (const path of ['banners', 'projects', 'rewards', 'events', 'news']) expect(fakeServer.requestsTo(path)).toHaveLength(2);
 
     // The shortcuts and grid were not reloaded.
     expect(platform.callsOf('companion', 'loginToVavo')).toHaveLength(1);

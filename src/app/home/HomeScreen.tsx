@@ -11,6 +11,7 @@ import { deviceLog } from '../../platform/deviceLog';
 import { exitApp, isDeviceTrusted } from '../../platform/integrity';
 import { Push } from '../../platform/push';
 import { isSignedIn, useAppSelector } from '../../store';
+import { memberId } from './memberId';
 import { BannerFeed } from './feeds/BannerFeed';
 import { LatestEventsFeed } from './feeds/LatestEventsFeed';
 import { LatestNewsFeed } from './feeds/LatestNewsFeed';
@@ -51,7 +52,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   useEffect(() => {
     let phoneCheck: ReturnType<typeof setTimeout> | undefined;
     if (isSignedIn(user)) {
-      Push.setExternalUserId(String(user.id)).catch((error: unknown) =>
+      Push.setExternalUserId(memberId(user)).catch((error: unknown) =>
         deviceLog('Push external id failed:', String(error)),
       );
       if (user.contact_no_verified !== true) {

@@ -7,6 +7,7 @@ import { CustomText, type TextContent } from '../../components/CustomText';
 import { DeziDUVUruziz } from '../../platform/companion';
 import { deviceLog } from '../../platform/deviceLog';
 import { isSignedIn, isVerifiedPurchaser, useAppSelector, type UserState } from '../../store';
+import { memberId } from './memberId';
 import { useHomeNavigation } from './navigation';
 
 /**
@@ -34,7 +35,7 @@ function useCompanionReady(user: UserState): boolean {
     DeziDUVUruziz.loginToVavo(
       String(user.email ?? ''),
       String(user.contact_no ?? ''),
-      String(user.id ?? ''),
+      memberId(user),
     ).then(
       (answer) => {
         if (!isLatest()) return;
