@@ -63,6 +63,17 @@ export interface PictureSet {
       pdf: Picture;
     };
   };
+  project: {
+    rooms: Picture;
+    area: Picture;
+    actions: {
+      call: Picture;
+      direction: Picture;
+      website: Picture;
+      dsr: Picture;
+      whatsapp: Picture;
+    };
+  };
   reward: {
     daily: Picture;
     dailyActive: Picture;
@@ -155,6 +166,17 @@ export const Images: PictureSet = {
     },
     units: {
       pdf: require('./purchaser/units/pdf.png'),
+    },
+  },
+  project: {
+    rooms: require('./project/rooms.png'),
+    area: require('./project/area.png'),
+    actions: {
+      call: require('./project/actions/call.png'),
+      direction: require('./project/actions/direction.png'),
+      website: require('./project/actions/website.png'),
+      dsr: require('./project/actions/dsr.png'),
+      whatsapp: require('./project/actions/whatsapp.png'),
     },
   },
   reward: {

@@ -7,6 +7,7 @@ import { askLogin, facebookButton, forgotPassword, signIn } from './art/auth';
 import { pdfDocument } from './art/documents';
 import { guideScan, guideTrail, guideTrophy } from './art/game';
 import { emailChange, purchaserInvitation } from './art/profile';
+import { actionButton, areaIcon, roomsIcon, type ActionName } from './art/project';
 import { categoryIcon, type CategoryName } from './art/reward';
 import {
   phoneStep1,
@@ -34,6 +35,7 @@ export interface PictureEntry {
 const NAVS: NavName[] = ['properties', 'rewards', 'events', 'showvault', 'venues', 'games', 'news', 'feedback'];
 const CATEGORIES: CategoryName[] = ['daily', 'discount', 'giveaways', 'food', 'health', 'shopping', 'lifestyle', 'essential'];
 const TABS: TabName[] = ['home-focus', 'reward', 'event', 'properties', 'profile'];
+const ACTIONS: ActionName[] = ['call', 'direction', 'website', 'dsr', 'whatsapp'];
 
 const BLUE_PAGE = '#0957c6';
 const GUIDE_PANEL = '#003e98';
@@ -63,6 +65,9 @@ export const PICTURES: PictureEntry[] = [
   { file: 'purchaser/verification/step4.png', draw: purchaserStep4, ground: 'url(#band)' },
   { file: 'purchaser/verification/finish.png', draw: purchaserFinish, ground: BLUE_PAGE },
   { file: 'purchaser/units/pdf.png', draw: pdfDocument, ground: '#ffffff' },
+  { file: 'project/rooms.png', draw: roomsIcon, ground: '#ffffff' },
+  { file: 'project/area.png', draw: areaIcon, ground: '#ffffff' },
+  ...ACTIONS.map((n) => ({ file: `project/actions/${n}.png`, draw: () => actionButton(n), ground: '#ffffff' })),
   ...CATEGORIES.flatMap((n) => [
     { file: `reward/${n}.png`, draw: () => categoryIcon(n, false), ground: '#ffffff' },
     { file: `reward/${n}_active.png`, draw: () => categoryIcon(n, true), ground: '#ffffff' },

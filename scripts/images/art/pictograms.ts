@@ -10,6 +10,8 @@ export interface Ink {
   /** Optional soft fill behind parts of the figure. */
   tint?: string;
   tintOpacity?: number;
+  /** Optional second colour for a detail that should stand out (a pillow, a measure). */
+  accent?: string;
 }
 
 export type Pictogram = (ink: Ink) => string;
@@ -181,6 +183,83 @@ export const basket: Pictogram = (ink) =>
     line(9.5, 13.2, 9.9, 17.4, stroke(ink)),
     line(14.5, 13.2, 14.1, 17.4, stroke(ink)),
   ].join('');
+
+const accent = (ink: Ink): string => ink.accent ?? ink.line;
+
+export const bed: Pictogram = (ink) => {
+  const cover = 'M9.8 15.6V11.4Q9.8 10.2 11 10.2H18.6Q21 10.2 21 12.6V15.6Z';
+  return [
+    path(cover, tint(ink)),
+    path(cover, stroke(ink)),
+    line(3, 5.2, 3, 19.6, stroke(ink)),
+    path('M3 15.6H21V19.6', stroke(ink)),
+    rect(4.8, 11.2, 3.8, 2.9, { fill: accent(ink), rx: 1.2 }),
+  ].join('');
+};
+
+/** A room plan with an inner wall and a door swing, measured along its top and left sides. */
+export const floorPlan: Pictogram = (ink) => {
+  const measure = stroke(ink, { stroke: accent(ink), sw: ink.sw * 0.8 });
+  const thin = stroke(ink, { sw: ink.sw * 0.6 });
+  return [
+    rect(7.5, 7.5, 13, 13, tint(ink)),
+    path('M12.6 20.5H7.5V7.5H20.5V20.5H17', stroke(ink)),
+    path('M7.5 13.2H10.6M14 13.2H14.6V7.5', stroke(ink)),
+    line(12.6, 20.5, 12.6, 16.1, thin),
+    path('M12.6 16.1A4.4 4.4 0 0 1 17 20.5', thin),
+    line(7.5, 3.6, 20.5, 3.6, measure),
+    line(7.5, 2.2, 7.5, 5, measure),
+    line(20.5, 2.2, 20.5, 5, measure),
+    line(3.6, 7.5, 3.6, 20.5, measure),
+    line(2.2, 7.5, 5, 7.5, measure),
+    line(2.2, 20.5, 5, 20.5, measure),
+  ].join('');
+};
+
+/** A telephone handset, earpiece at the upper left, drawn inside the 24-unit box. */
+export const HANDSET_D =
+  'M6.2 3.6L8.6 3.4Q9.5 3.3 9.8 4.2L11 7.5Q11.3 8.4 10.6 9L8.9 10.4Q10.6 13.6 13.6 15.1L15 13.4Q15.6 12.7 16.5 13L19.8 14.2Q20.7 14.5 20.6 15.4L20.4 17.8Q20.2 20.4 17.6 20.4Q11.8 20.2 7.8 16.2Q3.8 12.2 3.6 6.4Q3.6 3.8 6.2 3.6Z';
+
+export const handset: Pictogram = (ink) => [path(HANDSET_D, tint(ink)), path(HANDSET_D, stroke(ink))].join('');
+
+/** A diamond road sign with a turn arrow. */
+export const turnSign: Pictogram = (ink) => {
+  const sign = 'M10.6 3.4Q12 2 13.4 3.4L20.6 10.6Q22 12 20.6 13.4L13.4 20.6Q12 22 10.6 20.6L3.4 13.4Q2 12 3.4 10.6Z';
+  return [
+    path(sign, tint(ink)),
+    path(sign, stroke(ink)),
+    path('M9 15.6V12.6Q9 11 10.6 11H15.2', stroke(ink)),
+    poly([[13, 8.6], [15.4, 11], [13, 13.4]], stroke(ink), false),
+  ].join('');
+};
+
+export const globe: Pictogram = (ink) =>
+  [
+    circle(12, 12, 8.8, tint(ink)),
+    circle(12, 12, 8.8, stroke(ink)),
+    path('M12 3.2C8.6 6.6 8.6 17.4 12 20.8C15.4 17.4 15.4 6.6 12 3.2Z', stroke(ink, { sw: ink.sw * 0.85 })),
+    line(3.2, 12, 20.8, 12, stroke(ink, { sw: ink.sw * 0.85 })),
+    path('M4.6 7.6Q12 9.4 19.4 7.6M4.6 16.4Q12 14.6 19.4 16.4', stroke(ink, { sw: ink.sw * 0.85 })),
+  ].join('');
+
+export const calculator: Pictogram = (ink) =>
+  [
+    rect(5, 2.8, 14, 18.4, { ...tint(ink), rx: 2.4 }),
+    rect(5, 2.8, 14, 18.4, { ...stroke(ink), rx: 2.4 }),
+    rect(7.8, 5.6, 8.4, 3.6, { ...stroke(ink, { sw: ink.sw * 0.85 }), rx: 0.8 }),
+    ...[12.4, 15.2, 18].flatMap((y) => [8.6, 12, 15.4].map((x) => circle(x, y, ink.sw * 0.62, dot(ink)))),
+  ].join('');
+
+/** A rounded speech bubble with a handset inside: a message that can also be a call. */
+export const chatCall: Pictogram = (ink) => {
+  const bubble = 'M6 3H18Q21 3 21 6V14.6Q21 17.6 18 17.6H10.6L5.8 21.2V17.6Q3 17.4 3 14.6V6Q3 3 6 3Z';
+  const k = 0.5;
+  return [
+    path(bubble, tint(ink)),
+    path(bubble, stroke(ink)),
+    g(path(HANDSET_D, { fill: ink.line }), { transform: `translate(${num(12 - 12 * k)} ${num(10.3 - 12 * k)}) scale(${num(k)})` }),
+  ].join('');
+};
 
 /** The pictogram fitted into a box of `size` at x, y. */
 export function placed(fig: Pictogram, ink: Ink, x: number, y: number, size: number): string {
