@@ -1,6 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { EventDetailScreen } from '../app/event/EventDetailScreen';
+import { EventFormScreen } from '../app/event/EventFormScreen';
+import { EventFormThankyouScreen } from '../app/event/EventFormThankyouScreen';
+import { EventScreen } from '../app/event/EventScreen';
 import { HomeScreen } from '../app/home/HomeScreen';
+import { ProjectDetailScreen } from '../app/project/ProjectDetailScreen';
+import { ProjectFormScreen } from '../app/project/ProjectFormScreen';
+import { ProjectFormThankyouScreen } from '../app/project/ProjectFormThankyouScreen';
+import { ProjectLocationScreen } from '../app/project/ProjectLocationScreen';
+import { ProjectScreen } from '../app/project/ProjectScreen';
+import { ProjectSearchScreen } from '../app/project/ProjectSearchScreen';
 import { AskLoginScreen } from '../auth/AskLoginScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -45,16 +55,16 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   PurchaserUnits: PlaceholderScreen,
   PurchaserUnitsLedger: PlaceholderScreen,
   PurchaserUnitsSOA: PlaceholderScreen,
-  Project: PlaceholderScreen,
-  ProjectSearch: PlaceholderScreen,
-  ProjectLocation: PlaceholderScreen,
-  ProjectDetail: PlaceholderScreen,
-  ProjectForm: PlaceholderScreen,
-  ProjectFormThankyou: PlaceholderScreen,
-  Event: PlaceholderScreen,
-  EventDetail: PlaceholderScreen,
-  EventForm: PlaceholderScreen,
-  EventFormThankyou: PlaceholderScreen,
+  Project: ProjectScreen,
+  ProjectSearch: ProjectSearchScreen,
+  ProjectLocation: ProjectLocationScreen,
+  ProjectDetail: ProjectDetailScreen,
+  ProjectForm: ProjectFormScreen,
+  ProjectFormThankyou: ProjectFormThankyouScreen,
+  Event: EventScreen,
+  EventDetail: EventDetailScreen,
+  EventForm: EventFormScreen,
+  EventFormThankyou: EventFormThankyouScreen,
   Game: PlaceholderScreen,
   AdventureParkIntro: PlaceholderScreen,
   AdventureParkGuide: PlaceholderScreen,

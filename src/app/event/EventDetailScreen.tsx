@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../api';
+import type { EventDetail } from '../../api/types';
+import { useRecord } from '../../api/useRecord';
+import { CustomText } from '../../components/CustomText';
+import { DetailPicture } from '../../components/DetailPicture';
+import { openDirectionChooser } from '../../components/DirectionChooser';
+import { GoingPill } from '../../components/EventCard';
+import { HtmlView } from '../../components/HtmlView';
+import { LoadFailed } from '../../components/LoadFailed';
+import { Loading } from '../../components/Loading';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { AppConfig, AppTheme, Settings } from '../../config';
+import { formatDate } from '../../lib/dates';
+import { STATIC_MAP_HEIGHT, staticMapUrl } from '../../lib/staticMap';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { openURL } from '../../platform/links';
+import { share } from '../../platform/share';
+import { bottomButton } from './bottomButton';
+
+const GREY = '#6f6f6f';
+const REGISTERED_GROUND = '#eaeaea';
+const REGISTERED_LABEL = '#9f9f9f';
+const MAP_SERVICE = { url: Settings.staticMapURL, key: Settings.staticMapKey };
+
+export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'EventDetail'>) {
+  const id = route.params.Id;
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const load = useCallback(() => Api.Event.Detail(id), [id]);
+  const { record: event, loading, failed, retry } = useRecord<EventDetail>(load);
+
+  if (loading || !event) {
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader bare />
+        {failed ? <LoadFailed onRetry={retry} /> : <Loading />}
+      </View>
+    );
+  }
+
+  const onShare = () => {
+    share({ title: event.Title, message: `${event.ShareMessage ?? ''}\n`, url: AppConfig.playstore }).catch(() => undefined);
+  };
+  const button = bottomButton(event);
+  const onBottomButton = () => {
+    if (!button) return;
+    // A ticket address the device cannot open shows nothing.
+    if (button.press === 'ticket') openURL(event.URLExternal!).catch(() => undefined);
+    else if (button.press === 'form') navigation.navigate('EventForm', event);
+  };
+  const dates = `${formatDate(event.DateStart, 'DD MMM YYYY')} - ${formatDate(event.DateEnd, 'DD MMM YYYY')}`;
+  const hasQr = typeof event.URLQR === 'string' && event.URLQR !== '';
+  const hasDirections = Array.isArray(event.Directions) && event.Directions.length > 0;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View>
+          <DetailPicture
+            uri={event.ImageUrl}
+            onPress={() => navigation.navigate('ImagesView', { images: [{ url: event.ImageUrl ?? '' }] })}
+            onShare={onShare}
+          />
+          <GoingPill headCount={event.HeadCount} registered={event.IsRegistered} style={styles.pill} />
+        </View>
+        <View style={styles.body}>
+          <CustomText translate={false} style={styles.title}>
+            {event.Title}
+          </CustomText>
+          <View style={styles.divider} />
+          <View style={styles.infoRow}>
+            <View style={styles.infoLines}>
+              <InfoLine icon="calendar-outline" text={dates} />
+              <InfoLine icon="time-outline" text={event.Time} />
+              <InfoLine icon="location-outline" text={event.Location} />
+            </View>
+            {hasQr ? (
+              <Pressable
+                role="button"
+                accessibilityLabel="Event QR Code"
+                testID="event-qr"
+                onPress={() => navigation.navigate('WebView', { title: 'Event QR Code', uri: event.URLQR! })}
+              >
+                <Image source={{ uri: event.URLQR }} style={styles.qr} contentFit="contain" />
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={styles.divider} />
+          <CustomText style={styles.label}>Description</CustomText>
+          <HtmlView html={event.Content} />
+          <View style={styles.divider} />
+          <View style={styles.locationRow}>
+            <CustomText style={styles.label}>Location</CustomText>
+            {hasDirections ? (
+              <Pressable role="button" testID="get-direction" onPress={() => openDirectionChooser(event.Directions)} style={styles.direction}>
+                <Ionicons name="navigate" size={16} color={AppTheme.colors.secondary} />
+                <CustomText style={styles.directionText}>Get Direction</CustomText>
+              </Pressable>
+            ) : null}
+          </View>
+          <Image
+            testID="event-static-map"
+            accessibilityLabel="Map"
+            source={{ uri: staticMapUrl(event, width, MAP_SERVICE) }}
+            style={styles.map}
+            contentFit="cover"
+          />
+        </View>
+      </ScrollView>
+      {button ? (
+        <PrimaryButton
+          testID="event-bottom-button"
+          label={button.label}
+          onPress={onBottomButton}
+          buttonStyle={[styles.bottomButton, button.press === 'nothing' && styles.registered, { paddingBottom: 15 + insets.bottom }]}
+          labelStyle={button.press === 'nothing' ? styles.registeredLabel : undefined}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function InfoLine({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text?: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <Ionicons name={icon} size={24} color={GREY} />
+      <CustomText translate={false} style={styles.infoText}>
+        {text}
+      </CustomText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { paddingBottom: 30 },
+  // Half over the picture's lower edge.
+  pill: { position: 'absolute', left: 20, bottom: -13 },
+  body: { paddingHorizontal: 20, paddingTop: 26 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#000' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 14 },
+  infoRow: { flexDirection: 'row', alignItems: 'center' },
+  infoLines: { flex: 1, gap: 10 },
+  infoLine: { flexDirection: 'row', alignItems: 'center' },
+  infoText: { flex: 1, color: '#333', fontSize: 14, marginLeft: 10 },
+  qr: { width: 80, height: 80, marginLeft: 10 },
+  label: { fontWeight: 'bold', fontSize: 16, color: '#000', marginBottom: 6 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  direction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.secondary,
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  directionText: { color: AppTheme.colors.secondary, fontSize: 13, fontWeight: 'bold' },
+  map: { height: STATIC_MAP_HEIGHT, borderRadius: 8, backgroundColor: '#f1f1f1' },
+  bottomButton: { borderRadius: 0 },
+  registered: { backgroundColor: REGISTERED_GROUND },
+  registeredLabel: { color: REGISTERED_LABEL },
+});

@@ -1,0 +1,138 @@
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { Api } from '../../api';
+import type { EventDetail, EventRegistration } from '../../api/types';
+import { useRecord } from '../../api/useRecord';
+import { CustomText } from '../../components/CustomText';
+import { FormPicture } from '../../components/FormPicture';
+import { LoadFailed } from '../../components/LoadFailed';
+import { Loading } from '../../components/Loading';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { showServerError } from '../../components/serverError';
+import { AppTheme } from '../../config';
+import { contactRecord } from '../../lib/contactRecord';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { isSignedIn, useAppSelector } from '../../store';
+
+/**
+ * The registration body: the member's details, and the numbers of people as typed. A number field
+ * never typed into is left out; one typed into and emptied again is sent empty.
+ */
+export function eventRegistrationBody(
+  contact: ReturnType<typeof contactRecord>,
+  paxAdult: string | undefined,
+  paxChild: string | undefined,
+): EventRegistration {
+  return {
+    ...contact,
+    ...(paxAdult !== undefined ? { PaxAdult: paxAdult } : {}),
+    ...(paxChild !== undefined ? { PaxChild: paxChild } : {}),
+  };
+}
+
+export function EventFormScreen({ navigation, route }: RootStackScreenProps<'EventForm'>) {
+  const id = route.params.Id;
+  const load = useCallback(() => Api.Event.Detail(id), [id]);
+  const { record: event, loading, failed, retry } = useRecord<EventDetail>(load);
+  const user = useAppSelector((s) => s.user);
+  // The member's details as they were when the form opened.
+  const [contact] = useState(() => contactRecord(user));
+  const [paxAdult, setPaxAdult] = useState<string | undefined>(undefined);
+  const [paxChild, setPaxChild] = useState<string | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const childField = useRef<TextInput>(null);
+
+  const register = async () => {
+    if (!isSignedIn(user)) {
+      navigation.navigate('AskLogin');
+      return;
+    }
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await Api.Event.Register(id, eventRegistrationBody(contact, paxAdult, paxChild));
+      navigation.replace('EventFormThankyou');
+    } catch (error) {
+      showServerError(error);
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  if (loading || !event) {
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader bare />
+        {failed ? <LoadFailed onRetry={retry} /> : <Loading />}
+      </View>
+    );
+  }
+
+  // Only an RSVP counts people; other types (also a missing one) register the member alone.
+  const countsPeople = event.RegistrationType === 'RSVP';
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <FormPicture uri={event.ImageUrl} title={event.Title} />
+        <View style={styles.card}>
+          <CustomText style={styles.heading}>Register</CustomText>
+          <View style={styles.divider} />
+          {countsPeople ? (
+            <>
+              <CustomText style={styles.label}>Pax Adult</CustomText>
+              <TextInput
+                testID="pax-adult"
+                value={paxAdult ?? ''}
+                onChangeText={setPaxAdult}
+                keyboardType="number-pad"
+                returnKeyType="next"
+                onSubmitEditing={() => childField.current?.focus()}
+                allowFontScaling={false}
+                style={styles.input}
+              />
+              <CustomText style={styles.label}>Pax Children</CustomText>
+              <TextInput
+                ref={childField}
+                testID="pax-child"
+                value={paxChild ?? ''}
+                onChangeText={setPaxChild}
+                keyboardType="number-pad"
+                allowFontScaling={false}
+                style={styles.input}
+              />
+            </>
+          ) : null}
+          <PrimaryButton testID="im-interested" label="I'm Interested" loading={sending} onPress={register} buttonStyle={styles.button} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { paddingBottom: 40 },
+  card: {
+    backgroundColor: '#fff',
+    marginHorizontal: 20,
+    marginTop: -30,
+    borderRadius: 12,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  heading: { color: AppTheme.colors.secondary, fontSize: 22, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 18 },
+  label: { color: '#8e8e8e', fontSize: 13 },
+  input: { borderBottomWidth: 1, borderBottomColor: '#bdbdbd', fontSize: 16, color: '#000', paddingVertical: 8, marginBottom: 18 },
+  button: { marginTop: 4 },
+});

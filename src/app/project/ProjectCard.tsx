@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ProjectSummary } from '../../api/types';
+import { CustomText } from '../../components/CustomText';
+import { AppTheme } from '../../config';
+
+// A colour the platform cannot read would break the card; such a pill falls back to the theme.
+const COLOUR = /^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|rgba?\([\d\s.,%]+\))$/i;
+
+export function tagColour(value: unknown): string {
+  return typeof value === 'string' && COLOUR.test(value.trim()) ? value.trim() : AppTheme.colors.secondary;
+}
+
+export interface ProjectCardProps {
+  project: ProjectSummary;
+  onPress: (project: ProjectSummary) => void;
+}
+
+function ProjectCardInner({ project, onPress }: ProjectCardProps) {
+  const place = [project.Region, project.District].filter((p) => p !== undefined && p !== null && p !== '').join(', ');
+  return (
+    <Pressable role="button" testID={`project-card-${project.Id}`} onPress={() => onPress(project)} style={styles.card}>
+      <View>
+        <Image source={project.ImageUrl ? { uri: project.ImageUrl } : undefined} style={styles.picture} contentFit="cover" />
+        <View style={styles.band}>
+          <View style={styles.bandText}>
+            <CustomText translate={false} numberOfLines={1} style={styles.title}>
+              {project.Title}
+            </CustomText>
+            <CustomText translate={false} numberOfLines={1} style={styles.place}>
+              {place}
+            </CustomText>
+          </View>
+          <Ionicons name="chevron-forward" size={22} color="#fff" />
+        </View>
+      </View>
+      <View style={styles.strip}>
+        <CustomText translate={false} style={styles.brief}>
+          {project.BriefDesc}
+        </CustomText>
+        <View style={styles.priceRow}>
+          <CustomText translate={false} style={styles.price}>
+            {project.PriceRanges}
+          </CustomText>
+          {project.Tag ? (
+            <View style={[styles.tag, { backgroundColor: tagColour(project.TagColorCode) }]} testID="project-tag">
+              <CustomText translate={false} style={styles.tagText}>
+                {project.Tag}
+              </CustomText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A project of the list: picture with name and place, the short description, price and tag. */
+export const ProjectCard = memo(ProjectCardInner);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: { height: 240, borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: '#e6e6e6' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  bandText: { flex: 1, marginRight: 8 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  place: { color: '#fff', fontSize: 12, marginTop: 2 },
+  strip: { backgroundColor: '#f4f4f4', paddingHorizontal: 12, paddingVertical: 10 },
+  brief: { color: '#333', fontSize: 13 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  price: { flex: 1, color: '#333', fontSize: 12, marginRight: 8 },
+  tag: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  tagText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+});

@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../api';
+import type { ProjectDetail } from '../../api/types';
+import { useRecord } from '../../api/useRecord';
+import { CustomText } from '../../components/CustomText';
+import { DetailPicture } from '../../components/DetailPicture';
+import { openDirectionChooser } from '../../components/DirectionChooser';
+import { LoadFailed } from '../../components/LoadFailed';
+import { Loading } from '../../components/Loading';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { AppConfig, AppTheme } from '../../config';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { openURL } from '../../platform/links';
+import { share } from '../../platform/share';
+import { projectActions, type ProjectAction } from './actions';
+
+const VALUE_BLUE = '#0066cc';
+
+const ACTION_ICONS: Record<ProjectAction, { icon: keyof typeof Ionicons.glyphMap; color: string }> = {
+  Call: { icon: 'call', color: '#34a957' },
+  Direction: { icon: 'navigate', color: AppTheme.colors.secondary },
+  Website: { icon: 'globe-outline', color: '#e79f58' },
+  'DSR Calculator': { icon: 'calculator', color: '#be2c82' },
+  WhatsApp: { icon: 'logo-whatsapp', color: '#25a244' },
+};
+
+export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<'ProjectDetail'>) {
+  const id = route.params.Id;
+  const insets = useSafeAreaInsets();
+  const load = useCallback(() => Api.Project.Detail(id), [id]);
+  const { record: project, loading, failed, retry } = useRecord<ProjectDetail>(load);
+
+  if (loading || !project) {
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader bare />
+        {failed ? <LoadFailed onRetry={retry} /> : <Loading />}
+      </View>
+    );
+  }
+
+  const onShare = () => {
+    share({ title: project.Title, message: `${project.ShareMessage ?? ''}\n`, url: AppConfig.playstore }).catch(() => undefined);
+  };
+
+  const onAction = (action: ProjectAction) => {
+    switch (action) {
+      case 'Call':
+        openURL(`tel:${project.ContactNo}`).catch(() => undefined);
+        break;
+      case 'Direction':
+        openDirectionChooser(project.Directions);
+        break;
+      case 'Website':
+        navigation.navigate('WebView', { title: project.Title, uri: project.Website! });
+        break;
+      case 'DSR Calculator':
+        navigation.navigate('WebView', { title: 'DSR Calculator', uri: project.DSRUrl! });
+        break;
+      case 'WhatsApp':
+        openURL(project.WhatsappNo!).catch(() => undefined);
+        break;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <DetailPicture
+          uri={project.ImageUrl}
+          onPress={() => navigation.navigate('ImagesView', { images: [{ url: project.ImageUrl ?? '' }] })}
+          onShare={onShare}
+        />
+        <View style={styles.body}>
+          <CustomText translate={false} style={styles.title}>
+            {project.Title}
+          </CustomText>
+          <View style={styles.placeRow}>
+            <View style={styles.place}>
+              <Ionicons name="globe-outline" size={16} color="#6f6f6f" />
+              <CustomText translate={false} style={styles.placeText}>
+                {project.Region}
+              </CustomText>
+            </View>
+            <View style={styles.place}>
+              <Ionicons name="location-outline" size={16} color="#6f6f6f" />
+              <CustomText translate={false} style={styles.placeText}>
+                {project.District}
+              </CustomText>
+            </View>
+          </View>
+          <CustomText translate={false} style={styles.types}>
+            {project.PropertyTypes}
+          </CustomText>
+          <CustomText translate={false} style={styles.label}>
+            Price Range
+          </CustomText>
+          <CustomText translate={false} style={styles.text}>
+            {project.PriceRanges}
+          </CustomText>
+
+          <View style={styles.divider} />
+          <CustomText style={styles.label}>Detail</CustomText>
+          <CustomText translate={false} style={styles.text}>
+            {project.Content}
+          </CustomText>
+
+          <View style={styles.divider} />
+          <CustomText style={styles.label}>Specifications</CustomText>
+          <View style={styles.specs}>
+            <Specification icon="bed-outline" label="Number of Rooms" value={project.SpecificationRooms} />
+            <Specification icon="resize-outline" label="Built up Area" value={project.Specification} />
+          </View>
+
+          <View style={styles.divider} />
+          <View style={styles.actions} testID="project-actions">
+            {projectActions(project).map((action) => (
+              <Pressable key={action} role="button" testID={`project-action-${action}`} onPress={() => onAction(action)} style={styles.action}>
+                <View style={[styles.actionPicture, actionStyles[action]]}>
+                  <Ionicons name={ACTION_ICONS[action].icon} size={26} color="#fff" />
+                </View>
+                <CustomText style={styles.actionLabel}>{action}</CustomText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+      {project.AllowInterestRegistration === true ? (
+        <PrimaryButton
+          testID="register-interest"
+          label="Register Interest"
+          onPress={() => navigation.navigate('ProjectForm', project)}
+          buttonStyle={[styles.bottomButton, { paddingBottom: 15 + insets.bottom }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Specification({ icon, label, value }: { icon: keyof typeof Ionicons.glyphMap; label: string; value?: string }) {
+  return (
+    <View style={styles.spec}>
+      <View style={styles.specPicture}>
+        <Ionicons name={icon} size={30} color={VALUE_BLUE} />
+      </View>
+      <View style={styles.specText}>
+        <CustomText style={styles.specLabel}>{label}</CustomText>
+        <CustomText translate={false} style={styles.specValue}>
+          {value}
+        </CustomText>
+      </View>
+    </View>
+  );
+}
+
+const actionStyles = Object.fromEntries(
+  Object.entries(ACTION_ICONS).map(([action, { color }]) => [action, StyleSheet.create({ s: { backgroundColor: color } }).s]),
+) as Record<ProjectAction, { backgroundColor: string }>;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { paddingBottom: 30 },
+  body: { paddingHorizontal: 20, paddingTop: 16 },
+  title: { fontSize: 22, fontWeight: 'bold', color: '#000' },
+  placeRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 16 },
+  place: { flexDirection: 'row', alignItems: 'center' },
+  placeText: { color: '#6f6f6f', fontSize: 14, marginLeft: 4 },
+  types: { color: '#333', fontSize: 14, marginTop: 8 },
+  label: { fontWeight: 'bold', fontSize: 16, color: '#000', marginTop: 10, marginBottom: 4 },
+  text: { color: '#333', fontSize: 14, lineHeight: 20 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 14 },
+  specs: { flexDirection: 'row', marginTop: 6 },
+  spec: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  specPicture: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  specText: { flex: 1, marginLeft: 8 },
+  specLabel: { color: '#8e8e8e', fontSize: 12 },
+  specValue: { color: VALUE_BLUE, fontSize: 15, fontWeight: 'bold', marginTop: 2 },
+  actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 14, minHeight: 20 },
+  action: { alignItems: 'center', width: 60 },
+  actionPicture: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  actionLabel: { fontSize: 11, color: '#333', marginTop: 6, textAlign: 'center' },
+  bottomButton: { borderRadius: 0 },
+});

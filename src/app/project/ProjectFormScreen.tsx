@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Api } from '../../api';
+import type { ProjectDetail } from '../../api/types';
+import { useRecord } from '../../api/useRecord';
+import { CustomText } from '../../components/CustomText';
+import { FormPicture } from '../../components/FormPicture';
+import { LoadFailed } from '../../components/LoadFailed';
+import { Loading } from '../../components/Loading';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { showServerError } from '../../components/serverError';
+import { AppTheme } from '../../config';
+import { contactRecord } from '../../lib/contactRecord';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { isSignedIn, useAppSelector } from '../../store';
+
+export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'ProjectForm'>) {
+  const id = route.params.Id;
+  const load = useCallback(() => Api.Project.Detail(id), [id]);
+  const { record: project, loading, failed, retry } = useRecord<ProjectDetail>(load);
+  const user = useAppSelector((s) => s.user);
+  // The member's details as they were when the form opened.
+  const [body] = useState(() => contactRecord(user));
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const register = async () => {
+    if (!isSignedIn(user)) {
+      navigation.navigate('AskLogin');
+      return;
+    }
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await Api.Project.Register(id, body);
+      navigation.replace('ProjectFormThankyou');
+    } catch (error) {
+      showServerError(error);
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  if (loading || !project) {
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader bare />
+        {failed ? <LoadFailed onRetry={retry} /> : <Loading />}
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <FormPicture uri={project.ImageUrl} title={project.Title}>
+          <View style={styles.places}>
+            <Place text={project.Region} />
+            <Place text={project.District} />
+          </View>
+        </FormPicture>
+        <View style={styles.card}>
+          <CustomText style={styles.heading}>Register</CustomText>
+          <CustomText style={styles.hint}>Enter your details to register for this project</CustomText>
+          <View style={styles.divider} />
+          <PrimaryButton testID="im-interested" label="I'm Interested" loading={sending} onPress={register} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Place({ text }: { text?: string }) {
+  return (
+    <View style={styles.place}>
+      <Ionicons name="globe-outline" size={15} color="#fff" />
+      <CustomText translate={false} style={styles.placeText}>
+        {text}
+      </CustomText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { paddingBottom: 40 },
+  places: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  place: { flexDirection: 'row', alignItems: 'center' },
+  placeText: { color: '#fff', fontSize: 14, marginLeft: 5 },
+  card: {
+    backgroundColor: '#fff',
+    marginHorizontal: 20,
+    marginTop: -30,
+    borderRadius: 12,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  heading: { color: AppTheme.colors.secondary, fontSize: 22, fontWeight: 'bold' },
+  hint: { color: '#6f6f6f', fontSize: 13, marginTop: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 18 },
+});

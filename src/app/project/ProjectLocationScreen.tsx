@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { OptionRecord } from '../../api/types';
+import { CustomText } from '../../components/CustomText';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { useAppSelector } from '../../store';
+import { optionsOf } from './chips';
+
+export function ProjectLocationScreen({ navigation }: RootStackScreenProps<'ProjectLocation'>) {
+  const regions = optionsOf(useAppSelector((s) => s.options), 'Regions');
+
+  const openRegion = (region: OptionRecord) => navigation.navigate('Project', { Title: region.Title, Regions: String(region.Id) });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Locations" />
+      <FlatList
+        data={regions}
+        keyExtractor={(r) => String(r.Id)}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => (
+          <Pressable role="button" testID={`region-${item.Id}`} onPress={() => openRegion(item)} style={styles.card}>
+            <Image source={item.ImageUrl ? { uri: item.ImageUrl } : undefined} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <View style={styles.veil}>
+              <CustomText style={styles.title}>{String(item.Title ?? '')}</CustomText>
+            </View>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  card: { height: 150, borderRadius: 12, overflow: 'hidden', backgroundColor: '#777' },
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  title: {
+    color: '#fff',
+    fontSize: 26,
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 6,
+  },
+  gap: { height: 10 },
+});

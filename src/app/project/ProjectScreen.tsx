@@ -1,0 +1,104 @@
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Api } from '../../api';
+import type { Filters, ProjectSummary } from '../../api/types';
+import { END_REACHED_THRESHOLD, usePagedList } from '../../api/usePagedList';
+import { CustomText } from '../../components/CustomText';
+import { LoadFailed } from '../../components/LoadFailed';
+import { Loading } from '../../components/Loading';
+import { PagedListFooter } from '../../components/PagedListFooter';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { SearchEntry } from '../../components/SearchEntry';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { useAppSelector } from '../../store';
+import { FILTER_KINDS, projectChips, projectListTitle, type Chip, type FilterKind } from './chips';
+import { ProjectCard } from './ProjectCard';
+
+// Every route parameter goes to the server as it is: empty texts are sent, absent ones are not.
+const loadProjects = (page: number, filters: Filters | undefined) => Api.Project.Paginate(page, null, filters);
+
+export function ProjectScreen({ navigation, route }: RootStackScreenProps<'Project'>) {
+  const params = route.params;
+  const options = useAppSelector((s) => s.options);
+  // Worked out once: the chips do not follow later changes of the option lists.
+  const [chips] = useState(() => projectChips(params, options));
+  const list = usePagedList(loadProjects, params as Filters | undefined);
+
+  const openProject = useCallback((project: ProjectSummary) => navigation.navigate('ProjectDetail', project), [navigation]);
+  const renderItem = useCallback(({ item }: { item: ProjectSummary }) => <ProjectCard project={item} onPress={openProject} />, [openProject]);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={projectListTitle(params)} />
+      {list.loading ? (
+        list.failed ? (
+          <LoadFailed onRetry={list.retry} />
+        ) : (
+          <Loading />
+        )
+      ) : (
+        <FlatList
+          testID="project-list"
+          data={list.rows}
+          keyExtractor={(item, index) => String(item.Id ?? index)}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={
+            <View>
+              <SearchEntry onPress={() => navigation.push('ProjectSearch')} style={styles.search} />
+              <CustomText style={styles.heading}>Projects</CustomText>
+              <ChipRow chips={chips} />
+            </View>
+          }
+          ListFooterComponent={<PagedListFooter failed={list.failed} onRetry={list.retry} />}
+          onEndReached={list.onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function ChipRow({ chips }: { chips: Chip[] }) {
+  if (chips.length === 0) return null;
+  return (
+    <View style={styles.chips} testID="project-chips">
+      {chips.map((chip) => (
+        <View key={`${chip.kind}-${chip.option.Id}`} style={[styles.chip, kindStyles[chip.kind].chip]} testID={`chip-${chip.kind}-${chip.option.Id}`}>
+          <CustomText style={[styles.chipText, kindStyles[chip.kind].text]}>{String(chip.option.Title ?? '')}</CustomText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  search: {
+    marginTop: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d6d6d6',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', color: '#000', marginTop: 18, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 12 },
+  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { fontSize: 12 },
+  gap: { height: 10 },
+});
+
+const kindStyles = Object.fromEntries(
+  FILTER_KINDS.map(({ kind, color }) => [kind, StyleSheet.create({ chip: { borderColor: color }, text: { color } })]),
+) as Record<FilterKind, { chip: ViewStyle; text: TextStyle }>;

@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomText } from '../../components/CustomText';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { AppTheme } from '../../config';
+import { translate } from '../../locale';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { useAppSelector } from '../../store';
+import { FILTER_KINDS, searchEntries, searchParams, type FilterKind, type SearchEntry } from './chips';
+
+const LIGHT_GREY = '#eaeaea';
+
+export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'ProjectSearch'>) {
+  useTranslation();
+  const insets = useSafeAreaInsets();
+  const options = useAppSelector((s) => s.options);
+  const [kind, setKind] = useState<FilterKind>('PropertyTypes');
+  const [keyword, setKeyword] = useState('');
+  // Built once: option lists that arrive while the screen is open are not added.
+  const [entries, setEntries] = useState<SearchEntry[]>(() => searchEntries(options));
+
+  const activeCount = entries.filter((e) => e.active).length;
+  const shown = entries.filter((e) => e.kind === kind);
+
+  const toggle = (entry: SearchEntry) =>
+    setEntries((all) => all.map((e) => (e.kind === entry.kind && e.option.Id === entry.option.Id ? { ...e, active: !e.active } : e)));
+
+  // Each search opens a list of its own; this screen stays below it as it is.
+  const apply = () => navigation.push('Project', searchParams(keyword, entries));
+
+  const label = activeCount > 0 ? `${translate('Apply Filter')} (${activeCount})` : 'Apply Filter';
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Search & Filter" />
+      <View style={styles.field}>
+        <TextInput
+          testID="project-search-keyword"
+          value={keyword}
+          onChangeText={setKeyword}
+          placeholder="Search properties"
+          placeholderTextColor="#9a9a9a"
+          returnKeyType="search"
+          onSubmitEditing={apply}
+          autoCorrect={false}
+          allowFontScaling={false}
+          style={styles.input}
+        />
+        <Ionicons name="search" size={20} color="#8e8e8e" />
+      </View>
+      <View style={styles.popular}>
+        <CustomText style={styles.popularText}>Popular Search</CustomText>
+        <Ionicons name="filter" size={18} color="#6f6f6f" />
+      </View>
+      <View style={styles.tabs} role="tablist">
+        {FILTER_KINDS.map((k) => (
+          <Pressable
+            key={k.kind}
+            role="tab"
+            aria-selected={k.kind === kind}
+            testID={`project-search-tab-${k.kind}`}
+            onPress={() => setKind(k.kind)}
+            style={[styles.tab, k.kind === kind ? tabStyles[k.kind].underline : styles.tabIdle]}
+          >
+            <CustomText style={[styles.tabLabel, tabStyles[k.kind].label]}>{k.label}</CustomText>
+          </Pressable>
+        ))}
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(e) => `${e.kind}-${e.option.Id}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable
+            role="checkbox"
+            aria-checked={item.active}
+            testID={`project-search-option-${item.kind}-${item.option.Id}`}
+            onPress={() => toggle(item)}
+            style={styles.row}
+          >
+            <CustomText style={styles.rowText}>{String(item.option.Title ?? '')}</CustomText>
+            {item.active ? (
+              <Ionicons name="checkmark-circle" size={24} color={AppTheme.colors.secondary} testID="option-ticked" />
+            ) : (
+              <Ionicons name="ellipse-outline" size={24} color="#d0d0d0" />
+            )}
+          </Pressable>
+        )}
+        style={styles.list}
+      />
+      <PrimaryButton
+        testID="apply-filter"
+        label={label}
+        onPress={apply}
+        buttonStyle={[styles.apply, { paddingBottom: 15 + insets.bottom }]}
+      />
+    </View>
+  );
+}
+
+const tabStyles = Object.fromEntries(
+  FILTER_KINDS.map(({ kind, color }) => [kind, StyleSheet.create({ underline: { borderBottomColor: color }, label: { color } })]),
+) as Record<FilterKind, { underline: { borderBottomColor: string }; label: { color: string } }>;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 4,
+    paddingHorizontal: 16,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#dcdcdc',
+    backgroundColor: '#fff',
+  },
+  input: { flex: 1, fontSize: 15, color: '#000', paddingVertical: 0, marginRight: 8 },
+  popular: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    backgroundColor: '#f4f4f4',
+  },
+  popularText: { color: '#6f6f6f', fontSize: 14 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 3 },
+  tabIdle: { borderBottomColor: LIGHT_GREY },
+  tabLabel: { fontSize: 14, fontWeight: 'bold' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dcdcdc',
+  },
+  rowText: { flex: 1, fontSize: 15, color: '#000', marginRight: 10 },
+  apply: { borderRadius: 0 },
+});

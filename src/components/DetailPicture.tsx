@@ -1,0 +1,48 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from './BackButton';
+
+export interface DetailPictureProps {
+  uri?: string;
+  onPress: () => void;
+  onShare: () => void;
+}
+
+/** The picture at the top of a detail page, with the back and share buttons over its top edge. */
+export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View>
+      <Pressable role="button" accessibilityLabel="Picture" testID="detail-picture" onPress={onPress}>
+        <Image source={uri ? { uri } : undefined} style={styles.picture} contentFit="cover" />
+      </Pressable>
+      <View style={[styles.over, { top: insets.top + 10 }]} pointerEvents="box-none">
+        <BackButton />
+        <Pressable role="button" accessibilityLabel="Share" testID="share-button" onPress={onShare} hitSlop={6} style={styles.circle}>
+          <Ionicons name="share-social" size={22} color="#000" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { height: 300, backgroundColor: '#e6e6e6' },
+  over: { position: 'absolute', left: 15, right: 15, flexDirection: 'row', justifyContent: 'space-between' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});

@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { EventSummary } from '../api/types';
+import { formatDate } from '../lib/dates';
+import { CustomText } from './CustomText';
+
+const GOING_GREEN = '#21b24b';
+const MONTH_RED = '#e82219';
+const GREY = '#8e8e8e';
+
+export interface GoingPillProps {
+  headCount?: number | null;
+  registered?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** "12 going with you": how many are going, and whether the member is among them. */
+export function GoingPill({ headCount, registered, style }: GoingPillProps) {
+  return (
+    <View style={[styles.pill, style]} testID="going-pill">
+      <Ionicons name="person" size={12} color="#fff" />
+      <CustomText translate={false} style={styles.pillText}>
+        {String(headCount ?? 0)}
+      </CustomText>
+      <CustomText style={styles.pillText}>going</CustomText>
+      {registered === true ? <CustomText style={styles.pillText}>with you</CustomText> : null}
+    </View>
+  );
+}
+
+export interface EventCardProps {
+  event: EventSummary;
+  onPress: (event: EventSummary) => void;
+  /** The "going" pill, when the head count is present and not 0 (a venue's event list leaves it out). */
+  showGoingPill?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+function EventCardInner({ event, onPress, showGoingPill = true, style }: EventCardProps) {
+  const going = showGoingPill && typeof event.HeadCount === 'number' && event.HeadCount !== 0;
+  return (
+    <Pressable role="button" testID={`event-card-${event.Id}`} onPress={() => onPress(event)} style={[styles.card, style]}>
+      <View>
+        <Image source={event.ImageUrl ? { uri: event.ImageUrl } : undefined} style={styles.picture} contentFit="cover" />
+        {going ? <GoingPill headCount={event.HeadCount} registered={event.IsRegistered} style={styles.cardPill} /> : null}
+      </View>
+      <View style={[styles.body, going && styles.bodyUnderPill]}>
+        <View style={styles.dateBlock}>
+          <CustomText translate={false} style={styles.month}>
+            {formatDate(event.DateStart, 'MMM')}
+          </CustomText>
+          <CustomText translate={false} style={styles.day}>
+            {formatDate(event.DateStart, 'DD')}
+          </CustomText>
+        </View>
+        <View style={styles.details}>
+          <CustomText translate={false} numberOfLines={2} style={styles.title}>
+            {event.Title}
+          </CustomText>
+          <View style={styles.line}>
+            <Ionicons name="time-outline" size={14} color={GREY} />
+            <CustomText translate={false} numberOfLines={1} style={styles.lineText}>
+              {event.Time}
+            </CustomText>
+          </View>
+          <View style={styles.line}>
+            <Ionicons name="location-outline" size={14} color={GREY} />
+            <CustomText translate={false} numberOfLines={1} style={styles.lineText}>
+              {event.Location}
+            </CustomText>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** An event as a card: picture, going pill, date block, title, time and place. */
+export const EventCard = memo(EventCardInner);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: { height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: '#e6e6e6' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    backgroundColor: GOING_GREEN,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  // Half over the picture's lower edge.
+  cardPill: { position: 'absolute', left: 12, bottom: -12 },
+  pillText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+  body: { flexDirection: 'row', padding: 12 },
+  bodyUnderPill: { paddingTop: 20 },
+  dateBlock: { width: 44, alignItems: 'center', marginRight: 10 },
+  month: { color: MONTH_RED, fontSize: 13 },
+  day: { color: '#000', fontSize: 24, fontWeight: 'bold' },
+  details: { flex: 1 },
+  title: { color: '#000', fontWeight: 'bold', fontSize: 15, marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  lineText: { flex: 1, color: GREY, fontSize: 12, marginLeft: 5 },
+});

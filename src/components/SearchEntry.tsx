@@ -1,0 +1,33 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CustomText } from './CustomText';
+
+export interface SearchEntryProps {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** "Search properties": looks like a search field but takes no input; the caller opens the search. */
+export function SearchEntry({ onPress, style, testID = 'search-entry' }: SearchEntryProps) {
+  return (
+    <Pressable role="button" accessibilityLabel="Search properties" testID={testID} onPress={onPress} style={[styles.pill, style]}>
+      <CustomText style={styles.text}>Search properties</CustomText>
+      <Ionicons name="search" size={20} color="#8e8e8e" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+  },
+  text: { color: '#8e8e8e', fontSize: 15 },
+});
