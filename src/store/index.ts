@@ -23,8 +23,10 @@ export type RootState = ReturnType<typeof rootReducer>;
 /** A store persisted under "root" in the given storage; the app has one, tests build their own. */
 export function createAppStore(storage: Storage) {
   const persisted = persistReducer(
-    // Written after every change (no throttle) and read back once at start.
-    { key: 'root', storage, whitelist: ['user', 'options'], timeout: 10000 },
+    // Written after every change (no throttle) and read back once at start. A storage that never
+    // answers lets the app start empty after 10 s; the timer is left out under test, where it would
+    // only keep the runner waiting.
+    { key: 'root', storage, whitelist: ['user', 'options'], timeout: process.env.NODE_ENV === 'test' ? 0 : 10000 },
     rootReducer,
   );
   const created = createStore(persisted);
