@@ -4,7 +4,12 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { absoluteUrl, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
@@ -40,7 +45,11 @@ declare module 'fastify' {
 const JSON_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
-function clientErrorMessage(error: { code?: string; statusCode?: number; message: string }): [string, string] {
+function clientErrorMessage(error: {
+  code?: string;
+  statusCode?: number;
+  message: string;
+}): [string, string] {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
@@ -65,7 +74,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       ? {
           level: 'info',
           // Never log query strings: verification links carry their token there.
-          serializers: { req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }) },
+          serializers: {
+            req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }),
+          },
         }
       : false,
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
@@ -104,20 +115,26 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   // An empty JSON body counts as {}: operations without a body may still send the JSON content type.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_LIMIT }, (_req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = new Error('invalid json') as Error & { statusCode: number; code: string };
-      error.statusCode = 400;
-      error.code = 'FST_ERR_CTP_INVALID_JSON_BODY';
-      done(error, undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_LIMIT },
+    (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, {});
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        const error = new Error('invalid json') as Error & { statusCode: number; code: string };
+        error.statusCode = 400;
+        error.code = 'FST_ERR_CTP_INVALID_JSON_BODY';
+        done(error, undefined);
+      }
+    },
+  );
   await app.register(formbody, { bodyLimit: JSON_LIMIT });
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5, parts: 6, fieldSize: 1024 } });
+  await app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
+  });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const isGrant = request.url.split('?')[0] === '/api/login';
@@ -130,11 +147,19 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const [title, message] = clientErrorMessage(error);
-      if (isGrant) return reply.code(400).send({ error: 'invalid_request', error_description: message });
-      return reply.code(status === 413 || status === 415 ? status : 400).send({ Title: title, Message: message });
+      if (isGrant)
+        return reply.code(400).send({ error: 'invalid_request', error_description: message });
+      return reply
+        .code(status === 413 || status === 415 ? status : 400)
+        .send({ Title: title, Message: message });
     }
     request.log.error({ err: error }, 'unexpected error');
-    return reply.code(500).send({ Title: 'Server error', Message: 'Something went wrong on our side. Please try again later.' });
+    return reply
+      .code(500)
+      .send({
+        Title: 'Server error',
+        Message: 'Something went wrong on our side. Please try again later.',
+      });
   });
 
   registerAuthRoutes(app, ctx);
@@ -168,7 +193,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       return reply.code(404).send({ Title: 'Not found', Message: 'There is no such operation.' });
     }
     const serverPath = /^\/(dev|media|pages|maps|account|WebView)(\/|$)/.test(pathname);
-    if ((request.method === 'GET' || request.method === 'HEAD') && !serverPath && !/\.[A-Za-z0-9]+$/.test(pathname)) {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !serverPath &&
+      !/\.[A-Za-z0-9]+$/.test(pathname)
+    ) {
       return spaFallback(ctx, reply);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

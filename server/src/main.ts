@@ -5,7 +5,9 @@ async function main() {
   const settings = settingsFromEnv();
   const app = await buildServer({ database: settings.database, settings });
   const address = await app.listen({ port: settings.port, host: settings.host });
-  app.log.info(`Velora reference server listening on ${address} (public address ${settings.publicUrl})`);
+  app.log.info(
+    `Velora reference server listening on ${address} (public address ${settings.publicUrl})`,
+  );
   if (settings.devOutbox) app.log.info(`Development outbox: ${settings.publicUrl}/dev/outbox`);
   const stop = async () => {
     await app.close();

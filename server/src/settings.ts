@@ -40,7 +40,8 @@ function trimSlash(value: string): string {
 function numberSetting(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isFinite(parsed) || parsed <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
+  if (!Number.isFinite(parsed) || parsed <= 0)
+    throw new Error(`${name} must be a positive number, got "${value}"`);
   return parsed;
 }
 
@@ -70,16 +71,24 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
 /** Reads the settings from the process environment (npm run server / npm start). */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = numberSetting(env.PORT, 8080, 'PORT');
-  const database = env.DATABASE && env.DATABASE.trim() !== '' ? env.DATABASE.trim() : path.join('data', 'velora.db');
-  if (database !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(database)), { recursive: true });
+  const database =
+    env.DATABASE && env.DATABASE.trim() !== ''
+      ? env.DATABASE.trim()
+      : path.join('data', 'velora.db');
+  if (database !== ':memory:')
+    fs.mkdirSync(path.dirname(path.resolve(database)), { recursive: true });
   return defaultSettings({
     port,
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '0.0.0.0',
     database,
-    publicUrl: env.PUBLIC_URL && env.PUBLIC_URL.trim() !== '' ? env.PUBLIC_URL.trim() : `http://localhost:${port}`,
+    publicUrl:
+      env.PUBLIC_URL && env.PUBLIC_URL.trim() !== ''
+        ? env.PUBLIC_URL.trim()
+        : `http://localhost:${port}`,
     devOutbox: env.DEV_OUTBOX === '1',
     devFacebook: env.DEV_FACEBOOK === '1',
-    staticMapKey: env.STATIC_MAP_KEY && env.STATIC_MAP_KEY !== '' ? env.STATIC_MAP_KEY : DEFAULT_STATIC_MAP_KEY,
+    staticMapKey:
+      env.STATIC_MAP_KEY && env.STATIC_MAP_KEY !== '' ? env.STATIC_MAP_KEY : DEFAULT_STATIC_MAP_KEY,
     webRoot: env.WEB_ROOT && env.WEB_ROOT.trim() !== '' ? env.WEB_ROOT.trim() : 'dist',
     tokenTtlHours: numberSetting(env.TOKEN_TTL_HOURS, 720, 'TOKEN_TTL_HOURS'),
     logOutbox: true,

@@ -16,27 +16,46 @@ describe('password grant', () => {
   afterAll(() => server.close());
 
   test('answers an OAuth-style grant, and the token opens the profile', async () => {
-    const res = await server.request(form({ username: MEMBER.email, password: MEMBER.password, grant_type: 'password' }));
+    const res = await server.request(
+      form({ username: MEMBER.email, password: MEMBER.password, grant_type: 'password' }),
+    );
     expect(res.statusCode).toBe(200);
     const grant = res.json();
-    expect(grant).toMatchObject({ token_type: 'bearer', userName: MEMBER.email, expires_in: 720 * 3600 });
+    expect(grant).toMatchObject({
+      token_type: 'bearer',
+      userName: MEMBER.email,
+      expires_in: 720 * 3600,
+    });
     expect(grant.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(new Date(grant['.expires']).getTime() - new Date(grant['.issued']).getTime()).toBe(720 * 3600_000);
-    const me = await server.request({ url: '/api/me', headers: { authorization: `Bearer ${grant.access_token}` } });
+    expect(new Date(grant['.expires']).getTime() - new Date(grant['.issued']).getTime()).toBe(
+      720 * 3600_000,
+    );
+    const me = await server.request({
+      url: '/api/me',
+      headers: { authorization: `Bearer ${grant.access_token}` },
+    });
     expect(me.statusCode).toBe(200);
     expect(me.json()).toMatchObject({ email: MEMBER.email, display_name: MEMBER.displayName });
   });
 
   test('stores tokens only as hashes', async () => {
     const token = await server.login(MEMBER.email, MEMBER.password);
-    const rows = server.app.ctx.db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
+    const rows = server.app.ctx.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+      token_hash: string;
+    }[];
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.some((r) => r.token_hash === token)).toBe(false);
     expect(rows.every((r) => /^[0-9a-f]{64}$/.test(r.token_hash))).toBe(true);
   });
 
   test('accepts the e-mail address in any letter case', async () => {
-    const res = await server.request(form({ username: MEMBER.email.toUpperCase(), password: MEMBER.password, grant_type: 'password' }));
+    const res = await server.request(
+      form({
+        username: MEMBER.email.toUpperCase(),
+        password: MEMBER.password,
+        grant_type: 'password',
+      }),
+    );
     expect(res.statusCode).toBe(200);
   });
 
@@ -46,7 +65,13 @@ describe('password grant', () => {
     const reg = await server.request({
       method: 'POST',
       url: '/api/account/registration',
-      payload: { display_name: 'Amp Test', email, contact_no: '0123334444', password, is_purchaser: false },
+      payload: {
+        display_name: 'Amp Test',
+        email,
+        contact_no: '0123334444',
+        password,
+        is_purchaser: false,
+      },
     });
     expect(reg.statusCode).toBe(200);
     const res = await server.request(form({ username: email, password, grant_type: 'password' }));
@@ -55,12 +80,18 @@ describe('password grant', () => {
 
   test.each([
     ['wrong password', { username: MEMBER.email, password: 'Velora#2025', grant_type: 'password' }],
-    ['unknown account', { username: 'nobody@velora.test', password: MEMBER.password, grant_type: 'password' }],
+    [
+      'unknown account',
+      { username: 'nobody@velora.test', password: MEMBER.password, grant_type: 'password' },
+    ],
     ['empty fields', { username: '', password: '', grant_type: 'password' }],
   ])('refuses a %s with invalid_grant and the sign-in text', async (_name, fields) => {
     const res = await server.request(form(fields));
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ error: 'invalid_grant', error_description: 'The user name or password is incorrect.' });
+    expect(res.json()).toEqual({
+      error: 'invalid_grant',
+      error_description: 'The user name or password is incorrect.',
+    });
   });
 
   test.each([
@@ -75,7 +106,10 @@ describe('password grant', () => {
   });
 
   test('a member with an unverified e-mail may sign in and is shown as not verified', async () => {
-    const headers = await server.as(UNVERIFIED_EMAIL_MEMBER.email, UNVERIFIED_EMAIL_MEMBER.password);
+    const headers = await server.as(
+      UNVERIFIED_EMAIL_MEMBER.email,
+      UNVERIFIED_EMAIL_MEMBER.password,
+    );
     const me = await server.request({ url: '/api/me', headers });
     expect(me.json().email_verified).toBe(false);
   });
@@ -94,7 +128,12 @@ describe('bearer tokens', () => {
     ['another scheme', { authorization: 'Basic dXNlcjpwYXNz' }],
     ['a malformed token', { authorization: "Bearer ' OR 1=1 --" }],
   ])('member routes answer 401 with %s', async (_name, headers) => {
-    for (const url of ['/api/me', '/api/me/sales', '/api/rewards/wallet', '/api/me/interested-events']) {
+    for (const url of [
+      '/api/me',
+      '/api/me/sales',
+      '/api/rewards/wallet',
+      '/api/me/interested-events',
+    ]) {
       const res = await server.request({ url, headers });
       expectRefusal(res, 401);
     }
@@ -109,7 +148,10 @@ describe('bearer tokens', () => {
   });
 
   test('public lists ignore a stale token instead of refusing the guest', async () => {
-    const res = await server.request({ url: '/api/events', headers: { authorization: 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' } });
+    const res = await server.request({
+      url: '/api/events',
+      headers: { authorization: 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' },
+    });
     expect(res.statusCode).toBe(200);
   });
 });
@@ -121,8 +163,15 @@ describe('registration and e-mail verification', () => {
   });
   afterAll(() => server.close());
 
-  const register = (body: Record<string, unknown>) => server.request({ method: 'POST', url: '/api/account/registration', payload: body });
-  const valid = { display_name: 'Siti Rahmah', email: 'siti@velora.test', contact_no: '0178889999', password: 'kampung123', is_purchaser: true };
+  const register = (body: Record<string, unknown>) =>
+    server.request({ method: 'POST', url: '/api/account/registration', payload: body });
+  const valid = {
+    display_name: 'Siti Rahmah',
+    email: 'siti@velora.test',
+    contact_no: '0178889999',
+    password: 'kampung123',
+    is_purchaser: true,
+  };
 
   test.each([
     ['no name', { ...valid, display_name: '  ' }],
@@ -166,11 +215,16 @@ describe('registration and e-mail verification', () => {
     expect(body.Message).toContain('already exists');
   });
 
-  test.each(['', 'short', 'x'.repeat(43), '../../etc/passwd'])('a verification link with token %p is refused', async (token) => {
-    const res = await server.request({ url: `/account/verify-email?token=${encodeURIComponent(token)}` });
-    expect(res.statusCode).toBe(400);
-    expect(res.body).toContain('cannot be used');
-  });
+  test.each(['', 'short', 'x'.repeat(43), '../../etc/passwd'])(
+    'a verification link with token %p is refused',
+    async (token) => {
+      const res = await server.request({
+        url: `/account/verify-email?token=${encodeURIComponent(token)}`,
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.body).toContain('cannot be used');
+    },
+  );
 
   test('a link older than 24 hours has expired', async () => {
     await register({ ...valid, email: 'late@velora.test' });
@@ -189,8 +243,14 @@ describe('password reset', () => {
   });
   afterEach(() => server.close());
 
-  const requestTac = (email: string) => server.request({ method: 'POST', url: '/api/account/reset-password-request', payload: { email } });
-  const reset = (body: Record<string, string>) => server.request({ method: 'POST', url: '/api/account/reset-password', payload: body });
+  const requestTac = (email: string) =>
+    server.request({
+      method: 'POST',
+      url: '/api/account/reset-password-request',
+      payload: { email },
+    });
+  const reset = (body: Record<string, string>) =>
+    server.request({ method: 'POST', url: '/api/account/reset-password', payload: body });
 
   test('answers alike for an unknown address and sends nothing', async () => {
     const known = await requestTac(MEMBER.email);
@@ -209,7 +269,11 @@ describe('password reset', () => {
   test('a right TAC sets the new password and ends every session', async () => {
     const headers = await server.as(MEMBER.email, MEMBER.password);
     await requestTac(MEMBER.email);
-    const res = await reset({ Email: MEMBER.email, TAC: server.lastCode(MEMBER.email)!, NewPassword: 'Baru#12345' });
+    const res = await reset({
+      Email: MEMBER.email,
+      TAC: server.lastCode(MEMBER.email)!,
+      NewPassword: 'Baru#12345',
+    });
     expect(res.statusCode).toBe(200);
     expectRefusal(await server.request({ url: '/api/me', headers }), 401);
     await expect(server.login(MEMBER.email, MEMBER.password)).rejects.toThrow();
@@ -220,18 +284,29 @@ describe('password reset', () => {
     await requestTac(MEMBER.email);
     const code = server.lastCode(MEMBER.email)!;
     const wrong = code === '000000' ? '111111' : '000000';
-    expect(expectRefusal(await reset({ Email: MEMBER.email, TAC: wrong, NewPassword: 'Baru#12345' })).Message).toBe('OTP is incorrect');
+    expect(
+      expectRefusal(await reset({ Email: MEMBER.email, TAC: wrong, NewPassword: 'Baru#12345' }))
+        .Message,
+    ).toBe('OTP is incorrect');
     expectRefusal(await reset({ Email: MEMBER.email, TAC: code, NewPassword: 'short' }));
-    expectRefusal(await reset({ Email: 'nobody@velora.test', TAC: code, NewPassword: 'Baru#12345' }));
+    expectRefusal(
+      await reset({ Email: 'nobody@velora.test', TAC: code, NewPassword: 'Baru#12345' }),
+    );
     // The code still works after those refusals (one wrong try counted).
-    expect((await reset({ Email: MEMBER.email, TAC: code, NewPassword: 'Baru#12345' })).statusCode).toBe(200);
+    expect(
+      (await reset({ Email: MEMBER.email, TAC: code, NewPassword: 'Baru#12345' })).statusCode,
+    ).toBe(200);
   });
 });
 
 describe('development Facebook layer', () => {
   test('is absent unless DEV_FACEBOOK is on', async () => {
     const server = await startServer();
-    const res = await server.request({ method: 'POST', url: '/dev/facebook/token', payload: { email: 'fb@velora.test', name: 'FB' } });
+    const res = await server.request({
+      method: 'POST',
+      url: '/dev/facebook/token',
+      payload: { email: 'fb@velora.test', name: 'FB' },
+    });
     expect(res.statusCode).toBe(404);
     const grant = await server.request(form({ access_token: 'anything', grant_type: 'facebook' }));
     expect(grant.statusCode).toBe(400);
@@ -247,14 +322,27 @@ describe('development Facebook layer', () => {
     afterEach(() => server.close());
 
     const issue = async (email: string, name: string) =>
-      (await server.request({ method: 'POST', url: '/dev/facebook/token', payload: { email, name } })).json().access_token as string;
+      (
+        await server.request({
+          method: 'POST',
+          url: '/dev/facebook/token',
+          payload: { email, name },
+        })
+      ).json().access_token as string;
 
     test('creates a verified member on first sign-in, and the token works once', async () => {
       const token = await issue('hafiz@velora.test', 'Hafiz Rahman');
       const res = await server.request(form({ access_token: token, grant_type: 'facebook' }));
       expect(res.statusCode).toBe(200);
-      const me = await server.request({ url: '/api/me', headers: { authorization: `Bearer ${res.json().access_token}` } });
-      expect(me.json()).toMatchObject({ email: 'hafiz@velora.test', display_name: 'Hafiz Rahman', email_verified: true });
+      const me = await server.request({
+        url: '/api/me',
+        headers: { authorization: `Bearer ${res.json().access_token}` },
+      });
+      expect(me.json()).toMatchObject({
+        email: 'hafiz@velora.test',
+        display_name: 'Hafiz Rahman',
+        email_verified: true,
+      });
       const again = await server.request(form({ access_token: token, grant_type: 'facebook' }));
       expect(again.statusCode).toBe(400);
       expect(again.json().error).toBe('invalid_grant');
@@ -263,19 +351,33 @@ describe('development Facebook layer', () => {
     test('signs an existing member in to that account', async () => {
       const token = await issue(PURCHASER_MEMBER.email, 'Someone Else');
       const res = await server.request(form({ access_token: token, grant_type: 'facebook' }));
-      const me = await server.request({ url: '/api/me', headers: { authorization: `Bearer ${res.json().access_token}` } });
+      const me = await server.request({
+        url: '/api/me',
+        headers: { authorization: `Bearer ${res.json().access_token}` },
+      });
       expect(me.json().display_name).toBe(PURCHASER_MEMBER.displayName);
     });
 
     test('a token expires after ten minutes, and made-up tokens are refused', async () => {
       const token = await issue('late@velora.test', 'Late');
       server.advance(10 * 60_000 + 1);
-      expect((await server.request(form({ access_token: token, grant_type: 'facebook' }))).statusCode).toBe(400);
-      expect((await server.request(form({ access_token: 'made-up', grant_type: 'facebook' }))).statusCode).toBe(400);
+      expect(
+        (await server.request(form({ access_token: token, grant_type: 'facebook' }))).statusCode,
+      ).toBe(400);
+      expect(
+        (await server.request(form({ access_token: 'made-up', grant_type: 'facebook' })))
+          .statusCode,
+      ).toBe(400);
     });
 
     test('refuses a token request without a valid address', async () => {
-      expectRefusal(await server.request({ method: 'POST', url: '/dev/facebook/token', payload: { email: 'nope', name: 'X' } }));
+      expectRefusal(
+        await server.request({
+          method: 'POST',
+          url: '/dev/facebook/token',
+          payload: { email: 'nope', name: 'X' },
+        }),
+      );
     });
   });
 });

@@ -11,10 +11,20 @@ describe('adventure park', () => {
   });
   afterEach(() => server.close());
 
-  const call = (poiId: number | string, body: Record<string, unknown>, h: Record<string, string> = headers) =>
-    server.request({ method: 'POST', url: `/api/games/-/call-poi/${poiId}`, headers: h, payload: body });
+  const call = (
+    poiId: number | string,
+    body: Record<string, unknown>,
+    h: Record<string, string> = headers,
+  ) =>
+    server.request({
+      method: 'POST',
+      url: `/api/games/-/call-poi/${poiId}`,
+      headers: h,
+      payload: body,
+    });
   const at = (i: number) => ({ Latitude: POIS[i].lat, Longitude: POIS[i].lng });
-  const progress = async () => (await server.request({ url: '/api/games/1/my-progress', headers })).json();
+  const progress = async () =>
+    (await server.request({ url: '/api/games/1/my-progress', headers })).json();
 
   /** Answers every question of a point right, from the seeded answers. */
   async function solve(i: number) {
@@ -33,24 +43,41 @@ describe('adventure park', () => {
   }
 
   test('the game list holds a web-link game and the trail game', async () => {
-    const games = (await server.request({ url: '/api/games' })).json().Data as Record<string, string>[];
+    const games = (await server.request({ url: '/api/games' })).json().Data as Record<
+      string,
+      string
+    >[];
     const web = games.find((g) => g.Link)!;
     const trail = games.find((g) => !g.Link)!;
     expect(web.Link).toMatch(/^http:\/\/velora\.test\/pages\/games\//);
     expect((await server.request({ url: pathOf(web.Link) })).statusCode).toBe(200);
-    expect(trail).toMatchObject({ Title: expect.any(String), Subtitle: expect.any(String), Description: expect.any(String), ThumbnailUrl: expect.any(String) });
+    expect(trail).toMatchObject({
+      Title: expect.any(String),
+      Subtitle: expect.any(String),
+      Description: expect.any(String),
+      ThumbnailUrl: expect.any(String),
+    });
   });
 
   test('a point answers its questions in order, then DONE', async () => {
     const first = (await call(2, at(1))).json();
-    expect(first).toMatchObject({ Message: 'QUESTION', QuestionType: 'MCQ', Question: POIS[1].questions[0].question });
+    expect(first).toMatchObject({
+      Message: 'QUESTION',
+      QuestionType: 'MCQ',
+      Question: POIS[1].questions[0].question,
+    });
     expect(first.Answers).toHaveLength(3);
-    for (const a of first.Answers) expect(a).toEqual({ AnswerId: expect.any(Number), Answer: expect.any(String) });
+    for (const a of first.Answers)
+      expect(a).toEqual({ AnswerId: expect.any(Number), Answer: expect.any(String) });
     expect(JSON.stringify(first)).not.toMatch(/correct/i);
     const right = first.Answers.find((a: { Answer: string }) => a.Answer === 'Koi').AnswerId;
-    const second = (await call(2, { ...at(1), QuestionId: first.QuestionId, AnswerId: right })).json();
+    const second = (
+      await call(2, { ...at(1), QuestionId: first.QuestionId, AnswerId: right })
+    ).json();
     expect(second).toMatchObject({ QuestionType: 'FreeText', Answers: [] });
-    const done = (await call(2, { ...at(1), QuestionId: second.QuestionId, AnswerRaw: '  RED ' })).json();
+    const done = (
+      await call(2, { ...at(1), QuestionId: second.QuestionId, AnswerRaw: '  RED ' })
+    ).json();
     expect(done).toEqual(expect.objectContaining({ Message: 'DONE', Description: POIS[1].done }));
     // Coming back to a finished point shows DONE again.
     expect((await call(2, at(1))).json().Message).toBe('DONE');
@@ -59,7 +86,10 @@ describe('adventure park', () => {
   test('a wrong answer is refused and the same question stays', async () => {
     const first = (await call(2, at(1))).json();
     const wrong = first.Answers.find((a: { Answer: string }) => a.Answer === 'Salmon').AnswerId;
-    expect(expectRefusal(await call(2, { ...at(1), QuestionId: first.QuestionId, AnswerId: wrong })).Title).toBe('Not quite');
+    expect(
+      expectRefusal(await call(2, { ...at(1), QuestionId: first.QuestionId, AnswerId: wrong }))
+        .Title,
+    ).toBe('Not quite');
     expect((await call(2, at(1))).json().QuestionId).toBe(first.QuestionId);
   });
 
@@ -77,7 +107,9 @@ describe('adventure park', () => {
     expect(far.Title).toBe('Too far away');
     expect(far.Message).toMatch(/km from Welcome Arch/);
     // About 100 m away is close enough (radius 150 m).
-    expect((await call(1, { Latitude: POIS[0].lat + 0.0009, Longitude: POIS[0].lng })).statusCode).toBe(200);
+    expect(
+      (await call(1, { Latitude: POIS[0].lat + 0.0009, Longitude: POIS[0].lng })).statusCode,
+    ).toBe(200);
   });
 
   test.each([
@@ -95,13 +127,20 @@ describe('adventure park', () => {
   });
 
   test('progress counts done points, and the prize opens only when all are done', async () => {
-    expect(await progress()).toMatchObject({ ProgressPercent: 0, RewardRedeemable: false, RewardId: 27, MapUrl: expect.stringMatching(/\/pages\/adventure-park\/1\/map$/) });
+    expect(await progress()).toMatchObject({
+      ProgressPercent: 0,
+      RewardRedeemable: false,
+      RewardId: 27,
+      MapUrl: expect.stringMatching(/\/pages\/adventure-park\/1\/map$/),
+    });
     await solve(0);
     await solve(1);
     const partial = await progress();
     expect(partial.ProgressPercent).toBe(40);
     expect(partial.MapUrl).toMatch(/\?done=1,2$/);
-    expect((await server.request({ url: pathOf(partial.MapUrl) })).body).toContain('2 of 5 points done');
+    expect((await server.request({ url: pathOf(partial.MapUrl) })).body).toContain(
+      '2 of 5 points done',
+    );
     expectRefusal(await server.request({ method: 'POST', url: '/api/rewards/27/redeem', headers }));
     for (const i of [2, 3, 4]) await solve(i);
     expect(await progress()).toMatchObject({ ProgressPercent: 100, RewardRedeemable: true });
@@ -120,7 +159,9 @@ describe('adventure park', () => {
     expect(page.statusCode).toBe(200);
     const qr = await server.request({ url: '/media/games/pois/1/qr.png' });
     expect(qr.headers['content-type']).toBe('image/png');
-    const spec = server.app.ctx.db.prepare("SELECT spec FROM media WHERE path = '/media/games/pois/3/qr.png'").get() as { spec: string };
+    const spec = server.app.ctx.db
+      .prepare("SELECT spec FROM media WHERE path = '/media/games/pois/3/qr.png'")
+      .get() as { spec: string };
     expect(JSON.parse(spec.spec).text).toBe('VLRA_ADVENTURE_PARK_GAME_POI:3');
   });
 

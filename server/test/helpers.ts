@@ -44,7 +44,11 @@ export interface TestServer {
 
 export async function startServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
   let clock = START;
-  const settings = defaultSettings({ publicUrl: 'http://velora.test', webRoot: '/nonexistent-web-root', ...overrides });
+  const settings = defaultSettings({
+    publicUrl: 'http://velora.test',
+    webRoot: '/nonexistent-web-root',
+    ...overrides,
+  });
   const app = await buildServer({ database: ':memory:', settings, clock: () => clock });
   // Real HTTP on a free port: the whole stack, body limits and parsers included, is exercised.
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -53,31 +57,46 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     let body: string | Buffer | undefined;
     if (options.payload !== undefined) {
-      if (typeof options.payload === 'string' || Buffer.isBuffer(options.payload)) body = options.payload as string | Buffer;
+      if (typeof options.payload === 'string' || Buffer.isBuffer(options.payload))
+        body = options.payload as string | Buffer;
       else {
         body = JSON.stringify(options.payload);
         headers['content-type'] ??= 'application/json';
       }
     }
-    const res = await httpRequest(`${base}${options.url}`, { method: options.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+    const res = await httpRequest(`${base}${options.url}`, {
+      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+    });
     const rawPayload = Buffer.from(await res.body.arrayBuffer());
     const text = rawPayload.toString('utf8');
-    return { statusCode: res.statusCode, headers: res.headers, body: text, rawPayload, json: () => JSON.parse(text) };
+    return {
+      statusCode: res.statusCode,
+      headers: res.headers,
+      body: text,
+      rawPayload,
+      json: () => JSON.parse(text),
+    };
   };
   const login = async (email: string, password: string) => {
     const res = await request({
       method: 'POST',
       url: '/api/login',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ username: email, password, grant_type: 'password' }).toString(),
+      payload: new URLSearchParams({
+        username: email,
+        password,
+        grant_type: 'password',
+      }).toString(),
     });
     if (res.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${res.body}`);
     return res.json().access_token as string;
   };
   const outboxRow = (to: string) =>
-    app.ctx.db.prepare('SELECT code, link FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1').get(to) as
-      | { code: string | null; link: string | null }
-      | undefined;
+    app.ctx.db
+      .prepare('SELECT code, link FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1')
+      .get(to) as { code: string | null; link: string | null } | undefined;
   return {
     app,
     base,
@@ -90,7 +109,12 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
     as: async (email, password) => ({ authorization: `Bearer ${await login(email, password)}` }),
     lastCode: (to) => outboxRow(to)?.code ?? undefined,
     lastLink: (to) => outboxRow(to)?.link ?? undefined,
-    outboxCount: (to) => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_address = ?').get(to) as { n: number }).n,
+    outboxCount: (to) =>
+      (
+        app.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_address = ?').get(to) as {
+          n: number;
+        }
+      ).n,
     close: () => app.close(),
   };
 }

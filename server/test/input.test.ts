@@ -25,7 +25,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const tableCount = () => (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n;
+const tableCount = () =>
+  (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n;
 
 describe.each(HOSTILE)('with %s', (_name, value) => {
   // A list repeats the parameter; anything else is sent as its text.
@@ -33,7 +34,10 @@ describe.each(HOSTILE)('with %s', (_name, value) => {
     Array.isArray(v)
       ? v.map((x) => `${name}=${encodeURIComponent(String(x))}`).join('&')
       : `${name}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`;
-  const segment = (v: unknown) => encodeURIComponent(Array.isArray(v) ? v.join(',') : typeof v === 'object' ? JSON.stringify(v) : String(v));
+  const segment = (v: unknown) =>
+    encodeURIComponent(
+      Array.isArray(v) ? v.join(',') : typeof v === 'object' ? JSON.stringify(v) : String(v),
+    );
   // A plain number is a valid page, region or category; it is only hostile where text is expected.
   const queries: [string, (v: unknown) => string][] =
     typeof value === 'number'
@@ -57,16 +61,47 @@ describe.each(HOSTILE)('with %s', (_name, value) => {
   });
 
   test.each([
-    ['registration e-mail', '/api/account/registration', (v: unknown) => ({ display_name: 'A', email: v, contact_no: '0123456789', password: 'longenough' })],
-    ['registration name', '/api/account/registration', (v: unknown) => ({ display_name: v, email: 'new@velora.test', contact_no: v, password: 'longenough' })],
+    [
+      'registration e-mail',
+      '/api/account/registration',
+      (v: unknown) => ({
+        display_name: 'A',
+        email: v,
+        contact_no: '0123456789',
+        password: 'longenough',
+      }),
+    ],
+    [
+      'registration name',
+      '/api/account/registration',
+      (v: unknown) => ({
+        display_name: v,
+        email: 'new@velora.test',
+        contact_no: v,
+        password: 'longenough',
+      }),
+    ],
     ['phone OTP request', '/api/me/request-otp-validation', (v: unknown) => ({ ContactNo: v })],
     ['OTP', '/api/me/otp-validation', (v: unknown) => ({ OTP: v })],
-    ['purchaser IC', '/api/me/request-purchaser-validation', (v: unknown) => ({ IdentificationNo: v, ContactNo: v })],
-    ['feedback', '/api/feedbacks', (v: unknown) => ({ FullName: v, Email: v, ContactNo: v, Feedback: v })],
+    [
+      'purchaser IC',
+      '/api/me/request-purchaser-validation',
+      (v: unknown) => ({ IdentificationNo: v, ContactNo: v }),
+    ],
+    [
+      'feedback',
+      '/api/feedbacks',
+      (v: unknown) => ({ FullName: v, Email: v, ContactNo: v, Feedback: v }),
+    ],
     ['event pax', '/api/events/1/register', (v: unknown) => ({ PaxAdult: v, PaxChild: v })],
     ['game position', '/api/games/-/call-poi/1', (v: unknown) => ({ Latitude: v, Longitude: v })],
   ])('the %s body is refused with Title and Message', async (_where, url, body) => {
-    const res = await server.request({ method: 'POST', url, headers: member, payload: body(value) });
+    const res = await server.request({
+      method: 'POST',
+      url,
+      headers: member,
+      payload: body(value),
+    });
     expectRefusal(res);
   });
 
@@ -77,28 +112,61 @@ describe.each(HOSTILE)('with %s', (_name, value) => {
 
 describe('request bodies', () => {
   test('a body that is not JSON is a 400', async () => {
-    const res = await server.request({ method: 'POST', url: '/api/feedbacks', headers: { 'content-type': 'application/json' }, payload: '{"FullName": ' });
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/feedbacks',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"FullName": ',
+    });
     expectRefusal(res);
   });
 
   test('a JSON body over 1 MB is refused with 413', async () => {
-    const res = await server.request({ method: 'POST', url: '/api/feedbacks', payload: { Feedback: 'x'.repeat(1024 * 1024 + 10) } });
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/feedbacks',
+      payload: { Feedback: 'x'.repeat(1024 * 1024 + 10) },
+    });
     expectRefusal(res, 413);
   });
 
   test('a body of an unknown type is refused', async () => {
-    const res = await server.request({ method: 'POST', url: '/api/feedbacks', headers: { 'content-type': 'application/xml' }, payload: '<a/>' });
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/feedbacks',
+      headers: { 'content-type': 'application/xml' },
+      payload: '<a/>',
+    });
     expect(res.statusCode).toBe(415);
     expect(res.json().Message).toEqual(expect.any(String));
   });
 
   test('a body that is a JSON array or text is refused', async () => {
-    expectRefusal(await server.request({ method: 'POST', url: '/api/feedbacks', payload: '[1,2]', headers: { 'content-type': 'application/json' } }));
-    expectRefusal(await server.request({ method: 'POST', url: '/api/feedbacks', payload: '"text"', headers: { 'content-type': 'application/json' } }));
+    expectRefusal(
+      await server.request({
+        method: 'POST',
+        url: '/api/feedbacks',
+        payload: '[1,2]',
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
+    expectRefusal(
+      await server.request({
+        method: 'POST',
+        url: '/api/feedbacks',
+        payload: '"text"',
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
   });
 
   test('an operation without a body accepts an empty JSON body', async () => {
-    const res = await server.request({ method: 'POST', url: '/api/rewards/1/redeem', headers: { ...member, 'content-type': 'application/json' }, payload: '' });
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/rewards/1/redeem',
+      headers: { ...member, 'content-type': 'application/json' },
+      payload: '',
+    });
     expect(res.statusCode).toBe(200);
   });
 
@@ -110,7 +178,10 @@ describe('request bodies', () => {
       payload: `grant_type=password&username=${'a'.repeat(400)}`,
     });
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ error: expect.any(String), error_description: expect.any(String) });
+    expect(res.json()).toEqual({
+      error: expect.any(String),
+      error_description: expect.any(String),
+    });
   });
 
   test('an unknown API path answers 404 with Title and Message', async () => {

@@ -8,9 +8,14 @@ const PNG_1x1 = Buffer.from(
 
 function multipart(field: string, filename: string, type: string, data: Buffer) {
   const boundary = '----velora-test-boundary';
-  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`);
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return { payload: Buffer.concat([head, data, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat([head, data, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 describe('profile', () => {
@@ -58,10 +63,22 @@ describe('profile', () => {
       method: 'POST',
       url: '/api/me',
       headers,
-      payload: { display_name: 'Aisyah Kamal', email: 'hijack@velora.test', gender: 'Female', city: 'Ipoh', dob: '1995-01-31' },
+      payload: {
+        display_name: 'Aisyah Kamal',
+        email: 'hijack@velora.test',
+        gender: 'Female',
+        city: 'Ipoh',
+        dob: '1995-01-31',
+      },
     });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ display_name: 'Aisyah Kamal', email: MEMBER.email, city: 'Ipoh', dob: '1995-01-31', email_verified: true });
+    expect(res.json()).toMatchObject({
+      display_name: 'Aisyah Kamal',
+      email: MEMBER.email,
+      city: 'Ipoh',
+      dob: '1995-01-31',
+      email_verified: true,
+    });
   });
 
   test.each([
@@ -77,7 +94,12 @@ describe('profile', () => {
 
   test('an avatar upload is stored, served and shown in the profile', async () => {
     const body = multipart('image', 'image.jpg', 'image/jpeg', PNG_1x1);
-    const res = await server.request({ method: 'POST', url: '/api/me/avatar', headers: { ...headers, ...body.headers }, payload: body.payload });
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/me/avatar',
+      headers: { ...headers, ...body.headers },
+      payload: body.payload,
+    });
     expect(res.statusCode).toBe(200);
     const photo = res.json().photo_url as string;
     expect(photo).toMatch(/^http:\/\/velora\.test\/media\/avatars\/[A-Za-z0-9_-]{24}\.png$/);
@@ -85,30 +107,58 @@ describe('profile', () => {
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.equals(PNG_1x1)).toBe(true);
     // A new picture replaces the old one.
-    const again = await server.request({ method: 'POST', url: '/api/me/avatar', headers: { ...headers, ...body.headers }, payload: body.payload });
+    const again = await server.request({
+      method: 'POST',
+      url: '/api/me/avatar',
+      headers: { ...headers, ...body.headers },
+      payload: body.payload,
+    });
     expect((await server.request({ url: pathOf(photo) })).statusCode).toBe(404);
     expect(again.json().photo_url).not.toBe(photo);
   });
 
   test.each([
-    ['a text file declared as a picture', multipart('image', 'image.jpg', 'image/jpeg', Buffer.from('<svg onload=alert(1)>'))],
+    [
+      'a text file declared as a picture',
+      multipart('image', 'image.jpg', 'image/jpeg', Buffer.from('<svg onload=alert(1)>')),
+    ],
     ['a picture under another field name', multipart('photo', 'image.jpg', 'image/png', PNG_1x1)],
     ['an empty file', multipart('image', 'image.jpg', 'image/png', Buffer.alloc(0))],
   ])('an avatar upload of %s is refused', async (_name, body) => {
-    expectRefusal(await server.request({ method: 'POST', url: '/api/me/avatar', headers: { ...headers, ...body.headers }, payload: body.payload }));
+    expectRefusal(
+      await server.request({
+        method: 'POST',
+        url: '/api/me/avatar',
+        headers: { ...headers, ...body.headers },
+        payload: body.payload,
+      }),
+    );
   });
 
   test('an avatar larger than 5 MB is refused', async () => {
     const big = Buffer.concat([PNG_1x1, Buffer.alloc(5 * 1024 * 1024 + 10)]);
     const body = multipart('image', 'image.jpg', 'image/png', big);
-    const res = await server.request({ method: 'POST', url: '/api/me/avatar', headers: { ...headers, ...body.headers }, payload: body.payload });
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/me/avatar',
+      headers: { ...headers, ...body.headers },
+      payload: body.payload,
+    });
     expect([400, 413]).toContain(res.statusCode);
     expect(res.json().Message).toEqual(expect.any(String));
   });
 
   test('an avatar upload needs a member', async () => {
     const body = multipart('image', 'image.jpg', 'image/png', PNG_1x1);
-    expectRefusal(await server.request({ method: 'POST', url: '/api/me/avatar', headers: body.headers, payload: body.payload }), 401);
+    expectRefusal(
+      await server.request({
+        method: 'POST',
+        url: '/api/me/avatar',
+        headers: body.headers,
+        payload: body.payload,
+      }),
+      401,
+    );
   });
 });
 
@@ -122,15 +172,24 @@ describe('phone verification by OTP', () => {
   });
   afterEach(() => server.close());
 
-  const ask = (ContactNo: string) => server.request({ method: 'POST', url: '/api/me/request-otp-validation', headers, payload: { ContactNo } });
-  const answer = (OTP: string) => server.request({ method: 'POST', url: '/api/me/otp-validation', headers, payload: { OTP } });
+  const ask = (ContactNo: string) =>
+    server.request({
+      method: 'POST',
+      url: '/api/me/request-otp-validation',
+      headers,
+      payload: { ContactNo },
+    });
+  const answer = (OTP: string) =>
+    server.request({ method: 'POST', url: '/api/me/otp-validation', headers, payload: { OTP } });
   const wrongOf = (code: string) => (code === '123456' ? '654321' : '123456');
 
   test('sends an SMS with a 6-digit code, stored only as a hash', async () => {
     expect((await ask(number)).statusCode).toBe(200);
     const code = server.lastCode(number)!;
     expect(code).toMatch(/^\d{6}$/);
-    const stored = server.app.ctx.db.prepare('SELECT code_hash FROM one_time_codes').all() as { code_hash: string }[];
+    const stored = server.app.ctx.db.prepare('SELECT code_hash FROM one_time_codes').all() as {
+      code_hash: string;
+    }[];
     expect(stored.some((r) => r.code_hash.includes(code))).toBe(false);
   });
 
@@ -138,7 +197,11 @@ describe('phone verification by OTP', () => {
     await ask(number);
     const res = await answer(server.lastCode(number)!);
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ contact_no: number, ContactNo: '0123339999', contact_no_verified: true });
+    expect(res.json()).toMatchObject({
+      contact_no: number,
+      ContactNo: '0123339999',
+      contact_no_verified: true,
+    });
   });
 
   test('a code works once', async () => {
@@ -164,7 +227,8 @@ describe('phone verification by OTP', () => {
   test('five wrong tries kill the code, even for the right code afterwards', async () => {
     await ask(number);
     const code = server.lastCode(number)!;
-    for (let i = 0; i < 5; i++) expect(expectRefusal(await answer(wrongOf(code))).Message).toBe('OTP is incorrect');
+    for (let i = 0; i < 5; i++)
+      expect(expectRefusal(await answer(wrongOf(code))).Message).toBe('OTP is incorrect');
     expect(expectRefusal(await answer(code)).Message).toMatch(/Too many/);
   });
 
@@ -203,15 +267,26 @@ describe('e-mail change', () => {
   });
   afterEach(() => server.close());
 
-  const change = (Email: string) => server.request({ method: 'POST', url: '/api/me/request-email-verification', headers, payload: { Email } });
+  const change = (Email: string) =>
+    server.request({
+      method: 'POST',
+      url: '/api/me/request-email-verification',
+      headers,
+      payload: { Email },
+    });
 
   test('the address changes only when the link sent to it is followed', async () => {
     expect((await change('aisyah.new@velora.test')).statusCode).toBe(200);
     expect((await server.request({ url: '/api/me', headers })).json().email).toBe(MEMBER.email);
     const page = await server.request({ url: pathOf(server.lastLink('aisyah.new@velora.test')!) });
     expect(page.statusCode).toBe(200);
-    expect((await server.request({ url: '/api/me', headers })).json()).toMatchObject({ email: 'aisyah.new@velora.test', email_verified: true });
-    await expect(server.login('aisyah.new@velora.test', MEMBER.password)).resolves.toEqual(expect.any(String));
+    expect((await server.request({ url: '/api/me', headers })).json()).toMatchObject({
+      email: 'aisyah.new@velora.test',
+      email_verified: true,
+    });
+    await expect(server.login('aisyah.new@velora.test', MEMBER.password)).resolves.toEqual(
+      expect.any(String),
+    );
   });
 
   test.each([

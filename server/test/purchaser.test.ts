@@ -1,4 +1,9 @@
-import { MEMBER, PURCHASER_MEMBER, UNCLAIMED_PASSPORT_PURCHASER, UNCLAIMED_PURCHASER } from '../src/seed/accounts';
+import {
+  MEMBER,
+  PURCHASER_MEMBER,
+  UNCLAIMED_PASSPORT_PURCHASER,
+  UNCLAIMED_PURCHASER,
+} from '../src/seed/accounts';
 import { statementEntries } from '../src/routes/purchaser';
 import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
 
@@ -14,18 +19,37 @@ describe('purchaser verification', () => {
   afterEach(() => server.close());
 
   const requestOtp = (IdentificationNo: string, ContactNo: string, h = headers) =>
-    server.request({ method: 'POST', url: '/api/me/request-purchaser-validation', headers: h, payload: { IdentificationNo, ContactNo } });
-  const validate = (OTP: string, h = headers) => server.request({ method: 'POST', url: '/api/me/purchaser-validation', headers: h, payload: { OTP } });
-  const sales = async (h = headers) => (await server.request({ url: '/api/me/sales', headers: h })).json();
+    server.request({
+      method: 'POST',
+      url: '/api/me/request-purchaser-validation',
+      headers: h,
+      payload: { IdentificationNo, ContactNo },
+    });
+  const validate = (OTP: string, h = headers) =>
+    server.request({
+      method: 'POST',
+      url: '/api/me/purchaser-validation',
+      headers: h,
+      payload: { OTP },
+    });
+  const sales = async (h = headers) =>
+    (await server.request({ url: '/api/me/sales', headers: h })).json();
 
   test('a member who is not a purchaser has no units', async () => {
-    expect(await sales()).toEqual({ Message: 'NOT_PURCHASER', Sales: { Data: [], CurrentPage: 1, LastPage: 1, Total: 0 } });
+    expect(await sales()).toEqual({
+      Message: 'NOT_PURCHASER',
+      Sales: { Data: [], CurrentPage: 1, LastPage: 1, Total: 0 },
+    });
   });
 
   test.each([
     ['a wrong mobile', UNCLAIMED_PURCHASER.identificationNo, '60170000000'],
     ['a wrong IC', '900215-10-0000', UNCLAIMED_PURCHASER.contactNo],
-    ["someone else's IC with their own mobile", PURCHASER_MEMBER.identificationNo, UNCLAIMED_PURCHASER.contactNo],
+    [
+      "someone else's IC with their own mobile",
+      PURCHASER_MEMBER.identificationNo,
+      UNCLAIMED_PURCHASER.contactNo,
+    ],
   ])('refuses %s with the not-found text and sends nothing', async (_name, ic, mobile) => {
     const body = expectRefusal(await requestOtp(ic, mobile));
     expect(body.Message).toBe(NOT_FOUND);
@@ -42,7 +66,10 @@ describe('purchaser verification', () => {
   });
 
   test('the full flow links the purchase, asks for units, then shows the chosen ones', async () => {
-    expect((await requestOtp(UNCLAIMED_PURCHASER.identificationNo, UNCLAIMED_PURCHASER.contactNo)).statusCode).toBe(200);
+    expect(
+      (await requestOtp(UNCLAIMED_PURCHASER.identificationNo, UNCLAIMED_PURCHASER.contactNo))
+        .statusCode,
+    ).toBe(200);
     const code = server.lastCode(UNCLAIMED_PURCHASER.contactNo)!;
     expect((await validate(code)).statusCode).toBe(200);
 
@@ -71,7 +98,12 @@ describe('purchaser verification', () => {
     });
 
     const chosen = required.Sales.Data[1].SalesId;
-    const select = await server.request({ method: 'POST', url: '/api/me/sales/select-units', headers, payload: { SalesIds: [chosen] } });
+    const select = await server.request({
+      method: 'POST',
+      url: '/api/me/sales/select-units',
+      headers,
+      payload: { SalesIds: [chosen] },
+    });
     expect(select.statusCode).toBe(200);
     const validated = await sales();
     expect(validated.Message).toBe('VALIDATED');
@@ -80,12 +112,17 @@ describe('purchaser verification', () => {
   });
 
   test('a passport purchaser is found by passport number in any letter case', async () => {
-    const res = await requestOtp(UNCLAIMED_PASSPORT_PURCHASER.identificationNo.toLowerCase(), UNCLAIMED_PASSPORT_PURCHASER.contactNo);
+    const res = await requestOtp(
+      UNCLAIMED_PASSPORT_PURCHASER.identificationNo.toLowerCase(),
+      UNCLAIMED_PASSPORT_PURCHASER.contactNo,
+    );
     expect(res.statusCode).toBe(200);
   });
 
   test('a mobile typed with its leading 0 after the calling code still matches', async () => {
-    expect((await requestOtp(UNCLAIMED_PURCHASER.identificationNo, '600172233445')).statusCode).toBe(200);
+    expect(
+      (await requestOtp(UNCLAIMED_PURCHASER.identificationNo, '600172233445')).statusCode,
+    ).toBe(200);
   });
 
   test('a wrong code answers exactly "OTP is incorrect"; an expired one answers otherwise', async () => {
@@ -101,7 +138,9 @@ describe('purchaser verification', () => {
   });
 
   test('a purchase already linked to another member cannot be claimed', async () => {
-    const body = expectRefusal(await requestOtp(PURCHASER_MEMBER.identificationNo, PURCHASER_MEMBER.contactNo));
+    const body = expectRefusal(
+      await requestOtp(PURCHASER_MEMBER.identificationNo, PURCHASER_MEMBER.contactNo),
+    );
     expect(body.Message).toMatch(/another Velora account/);
   });
 
@@ -126,7 +165,11 @@ describe('units of a verified purchaser', () => {
   afterEach(() => server.close());
 
   test('holds three units, one of each construction status, and loyalty data', async () => {
-    expect(units.map((u) => u.Progress)).toEqual(['Completed', 'Vacant Possession', 'Under Construction']);
+    expect(units.map((u) => u.Progress)).toEqual([
+      'Completed',
+      'Vacant Possession',
+      'Under Construction',
+    ]);
     const lcr = (await server.request({ url: '/api/me/lcr', headers })).json();
     expect(lcr).toHaveLength(3);
     expect(lcr[0]).toEqual({
@@ -137,18 +180,35 @@ describe('units of a verified purchaser', () => {
       PropertyName: 'Norvane Seri Alam Residences',
     });
     const me = (await server.request({ url: '/api/me', headers })).json();
-    expect(me).toMatchObject({ num_sales: 3, purchaser_tier: 'Tier 3', purchaser_accumulated_spa_price: 'RM 1,960,000.00' });
+    expect(me).toMatchObject({
+      num_sales: 3,
+      purchaser_tier: 'Tier 3',
+      purchaser_accumulated_spa_price: 'RM 1,960,000.00',
+    });
   });
 
   test('ledgers list the schedule, and a stage has formatted detail', async () => {
     const underConstruction = units[2].SalesId;
-    const res = (await server.request({ url: `/api/me/sales/${underConstruction}/ledgers`, headers })).json();
+    const res = (
+      await server.request({ url: `/api/me/sales/${underConstruction}/ledgers`, headers })
+    ).json();
     expect(res.Progress).toBe(45);
     expect(res.Ledgers).toHaveLength(11);
     expect(res.Ledgers.filter((l: { IsChecked: boolean }) => l.IsChecked)).toHaveLength(4);
-    expect(res.Ledgers[0]).toMatchObject({ LedgerId: expect.any(Number), Stage: 'Stage 1', Interest: '10.00%', IsChecked: true, Description: expect.any(String) });
+    expect(res.Ledgers[0]).toMatchObject({
+      LedgerId: expect.any(Number),
+      Stage: 'Stage 1',
+      Interest: '10.00%',
+      IsChecked: true,
+      Description: expect.any(String),
+    });
     const open = res.Ledgers[3];
-    const detail = (await server.request({ url: `/api/me/sales/${underConstruction}/ledgers/${open.LedgerId}`, headers })).json();
+    const detail = (
+      await server.request({
+        url: `/api/me/sales/${underConstruction}/ledgers/${open.LedgerId}`,
+        headers,
+      })
+    ).json();
     expect(detail).toMatchObject({
       Stage: 'Stage 2(c)',
       Interest: '10.00%',
@@ -164,15 +224,26 @@ describe('units of a verified purchaser', () => {
   });
 
   test('site progress photos carry a picture, a title and a display date', async () => {
-    const res = (await server.request({ url: `/api/me/sales/${units[2].SalesId}/site-progresses`, headers })).json();
+    const res = (
+      await server.request({ url: `/api/me/sales/${units[2].SalesId}/site-progresses`, headers })
+    ).json();
     expect(res.Data).toHaveLength(4);
-    expect(res.Data[0]).toMatchObject({ ImageURL: expect.stringMatching(/\.png$/), Title: expect.any(String), ImageDate: '30 Jun 2026' });
-    expect((await server.request({ url: pathOf(res.Data[0].ImageURL) })).headers['content-type']).toBe('image/png');
+    expect(res.Data[0]).toMatchObject({
+      ImageURL: expect.stringMatching(/\.png$/),
+      Title: expect.any(String),
+      ImageDate: '30 Jun 2026',
+    });
+    expect(
+      (await server.request({ url: pathOf(res.Data[0].ImageURL) })).headers['content-type'],
+    ).toBe('image/png');
   });
 
   test('a statement is a PDF at an unguessable address that needs no token and expires', async () => {
     const sale = units[0].SalesId;
-    const res = await server.request({ url: `/api/me/sales/${sale}/soa?EndDate=2020-12-31`, headers });
+    const res = await server.request({
+      url: `/api/me/sales/${sale}/soa?EndDate=2020-12-31`,
+      headers,
+    });
     expect(res.statusCode).toBe(200);
     const url = res.json().Url as string;
     expect(url).toMatch(/^http:\/\/velora\.test\/media\/soa\/[A-Za-z0-9_-]{32}\.pdf$/);
@@ -187,9 +258,14 @@ describe('units of a verified purchaser', () => {
   test('a statement lists only what was billed and paid up to its date', async () => {
     const sale = units[0].SalesId;
     // Stage 1 was billed on the purchase date and paid three weeks later; stage 2(a) came 75 days after.
-    expect(statementEntries(server.app.ctx, sale, '2019-07-04').map((e) => e.debitSen > 0)).toEqual([true]);
+    expect(statementEntries(server.app.ctx, sale, '2019-07-04').map((e) => e.debitSen > 0)).toEqual(
+      [true],
+    );
     const early = statementEntries(server.app.ctx, sale, '2019-07-05');
-    expect(early.map((e) => e.reference)).toEqual([expect.stringMatching(/-01$/), expect.stringMatching(/^OR-.*-01$/)]);
+    expect(early.map((e) => e.reference)).toEqual([
+      expect.stringMatching(/-01$/),
+      expect.stringMatching(/^OR-.*-01$/),
+    ]);
     const all = statementEntries(server.app.ctx, sale, '2030-01-01');
     const balance = all.reduce((sum, e) => sum + e.debitSen - e.creditSen, 0);
     expect(balance).toBe(0);
@@ -202,25 +278,44 @@ describe('units of a verified purchaser', () => {
     ['a date before the purchase', '2019-06-13'],
     ['no date', ''],
   ])('a statement for %s is refused', async (_name, date) => {
-    const url = date ? `/api/me/sales/${units[0].SalesId}/soa?EndDate=${date}` : `/api/me/sales/${units[0].SalesId}/soa`;
+    const url = date
+      ? `/api/me/sales/${units[0].SalesId}/soa?EndDate=${date}`
+      : `/api/me/sales/${units[0].SalesId}/soa`;
     expectRefusal(await server.request({ url, headers }));
   });
 
   test('a statement for today is accepted', async () => {
-    const res = await server.request({ url: `/api/me/sales/${units[0].SalesId}/soa?EndDate=2026-03-10`, headers });
+    const res = await server.request({
+      url: `/api/me/sales/${units[0].SalesId}/soa?EndDate=2026-03-10`,
+      headers,
+    });
     expect(res.statusCode).toBe(200);
   });
 
   test('units can be chosen again only after the reselection OTP', async () => {
-    const select = (SalesIds: number[]) => server.request({ method: 'POST', url: '/api/me/sales/select-units', headers, payload: { SalesIds } });
+    const select = (SalesIds: number[]) =>
+      server.request({
+        method: 'POST',
+        url: '/api/me/sales/select-units',
+        headers,
+        payload: { SalesIds },
+      });
     expectRefusal(await select([units[0].SalesId]));
-    const ask = () => server.request({ method: 'POST', url: '/api/me/sales/request-unit-reselection', headers });
+    const ask = () =>
+      server.request({ method: 'POST', url: '/api/me/sales/request-unit-reselection', headers });
     expect((await ask()).statusCode).toBe(200);
-    expect(expectRefusal(await ask()).Message).toBe('Your OTP request is too frequent. Please try another request after one minute.');
+    expect(expectRefusal(await ask()).Message).toBe(
+      'Your OTP request is too frequent. Please try another request after one minute.',
+    );
     server.advance(60_000);
     expect((await ask()).statusCode).toBe(200);
     const code = server.lastCode(PURCHASER_MEMBER.contactNo)!;
-    const res = await server.request({ method: 'POST', url: '/api/me/sales/unit-reselection', headers, payload: { OTP: code } });
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/me/sales/unit-reselection',
+      headers,
+      payload: { OTP: code },
+    });
     expect(res.statusCode).toBe(200);
     const all = (await server.request({ url: '/api/me/sales', headers })).json();
     expect(all.Message).toBe('REQUIRE_INITIAL_INTEGRATION');
@@ -230,12 +325,34 @@ describe('units of a verified purchaser', () => {
     expect(none).toMatchObject({ Message: 'VALIDATED', Sales: { Data: [] } });
   });
 
-  test("units of another purchaser cannot be chosen", async () => {
-    await server.request({ method: 'POST', url: '/api/me/sales/request-unit-reselection', headers });
-    await server.request({ method: 'POST', url: '/api/me/sales/unit-reselection', headers, payload: { OTP: server.lastCode(PURCHASER_MEMBER.contactNo)! } });
-    const foreign = server.app.ctx.db.prepare('SELECT id FROM sales WHERE purchaser_id <> (SELECT id FROM purchasers WHERE member_id = 4) LIMIT 1').get() as { id: number };
-    expectRefusal(await server.request({ method: 'POST', url: '/api/me/sales/select-units', headers, payload: { SalesIds: [units[0].SalesId, foreign.id] } }));
-    expect((await server.request({ url: '/api/me/sales', headers })).json().Message).toBe('REQUIRE_INITIAL_INTEGRATION');
+  test('units of another purchaser cannot be chosen', async () => {
+    await server.request({
+      method: 'POST',
+      url: '/api/me/sales/request-unit-reselection',
+      headers,
+    });
+    await server.request({
+      method: 'POST',
+      url: '/api/me/sales/unit-reselection',
+      headers,
+      payload: { OTP: server.lastCode(PURCHASER_MEMBER.contactNo)! },
+    });
+    const foreign = server.app.ctx.db
+      .prepare(
+        'SELECT id FROM sales WHERE purchaser_id <> (SELECT id FROM purchasers WHERE member_id = 4) LIMIT 1',
+      )
+      .get() as { id: number };
+    expectRefusal(
+      await server.request({
+        method: 'POST',
+        url: '/api/me/sales/select-units',
+        headers,
+        payload: { SalesIds: [units[0].SalesId, foreign.id] },
+      }),
+    );
+    expect((await server.request({ url: '/api/me/sales', headers })).json().Message).toBe(
+      'REQUIRE_INITIAL_INTEGRATION',
+    );
   });
 
   test.each([
@@ -243,7 +360,14 @@ describe('units of a verified purchaser', () => {
     ['not a list', 1007],
     ['negative ids', [-1]],
   ])('select-units refuses %s', async (_name, SalesIds) => {
-    expectRefusal(await server.request({ method: 'POST', url: '/api/me/sales/select-units', headers, payload: { SalesIds } }));
+    expectRefusal(
+      await server.request({
+        method: 'POST',
+        url: '/api/me/sales/select-units',
+        headers,
+        payload: { SalesIds },
+      }),
+    );
   });
 });
 
@@ -257,8 +381,11 @@ describe("another member's purchases stay private", () => {
     server = await startServer();
     owner = await server.as(PURCHASER_MEMBER.email, PURCHASER_MEMBER.password);
     stranger = await server.as(MEMBER.email, MEMBER.password);
-    saleId = (await server.request({ url: '/api/me/sales', headers: owner })).json().Sales.Data[0].SalesId;
-    ledgerId = (await server.request({ url: `/api/me/sales/${saleId}/ledgers`, headers: owner })).json().Ledgers[0].LedgerId;
+    saleId = (await server.request({ url: '/api/me/sales', headers: owner })).json().Sales.Data[0]
+      .SalesId;
+    ledgerId = (
+      await server.request({ url: `/api/me/sales/${saleId}/ledgers`, headers: owner })
+    ).json().Ledgers[0].LedgerId;
   });
   afterAll(() => server.close());
 
@@ -278,14 +405,20 @@ describe("another member's purchases stay private", () => {
     const sales = (await server.request({ url: '/api/me/sales', headers: stranger })).json();
     expect(sales.Sales.Data).toEqual([]);
     const wallet = (await server.request({ url: '/api/rewards/wallet', headers: stranger })).json();
-    const ownerWallet = (await server.request({ url: '/api/rewards/wallet', headers: owner })).json();
+    const ownerWallet = (
+      await server.request({ url: '/api/rewards/wallet', headers: owner })
+    ).json();
     const ownerIds = new Set(ownerWallet.Data.map((r: { Id: number }) => r.Id));
     expect(ownerIds.size).toBeGreaterThan(0);
     expect(wallet.Data.some((r: { Id: number }) => ownerIds.has(r.Id))).toBe(false);
   });
 
   test('a ledger of one unit cannot be read through another unit of the same owner', async () => {
-    const other = (await server.request({ url: '/api/me/sales', headers: owner })).json().Sales.Data[1].SalesId;
-    expect((await server.request({ url: `/api/me/sales/${other}/ledgers/${ledgerId}`, headers: owner })).statusCode).toBe(404);
+    const other = (await server.request({ url: '/api/me/sales', headers: owner })).json().Sales
+      .Data[1].SalesId;
+    expect(
+      (await server.request({ url: `/api/me/sales/${other}/ledgers/${ledgerId}`, headers: owner }))
+        .statusCode,
+    ).toBe(404);
   });
 });

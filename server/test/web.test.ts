@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { MEMBER, PURCHASER_MEMBER } from '../src/seed/accounts';
-import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
+import { pathOf, startServer, type TestServer } from './helpers';
 
-const MAP = '/maps/api/staticmap?center=3.0733,101.5185&zoom=13&size=350x200&markers=color:red%7CDewan%20Serbaguna%20%26%20Jalan%20Kebun';
+const MAP =
+  '/maps/api/staticmap?center=3.0733,101.5185&zoom=13&size=350x200&markers=color:red%7CDewan%20Serbaguna%20%26%20Jalan%20Kebun';
 
 describe('static map', () => {
   let server: TestServer;
@@ -37,11 +38,16 @@ describe('static map', () => {
     ['a size without x', 'center=3,101&zoom=13&size=350'],
     ['a huge size', 'center=3,101&zoom=13&size=99999x200'],
   ])('refuses %s with 400', async (_name, query) => {
-    expect((await server.request({ url: `/maps/api/staticmap?${query}&key=map-key-for-tests` })).statusCode).toBe(400);
+    expect(
+      (await server.request({ url: `/maps/api/staticmap?${query}&key=map-key-for-tests` }))
+        .statusCode,
+    ).toBe(400);
   });
 
   test('escapes markup in the address', async () => {
-    const res = await server.request({ url: `/maps/api/staticmap?center=3,101&zoom=13&size=300x200&markers=color:red%7C%3Cscript%3Ealert(1)%3C%2Fscript%3E&key=map-key-for-tests` });
+    const res = await server.request({
+      url: `/maps/api/staticmap?center=3,101&zoom=13&size=300x200&markers=color:red%7C%3Cscript%3Ealert(1)%3C%2Fscript%3E&key=map-key-for-tests`,
+    });
     expect(res.body).not.toContain('<script>');
     expect(res.body).toContain('&lt;script&gt;');
   });
@@ -58,7 +64,10 @@ describe('web build and fallback', () => {
   let server: TestServer;
   beforeAll(async () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-web-'));
-    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Velora web</title><div id="root"></div>');
+    fs.writeFileSync(
+      path.join(root, 'index.html'),
+      '<!doctype html><title>Velora web</title><div id="root"></div>',
+    );
     fs.mkdirSync(path.join(root, '_expo'));
     fs.writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log("app")');
     fs.writeFileSync(path.join(root, 'dotlottie-player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
@@ -70,12 +79,15 @@ describe('web build and fallback', () => {
     fs.rmSync(root, { recursive: true, force: true });
   });
 
-  test.each(['/', '/events/42', '/me', '/me/email-verified', '/projects'])('%s opens the app', async (url) => {
-    const res = await server.request({ url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toContain('text/html');
-    expect(res.body).toContain('Velora web');
-  });
+  test.each(['/', '/events/42', '/me', '/me/email-verified', '/projects'])(
+    '%s opens the app',
+    async (url) => {
+      const res = await server.request({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('Velora web');
+    },
+  );
 
   test('serves the build files with their types, wasm included', async () => {
     const js = await server.request({ url: '/_expo/app.js' });
@@ -91,7 +103,12 @@ describe('web build and fallback', () => {
   });
 
   test('nothing outside the web root is reachable', async () => {
-    for (const url of ['/../velora-secret.txt', '/%2e%2e/velora-secret.txt', '/_expo/..%2f..%2fvelora-secret.txt', '/media/..%2f..%2fetc%2fpasswd']) {
+    for (const url of [
+      '/../velora-secret.txt',
+      '/%2e%2e/velora-secret.txt',
+      '/_expo/..%2f..%2fvelora-secret.txt',
+      '/media/..%2f..%2fetc%2fpasswd',
+    ]) {
       const res = await server.request({ url });
       expect(res.body).not.toContain('outside the web root');
       expect(res.body).not.toContain('root:');
@@ -120,13 +137,16 @@ describe('pages, media and the outbox', () => {
   });
   afterAll(() => server.close());
 
-  test.each(['/WebView/TOS', '/WebView/AboutUs', '/WebView/PDPA'])('%s is a phone-friendly HTML page', async (url) => {
-    const res = await server.request({ url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toContain('text/html');
-    expect(res.body).toContain('name="viewport"');
-    expect(res.body).toContain('<h1>');
-  });
+  test.each(['/WebView/TOS', '/WebView/AboutUs', '/WebView/PDPA'])(
+    '%s is a phone-friendly HTML page',
+    async (url) => {
+      const res = await server.request({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('name="viewport"');
+      expect(res.body).toContain('<h1>');
+    },
+  );
 
   test('the outbox is off by default', async () => {
     expect((await server.request({ url: '/dev/outbox' })).statusCode).toBe(404);
@@ -136,7 +156,13 @@ describe('pages, media and the outbox', () => {
     const doc = (await server.request({ url: '/api/locales' })).json();
     expect(Object.keys(doc)).toEqual(['EN']);
     const texts = doc.EN.translation as Record<string, string>;
-    for (const key of ['SIGN IN', 'Apply Filter', 'Velora v ', 'Please enter your e-mail address. You will receive a verification code to create a new password via email.', 'My \nUnits']) {
+    for (const key of [
+      'SIGN IN',
+      'Apply Filter',
+      'Velora v ',
+      'Please enter your e-mail address. You will receive a verification code to create a new password via email.',
+      'My \nUnits',
+    ]) {
       expect(texts[key]).toEqual(expect.any(String));
     }
     expect(Object.values(texts).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
@@ -197,7 +223,10 @@ describe('pages, media and the outbox', () => {
   test('the external addresses handed to other apps are well-formed', async () => {
     const project = (await server.request({ url: '/api/projects/1' })).json();
     expect(project.WhatsappNo).toMatch(/^https:\/\/wa\.me\/60\d{8,10}$/);
-    expect(project.Directions.map((d: { Name: string }) => d.Name)).toEqual(['Google Maps', 'Waze']);
+    expect(project.Directions.map((d: { Name: string }) => d.Name)).toEqual([
+      'Google Maps',
+      'Waze',
+    ]);
   });
 });
 
@@ -206,15 +235,38 @@ describe('development outbox', () => {
     const server = await startServer({ devOutbox: true });
     const headers = await server.as(MEMBER.email, MEMBER.password);
     for (let i = 0; i < 2; i++) {
-      await server.request({ method: 'POST', url: '/api/me/request-otp-validation', headers, payload: { ContactNo: '60129990000' } });
+      await server.request({
+        method: 'POST',
+        url: '/api/me/request-otp-validation',
+        headers,
+        payload: { ContactNo: '60129990000' },
+      });
     }
-    await server.request({ method: 'POST', url: '/api/account/registration', payload: { display_name: 'Box', email: 'box@velora.test', contact_no: '0123456789', password: 'password1' } });
+    await server.request({
+      method: 'POST',
+      url: '/api/account/registration',
+      payload: {
+        display_name: 'Box',
+        email: 'box@velora.test',
+        contact_no: '0123456789',
+        password: 'password1',
+      },
+    });
     const sms = (await server.request({ url: '/dev/outbox?to=60129990000' })).json();
     expect(sms).toHaveLength(2);
-    expect(sms[0]).toEqual({ to: '60129990000', kind: 'sms', text: expect.stringContaining(sms[0].code), code: expect.stringMatching(/^\d{6}$/), created_at: expect.any(String) });
+    expect(sms[0]).toEqual({
+      to: '60129990000',
+      kind: 'sms',
+      text: expect.stringContaining(sms[0].code),
+      code: expect.stringMatching(/^\d{6}$/),
+      created_at: expect.any(String),
+    });
     expect(server.lastCode('60129990000')).toBe(sms[0].code);
     const mail = (await server.request({ url: '/dev/outbox?to=box@velora.test' })).json();
-    expect(mail[0]).toMatchObject({ kind: 'email', link: expect.stringContaining('/account/verify-email?token=') });
+    expect(mail[0]).toMatchObject({
+      kind: 'email',
+      link: expect.stringContaining('/account/verify-email?token='),
+    });
     await server.close();
   });
 });

@@ -22,7 +22,9 @@ export function migrate(db: DB): string[] {
     applied_at TEXT NOT NULL
   )`);
   const applied = new Set(
-    (db.prepare('SELECT version FROM schema_migrations').all() as { version: string }[]).map((r) => r.version),
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: string }[]).map(
+      (r) => r.version,
+    ),
   );
   const files = fs
     .readdirSync(MIGRATIONS_DIR)
@@ -35,7 +37,10 @@ export function migrate(db: DB): string[] {
     const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, name), 'utf8');
     db.transaction(() => {
       db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, new Date().toISOString());
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
+        version,
+        new Date().toISOString(),
+      );
     })();
     done.push(version);
   }

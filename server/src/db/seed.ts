@@ -36,7 +36,11 @@ function demoHash(email: string, password: string): string {
 
 /** A stable pseudo-random key from a label, for seeded values that must not look sequential. */
 function stableKey(label: string, length = 22): string {
-  return crypto.createHash('sha256').update(`velora-seed:${label}`).digest('base64url').slice(0, length);
+  return crypto
+    .createHash('sha256')
+    .update(`velora-seed:${label}`)
+    .digest('base64url')
+    .slice(0, length);
 }
 
 function json(value: unknown): string {
@@ -82,17 +86,36 @@ function seedAll(db: DB, now: number): void {
     'INSERT INTO options (list, id, title, image_path, min_price, max_price, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   REGIONS.forEach((r, i) =>
-    option.run('Regions', r.id, r.title, art(`/media/regions/${r.id}.png`, { kind: 'region', title: r.title, seed: r.id, w: 800, h: 300 }), null, null, i),
+    option.run(
+      'Regions',
+      r.id,
+      r.title,
+      art(`/media/regions/${r.id}.png`, {
+        kind: 'region',
+        title: r.title,
+        seed: r.id,
+        w: 800,
+        h: 300,
+      }),
+      null,
+      null,
+      i,
+    ),
   );
   PROPERTY_TYPES.forEach((t, i) => option.run('PropertyTypes', t.id, t.title, null, null, null, i));
   PRICE_RANGES.forEach((p, i) => option.run('PriceRanges', p.id, p.title, null, p.min, p.max, i));
-  NEWS_CATEGORIES.forEach((c, i) => option.run('NewsCategories', c.id, c.title, null, null, null, i));
+  NEWS_CATEGORIES.forEach((c, i) =>
+    option.run('NewsCategories', c.id, c.title, null, null, null, i),
+  );
 
   // Projects.
-  const project = db.prepare(`INSERT INTO projects (id, title, brief_desc, content, region_id, district, price_min, price_max,
+  const project =
+    db.prepare(`INSERT INTO projects (id, title, brief_desc, content, region_id, district, price_min, price_max,
     tag_code, tag, tag_color, rooms, built_up, contact_no, whatsapp_no, website_path, dsr_path, allow_interest, share_message,
     directions, image_path, launched_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const projectType = db.prepare('INSERT INTO project_property_types (project_id, type_id) VALUES (?, ?)');
+  const projectType = db.prepare(
+    'INSERT INTO project_property_types (project_id, type_id) VALUES (?, ?)',
+  );
   PROJECTS.forEach((p, i) => {
     const id = i + 1;
     const region = REGIONS.find((r) => r.id === p.region)!;
@@ -117,24 +140,45 @@ function seedAll(db: DB, now: number): void {
       p.allowInterest ? 1 : 0,
       `${p.title} in ${p.district}, ${region.title}: ${p.brief} Find out more in the Velora app.`,
       json(p.directions ? mapsLinks(`${p.title}, ${p.district}`, p.lat, p.lng) : []),
-      art(`/media/projects/${p.slug}.png`, { kind: 'project', title: p.title, subtitle: p.district, seed: id, w: 900, h: 600 }),
+      art(`/media/projects/${p.slug}.png`, {
+        kind: 'project',
+        title: p.title,
+        subtitle: p.district,
+        seed: id,
+        w: 900,
+        h: 600,
+      }),
       now - p.launchedDaysAgo * DAY,
     );
     p.types.forEach((t) => projectType.run(id, t));
   });
 
   // Venues and their sub-lists.
-  const venue = db.prepare(`INSERT INTO venues (id, title, location, description, layout_theme, carpark_path, directions,
+  const venue =
+    db.prepare(`INSERT INTO venues (id, title, location, description, layout_theme, carpark_path, directions,
     contact_no, website_path, image_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const photo = db.prepare('INSERT INTO venue_photos (venue_id, title, image_path, sort) VALUES (?, ?, ?, ?)');
-  const video = db.prepare('INSERT INTO venue_videos (venue_id, title, thumbnail_path, url, sort) VALUES (?, ?, ?, ?, ?)');
-  const pack = db.prepare('INSERT INTO venue_packages (venue_id, title, thumbnail_path, pdf_path, sort) VALUES (?, ?, ?, ?, ?)');
+  const photo = db.prepare(
+    'INSERT INTO venue_photos (venue_id, title, image_path, sort) VALUES (?, ?, ?, ?)',
+  );
+  const video = db.prepare(
+    'INSERT INTO venue_videos (venue_id, title, thumbnail_path, url, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+  const pack = db.prepare(
+    'INSERT INTO venue_packages (venue_id, title, thumbnail_path, pdf_path, sort) VALUES (?, ?, ?, ?, ?)',
+  );
   const offer = db.prepare(
     'INSERT INTO venue_offers (venue_id, title, description, expiry_at, thumbnail_path, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const tenant = db.prepare(`INSERT INTO venue_tenants (venue_id, title, description, business_hour, contact, directions,
+  const tenant =
+    db.prepare(`INSERT INTO venue_tenants (venue_id, title, description, business_hour, contact, directions,
     thumbnail_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const PHOTO_TITLES = ['Main entrance', 'Centre court', 'Food hall', 'Rooftop garden', 'Evening lights'];
+  const PHOTO_TITLES = [
+    'Main entrance',
+    'Centre court',
+    'Food hall',
+    'Rooftop garden',
+    'Evening lights',
+  ];
   VENUES.forEach((v, i) => {
     const id = i + 1;
     venue.run(
@@ -147,30 +191,82 @@ function seedAll(db: DB, now: number): void {
       json(v.directions ? mapsLinks(`${v.title}, ${v.location}`, v.lat, v.lng) : []),
       v.contactNo,
       `/pages/venues/${id}`,
-      art(`/media/venues/${id}.png`, { kind: 'venue', title: v.title, subtitle: v.location, seed: id, w: 900, h: 600, theme: v.theme }),
+      art(`/media/venues/${id}.png`, {
+        kind: 'venue',
+        title: v.title,
+        subtitle: v.location,
+        seed: id,
+        w: 900,
+        h: 600,
+        theme: v.theme,
+      }),
       i,
     );
     const photos = id === 4 ? 0 : 5;
     for (let n = 1; n <= photos; n++) {
-      photo.run(id, PHOTO_TITLES[n - 1], art(`/media/venues/${id}/photos/${n}.png`, { kind: 'photo', title: PHOTO_TITLES[n - 1], seed: id * 10 + n, w: 900, h: 600 }), n);
+      photo.run(
+        id,
+        PHOTO_TITLES[n - 1],
+        art(`/media/venues/${id}/photos/${n}.png`, {
+          kind: 'photo',
+          title: PHOTO_TITLES[n - 1],
+          seed: id * 10 + n,
+          w: 900,
+          h: 600,
+        }),
+        n,
+      );
     }
     if (id !== 4) {
       ['Venue tour', 'Highlights of the year'].forEach((title, n) =>
-        video.run(id, title, art(`/media/venues/${id}/videos/${n + 1}.png`, { kind: 'video', title, subtitle: v.title, seed: id * 20 + n, w: 900, h: 500 }), `/pages/videos/${id}-${n + 1}`, n),
+        video.run(
+          id,
+          title,
+          art(`/media/venues/${id}/videos/${n + 1}.png`, {
+            kind: 'video',
+            title,
+            subtitle: v.title,
+            seed: id * 20 + n,
+            w: 900,
+            h: 500,
+          }),
+          `/pages/videos/${id}-${n + 1}`,
+          n,
+        ),
       );
       ['Wedding Package', 'Corporate Event Package'].forEach((title, n) => {
         const base = `/media/venues/${id}/packages/${n + 1}`;
         pack.run(
           id,
           title,
-          art(`${base}.png`, { kind: 'package', title, subtitle: v.title, seed: id * 30 + n, w: 900, h: 500 }),
+          art(`${base}.png`, {
+            kind: 'package',
+            title,
+            subtitle: v.title,
+            seed: id * 30 + n,
+            w: 900,
+            h: 500,
+          }),
           pdf(`${base}.pdf`, { kind: 'package', title, venue: v.title, venueId: id, variant: n }),
           n,
         );
       });
     }
     OFFERS.slice(0, v.offers).forEach((o, n) =>
-      offer.run(id, o.title, o.text, dayStart(10 + n * 9) + 18 * 3600_000, art(`/media/venues/${id}/offers/${n + 1}.png`, { kind: 'offer', title: o.title, seed: id * 40 + n, w: 800, h: 500 }), n),
+      offer.run(
+        id,
+        o.title,
+        o.text,
+        dayStart(10 + n * 9) + 18 * 3600_000,
+        art(`/media/venues/${id}/offers/${n + 1}.png`, {
+          kind: 'offer',
+          title: o.title,
+          seed: id * 40 + n,
+          w: 800,
+          h: 500,
+        }),
+        n,
+      ),
     );
     TENANTS.slice(0, v.tenants).forEach((t, n) =>
       tenant.run(
@@ -180,14 +276,22 @@ function seedAll(db: DB, now: number): void {
         t.hours,
         n % 5 === 4 ? '' : `03${String(55_210_000 + n * 17)}`,
         json(n % 3 === 2 ? [] : mapsLinks(`${t.title}, ${v.title}`, v.lat, v.lng)),
-        art(`/media/venues/${id}/tenants/${n + 1}.png`, { kind: 'tenant', title: t.title, subtitle: t.kind, seed: id * 50 + n, w: 600, h: 600 }),
+        art(`/media/venues/${id}/tenants/${n + 1}.png`, {
+          kind: 'tenant',
+          title: t.title,
+          subtitle: t.kind,
+          seed: id * 50 + n,
+          w: 600,
+          h: 600,
+        }),
         n,
       ),
     );
   });
 
   // Events.
-  const event = db.prepare(`INSERT INTO events (id, venue_id, title, starts_at, ends_at, time_text, location, lat, lng,
+  const event =
+    db.prepare(`INSERT INTO events (id, venue_id, title, starts_at, ends_at, time_text, location, lat, lng,
     registration_type, url_external, content, directions, share_message, base_head_count, capacity, image_path, qr_path)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   EVENTS.forEach((e, i) => {
@@ -211,13 +315,21 @@ function seedAll(db: DB, now: number): void {
       `${e.title}, ${e.location}. Join us!`,
       e.headCount,
       e.capacity ?? null,
-      art(`/media/events/${id}.png`, { kind: 'event', title: e.title, subtitle: e.time, seed: id, w: 900, h: 540 }),
+      art(`/media/events/${id}.png`, {
+        kind: 'event',
+        title: e.title,
+        subtitle: e.time,
+        seed: id,
+        w: 900,
+        h: 540,
+      }),
       e.hasQr ? qr(`/media/events/${id}/qr.png`, { path: `/events/${id}` }) : '',
     );
   });
 
   // News.
-  const news = db.prepare(`INSERT INTO news (id, category_id, title, published_at, content, article_path, share_message,
+  const news =
+    db.prepare(`INSERT INTO news (id, category_id, title, published_at, content, article_path, share_message,
     image_path) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   NEWS.forEach((n, i) => {
     const id = i + 1;
@@ -234,7 +346,8 @@ function seedAll(db: DB, now: number): void {
   });
 
   // Rewards, then the game prize.
-  const reward = db.prepare(`INSERT INTO rewards (id, venue_id, type, category, title, short_description, description,
+  const reward =
+    db.prepare(`INSERT INTO rewards (id, venue_id, type, category, title, short_description, description,
     expiry_at, phone, email, website, share_message, voucher_layout, code_prefix, ext_url, stock, popularity, game_only,
     image_path) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const addReward = (r: RewardSeed, id: number, gameOnly: boolean) =>
@@ -257,27 +370,67 @@ function seedAll(db: DB, now: number): void {
       r.stock ?? null,
       r.popularity,
       gameOnly ? 1 : 0,
-      art(`/media/rewards/${id}.png`, { kind: 'reward', title: r.title, subtitle: r.type, seed: id, w: 800, h: 500 }),
+      art(`/media/rewards/${id}.png`, {
+        kind: 'reward',
+        title: r.title,
+        subtitle: r.type,
+        seed: id,
+        w: 800,
+        h: 500,
+      }),
     );
   REWARDS.forEach((r, i) => addReward(r, i + 1, false));
   const gameRewardId = REWARDS.length + 1;
   addReward(GAME_REWARD, gameRewardId, true);
 
   // Banners: with and without a route; one without a route carries its web address in Url.
-  const banner = db.prepare('INSERT INTO banners (id, image_path, route, params, url, sort) VALUES (?, ?, ?, ?, ?, ?)');
+  const banner = db.prepare(
+    'INSERT INTO banners (id, image_path, route, params, url, sort) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const BANNERS = [
-    { title: 'Seri Alam Residences', subtitle: 'Now open for registration', route: 'ProjectDetail', params: { Id: 1 } },
-    { title: 'Homes in every state', subtitle: 'Find a location near you', route: 'ProjectLocation' },
-    { title: 'Weekend Parking at RM1', subtitle: 'Norvane City Mall', route: 'VenueOffer', params: { Id: 1 } },
-    { title: '250 stores under one roof', subtitle: 'Norvane City Mall', route: 'VenueTenant', params: { Id: 1 } },
-    { title: 'Tenant Rewards', subtitle: 'Exclusive to Velora members', route: 'VenueReward', params: { Id: 1 } },
+    {
+      title: 'Seri Alam Residences',
+      subtitle: 'Now open for registration',
+      route: 'ProjectDetail',
+      params: { Id: 1 },
+    },
+    {
+      title: 'Homes in every state',
+      subtitle: 'Find a location near you',
+      route: 'ProjectLocation',
+    },
+    {
+      title: 'Weekend Parking at RM1',
+      subtitle: 'Norvane City Mall',
+      route: 'VenueOffer',
+      params: { Id: 1 },
+    },
+    {
+      title: '250 stores under one roof',
+      subtitle: 'Norvane City Mall',
+      route: 'VenueTenant',
+      params: { Id: 1 },
+    },
+    {
+      title: 'Tenant Rewards',
+      subtitle: 'Exclusive to Velora members',
+      route: 'VenueReward',
+      params: { Id: 1 },
+    },
     { title: 'Events near you', subtitle: 'Register in the app', route: 'Event' },
     { title: 'Showvault', subtitle: 'Tour our show units online', url: '/pages/showvault' },
   ];
   BANNERS.forEach((b, i) =>
     banner.run(
       i + 1,
-      art(`/media/banners/${i + 1}.png`, { kind: 'banner', title: b.title, subtitle: b.subtitle, seed: i + 1, w: 1200, h: 600 }),
+      art(`/media/banners/${i + 1}.png`, {
+        kind: 'banner',
+        title: b.title,
+        subtitle: b.subtitle,
+        seed: i + 1,
+        w: 1200,
+        h: 600,
+      }),
       b.route ?? null,
       b.params ? json(b.params) : null,
       b.url ?? null,
@@ -286,34 +439,118 @@ function seedAll(db: DB, now: number): void {
   );
 
   // Games.
-  const game = db.prepare(`INSERT INTO games (id, title, subtitle, description, link_path, thumbnail_path, reward_id, sort)
+  const game =
+    db.prepare(`INSERT INTO games (id, title, subtitle, description, link_path, thumbnail_path, reward_id, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  game.run(1, ADVENTURE_PARK.title, ADVENTURE_PARK.subtitle, ADVENTURE_PARK.description, '', art('/media/games/1.png', { kind: 'game', title: ADVENTURE_PARK.title, subtitle: ADVENTURE_PARK.subtitle, seed: 1, w: 900, h: 500 }), gameRewardId, 0);
-  WEB_GAMES.forEach((g, i) =>
-    game.run(i + 2, g.title, g.subtitle, g.description, `/pages/games/${g.slug}`, art(`/media/games/${i + 2}.png`, { kind: 'game', title: g.title, subtitle: g.subtitle, seed: i + 2, w: 900, h: 500 }), null, i + 1),
+  game.run(
+    1,
+    ADVENTURE_PARK.title,
+    ADVENTURE_PARK.subtitle,
+    ADVENTURE_PARK.description,
+    '',
+    art('/media/games/1.png', {
+      kind: 'game',
+      title: ADVENTURE_PARK.title,
+      subtitle: ADVENTURE_PARK.subtitle,
+      seed: 1,
+      w: 900,
+      h: 500,
+    }),
+    gameRewardId,
+    0,
   );
-  const poi = db.prepare('INSERT INTO game_pois (id, game_id, name, lat, lng, radius_m, done_text, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  const question = db.prepare('INSERT INTO game_questions (poi_id, question_type, question, accepted_answers, sort) VALUES (?, ?, ?, ?, ?)');
-  const answer = db.prepare('INSERT INTO game_answers (question_id, answer, is_correct, sort) VALUES (?, ?, ?, ?)');
+  WEB_GAMES.forEach((g, i) =>
+    game.run(
+      i + 2,
+      g.title,
+      g.subtitle,
+      g.description,
+      `/pages/games/${g.slug}`,
+      art(`/media/games/${i + 2}.png`, {
+        kind: 'game',
+        title: g.title,
+        subtitle: g.subtitle,
+        seed: i + 2,
+        w: 900,
+        h: 500,
+      }),
+      null,
+      i + 1,
+    ),
+  );
+  const poi = db.prepare(
+    'INSERT INTO game_pois (id, game_id, name, lat, lng, radius_m, done_text, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const question = db.prepare(
+    'INSERT INTO game_questions (poi_id, question_type, question, accepted_answers, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+  const answer = db.prepare(
+    'INSERT INTO game_answers (question_id, answer, is_correct, sort) VALUES (?, ?, ?, ?)',
+  );
   POIS.forEach((p, i) => {
     const id = i + 1;
     poi.run(id, 1, p.name, p.lat, p.lng, 150, p.done, i);
     qr(`/media/games/pois/${id}/qr.png`, { text: `VLRA_ADVENTURE_PARK_GAME_POI:${id}` });
     p.questions.forEach((q, n) => {
-      const qid = Number(question.run(id, q.type, q.question, json(q.type === 'FreeText' ? q.accepted : []), n).lastInsertRowid);
-      if (q.type === 'MCQ') q.answers.forEach((a, k) => answer.run(qid, a.text, a.correct ? 1 : 0, k));
+      const qid = Number(
+        question.run(id, q.type, q.question, json(q.type === 'FreeText' ? q.accepted : []), n)
+          .lastInsertRowid,
+      );
+      if (q.type === 'MCQ')
+        q.answers.forEach((a, k) => answer.run(qid, a.text, a.correct ? 1 : 0, k));
     });
   });
 
   // Members.
-  const member = db.prepare(`INSERT INTO members (id, email, display_name, password_hash, email_verified, contact_no,
+  const member =
+    db.prepare(`INSERT INTO members (id, email, display_name, password_hash, email_verified, contact_no,
     contact_no_verified, gender, dob, city, is_purchaser_claimed, registered_at, qr_key, sales_state)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const people = [
-    { account: MEMBER, emailOk: 1, phoneOk: 1, gender: 'Female', dob: '1994-08-17', city: 'Shah Alam', purchaser: 0, state: null, joined: 400 },
-    { account: UNVERIFIED_PHONE_MEMBER, emailOk: 1, phoneOk: 0, gender: 'Male', dob: '1988-02-03', city: 'Seremban', purchaser: 0, state: null, joined: 120 },
-    { account: UNVERIFIED_EMAIL_MEMBER, emailOk: 0, phoneOk: 1, gender: 'Female', dob: null, city: 'Penang', purchaser: 0, state: null, joined: 30 },
-    { account: PURCHASER_MEMBER, emailOk: 1, phoneOk: 1, gender: 'Male', dob: '1985-01-01', city: 'Cyberjaya', purchaser: 1, state: 'VALIDATED', joined: 800 },
+    {
+      account: MEMBER,
+      emailOk: 1,
+      phoneOk: 1,
+      gender: 'Female',
+      dob: '1994-08-17',
+      city: 'Shah Alam',
+      purchaser: 0,
+      state: null,
+      joined: 400,
+    },
+    {
+      account: UNVERIFIED_PHONE_MEMBER,
+      emailOk: 1,
+      phoneOk: 0,
+      gender: 'Male',
+      dob: '1988-02-03',
+      city: 'Seremban',
+      purchaser: 0,
+      state: null,
+      joined: 120,
+    },
+    {
+      account: UNVERIFIED_EMAIL_MEMBER,
+      emailOk: 0,
+      phoneOk: 1,
+      gender: 'Female',
+      dob: null,
+      city: 'Penang',
+      purchaser: 0,
+      state: null,
+      joined: 30,
+    },
+    {
+      account: PURCHASER_MEMBER,
+      emailOk: 1,
+      phoneOk: 1,
+      gender: 'Male',
+      dob: '1985-01-01',
+      city: 'Cyberjaya',
+      purchaser: 1,
+      state: 'VALIDATED',
+      joined: 800,
+    },
   ];
   people.forEach((p, i) =>
     member.run(
@@ -336,61 +573,157 @@ function seedAll(db: DB, now: number): void {
   const PURCHASER_MEMBER_ID = 4;
 
   // Purchasers, units, billing, payments and site photos.
-  const purchaser = db.prepare('INSERT INTO purchasers (id, name, ic_no, passport_no, mobile, member_id) VALUES (?, ?, ?, ?, ?, ?)');
-  const sale = db.prepare(`INSERT INTO sales (id, purchaser_id, project_name, property_type, unit_no, location, region, progress,
+  const purchaser = db.prepare(
+    'INSERT INTO purchasers (id, name, ic_no, passport_no, mobile, member_id) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const sale =
+    db.prepare(`INSERT INTO sales (id, purchaser_id, project_name, property_type, unit_no, location, region, progress,
     progress_percent, spa_price_sen, purchased_on, contract_no, selected, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const ledger = db.prepare(`INSERT INTO ledgers (sale_id, stage, description, percent_bp, document_no, billed_on, due_on,
+  const ledger =
+    db.prepare(`INSERT INTO ledgers (sale_id, stage, description, percent_bp, document_no, billed_on, due_on,
     amount_sen, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const payment = db.prepare('INSERT INTO payments (sale_id, ledger_id, paid_on, reference, amount_sen) VALUES (?, ?, ?, ?, ?)');
-  const site = db.prepare('INSERT INTO site_progress (sale_id, title, image_path, taken_on, sort) VALUES (?, ?, ?, ?, ?)');
+  const payment = db.prepare(
+    'INSERT INTO payments (sale_id, ledger_id, paid_on, reference, amount_sen) VALUES (?, ?, ?, ?, ?)',
+  );
+  const site = db.prepare(
+    'INSERT INTO site_progress (sale_id, title, image_path, taken_on, sort) VALUES (?, ?, ?, ?, ?)',
+  );
   let saleId = 1000;
   PURCHASERS.forEach((p, i) => {
     const pid = i + 1;
-    purchaser.run(pid, p.name, p.ic ?? null, p.passport ?? null, p.mobile, p.member === 'purchaser' ? PURCHASER_MEMBER_ID : null);
+    purchaser.run(
+      pid,
+      p.name,
+      p.ic ?? null,
+      p.passport ?? null,
+      p.mobile,
+      p.member === 'purchaser' ? PURCHASER_MEMBER_ID : null,
+    );
     p.sales.forEach((s, n) => {
       saleId += 7;
       const sid = saleId;
-      sale.run(sid, pid, s.projectName, s.propertyType, s.unitNo, s.location, s.region, s.progress, s.progressPercent, s.spaPrice * 100, s.purchasedOn, s.contractNo, p.member ? 1 : 0, n);
+      sale.run(
+        sid,
+        pid,
+        s.projectName,
+        s.propertyType,
+        s.unitNo,
+        s.location,
+        s.region,
+        s.progress,
+        s.progressPercent,
+        s.spaPrice * 100,
+        s.purchasedOn,
+        s.contractNo,
+        p.member ? 1 : 0,
+        n,
+      );
       // Billing dates spread evenly from the purchase date; amounts are the stage share of the SPA price.
       const start = Date.parse(`${s.purchasedOn}T00:00:00Z`);
       SCHEDULE.forEach((stage, k) => {
         const billed = k < s.billedStages;
         const billedOn = billed ? new Date(start + k * 75 * DAY).toISOString().slice(0, 10) : null;
-        const dueOn = billedOn ? new Date(Date.parse(`${billedOn}T00:00:00Z`) + 30 * DAY).toISOString().slice(0, 10) : null;
+        const dueOn = billedOn
+          ? new Date(Date.parse(`${billedOn}T00:00:00Z`) + 30 * DAY).toISOString().slice(0, 10)
+          : null;
         const amount = Math.round((s.spaPrice * 100 * stage.bp) / 10_000);
         const lid = Number(
-          ledger.run(sid, stage.stage, stage.description, stage.bp, billed ? `INV-${s.contractNo.split('/')[0]}-${sid}-${String(k + 1).padStart(2, '0')}` : '', billedOn, dueOn, amount, k).lastInsertRowid,
+          ledger.run(
+            sid,
+            stage.stage,
+            stage.description,
+            stage.bp,
+            billed
+              ? `INV-${s.contractNo.split('/')[0]}-${sid}-${String(k + 1).padStart(2, '0')}`
+              : '',
+            billedOn,
+            dueOn,
+            amount,
+            k,
+          ).lastInsertRowid,
         );
         if (billed && k < s.paidStages) {
-          const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 21 * DAY).toISOString().slice(0, 10);
+          const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 21 * DAY)
+            .toISOString()
+            .slice(0, 10);
           payment.run(sid, lid, paidOn, `OR-${sid}-${String(k + 1).padStart(2, '0')}`, amount);
         } else if (billed) {
           // The open stage has been paid in part.
-          const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 14 * DAY).toISOString().slice(0, 10);
-          payment.run(sid, lid, paidOn, `OR-${sid}-${String(k + 1).padStart(2, '0')}P`, Math.round(amount * 0.4));
+          const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 14 * DAY)
+            .toISOString()
+            .slice(0, 10);
+          payment.run(
+            sid,
+            lid,
+            paidOn,
+            `OR-${sid}-${String(k + 1).padStart(2, '0')}P`,
+            Math.round(amount * 0.4),
+          );
         }
       });
       s.photos.forEach((ph, k) =>
-        site.run(sid, ph.title, art(`/media/sales/${stableKey(`site:${sid}:${k}`, 16)}.png`, { kind: 'site', title: ph.title, seed: sid + k, w: 900, h: 600, progress: Math.min(100, Math.round(((k + 1) / s.photos.length) * s.progressPercent)) }), ph.takenOn, k),
+        site.run(
+          sid,
+          ph.title,
+          art(`/media/sales/${stableKey(`site:${sid}:${k}`, 16)}.png`, {
+            kind: 'site',
+            title: ph.title,
+            seed: sid + k,
+            w: 900,
+            h: 600,
+            progress: Math.min(100, Math.round(((k + 1) / s.photos.length) * s.progressPercent)),
+          }),
+          ph.takenOn,
+          k,
+        ),
       );
     });
   });
 
   // A little history for the demo members.
-  const projectReg = db.prepare(`INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
+  const projectReg =
+    db.prepare(`INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
-  const eventReg = db.prepare(`INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult,
+  const eventReg =
+    db.prepare(`INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult,
     pax_child, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const redemption = db.prepare('INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)');
+  const redemption = db.prepare(
+    'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)',
+  );
   const demo = [
     { id: 1, account: MEMBER, projects: [2, 3], events: [2, 9], rewards: [1, 9, 13, 22] },
     { id: 4, account: PURCHASER_MEMBER, projects: [4], events: [10], rewards: [2] },
   ];
   for (const d of demo) {
-    d.projects.forEach((pid) => projectReg.run(pid, d.id, d.account.displayName, d.account.email, d.account.contactNo, now - 20 * DAY));
-    d.events.forEach((eid) => eventReg.run(eid, d.id, d.account.displayName, d.account.email, d.account.contactNo, 2, 1, now - 25 * DAY));
+    d.projects.forEach((pid) =>
+      projectReg.run(
+        pid,
+        d.id,
+        d.account.displayName,
+        d.account.email,
+        d.account.contactNo,
+        now - 20 * DAY,
+      ),
+    );
+    d.events.forEach((eid) =>
+      eventReg.run(
+        eid,
+        d.id,
+        d.account.displayName,
+        d.account.email,
+        d.account.contactNo,
+        2,
+        1,
+        now - 25 * DAY,
+      ),
+    );
     d.rewards.forEach((rid) =>
-      redemption.run(rid, d.id, `${REWARDS[rid - 1].prefix}-${stableKey(`code:${d.id}:${rid}`, 6).toUpperCase().replace(/[-_]/g, 'X')}`, now - 15 * DAY),
+      redemption.run(
+        rid,
+        d.id,
+        `${REWARDS[rid - 1].prefix}-${stableKey(`code:${d.id}:${rid}`, 6).toUpperCase().replace(/[-_]/g, 'X')}`,
+        now - 15 * DAY,
+      ),
     );
   }
 }

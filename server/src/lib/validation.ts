@@ -7,12 +7,18 @@ import { badRequest } from './errors';
  * Messages written for people end with a full stop and are passed on as they are; zod's own
  * messages are prefixed with the field they concern.
  */
-export function parseInput<T extends z.ZodType>(schema: T, value: unknown, title = 'Invalid request'): z.output<T> {
+export function parseInput<T extends z.ZodType>(
+  schema: T,
+  value: unknown,
+  title = 'Invalid request',
+): z.output<T> {
   const result = schema.safeParse(value ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const field = issue.path.map(String).join('.');
-  const message = issue.message.endsWith('.') ? issue.message : `${field || 'Input'}: ${issue.message}.`;
+  const message = issue.message.endsWith('.')
+    ? issue.message
+    : `${field || 'Input'}: ${issue.message}.`;
   throw badRequest(title, message);
 }
 
@@ -61,7 +67,12 @@ export interface Page<T> {
 }
 
 export function pageOf<T>(rows: T[], total: number, page: number, take: number): Page<T> {
-  return { Data: rows, CurrentPage: page, LastPage: Math.max(1, Math.ceil(total / take)), Total: total };
+  return {
+    Data: rows,
+    CurrentPage: page,
+    LastPage: Math.max(1, Math.ceil(total / take)),
+    Total: total,
+  };
 }
 
 export function pageWindow(query: { Page?: number; Take?: number }) {
@@ -76,7 +87,8 @@ export function pageList<T>(all: T[], query: { Page?: number; Take?: number }): 
   return pageOf(all.slice(offset, offset + take), all.length, page, take);
 }
 
-export const emailPattern = /^[^\s@<>(),;:"\\]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
+export const emailPattern =
+  /^[^\s@<>(),;:"\\]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
 
 export const emailText = z
   .string({ error: 'Please enter your e-mail address.' })

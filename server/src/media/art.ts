@@ -66,14 +66,41 @@ function lines(text: string, max: number, limit = 3): string[] {
   return out;
 }
 
-function text(x: number, y: number, content: string, size: number, fill: string, weight = 'bold', anchor = 'start') {
+function text(
+  x: number,
+  y: number,
+  content: string,
+  size: number,
+  fill: string,
+  weight = 'bold',
+  anchor = 'start',
+) {
   return `<text x="${x}" y="${y}" font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${escapeHtml(content)}</text>`;
 }
 
-function titleBlock(spec: ArtSpec, x: number, y: number, size: number, fill: string, max: number, anchor = 'start') {
+function titleBlock(
+  spec: ArtSpec,
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  max: number,
+  anchor = 'start',
+) {
   const rows = lines(spec.title ?? '', max);
-  let out = rows.map((row, i) => text(x, y + i * size * 1.2, row, size, fill, 'bold', anchor)).join('');
-  if (spec.subtitle) out += text(x, y + rows.length * size * 1.2 + size * 0.3, spec.subtitle, size * 0.6, fill, 'normal', anchor);
+  let out = rows
+    .map((row, i) => text(x, y + i * size * 1.2, row, size, fill, 'bold', anchor))
+    .join('');
+  if (spec.subtitle)
+    out += text(
+      x,
+      y + rows.length * size * 1.2 + size * 0.3,
+      spec.subtitle,
+      size * 0.6,
+      fill,
+      'normal',
+      anchor,
+    );
   return out;
 }
 
@@ -88,10 +115,12 @@ function skyline(w: number, ground: number, rnd: () => number, palette: string[]
     out += `<rect x="${x.toFixed(1)}" y="${(ground - bh).toFixed(1)}" width="${bw.toFixed(1)}" height="${bh.toFixed(1)}" fill="${colour}"/>`;
     for (let wy = ground - bh + 14; wy < ground - 16; wy += 22) {
       for (let wx = x + 8; wx < x + bw - 12; wx += 16) {
-        if (rnd() > 0.35) out += `<rect x="${wx.toFixed(1)}" y="${wy.toFixed(1)}" width="8" height="11" fill="#ffffff" opacity="0.55"/>`;
+        if (rnd() > 0.35)
+          out += `<rect x="${wx.toFixed(1)}" y="${wy.toFixed(1)}" width="8" height="11" fill="#ffffff" opacity="0.55"/>`;
       }
     }
-    if (rnd() > 0.7) out += `<polygon points="${x},${ground - bh} ${x + bw / 2},${ground - bh - 30} ${x + bw},${ground - bh}" fill="${colour}"/>`;
+    if (rnd() > 0.7)
+      out += `<polygon points="${x},${ground - bh} ${x + bw / 2},${ground - bh - 30} ${x + bw},${ground - bh}" fill="${colour}"/>`;
     x += bw + 4 + rnd() * 10;
   }
   return out;
@@ -119,7 +148,9 @@ function scene(spec: ArtSpec, tall = 1) {
   const { w, h } = spec;
   const [top, bottom] = pick(SKIES, rnd);
   const ground = h * 0.78;
-  const palette = [BLUE, '#3b7dd8', '#5c6f91', '#8aa1c1', RED, '#f2a541'].sort(() => rnd() - 0.5).slice(0, 4);
+  const palette = [BLUE, '#3b7dd8', '#5c6f91', '#8aa1c1', RED, '#f2a541']
+    .sort(() => rnd() - 0.5)
+    .slice(0, 4);
   const sun = `<circle cx="${w * (0.15 + rnd() * 0.7)}" cy="${h * 0.2}" r="${h * 0.09}" fill="#ffcf5c"/>`;
   return (
     gradient('sky', top, bottom) +
@@ -135,7 +166,17 @@ function scene(spec: ArtSpec, tall = 1) {
 function band(spec: ArtSpec, colour = 'rgba(0,0,0,0.45)') {
   const { w, h } = spec;
   const size = Math.round(h / 12);
-  return `<rect y="${h * 0.64}" width="${w}" height="${h * 0.36}" fill="${colour}"/>` + titleBlock(spec, w * 0.05, h * 0.64 + size * 1.5, size, '#ffffff', Math.round(w / (size * 0.62)));
+  return (
+    `<rect y="${h * 0.64}" width="${w}" height="${h * 0.36}" fill="${colour}"/>` +
+    titleBlock(
+      spec,
+      w * 0.05,
+      h * 0.64 + size * 1.5,
+      size,
+      '#ffffff',
+      Math.round(w / (size * 0.62)),
+    )
+  );
 }
 
 function poster(spec: ArtSpec) {
@@ -168,7 +209,8 @@ function voucher(spec: ArtSpec) {
   const size = Math.round(h / 11);
   const cut = w * 0.68;
   let dots = '';
-  for (let y = h * 0.12; y < h * 0.9; y += h * 0.07) dots += `<circle cx="${cut}" cy="${y}" r="${h * 0.012}" fill="#ffffff"/>`;
+  for (let y = h * 0.12; y < h * 0.9; y += h * 0.07)
+    dots += `<circle cx="${cut}" cy="${y}" r="${h * 0.012}" fill="#ffffff"/>`;
   const amount = pick(['10%', '20%', 'RM10', 'RM30', 'FREE', '2 FOR 1', 'RM50'], rnd);
   return frame(
     w,
@@ -177,7 +219,14 @@ function voucher(spec: ArtSpec) {
       `<rect x="${w * 0.04}" y="${h * 0.08}" width="${w * 0.92}" height="${h * 0.84}" rx="${h * 0.06}" fill="${accent}"/>` +
       `<circle cx="${cut}" cy="${h * 0.08}" r="${h * 0.06}" fill="#f4f4f4"/><circle cx="${cut}" cy="${h * 0.92}" r="${h * 0.06}" fill="#f4f4f4"/>` +
       dots +
-      titleBlock({ ...spec, subtitle: undefined }, w * 0.09, h * 0.3, size * 0.85, '#ffffff', Math.round((cut - w * 0.12) / (size * 0.5))) +
+      titleBlock(
+        { ...spec, subtitle: undefined },
+        w * 0.09,
+        h * 0.3,
+        size * 0.85,
+        '#ffffff',
+        Math.round((cut - w * 0.12) / (size * 0.5)),
+      ) +
       text(w * 0.09, h * 0.82, spec.subtitle ?? '', size * 0.55, '#ffffff', 'normal') +
       text((cut + w * 0.96) / 2, h * 0.56, amount, size * 1.1, '#ffffff', 'bold', 'middle'),
   );
@@ -225,7 +274,14 @@ function construction(spec: ArtSpec) {
       `<rect x="${w * 0.4}" y="${craneTop}" width="${w * 0.45}" height="8" fill="#f2b705"/>` +
       `<line x1="${w * 0.5}" y1="${craneTop + 8}" x2="${w * 0.5}" y2="${craneTop + 70 + rnd() * 40}" stroke="#333" stroke-width="2"/>` +
       `<rect x="0" y="${h * 0.03}" width="${w}" height="${h * 0.1}" fill="rgba(0,0,0,0.35)"/>` +
-      text(w * 0.03, h * 0.1, `${spec.title ?? ''} - ${spec.progress ?? 0}%`, h * 0.05, '#ffffff', 'bold'),
+      text(
+        w * 0.03,
+        h * 0.1,
+        `${spec.title ?? ''} - ${spec.progress ?? 0}%`,
+        h * 0.05,
+        '#ffffff',
+        'bold',
+      ),
   );
 }
 
@@ -241,7 +297,15 @@ function banner(spec: ArtSpec) {
       `<g opacity="0.9" transform="translate(${w * 0.45},0)">${skyline(w * 0.55, h, rnd, ['#ffffff33', '#ffffff55', '#ffffff22'], 1.3)}</g>` +
       titleBlock(spec, w * 0.06, h * 0.42, size, '#ffffff', 22) +
       `<rect x="${w * 0.06}" y="${h * 0.76}" width="${w * 0.2}" height="${h * 0.1}" rx="${h * 0.05}" fill="#ffffff"/>` +
-      text(w * 0.16, h * 0.83, 'Find out more', h * 0.045, spec.seed % 2 ? RED : BLUE, 'bold', 'middle'),
+      text(
+        w * 0.16,
+        h * 0.83,
+        'Find out more',
+        h * 0.045,
+        spec.seed % 2 ? RED : BLUE,
+        'bold',
+        'middle',
+      ),
   );
 }
 
@@ -270,8 +334,20 @@ function themed(spec: ArtSpec) {
       `<rect width="${w}" height="${h}" fill="url(#vn)"/>` +
       `<rect x="${w * 0.12}" y="${h * 0.3}" width="${w * 0.76}" height="${ground - h * 0.3}" rx="12" fill="#ffffff" opacity="0.92"/>` +
       `<rect x="${w * 0.12}" y="${h * 0.3}" width="${w * 0.76}" height="${h * 0.1}" rx="12" fill="${RED}"/>` +
-      text(w / 2, h * 0.37, (spec.title ?? '').toUpperCase(), h * 0.05, '#ffffff', 'bold', 'middle') +
-      Array.from({ length: 6 }, (_, i) => `<rect x="${w * 0.16 + i * w * 0.12}" y="${h * 0.47}" width="${w * 0.09}" height="${h * 0.22}" fill="${pick([BLUE, '#8ecae6', '#bde0fe'], rnd)}"/>`).join('') +
+      text(
+        w / 2,
+        h * 0.37,
+        (spec.title ?? '').toUpperCase(),
+        h * 0.05,
+        '#ffffff',
+        'bold',
+        'middle',
+      ) +
+      Array.from(
+        { length: 6 },
+        (_, i) =>
+          `<rect x="${w * 0.16 + i * w * 0.12}" y="${h * 0.47}" width="${w * 0.09}" height="${h * 0.22}" fill="${pick([BLUE, '#8ecae6', '#bde0fe'], rnd)}"/>`,
+      ).join('') +
       `<rect y="${ground}" width="${w}" height="${h - ground}" fill="#4a4e69"/>` +
       trees(w, ground, rnd),
   );

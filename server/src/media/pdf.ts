@@ -12,11 +12,27 @@ function safe(value: string): string {
   return value.replace(/[^\x20-\x7e\u00a0-\u00ff]/g, '?');
 }
 
-function write(page: PDFPage, font: PDFFont, value: string, x: number, y: number, size = 10, color = BLACK) {
+function write(
+  page: PDFPage,
+  font: PDFFont,
+  value: string,
+  x: number,
+  y: number,
+  size = 10,
+  color = BLACK,
+) {
   page.drawText(safe(value), { x, y, size, font, color });
 }
 
-function writeRight(page: PDFPage, font: PDFFont, value: string, right: number, y: number, size = 10, color = BLACK) {
+function writeRight(
+  page: PDFPage,
+  font: PDFFont,
+  value: string,
+  right: number,
+  y: number,
+  size = 10,
+  color = BLACK,
+) {
   const text = safe(value);
   page.drawText(text, { x: right - font.widthOfTextAtSize(text, size), y, size, font, color });
 }
@@ -29,7 +45,11 @@ function letterhead(page: PDFPage, bold: PDFFont, regular: PDFFont, heading: str
   writeRight(page, bold, heading, width - 40, height - 55, 14, rgb(1, 1, 1));
 }
 
-export async function packageBrochure(spec: { title: string; venue: string; variant: number }): Promise<Buffer> {
+export async function packageBrochure(spec: {
+  title: string;
+  venue: string;
+  variant: number;
+}): Promise<Buffer> {
   const doc = await PDFDocument.create();
   doc.setTitle(`${spec.title} - ${spec.venue}`);
   doc.setCreator('Velora');
@@ -48,19 +68,50 @@ export async function packageBrochure(spec: { title: string; venue: string; vari
         ]
       : [
           ['Half-Day Meeting', '50 pax, meeting room, one tea break and lunch', 'RM 4,500.00'],
-          ['Full-Day Conference', '200 pax, hall, AV set, two tea breaks and lunch', 'RM 18,000.00'],
-          ['Company Family Day', '500 pax, outdoor area, games crew and food trucks', 'RM 35,000.00'],
+          [
+            'Full-Day Conference',
+            '200 pax, hall, AV set, two tea breaks and lunch',
+            'RM 18,000.00',
+          ],
+          [
+            'Company Family Day',
+            '500 pax, outdoor area, games crew and food trucks',
+            'RM 35,000.00',
+          ],
         ];
   let y = 630;
   for (const [name, detail, price] of tiers) {
-    page.drawRectangle({ x: 40, y: y - 50, width: 515, height: 64, borderColor: rgb(0.85, 0.85, 0.85), borderWidth: 1 });
+    page.drawRectangle({
+      x: 40,
+      y: y - 50,
+      width: 515,
+      height: 64,
+      borderColor: rgb(0.85, 0.85, 0.85),
+      borderWidth: 1,
+    });
     write(page, bold, name, 55, y - 8, 13);
     write(page, regular, detail, 55, y - 28, 10, GREY);
     writeRight(page, bold, price, 540, y - 8, 13, RED);
     y -= 84;
   }
-  write(page, regular, 'Prices include service tax. Packages can be tailored; talk to our events team.', 40, y - 10, 10, GREY);
-  write(page, regular, 'Book through the Velora app or at the venue counter.', 40, y - 26, 10, GREY);
+  write(
+    page,
+    regular,
+    'Prices include service tax. Packages can be tailored; talk to our events team.',
+    40,
+    y - 10,
+    10,
+    GREY,
+  );
+  write(
+    page,
+    regular,
+    'Book through the Velora app or at the venue counter.',
+    40,
+    y - 26,
+    10,
+    GREY,
+  );
   return Buffer.from(await doc.save());
 }
 
@@ -72,7 +123,13 @@ export interface StatementInput {
   unitNo: string;
   contractNo: string;
   spaPriceSen: number;
-  entries: { date: string; reference: string; description: string; debitSen: number; creditSen: number }[];
+  entries: {
+    date: string;
+    reference: string;
+    description: string;
+    debitSen: number;
+    creditSen: number;
+  }[];
 }
 
 /** A statement of account: every billing and payment of a unit up to the end date, with a running balance. */
@@ -128,17 +185,37 @@ export async function statementOfAccount(input: StatementInput): Promise<Buffer>
     balance += entry.debitSen - entry.creditSen;
     billed += entry.debitSen;
     paid += entry.creditSen;
-    const description = entry.description.length > 34 ? `${entry.description.slice(0, 33)}...` : entry.description;
+    const description =
+      entry.description.length > 34 ? `${entry.description.slice(0, 33)}...` : entry.description;
     write(page, regular, displayDate(entry.date), 46, y, 8);
     write(page, regular, entry.reference, 110, y, 8);
     write(page, regular, description, 215, y, 8);
-    writeRight(page, regular, entry.debitSen ? ringgit(entry.debitSen).replace('RM ', '') : '', 400, y, 8);
-    writeRight(page, regular, entry.creditSen ? ringgit(entry.creditSen).replace('RM ', '') : '', 475, y, 8);
+    writeRight(
+      page,
+      regular,
+      entry.debitSen ? ringgit(entry.debitSen).replace('RM ', '') : '',
+      400,
+      y,
+      8,
+    );
+    writeRight(
+      page,
+      regular,
+      entry.creditSen ? ringgit(entry.creditSen).replace('RM ', '') : '',
+      475,
+      y,
+      8,
+    );
     writeRight(page, regular, ringgit(balance).replace('RM ', ''), 550, y, 8);
     y -= 14;
   }
   y -= 10;
-  page.drawLine({ start: { x: 40, y: y + 8 }, end: { x: 555, y: y + 8 }, thickness: 0.5, color: GREY });
+  page.drawLine({
+    start: { x: 40, y: y + 8 },
+    end: { x: 555, y: y + 8 },
+    thickness: 0.5,
+    color: GREY,
+  });
   const totals: [string, string][] = [
     ['Total billed', ringgit(billed)],
     ['Total paid', ringgit(paid)],
@@ -149,6 +226,14 @@ export async function statementOfAccount(input: StatementInput): Promise<Buffer>
     writeRight(page, bold, value, 550, y - 6, 10, label === 'Outstanding' ? RED : BLACK);
     y -= 16;
   }
-  write(page, regular, 'This statement is computer generated; no signature is required.', 40, 40, 8, GREY);
+  write(
+    page,
+    regular,
+    'This statement is computer generated; no signature is required.',
+    40,
+    40,
+    8,
+    GREY,
+  );
   return Buffer.from(await doc.save());
 }

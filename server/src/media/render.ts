@@ -3,7 +3,9 @@ import QRCode from 'qrcode';
 
 /** PNG bytes of an SVG picture, with the system's fonts for the titles. */
 export function svgToPng(svg: string): Buffer {
-  const resvg = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } });
+  const resvg = new Resvg(svg, {
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+  });
   return Buffer.from(resvg.render().asPng());
 }
 

@@ -55,12 +55,17 @@ export function drawStaticMap(req: MapRequest): string {
   }
   let marker = '';
   if (req.marker) {
-    const colour = MARKER_COLOURS[req.marker.color] ?? (/^0x[0-9a-f]{6}$/i.test(req.marker.color) ? `#${req.marker.color.slice(2)}` : MARKER_COLOURS.red);
+    const colour =
+      MARKER_COLOURS[req.marker.color] ??
+      (/^0x[0-9a-f]{6}$/i.test(req.marker.color)
+        ? `#${req.marker.color.slice(2)}`
+        : MARKER_COLOURS.red);
     const cx = w / 2;
     const cy = h / 2;
     marker = `<path d="M${cx} ${cy} C ${cx - 4} ${cy - 10}, ${cx - 13} ${cy - 16}, ${cx - 13} ${cy - 26} A 13 13 0 1 1 ${cx + 13} ${cy - 26} C ${cx + 13} ${cy - 16}, ${cx + 4} ${cy - 10}, ${cx} ${cy} Z" fill="${colour}" stroke="#7a0f0a" stroke-width="1.5"/><circle cx="${cx}" cy="${cy - 26}" r="5" fill="#ffffff"/>`;
     if (req.marker.label) {
-      const label = req.marker.label.length > 60 ? `${req.marker.label.slice(0, 59)}…` : req.marker.label;
+      const label =
+        req.marker.label.length > 60 ? `${req.marker.label.slice(0, 59)}…` : req.marker.label;
       marker += `<rect x="8" y="${h - 30}" width="${w - 16}" height="22" rx="4" fill="rgba(255,255,255,0.9)"/><text x="16" y="${h - 14}" font-family="DejaVu Sans, sans-serif" font-size="12" fill="#333">${escapeHtml(label)}</text>`;
     }
   }

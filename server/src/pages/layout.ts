@@ -25,7 +25,12 @@ footer{color:#9aa5b1;font-size:12px;text-align:center;padding:24px 12px}
 `;
 
 /** A phone-friendly page with the Norvane band on top; `body` is trusted HTML built by this server. */
-export function htmlPage(input: { title: string; body: string; head?: string; script?: string }): string {
+export function htmlPage(input: {
+  title: string;
+  body: string;
+  head?: string;
+  script?: string;
+}): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(input.title)}</title><style>${STYLE}</style>${input.head ?? ''}</head>
 <body><header class="brand"><b>NORVANE</b><span>Velora</span></header><main>${input.body}</main>

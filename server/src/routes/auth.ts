@@ -45,7 +45,10 @@ const registration = z.object({
 const resetRequest = z.object({ email: emailText });
 const reset = z.object({
   Email: emailText,
-  TAC: z.string({ error: 'Please enter the TAC from the e-mail.' }).trim().regex(/^\d{0,12}$/, 'Please enter the 6-digit TAC from the e-mail.'),
+  TAC: z
+    .string({ error: 'Please enter the TAC from the e-mail.' })
+    .trim()
+    .regex(/^\d{0,12}$/, 'Please enter the 6-digit TAC from the e-mail.'),
   NewPassword: password,
 });
 
@@ -69,14 +72,21 @@ function grantAnswer(ctx: Ctx, member: MemberRow) {
 }
 
 /** Sends the link that proves an address; `purpose` "change" moves the account to that address. */
-export function sendEmailLink(ctx: Ctx, member: MemberRow, email: string, purpose: 'verify' | 'change'): void {
+export function sendEmailLink(
+  ctx: Ctx,
+  member: MemberRow,
+  email: string,
+  purpose: 'verify' | 'change',
+): void {
   const token = randomToken(32);
   const now = ctx.now();
   ctx.db
     .prepare('UPDATE email_links SET used_at = ? WHERE member_id = ? AND used_at IS NULL')
     .run(now, member.id);
   ctx.db
-    .prepare('INSERT INTO email_links (token_hash, member_id, email, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO email_links (token_hash, member_id, email, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(sha256(token), member.id, email, purpose, now, now + EMAIL_LINK_HOURS * 3600_000);
   const link = ctx.url(`/account/verify-email?token=${token}`);
   send(ctx, {
@@ -93,7 +103,8 @@ export function sendEmailLink(ctx: Ctx, member: MemberRow, email: string, purpos
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/login', async (request) => {
     const parsed = loginForm.safeParse(request.body ?? {});
-    if (!parsed.success) throw new GrantError('invalid_request', 'The sign-in request is not valid.');
+    if (!parsed.success)
+      throw new GrantError('invalid_request', 'The sign-in request is not valid.');
     const form = parsed.data;
     switch (form.grant_type) {
       case 'password': {
@@ -104,15 +115,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         return grantAnswer(ctx, member);
       }
       case 'facebook': {
-        if (!ctx.settings.devFacebook) throw new GrantError('invalid_grant', 'Facebook sign-in is not available.');
+        if (!ctx.settings.devFacebook)
+          throw new GrantError('invalid_grant', 'Facebook sign-in is not available.');
         const token = form.access_token ?? '';
         const row = token
           ? (ctx.db
-              .prepare('SELECT * FROM facebook_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
-              .get(sha256(token), ctx.now()) as { token_hash: string; email: string; name: string } | undefined)
+              .prepare(
+                'SELECT * FROM facebook_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+              )
+              .get(sha256(token), ctx.now()) as
+              { token_hash: string; email: string; name: string } | undefined)
           : undefined;
-        if (!row) throw new GrantError('invalid_grant', 'The Facebook sign-in has expired. Please try again.');
-        ctx.db.prepare('UPDATE facebook_tokens SET used_at = ? WHERE token_hash = ?').run(ctx.now(), row.token_hash);
+        if (!row)
+          throw new GrantError(
+            'invalid_grant',
+            'The Facebook sign-in has expired. Please try again.',
+          );
+        ctx.db
+          .prepare('UPDATE facebook_tokens SET used_at = ? WHERE token_hash = ?')
+          .run(ctx.now(), row.token_hash);
         let member = memberByEmail(ctx, row.email);
         if (!member) {
           const id = Number(
@@ -138,7 +159,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/account/registration', async (request) => {
     const input = parseInput(registration, request.body, 'Registration');
     if (memberByEmail(ctx, input.email)) {
-      throw badRequest('Registration', 'An account with this e-mail address already exists. Please sign in instead.');
+      throw badRequest(
+        'Registration',
+        'An account with this e-mail address already exists. Please sign in instead.',
+      );
     }
     const id = Number(
       ctx.db
@@ -166,7 +190,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const member = memberByEmail(ctx, input.email);
     // Same answer for unknown addresses, so nobody learns who has an account.
     if (member) {
-      const code = issueCode(ctx, { memberId: member.id, purpose: 'password', target: member.email });
+      const code = issueCode(ctx, {
+        memberId: member.id,
+        purpose: 'password',
+        target: member.email,
+      });
       send(ctx, {
         to: member.email,
         kind: 'email',
@@ -174,15 +202,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         code,
       });
     }
-    return { Title: 'Forgot Password', Message: 'If this address has an account, a TAC has been sent to it.' };
+    return {
+      Title: 'Forgot Password',
+      Message: 'If this address has an account, a TAC has been sent to it.',
+    };
   });
 
   app.post('/api/account/reset-password', async (request) => {
     const input = parseInput(reset, request.body, 'Password');
     const member = memberByEmail(ctx, input.Email);
     if (!member) throw badRequest('Password', 'The TAC is incorrect.');
-    consumeCode(ctx, { memberId: member.id, purpose: 'password', code: input.TAC, title: 'Password' });
-    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(input.NewPassword), member.id);
+    consumeCode(ctx, {
+      memberId: member.id,
+      purpose: 'password',
+      code: input.TAC,
+      title: 'Password',
+    });
+    ctx.db
+      .prepare('UPDATE members SET password_hash = ? WHERE id = ?')
+      .run(hashPassword(input.NewPassword), member.id);
     revokeTokens(ctx, member.id);
     return { Title: 'Password', Message: 'Successfully Changed' };
   });
@@ -193,10 +231,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row =
       typeof token === 'string' && /^[A-Za-z0-9_-]{20,100}$/.test(token)
         ? (ctx.db.prepare('SELECT * FROM email_links WHERE token_hash = ?').get(sha256(token)) as
-            | { token_hash: string; member_id: number; email: string; purpose: string; expires_at: number; used_at: number | null }
+            | {
+                token_hash: string;
+                member_id: number;
+                email: string;
+                purpose: string;
+                expires_at: number;
+                used_at: number | null;
+              }
             | undefined)
         : undefined;
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer');
     const failed = (message: string) =>
       reply.code(400).send(
         htmlPage({
@@ -205,13 +253,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         }),
       );
     if (!row) return failed('The link is not valid.');
-    if (row.used_at !== null) return failed('The link has already been used, or a newer one has been sent.');
+    if (row.used_at !== null)
+      return failed('The link has already been used, or a newer one has been sent.');
     if (row.expires_at <= now) return failed('The link has expired.');
-    const other = ctx.db.prepare('SELECT id FROM members WHERE email = ? AND id <> ?').get(row.email, row.member_id);
+    const other = ctx.db
+      .prepare('SELECT id FROM members WHERE email = ? AND id <> ?')
+      .get(row.email, row.member_id);
     if (other) return failed('Another account already uses this e-mail address.');
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE email_links SET used_at = ? WHERE token_hash = ?').run(now, row.token_hash);
-      ctx.db.prepare('UPDATE members SET email = ?, email_verified = 1 WHERE id = ?').run(row.email, row.member_id);
+      ctx.db
+        .prepare('UPDATE email_links SET used_at = ? WHERE token_hash = ?')
+        .run(now, row.token_hash);
+      ctx.db
+        .prepare('UPDATE members SET email = ?, email_verified = 1 WHERE id = ?')
+        .run(row.email, row.member_id);
     })();
     return reply.send(
       htmlPage({
@@ -229,14 +284,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const input = parseInput(
       z.object({
         email: emailText,
-        name: z.string({ error: 'Please give a name.' }).trim().min(1, 'Please give a name.').max(100, 'The name is too long.'),
+        name: z
+          .string({ error: 'Please give a name.' })
+          .trim()
+          .min(1, 'Please give a name.')
+          .max(100, 'The name is too long.'),
       }),
       request.body,
       'Facebook',
     );
     const token = randomToken(32);
     ctx.db
-      .prepare('INSERT INTO facebook_tokens (token_hash, email, name, expires_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO facebook_tokens (token_hash, email, name, expires_at) VALUES (?, ?, ?, ?)',
+      )
       .run(sha256(token), input.email, input.name, ctx.now() + FACEBOOK_TOKEN_MINUTES * 60_000);
     return { access_token: token };
   });

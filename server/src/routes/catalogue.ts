@@ -7,7 +7,15 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';
 import { isoMyt, ringgit } from '../lib/format';
-import { emailText, idList, idParams, pageOf, pageWindow, paging, parseInput } from '../lib/validation';
+import {
+  emailText,
+  idList,
+  idParams,
+  pageOf,
+  pageWindow,
+  paging,
+  parseInput,
+} from '../lib/validation';
 import { currentMember, requireMember } from '../services/members';
 
 interface ProjectRow {
@@ -101,10 +109,19 @@ function projectDetail(ctx: Ctx, p: ProjectRow) {
   };
 }
 
-export function findProjects(ctx: Ctx, where = '', args: unknown[] = [], limit?: { take: number; offset: number }) {
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM projects p ${where}`).get(...args) as { n: number }).n;
+export function findProjects(
+  ctx: Ctx,
+  where = '',
+  args: unknown[] = [],
+  limit?: { take: number; offset: number },
+) {
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM projects p ${where}`).get(...args) as { n: number }
+  ).n;
   const rows = ctx.db
-    .prepare(`${PROJECT_SELECT} ${where} ORDER BY p.launched_at DESC, p.id ${limit ? 'LIMIT ? OFFSET ?' : ''}`)
+    .prepare(
+      `${PROJECT_SELECT} ${where} ORDER BY p.launched_at DESC, p.id ${limit ? 'LIMIT ? OFFSET ?' : ''}`,
+    )
     .all(...args, ...(limit ? [limit.take, limit.offset] : [])) as ProjectRow[];
   return { total, rows };
 }
@@ -117,8 +134,17 @@ function eventSelect() {
     FROM events e`;
 }
 
-export function queryEvents(ctx: Ctx, memberId: number, where: string, args: unknown[], order: string, limit?: { take: number; offset: number }) {
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM events e ${where}`).get(...args) as { n: number }).n;
+export function queryEvents(
+  ctx: Ctx,
+  memberId: number,
+  where: string,
+  args: unknown[],
+  order: string,
+  limit?: { take: number; offset: number },
+) {
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM events e ${where}`).get(...args) as { n: number }
+  ).n;
   const rows = ctx.db
     .prepare(`${eventSelect()} ${where} ORDER BY ${order} ${limit ? 'LIMIT ? OFFSET ?' : ''}`)
     .all(memberId, ...args, ...(limit ? [limit.take, limit.offset] : [])) as EventRow[];
@@ -213,13 +239,24 @@ const projectQuery = z.object({
 
 const eventQuery = z.object({
   ...paging,
-  DateFilter: z.enum(['Upcoming', 'Past', ''], { error: 'DateFilter must be "Upcoming" or "Past".' }).optional(),
+  DateFilter: z
+    .enum(['Upcoming', 'Past', ''], { error: 'DateFilter must be "Upcoming" or "Past".' })
+    .optional(),
 });
 
-const newsQuery = z.object({ ...paging, CategoryId: z.union([z.literal(''), z.string().regex(/^[1-9]\d{0,9}$/, 'must be a category id')]).optional() });
+const newsQuery = z.object({
+  ...paging,
+  CategoryId: z
+    .union([z.literal(''), z.string().regex(/^[1-9]\d{0,9}$/, 'must be a category id')])
+    .optional(),
+});
 
 const feedback = z.object({
-  FullName: z.string({ error: 'Please enter your full name.' }).trim().min(1, 'Please enter your full name.').max(100, 'Your name is too long.'),
+  FullName: z
+    .string({ error: 'Please enter your full name.' })
+    .trim()
+    .min(1, 'Please enter your full name.')
+    .max(100, 'Your name is too long.'),
   Email: emailText,
   ContactNo: z
     .string({ error: 'Please enter your contact number.' })
@@ -239,8 +276,14 @@ const projectRegistration = z.object({
 });
 
 const eventRegistration = projectRegistration.extend({
-  PaxAdult: z.string().regex(/^$|^\d{1,2}$/, 'Please enter the number of adults in digits.').optional(),
-  PaxChild: z.string().regex(/^$|^\d{1,2}$/, 'Please enter the number of children in digits.').optional(),
+  PaxAdult: z
+    .string()
+    .regex(/^$|^\d{1,2}$/, 'Please enter the number of adults in digits.')
+    .optional(),
+  PaxChild: z
+    .string()
+    .regex(/^$|^\d{1,2}$/, 'Please enter the number of children in digits.')
+    .optional(),
 });
 
 function likePattern(keyword: string): string {
@@ -249,7 +292,9 @@ function likePattern(keyword: string): string {
 
 function localesDocument() {
   const file = path.join(__dirname, '..', 'locales', 'en.json');
-  return { EN: { translation: JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string> } };
+  return {
+    EN: { translation: JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string> },
+  };
 }
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -258,8 +303,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/options', async () => {
     const list = (name: string, withImage = false) =>
-      (ctx.db.prepare('SELECT id, title, image_path FROM options WHERE list = ? ORDER BY sort').all(name) as { id: number; title: string; image_path: string | null }[]).map(
-        (o) => (withImage ? { Id: o.id, Title: o.title, ImageUrl: ctx.url(o.image_path ?? '') } : { Id: o.id, Title: o.title }),
+      (
+        ctx.db
+          .prepare('SELECT id, title, image_path FROM options WHERE list = ? ORDER BY sort')
+          .all(name) as { id: number; title: string; image_path: string | null }[]
+      ).map((o) =>
+        withImage
+          ? { Id: o.id, Title: o.title, ImageUrl: ctx.url(o.image_path ?? '') }
+          : { Id: o.id, Title: o.title },
       );
     return {
       PropertyTypes: list('PropertyTypes'),
@@ -270,10 +321,26 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/options/app-version-check', async (request) => {
-    const { ver } = parseInput(z.object({ ver: z.string().regex(/^\d{1,3}(\.\d{1,3}){0,3}$/, 'ver must be a version such as 2.9.9.').optional() }), request.query);
+    const { ver } = parseInput(
+      z.object({
+        ver: z
+          .string()
+          .regex(/^\d{1,3}(\.\d{1,3}){0,3}$/, 'ver must be a version such as 2.9.9.')
+          .optional(),
+      }),
+      request.query,
+    );
     const latest = '2.9.9';
     const parts = (v: string) => v.split('.').map(Number);
-    const older = ver ? parts(ver).some((n, i) => n < (parts(latest)[i] ?? 0) && parts(ver).slice(0, i).every((m, k) => m === parts(latest)[k])) : false;
+    const older = ver
+      ? parts(ver).some(
+          (n, i) =>
+            n < (parts(latest)[i] ?? 0) &&
+            parts(ver)
+              .slice(0, i)
+              .every((m, k) => m === parts(latest)[k]),
+        )
+      : false;
     return { LatestVersion: latest, MinimumVersion: '2.0.0', UpdateAvailable: older };
   });
 
@@ -281,8 +348,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const input = parseInput(feedback, request.body, 'Feedback');
     const member = currentMember(ctx, request);
     ctx.db
-      .prepare('INSERT INTO feedbacks (member_id, full_name, email, contact_no, feedback, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(member?.id ?? null, input.FullName, input.Email, input.ContactNo, input.Feedback, ctx.now());
+      .prepare(
+        'INSERT INTO feedbacks (member_id, full_name, email, contact_no, feedback, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        member?.id ?? null,
+        input.FullName,
+        input.Email,
+        input.ContactNo,
+        input.Feedback,
+        ctx.now(),
+      );
     return { Title: 'Submitted', Message: 'Thanks for the feedback.' };
   });
 
@@ -318,7 +394,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       args.push(like, like, like, like);
     }
     if (query.PropertyTypes) {
-      clauses.push(`EXISTS (SELECT 1 FROM project_property_types t WHERE t.project_id = p.id AND t.type_id IN (${query.PropertyTypes.map(() => '?').join(',')}))`);
+      clauses.push(
+        `EXISTS (SELECT 1 FROM project_property_types t WHERE t.project_id = p.id AND t.type_id IN (${query.PropertyTypes.map(() => '?').join(',')}))`,
+      );
       args.push(...query.PropertyTypes);
     }
     if (query.Regions) {
@@ -357,19 +435,36 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = parseInput(idParams, request.params);
     const member = requireMember(ctx, request);
     const input = parseInput(projectRegistration, request.body, 'Register Interest');
-    const project = ctx.db.prepare('SELECT id, allow_interest, title FROM projects WHERE id = ?').get(id) as
-      | { id: number; allow_interest: number; title: string }
-      | undefined;
+    const project = ctx.db
+      .prepare('SELECT id, allow_interest, title FROM projects WHERE id = ?')
+      .get(id) as { id: number; allow_interest: number; title: string } | undefined;
     if (!project) throw notFound('The project');
-    if (project.allow_interest !== 1) throw badRequest('Register Interest', 'This project is not taking registrations of interest.');
-    const already = ctx.db.prepare('SELECT 1 FROM project_registrations WHERE project_id = ? AND member_id = ?').get(id, member.id);
-    if (already) throw badRequest('Register Interest', `You have already registered your interest in ${project.title}.`);
+    if (project.allow_interest !== 1)
+      throw badRequest(
+        'Register Interest',
+        'This project is not taking registrations of interest.',
+      );
+    const already = ctx.db
+      .prepare('SELECT 1 FROM project_registrations WHERE project_id = ? AND member_id = ?')
+      .get(id, member.id);
+    if (already)
+      throw badRequest(
+        'Register Interest',
+        `You have already registered your interest in ${project.title}.`,
+      );
     ctx.db
       .prepare(
         `INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(id, member.id, input.DisplayName || member.display_name, input.Email || member.email, input.ContactNo || member.contact_no, ctx.now());
+      .run(
+        id,
+        member.id,
+        input.DisplayName || member.display_name,
+        input.Email || member.email,
+        input.ContactNo || member.contact_no,
+        ctx.now(),
+      );
     return { Title: 'Thank You!', Message: 'You have successfully registered the project!' };
   });
 
@@ -409,14 +504,24 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { rows } = queryEvents(ctx, member.id, 'WHERE e.id = ?', [id], 'e.id');
     const event = rows[0];
     if (!event) throw notFound('The event');
-    if (event.ends_at < ctx.now()) throw badRequest('Event Registration', 'This event has already ended.');
+    if (event.ends_at < ctx.now())
+      throw badRequest('Event Registration', 'This event has already ended.');
     if (event.registration_type === 'TICKETING') {
-      throw badRequest('Event Registration', 'Tickets for this event are sold by the organiser; registration is not needed.');
+      throw badRequest(
+        'Event Registration',
+        'Tickets for this event are sold by the organiser; registration is not needed.',
+      );
     }
-    if (event.is_registered === 1) throw badRequest('Event Registration', 'You have already registered for this event.');
+    if (event.is_registered === 1)
+      throw badRequest('Event Registration', 'You have already registered for this event.');
     const adults = input.PaxAdult ? Number(input.PaxAdult) : 0;
     const children = input.PaxChild ? Number(input.PaxChild) : 0;
-    if (input.PaxAdult !== undefined && input.PaxChild !== undefined && input.PaxAdult !== '' && adults + children === 0) {
+    if (
+      input.PaxAdult !== undefined &&
+      input.PaxChild !== undefined &&
+      input.PaxAdult !== '' &&
+      adults + children === 0
+    ) {
       throw badRequest('Event Registration', 'Please enter the number of people attending.');
     }
     const people = Math.max(1, adults + children);
@@ -428,7 +533,16 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         `INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(id, member.id, input.DisplayName || member.display_name, input.Email || member.email, input.ContactNo || member.contact_no, adults, children, ctx.now());
+      .run(
+        id,
+        member.id,
+        input.DisplayName || member.display_name,
+        input.Email || member.email,
+        input.ContactNo || member.contact_no,
+        adults,
+        children,
+        ctx.now(),
+      );
     return { Title: 'Thank You!', Message: 'You have successfully registered for the event!' };
   });
 
@@ -438,8 +552,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const category = query.CategoryId ? Number(query.CategoryId) : undefined;
     const where = category ? 'WHERE n.category_id = ?' : '';
     const args = category ? [category] : [];
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM news n ${where}`).get(...args) as { n: number }).n;
-    const rows = ctx.db.prepare(`${NEWS_SELECT} ${where} ORDER BY n.published_at DESC, n.id LIMIT ? OFFSET ?`).all(...args, take, offset) as NewsRow[];
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM news n ${where}`).get(...args) as { n: number }
+    ).n;
+    const rows = ctx.db
+      .prepare(`${NEWS_SELECT} ${where} ORDER BY n.published_at DESC, n.id LIMIT ? OFFSET ?`)
+      .all(...args, take, offset) as NewsRow[];
     return pageOf(
       rows.map((n) => newsSummary(ctx, n)),
       total,

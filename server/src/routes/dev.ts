@@ -9,7 +9,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The development outbox shows codes and links; it exists only when DEV_OUTBOX=1.
   app.get('/dev/outbox', async (request, reply) => {
     if (!ctx.settings.devOutbox) return reply.callNotFound();
-    const { to } = parseInput(z.object({ to: z.string().trim().max(320).optional() }), request.query);
+    const { to } = parseInput(
+      z.object({ to: z.string().trim().max(320).optional() }),
+      request.query,
+    );
     return readOutbox(ctx, to || undefined);
   });
 }

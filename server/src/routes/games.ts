@@ -39,16 +39,25 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 /** Done points (visited, every question answered) over all points of the game. */
-export function gameCompletion(ctx: Ctx, gameId: number, memberId: number): { percent: number; done: number[]; total: number } {
-  const pois = ctx.db.prepare('SELECT id FROM game_pois WHERE game_id = ? ORDER BY sort').all(gameId) as { id: number }[];
+export function gameCompletion(
+  ctx: Ctx,
+  gameId: number,
+  memberId: number,
+): { percent: number; done: number[]; total: number } {
+  const pois = ctx.db
+    .prepare('SELECT id FROM game_pois WHERE game_id = ? ORDER BY sort')
+    .all(gameId) as { id: number }[];
   const done = pois
     .filter((p) => {
-      const visited = ctx.db.prepare('SELECT 1 FROM game_visits WHERE member_id = ? AND poi_id = ?').get(memberId, p.id);
+      const visited = ctx.db
+        .prepare('SELECT 1 FROM game_visits WHERE member_id = ? AND poi_id = ?')
+        .get(memberId, p.id);
       const open = (
         ctx.db
           .prepare(
@@ -69,11 +78,42 @@ function normalise(answer: string): string {
 }
 
 const callPoi = z.object({
-  Latitude: z.number({ error: 'Latitude must be a number.' }).min(-90, 'Latitude must be between -90 and 90.').max(90, 'Latitude must be between -90 and 90.'),
-  Longitude: z.number({ error: 'Longitude must be a number.' }).min(-180, 'Longitude must be between -180 and 180.').max(180, 'Longitude must be between -180 and 180.'),
-  QuestionId: z.union([z.number().int().positive(), z.string().regex(/^[1-9]\d{0,9}$/).transform(Number)], { error: 'QuestionId must be a question id.' }).optional(),
-  AnswerId: z.union([z.number().int().positive(), z.string().regex(/^[1-9]\d{0,9}$/).transform(Number)], { error: 'AnswerId must be an answer id.' }).optional(),
-  AnswerRaw: z.string({ error: 'AnswerRaw must be a text.' }).max(200, 'The answer is too long.').optional(),
+  Latitude: z
+    .number({ error: 'Latitude must be a number.' })
+    .min(-90, 'Latitude must be between -90 and 90.')
+    .max(90, 'Latitude must be between -90 and 90.'),
+  Longitude: z
+    .number({ error: 'Longitude must be a number.' })
+    .min(-180, 'Longitude must be between -180 and 180.')
+    .max(180, 'Longitude must be between -180 and 180.'),
+  QuestionId: z
+    .union(
+      [
+        z.number().int().positive(),
+        z
+          .string()
+          .regex(/^[1-9]\d{0,9}$/)
+          .transform(Number),
+      ],
+      { error: 'QuestionId must be a question id.' },
+    )
+    .optional(),
+  AnswerId: z
+    .union(
+      [
+        z.number().int().positive(),
+        z
+          .string()
+          .regex(/^[1-9]\d{0,9}$/)
+          .transform(Number),
+      ],
+      { error: 'AnswerId must be an answer id.' },
+    )
+    .optional(),
+  AnswerRaw: z
+    .string({ error: 'AnswerRaw must be a text.' })
+    .max(200, 'The answer is too long.')
+    .optional(),
 });
 
 export function registerGameRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -90,7 +130,9 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Ctx): void {
     const query = parseInput(z.object(paging), request.query);
     const { page, take, offset } = pageWindow(query);
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM games').get() as { n: number }).n;
-    const rows = ctx.db.prepare('SELECT * FROM games ORDER BY sort, id LIMIT ? OFFSET ?').all(take, offset) as GameRow[];
+    const rows = ctx.db
+      .prepare('SELECT * FROM games ORDER BY sort, id LIMIT ? OFFSET ?')
+      .all(take, offset) as GameRow[];
     return pageOf(rows.map(gameRecord), total, page, take);
   });
 
@@ -98,7 +140,11 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id: gameId } = parseInput(idParams, request.params);
     const g = ctx.db.prepare('SELECT * FROM games WHERE id = ?').get(gameId) as GameRow | undefined;
     if (!g) throw notFound('The game');
-    const points = (ctx.db.prepare('SELECT COUNT(*) AS n FROM game_pois WHERE game_id = ?').get(g.id) as { n: number }).n;
+    const points = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM game_pois WHERE game_id = ?').get(g.id) as {
+        n: number;
+      }
+    ).n;
     return { ...gameRecord(g), RewardId: g.reward_id, PointsOfInterest: points };
   });
 
@@ -107,7 +153,8 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, request);
     const g = ctx.db.prepare('SELECT * FROM games WHERE id = ?').get(gameId) as GameRow | undefined;
     if (!g) throw notFound('The game');
-    if (g.link_path) throw badRequest('Adventure Park', 'This game is played on its web page and has no trail.');
+    if (g.link_path)
+      throw badRequest('Adventure Park', 'This game is played on its web page and has no trail.');
     const { percent, done } = gameCompletion(ctx, g.id, member.id);
     const mapQuery = done.length ? `?done=${done.join(',')}` : '';
     return {
@@ -123,15 +170,21 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { poiId } = parseInput(z.object({ poiId: id }), request.params);
     const member = requireMember(ctx, request);
     const input = parseInput(callPoi, request.body, 'Adventure Park');
-    const poi = ctx.db.prepare('SELECT * FROM game_pois WHERE id = ?').get(poiId) as PoiRow | undefined;
+    const poi = ctx.db.prepare('SELECT * FROM game_pois WHERE id = ?').get(poiId) as
+      PoiRow | undefined;
     if (!poi) throw notFound('The point of interest');
     const away = distanceMetres(input.Latitude, input.Longitude, poi.lat, poi.lng);
     if (away > poi.radius_m) {
       const far = away >= 1000 ? `${(away / 1000).toFixed(1)} km` : `${Math.round(away)} m`;
-      throw badRequest('Too far away', `You are about ${far} from ${poi.name}. Walk up to the point and scan its QR code again.`);
+      throw badRequest(
+        'Too far away',
+        `You are about ${far} from ${poi.name}. Walk up to the point and scan its QR code again.`,
+      );
     }
     const now = ctx.now();
-    ctx.db.prepare('INSERT OR IGNORE INTO game_visits (member_id, poi_id, visited_at) VALUES (?, ?, ?)').run(member.id, poi.id, now);
+    ctx.db
+      .prepare('INSERT OR IGNORE INTO game_visits (member_id, poi_id, visited_at) VALUES (?, ?, ?)')
+      .run(member.id, poi.id, now);
     const nextQuestion = () =>
       ctx.db
         .prepare(
@@ -144,15 +197,20 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (input.QuestionId !== undefined) {
       const current = nextQuestion();
       if (!current || current.id !== input.QuestionId) {
-        throw badRequest('Adventure Park', 'This question has already been answered or belongs to another point.');
+        throw badRequest(
+          'Adventure Park',
+          'This question has already been answered or belongs to another point.',
+        );
       }
       let right = false;
       if (current.question_type === 'MCQ') {
-        if (input.AnswerId === undefined) throw badRequest('Please Answer', 'Please choose one of the answers.');
-        const answer = ctx.db.prepare('SELECT is_correct FROM game_answers WHERE id = ? AND question_id = ?').get(input.AnswerId, current.id) as
-          | { is_correct: number }
-          | undefined;
-        if (!answer) throw badRequest('Adventure Park', 'That answer does not belong to this question.');
+        if (input.AnswerId === undefined)
+          throw badRequest('Please Answer', 'Please choose one of the answers.');
+        const answer = ctx.db
+          .prepare('SELECT is_correct FROM game_answers WHERE id = ? AND question_id = ?')
+          .get(input.AnswerId, current.id) as { is_correct: number } | undefined;
+        if (!answer)
+          throw badRequest('Adventure Park', 'That answer does not belong to this question.');
         right = answer.is_correct === 1;
       } else {
         const typed = normalise(input.AnswerRaw ?? '');
@@ -161,17 +219,28 @@ export function registerGameRoutes(app: FastifyInstance, ctx: Ctx): void {
         right = accepted.length === 0 || accepted.includes(typed);
       }
       // A wrong answer is refused and not counted: the member may look around and try again.
-      if (!right) throw badRequest('Not quite', 'That is not the right answer. Have another look around and try again.');
-      ctx.db.prepare('INSERT OR IGNORE INTO game_progress (member_id, question_id, answered_at) VALUES (?, ?, ?)').run(member.id, current.id, now);
+      if (!right)
+        throw badRequest(
+          'Not quite',
+          'That is not the right answer. Have another look around and try again.',
+        );
+      ctx.db
+        .prepare(
+          'INSERT OR IGNORE INTO game_progress (member_id, question_id, answered_at) VALUES (?, ?, ?)',
+        )
+        .run(member.id, current.id, now);
     }
 
     const question = nextQuestion();
-    if (!question) return { Message: 'DONE', POIId: poi.id, Title: poi.name, Description: poi.done_text };
+    if (!question)
+      return { Message: 'DONE', POIId: poi.id, Title: poi.name, Description: poi.done_text };
     const answers =
       question.question_type === 'MCQ'
-        ? (ctx.db.prepare('SELECT id, answer FROM game_answers WHERE question_id = ? ORDER BY sort').all(question.id) as { id: number; answer: string }[]).map(
-            (a) => ({ AnswerId: a.id, Answer: a.answer }),
-          )
+        ? (
+            ctx.db
+              .prepare('SELECT id, answer FROM game_answers WHERE question_id = ? ORDER BY sort')
+              .all(question.id) as { id: number; answer: string }[]
+          ).map((a) => ({ AnswerId: a.id, Answer: a.answer }))
         : [];
     return {
       Message: 'QUESTION',

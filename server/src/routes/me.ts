@@ -4,7 +4,16 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { randomToken } from '../lib/crypto';
 import { badRequest } from '../lib/errors';
-import { emailText, otpText, pageList, pageOf, pageWindow, paging, parseInput, phoneWithCountry } from '../lib/validation';
+import {
+  emailText,
+  otpText,
+  pageList,
+  pageOf,
+  pageWindow,
+  paging,
+  parseInput,
+  phoneWithCountry,
+} from '../lib/validation';
 import { consumeCode, issueCode } from '../services/codes';
 import { memberByEmail, memberById, profileOf, requireMember } from '../services/members';
 import { send } from '../services/outbox';
@@ -21,10 +30,17 @@ const profileUpdate = z.object({
     .max(100, 'Your name must be at most 100 characters long.'),
   // The address changes only through the verification link; the value sent here is not used.
   email: z.string().max(254, 'The e-mail address is too long.').nullable().optional(),
-  gender: z.enum(['Male', 'Female', ''], { error: 'Gender must be Male or Female.' }).nullable().optional(),
+  gender: z
+    .enum(['Male', 'Female', ''], { error: 'Gender must be Male or Female.' })
+    .nullable()
+    .optional(),
   city: z.string().trim().max(80, 'The city name is too long.').nullable().optional(),
   dob: z
-    .union([z.literal(''), z.null(), z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'The date of birth must be written as YYYY-MM-DD.')])
+    .union([
+      z.literal(''),
+      z.null(),
+      z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'The date of birth must be written as YYYY-MM-DD.'),
+    ])
     .optional(),
 });
 
@@ -36,14 +52,26 @@ function validBirthDate(text: string, today: string): boolean {
 
 /** The picture kind by its first bytes; the declared type is not trusted. */
 export function sniffImage(data: Buffer): { mime: string; ext: string } | undefined {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (data.length >= 6 && (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a')) {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    data.length >= 6 &&
+    (data.subarray(0, 6).toString('latin1') === 'GIF87a' ||
+      data.subarray(0, 6).toString('latin1') === 'GIF89a')
+  ) {
     return { mime: 'image/gif', ext: 'gif' };
   }
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { mime: 'image/webp', ext: 'webp' };
   }
   return undefined;
@@ -56,7 +84,8 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, request);
     const input = parseInput(profileUpdate, request.body, 'Profile');
     const today = new Date(ctx.now()).toISOString().slice(0, 10);
-    if (input.dob && !validBirthDate(input.dob, today)) throw badRequest('Profile', 'Please choose a valid date of birth.');
+    if (input.dob && !validBirthDate(input.dob, today))
+      throw badRequest('Profile', 'Please choose a valid date of birth.');
     ctx.db
       .prepare('UPDATE members SET display_name = ?, gender = ?, city = ?, dob = ? WHERE id = ?')
       .run(
@@ -71,7 +100,8 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/me/avatar', async (request) => {
     const member = requireMember(ctx, request);
-    if (!request.isMultipart()) throw badRequest('Profile Picture', 'Send the picture as multipart/form-data.');
+    if (!request.isMultipart())
+      throw badRequest('Profile Picture', 'Send the picture as multipart/form-data.');
     let picture: Buffer | undefined;
     for await (const part of request.parts()) {
       if (part.type !== 'file') continue;
@@ -80,16 +110,23 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
         continue;
       }
       const data = await part.toBuffer();
-      if (part.file.truncated || data.length > MAX_AVATAR) throw badRequest('Profile Picture', 'The picture must be 5 MB or smaller.');
+      if (part.file.truncated || data.length > MAX_AVATAR)
+        throw badRequest('Profile Picture', 'The picture must be 5 MB or smaller.');
       picture = data;
     }
-    if (!picture || picture.length === 0) throw badRequest('Profile Picture', 'Please choose a picture.');
+    if (!picture || picture.length === 0)
+      throw badRequest('Profile Picture', 'Please choose a picture.');
     const kind = sniffImage(picture);
-    if (!kind) throw badRequest('Profile Picture', 'Please choose a PNG, JPEG, WebP or GIF picture.');
+    if (!kind)
+      throw badRequest('Profile Picture', 'Please choose a PNG, JPEG, WebP or GIF picture.');
     const name = `${randomToken(18)}.${kind.ext}`;
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM avatars WHERE member_id = ?').run(member.id);
-      ctx.db.prepare('INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)').run(name, member.id, kind.mime, picture, ctx.now());
+      ctx.db
+        .prepare(
+          'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(name, member.id, kind.mime, picture, ctx.now());
     })();
     return profileOf(ctx, memberById(ctx, member.id));
   });
@@ -98,7 +135,8 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, request);
     const query = parseInput(z.object(paging), request.query);
     const { page, take, offset } = pageWindow(query);
-    const where = 'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
+    const where =
+      'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
     const { total, rows } = findProjects(ctx, where, [member.id], { take, offset });
     return pageOf(
       rows.map((p) => projectSummary(ctx, p)),
@@ -119,7 +157,13 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .all(member.id, ctx.now(), ctx.now()) as { id: number }[];
     const byId = new Map(
-      queryEvents(ctx, member.id, 'WHERE e.id IN (SELECT event_id FROM event_registrations WHERE member_id = ?)', [member.id], 'e.id').rows.map((e) => [e.id, e]),
+      queryEvents(
+        ctx,
+        member.id,
+        'WHERE e.id IN (SELECT event_id FROM event_registrations WHERE member_id = ?)',
+        [member.id],
+        'e.id',
+      ).rows.map((e) => [e.id, e]),
     );
     return pageList(
       ordered.map((o) => eventSummary(ctx, byId.get(o.id)!)),
@@ -129,35 +173,68 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/me/request-otp-validation', async (request) => {
     const member = requireMember(ctx, request);
-    const { ContactNo } = parseInput(z.object({ ContactNo: phoneWithCountry }), request.body, 'Phone Verification');
+    const { ContactNo } = parseInput(
+      z.object({ ContactNo: phoneWithCountry }),
+      request.body,
+      'Phone Verification',
+    );
     const number = ContactNo.startsWith('600') ? `60${ContactNo.slice(3)}` : ContactNo;
     const taken = ctx.db
-      .prepare('SELECT id FROM members WHERE contact_no = ? AND contact_no_verified = 1 AND id <> ?')
+      .prepare(
+        'SELECT id FROM members WHERE contact_no = ? AND contact_no_verified = 1 AND id <> ?',
+      )
       .get(number, member.id);
-    if (taken) throw badRequest('Phone Verification', 'This phone number is already verified on another account.');
+    if (taken)
+      throw badRequest(
+        'Phone Verification',
+        'This phone number is already verified on another account.',
+      );
     const code = issueCode(ctx, { memberId: member.id, purpose: 'contact', target: number });
-    send(ctx, { to: number, kind: 'sms', text: `Velora: your OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes. Do not share it.`, code });
+    send(ctx, {
+      to: number,
+      kind: 'sms',
+      text: `Velora: your OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes. Do not share it.`,
+      code,
+    });
     return { Title: 'Phone Verification', Message: 'The OTP has been sent by SMS.' };
   });
 
   app.post('/api/me/otp-validation', async (request) => {
     const member = requireMember(ctx, request);
     const { OTP } = parseInput(z.object({ OTP: otpText }), request.body, 'Phone Verification');
-    const { target } = consumeCode(ctx, { memberId: member.id, purpose: 'contact', code: OTP, title: 'Phone Verification' });
-    ctx.db.prepare('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE id = ?').run(target, member.id);
+    const { target } = consumeCode(ctx, {
+      memberId: member.id,
+      purpose: 'contact',
+      code: OTP,
+      title: 'Phone Verification',
+    });
+    ctx.db
+      .prepare('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE id = ?')
+      .run(target, member.id);
     return profileOf(ctx, memberById(ctx, member.id));
   });
 
   app.post('/api/me/request-email-verification', async (request) => {
     const member = requireMember(ctx, request);
-    const { Email } = parseInput(z.object({ Email: emailText }), request.body, 'Email Verification');
+    const { Email } = parseInput(
+      z.object({ Email: emailText }),
+      request.body,
+      'Email Verification',
+    );
     const owner = memberByEmail(ctx, Email);
     if (owner && owner.id !== member.id) {
-      throw badRequest('Email Verification', 'This e-mail address is already used by another account.');
+      throw badRequest(
+        'Email Verification',
+        'This e-mail address is already used by another account.',
+      );
     }
     const same = member.email.toLowerCase() === Email.toLowerCase();
-    if (same && member.email_verified === 1) throw badRequest('Email Verification', 'This e-mail address is already verified.');
+    if (same && member.email_verified === 1)
+      throw badRequest('Email Verification', 'This e-mail address is already verified.');
     sendEmailLink(ctx, member, Email, same ? 'verify' : 'change');
-    return { Title: 'Email Verification', Message: 'An email verification has been sent to your mailbox.' };
+    return {
+      Title: 'Email Verification',
+      Message: 'An email verification has been sent to your mailbox.',
+    };
   });
 }

@@ -10,7 +10,8 @@ import { statementEntries, type SaleRow } from './purchaser';
 // Request paths are looked up in tables (media, avatars, members, statements); nothing on disk is reached.
 export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   const cache = new PictureCache();
-  const missing = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  const missing = (reply: FastifyReply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 
   const sendBytes = (reply: FastifyReply, type: string, data: Buffer, cacheable = true) =>
     reply
@@ -21,7 +22,8 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/media/avatars/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    const row = ctx.db.prepare('SELECT mime, data FROM avatars WHERE name = ?').get(name) as { mime: string; data: Buffer } | undefined;
+    const row = ctx.db.prepare('SELECT mime, data FROM avatars WHERE name = ?').get(name) as
+      { mime: string; data: Buffer } | undefined;
     if (!row) return missing(reply);
     return sendBytes(reply, row.mime, row.data);
   });
@@ -29,9 +31,14 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/media/members/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const match = /^([A-Za-z0-9_-]{8,64})\.png$/.exec(name);
-    const member = match ? (ctx.db.prepare('SELECT id, qr_key FROM members WHERE qr_key = ?').get(match[1]) as { id: number; qr_key: string } | undefined) : undefined;
+    const member = match
+      ? (ctx.db.prepare('SELECT id, qr_key FROM members WHERE qr_key = ?').get(match[1]) as
+          { id: number; qr_key: string } | undefined)
+      : undefined;
     if (!member) return missing(reply);
-    const png = await cache.get(`member:${member.qr_key}`, async () => svgToPng(await qrSvg(`VLRA_MEMBER:${member.qr_key}`)));
+    const png = await cache.get(`member:${member.qr_key}`, async () =>
+      svgToPng(await qrSvg(`VLRA_MEMBER:${member.qr_key}`)),
+    );
     return sendBytes(reply, 'image/png', png);
   });
 
@@ -39,13 +46,16 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { name } = request.params as { name: string };
     const match = /^([A-Za-z0-9_-]{20,64})\.pdf$/.exec(name);
     const row = match
-      ? (ctx.db.prepare('SELECT * FROM statements WHERE name = ? AND expires_at > ?').get(match[1], ctx.now()) as
-          | { sale_id: number; member_id: number; end_date: string; created_at: number }
-          | undefined)
+      ? (ctx.db
+          .prepare('SELECT * FROM statements WHERE name = ? AND expires_at > ?')
+          .get(match[1], ctx.now()) as
+          { sale_id: number; member_id: number; end_date: string; created_at: number } | undefined)
       : undefined;
     if (!row) return missing(reply);
     const sale = ctx.db.prepare('SELECT * FROM sales WHERE id = ?').get(row.sale_id) as SaleRow;
-    const purchaser = ctx.db.prepare('SELECT name FROM purchasers WHERE id = ?').get(sale.purchaser_id) as { name: string };
+    const purchaser = ctx.db
+      .prepare('SELECT name FROM purchasers WHERE id = ?')
+      .get(sale.purchaser_id) as { name: string };
     const pdf = await statementOfAccount({
       endDate: row.end_date,
       issuedOn: mytDate(row.created_at),
@@ -56,12 +66,16 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       spaPriceSen: sale.spa_price_sen,
       entries: statementEntries(ctx, sale.id, row.end_date),
     });
-    return sendBytes(reply, 'application/pdf', pdf, false).header('content-disposition', `inline; filename="statement-${row.end_date}.pdf"`);
+    return sendBytes(reply, 'application/pdf', pdf, false).header(
+      'content-disposition',
+      `inline; filename="statement-${row.end_date}.pdf"`,
+    );
   });
 
   app.get('/media/*', async (request, reply) => {
     const path = request.url.split('?')[0];
-    const row = ctx.db.prepare('SELECT kind, spec FROM media WHERE path = ?').get(path) as { kind: string; spec: string } | undefined;
+    const row = ctx.db.prepare('SELECT kind, spec FROM media WHERE path = ?').get(path) as
+      { kind: string; spec: string } | undefined;
     if (!row) return missing(reply);
     const spec = JSON.parse(row.spec);
     if (row.kind === 'art') {

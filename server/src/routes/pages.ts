@@ -34,7 +34,11 @@ document.getElementById('spin').addEventListener('click',function(){
 
 const TRIVIA = [
   ['What is the usual bank limit for the debt service ratio?', ['40%', '60%', '90%'], 1],
-  ['Which document binds the sale of a new home?', ['Booking form', 'Sale and Purchase Agreement', 'Brochure'], 1],
+  [
+    'Which document binds the sale of a new home?',
+    ['Booking form', 'Sale and Purchase Agreement', 'Brochure'],
+    1,
+  ],
   ['How long is the usual defects liability period?', ['6 months', '24 months', '10 years'], 1],
 ];
 
@@ -42,19 +46,45 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const page = (reply: FastifyReply, title: string, body: string, script?: string) =>
     reply.type('text/html; charset=utf-8').send(htmlPage({ title, body, script }));
   const missing = (reply: FastifyReply) =>
-    reply.code(404).type('text/html; charset=utf-8').send(htmlPage({ title: 'Not found', body: '<h1>Page not found</h1><p>This page does not exist.</p>' }));
+    reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(
+        htmlPage({
+          title: 'Not found',
+          body: '<h1>Page not found</h1><p>This page does not exist.</p>',
+        }),
+      );
   const slugOk = (value: string) => /^[a-z0-9-]{1,60}$/.test(value);
 
   app.get('/pages/projects/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
     const p = ctx.db
-      .prepare(`SELECT p.*, r.title AS region FROM projects p JOIN options r ON r.list = 'Regions' AND r.id = p.region_id WHERE p.website_path = ?`)
+      .prepare(
+        `SELECT p.*, r.title AS region FROM projects p JOIN options r ON r.list = 'Regions' AND r.id = p.region_id WHERE p.website_path = ?`,
+      )
       .get(`/pages/projects/${slug}`) as
-      | { id: number; title: string; region: string; district: string; content: string; price_min: number; price_max: number; rooms: string; built_up: string; image_path: string; contact_no: string; dsr_path: string }
+      | {
+          id: number;
+          title: string;
+          region: string;
+          district: string;
+          content: string;
+          price_min: number;
+          price_max: number;
+          rooms: string;
+          built_up: string;
+          image_path: string;
+          contact_no: string;
+          dsr_path: string;
+        }
       | undefined;
     if (!p) return missing(reply);
-    const paragraphs = p.content.split(/\n+/).map((t) => `<p>${escapeHtml(t)}</p>`).join('');
+    const paragraphs = p.content
+      .split(/\n+/)
+      .map((t) => `<p>${escapeHtml(t)}</p>`)
+      .join('');
     return page(
       reply,
       p.title,
@@ -90,9 +120,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/news/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
-    const n = ctx.db.prepare('SELECT * FROM news WHERE article_path = ?').get(`/pages/news/${slug}`) as
-      | { title: string; content: string; published_at: number; image_path: string }
-      | undefined;
+    const n = ctx.db
+      .prepare('SELECT * FROM news WHERE article_path = ?')
+      .get(`/pages/news/${slug}`) as
+      { title: string; content: string; published_at: number; image_path: string } | undefined;
     if (!n) return missing(reply);
     return page(
       reply,
@@ -119,8 +150,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (slug === 'property-trivia') {
       const questions = TRIVIA.map(
         ([q, options], i) =>
-          `<div class="card"><p><strong>${i + 1}. ${escapeHtml(q as string)}</strong></p>${(options as string[])
-            .map((o, k) => `<label style="font-weight:normal"><input type="radio" name="q${i}" value="${k}" style="width:auto"> ${escapeHtml(o)}</label>`)
+          `<div class="card"><p><strong>${i + 1}. ${escapeHtml(q as string)}</strong></p>${(
+            options as string[]
+          )
+            .map(
+              (o, k) =>
+                `<label style="font-weight:normal"><input type="radio" name="q${i}" value="${k}" style="width:auto"> ${escapeHtml(o)}</label>`,
+            )
             .join('')}</div>`,
       ).join('');
       const answers = JSON.stringify(TRIVIA.map((t) => t[2]));
@@ -137,7 +173,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/adventure-park/:id/map', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^[1-9]\d{0,6}$/.test(id)) return missing(reply);
-    const pois = ctx.db.prepare('SELECT id, name, lat, lng FROM game_pois WHERE game_id = ? ORDER BY sort').all(Number(id)) as {
+    const pois = ctx.db
+      .prepare('SELECT id, name, lat, lng FROM game_pois WHERE game_id = ? ORDER BY sort')
+      .all(Number(id)) as {
       id: number;
       name: string;
       lat: number;
@@ -145,14 +183,25 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
     }[];
     if (pois.length === 0) return missing(reply);
     const doneText = (request.query as Record<string, unknown>).done;
-    const done = new Set(typeof doneText === 'string' && /^\d{1,9}(,\d{1,9}){0,50}$/.test(doneText) ? doneText.split(',').map(Number) : []);
+    const done = new Set(
+      typeof doneText === 'string' && /^\d{1,9}(,\d{1,9}){0,50}$/.test(doneText)
+        ? doneText.split(',').map(Number)
+        : [],
+    );
     const lats = pois.map((p) => p.lat);
     const lngs = pois.map((p) => p.lng);
-    const [minLat, maxLat, minLng, maxLng] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
+    const [minLat, maxLat, minLng, maxLng] = [
+      Math.min(...lats),
+      Math.max(...lats),
+      Math.min(...lngs),
+      Math.max(...lngs),
+    ];
     const x = (lng: number) => 40 + ((lng - minLng) / (maxLng - minLng || 1)) * 280;
     const y = (lat: number) => 40 + ((maxLat - lat) / (maxLat - minLat || 1)) * 380;
     const colours = ['#1e5bd8', '#e82219', '#f29f05', '#38b6e8', '#2e9e44', '#c2185b'];
-    const path = pois.map((p, i) => `${i ? 'L' : 'M'}${x(p.lng).toFixed(1)} ${y(p.lat).toFixed(1)}`).join(' ');
+    const path = pois
+      .map((p, i) => `${i ? 'L' : 'M'}${x(p.lng).toFixed(1)} ${y(p.lat).toFixed(1)}`)
+      .join(' ');
     const points = pois
       .map(
         (p, i) =>
@@ -164,25 +213,32 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const svg = `<svg viewBox="0 0 360 470" width="100%" style="background:#dff3d8;border-radius:12px">
       <path d="M0 300 C 90 260, 160 360, 360 320 L360 470 L0 470Z" fill="#bfe3ff"/>
       <path d="${path}" fill="none" stroke="#8d6e63" stroke-width="6" stroke-dasharray="10 8" stroke-linecap="round"/>${points}</svg>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        htmlPage({
-          title: 'Trail map',
-          body: `${svg}<p class="muted center">${done.size} of ${pois.length} points done. Scan the QR code at each point with the Velora scanner.</p>`,
-        }),
-      );
+    return reply.type('text/html; charset=utf-8').send(
+      htmlPage({
+        title: 'Trail map',
+        body: `${svg}<p class="muted center">${done.size} of ${pois.length} points done. Scan the QR code at each point with the Velora scanner.</p>`,
+      }),
+    );
   });
 
   app.get('/pages/adventure-park/:id/codes', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^[1-9]\d{0,6}$/.test(id)) return missing(reply);
-    const pois = ctx.db.prepare('SELECT id, name FROM game_pois WHERE game_id = ? ORDER BY sort').all(Number(id)) as { id: number; name: string }[];
+    const pois = ctx.db
+      .prepare('SELECT id, name FROM game_pois WHERE game_id = ? ORDER BY sort')
+      .all(Number(id)) as { id: number; name: string }[];
     if (pois.length === 0) return missing(reply);
     const cards = pois
-      .map((p, i) => `<div class="card center"><h2>${i + 1}. ${escapeHtml(p.name)}</h2><img src="${escapeHtml(ctx.url(`/media/games/pois/${p.id}/qr.png`))}" alt="QR code of ${escapeHtml(p.name)}" style="width:220px"></div>`)
+      .map(
+        (p, i) =>
+          `<div class="card center"><h2>${i + 1}. ${escapeHtml(p.name)}</h2><img src="${escapeHtml(ctx.url(`/media/games/pois/${p.id}/qr.png`))}" alt="QR code of ${escapeHtml(p.name)}" style="width:220px"></div>`,
+      )
       .join('');
-    return page(reply, 'Trail QR codes', `<h1>Trail QR codes</h1><p class="muted">Print these and place them at the points of interest.</p>${cards}`);
+    return page(
+      reply,
+      'Trail QR codes',
+      `<h1>Trail QR codes</h1><p class="muted">Print these and place them at the points of interest.</p>${cards}`,
+    );
   });
 
   app.get('/pages/showvault', async (_request, reply) =>
@@ -190,8 +246,15 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       reply,
       'Norvane Showvault',
       `<h1>Norvane Showvault</h1><p>Walk through our show units from your sofa. Choose a home to start the tour.</p>
-       ${['Seri Alam Residences - Type B, 1,250 sq ft', 'Kota Harmoni - Double-storey terrace', 'Skylofts Cyberjaya - Dual-key loft']
-         .map((t, i) => `<div class="card"><img class="hero" src="${escapeHtml(ctx.url(`/media/projects/${['seri-alam-residences', 'kota-harmoni', 'skylofts-cyberjaya'][i]}.png`))}" alt=""><h2>${escapeHtml(t)}</h2><p class="muted">360° tour · 12 rooms</p></div>`)
+       ${[
+         'Seri Alam Residences - Type B, 1,250 sq ft',
+         'Kota Harmoni - Double-storey terrace',
+         'Skylofts Cyberjaya - Dual-key loft',
+       ]
+         .map(
+           (t, i) =>
+             `<div class="card"><img class="hero" src="${escapeHtml(ctx.url(`/media/projects/${['seri-alam-residences', 'kota-harmoni', 'skylofts-cyberjaya'][i]}.png`))}" alt=""><h2>${escapeHtml(t)}</h2><p class="muted">360° tour · 12 rooms</p></div>`,
+         )
          .join('')}`,
     ),
   );
@@ -206,13 +269,25 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get('/pages/superbuy', async (_request, reply) =>
-    page(reply, 'Superbuy', `<h1>Superbuy online store</h1><p>Enter your voucher code at checkout to get your discount.</p><div class="card"><label for="code">Voucher code</label><input id="code" placeholder="SBUY50-XXXXXX"><p><button>Apply</button></p></div>`),
+    page(
+      reply,
+      'Superbuy',
+      `<h1>Superbuy online store</h1><p>Enter your voucher code at checkout to get your discount.</p><div class="card"><label for="code">Voucher code</label><input id="code" placeholder="SBUY50-XXXXXX"><p><button>Apply</button></p></div>`,
+    ),
   );
 
   app.get('/pages/venues/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const v = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db.prepare('SELECT * FROM venues WHERE id = ?').get(Number(id)) as { title: string; location: string; description: string; image_path: string; contact_no: string } | undefined)
+      ? (ctx.db.prepare('SELECT * FROM venues WHERE id = ?').get(Number(id)) as
+          | {
+              title: string;
+              location: string;
+              description: string;
+              image_path: string;
+              contact_no: string;
+            }
+          | undefined)
       : undefined;
     if (!v) return missing(reply);
     return page(
@@ -225,7 +300,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/venues/:id/parking', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const v = /^[1-9]\d{0,6}$/.test(id) ? (ctx.db.prepare('SELECT title FROM venues WHERE id = ?').get(Number(id)) as { title: string } | undefined) : undefined;
+    const v = /^[1-9]\d{0,6}$/.test(id)
+      ? (ctx.db.prepare('SELECT title FROM venues WHERE id = ?').get(Number(id)) as
+          { title: string } | undefined)
+      : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -239,7 +317,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/videos/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     const v = /^\d{1,4}-\d{1,3}$/.test(slug)
-      ? (ctx.db.prepare('SELECT title, thumbnail_path FROM venue_videos WHERE url = ?').get(`/pages/videos/${slug}`) as { title: string; thumbnail_path: string } | undefined)
+      ? (ctx.db
+          .prepare('SELECT title, thumbnail_path FROM venue_videos WHERE url = ?')
+          .get(`/pages/videos/${slug}`) as { title: string; thumbnail_path: string } | undefined)
       : undefined;
     if (!v) return missing(reply);
     return page(
@@ -253,7 +333,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/tickets/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const e = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db.prepare('SELECT title, time_text, location, url_external FROM events WHERE id = ?').get(Number(id)) as { title: string; time_text: string; location: string; url_external: string } | undefined)
+      ? (ctx.db
+          .prepare('SELECT title, time_text, location, url_external FROM events WHERE id = ?')
+          .get(Number(id)) as
+          { title: string; time_text: string; location: string; url_external: string } | undefined)
       : undefined;
     if (!e || !e.url_external) return missing(reply);
     return page(
@@ -268,9 +351,18 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/rewards/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const r = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db.prepare('SELECT title, description, image_path FROM rewards WHERE id = ? AND website <> ?').get(Number(id), '') as { title: string; description: string; image_path: string } | undefined)
+      ? (ctx.db
+          .prepare(
+            'SELECT title, description, image_path FROM rewards WHERE id = ? AND website <> ?',
+          )
+          .get(Number(id), '') as
+          { title: string; description: string; image_path: string } | undefined)
       : undefined;
     if (!r) return missing(reply);
-    return page(reply, r.title, `<img class="hero" src="${escapeHtml(ctx.url(r.image_path))}" alt=""><h1>${escapeHtml(r.title)}</h1>${r.description}`);
+    return page(
+      reply,
+      r.title,
+      `<img class="hero" src="${escapeHtml(ctx.url(r.image_path))}" alt=""><h1>${escapeHtml(r.title)}</h1>${r.description}`,
+    );
   });
 }

@@ -7,7 +7,14 @@ import { badRequest, notFound } from '../lib/errors';
 import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from '../lib/format';
 import { id, otpText, pageList, paging, parseInput, phoneWithCountry } from '../lib/validation';
 import { consumeCode, issueCode, lastCodeTime } from '../services/codes';
-import { linkedPurchaser, memberById, profileOf, requireMember, type MemberRow, type PurchaserRow } from '../services/members';
+import {
+  linkedPurchaser,
+  memberById,
+  profileOf,
+  requireMember,
+  type MemberRow,
+  type PurchaserRow,
+} from '../services/members';
 import { send } from '../services/outbox';
 
 const TITLE = 'Purchaser Verification';
@@ -79,7 +86,9 @@ function requirePurchaser(ctx: Ctx, member: MemberRow): PurchaserRow {
 function ownSale(ctx: Ctx, member: MemberRow, saleId: number): SaleRow {
   const purchaser = linkedPurchaser(ctx, member.id);
   const sale = purchaser
-    ? (ctx.db.prepare('SELECT * FROM sales WHERE id = ? AND purchaser_id = ?').get(saleId, purchaser.id) as SaleRow | undefined)
+    ? (ctx.db
+        .prepare('SELECT * FROM sales WHERE id = ? AND purchaser_id = ?')
+        .get(saleId, purchaser.id) as SaleRow | undefined)
     : undefined;
   if (!sale) throw notFound('The unit');
   return sale;
@@ -97,21 +106,35 @@ function ledgersOf(ctx: Ctx, saleId: number): LedgerRow[] {
 export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/me/request-purchaser-validation', async (request) => {
     const member = requireMember(ctx, request);
-    const input = parseInput(z.object({ ContactNo: phoneWithCountry, IdentificationNo: identification }), request.body, TITLE);
+    const input = parseInput(
+      z.object({ ContactNo: phoneWithCountry, IdentificationNo: identification }),
+      request.body,
+      TITLE,
+    );
     const mobile = normaliseMobile(input.ContactNo);
     const ic = /^\d{6}-\d{2}-\d{4}$/.test(input.IdentificationNo);
     const purchaser = (
       ic
-        ? ctx.db.prepare("SELECT * FROM purchasers WHERE replace(ic_no, '-', '') = ? AND mobile = ?").get(input.IdentificationNo.replace(/-/g, ''), mobile)
-        : ctx.db.prepare('SELECT * FROM purchasers WHERE passport_no = ? AND mobile = ?').get(input.IdentificationNo, mobile)
+        ? ctx.db
+            .prepare("SELECT * FROM purchasers WHERE replace(ic_no, '-', '') = ? AND mobile = ?")
+            .get(input.IdentificationNo.replace(/-/g, ''), mobile)
+        : ctx.db
+            .prepare('SELECT * FROM purchasers WHERE passport_no = ? AND mobile = ?')
+            .get(input.IdentificationNo, mobile)
     ) as PurchaserRow | undefined;
     if (!purchaser) throw badRequest(TITLE, NOT_FOUND_MESSAGE);
     if (purchaser.member_id !== null && purchaser.member_id !== member.id) {
       throw badRequest(TITLE, 'This purchase is already linked to another Velora account.');
     }
     const current = linkedPurchaser(ctx, member.id);
-    if (current && current.id !== purchaser.id) throw badRequest(TITLE, 'Your account is already linked to another purchase.');
-    const code = issueCode(ctx, { memberId: member.id, purpose: 'purchaser', target: purchaser.mobile, subjectId: purchaser.id });
+    if (current && current.id !== purchaser.id)
+      throw badRequest(TITLE, 'Your account is already linked to another purchase.');
+    const code = issueCode(ctx, {
+      memberId: member.id,
+      purpose: 'purchaser',
+      target: purchaser.mobile,
+      subjectId: purchaser.id,
+    });
     send(ctx, {
       to: purchaser.mobile,
       kind: 'sms',
@@ -124,30 +147,50 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/me/purchaser-validation', async (request) => {
     const member = requireMember(ctx, request);
     const { OTP } = parseInput(z.object({ OTP: otpText }), request.body, TITLE);
-    const { subjectId } = consumeCode(ctx, { memberId: member.id, purpose: 'purchaser', code: OTP, title: TITLE });
-    const purchaser = ctx.db.prepare('SELECT * FROM purchasers WHERE id = ?').get(subjectId) as PurchaserRow | undefined;
+    const { subjectId } = consumeCode(ctx, {
+      memberId: member.id,
+      purpose: 'purchaser',
+      code: OTP,
+      title: TITLE,
+    });
+    const purchaser = ctx.db.prepare('SELECT * FROM purchasers WHERE id = ?').get(subjectId) as
+      PurchaserRow | undefined;
     if (!purchaser || (purchaser.member_id !== null && purchaser.member_id !== member.id)) {
       throw badRequest(TITLE, 'This purchase is already linked to another Velora account.');
     }
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE purchasers SET member_id = ? WHERE id = ?').run(member.id, purchaser.id);
+      ctx.db
+        .prepare('UPDATE purchasers SET member_id = ? WHERE id = ?')
+        .run(member.id, purchaser.id);
       ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
-      ctx.db.prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?").run(member.id);
+      ctx.db
+        .prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?")
+        .run(member.id);
     })();
-    return { Message: 'REQUIRE_INITIAL_INTEGRATION', Profile: profileOf(ctx, memberById(ctx, member.id)) };
+    return {
+      Message: 'REQUIRE_INITIAL_INTEGRATION',
+      Profile: profileOf(ctx, memberById(ctx, member.id)),
+    };
   });
 
   app.get('/api/me/sales', async (request) => {
     const member = requireMember(ctx, request);
     const query = parseInput(z.object(paging), request.query);
     const purchaser = linkedPurchaser(ctx, member.id);
-    const state = purchaser ? (member.sales_state ?? 'REQUIRE_INITIAL_INTEGRATION') : 'NOT_PURCHASER';
+    const state = purchaser
+      ? (member.sales_state ?? 'REQUIRE_INITIAL_INTEGRATION')
+      : 'NOT_PURCHASER';
     const sales = purchaser
       ? (ctx.db
-          .prepare(`SELECT * FROM sales WHERE purchaser_id = ? ${state === 'VALIDATED' ? 'AND selected = 1' : ''} ORDER BY sort`)
+          .prepare(
+            `SELECT * FROM sales WHERE purchaser_id = ? ${state === 'VALIDATED' ? 'AND selected = 1' : ''} ORDER BY sort`,
+          )
           .all(purchaser.id) as SaleRow[])
       : [];
-    return { Message: state, Sales: pageList(sales.map(unitRecord), { Page: query.Page, Take: query.Take ?? 100 }) };
+    return {
+      Message: state,
+      Sales: pageList(sales.map(unitRecord), { Page: query.Page, Take: query.Take ?? 100 }),
+    };
   });
 
   app.post('/api/me/sales/select-units', async (request) => {
@@ -155,7 +198,10 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { SalesIds } = parseInput(
       z.object({
         SalesIds: z
-          .array(z.number({ error: 'SalesIds must hold unit ids.' }).int().positive().max(2_147_483_647), { error: 'SalesIds must be a list of unit ids.' })
+          .array(
+            z.number({ error: 'SalesIds must hold unit ids.' }).int().positive().max(2_147_483_647),
+            { error: 'SalesIds must be a list of unit ids.' },
+          )
           .max(100, 'Too many units.'),
       }),
       request.body,
@@ -163,15 +209,25 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     const purchaser = requirePurchaser(ctx, member);
     if (member.sales_state === 'VALIDATED') {
-      throw badRequest('My Unit Setting', 'Please request an OTP under My Unit Setting before changing your units.');
+      throw badRequest(
+        'My Unit Setting',
+        'Please request an OTP under My Unit Setting before changing your units.',
+      );
     }
     const own = new Set(
-      (ctx.db.prepare('SELECT id FROM sales WHERE purchaser_id = ?').all(purchaser.id) as { id: number }[]).map((r) => r.id),
+      (
+        ctx.db.prepare('SELECT id FROM sales WHERE purchaser_id = ?').all(purchaser.id) as {
+          id: number;
+        }[]
+      ).map((r) => r.id),
     );
-    if (SalesIds.some((sid) => !own.has(sid))) throw badRequest(TITLE, 'One of the chosen units is not one of your purchases.');
+    if (SalesIds.some((sid) => !own.has(sid)))
+      throw badRequest(TITLE, 'One of the chosen units is not one of your purchases.');
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
-      const select = ctx.db.prepare('UPDATE sales SET selected = 1 WHERE id = ? AND purchaser_id = ?');
+      const select = ctx.db.prepare(
+        'UPDATE sales SET selected = 1 WHERE id = ? AND purchaser_id = ?',
+      );
       for (const sid of SalesIds) select.run(sid, purchaser.id);
       ctx.db.prepare("UPDATE members SET sales_state = 'VALIDATED' WHERE id = ?").run(member.id);
     })();
@@ -183,24 +239,42 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const purchaser = requirePurchaser(ctx, member);
     const last = lastCodeTime(ctx, member.id, 'reselection');
     if (last !== undefined && ctx.now() - last < ctx.settings.reselectionCooldownSeconds * 1000) {
-      throw badRequest('My Unit Setting', 'Your OTP request is too frequent. Please try another request after one minute.');
+      throw badRequest(
+        'My Unit Setting',
+        'Your OTP request is too frequent. Please try another request after one minute.',
+      );
     }
-    const code = issueCode(ctx, { memberId: member.id, purpose: 'reselection', target: purchaser.mobile, subjectId: purchaser.id });
+    const code = issueCode(ctx, {
+      memberId: member.id,
+      purpose: 'reselection',
+      target: purchaser.mobile,
+      subjectId: purchaser.id,
+    });
     send(ctx, {
       to: purchaser.mobile,
       kind: 'sms',
       text: `Velora: your OTP to change your displayed units is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
       code,
     });
-    return { Title: 'OTP Sent', Message: 'The OTP has been sent to your registered mobile number.' };
+    return {
+      Title: 'OTP Sent',
+      Message: 'The OTP has been sent to your registered mobile number.',
+    };
   });
 
   app.post('/api/me/sales/unit-reselection', async (request) => {
     const member = requireMember(ctx, request);
     const { OTP } = parseInput(z.object({ OTP: otpText }), request.body, 'My Unit Setting');
     requirePurchaser(ctx, member);
-    consumeCode(ctx, { memberId: member.id, purpose: 'reselection', code: OTP, title: 'My Unit Setting' });
-    ctx.db.prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?").run(member.id);
+    consumeCode(ctx, {
+      memberId: member.id,
+      purpose: 'reselection',
+      code: OTP,
+      title: 'My Unit Setting',
+    });
+    ctx.db
+      .prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?")
+      .run(member.id);
     return { Message: 'REQUIRE_INITIAL_INTEGRATION' };
   });
 
@@ -208,7 +282,9 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, request);
     const purchaser = linkedPurchaser(ctx, member.id);
     if (!purchaser) return [];
-    const sales = ctx.db.prepare('SELECT * FROM sales WHERE purchaser_id = ? ORDER BY purchased_on').all(purchaser.id) as SaleRow[];
+    const sales = ctx.db
+      .prepare('SELECT * FROM sales WHERE purchaser_id = ? ORDER BY purchased_on')
+      .all(purchaser.id) as SaleRow[];
     return sales.map((s) => ({
       SalesId: s.id,
       UnitNo: s.unit_no,
@@ -266,14 +342,21 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const params = parseInput(z.object({ id }), request.params);
     const query = parseInput(z.object(paging), request.query);
     const sale = ownSale(ctx, member, params.id);
-    const rows = ctx.db.prepare('SELECT * FROM site_progress WHERE sale_id = ? ORDER BY taken_on DESC, sort').all(sale.id) as {
+    const rows = ctx.db
+      .prepare('SELECT * FROM site_progress WHERE sale_id = ? ORDER BY taken_on DESC, sort')
+      .all(sale.id) as {
       id: number;
       title: string;
       image_path: string;
       taken_on: string;
     }[];
     return pageList(
-      rows.map((r) => ({ Id: r.id, ImageURL: ctx.url(r.image_path), Title: r.title, ImageDate: displayDate(r.taken_on) })),
+      rows.map((r) => ({
+        Id: r.id,
+        ImageURL: ctx.url(r.image_path),
+        Title: r.title,
+        ImageDate: displayDate(r.taken_on),
+      })),
       { Page: query.Page, Take: query.Take ?? 100 },
     );
   });
@@ -293,15 +376,24 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     const parsed = new Date(`${EndDate}T00:00:00Z`);
     if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== EndDate) {
-      throw badRequest('Statement of Account', 'Key in another date to try again. That date does not exist.');
+      throw badRequest(
+        'Statement of Account',
+        'Key in another date to try again. That date does not exist.',
+      );
     }
-    if (EndDate > mytDate(ctx.now())) throw badRequest('Statement of Account', 'The statement date cannot be in the future.');
+    if (EndDate > mytDate(ctx.now()))
+      throw badRequest('Statement of Account', 'The statement date cannot be in the future.');
     if (EndDate < sale.purchased_on) {
-      throw badRequest('Statement of Account', `There is no statement before the purchase date, ${displayDate(sale.purchased_on)}.`);
+      throw badRequest(
+        'Statement of Account',
+        `There is no statement before the purchase date, ${displayDate(sale.purchased_on)}.`,
+      );
     }
     const name = randomToken(24);
     ctx.db
-      .prepare('INSERT INTO statements (name, sale_id, member_id, end_date, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO statements (name, sale_id, member_id, end_date, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(name, sale.id, member.id, EndDate, ctx.now(), ctx.now() + STATEMENT_MINUTES * 60_000);
     return { Url: ctx.url(`/media/soa/${name}.pdf`) };
   });
@@ -310,14 +402,30 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
 /** The billings and payments of a unit up to a date, oldest first, for its statement. */
 export function statementEntries(ctx: Ctx, saleId: number, endDate: string) {
   const billings = ctx.db
-    .prepare('SELECT * FROM ledgers WHERE sale_id = ? AND billed_on IS NOT NULL AND billed_on <= ? ORDER BY billed_on, sort')
+    .prepare(
+      'SELECT * FROM ledgers WHERE sale_id = ? AND billed_on IS NOT NULL AND billed_on <= ? ORDER BY billed_on, sort',
+    )
     .all(saleId, endDate) as LedgerRow[];
   const payments = ctx.db
     .prepare('SELECT * FROM payments WHERE sale_id = ? AND paid_on <= ? ORDER BY paid_on, id')
     .all(saleId, endDate) as { paid_on: string; reference: string; amount_sen: number }[];
   const entries = [
-    ...billings.map((b) => ({ date: b.billed_on!, reference: b.document_no, description: `${b.stage} billing`, debitSen: b.amount_sen, creditSen: 0 })),
-    ...payments.map((p) => ({ date: p.paid_on, reference: p.reference, description: 'Payment received - thank you', debitSen: 0, creditSen: p.amount_sen })),
+    ...billings.map((b) => ({
+      date: b.billed_on!,
+      reference: b.document_no,
+      description: `${b.stage} billing`,
+      debitSen: b.amount_sen,
+      creditSen: 0,
+    })),
+    ...payments.map((p) => ({
+      date: p.paid_on,
+      reference: p.reference,
+      description: 'Payment received - thank you',
+      debitSen: 0,
+      creditSen: p.amount_sen,
+    })),
   ];
-  return entries.sort((a, b) => (a.date === b.date ? b.debitSen - a.debitSen : a.date < b.date ? -1 : 1));
+  return entries.sort((a, b) =>
+    a.date === b.date ? b.debitSen - a.debitSen : a.date < b.date ? -1 : 1,
+  );
 }

@@ -72,8 +72,14 @@ function rewardDetail(ctx: Ctx, w: RewardRow) {
 
 const listQuery = z.object({
   ...paging,
-  Type: z.enum(['Promo Code', 'Voucher Code', ''], { error: 'Type must be "Promo Code" or "Voucher Code".' }).optional(),
-  Category: z.enum([...CATEGORIES, ''], { error: 'Category must be one of the reward categories.' }).optional(),
+  Type: z
+    .enum(['Promo Code', 'Voucher Code', ''], {
+      error: 'Type must be "Promo Code" or "Voucher Code".',
+    })
+    .optional(),
+  Category: z
+    .enum([...CATEGORIES, ''], { error: 'Category must be one of the reward categories.' })
+    .optional(),
 });
 
 const walletQuery = listQuery.extend({
@@ -94,11 +100,24 @@ function filters(query: { Type?: string; Category?: string }) {
   return { clauses, args };
 }
 
-export function listRewards(ctx: Ctx, memberId: number, clauses: string[], args: unknown[], query: { Page?: number; Take?: number }, order = 'w.popularity DESC, w.id') {
+export function listRewards(
+  ctx: Ctx,
+  memberId: number,
+  clauses: string[],
+  args: unknown[],
+  query: { Page?: number; Take?: number },
+  order = 'w.popularity DESC, w.id',
+) {
   const { page, take, offset } = pageWindow(query);
   const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${REWARD_SELECT} ${where})`).get(memberId, ...args) as { n: number }).n;
-  const rows = ctx.db.prepare(`${REWARD_SELECT} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(memberId, ...args, take, offset) as RewardRow[];
+  const total = (
+    ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM (${REWARD_SELECT} ${where})`)
+      .get(memberId, ...args) as { n: number }
+  ).n;
+  const rows = ctx.db
+    .prepare(`${REWARD_SELECT} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(memberId, ...args, take, offset) as RewardRow[];
   return pageOf(
     rows.map((w) => rewardSummary(ctx, w)),
     total,
@@ -129,7 +148,10 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
     const member = requireMember(ctx, request);
     const query = parseInput(walletQuery, request.query);
     const { clauses, args } = filters(query);
-    clauses.push('r.code IS NOT NULL', query.Active === 'no' ? 'w.expiry_at <= ?' : 'w.expiry_at > ?');
+    clauses.push(
+      'r.code IS NOT NULL',
+      query.Active === 'no' ? 'w.expiry_at <= ?' : 'w.expiry_at > ?',
+    );
     args.push(ctx.now());
     return listRewards(ctx, member.id, clauses, args, query, 'r.created_at DESC, w.id');
   });
@@ -137,7 +159,8 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/rewards/:id', async (request) => {
     const { id } = parseInput(idParams, request.params);
     const member = currentMember(ctx, request);
-    const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member?.id ?? 0, id) as RewardRow | undefined;
+    const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member?.id ?? 0, id) as
+      RewardRow | undefined;
     if (!row) throw notFound('The reward');
     return rewardDetail(ctx, row);
   });
@@ -146,21 +169,27 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = parseInput(idParams, request.params);
     const member = requireMember(ctx, request);
     const redeem = ctx.db.transaction(() => {
-      const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as RewardRow | undefined;
+      const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as
+        RewardRow | undefined;
       if (!row) throw notFound('The reward');
       // A second press shows the voucher already in the wallet.
       if (row.code !== null) return row;
       if (row.expiry_at <= ctx.now()) throw badRequest('Redeem', 'This reward has expired.');
-      if (row.stock !== null && row.stock <= 0) throw badRequest('Redeem', 'This reward has been fully redeemed.');
+      if (row.stock !== null && row.stock <= 0)
+        throw badRequest('Redeem', 'This reward has been fully redeemed.');
       if (row.game_only === 1) {
-        const game = ctx.db.prepare('SELECT id FROM games WHERE reward_id = ?').get(row.id) as { id: number } | undefined;
+        const game = ctx.db.prepare('SELECT id FROM games WHERE reward_id = ?').get(row.id) as
+          { id: number } | undefined;
         if (!game || gameCompletion(ctx, game.id, member.id).percent < 100) {
           throw badRequest('Redeem', 'Complete every track of the game to claim this reward.');
         }
       }
-      if (row.stock !== null) ctx.db.prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ?').run(row.id);
+      if (row.stock !== null)
+        ctx.db.prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ?').run(row.id);
       ctx.db
-        .prepare('INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(row.id, member.id, newCode(row.code_prefix), ctx.now());
       return ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as RewardRow;
     });

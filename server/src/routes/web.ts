@@ -13,7 +13,8 @@ import { ABOUT_PAGE, PRIVACY_PAGE, TERMS_PAGE } from '../pages/legal';
 export function spaFallback(ctx: Ctx, reply: FastifyReply) {
   const index = path.join(path.resolve(ctx.settings.webRoot), 'index.html');
   reply.header('cache-control', 'no-cache');
-  if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));
+  if (fs.existsSync(index))
+    return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));
   return reply.type('text/html; charset=utf-8').send(
     htmlPage({
       title: 'Velora server',
@@ -39,21 +40,31 @@ export function registerWebRoutes(app: FastifyInstance, ctx: Ctx): void {
     const query = request.query as Record<string, unknown>;
     const key = firstValue(query.key);
     if (!key || !sameText(key, ctx.settings.staticMapKey)) {
-      return reply.code(403).type('text/plain; charset=utf-8').send('The static map key is missing or not valid.');
+      return reply
+        .code(403)
+        .type('text/plain; charset=utf-8')
+        .send('The static map key is missing or not valid.');
     }
-    const bad = (message: string) => reply.code(400).type('text/plain; charset=utf-8').send(message);
-    const center = /^\s*(-?\d{1,3}(?:\.\d{1,12})?)\s*,\s*(-?\d{1,3}(?:\.\d{1,12})?)\s*$/.exec(firstValue(query.center) ?? '');
+    const bad = (message: string) =>
+      reply.code(400).type('text/plain; charset=utf-8').send(message);
+    const center = /^\s*(-?\d{1,3}(?:\.\d{1,12})?)\s*,\s*(-?\d{1,3}(?:\.\d{1,12})?)\s*$/.exec(
+      firstValue(query.center) ?? '',
+    );
     if (!center) return bad('center must be "latitude,longitude".');
     const lat = Number(center[1]);
     const lng = Number(center[2]);
     if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return bad('center is outside the map.');
     const zoomText = firstValue(query.zoom) ?? '13';
-    if (!/^\d{1,2}$/.test(zoomText) || Number(zoomText) > 21) return bad('zoom must be a whole number from 0 to 21.');
-    const size = /^(\d{1,4}(?:\.\d+)?)x(\d{1,4}(?:\.\d+)?)$/.exec(firstValue(query.size) ?? '600x300');
+    if (!/^\d{1,2}$/.test(zoomText) || Number(zoomText) > 21)
+      return bad('zoom must be a whole number from 0 to 21.');
+    const size = /^(\d{1,4}(?:\.\d+)?)x(\d{1,4}(?:\.\d+)?)$/.exec(
+      firstValue(query.size) ?? '600x300',
+    );
     if (!size) return bad('size must be "WIDTHxHEIGHT".');
     const width = Math.round(Number(size[1]));
     const height = Math.round(Number(size[2]));
-    if (width < 1 || height < 1 || width > 1280 || height > 1280) return bad('size must be between 1x1 and 1280x1280.');
+    if (width < 1 || height < 1 || width > 1280 || height > 1280)
+      return bad('size must be between 1x1 and 1280x1280.');
     let marker: { color: string; label: string } | undefined;
     const markers = firstValue(query.markers);
     if (markers !== undefined) {
@@ -63,6 +74,10 @@ export function registerWebRoutes(app: FastifyInstance, ctx: Ctx): void {
       marker = { color: style, label: parts.join(' | ') };
     }
     const svg = drawStaticMap({ lat, lng, zoom: Number(zoomText), width, height, marker });
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').send(svg);
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .send(svg);
   });
 }

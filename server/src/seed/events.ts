@@ -121,7 +121,8 @@ export const EVENTS: EventSeed[] = [
     external: false,
     venue: 4,
     headCount: 0,
-    content: '<p>All Norvane projects in Johor under one roof, with fair-only rebates. Entrance is free; walk in any time.</p>',
+    content:
+      '<p>All Norvane projects in Johor under one roof, with fair-only rebates. Entrance is free; walk in any time.</p>',
     hasQr: false,
   },
   {
@@ -136,7 +137,8 @@ export const EVENTS: EventSeed[] = [
     lng: 100.3378,
     type: 'INTEREST',
     headCount: 9,
-    content: '<p>A guided morning walk through the heritage zone, ending at our restored Heritage Lofts.</p>',
+    content:
+      '<p>A guided morning walk through the heritage zone, ending at our restored Heritage Lofts.</p>',
     hasQr: true,
   },
   {
@@ -150,7 +152,8 @@ export const EVENTS: EventSeed[] = [
     lat: 4.5775,
     lng: 101.1187,
     headCount: 4,
-    content: '<p>Bean sprout chicken, white coffee and kaya puffs: a guided tasting trail for residents and friends.</p>',
+    content:
+      '<p>Bean sprout chicken, white coffee and kaya puffs: a guided tasting trail for residents and friends.</p>',
     hasQr: false,
   },
   {
@@ -245,7 +248,8 @@ export const EVENTS: EventSeed[] = [
     lng: 101.7874,
     type: 'INTEREST',
     headCount: 26,
-    content: '<p>Composting, rain-water harvesting and rooftop solar, explained by our sustainability team.</p>',
+    content:
+      '<p>Composting, rain-water harvesting and rooftop solar, explained by our sustainability team.</p>',
     hasQr: false,
   },
   {

@@ -51,7 +51,11 @@ export const POIS: PoiSeed[] = [
           { text: 'Salmon', correct: false },
         ],
       },
-      { type: 'FreeText', question: 'What colour is the bridge next to the pond?', accepted: ['red', 'merah'] },
+      {
+        type: 'FreeText',
+        question: 'What colour is the bridge next to the pond?',
+        accepted: ['red', 'merah'],
+      },
     ],
   },
   {
@@ -59,7 +63,13 @@ export const POIS: PoiSeed[] = [
     lat: 2.7279,
     lng: 101.9418,
     done: 'You made it across the canopy! The Lookout Tower is up the orange trail.',
-    questions: [{ type: 'FreeText', question: 'How many metres high is the canopy walk? (see the sign)', accepted: ['12', 'twelve'] }],
+    questions: [
+      {
+        type: 'FreeText',
+        question: 'How many metres high is the canopy walk? (see the sign)',
+        accepted: ['12', 'twelve'],
+      },
+    ],
   },
   {
     name: 'Lookout Tower',

@@ -36,14 +36,15 @@ export const NEWS: NewsSeed[] = [
     title: 'Five ideas for a cooler home without more air-conditioning',
     daysAgo: 11,
     slug: 'cooler-home',
-    content: '<p>Cross ventilation, light roof colours, shading and plants: our architects share simple ideas.</p>',
+    content:
+      '<p>Cross ventilation, light roof colours, shading and plants: our architects share simple ideas.</p>',
   },
   {
     category: 5,
     title: 'Seri Alam Residences wins Best Township Condominium award',
     daysAgo: 15,
     content:
-      '<p>Seri Alam Residences was named <strong>Best Township Condominium</strong> at this year\'s Malaysia Property Awards in Kuala Lumpur.</p>',
+      "<p>Seri Alam Residences was named <strong>Best Township Condominium</strong> at this year's Malaysia Property Awards in Kuala Lumpur.</p>",
   },
   {
     category: 2,
@@ -57,13 +58,15 @@ export const NEWS: NewsSeed[] = [
     title: 'Norvane and a local bank sign green mortgage partnership',
     daysAgo: 23,
     slug: 'green-mortgage',
-    content: '<p>Buyers of certified green homes will enjoy lower financing rates under the new partnership.</p>',
+    content:
+      '<p>Buyers of certified green homes will enjoy lower financing rates under the new partnership.</p>',
   },
   {
     category: 3,
     title: 'Back-to-school drive for 500 children in Seremban',
     daysAgo: 30,
-    content: '<p>Volunteers handed out school bags, shoes and stationery to 500 children from the Senawang area.</p>',
+    content:
+      '<p>Volunteers handed out school bags, shoes and stationery to 500 children from the Senawang area.</p>',
   },
   {
     category: 4,
@@ -83,7 +86,8 @@ export const NEWS: NewsSeed[] = [
     title: 'New link road to Bayu Nusajaya opens',
     daysAgo: 50,
     slug: 'bayu-link-road',
-    content: '<p>The new 2.4 km road cuts the drive from the Second Link expressway to under five minutes.</p>',
+    content:
+      '<p>The new 2.4 km road cuts the drive from the Second Link expressway to under five minutes.</p>',
   },
   {
     category: 1,
@@ -96,7 +100,8 @@ export const NEWS: NewsSeed[] = [
     category: 3,
     title: 'Gotong-royong day at Setia Hijau',
     daysAgo: 66,
-    content: '<p>Residents cleaned drains and painted the playground together with the township management.</p>',
+    content:
+      '<p>Residents cleaned drains and painted the playground together with the township management.</p>',
   },
   {
     category: 4,
@@ -109,13 +114,15 @@ export const NEWS: NewsSeed[] = [
     category: 2,
     title: 'Tanjung View marina club: first look',
     daysAgo: 81,
-    content: '<p>The marina club will have 40 berths, a sailing school and a seafood restaurant.</p>',
+    content:
+      '<p>The marina club will have 40 berths, a sailing school and a seafood restaurant.</p>',
   },
   {
     category: 5,
     title: 'Green building platinum rating for Kajang Eco Park',
     daysAgo: 95,
     slug: 'platinum-rating',
-    content: '<p>Kajang Eco Park is the first landed township in Selangor to earn the platinum rating.</p>',
+    content:
+      '<p>Kajang Eco Park is the first landed township in Selangor to earn the platinum rating.</p>',
   },
 ];

@@ -298,7 +298,8 @@ export const PROJECTS: ProjectSeed[] = [
     priceMin: 450_000,
     priceMax: 720_000,
     brief: 'Lakefront condominiums and townhouses in Puchong South.',
-    content: 'Tasik Puchong mixes low-rise townhouses with two lakefront towers, linked by a 2 km lakeside boardwalk.',
+    content:
+      'Tasik Puchong mixes low-rise townhouses with two lakefront towers, linked by a 2 km lakeside boardwalk.',
     rooms: '3',
     builtUp: '1,000 - 1,450 sq ft',
     allowInterest: true,
@@ -341,7 +342,8 @@ export const PROJECTS: ProjectSeed[] = [
     priceMin: 310_000,
     priceMax: 420_000,
     brief: 'Single-storey terraces for every generation.',
-    content: 'Single-storey terrace homes with wide back yards, built for multi-generation families. Completed and ready to move in.',
+    content:
+      'Single-storey terrace homes with wide back yards, built for multi-generation families. Completed and ready to move in.',
     rooms: '3 - 4',
     builtUp: '1,350 sq ft',
     tag: COMPLETED,
@@ -362,7 +364,8 @@ export const PROJECTS: ProjectSeed[] = [
     priceMin: 420_000,
     priceMax: 690_000,
     brief: 'Serviced suites on the Danga Bay waterfront.',
-    content: 'Danga Bay Suites faces the Straits of Johor and is 15 minutes from the Causeway. Completed in 2024.',
+    content:
+      'Danga Bay Suites faces the Straits of Johor and is 15 minutes from the Causeway. Completed in 2024.',
     rooms: '1 - 3',
     builtUp: '600 - 1,200 sq ft',
     tag: COMPLETED,
@@ -385,7 +388,8 @@ export const PROJECTS: ProjectSeed[] = [
     priceMin: 780_000,
     priceMax: 980_000,
     brief: 'Semi-detached homes along the Meru Valley golf course.',
-    content: 'Semi-detached homes with fairway views and a clubhouse membership for the first two years.',
+    content:
+      'Semi-detached homes with fairway views and a clubhouse membership for the first two years.',
     rooms: '5',
     builtUp: '3,100 sq ft',
     allowInterest: true,
@@ -406,7 +410,8 @@ export const PROJECTS: ProjectSeed[] = [
     priceMin: 375_000,
     priceMax: 540_000,
     brief: 'Condominiums linked to the Taman Connaught MRT station.',
-    content: 'A covered link bridge joins Cheras Metro to the MRT station. The podium holds a supermarket and a kindergarten.',
+    content:
+      'A covered link bridge joins Cheras Metro to the MRT station. The podium holds a supermarket and a kindergarten.',
     rooms: '2 - 3',
     builtUp: '850 - 1,100 sq ft',
     tag: COMPLETED,
@@ -426,7 +431,8 @@ export const PROJECTS: ProjectSeed[] = [
     priceMin: 688_000,
     priceMax: 850_000,
     brief: 'Cluster homes around an eco park with solar roofs.',
-    content: 'Every home comes with solar panels and a rain-water tank. The eco park has a 3 km cycling loop.',
+    content:
+      'Every home comes with solar panels and a rain-water tank. The eco park has a 3 km cycling loop.',
     rooms: '4',
     builtUp: '2,200 sq ft',
     allowInterest: true,
@@ -488,7 +494,8 @@ export const PROJECTS: ProjectSeed[] = [
     priceMin: 950_000,
     priceMax: 1_380_000,
     brief: 'Restored shophouse lofts in the George Town heritage zone.',
-    content: 'Twelve restored shophouses turned into two-storey lofts, each with its own air well and courtyard.',
+    content:
+      'Twelve restored shophouses turned into two-storey lofts, each with its own air well and courtyard.',
     rooms: '2 - 3',
     builtUp: '1,600 - 2,100 sq ft',
     allowInterest: true,
@@ -509,7 +516,8 @@ export const PROJECTS: ProjectSeed[] = [
     priceMin: 560_000,
     priceMax: 980_000,
     brief: 'Terrace and semi-detached homes near Tebrau highway.',
-    content: 'Parkhomes puts every house within 200 metres of a park, with a linear park running through the township.',
+    content:
+      'Parkhomes puts every house within 200 metres of a park, with a linear park running through the township.',
     rooms: '4 - 5',
     builtUp: '2,100 - 3,000 sq ft',
     allowInterest: true,
@@ -531,7 +539,8 @@ export const PROJECTS: ProjectSeed[] = [
     priceMin: 280_000,
     priceMax: 410_000,
     brief: 'Homes under the Rumah Selangorku scheme beside the MRT depot.',
-    content: 'Affordable condominiums for first-time buyers, with three bedrooms and two bathrooms in every unit.',
+    content:
+      'Affordable condominiums for first-time buyers, with three bedrooms and two bathrooms in every unit.',
     rooms: '3',
     builtUp: '900 sq ft',
     allowInterest: true,

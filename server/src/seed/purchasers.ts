@@ -20,16 +20,40 @@ export interface SaleSeed {
 
 /** The standard progressive payment schedule of a housing sale; percentages in basis points. */
 export const SCHEDULE = [
-  { stage: 'Stage 1', description: 'Immediately upon signing of the Sale and Purchase Agreement', bp: 1000 },
-  { stage: 'Stage 2(a)', description: 'Work below ground floor level including foundation', bp: 1000 },
+  {
+    stage: 'Stage 1',
+    description: 'Immediately upon signing of the Sale and Purchase Agreement',
+    bp: 1000,
+  },
+  {
+    stage: 'Stage 2(a)',
+    description: 'Work below ground floor level including foundation',
+    bp: 1000,
+  },
   { stage: 'Stage 2(b)', description: 'Structural framework of the building', bp: 1500 },
-  { stage: 'Stage 2(c)', description: 'Walls of the building with door and window frames', bp: 1000 },
-  { stage: 'Stage 2(d)', description: 'Roofing, electrical wiring, plumbing and internal telecommunication trunking', bp: 1000 },
-  { stage: 'Stage 2(e)', description: 'Internal and external finishes, including wall finishes', bp: 1000 },
+  {
+    stage: 'Stage 2(c)',
+    description: 'Walls of the building with door and window frames',
+    bp: 1000,
+  },
+  {
+    stage: 'Stage 2(d)',
+    description: 'Roofing, electrical wiring, plumbing and internal telecommunication trunking',
+    bp: 1000,
+  },
+  {
+    stage: 'Stage 2(e)',
+    description: 'Internal and external finishes, including wall finishes',
+    bp: 1000,
+  },
   { stage: 'Stage 2(f)', description: 'Sewerage works serving the building', bp: 500 },
   { stage: 'Stage 2(g)', description: 'Drains serving the building', bp: 500 },
   { stage: 'Stage 2(h)', description: 'Roads serving the building', bp: 500 },
-  { stage: 'Stage 3', description: 'On delivery of vacant possession, with water and electricity supply ready', bp: 1750 },
+  {
+    stage: 'Stage 3',
+    description: 'On delivery of vacant possession, with water and electricity supply ready',
+    bp: 1750,
+  },
   { stage: 'Stage 4', description: 'On expiry of the defects liability period', bp: 250 },
 ];
 

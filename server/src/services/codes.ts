@@ -29,7 +29,9 @@ export function issueCode(
   const salt = randomToken(12);
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('UPDATE one_time_codes SET closed_at = ? WHERE member_id = ? AND purpose = ? AND closed_at IS NULL')
+      .prepare(
+        'UPDATE one_time_codes SET closed_at = ? WHERE member_id = ? AND purpose = ? AND closed_at IS NULL',
+      )
       .run(now, input.memberId, input.purpose);
     ctx.db
       .prepare(
@@ -52,7 +54,9 @@ export function issueCode(
 
 export function lastCodeTime(ctx: Ctx, memberId: number, purpose: CodePurpose): number | undefined {
   const row = ctx.db
-    .prepare('SELECT created_at FROM one_time_codes WHERE member_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT created_at FROM one_time_codes WHERE member_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(memberId, purpose) as { created_at: number } | undefined;
   return row?.created_at;
 }
@@ -69,17 +73,24 @@ export function consumeCode(
   const title = input.title ?? 'OTP Verification';
   const now = ctx.now();
   const row = ctx.db
-    .prepare('SELECT * FROM one_time_codes WHERE member_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT * FROM one_time_codes WHERE member_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(input.memberId, input.purpose) as CodeRow | undefined;
   const max = ctx.settings.otpMaxTries;
   if (!row) throw badRequest(title, 'Please request an OTP first.');
-  if (row.tries >= max) throw badRequest(title, 'Too many wrong attempts. Please request a new OTP.');
-  if (row.closed_at !== null) throw badRequest(title, 'This OTP is no longer valid. Please request a new one.');
-  if (now >= row.expires_at) throw badRequest(title, 'The OTP has expired. Please request a new one.');
+  if (row.tries >= max)
+    throw badRequest(title, 'Too many wrong attempts. Please request a new OTP.');
+  if (row.closed_at !== null)
+    throw badRequest(title, 'This OTP is no longer valid. Please request a new one.');
+  if (now >= row.expires_at)
+    throw badRequest(title, 'The OTP has expired. Please request a new one.');
   if (!sameHash(codeHash(row.salt, input.code), row.code_hash)) {
     const tries = row.tries + 1;
     ctx.db
-      .prepare('UPDATE one_time_codes SET tries = ?, closed_at = CASE WHEN ? >= ? THEN ? ELSE closed_at END WHERE id = ?')
+      .prepare(
+        'UPDATE one_time_codes SET tries = ?, closed_at = CASE WHEN ? >= ? THEN ? ELSE closed_at END WHERE id = ?',
+      )
       .run(tries, tries, max, now, row.id);
     throw badRequest(title, OTP_INCORRECT);
   }

@@ -37,7 +37,9 @@ export function issueAccessToken(ctx: Ctx, memberId: number) {
   const issued = ctx.now();
   const expires = issued + ctx.settings.tokenTtlHours * 3600_000;
   ctx.db
-    .prepare('INSERT INTO access_tokens (token_hash, member_id, issued_at, expires_at) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO access_tokens (token_hash, member_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
     .run(sha256(token), memberId, issued, expires);
   return { token, issued, expires };
 }
@@ -78,11 +80,13 @@ export function memberById(ctx: Ctx, id: number): MemberRow {
 }
 
 export function memberByEmail(ctx: Ctx, email: string): MemberRow | undefined {
-  return ctx.db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as MemberRow | undefined;
+  return ctx.db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as
+    MemberRow | undefined;
 }
 
 export function linkedPurchaser(ctx: Ctx, memberId: number): PurchaserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM purchasers WHERE member_id = ?').get(memberId) as PurchaserRow | undefined;
+  return ctx.db.prepare('SELECT * FROM purchasers WHERE member_id = ?').get(memberId) as
+    PurchaserRow | undefined;
 }
 
 /** The stored number in local form with its leading 0 ("60123456789" → "0123456789"). */
@@ -104,13 +108,21 @@ export function profileOf(ctx: Ctx, member: MemberRow) {
     .get(member.id) as { name: string } | undefined;
   let loyalty = { category: '', tier: '', accumulated: '' };
   if (purchaser) {
-    const totalSen = count(ctx, 'SELECT COALESCE(SUM(spa_price_sen), 0) AS n FROM sales WHERE purchaser_id = ?', purchaser.id);
+    const totalSen = count(
+      ctx,
+      'SELECT COALESCE(SUM(spa_price_sen), 0) AS n FROM sales WHERE purchaser_id = ?',
+      purchaser.id,
+    );
     const { tier, rebate } = tierFor(totalSen);
     loyalty = { category: rebate, tier, accumulated: ringgit(totalSen) };
   }
   const numSales =
     purchaser && member.sales_state === 'VALIDATED'
-      ? count(ctx, 'SELECT COUNT(*) AS n FROM sales WHERE purchaser_id = ? AND selected = 1', purchaser.id)
+      ? count(
+          ctx,
+          'SELECT COUNT(*) AS n FROM sales WHERE purchaser_id = ? AND selected = 1',
+          purchaser.id,
+        )
       : 0;
   return {
     id: member.id,
@@ -129,9 +141,21 @@ export function profileOf(ctx: Ctx, member: MemberRow) {
     city: member.city ?? '',
     RegisteredDate: isoMyt(member.registered_at),
     num_sales: numSales,
-    num_events: count(ctx, 'SELECT COUNT(*) AS n FROM event_registrations WHERE member_id = ?', member.id),
-    num_projects: count(ctx, 'SELECT COUNT(*) AS n FROM project_registrations WHERE member_id = ?', member.id),
-    num_rewards: count(ctx, 'SELECT COUNT(*) AS n FROM reward_redemptions WHERE member_id = ?', member.id),
+    num_events: count(
+      ctx,
+      'SELECT COUNT(*) AS n FROM event_registrations WHERE member_id = ?',
+      member.id,
+    ),
+    num_projects: count(
+      ctx,
+      'SELECT COUNT(*) AS n FROM project_registrations WHERE member_id = ?',
+      member.id,
+    ),
+    num_rewards: count(
+      ctx,
+      'SELECT COUNT(*) AS n FROM reward_redemptions WHERE member_id = ?',
+      member.id,
+    ),
     purchaser_name: purchaser?.name ?? '',
     purchaser_ic: purchaser ? (purchaser.ic_no ?? purchaser.passport_no ?? '') : '',
     purchaser_contact_no: purchaser ? localNumber(purchaser.mobile) : '',

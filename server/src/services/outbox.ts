@@ -14,8 +14,17 @@ export interface OutgoingMessage {
  */
 export function send(ctx: Ctx, message: OutgoingMessage): void {
   ctx.db
-    .prepare('INSERT INTO outbox (to_address, kind, text, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(message.to, message.kind, message.text, message.code ?? null, message.link ?? null, ctx.now());
+    .prepare(
+      'INSERT INTO outbox (to_address, kind, text, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      message.to,
+      message.kind,
+      message.text,
+      message.code ?? null,
+      message.link ?? null,
+      ctx.now(),
+    );
   if (ctx.settings.logOutbox) {
     ctx.log.info(`[outbox] ${message.kind} to ${message.to}: ${message.text}`);
   }
@@ -33,9 +42,18 @@ export interface OutboxRow {
 export function readOutbox(ctx: Ctx, to: string | undefined): OutboxRow[] {
   const rows = (
     to
-      ? ctx.db.prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 200').all(to)
+      ? ctx.db
+          .prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 200')
+          .all(to)
       : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200').all()
-  ) as { to_address: string; kind: 'sms' | 'email'; text: string; code: string | null; link: string | null; created_at: number }[];
+  ) as {
+    to_address: string;
+    kind: 'sms' | 'email';
+    text: string;
+    code: string | null;
+    link: string | null;
+    created_at: number;
+  }[];
   return rows.map((r) => ({
     to: r.to_address,
     kind: r.kind,
