@@ -2,6 +2,7 @@
 // The demo needs to read OTPs and sign in without Facebook, so the development outbox and the
 // development Facebook layer are on unless the environment already says otherwise.
 import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -19,7 +20,9 @@ env.DEV_FACEBOOK ??= '1';
 const port = env.PORT || '8080';
 const url = env.PUBLIC_URL || `http://localhost:${port}`;
 
-const server = spawn(npx, ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env });
+// tsx's own command line, run directly, so that stop signals reach the server and not only npx.
+const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
+const server = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], { stdio: 'inherit', env });
 console.log(`\nVelora is starting at ${url}`);
 if (env.DEV_OUTBOX === '1') console.log(`Codes and e-mails sent by the server: ${url}/dev/outbox`);
 
