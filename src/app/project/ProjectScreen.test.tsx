@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { OptionsActions, store } from '../../store';
+import { fakeServer } from '../../test/fakeServer';
+import { flush, renderScreen } from '../../test/renderScreen';
+
+const options = {
+  PropertyTypes: [
+    { Id: 1, Title: 'Terrace' },
+    { Id: 2, Title: 'Condominium' },
+    { Id: 12, Title: 'Shop Office' },
+  ],
+  PriceRanges: [{ Id: 3, Title: 'Below RM500k' }],
+  Regions: [
+    { Id: 7, Title: 'Johor', ImageUrl: 'https://media.test/johor.png' },
+    { Id: 8, Title: 'Selangor', ImageUrl: 'https://media.test/selangor.png' },
+  ],
+};
+
+const project = (id: number, extra: Record<string, unknown> = {}) => ({
+  Id: id,
+  ImageUrl: `https://media.test/p${id}.png`,
+  Title: `Project ${id}`,
+  Region: 'Johor',
+  District: 'Iskandar Puteri',
+  BriefDesc: `Brief of ${id}`,
+  PriceRanges: 'RM450,000 - RM620,000',
+  Tag: 'New Launch',
+  TagColorCode: '#e82219',
+  ...extra,
+});
+
+function answerPages(pages: Record<number, { rows: ReturnType<typeof project>[]; last: number }>) {
+  fakeServer.get('projects', (req) => {
+    const n = Number(req.query.Page);
+    const p = pages[n];
+    return p ? { body: { Data: p.rows, CurrentPage: n, LastPage: p.last } } : { status: 404, body: {} };
+  });
+}
+
+const list = () => screen.getByTestId('project-list');
+// Home, below the list, asks for its feed with a page size; the list never sends one.
+const listRequests = () => fakeServer.requestsTo('projects').filter((r) => !('Take' in r.query));
+const title = () => screen.getByRole('heading').props.children;
+
+describe('Project list: what is asked', () => {
+  test.each([
+    [
+      'from the search: every filter, empty ones sent empty',
+      { Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '' },
+      { Page: '1', Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '' },
+    ],
+    ['from the home feed: the tag', { PropertyTag: 'TAG004' }, { Page: '1', PropertyTag: 'TAG004' }],
+    ['from the regions: the title too', { Title: 'Johor', Regions: '7' }, { Page: '1', Title: 'Johor', Regions: '7' }],
+    ['from the tab bar: nothing but the page', undefined, { Page: '1' }],
+  ])('%s', async (_case, params, query) => {
+    answerPages({ 1: { rows: [project(1)], last: 1 } });
+    renderScreen('Project', params, { options, below: ['Home'] });
+    await flush();
+    const [req] = listRequests();
+    expect(req.query).toEqual(query);
+    expect(req.queryOrder[0]).toBe('Page');
+  });
+});
+
+describe('Project list: title and chips', () => {
+  test.each([
+    [{ Title: 'Johor', Keyword: 'villa', Regions: '7' }, 'Johor'],
+    [{ Keyword: 'villa', PropertyTypes: '', PriceRanges: '', Regions: '' }, 'villa'],
+    [{ Keyword: '', PropertyTypes: '', PriceRanges: '', Regions: '' }, 'Properties'],
+    [{ PropertyTag: 'TAG004' }, 'Properties'],
+  ])('%p is titled %p', async (params, expected) => {
+    answerPages({ 1: { rows: [], last: 1 } });
+    renderScreen('Project', params, { options, below: ['Home'] });
+    await flush();
+    expect(title()).toBe(expected);
+  });
+
+  test('chips in the kind colours, worked out once: later option lists do not change them', async () => {
+    answerPages({ 1: { rows: [project(1)], last: 1 } });
+    renderScreen('Project', { Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '7' }, { options, below: ['Home'] });
+    await flush();
+    const chips = within(screen.getByTestId('project-chips'));
+    expect(chips.getAllByText(/.+/).map((t) => t.props.children)).toEqual(['Terrace', 'Shop Office', 'Johor']);
+    expect(screen.getByTestId('chip-PropertyTypes-1')).toHaveStyle({ borderColor: '#34a957' });
+    expect(screen.getByTestId('chip-Regions-7')).toHaveStyle({ borderColor: '#e79f58' });
+    expect(screen.queryByTestId('chip-PropertyTypes-2')).toBeNull();
+
+    act(() => {
+      store.dispatch(OptionsActions.setOptions({ ...options, PropertyTypes: [{ Id: 2, Title: 'Condominium' }] }));
+    });
+    expect(within(screen.getByTestId('project-chips')).getAllByText(/.+/).map((t) => t.props.children)).toEqual([
+      'Terrace',
+      'Shop Office',
+      'Johor',
+    ]);
+  });
+
+  test('a list from the home feed shows no chips', async () => {
+    answerPages({ 1: { rows: [project(1)], last: 1 } });
+    renderScreen('Project', { PropertyTag: 'TAG004' }, { options, below: ['Home'] });
+    await flush();
+    expect(screen.queryByTestId('project-chips')).toBeNull();
+  });
+});
+
+describe('Project list: cards and paging', () => {
+  test('a card shows the server texts and its tag pill in the tag colour; a tap opens the detail with the record', async () => {
+    answerPages({ 1: { rows: [project(5, { Tag: 'Sold Out', TagColorCode: '#7a7a7a' })], last: 1 } });
+    const r = renderScreen('Project', undefined, { options, below: ['Home'] });
+    await flush();
+    const card = within(screen.getByTestId('project-card-5'));
+    expect(card.getByText('Project 5')).toBeTruthy();
+    expect(card.getByText('Johor, Iskandar Puteri')).toBeTruthy();
+    expect(card.getByText('Brief of 5')).toBeTruthy();
+    expect(card.getByText('RM450,000 - RM620,000')).toBeTruthy();
+    expect(card.getByTestId('project-tag')).toHaveStyle({ backgroundColor: '#7a7a7a' });
+    expect(card.getByText('Sold Out')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('project-card-5'));
+    expect(r.stack()).toEqual(['Home', 'Project', 'ProjectDetail']);
+    expect(r.currentRoute()?.params).toEqual(project(5, { Tag: 'Sold Out', TagColorCode: '#7a7a7a' }));
+  });
+
+  test('near the end page 2 is appended; at the last page nothing more is asked; pull-to-refresh replaces the rows', async () => {
+    answerPages({ 1: { rows: [project(1), project(2)], last: 2 }, 2: { rows: [project(3)], last: 2 } });
+    renderScreen('Project', { PropertyTag: 'TAG004' }, { options, below: ['Home'] });
+    await flush();
+    expect(list().props.onEndReachedThreshold).toBe(0.5);
+
+    act(() => list().props.onEndReached());
+    await flush();
+    expect(listRequests().map((q) => q.query)).toEqual([
+      { Page: '1', PropertyTag: 'TAG004' },
+      { Page: '2', PropertyTag: 'TAG004' },
+    ]);
+    expect(screen.getByTestId('project-card-3')).toBeTruthy();
+
+    act(() => list().props.onEndReached());
+    await flush();
+    expect(listRequests()).toHaveLength(2);
+
+    answerPages({ 1: { rows: [project(9)], last: 1 } });
+    act(() => list().props.refreshControl.props.onRefresh());
+    await flush();
+    expect(listRequests()[2].query).toEqual({ Page: '1', PropertyTag: 'TAG004' });
+    expect(screen.getByTestId('project-card-9')).toBeTruthy();
+    expect(screen.queryByTestId('project-card-1')).toBeNull();
+  });
+
+  test('a failed first page shows "Couldn\'t load" in place of the animation; "Try again" asks again', async () => {
+    fakeServer.get('projects', { networkError: true });
+    renderScreen('Project', undefined, { options, below: ['Home'] });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await flush();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText("Couldn't load")).toBeTruthy();
+
+    answerPages({ 1: { rows: [project(1)], last: 1 } });
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.getByTestId('project-card-1')).toBeTruthy();
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  test('a failed next page keeps the cards and offers "Try again" under them', async () => {
+    answerPages({ 1: { rows: [project(1)], last: 2 } });
+    renderScreen('Project', undefined, { options, below: ['Home'] });
+    await flush();
+    fakeServer.get('projects', { status: 500, body: { Title: 'Oops', Message: 'Down' } });
+    act(() => list().props.onEndReached());
+    await flush();
+    expect(screen.getByTestId('project-card-1')).toBeTruthy();
+    expect(screen.getByTestId('list-load-failed')).toBeTruthy();
+
+    answerPages({ 2: { rows: [project(2)], last: 2 } });
+    fireEvent.press(within(screen.getByTestId('list-load-failed')).getByText('Try again'));
+    await flush();
+    expect(listRequests().map((q) => q.query.Page)).toEqual(['1', '2', '2']);
+    expect(screen.getByTestId('project-card-2')).toBeTruthy();
+    expect(screen.queryByTestId('list-load-failed')).toBeNull();
+  });
+
+  test('the search entry pushes a new search, even with one already below', async () => {
+    answerPages({ 1: { rows: [project(1)], last: 1 } });
+    const r = renderScreen('Project', { Keyword: 'x', PropertyTypes: '', PriceRanges: '', Regions: '' }, { options, below: ['Home', 'ProjectSearch'] });
+    await flush();
+    fireEvent.press(screen.getByText('Search properties'));
+    expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project', 'ProjectSearch']);
+  });
+});

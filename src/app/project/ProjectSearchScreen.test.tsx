@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { i18n, installLocaleDocument, NAMESPACE } from '../../locale';
+import { OptionsActions, store } from '../../store';
+import { fakeServer } from '../../test/fakeServer';
+import { flush, renderScreen } from '../../test/renderScreen';
+
+const options = {
+  PropertyTypes: [
+    { Id: 1, Title: 'Terrace' },
+    { Id: 2, Title: 'Condominium' },
+    { Id: 12, Title: 'Shop Office' },
+  ],
+  PriceRanges: [{ Id: 3, Title: 'Below RM500k' }],
+  Regions: [
+    { Id: 7, Title: 'Johor' },
+    { Id: 8, Title: 'Selangor' },
+  ],
+};
+
+const tick = (kind: string, id: number) => fireEvent.press(screen.getByTestId(`project-search-option-${kind}-${id}`));
+const tab = (kind: string) => fireEvent.press(screen.getByTestId(`project-search-tab-${kind}`));
+const applyLabel = () => screen.getByTestId('apply-filter').props.accessibilityLabel;
+
+beforeEach(() => {
+  fakeServer.get('projects', { body: { Data: [], CurrentPage: 1, LastPage: 1 } });
+});
+
+describe('ProjectSearch', () => {
+  test('the property types are shown first; each tab shows the entries of its kind', () => {
+    renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+    expect(screen.getByText('Terrace')).toBeTruthy();
+    expect(screen.queryByText('Johor')).toBeNull();
+    tab('Regions');
+    expect(screen.getByText('Johor')).toBeTruthy();
+    expect(screen.queryByText('Terrace')).toBeNull();
+  });
+
+  test('nothing ticked, nothing typed: "Apply Filter" opens a list asking four empty filters, titled "Properties"', async () => {
+    const r = renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+    expect(applyLabel()).toBe('Apply Filter');
+    fireEvent.press(screen.getByTestId('apply-filter'));
+    await flush();
+    expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project']);
+    expect(r.currentRoute()?.params).toEqual({ Keyword: '', PropertyTypes: '', PriceRanges: '', Regions: '' });
+    const req = fakeServer.requestsTo('projects').find((q) => !('Take' in q.query))!;
+    expect(req.query).toEqual({ Page: '1', Keyword: '', PropertyTypes: '', PriceRanges: '', Regions: '' });
+    expect(screen.getByRole('heading').props.children).toBe('Properties');
+  });
+
+  test('two types and one region: the count covers every tab, the list gets "a,b" and one region, with two green and one orange chip', async () => {
+    const r = renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+    tick('PropertyTypes', 12);
+    tick('PropertyTypes', 1);
+    tab('Regions');
+    tick('Regions', 8);
+    expect(applyLabel()).toBe('Apply Filter (3)');
+
+    // Ticks survive switching tabs.
+    tab('PropertyTypes');
+    expect(screen.getByTestId('project-search-option-PropertyTypes-1').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('project-search-option-PropertyTypes-2').props.accessibilityState).toMatchObject({ checked: false });
+
+    fireEvent.press(screen.getByTestId('apply-filter'));
+    await flush();
+    expect(r.currentRoute()?.params).toEqual({ Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '8' });
+    expect(screen.getByTestId('chip-PropertyTypes-1')).toHaveStyle({ borderColor: '#34a957' });
+    expect(screen.getByTestId('chip-PropertyTypes-12')).toHaveStyle({ borderColor: '#34a957' });
+    expect(screen.getByTestId('chip-Regions-8')).toHaveStyle({ borderColor: '#e79f58' });
+  });
+
+  test('a tick pressed again is taken back', () => {
+    renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+    tab('PriceRanges');
+    tick('PriceRanges', 3);
+    expect(applyLabel()).toBe('Apply Filter (1)');
+    tick('PriceRanges', 3);
+    expect(applyLabel()).toBe('Apply Filter');
+  });
+
+  test('the keyboard search key applies the typed keyword; the list is titled with it; each search pushes another list', async () => {
+    const r = renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+    const field = screen.getByPlaceholderText('Search properties');
+    expect(field.props.returnKeyType).toBe('search');
+    fireEvent.changeText(field, 'Seri Alam');
+    fireEvent(field, 'submitEditing');
+    await flush();
+    expect(r.currentRoute()?.params).toEqual({ Keyword: 'Seri Alam', PropertyTypes: '', PriceRanges: '', Regions: '' });
+    expect(screen.getByRole('heading').props.children).toBe('Seri Alam');
+
+    act(() => r.navigation.goBack());
+    expect(screen.getByDisplayValue('Seri Alam')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('apply-filter'));
+    expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project']);
+    act(() => r.navigation.goBack());
+    fireEvent(screen.getByPlaceholderText('Search properties'), 'submitEditing');
+    expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project']);
+  });
+
+  test('the entries are built once: option lists arriving later are not added', () => {
+    renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+    act(() => {
+      store.dispatch(OptionsActions.setOptions({ ...options, PropertyTypes: [...options.PropertyTypes, { Id: 40, Title: 'Bungalow' }] }));
+    });
+    expect(screen.queryByText('Bungalow')).toBeNull();
+  });
+
+  test('empty option lists leave the tabs empty; applying sends the keyword with three empty filters', () => {
+    const r = renderScreen('ProjectSearch', undefined, { options: {}, below: ['Home'] });
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    fireEvent.changeText(screen.getByPlaceholderText('Search properties'), 'villa');
+    fireEvent.press(screen.getByTestId('apply-filter'));
+    expect(r.currentRoute()?.params).toEqual({ Keyword: 'villa', PropertyTypes: '', PriceRanges: '', Regions: '' });
+  });
+
+  test('the count follows the translation of "Apply Filter"', () => {
+    installLocaleDocument({ EN: { translation: { 'Apply Filter': 'Tapis' } } }, ['EN']);
+    try {
+      renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+      tick('PropertyTypes', 2);
+      expect(screen.getByText('Tapis (1)')).toBeTruthy();
+    } finally {
+      act(() => {
+        i18n.removeResourceBundle('EN', NAMESPACE);
+      });
+    }
+  });
+});
