@@ -113,6 +113,21 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     db.close();
   });
 
+  // The API is read with bearer tokens, never cookies, so any origin may call it: this lets a web
+  // build served from another address (expo start --web) use this server.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!/^\/(api|media|maps)\//.test(request.url)) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+
   // An empty JSON body counts as {}: operations without a body may still send the JSON content type.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
@@ -154,12 +169,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         .send({ Title: title, Message: message });
     }
     request.log.error({ err: error }, 'unexpected error');
-    return reply
-      .code(500)
-      .send({
-        Title: 'Server error',
-        Message: 'Something went wrong on our side. Please try again later.',
-      });
+    return reply.code(500).send({
+      Title: 'Server error',
+      Message: 'Something went wrong on our side. Please try again later.',
+    });
   });
 
   registerAuthRoutes(app, ctx);

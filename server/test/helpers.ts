@@ -9,7 +9,7 @@ import { defaultSettings, type Settings } from '../src/settings';
 export const START = Date.parse('2026-03-10T02:00:00Z');
 
 export interface RequestOptions {
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS';
   url: string;
   headers?: Record<string, string>;
   /** An object is sent as JSON; a string or buffer as it is. */

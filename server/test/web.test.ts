@@ -270,3 +270,33 @@ describe('development outbox', () => {
     await server.close();
   });
 });
+
+describe('cross-origin calls', () => {
+  test('the API answers a preflight and allows any origin, without cookies', async () => {
+    const server = await startServer();
+    const preflight = await server.request({
+      method: 'OPTIONS',
+      url: '/api/me',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    expect(preflight.headers['access-control-allow-credentials']).toBeUndefined();
+    const res = await server.request({
+      url: '/api/options',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const page = await server.request({
+      url: '/WebView/TOS',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(page.headers['access-control-allow-origin']).toBeUndefined();
+    await server.close();
+  });
+});
