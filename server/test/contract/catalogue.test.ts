@@ -102,10 +102,10 @@ describe('guest operations', () => {
   test('Options.Index and VersionCheck', async () => {
     const options = await Api.Options.Index();
     for (const list of ['PropertyTypes', 'PriceRanges', 'Regions', 'NewsCategories'] as const) {
-      expect(options[list].length).toBeGreaterThan(0);
-      expectShape(options[list][0], { Id: 'number', Title: 'string' });
+      expect(options[list]!.length).toBeGreaterThan(0);
+      expectShape(options[list]![0], { Id: 'number', Title: 'string' });
     }
-    expectShape(options.Regions[0], { ImageUrl: 'string' });
+    expectShape(options.Regions![0], { ImageUrl: 'string' });
     expect(await Api.Options.VersionCheck()).toEqual(expect.any(Object));
   });
 
@@ -161,7 +161,7 @@ describe('guest operations', () => {
       AllowInterestRegistration: 'boolean',
       ShareMessage: 'string',
     });
-    expectShape(detail.Directions[0], { Name: 'string', Url: 'string' });
+    expectShape(detail.Directions![0], { Name: 'string', Url: 'string' });
   });
 
   test('Event.Paginate for both filters, and Detail', async () => {
@@ -577,7 +577,7 @@ describe('purchaser operations', () => {
     const sales = await Api.Purchaser.Sales();
     expect(sales.Message).toBe('REQUIRE_INITIAL_INTEGRATION');
     expectShape(sales.Sales, PAGE);
-    expectShape(sales.Sales.Data[0], {
+    expectShape(sales.Sales!.Data[0], {
       SalesId: 'number',
       ProjectName: 'string',
       PropertyType: 'string',
@@ -586,7 +586,7 @@ describe('purchaser operations', () => {
       Region: 'string',
       Progress: 'string',
     });
-    await Api.Purchaser.SalesSelectUnits([sales.Sales.Data[0].SalesId]);
+    await Api.Purchaser.SalesSelectUnits([sales.Sales!.Data[0].SalesId]);
     expect((await Api.Purchaser.Sales()).Message).toBe('VALIDATED');
     const profile = await Api.Me.Profile();
     expect(
@@ -603,10 +603,10 @@ describe('purchaser operations', () => {
       PurchaseDate: 'string',
       PropertyName: 'string',
     });
-    const unit = (await Api.Purchaser.Sales()).Sales.Data[0];
+    const unit = (await Api.Purchaser.Sales()).Sales!.Data[0];
     const schedule = await Api.Purchaser.SalesLedgers(unit.SalesId);
     expectShape(schedule, { Progress: 'number', Ledgers: 'array' });
-    expectShape(schedule.Ledgers[0], {
+    expectShape(schedule.Ledgers![0], {
       LedgerId: 'number',
       Stage: 'string',
       Description: 'string',
@@ -614,7 +614,7 @@ describe('purchaser operations', () => {
       IsChecked: 'boolean',
     });
     expectShape(
-      await Api.Purchaser.SalesLedgersDetail(unit.SalesId, schedule.Ledgers[0].LedgerId),
+      await Api.Purchaser.SalesLedgersDetail(unit.SalesId, schedule.Ledgers![0].LedgerId),
       {
         Stage: 'string',
         Description: 'string',
