@@ -298,3 +298,37 @@ describe('e-mail change', () => {
     expectRefusal(await change(email));
   });
 });
+
+describe('outbox log lines', () => {
+  async function logged(devOutbox: boolean) {
+    const server = await startServer({ devOutbox, logOutbox: true });
+    const lines: string[] = [];
+    const info = jest.spyOn(server.app.ctx.log, 'info').mockImplementation((...args: unknown[]) => {
+      lines.push(String(args[0]));
+    });
+    const headers = await server.as(MEMBER.email, MEMBER.password);
+    await server.request({
+      method: 'POST',
+      url: '/api/me/request-otp-validation',
+      headers,
+      payload: { ContactNo: '60123339999' },
+    });
+    const code = server.lastCode('60123339999')!;
+    info.mockRestore();
+    await server.close();
+    return { line: lines.find((l) => l.startsWith('[outbox]'))!, code };
+  }
+
+  test('show the code on a development server', async () => {
+    const { line, code } = await logged(true);
+    expect(line).toContain(code);
+  });
+
+  test('mask the code otherwise', async () => {
+    const { line, code } = await logged(false);
+    expect(line).toContain('sms to 60123339999');
+    const text = line.slice(line.indexOf(': ') + 2);
+    expect(text).toContain('******');
+    expect(text).not.toContain(code);
+  });
+});

@@ -422,3 +422,20 @@ describe("another member's purchases stay private", () => {
     ).toBe(404);
   });
 });
+
+describe('identification numbers', () => {
+  test('an IC is found with or without its dashes', async () => {
+    const server = await startServer();
+    const headers = await server.as(MEMBER.email, MEMBER.password);
+    for (const ic of ['900215-10-6788', '900215106788']) {
+      const res = await server.request({
+        method: 'POST',
+        url: '/api/me/request-purchaser-validation',
+        headers,
+        payload: { IdentificationNo: ic, ContactNo: UNCLAIMED_PURCHASER.contactNo },
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    await server.close();
+  });
+});

@@ -112,7 +112,8 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
       TITLE,
     );
     const mobile = normaliseMobile(input.ContactNo);
-    const ic = /^\d{6}-\d{2}-\d{4}$/.test(input.IdentificationNo);
+    // An IC may come with or without its dashes; anything else is a passport number.
+    const ic = /^(\d{6}-\d{2}-\d{4}|\d{12})$/.test(input.IdentificationNo);
     const purchaser = (
       ic
         ? ctx.db

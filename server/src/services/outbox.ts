@@ -26,7 +26,13 @@ export function send(ctx: Ctx, message: OutgoingMessage): void {
       ctx.now(),
     );
   if (ctx.settings.logOutbox) {
-    ctx.log.info(`[outbox] ${message.kind} to ${message.to}: ${message.text}`);
+    // Codes and links are secrets: they reach the log only on a development server (DEV_OUTBOX=1).
+    let text = message.text;
+    if (!ctx.settings.devOutbox) {
+      if (message.code) text = text.split(message.code).join('******');
+      if (message.link) text = text.split(message.link).join('[link hidden]');
+    }
+    ctx.log.info(`[outbox] ${message.kind} to ${message.to}: ${text}`);
   }
 }
 
