@@ -17,10 +17,10 @@ import { useBusyFlag } from './useBusyFlag';
 
 const TICK_GREEN = '#29b04f';
 const EMPTY_BOX_GREY = '#e3e3e3';
-export const PHONE_MAX_LENGTH = 11;
+const PHONE_MAX_LENGTH = 11;
 
 /** The first check a sign-up fails, in the order they run; null when all pass. */
-export function registrationProblem(form: { email: string; password: string; confirmation: string; acknowledged: boolean }): string | null {
+function registrationProblem(form: { email: string; password: string; confirmation: string; acknowledged: boolean }): string | null {
   if (!form.acknowledged) return 'Please check the acknowledgement';
   if (form.email === '') return 'Your email address is required';
   if (!isEmailAddress(form.email)) return 'Your email address is invalid';

@@ -142,7 +142,9 @@ function SlideView({ slide, index, width }: { slide: Slide; index: number; width
       <CustomText style={styles.inside}>{"WHAT'S INSIDE"}</CustomText>
       <CustomText style={styles.title}>{slide.title}</CustomText>
       <CustomText style={styles.description}>{slide.text}</CustomText>
-      <Animation source={slide.animation} style={{ width, height: slide.height }} testID={`slide-animation-${index + 1}`} />
+      <View style={{ width, height: slide.height }} testID={`slide-animation-${index + 1}`}>
+        <Animation source={slide.animation} style={styles.fill} />
+      </View>
     </View>
   );
 }
