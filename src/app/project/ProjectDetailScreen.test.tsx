@@ -34,7 +34,7 @@ const detail = (extra: Record<string, unknown> = {}) => ({
 async function open(record: Record<string, unknown>, params: Record<string, unknown> = { Id: 11, Title: 'From the list' }) {
   fakeServer.get('projects/11', { body: record });
   const r = renderScreen('ProjectDetail', params as { Id: number }, { below: ['Home', 'Project'] });
-  await flush();
+  await flush(6);
   return r;
 }
 

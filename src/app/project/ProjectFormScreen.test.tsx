@@ -18,7 +18,7 @@ const detail = { Id: 11, ImageUrl: 'https://media.test/p11.png', Title: 'Seri Al
 async function openForm(user: Record<string, unknown> = member) {
   fakeServer.get('projects/11', { body: detail });
   const r = renderScreen('ProjectForm', { Id: 11 }, { user, below: ['Home', 'Project', { name: 'ProjectDetail', params: { Id: 11 } }] });
-  await flush();
+  await flush(6);
   return r;
 }
 
