@@ -1,6 +1,5 @@
 // The app's own endpoint catalogue against the reference server over real HTTP: one call per
 // operation, checking that every field a screen reads is there with its type.
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
@@ -84,17 +83,7 @@ describe('guest operations', () => {
   });
 
   test('locale document (plain request, no token)', async () => {
-    // Read with node:http: under this preset, fetch stalls on bodies larger than one network chunk.
-    const text = await new Promise<string>((resolve, reject) => {
-      http
-        .get(`${base}/api/locales`, (res) => {
-          let body = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (body += chunk));
-          res.on('end', () => resolve(body));
-        })
-        .on('error', reject);
-    });
+    const text = await (await fetch(`${base}/api/locales`)).text();
     const doc = JSON.parse(text);
     expect(typeof doc.EN.translation['SIGN IN']).toBe('string');
   });
