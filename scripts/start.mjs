@@ -6,6 +6,10 @@ import { createRequire } from 'node:module';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+// The web build serves its own copy of the animation player's engine.
+const assets = spawnSync(process.execPath, ['scripts/web-assets.mjs'], { stdio: 'inherit' });
+if (assets.status !== 0) process.exit(assets.status ?? 1);
+
 const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
 });
