@@ -33,7 +33,9 @@ const detail = (extra: Record<string, unknown> = {}) => ({
 async function open(record: Record<string, unknown>) {
   fakeServer.get('events/31', { body: record });
   const r = renderScreen('EventDetail', { Id: '31' }, { below: ['Home', 'Event'] });
-  await flush(6);
+  // The record arrives in its own time; wait for the screen drawn from it.
+  await screen.findByTestId('event-static-map');
+  await flush();
   return r;
 }
 

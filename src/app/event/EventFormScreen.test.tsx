@@ -5,7 +5,8 @@ import { platform } from '../../test/platformFakes';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { eventRegistrationBody } from './EventFormScreen';
 
-const member = { access_token: 'token-1', id: 7, display_name: 'Aina Rahman', email: 'aina@example.my', contact_no: '60123456789' };
+// Verified phone: Home, below, would otherwise open the phone verification over the form.
+const member = { access_token: 'token-1', id: 7, contact_no_verified: true, display_name: 'Aina Rahman', email: 'aina@example.my', contact_no: '60123456789' };
 const contact = { DisplayName: 'Aina Rahman', Email: 'aina@example.my', ContactNo: '60123456789' };
 
 const detail = (RegistrationType?: string) => ({ Id: 31, ImageUrl: 'https://media.test/e31.png', Title: 'Seri Alam Open Day', RegistrationType });
@@ -13,7 +14,9 @@ const detail = (RegistrationType?: string) => ({ Id: 31, ImageUrl: 'https://medi
 async function openForm(type: string | undefined, user: Record<string, unknown> = member) {
   fakeServer.get('events/31', { body: detail(type) });
   const r = renderScreen('EventForm', { Id: 31 }, { user, below: ['Home', 'Event', { name: 'EventDetail', params: { Id: 31 } }] });
-  await flush(6);
+  // The record arrives in its own time; wait for the screen drawn from it.
+  await screen.findByTestId('im-interested');
+  await flush();
   return r;
 }
 

@@ -1,7 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
+
+// The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
+const firstPage = () =>
+  waitFor(() => expect(within(screen.getAllByTestId('screen-Event').at(-1)!).queryByTestId('loading')).toBeNull());
+
 
 const event = (id: number) => ({
   Id: id,
@@ -51,7 +56,7 @@ describe('Event list', () => {
   test('"Past Events": page 1 of past events replaces the rows, which stay under the indicator until then; paging keeps the filter', async () => {
     answerEvents({ Upcoming: { 1: [1, 2] }, Past: { 1: [8], 2: [9] } }, (req) => req.query.DateFilter === 'Past' && req.query.Page === '1');
     renderScreen('Event', undefined, { below: ['Home'] });
-    await flush();
+    await firstPage();
 
     fireEvent.press(screen.getByTestId('event-filter-Past'));
     await flush();
@@ -78,7 +83,7 @@ describe('Event list', () => {
   test('an upcoming page that arrives after switching to past events is not shown', async () => {
     answerEvents({ Upcoming: { 1: [1], 2: [2] }, Past: { 1: [8] } }, (req) => req.query.DateFilter === 'Upcoming' && req.query.Page === '2');
     renderScreen('Event', undefined, { below: ['Home'] });
-    await flush();
+    await firstPage();
     act(() => list().props.onEndReached());
     fireEvent.press(screen.getByTestId('event-filter-Past'));
     await flush();
@@ -91,7 +96,7 @@ describe('Event list', () => {
   test('the chosen pill pressed again reloads page 1; pull-to-refresh keeps the filter', async () => {
     answerEvents({ Upcoming: { 1: [1] } });
     renderScreen('Event', undefined, { below: ['Home'] });
-    await flush();
+    await firstPage();
     fireEvent.press(screen.getByTestId('event-filter-Upcoming'));
     await flush();
     act(() => list().props.refreshControl.props.onRefresh());
@@ -106,7 +111,7 @@ describe('Event list', () => {
   test('the pill of the filter is blue with white text, the other plain', async () => {
     answerEvents({ Upcoming: { 1: [1] } });
     renderScreen('Event', undefined, { below: ['Home'] });
-    await flush();
+    await firstPage();
     expect(screen.getByTestId('event-filter-Upcoming')).toHaveStyle({ backgroundColor: '#0066cc' });
     expect(screen.getByText('Upcoming Events')).toHaveStyle({ color: '#fff' });
     expect(screen.getByTestId('event-filter-Past')).not.toHaveStyle({ backgroundColor: '#0066cc' });
@@ -116,7 +121,7 @@ describe('Event list', () => {
   test('a card opens the detail with its record; a failed first page offers "Try again"', async () => {
     fakeServer.get('events', { networkError: true });
     const r = renderScreen('Event', undefined, { below: ['Home'] });
-    await flush();
+    await firstPage();
     expect(screen.getByText("Couldn't load")).toBeTruthy();
     answerEvents({ Upcoming: { 1: [4] } });
     fireEvent.press(screen.getByText('Try again'));

@@ -34,7 +34,9 @@ const detail = (extra: Record<string, unknown> = {}) => ({
 async function open(record: Record<string, unknown>, params: Record<string, unknown> = { Id: 11, Title: 'From the list' }) {
   fakeServer.get('projects/11', { body: record });
   const r = renderScreen('ProjectDetail', params as { Id: number }, { below: ['Home', 'Project'] });
-  await flush(6);
+  // The record arrives in its own time; wait for the screen drawn from it.
+  await screen.findByTestId('project-actions');
+  await flush();
   return r;
 }
 

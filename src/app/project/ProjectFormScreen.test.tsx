@@ -5,9 +5,11 @@ import { fakeServer } from '../../test/fakeServer';
 import { platform } from '../../test/platformFakes';
 import { flush, renderScreen } from '../../test/renderScreen';
 
+// Verified phone: Home, below, would otherwise open the phone verification over the form.
 const member = {
   access_token: 'token-1',
   id: 7,
+  contact_no_verified: true,
   display_name: 'Aina Rahman',
   email: 'aina@example.my',
   contact_no: '60123456789',
@@ -18,7 +20,9 @@ const detail = { Id: 11, ImageUrl: 'https://media.test/p11.png', Title: 'Seri Al
 async function openForm(user: Record<string, unknown> = member) {
   fakeServer.get('projects/11', { body: detail });
   const r = renderScreen('ProjectForm', { Id: 11 }, { user, below: ['Home', 'Project', { name: 'ProjectDetail', params: { Id: 11 } }] });
-  await flush(6);
+  // The record arrives in its own time; wait for the screen drawn from it.
+  await screen.findByTestId('im-interested');
+  await flush();
   return r;
 }
 

@@ -1,8 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OptionsActions, store } from '../../store';
 import { fakeServer } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
+
+// The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
+const firstPage = () =>
+  waitFor(() => expect(within(screen.getAllByTestId('screen-Project').at(-1)!).queryByTestId('loading')).toBeNull());
+
 
 const options = {
   PropertyTypes: [
@@ -56,7 +61,7 @@ describe('Project list: what is asked', () => {
   ])('%s', async (_case, params, query) => {
     answerPages({ 1: { rows: [project(1)], last: 1 } });
     renderScreen('Project', params, { options, below: ['Home'] });
-    await flush();
+    await firstPage();
     const [req] = listRequests();
     expect(req.query).toEqual(query);
     expect(req.queryOrder[0]).toBe('Page');
@@ -72,14 +77,14 @@ describe('Project list: title and chips', () => {
   ])('%p is titled %p', async (params, expected) => {
     answerPages({ 1: { rows: [], last: 1 } });
     renderScreen('Project', params, { options, below: ['Home'] });
-    await flush();
+    await firstPage();
     expect(title()).toBe(expected);
   });
 
   test('chips in the kind colours, worked out once: later option lists do not change them', async () => {
     answerPages({ 1: { rows: [project(1)], last: 1 } });
     renderScreen('Project', { Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '7' }, { options, below: ['Home'] });
-    await flush();
+    await firstPage();
     const chips = within(screen.getByTestId('project-chips'));
     expect(chips.getAllByText(/.+/).map((t) => t.props.children)).toEqual(['Terrace', 'Shop Office', 'Johor']);
     expect(screen.getByTestId('chip-PropertyTypes-1')).toHaveStyle({ borderColor: '#34a957' });
@@ -99,7 +104,7 @@ describe('Project list: title and chips', () => {
   test('a list from the home feed shows no chips', async () => {
     answerPages({ 1: { rows: [project(1)], last: 1 } });
     renderScreen('Project', { PropertyTag: 'TAG004' }, { options, below: ['Home'] });
-    await flush();
+    await firstPage();
     expect(screen.queryByTestId('project-chips')).toBeNull();
   });
 });
@@ -108,7 +113,7 @@ describe('Project list: cards and paging', () => {
   test('a card shows the server texts and its tag pill in the tag colour; a tap opens the detail with the record', async () => {
     answerPages({ 1: { rows: [project(5, { Tag: 'Sold Out', TagColorCode: '#7a7a7a' })], last: 1 } });
     const r = renderScreen('Project', undefined, { options, below: ['Home'] });
-    await flush();
+    await firstPage();
     const card = within(screen.getByTestId('project-card-5'));
     expect(card.getByText('Project 5')).toBeTruthy();
     expect(card.getByText('Johor, Iskandar Puteri')).toBeTruthy();
@@ -125,7 +130,7 @@ describe('Project list: cards and paging', () => {
   test('near the end page 2 is appended; at the last page nothing more is asked; pull-to-refresh replaces the rows', async () => {
     answerPages({ 1: { rows: [project(1), project(2)], last: 2 }, 2: { rows: [project(3)], last: 2 } });
     renderScreen('Project', { PropertyTag: 'TAG004' }, { options, below: ['Home'] });
-    await flush();
+    await firstPage();
     expect(list().props.onEndReachedThreshold).toBe(0.5);
 
     act(() => list().props.onEndReached());
@@ -166,7 +171,7 @@ describe('Project list: cards and paging', () => {
   test('a failed next page keeps the cards and offers "Try again" under them', async () => {
     answerPages({ 1: { rows: [project(1)], last: 2 } });
     renderScreen('Project', undefined, { options, below: ['Home'] });
-    await flush();
+    await firstPage();
     fakeServer.get('projects', { status: 500, body: { Title: 'Oops', Message: 'Down' } });
     act(() => list().props.onEndReached());
     await flush();
@@ -184,7 +189,7 @@ describe('Project list: cards and paging', () => {
   test('the search entry pushes a new search, even with one already below', async () => {
     answerPages({ 1: { rows: [project(1)], last: 1 } });
     const r = renderScreen('Project', { Keyword: 'x', PropertyTypes: '', PriceRanges: '', Regions: '' }, { options, below: ['Home', 'ProjectSearch'] });
-    await flush();
+    await firstPage();
     fireEvent.press(screen.getByText('Search properties'));
     expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project', 'ProjectSearch']);
   });

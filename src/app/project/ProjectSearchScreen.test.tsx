@@ -1,9 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { i18n, installLocaleDocument, NAMESPACE } from '../../locale';
 import { OptionsActions, store } from '../../store';
 import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
+
+// The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
+const firstPage = () =>
+  waitFor(() => expect(within(screen.getAllByTestId('screen-Project').at(-1)!).queryByTestId('loading')).toBeNull());
+
 
 const options = {
   PropertyTypes: [
@@ -40,7 +45,7 @@ describe('ProjectSearch', () => {
     const r = renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
     expect(applyLabel()).toBe('Apply Filter');
     fireEvent.press(screen.getByTestId('apply-filter'));
-    await flush();
+    await firstPage();
     expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project']);
     expect(r.currentRoute()?.params).toEqual({ Keyword: '', PropertyTypes: '', PriceRanges: '', Regions: '' });
     const req = fakeServer.requestsTo('projects').find((q) => !('Take' in q.query))!;
@@ -62,7 +67,7 @@ describe('ProjectSearch', () => {
     expect(screen.getByTestId('project-search-option-PropertyTypes-2').props.accessibilityState).toMatchObject({ checked: false });
 
     fireEvent.press(screen.getByTestId('apply-filter'));
-    await flush();
+    await firstPage();
     expect(r.currentRoute()?.params).toEqual({ Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '8' });
     expect(screen.getByTestId('chip-PropertyTypes-1')).toHaveStyle({ borderColor: '#34a957' });
     expect(screen.getByTestId('chip-PropertyTypes-12')).toHaveStyle({ borderColor: '#34a957' });
@@ -84,7 +89,7 @@ describe('ProjectSearch', () => {
     expect(field.props.returnKeyType).toBe('search');
     fireEvent.changeText(field, 'Seri Alam');
     fireEvent(field, 'submitEditing');
-    await flush();
+    await firstPage();
     expect(r.currentRoute()?.params).toEqual({ Keyword: 'Seri Alam', PropertyTypes: '', PriceRanges: '', Regions: '' });
     expect(screen.getByRole('heading').props.children).toBe('Seri Alam');
 
