@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Images, type Picture } from '../../../images';
 import { Api } from '../../api';
 import type { ProjectDetail } from '../../api/types';
 import { useRecord } from '../../api/useRecord';
@@ -13,7 +15,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { AppConfig, AppTheme } from '../../config';
+import { AppConfig } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { openURL } from '../../platform/links';
 import { share } from '../../platform/share';
@@ -21,12 +23,12 @@ import { projectActions, type ProjectAction } from './actions';
 
 const VALUE_BLUE = '#0066cc';
 
-const ACTION_ICONS: Record<ProjectAction, { icon: keyof typeof Ionicons.glyphMap; color: string }> = {
-  Call: { icon: 'call', color: '#34a957' },
-  Direction: { icon: 'navigate', color: AppTheme.colors.secondary },
-  Website: { icon: 'globe-outline', color: '#e79f58' },
-  'DSR Calculator': { icon: 'calculator', color: '#be2c82' },
-  WhatsApp: { icon: 'logo-whatsapp', color: '#25a244' },
+const ACTION_PICTURES: Record<ProjectAction, Picture> = {
+  Call: Images.project.actions.call,
+  Direction: Images.project.actions.direction,
+  Website: Images.project.actions.website,
+  'DSR Calculator': Images.project.actions.dsr,
+  WhatsApp: Images.project.actions.whatsapp,
 };
 
 export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<'ProjectDetail'>) {
@@ -113,17 +115,15 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
           <View style={styles.divider} />
           <CustomText style={styles.label}>Specifications</CustomText>
           <View style={styles.specs}>
-            <Specification icon="bed-outline" label="Number of Rooms" value={project.SpecificationRooms} />
-            <Specification icon="resize-outline" label="Built up Area" value={project.Specification} />
+            <Specification picture={Images.project.rooms} label="Number of Rooms" value={project.SpecificationRooms} />
+            <Specification picture={Images.project.area} label="Built up Area" value={project.Specification} />
           </View>
 
           <View style={styles.divider} />
           <View style={styles.actions} testID="project-actions">
             {projectActions(project).map((action) => (
               <Pressable key={action} role="button" testID={`project-action-${action}`} onPress={() => onAction(action)} style={styles.action}>
-                <View style={[styles.actionPicture, actionStyles[action]]}>
-                  <Ionicons name={ACTION_ICONS[action].icon} size={26} color="#fff" />
-                </View>
+                <Image source={ACTION_PICTURES[action]} style={styles.actionPicture} contentFit="contain" />
                 <CustomText style={styles.actionLabel}>{action}</CustomText>
               </Pressable>
             ))}
@@ -142,12 +142,10 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
   );
 }
 
-function Specification({ icon, label, value }: { icon: keyof typeof Ionicons.glyphMap; label: string; value?: string }) {
+function Specification({ picture, label, value }: { picture: Picture; label: string; value?: string }) {
   return (
     <View style={styles.spec}>
-      <View style={styles.specPicture}>
-        <Ionicons name={icon} size={30} color={VALUE_BLUE} />
-      </View>
+      <Image source={picture} style={styles.specPicture} contentFit="contain" />
       <View style={styles.specText}>
         <CustomText style={styles.specLabel}>{label}</CustomText>
         <CustomText translate={false} style={styles.specValue}>
@@ -157,10 +155,6 @@ function Specification({ icon, label, value }: { icon: keyof typeof Ionicons.gly
     </View>
   );
 }
-
-const actionStyles = Object.fromEntries(
-  Object.entries(ACTION_ICONS).map(([action, { color }]) => [action, StyleSheet.create({ s: { backgroundColor: color } }).s]),
-) as Record<ProjectAction, { backgroundColor: string }>;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
@@ -176,13 +170,13 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 14 },
   specs: { flexDirection: 'row', marginTop: 6 },
   spec: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  specPicture: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  specPicture: { width: 40, height: 40 },
   specText: { flex: 1, marginLeft: 8 },
   specLabel: { color: '#8e8e8e', fontSize: 12 },
   specValue: { color: VALUE_BLUE, fontSize: 15, fontWeight: 'bold', marginTop: 2 },
   actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 14, minHeight: 20 },
   action: { alignItems: 'center', width: 60 },
-  actionPicture: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  actionPicture: { width: 50, height: 50 },
   actionLabel: { fontSize: 11, color: '#333', marginTop: 6, textAlign: 'center' },
   bottomButton: { borderRadius: 0 },
 });
