@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#fff',
     marginHorizontal: 20,
-    marginTop: -30,
+    marginTop: 16,
     borderRadius: 12,
     padding: 20,
     shadowColor: '#000',
