@@ -107,6 +107,7 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
               value={purchaser}
               onValueChange={setPurchaser}
               trackColor={{ true: TICK_GREEN, false: '#cfcfcf' }}
+              thumbColor="#fff"
               accessibilityLabel="Are you Norvane Purchaser?"
               testID="purchaser-switch"
             />
