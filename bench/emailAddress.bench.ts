@@ -24,7 +24,11 @@ const benchmarks: Benchmark[] = [
   // at 40 characters it would run for hours).
   ...[16, 20, 24].map((length) => {
     const text = hostile(length);
-    return { name: `expression, hostile ${length} characters`, run: () => BACKTRACKING_EXPRESSION.test(text), maxRuns: 5 };
+    return {
+      name: `expression, hostile ${length} characters`,
+      run: () => BACKTRACKING_EXPRESSION.test(text),
+      maxRuns: 5,
+    };
   }),
 ];
 

@@ -61,12 +61,15 @@ async function main() {
     // tsx may hand a CommonJS module's exports over as the default.
     let cases = loaded.default as Benchmark[] | { default?: Benchmark[] } | undefined;
     if (cases && !Array.isArray(cases)) cases = cases.default;
-    if (!Array.isArray(cases)) throw new Error(`${file}: the default export must be a list of benchmarks`);
+    if (!Array.isArray(cases))
+      throw new Error(`${file}: the default export must be a list of benchmarks`);
     console.log(`\n${basename(file, '.bench.ts')}`);
     const width = Math.max(...cases.map((c) => c.name.length));
     for (const benchmark of cases) {
       const { runs, meanNs } = measure(benchmark);
-      console.log(`  ${benchmark.name.padEnd(width)}  ${formatDuration(meanNs).padStart(10)} per run  (${runs} runs)`);
+      console.log(
+        `  ${benchmark.name.padEnd(width)}  ${formatDuration(meanNs).padStart(10)} per run  (${runs} runs)`,
+      );
     }
   }
   void sink;

@@ -16,7 +16,10 @@ function freshAddress(prefix: string): string {
 const screenOf = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`);
 
 /** Opens the sign-in screen the way a guest does: from Home's avatar button. */
-async function openLogin(page: Page, app: { open(path?: string): Promise<void> }): Promise<Locator> {
+async function openLogin(
+  page: Page,
+  app: { open(path?: string): Promise<void> },
+): Promise<Locator> {
   await app.open('/');
   await expect(screenOf(page, 'Home')).toBeVisible();
   await page.getByTestId('home-avatar').click();
@@ -60,10 +63,9 @@ async function skipTourToHome(page: Page, email: string) {
   await expect(screenOf(page, 'PhoneVerificationStep1')).toBeVisible();
   const screens = page.locator('[data-testid^="screen-"]');
   await expect(screens).toHaveCount(2);
-  expect(await screens.evaluateAll((all) => all.map((s) => s.getAttribute('data-testid')))).toEqual([
-    'screen-Home',
-    'screen-PhoneVerificationStep1',
-  ]);
+  expect(await screens.evaluateAll((all) => all.map((s) => s.getAttribute('data-testid')))).toEqual(
+    ['screen-Home', 'screen-PhoneVerificationStep1'],
+  );
   await expect.poll(async () => (await savedUser(page)).email).toBe(email);
   const user = await savedUser(page);
   expect(typeof user.access_token).toBe('string');
@@ -72,13 +74,22 @@ async function skipTourToHome(page: Page, email: string) {
 
 async function registerByRequest(page: Page, url: string, email: string, password: string) {
   const res = await page.request.post(`${url}/api/account/registration`, {
-    data: { display_name: 'Journey Member', email, contact_no: '0123456789', password, is_purchaser: false },
+    data: {
+      display_name: 'Journey Member',
+      email,
+      contact_no: '0123456789',
+      password,
+      is_purchaser: false,
+    },
   });
   expect(res.ok()).toBe(true);
 }
 
 test.describe('sign-in journeys', () => {
-  test('a guest registers, verifies the address from the mail, signs in and skips the tour to a fresh Home', async ({ page, app }) => {
+  test('a guest registers, verifies the address from the mail, signs in and skips the tour to a fresh Home', async ({
+    page,
+    app,
+  }) => {
     const email = freshAddress('newmember');
     const password = 'Journey#2026';
     const login = await openLogin(page, app);
@@ -103,7 +114,9 @@ test.describe('sign-in journeys', () => {
     const mail = await app.waitForMessage(email, (m) => m.kind === 'email' && !!m.link);
     const mailPage = await page.context().newPage();
     await mailPage.goto(mail.link!);
-    await expect(mailPage.getByRole('heading', { name: 'Your e-mail address is verified' })).toBeVisible();
+    await expect(
+      mailPage.getByRole('heading', { name: 'Your e-mail address is verified' }),
+    ).toBeVisible();
     await expect(mailPage.getByText(email)).toBeVisible();
     await mailPage.close();
 
@@ -113,7 +126,10 @@ test.describe('sign-in journeys', () => {
     expect(user.email_verified).toBe(true);
   });
 
-  test('a wrong password shows the server\'s words in the dialog; OK closes it and nothing is stored', async ({ page, app }) => {
+  test("a wrong password shows the server's words in the dialog; OK closes it and nothing is stored", async ({
+    page,
+    app,
+  }) => {
     const login = await openLogin(page, app);
     await signIn(login, 'aisyah@velora.test', 'not-the-password');
     const dialog = page.getByTestId('login-error');
@@ -125,7 +141,10 @@ test.describe('sign-in journeys', () => {
     expect(await savedUser(page)).toEqual({});
   });
 
-  test('a reset by the TAC from the outbox lets the member sign in with the new password only', async ({ page, app }) => {
+  test('a reset by the TAC from the outbox lets the member sign in with the new password only', async ({
+    page,
+    app,
+  }) => {
     const email = freshAddress('forgetful');
     await registerByRequest(page, app.url, email, 'OldPassword#1');
     const login = await openLogin(page, app);
@@ -155,7 +174,10 @@ test.describe('sign-in journeys', () => {
     await skipTourToHome(page, email);
   });
 
-  test('Facebook sign-in through the development log-in; cancelling it leaves the guest on the sign-in screen', async ({ page, app }) => {
+  test('Facebook sign-in through the development log-in; cancelling it leaves the guest on the sign-in screen', async ({
+    page,
+    app,
+  }) => {
     const email = freshAddress('facebook');
     const login = await openLogin(page, app);
 

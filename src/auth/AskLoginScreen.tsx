@@ -21,7 +21,11 @@ export function AskLoginScreen({ navigation }: RootStackScreenProps<'AskLogin'>)
         <CustomText style={styles.title}>Opps!</CustomText>
         <CustomText style={styles.text}>You must login to continue</CustomText>
         {/* Replacing the prompt means leaving the sign-in screen returns to the screen that showed it. */}
-        <PrimaryButton label="SIGN IN" onPress={() => navigation.replace('Login')} buttonStyle={styles.button} />
+        <PrimaryButton
+          label="SIGN IN"
+          onPress={() => navigation.replace('Login')}
+          buttonStyle={styles.button}
+        />
       </View>
     </View>
   );

@@ -17,7 +17,12 @@ export function LogoHeader({ logoStyle }: { logoStyle: ComponentProps<typeof Ima
     <View style={styles.headerRow}>
       <BackButton />
       <View style={styles.logoBox}>
-        <Image source={Images.logo} style={logoStyle} contentFit="contain" accessibilityLabel="Velora" />
+        <Image
+          source={Images.logo}
+          style={logoStyle}
+          contentFit="contain"
+          accessibilityLabel="Velora"
+        />
       </View>
       <View style={styles.balance} />
     </View>

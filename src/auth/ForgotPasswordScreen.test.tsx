@@ -12,7 +12,10 @@ function openForgotPassword() {
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
 /** Requests a code for `email` and lands in the reset stage. */
-async function reachResetStage(r: ReturnType<typeof openForgotPassword>, email = 'aisyah@velora.my') {
+async function reachResetStage(
+  r: ReturnType<typeof openForgotPassword>,
+  email = 'aisyah@velora.my',
+) {
   r.server.post(REQUEST, { body: {} });
   fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
   submit();
@@ -29,11 +32,17 @@ function fillReset(tac: string, newPassword: string, confirmation: string) {
 describe('ForgotPassword: request stage', () => {
   test('an empty address is sent as it is and the refusal shown; the stage stays', async () => {
     const r = openForgotPassword();
-    r.server.post(REQUEST, { status: 400, body: { Title: 'Reset password', Message: 'Please enter your e-mail address.' } });
+    r.server.post(REQUEST, {
+      status: 400,
+      body: { Title: 'Reset password', Message: 'Please enter your e-mail address.' },
+    });
     submit();
     await flush();
     expect(r.server.requestsTo(REQUEST)[0].body).toEqual({ email: '' });
-    expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual(['Reset password', 'Please enter your e-mail address.']);
+    expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual([
+      'Reset password',
+      'Please enter your e-mail address.',
+    ]);
     expect(screen.getByPlaceholderText('Email')).toBeTruthy();
     expect(screen.queryByPlaceholderText('TAC from Email')).toBeNull();
   });
@@ -43,13 +52,21 @@ describe('ForgotPassword: request stage', () => {
     await reachResetStage(r, ' Aisyah@Velora.my');
     expect(r.server.requestsTo(REQUEST)[0].body).toEqual({ email: ' Aisyah@Velora.my' });
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
-    expect(screen.getByText('Please key in the verification code via email and set a new password for your account.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Please key in the verification code via email and set a new password for your account.',
+      ),
+    ).toBeTruthy();
 
     r.server.post(RESET, { body: {} });
     fillReset('123456', 'NewPass#1', 'NewPass#1');
     submit();
     await flush();
-    expect(r.server.requestsTo(RESET)[0].body).toEqual({ Email: ' Aisyah@Velora.my', TAC: '123456', NewPassword: 'NewPass#1' });
+    expect(r.server.requestsTo(RESET)[0].body).toEqual({
+      Email: ' Aisyah@Velora.my',
+      TAC: '123456',
+      NewPassword: 'NewPass#1',
+    });
   });
 
   test('a double press sends one request', () => {
@@ -70,7 +87,10 @@ describe('ForgotPassword: reset stage', () => {
     await reachResetStage(r);
     fillReset('123456', 'NewPass#1', 'NewPass#2');
     submit();
-    expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual(['Password', 'New & confirmed password is not match']);
+    expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual([
+      'Password',
+      'New & confirmed password is not match',
+    ]);
     expect(r.server.requestsTo(RESET)).toEqual([]);
   });
 
@@ -91,16 +111,26 @@ describe('ForgotPassword: reset stage', () => {
   test('an empty code with matching empty passwords goes to the server as it is', async () => {
     const r = openForgotPassword();
     await reachResetStage(r);
-    r.server.post(RESET, { status: 400, body: { Title: 'Password', Message: 'The code is incorrect.' } });
+    r.server.post(RESET, {
+      status: 400,
+      body: { Title: 'Password', Message: 'The code is incorrect.' },
+    });
     submit();
     await flush();
-    expect(r.server.requestsTo(RESET)[0].body).toEqual({ Email: 'aisyah@velora.my', TAC: '', NewPassword: '' });
+    expect(r.server.requestsTo(RESET)[0].body).toEqual({
+      Email: 'aisyah@velora.my',
+      TAC: '',
+      NewPassword: '',
+    });
   });
 
   test('a refused code keeps the reset stage with the fields as typed; a corrected code can be sent', async () => {
     const r = openForgotPassword();
     await reachResetStage(r);
-    r.server.once('POST', RESET, { status: 400, body: { Title: 'Password', Message: 'The code has expired.' } });
+    r.server.once('POST', RESET, {
+      status: 400,
+      body: { Title: 'Password', Message: 'The code has expired.' },
+    });
     fillReset('111111', 'NewPass#1', 'NewPass#1');
     submit();
     await flush();
@@ -112,7 +142,10 @@ describe('ForgotPassword: reset stage', () => {
     fireEvent.changeText(screen.getByPlaceholderText('TAC from Email'), '222222');
     submit();
     await flush();
-    expect(r.server.requestsTo(RESET).map((q) => (q.body as { TAC: string }).TAC)).toEqual(['111111', '222222']);
+    expect(r.server.requestsTo(RESET).map((q) => (q.body as { TAC: string }).TAC)).toEqual([
+      '111111',
+      '222222',
+    ]);
     expect(r.platform.lastAlert()?.message).toBe('Successfully Changed');
   });
 
@@ -124,7 +157,11 @@ describe('ForgotPassword: reset stage', () => {
     submit();
     await flush();
     const alert = r.platform.lastAlert()!;
-    expect([alert.title, alert.message, alert.options.cancelable]).toEqual(['Password', 'Successfully Changed', false]);
+    expect([alert.title, alert.message, alert.options.cancelable]).toEqual([
+      'Password',
+      'Successfully Changed',
+      false,
+    ]);
     expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
     act(() => r.platform.pressAlertButton('OK'));
     expect(r.stack()).toEqual(['Home', 'Login']);
@@ -133,13 +170,21 @@ describe('ForgotPassword: reset stage', () => {
   test.each([
     ['request', REQUEST],
     ['reset', RESET],
-  ])('%s stage: a failure without an answer body shows "Something went wrong" and the stage stays', async (stage, path) => {
-    const r = openForgotPassword();
-    if (stage === 'reset') await reachResetStage(r);
-    r.server.post(path, { networkError: true });
-    submit();
-    await flush();
-    expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual(['Something went wrong', undefined]);
-    expect(screen.queryByPlaceholderText(stage === 'reset' ? 'TAC from Email' : 'Email')).toBeTruthy();
-  });
+  ])(
+    '%s stage: a failure without an answer body shows "Something went wrong" and the stage stays',
+    async (stage, path) => {
+      const r = openForgotPassword();
+      if (stage === 'reset') await reachResetStage(r);
+      r.server.post(path, { networkError: true });
+      submit();
+      await flush();
+      expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual([
+        'Something went wrong',
+        undefined,
+      ]);
+      expect(
+        screen.queryByPlaceholderText(stage === 'reset' ? 'TAC from Email' : 'Email'),
+      ).toBeTruthy();
+    },
+  );
 });

@@ -53,7 +53,12 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
       end();
       return;
     }
-    showAlert('Password', 'Successfully Changed', [{ text: 'OK', onPress: () => navigation.goBack() }], { cancelable: false });
+    showAlert(
+      'Password',
+      'Successfully Changed',
+      [{ text: 'OK', onPress: () => navigation.goBack() }],
+      { cancelable: false },
+    );
   };
 
   return (
@@ -62,15 +67,27 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
         <BackButton />
         <View style={styles.headerSpace} />
       </View>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]} keyboardShouldPersistTaps="handled">
-          <Image source={Images.auth.forgotPassword} style={styles.illustration} contentFit="contain" />
+      {/* On Android the system's own resizing moves the form up. */}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image
+            source={Images.auth.forgotPassword}
+            style={styles.illustration}
+            contentFit="contain"
+          />
           <View style={styles.form}>
             <CustomText style={styles.heading}>FORGOT YOUR PASSWORD?</CustomText>
             {stage === 'request' ? (
               <>
                 <CustomText style={styles.text}>
-                  Please enter your e-mail address. You will receive a verification code to create a new password via email.
+                  Please enter your e-mail address. You will receive a verification code to create a
+                  new password via email.
                 </CustomText>
                 <LabelledField
                   label="Email Address"
@@ -84,9 +101,16 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
             ) : (
               <>
                 <CustomText style={styles.text}>
-                  Please key in the verification code via email and set a new password for your account.
+                  Please key in the verification code via email and set a new password for your
+                  account.
                 </CustomText>
-                <LabelledField label="TAC" placeholder="TAC from Email" value={tac} onChangeText={setTac} keyboardType="number-pad" />
+                <LabelledField
+                  label="TAC"
+                  placeholder="TAC from Email"
+                  value={tac}
+                  onChangeText={setTac}
+                  keyboardType="number-pad"
+                />
                 <LabelledField
                   label="New Password"
                   placeholder="New Password"

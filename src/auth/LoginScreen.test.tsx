@@ -4,8 +4,19 @@ import { WebContent } from '../config';
 import { store } from '../store';
 import { flush, renderScreen } from '../test/renderScreen';
 
-const grant = { access_token: 'fresh-token', token_type: 'bearer', expires_in: 3600, userName: 'from-grant' };
-const profile = { ID: 42, id: 42, display_name: 'Nur Aisyah', email: 'aisyah@velora.test', userName: 'from-profile' };
+const grant = {
+  access_token: 'fresh-token',
+  token_type: 'bearer',
+  expires_in: 3600,
+  userName: 'from-grant',
+};
+const profile = {
+  ID: 42,
+  id: 42,
+  display_name: 'Nur Aisyah',
+  email: 'aisyah@velora.test',
+  userName: 'from-profile',
+};
 
 /** Every distinct value the user slice takes while the test runs. */
 function recordUserSlices() {
@@ -44,7 +55,9 @@ describe('Login: e-mail sign-in', () => {
     const [login, me] = r.server.requests.filter((q) => q.path === 'login' || q.path === 'me');
     expect(login.method).toBe('POST');
     // Exactly as typed: no trimming, and "&" / "=" survive the form encoding.
-    expect(login.rawBody).toBe('username=%20Aisyah%40Velora.test%20&password=p%26ss%3Dword%20&grant_type=password');
+    expect(login.rawBody).toBe(
+      'username=%20Aisyah%40Velora.test%20&password=p%26ss%3Dword%20&grant_type=password',
+    );
     expect(login.headers.authorization).toBeUndefined();
     expect(me.method).toBe('GET');
     expect(me.headers.authorization).toBe('Bearer fresh-token');
@@ -59,7 +72,13 @@ describe('Login: e-mail sign-in', () => {
 
   test('empty fields still ask for a grant, and the refusal is shown', async () => {
     const r = openLogin();
-    r.server.post('login', { status: 400, body: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' } });
+    r.server.post('login', {
+      status: 400,
+      body: {
+        error: 'invalid_grant',
+        error_description: 'The user name or password is incorrect.',
+      },
+    });
     fireEvent.press(signInButton());
     await flush();
     expect(r.server.requestsTo('login')[0].rawBody).toBe('username=&password=&grant_type=password');
@@ -79,28 +98,39 @@ describe('Login: e-mail sign-in', () => {
   test.each([
     ['the OK button', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],
     ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('error-backdrop'))],
-  ])('a wrong password shows the server text in the dialog; %s closes it and the fields keep their text', async (_, close) => {
-    const r = openLogin();
-    r.server.post('login', { status: 400, body: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' } });
-    typeCredentials('aisyah@velora.test', 'wrong');
-    fireEvent.press(signInButton());
-    await flush();
-    expect(screen.getByTestId('login-error')).toBeTruthy();
-    expect(screen.getByText('The user name or password is incorrect.')).toBeTruthy();
-    // A dialog of the screen, not a platform alert.
-    expect(r.platform.alerts).toEqual([]);
+  ])(
+    'a wrong password shows the server text in the dialog; %s closes it and the fields keep their text',
+    async (_, close) => {
+      const r = openLogin();
+      r.server.post('login', {
+        status: 400,
+        body: {
+          error: 'invalid_grant',
+          error_description: 'The user name or password is incorrect.',
+        },
+      });
+      typeCredentials('aisyah@velora.test', 'wrong');
+      fireEvent.press(signInButton());
+      await flush();
+      expect(screen.getByTestId('login-error')).toBeTruthy();
+      expect(screen.getByText('The user name or password is incorrect.')).toBeTruthy();
+      // A dialog of the screen, not a platform alert.
+      expect(r.platform.alerts).toEqual([]);
 
-    close();
-    expect(screen.queryByTestId('login-error')).toBeNull();
-    expect(screen.getByPlaceholderText('Email Address').props.value).toBe('aisyah@velora.test');
-    expect(screen.getByPlaceholderText('Password').props.value).toBe('wrong');
-    expect(store.getState().user).toEqual({});
-    expect(r.stack()).toEqual(['Home', 'Login']);
-  });
+      close();
+      expect(screen.queryByTestId('login-error')).toBeNull();
+      expect(screen.getByPlaceholderText('Email Address').props.value).toBe('aisyah@velora.test');
+      expect(screen.getByPlaceholderText('Password').props.value).toBe('wrong');
+      expect(store.getState().user).toEqual({});
+      expect(r.stack()).toEqual(['Home', 'Login']);
+    },
+  );
 
-  test('a grant whose profile request fails stores nothing and shows the failure\'s text', async () => {
+  test("a grant whose profile request fails stores nothing and shows the failure's text", async () => {
     const r = openLogin();
-    r.server.post('login', { body: grant }).get('me', { status: 403, body: { error_description: 'This account is suspended.' } });
+    r.server
+      .post('login', { body: grant })
+      .get('me', { status: 403, body: { error_description: 'This account is suspended.' } });
     const slices = recordUserSlices();
     fireEvent.press(signInButton());
     await flush();
@@ -113,7 +143,10 @@ describe('Login: e-mail sign-in', () => {
 
   test.each([
     ['no answer at all', { networkError: true as const }],
-    ['a server error without error_description', { status: 500, body: { Title: 'Server error', Message: 'Try later' } }],
+    [
+      'a server error without error_description',
+      { status: 500, body: { Title: 'Server error', Message: 'Try later' } },
+    ],
     ['an answer without a body', { status: 502 }],
   ])('%s: no dialog, and the button works again', async (_, reply) => {
     const r = openLogin();
@@ -179,7 +212,9 @@ describe('Login: Facebook sign-in', () => {
     slices.unsubscribe();
 
     expect(r.platform.callsOf('facebook', 'logIn')[0].args).toEqual([['public_profile', 'email']]);
-    expect(r.server.requestsTo('login')[0].rawBody).toBe('access_token=facebook-token&grant_type=facebook');
+    expect(r.server.requestsTo('login')[0].rawBody).toBe(
+      'access_token=facebook-token&grant_type=facebook',
+    );
     expect(r.server.requestsTo('me')[0].headers.authorization).toBe('Bearer fresh-token');
     expect(r.platform.callsOf('push', 'setExternalUserId')[0].args).toEqual(['42']);
     // The push service hears of the member before anything is stored.
@@ -213,21 +248,38 @@ describe('Login: Facebook sign-in', () => {
   });
 
   test.each([
-    ['no Facebook token', (r: ReturnType<typeof openLogin>) => {
-      r.platform.answers.facebookToken = async () => null;
-    }],
-    ['a refused grant', (r: ReturnType<typeof openLogin>) => {
-      r.server.post('login', { status: 400, body: { error_description: 'Facebook sign-in is not available.' } });
-    }],
-    ['a failed profile', (r: ReturnType<typeof openLogin>) => {
-      r.server.post('login', { body: grant }).get('me', { status: 401, body: { Title: 'Unauthorised', Message: 'Sign in again' } });
-    }],
-    ['a push service that refuses the id', (r: ReturnType<typeof openLogin>) => {
-      r.server.post('login', { body: grant }).get('me', { body: profile });
-      r.platform.answers.pushExternalId = async () => {
-        throw new Error('push refused');
-      };
-    }],
+    [
+      'no Facebook token',
+      (r: ReturnType<typeof openLogin>) => {
+        r.platform.answers.facebookToken = async () => null;
+      },
+    ],
+    [
+      'a refused grant',
+      (r: ReturnType<typeof openLogin>) => {
+        r.server.post('login', {
+          status: 400,
+          body: { error_description: 'Facebook sign-in is not available.' },
+        });
+      },
+    ],
+    [
+      'a failed profile',
+      (r: ReturnType<typeof openLogin>) => {
+        r.server
+          .post('login', { body: grant })
+          .get('me', { status: 401, body: { Title: 'Unauthorised', Message: 'Sign in again' } });
+      },
+    ],
+    [
+      'a push service that refuses the id',
+      (r: ReturnType<typeof openLogin>) => {
+        r.server.post('login', { body: grant }).get('me', { body: profile });
+        r.platform.answers.pushExternalId = async () => {
+          throw new Error('push refused');
+        };
+      },
+    ],
   ])('%s: nothing stored, nothing shown, the button usable again', async (_, arrange) => {
     const r = openLogin();
     arrange(r);
@@ -259,7 +311,10 @@ describe('Login: ways out', () => {
   test('the terms footer opens the terms page in the web view', () => {
     const r = openLogin();
     fireEvent.press(screen.getByText('Terms of Use'));
-    expect(r.currentRoute()).toMatchObject({ name: 'WebView', params: { uri: WebContent.terms, title: 'Terms of Use' } });
+    expect(r.currentRoute()).toMatchObject({
+      name: 'WebView',
+      params: { uri: WebContent.terms, title: 'Terms of Use' },
+    });
     expect(WebContent.terms).toMatch(/\/WebView\/TOS$/);
   });
 });

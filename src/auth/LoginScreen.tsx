@@ -51,7 +51,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.page, { paddingTop: insets.top + 10 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.page, { paddingTop: insets.top + 10 }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <LogoHeader logoStyle={styles.logo} />
         <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
 
@@ -81,20 +84,38 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             returnKeyType="go"
             onSubmitEditing={signIn}
           />
-          <Pressable role="link" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot}>
+          <Pressable
+            role="link"
+            onPress={() => navigation.navigate('ForgotPassword')}
+            style={styles.forgot}
+          >
             <CustomText style={styles.forgotText}>FORGOT PASSWORD</CustomText>
           </Pressable>
-          <PrimaryButton label="SIGN IN" loading={busy} onPress={signIn} buttonStyle={styles.signIn} />
+          <PrimaryButton
+            label="SIGN IN"
+            loading={busy}
+            onPress={signIn}
+            buttonStyle={styles.signIn}
+          />
 
           <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
           <View style={styles.socialRow}>
-            <Pressable role="button" accessibilityLabel="Sign in with Facebook" testID="facebook-sign-in" onPress={signInFacebook}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Sign in with Facebook"
+              testID="facebook-sign-in"
+              onPress={signInFacebook}
+            >
               <Image source={Images.auth.facebook} style={styles.social} contentFit="contain" />
             </Pressable>
           </View>
         </View>
 
-        <Pressable role="link" onPress={() => navigation.navigate('Register')} style={styles.signUpRow}>
+        <Pressable
+          role="link"
+          onPress={() => navigation.navigate('Register')}
+          style={styles.signUpRow}
+        >
           <Text style={styles.centred}>
             <CustomText style={styles.signUpQuestion}>{"Don't have an account?"}</CustomText>
             <Text style={styles.signUpQuestion}> </Text>
@@ -102,14 +123,20 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           </Text>
         </Pressable>
 
-        <Pressable role="link" onPress={() => navigation.goBack()} style={styles.guest}>
+        <Pressable
+          role="link"
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          style={styles.guest}
+        >
           <CustomText style={styles.guestText}>Continue as a Guest</CustomText>
         </Pressable>
 
         <Pressable
           role="link"
           testID="terms-footer"
-          onPress={() => navigation.navigate('WebView', { uri: WebContent.terms, title: 'Terms of Use' })}
+          onPress={() =>
+            navigation.navigate('WebView', { uri: WebContent.terms, title: 'Terms of Use' })
+          }
           style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}
         >
           <CustomText style={styles.footerText}>By creating or logging into an account.</CustomText>
@@ -120,9 +147,19 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </Pressable>
       </ScrollView>
 
-      <Modal transparent visible={errorMessage !== ''} animationType="fade" onRequestClose={() => setErrorMessage('')}>
+      <Modal
+        transparent
+        visible={errorMessage !== ''}
+        animationType="fade"
+        onRequestClose={() => setErrorMessage('')}
+      >
         <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" testID="error-backdrop" onPress={() => setErrorMessage('')} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Close"
+            testID="error-backdrop"
+            onPress={() => setErrorMessage('')}
+          />
           <View style={styles.card} role="alertdialog" testID="login-error">
             <CustomText style={styles.errorText}>{errorMessage}</CustomText>
             <PrimaryButton label="OK" onPress={() => setErrorMessage('')} buttonStyle={styles.ok} />
@@ -150,9 +187,19 @@ const styles = StyleSheet.create({
   signUpRow: { marginTop: 24, paddingVertical: 6 },
   centred: { textAlign: 'center' },
   signUpQuestion: { color: '#000', fontSize: 14 },
-  signUp: { color: AppTheme.colors.primary, fontWeight: 'bold', textDecorationLine: 'underline', fontSize: 14 },
+  signUp: {
+    color: AppTheme.colors.primary,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    fontSize: 14,
+  },
   guest: { alignSelf: 'center', marginTop: 12, paddingVertical: 6 },
-  guestText: { color: LINK_BLUE, textDecorationLine: 'underline', fontSize: 14, textAlign: 'center' },
+  guestText: {
+    color: LINK_BLUE,
+    textDecorationLine: 'underline',
+    fontSize: 14,
+    textAlign: 'center',
+  },
   footer: {
     marginTop: 'auto',
     paddingTop: 14,
@@ -162,7 +209,12 @@ const styles = StyleSheet.create({
   },
   footerText: { fontSize: 12, color: '#6f6f6f', textAlign: 'center' },
   terms: { color: LINK_BLUE, textDecorationLine: 'underline' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { width: '80%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 12, padding: 24 },
   errorText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: '#000' },
   ok: { marginTop: 20 },

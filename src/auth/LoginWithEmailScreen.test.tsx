@@ -6,7 +6,10 @@ import { flush, renderScreen } from '../test/renderScreen';
 
 const grant = { access_token: 'fresh-token', token_type: 'bearer' };
 const profile = { ID: 42, id: 42, display_name: 'Nur Aisyah', email: 'aisyah@velora.test' };
-const refusal = { status: 400, body: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' } };
+const refusal = {
+  status: 400,
+  body: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
+};
 
 function openLoginWithEmail() {
   return renderScreen('LoginWithEmail', undefined, { below: ['Home'] });
@@ -30,7 +33,9 @@ describe('LoginWithEmail', () => {
     };
     signIn();
     await flush(5);
-    expect(r.server.requestsTo('login')[0].rawBody).toBe('username=aisyah%40velora.test&password=Velora%232026&grant_type=password');
+    expect(r.server.requestsTo('login')[0].rawBody).toBe(
+      'username=aisyah%40velora.test&password=Velora%232026&grant_type=password',
+    );
     expect(r.server.requestsTo('me')[0].headers.authorization).toBe('Bearer fresh-token');
     expect(r.platform.callsOf('push', 'setExternalUserId')[0].args).toEqual(['42']);
     expect(storedWhenPushWasTold).toEqual({});
@@ -65,7 +70,10 @@ describe('LoginWithEmail', () => {
 
   test.each([
     ['no answer', { networkError: true as const }],
-    ['an error without error_description', { status: 503, body: { Title: 'Busy', Message: 'Later' } }],
+    [
+      'an error without error_description',
+      { status: 503, body: { Title: 'Busy', Message: 'Later' } },
+    ],
   ])('%s: the error line stays empty and the button works again', async (_, reply) => {
     const r = openLoginWithEmail();
     r.server.post('login', reply);

@@ -43,7 +43,10 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+      contentContainerStyle={[
+        styles.page,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + 16 },
+      ]}
       keyboardShouldPersistTaps="handled"
     >
       <LogoHeader logoStyle={styles.logo} />
@@ -75,7 +78,11 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
           returnKeyType="go"
           onSubmitEditing={signIn}
         />
-        <Pressable role="link" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot}>
+        <Pressable
+          role="link"
+          onPress={() => navigation.navigate('ForgotPassword')}
+          style={styles.forgot}
+        >
           <CustomText style={styles.forgotText}>FORGOT PASSWORD</CustomText>
         </Pressable>
         <PrimaryButton label="SIGN IN" loading={busy} onPress={signIn} />
@@ -85,7 +92,11 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
         </CustomText>
       </View>
 
-      <Pressable role="link" onPress={() => navigation.navigate('Register')} style={styles.signUpRow}>
+      <Pressable
+        role="link"
+        onPress={() => navigation.navigate('Register')}
+        style={styles.signUpRow}
+      >
         <Text style={styles.centred}>
           <CustomText style={styles.signUpQuestion}>{"Don't have an account?"}</CustomText>
           <CustomText style={styles.signUp}> Sign Up</CustomText>
@@ -113,5 +124,11 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   signUpQuestion: { color: '#8a8a8a', fontSize: 14 },
   signUp: { color: LINK_BLUE, fontWeight: 'bold', fontSize: 14 },
-  version: { fontSize: 11, color: '#9a9a9a', textAlign: 'center', marginTop: 'auto', paddingTop: 20 },
+  version: {
+    fontSize: 11,
+    color: '#9a9a9a',
+    textAlign: 'center',
+    marginTop: 'auto',
+    paddingTop: 20,
+  },
 });

@@ -16,7 +16,14 @@ function openRegister() {
   return renderScreen('Register', undefined, { below: ['Home', 'Login'] });
 }
 
-function fill({ fullName = '', email = '', phone = '', password = '', confirmation = '', acknowledged = false }: Form) {
+function fill({
+  fullName = '',
+  email = '',
+  phone = '',
+  password = '',
+  confirmation = '',
+  acknowledged = false,
+}: Form) {
   fireEvent.changeText(screen.getByPlaceholderText('Full Name'), fullName);
   fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Phone'), phone);
@@ -39,16 +46,52 @@ const complete: Form = {
 describe('Register: the checks, in order, each stopping the sign-up', () => {
   test.each<[string, string, Form]>([
     ['everything empty and unticked', 'Please check the acknowledgement', {}],
-    ['unticked, with a bad address and differing passwords', 'Please check the acknowledgement', { ...complete, acknowledged: false, email: 'bad', confirmation: 'x' }],
+    [
+      'unticked, with a bad address and differing passwords',
+      'Please check the acknowledgement',
+      { ...complete, acknowledged: false, email: 'bad', confirmation: 'x' },
+    ],
     ['no address', 'Your email address is required', { ...complete, email: '' }],
-    ['no address and differing passwords', 'Your email address is required', { ...complete, email: '', confirmation: 'x' }],
-    ['a plus sign in the first part', 'Your email address is invalid', { ...complete, email: 'aisyah+news@velora.my' }],
-    ['a last label of four letters', 'Your email address is invalid', { ...complete, email: 'aisyah@velora.info' }],
-    ['two dots in a row', 'Your email address is invalid', { ...complete, email: 'aisyah..ali@velora.my' }],
-    ['one letter after the last dot', 'Your email address is invalid', { ...complete, email: 'aisyah@velora.m' }],
-    ['a space after the address', 'Your email address is invalid', { ...complete, email: 'aisyah@velora.my ' }],
-    ['a bad address and differing passwords', 'Your email address is invalid', { ...complete, email: 'aisyah@velora', confirmation: 'x' }],
-    ['passwords differing in one character', "Password confirmation doesn't match", { ...complete, confirmation: 'Velora#2027' }],
+    [
+      'no address and differing passwords',
+      'Your email address is required',
+      { ...complete, email: '', confirmation: 'x' },
+    ],
+    [
+      'a plus sign in the first part',
+      'Your email address is invalid',
+      { ...complete, email: 'aisyah+news@velora.my' },
+    ],
+    [
+      'a last label of four letters',
+      'Your email address is invalid',
+      { ...complete, email: 'aisyah@velora.info' },
+    ],
+    [
+      'two dots in a row',
+      'Your email address is invalid',
+      { ...complete, email: 'aisyah..ali@velora.my' },
+    ],
+    [
+      'one letter after the last dot',
+      'Your email address is invalid',
+      { ...complete, email: 'aisyah@velora.m' },
+    ],
+    [
+      'a space after the address',
+      'Your email address is invalid',
+      { ...complete, email: 'aisyah@velora.my ' },
+    ],
+    [
+      'a bad address and differing passwords',
+      'Your email address is invalid',
+      { ...complete, email: 'aisyah@velora', confirmation: 'x' },
+    ],
+    [
+      'passwords differing in one character',
+      "Password confirmation doesn't match",
+      { ...complete, confirmation: 'Velora#2027' },
+    ],
   ])('%s → "%s"', async (_, title, form) => {
     const r = openRegister();
     fill(form);
@@ -61,18 +104,17 @@ describe('Register: the checks, in order, each stopping the sign-up', () => {
     expect(r.platform.alerts).toHaveLength(2);
   });
 
-  test.each([
-    ['aisyah@velora.my'],
-    ['nur.aisyah-ali@mail.norvane.com.my'],
-    ['a_b@c-d.e.fg'],
-  ])('%s is accepted', async (email) => {
-    const r = openRegister();
-    r.server.post('account/registration', { body: {} });
-    fill({ ...complete, email });
-    signUp();
-    await flush();
-    expect(r.server.requestsTo('account/registration')).toHaveLength(1);
-  });
+  test.each([['aisyah@velora.my'], ['nur.aisyah-ali@mail.norvane.com.my'], ['a_b@c-d.e.fg']])(
+    '%s is accepted',
+    async (email) => {
+      const r = openRegister();
+      r.server.post('account/registration', { body: {} });
+      fill({ ...complete, email });
+      signUp();
+      await flush();
+      expect(r.server.requestsTo('account/registration')).toHaveLength(1);
+    },
+  );
 });
 
 describe('Register: sign-up', () => {
@@ -92,7 +134,10 @@ describe('Register: sign-up', () => {
       is_purchaser: true,
     });
     const alert = r.platform.lastAlert()!;
-    expect([alert.title, alert.message]).toEqual(['Successful', 'Please check your email for verification']);
+    expect([alert.title, alert.message]).toEqual([
+      'Successful',
+      'Please check your email for verification',
+    ]);
     expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
     signUp();
     expect(r.server.requestsTo('account/registration')).toHaveLength(1);
@@ -117,7 +162,10 @@ describe('Register: sign-up', () => {
     }
     signUp();
     await flush();
-    expect((r.server.requestsTo('account/registration')[0].body as { is_purchaser: boolean }).is_purchaser).toBe(expected);
+    expect(
+      (r.server.requestsTo('account/registration')[0].body as { is_purchaser: boolean })
+        .is_purchaser,
+    ).toBe(expected);
   });
 
   test('a second tap on the acknowledgement row unticks it', async () => {
@@ -130,22 +178,32 @@ describe('Register: sign-up', () => {
   });
 
   test.each([
-    ['a refusal with Title and Message', { status: 400, body: { Title: 'Registration', Message: 'This e-mail address is already registered.' } }, ['Registration', 'This e-mail address is already registered.']],
+    [
+      'a refusal with Title and Message',
+      {
+        status: 400,
+        body: { Title: 'Registration', Message: 'This e-mail address is already registered.' },
+      },
+      ['Registration', 'This e-mail address is already registered.'],
+    ],
     ['no answer', { networkError: true as const }, ['Something went wrong', undefined]],
-  ])('%s is shown; the fields keep their text and the button works again', async (_, reply, shown) => {
-    const r = openRegister();
-    r.server.post('account/registration', reply);
-    fill(complete);
-    signUp();
-    await flush();
-    expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual(shown);
-    expect(screen.getByPlaceholderText('Full Name').props.value).toBe('Nur Aisyah');
-    expect(screen.getByPlaceholderText('Email').props.value).toBe('aisyah@velora.my');
-    expect(r.stack()).toEqual(['Home', 'Login', 'Register']);
-    signUp();
-    await flush();
-    expect(r.server.requestsTo('account/registration')).toHaveLength(2);
-  });
+  ])(
+    '%s is shown; the fields keep their text and the button works again',
+    async (_, reply, shown) => {
+      const r = openRegister();
+      r.server.post('account/registration', reply);
+      fill(complete);
+      signUp();
+      await flush();
+      expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual(shown);
+      expect(screen.getByPlaceholderText('Full Name').props.value).toBe('Nur Aisyah');
+      expect(screen.getByPlaceholderText('Email').props.value).toBe('aisyah@velora.my');
+      expect(r.stack()).toEqual(['Home', 'Login', 'Register']);
+      signUp();
+      await flush();
+      expect(r.server.requestsTo('account/registration')).toHaveLength(2);
+    },
+  );
 
   test('a double press sends one request', async () => {
     const r = openRegister();

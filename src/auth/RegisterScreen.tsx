@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
@@ -20,7 +28,12 @@ const EMPTY_BOX_GREY = '#e3e3e3';
 const PHONE_MAX_LENGTH = 11;
 
 /** The first check a sign-up fails, in the order they run; null when all pass. */
-function registrationProblem(form: { email: string; password: string; confirmation: string; acknowledged: boolean }): string | null {
+function registrationProblem(form: {
+  email: string;
+  password: string;
+  confirmation: string;
+  acknowledged: boolean;
+}): string | null {
   if (!form.acknowledged) return 'Please check the acknowledgement';
   if (form.email === '') return 'Your email address is required';
   if (!isEmailAddress(form.email)) return 'Your email address is invalid';
@@ -56,11 +69,16 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
       return;
     }
     // Still busy: the spinner stays until the alert's OK leaves the screen.
-    showAlert('Successful', 'Please check your email for verification', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+    showAlert('Successful', 'Please check your email for verification', [
+      { text: 'OK', onPress: () => navigation.goBack() },
+    ]);
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView
         contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 24 }}
         keyboardShouldPersistTaps="handled"
@@ -70,10 +88,18 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
         <View style={styles.form}>
           <CustomText style={styles.heading}>USER SIGN UP</CustomText>
           <CustomText style={styles.intro}>
-            {"Register as a member to explore more on Norvane's happening and keep track of your event & project registrations"}
+            {
+              "Register as a member to explore more on Norvane's happening and keep track of your event & project registrations"
+            }
           </CustomText>
 
-          <LabelledField label="Full Name" placeholder="Full Name" value={fullName} onChangeText={setFullName} autoCorrect={false} />
+          <LabelledField
+            label="Full Name"
+            placeholder="Full Name"
+            value={fullName}
+            onChangeText={setFullName}
+            autoCorrect={false}
+          />
           <LabelledField
             label="Email Address"
             placeholder="Email"
@@ -92,7 +118,13 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <LabelledField label="Password" placeholder="Password" value={password} onChangeText={setPassword} secureTextEntry />
+          <LabelledField
+            label="Password"
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+          />
           <LabelledField
             label="Confirm Password"
             placeholder="Confirm Password"
@@ -101,7 +133,11 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
             secureTextEntry
           />
 
-          <Pressable style={styles.row} onPress={() => setPurchaser((on) => !on)} testID="purchaser-row">
+          <Pressable
+            style={styles.row}
+            onPress={() => setPurchaser((on) => !on)}
+            testID="purchaser-row"
+          >
             <CustomText style={styles.rowText}>Are you Norvane Purchaser?</CustomText>
             <Switch
               value={purchaser}
@@ -130,7 +166,12 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
             </CustomText>
           </Pressable>
 
-          <PrimaryButton label="Sign Up" loading={busy} onPress={signUp} buttonStyle={styles.button} />
+          <PrimaryButton
+            label="Sign Up"
+            loading={busy}
+            onPress={signUp}
+            buttonStyle={styles.button}
+          />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -144,7 +185,12 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 30, marginTop: 10 },
   heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
   intro: { fontSize: 12, color: '#8a8a8a', marginTop: 6, lineHeight: 17 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 20,
+  },
   rowText: { fontSize: 14, color: '#000', flexShrink: 1 },
   acknowledgement: { flex: 1, marginLeft: 10 },
   emptyBox: { width: 20, height: 20, margin: 2, borderRadius: 3, backgroundColor: EMPTY_BOX_GREY },

@@ -60,7 +60,7 @@ describe('isEmailAddress', () => {
 
   test('agrees with the expression on many random short texts', () => {
     const random = generator(20260401);
-    const pick = <T,>(list: T[]) => list[Math.floor(random() * list.length)];
+    const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
     const texts: string[] = [];
     for (let n = 0; n < 50000; n++) {
       let text = '';
@@ -73,7 +73,7 @@ describe('isEmailAddress', () => {
 
   test('agrees with the expression on addresses with a few random slips', () => {
     const random = generator(7);
-    const pick = <T,>(list: T[]) => list[Math.floor(random() * list.length)];
+    const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
     const word = () => {
       let w = '';
       const length = 1 + Math.floor(random() * 3);

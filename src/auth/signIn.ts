@@ -15,7 +15,11 @@ export interface SignInOptions {
   tellPush?: boolean;
 }
 
-async function completeSignIn(dispatch: AppDispatch, grant: GrantAnswer, { tellPush = false }: SignInOptions) {
+async function completeSignIn(
+  dispatch: AppDispatch,
+  grant: GrantAnswer,
+  { tellPush = false }: SignInOptions,
+) {
   const profile = await Api.Me.Profile(grant.access_token);
   if (tellPush) {
     // The server's profile carries the id as `ID`; `id` holds the same value.

@@ -36,12 +36,16 @@ describe('Feedback', () => {
     await flush();
     expect(r.server.requestsTo('feedbacks')[0].rawBody).toBe('{}');
     const alert = r.platform.lastAlert()!;
-    expect([alert.title, alert.message, alert.options.cancelable]).toEqual(['Submitted', 'Thanks for the feedback.', false]);
+    expect([alert.title, alert.message, alert.options.cancelable]).toEqual([
+      'Submitted',
+      'Thanks for the feedback.',
+      false,
+    ]);
     act(() => r.platform.pressAlertButton('OK'));
     expect(r.stack()).toEqual(['Home']);
   });
 
-  test('a member\'s name, e-mail and number start filled in; changes are sent, not stored', async () => {
+  test("a member's name, e-mail and number start filled in; changes are sent, not stored", async () => {
     const r = openFeedback(member);
     expect(field('Full Name').props.value).toBe('Nur Aisyah');
     expect(field('Email Address').props.value).toBe('aisyah@velora.my');
@@ -63,7 +67,9 @@ describe('Feedback', () => {
   test('the fields are taken from the user slice once, when the form opens', () => {
     openFeedback(member);
     act(() => {
-      store.dispatch(UserActions.updateAction({ display_name: 'Someone Else', email: 'else@velora.my' }));
+      store.dispatch(
+        UserActions.updateAction({ display_name: 'Someone Else', email: 'else@velora.my' }),
+      );
     });
     expect(field('Full Name').props.value).toBe('Nur Aisyah');
     expect(field('Email Address').props.value).toBe('aisyah@velora.my');
@@ -100,7 +106,11 @@ describe('Feedback', () => {
   });
 
   test.each([
-    ['a refusal', { status: 400, body: { Title: 'Feedback', Message: 'Please write your feedback.' } }, ['Feedback', 'Please write your feedback.']],
+    [
+      'a refusal',
+      { status: 400, body: { Title: 'Feedback', Message: 'Please write your feedback.' } },
+      ['Feedback', 'Please write your feedback.'],
+    ],
     ['no answer', { networkError: true as const }, ['Something went wrong', undefined]],
   ])('%s is shown; the fields keep their text and Submit works again', async (_, reply, shown) => {
     const r = renderScreen('Feedback', undefined, { user: member, below: ['Home'] });

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
@@ -37,26 +45,54 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
     setBusy(true);
     try {
       // Undefined fields are left out of the JSON body; emptied ones go as "".
-      await Api.Feedback.Submit({ FullName: fullName, Email: email, ContactNo: contactNo, Feedback: feedback });
+      await Api.Feedback.Submit({
+        FullName: fullName,
+        Email: email,
+        ContactNo: contactNo,
+        Feedback: feedback,
+      });
     } catch (error) {
       showServerError(error);
       busyNow.current = false;
       setBusy(false);
       return;
     }
-    showAlert('Submitted', 'Thanks for the feedback.', [{ text: 'OK', onPress: () => navigation.goBack() }], { cancelable: false });
+    showAlert(
+      'Submitted',
+      'Thanks for the feedback.',
+      [{ text: 'OK', onPress: () => navigation.goBack() }],
+      { cancelable: false },
+    );
   };
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Feedback" />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + 24 }]} keyboardShouldPersistTaps="handled">
-          <Image source={Images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velora" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image
+            source={Images.logo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel="Velora"
+          />
           <CustomText style={styles.heading}>Leave Us A Feedback</CustomText>
-          <CustomText style={styles.intro}>Your opinion is important to us. This way we can keep improving our app.</CustomText>
+          <CustomText style={styles.intro}>
+            Your opinion is important to us. This way we can keep improving our app.
+          </CustomText>
 
-          <Field label="Full Name" value={fullName} onChangeText={setFullName} autoCapitalize="words" />
+          <Field
+            label="Full Name"
+            value={fullName}
+            onChangeText={setFullName}
+            autoCapitalize="words"
+          />
           <Field
             label="Email Address"
             value={email}
@@ -65,7 +101,12 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <Field label="Contact Number" value={contactNo} onChangeText={setContactNo} keyboardType="phone-pad" />
+          <Field
+            label="Contact Number"
+            value={contactNo}
+            onChangeText={setContactNo}
+            keyboardType="phone-pad"
+          />
           <Field
             label="Your Feedback"
             value={feedback}
@@ -76,18 +117,34 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
             style={styles.feedbackBox}
           />
 
-          <PrimaryButton label="Submit" loading={busy} onPress={submit} buttonStyle={styles.button} />
+          <PrimaryButton
+            label="Submit"
+            loading={busy}
+            onPress={submit}
+            buttonStyle={styles.button}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
   );
 }
 
-function Field({ label, value, style, ...input }: TextInputProps & { label: string; value: string | undefined }) {
+function Field({
+  label,
+  value,
+  style,
+  ...input
+}: TextInputProps & { label: string; value: string | undefined }) {
   return (
     <View style={styles.field}>
       <CustomText style={styles.label}>{label}</CustomText>
-      <TextInput allowFontScaling={false} value={value ?? ''} accessibilityLabel={label} style={[styles.input, style]} {...input} />
+      <TextInput
+        allowFontScaling={false}
+        value={value ?? ''}
+        accessibilityLabel={label}
+        style={[styles.input, style]}
+        {...input}
+      />
     </View>
   );
 }
@@ -101,7 +158,13 @@ const styles = StyleSheet.create({
   intro: { fontSize: 14, color: '#8a8a8a', marginTop: 6, lineHeight: 20 },
   field: { marginTop: 18 },
   label: { fontSize: 13, color: '#6f6f6f' },
-  input: { fontSize: 15, color: '#000', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#c9c9c9' },
+  input: {
+    fontSize: 15,
+    color: '#000',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#c9c9c9',
+  },
   feedbackBox: { minHeight: 100 },
   button: { marginTop: 28 },
 });

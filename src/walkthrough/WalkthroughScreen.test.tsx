@@ -23,7 +23,9 @@ function startTour() {
 
 /** The pager reports a scroll to this offset (a swipe, or the end of a programmatic scroll). */
 function scrollPagerTo(x: number) {
-  fireEvent.scroll(screen.getByTestId('walkthrough-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+  fireEvent.scroll(screen.getByTestId('walkthrough-pager'), {
+    nativeEvent: { contentOffset: { x, y: 0 } },
+  });
 }
 
 function currentDot(): number {
@@ -126,16 +128,19 @@ describe('Walkthrough: tour', () => {
     ['"Skip This" on slide 1', 0, () => screen.getByText('Skip This')],
     ['"Skip This" on slide 7', 6, () => screen.getByText('Skip This')],
     ['the check mark on slide 8', 7, () => screen.getByRole('button', { name: 'Finish tour' })],
-  ])('%s leaves a single fresh Home, also when opened from the profile', async (_, pages, control) => {
-    const r = await openWalkthrough(['Home', 'Profile']);
-    const oldHome = r.navigation.getRootState()!.routes[0].key;
-    startTour();
-    scrollPagerTo(pages * width);
-    fireEvent.press(control());
-    const routes = r.navigation.getRootState()!.routes;
-    expect(routes.map((route) => route.name)).toEqual(['Home']);
-    expect(routes[0].key).not.toBe(oldHome);
-    expect(screen.getByTestId('screen-Home')).toBeTruthy();
-    await flush();
-  });
+  ])(
+    '%s leaves a single fresh Home, also when opened from the profile',
+    async (_, pages, control) => {
+      const r = await openWalkthrough(['Home', 'Profile']);
+      const oldHome = r.navigation.getRootState()!.routes[0].key;
+      startTour();
+      scrollPagerTo(pages * width);
+      fireEvent.press(control());
+      const routes = r.navigation.getRootState()!.routes;
+      expect(routes.map((route) => route.name)).toEqual(['Home']);
+      expect(routes[0].key).not.toBe(oldHome);
+      expect(screen.getByTestId('screen-Home')).toBeTruthy();
+      await flush();
+    },
+  );
 });

@@ -64,20 +64,38 @@ export function WalkthroughScreen({ navigation }: RootStackScreenProps<'Walkthro
 
   const brand = (
     <View style={styles.brand}>
-      <Image source={Images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Velora" />
+      <Image
+        source={Images.logo}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Velora"
+      />
       <View style={styles.divider} />
     </View>
   );
 
   if (phase === 'welcome') {
     return (
-      <ImageBackground source={Images.walkthrough.background} style={styles.screen} contentFit="cover" testID="walkthrough-welcome">
-        <View style={[styles.fill, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 24 }]}>
+      <ImageBackground
+        source={Images.walkthrough.background}
+        style={styles.screen}
+        contentFit="cover"
+        testID="walkthrough-welcome"
+      >
+        <View
+          style={[styles.fill, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 24 }]}
+        >
           {brand}
           <CustomText style={styles.title}>Hearty Welcome</CustomText>
-          <CustomText style={styles.description}>Thank you! We are super excited to have you on board!</CustomText>
+          <CustomText style={styles.description}>
+            Thank you! We are super excited to have you on board!
+          </CustomText>
           <View style={styles.welcomeAnimation}>
-            <Animation source={Animations.welcome} style={styles.welcomeSize} testID="welcome-animation" />
+            <Animation
+              source={Animations.welcome}
+              style={styles.welcomeSize}
+              testID="welcome-animation"
+            />
           </View>
           <PrimaryButton label="Start Tour" onPress={startTour} buttonStyle={styles.startTour} />
         </View>
@@ -86,7 +104,14 @@ export function WalkthroughScreen({ navigation }: RootStackScreenProps<'Walkthro
   }
 
   return (
-    <View style={[styles.screen, styles.plain, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 16 }]} testID="walkthrough-tour">
+    <View
+      style={[
+        styles.screen,
+        styles.plain,
+        { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 16 },
+      ]}
+      testID="walkthrough-tour"
+    >
       {brand}
       <ScrollView
         ref={pager}
@@ -113,7 +138,11 @@ export function WalkthroughScreen({ navigation }: RootStackScreenProps<'Walkthro
             <CustomText style={styles.skipText}>Skip This</CustomText>
           </Pressable>
         )}
-        <View style={styles.dots} accessibilityLabel={`Slide ${current + 1} of ${SLIDES.length}`} testID="walkthrough-dots">
+        <View
+          style={styles.dots}
+          accessibilityLabel={`Slide ${current + 1} of ${SLIDES.length}`}
+          testID="walkthrough-dots"
+        >
           {SLIDES.map((slide, index) => (
             <View
               key={slide.title}
@@ -155,20 +184,53 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   brand: { alignItems: 'center' },
   logo: { width: 120, height: 80 },
-  divider: { alignSelf: 'stretch', height: 2, backgroundColor: DIVIDER_RED, marginHorizontal: 40, marginTop: 8, marginBottom: 16 },
+  divider: {
+    alignSelf: 'stretch',
+    height: 2,
+    backgroundColor: DIVIDER_RED,
+    marginHorizontal: 40,
+    marginTop: 8,
+    marginBottom: 16,
+  },
   title: { fontSize: 26, fontWeight: 'bold', color: TITLE_BLUE, textAlign: 'center', marginTop: 4 },
-  description: { fontSize: 16, color: DESCRIPTION_GREY, textAlign: 'center', marginHorizontal: 45, marginTop: 8, lineHeight: 22 },
+  description: {
+    fontSize: 16,
+    color: DESCRIPTION_GREY,
+    textAlign: 'center',
+    marginHorizontal: 45,
+    marginTop: 8,
+    lineHeight: 22,
+  },
   welcomeAnimation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   welcomeSize: { width: 280, height: 280 },
   startTour: { marginHorizontal: 40 },
   slide: { alignItems: 'center' },
-  inside: { fontSize: 17, color: INSIDE_GREEN, textAlign: 'center', fontWeight: '600', letterSpacing: 1 },
+  inside: {
+    fontSize: 17,
+    color: INSIDE_GREEN,
+    textAlign: 'center',
+    fontWeight: '600',
+    letterSpacing: 1,
+  },
   controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 8 },
   skip: { width: SKIP_WIDTH, paddingVertical: 8 },
   skipText: { fontSize: 18, color: '#000' },
-  dots: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 10 },
+  dots: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
   dotCurrent: { backgroundColor: AppTheme.colors.secondary },
   dotOther: { borderWidth: 1.5, borderColor: DOT_GREY },
-  forward: { width: 40, height: 40, borderRadius: 20, backgroundColor: TITLE_BLUE, alignItems: 'center', justifyContent: 'center' },
+  forward: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: TITLE_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

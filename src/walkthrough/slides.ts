@@ -18,7 +18,12 @@ export const SLIDES: readonly Slide[] = [
     animation: Animations.slide1,
     height: 325,
   },
-  { title: 'Just For You', text: 'Find your ideal home with our smart filters.', animation: Animations.slide2, height: 325 },
+  {
+    title: 'Just For You',
+    text: 'Find your ideal home with our smart filters.',
+    animation: Animations.slide2,
+    height: 325,
+  },
   {
     title: 'Stay Updated',
     text: "Be the first to know about Norvane's upcoming projects and campaigns.",
@@ -31,7 +36,12 @@ export const SLIDES: readonly Slide[] = [
     animation: Animations.slide4,
     height: 325,
   },
-  { title: 'Rewards & Deals', text: 'We All Love Rewards', animation: Animations.slide5, height: 400 },
+  {
+    title: 'Rewards & Deals',
+    text: 'We All Love Rewards',
+    animation: Animations.slide5,
+    height: 400,
+  },
   {
     title: 'Property Management',
     text: 'Manage all your property units anytime anywhere in on place',
