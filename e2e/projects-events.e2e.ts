@@ -26,33 +26,55 @@ async function freshMember(request: APIRequestContext, app: AppHelpers): Promise
   const email = `projects.${tag}@velora.my`;
   const digits = String(Date.now() * 10 + counter).slice(-8);
   const registered = await request.post(`${app.url}/api/account/registration`, {
-    data: { display_name: 'Journey Member', email, contact_no: `01${digits}`, password: PASSWORD, is_purchaser: false },
+    data: {
+      display_name: 'Journey Member',
+      email,
+      contact_no: `01${digits}`,
+      password: PASSWORD,
+      is_purchaser: false,
+    },
   });
   expect(registered.ok(), await registered.text()).toBe(true);
-  const grant = await request.post(`${app.url}/api/login`, { form: { username: email, password: PASSWORD, grant_type: 'password' } });
+  const grant = await request.post(`${app.url}/api/login`, {
+    form: { username: email, password: PASSWORD, grant_type: 'password' },
+  });
   expect(grant.ok()).toBe(true);
   const token = ((await grant.json()) as { access_token: string }).access_token;
   const auth = { Authorization: `Bearer ${token}` };
   const number = `601${digits}`;
-  const asked = await request.post(`${app.url}/api/me/request-otp-validation`, { headers: auth, data: { ContactNo: number } });
+  const asked = await request.post(`${app.url}/api/me/request-otp-validation`, {
+    headers: auth,
+    data: { ContactNo: number },
+  });
   expect(asked.ok(), await asked.text()).toBe(true);
   const sms = await app.waitForMessage(number, (m) => !!m.code);
-  const verified = await request.post(`${app.url}/api/me/otp-validation`, { headers: auth, data: { OTP: sms.code } });
+  const verified = await request.post(`${app.url}/api/me/otp-validation`, {
+    headers: auth,
+    data: { OTP: sms.code },
+  });
   expect(verified.ok(), await verified.text()).toBe(true);
   return { email, password: PASSWORD, token };
 }
 
 async function profileOf(request: APIRequestContext, app: AppHelpers, member: Member) {
-  const answer = await request.get(`${app.url}/api/me`, { headers: { Authorization: `Bearer ${member.token}` } });
+  const answer = await request.get(`${app.url}/api/me`, {
+    headers: { Authorization: `Bearer ${member.token}` },
+  });
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as { num_projects: number; num_events: number };
 }
 
 /** Signs in without the sign-in screens: the grant and the profile go into the saved store. */
 async function signInThroughSavedStore(page: Page, app: AppHelpers, member: Member) {
-  const profile = await page.request.get(`${app.url}/api/me`, { headers: { Authorization: `Bearer ${member.token}` } });
+  const profile = await page.request.get(`${app.url}/api/me`, {
+    headers: { Authorization: `Bearer ${member.token}` },
+  });
   const saved = JSON.stringify({
-    user: JSON.stringify({ access_token: member.token, token_type: 'bearer', ...(await profile.json()) }),
+    user: JSON.stringify({
+      access_token: member.token,
+      token_type: 'bearer',
+      ...(await profile.json()),
+    }),
     options: '{}',
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   });
@@ -77,10 +99,14 @@ test.describe('projects', () => {
     app,
   }) => {
     const member = await freshMember(page.request, app);
-    const options = (await (await page.request.get(`${app.url}/api/options`)).json()) as { PriceRanges: { Id: number; Title: string }[] };
+    const options = (await (await page.request.get(`${app.url}/api/options`)).json()) as {
+      PriceRanges: { Id: number; Title: string }[];
+    };
     const [first, second] = options.PriceRanges.slice(1, 3);
     const query = `Keyword=Norvane&PriceRanges=${first.Id}%2C${second.Id}`;
-    const pageTwo = (await (await page.request.get(`${app.url}/api/projects?${query}&Page=2`)).json()) as {
+    const pageTwo = (await (
+      await page.request.get(`${app.url}/api/projects?${query}&Page=2`)
+    ).json()) as {
       Data: { Id: number; Title: string }[];
       CurrentPage: number;
       LastPage: number;
@@ -88,8 +114,14 @@ test.describe('projects', () => {
     expect(pageTwo.LastPage).toBeGreaterThanOrEqual(2);
     const target = pageTwo.Data[0];
 
-    const listRequests = recordRequests(page, (url) => url.pathname === '/api/projects' && !url.searchParams.has('Take'));
-    const registrations = recordRequests(page, (url, request) => request.method() === 'POST' && url.pathname.endsWith('/register'));
+    const listRequests = recordRequests(
+      page,
+      (url) => url.pathname === '/api/projects' && !url.searchParams.has('Take'),
+    );
+    const registrations = recordRequests(
+      page,
+      (url, request) => request.method() === 'POST' && url.pathname.endsWith('/register'),
+    );
 
     await app.open('/');
     await expect(screenOf(page, 'Home')).toBeVisible();
@@ -107,7 +139,9 @@ test.describe('projects', () => {
     await expect(list.getByTestId(`chip-PriceRanges-${first.Id}`)).toHaveText(first.Title);
     await expect(list.getByTestId(`chip-PriceRanges-${second.Id}`)).toHaveText(second.Title);
     await expect(list.locator('[data-testid^="project-card-"]').first()).toBeVisible();
-    expect(listRequests[0].url.search).toBe(`?Page=1&Keyword=Norvane&PropertyTypes=&PriceRanges=${first.Id}%2C${second.Id}&Regions=`);
+    expect(listRequests[0].url.search).toBe(
+      `?Page=1&Keyword=Norvane&PropertyTypes=&PriceRanges=${first.Id}%2C${second.Id}&Regions=`,
+    );
 
     // Scrolling to the end brings page 2 with the same filters.
     const card = list.getByTestId(`project-card-${target.Id}`);
@@ -143,16 +177,24 @@ test.describe('projects', () => {
     // Back to the project, now as a member.
     expect((await profileOf(page.request, app, member)).num_projects).toBe(0);
     await app.open(`/projects/${target.Id}`);
-    await screenOf(page, 'ProjectDetail').getByRole('button', { name: 'Register Interest' }).click();
+    await screenOf(page, 'ProjectDetail')
+      .getByRole('button', { name: 'Register Interest' })
+      .click();
     await screenOf(page, 'ProjectForm').getByRole('button', { name: "I'm Interested" }).click();
     const thanks = screenOf(page, 'ProjectFormThankyou');
     await expect(thanks.getByText('You have successfully registered the project!')).toBeVisible();
     expect(registrations).toHaveLength(1);
-    expect(registrations[0].request.postDataJSON()).toEqual({ DisplayName: 'Journey Member', Email: member.email, ContactNo: expect.stringMatching(/^601\d{8}$/) });
+    expect(registrations[0].request.postDataJSON()).toEqual({
+      DisplayName: 'Journey Member',
+      Email: member.email,
+      ContactNo: expect.stringMatching(/^601\d{8}$/),
+    });
     expect((await profileOf(page.request, app, member)).num_projects).toBe(1);
 
     await thanks.getByRole('button', { name: 'Done' }).click();
-    await expect(screenOf(page, 'ProjectDetail').getByText(target.Title, { exact: true })).toBeVisible();
+    await expect(
+      screenOf(page, 'ProjectDetail').getByText(target.Title, { exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('screen-ProjectFormThankyou')).toHaveCount(0);
   });
 });
@@ -169,14 +211,23 @@ test.describe('events', () => {
     Lng: number;
   }
 
-  test('a member RSVPs to an upcoming event for two adults and returns to its detail', async ({ page, app }) => {
+  test('a member RSVPs to an upcoming event for two adults and returns to its detail', async ({
+    page,
+    app,
+  }) => {
     const member = await freshMember(page.request, app);
-    const upcoming = (await (await page.request.get(`${app.url}/api/events?DateFilter=Upcoming`)).json()) as { Data: EventRow[] };
+    const upcoming = (await (
+      await page.request.get(`${app.url}/api/events?DateFilter=Upcoming`)
+    ).json()) as { Data: EventRow[] };
     const event = upcoming.Data.find((e) => e.RegistrationType === 'RSVP');
     expect(event, 'an upcoming RSVP event in the seed data').toBeTruthy();
     const before = await profileOf(page.request, app, member);
     await signInThroughSavedStore(page, app, member);
-    const registrations = recordRequests(page, (url, request) => request.method() === 'POST' && url.pathname === `/api/events/${event!.Id}/register`);
+    const registrations = recordRequests(
+      page,
+      (url, request) =>
+        request.method() === 'POST' && url.pathname === `/api/events/${event!.Id}/register`,
+    );
 
     await app.open('/events');
     const list = screenOf(page, 'Event');
@@ -193,23 +244,41 @@ test.describe('events', () => {
     const thanks = screenOf(page, 'EventFormThankyou');
     await expect(thanks.getByText('You have successfully registered for the event!')).toBeVisible();
     expect(registrations.map((r) => r.request.postDataJSON())).toEqual([
-      { DisplayName: 'Journey Member', Email: member.email, ContactNo: expect.stringMatching(/^601\d{8}$/), PaxAdult: '2' },
+      {
+        DisplayName: 'Journey Member',
+        Email: member.email,
+        ContactNo: expect.stringMatching(/^601\d{8}$/),
+        PaxAdult: '2',
+      },
     ]);
     await thanks.getByRole('button', { name: 'Done' }).click();
-    await expect(screenOf(page, 'EventDetail').getByText(event!.Title, { exact: true })).toBeVisible();
+    await expect(
+      screenOf(page, 'EventDetail').getByText(event!.Title, { exact: true }),
+    ).toBeVisible();
 
     const after = (await (
-      await page.request.get(`${app.url}/api/events/${event!.Id}`, { headers: { Authorization: `Bearer ${member.token}` } })
+      await page.request.get(`${app.url}/api/events/${event!.Id}`, {
+        headers: { Authorization: `Bearer ${member.token}` },
+      })
     ).json()) as EventRow;
     expect(after.IsRegistered).toBe(true);
     expect(after.HeadCount).toBe(event!.HeadCount + 2);
     expect((await profileOf(page.request, app, member)).num_events).toBe(before.num_events + 1);
   });
 
-  test('the deep link of an event opens its detail with the static map drawn', async ({ page, app }) => {
-    const upcoming = (await (await page.request.get(`${app.url}/api/events?DateFilter=Upcoming`)).json()) as { Data: EventRow[] };
-    const event = (await (await page.request.get(`${app.url}/api/events/${upcoming.Data[0].Id}`)).json()) as EventRow;
-    const mapAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/maps/api/staticmap');
+  test('the deep link of an event opens its detail with the static map drawn', async ({
+    page,
+    app,
+  }) => {
+    const upcoming = (await (
+      await page.request.get(`${app.url}/api/events?DateFilter=Upcoming`)
+    ).json()) as { Data: EventRow[] };
+    const event = (await (
+      await page.request.get(`${app.url}/api/events/${upcoming.Data[0].Id}`)
+    ).json()) as EventRow;
+    const mapAnswer = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/maps/api/staticmap',
+    );
 
     await app.open(`/events/${event.Id}`);
     const detail = screenOf(page, 'EventDetail');
@@ -225,6 +294,8 @@ test.describe('events', () => {
 
     const picture = detail.getByTestId('event-static-map').locator('img');
     await picture.scrollIntoViewIfNeeded();
-    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
   });
 });

@@ -11,7 +11,12 @@ type Filters = { Category?: string } | undefined;
 
 /** A loader whose answers the test hands out one by one, in any order. */
 function pagesOnDemand() {
-  const asked: { page: number; filters: Filters; answer(page: Page<Row>): Promise<void>; fail(): Promise<void> }[] = [];
+  const asked: {
+    page: number;
+    filters: Filters;
+    answer(page: Page<Row>): Promise<void>;
+    fail(): Promise<void>;
+  }[] = [];
   const load = jest.fn((page: number, filters: Filters) => {
     return new Promise<Page<Row>>((resolve, reject) => {
       asked.push({
@@ -29,20 +34,33 @@ function pagesOnDemand() {
   return { load, asked, last: () => asked[asked.length - 1] };
 }
 
-const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ Id: `${prefix}${i + 1}` }));
-const page = (current: number, last: number, data: Row[]): Page<Row> => ({ Data: data, CurrentPage: current, LastPage: last });
+const rows = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ Id: `${prefix}${i + 1}` }));
+const page = (current: number, last: number, data: Row[]): Page<Row> => ({
+  Data: data,
+  CurrentPage: current,
+  LastPage: last,
+});
 const ids = (list: { rows: Row[] }) => list.rows.map((r) => r.Id);
 
 function mount(filters: Filters = undefined) {
   const server = pagesOnDemand();
-  const hook = renderHook(({ f }: { f: Filters }) => usePagedList(server.load, f), { initialProps: { f: filters } });
+  const hook = renderHook(({ f }: { f: Filters }) => usePagedList(server.load, f), {
+    initialProps: { f: filters },
+  });
   return { ...server, hook, list: () => hook.result.current };
 }
 
 describe('paging', () => {
   test('page 1 on creation replaces the rows, later pages are appended, nothing is asked past the last page', async () => {
     const s = mount({ Category: '5' });
-    expect(s.list()).toMatchObject({ loading: true, refreshing: false, currentPage: 0, lastPage: 1, rows: [] });
+    expect(s.list()).toMatchObject({
+      loading: true,
+      refreshing: false,
+      currentPage: 0,
+      lastPage: 1,
+      rows: [],
+    });
     expect(s.asked.map((a) => [a.page, a.filters])).toEqual([[1, { Category: '5' }]]);
 
     await s.last().answer(page(1, 2, rows('a', 2)));
@@ -66,7 +84,12 @@ describe('paging', () => {
     await s.last().answer(page(2, 3, rows('b', 2)));
 
     act(() => s.list().refresh());
-    expect(s.list()).toMatchObject({ refreshing: true, currentPage: 0, lastPage: 3, loading: false });
+    expect(s.list()).toMatchObject({
+      refreshing: true,
+      currentPage: 0,
+      lastPage: 3,
+      loading: false,
+    });
     expect(ids(s.list())).toEqual(['a1', 'a2', 'b1', 'b2']);
     expect([s.last().page, s.last().filters]).toEqual([1, { Category: '5' }]);
 

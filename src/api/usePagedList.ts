@@ -44,7 +44,11 @@ function filtersKey(filters: unknown): string {
   if (filters === undefined) return 'undefined';
   return JSON.stringify(filters, (_key, value: unknown) =>
     value && typeof value === 'object' && !Array.isArray(value)
-      ? Object.fromEntries(Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      ? Object.fromEntries(
+          Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
+            a < b ? -1 : a > b ? 1 : 0,
+          ),
+        )
       : value,
   );
 }
@@ -56,7 +60,14 @@ function filtersKey(filters: unknown): string {
  * a filter change has superseded is dropped, so rows of two filters never mix.
  */
 export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedList<T> {
-  const [view, setView] = useState<View<T>>({ rows: [], loading: true, refreshing: false, currentPage: 0, lastPage: 1, failed: false });
+  const [view, setView] = useState<View<T>>({
+    rows: [],
+    loading: true,
+    refreshing: false,
+    currentPage: 0,
+    lastPage: 1,
+    failed: false,
+  });
 
   // The paging numbers live in refs as well: several end-reached calls can arrive before a render.
   const paging = useRef({ current: 0, last: 1 });
@@ -160,7 +171,8 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
   const refresh = useCallback(() => {
     const o = outstanding.current;
     // A reload of page 1 is already on its way: asking again would only duplicate it.
-    if (o && o.generation === generation.current && o.page === 1 && paging.current.current === 0) return;
+    if (o && o.generation === generation.current && o.page === 1 && paging.current.current === 0)
+      return;
     startOver(paging.current.last);
   }, [startOver]);
 

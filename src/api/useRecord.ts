@@ -11,7 +11,11 @@ export interface RecordState<T> {
 
 /** One record fetched once, when the screen is created (not again on focus). */
 export function useRecord<T>(load: () => Promise<T>): RecordState<T> {
-  const [state, setState] = useState<{ record: T | undefined; loading: boolean; failed: boolean }>({ record: undefined, loading: true, failed: false });
+  const [state, setState] = useState<{ record: T | undefined; loading: boolean; failed: boolean }>({
+    record: undefined,
+    loading: true,
+    failed: false,
+  });
   const loadRef = useRef(load);
   const mounted = useRef(true);
   const busy = useRef(false);

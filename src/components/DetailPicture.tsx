@@ -16,12 +16,24 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
   const insets = useSafeAreaInsets();
   return (
     <View>
-      <Pressable role="button" accessibilityLabel="Picture" testID="detail-picture" onPress={onPress}>
+      <Pressable
+        role="button"
+        accessibilityLabel="Picture"
+        testID="detail-picture"
+        onPress={onPress}
+      >
         <Image source={uri ? { uri } : undefined} style={styles.picture} contentFit="cover" />
       </Pressable>
       <View style={[styles.over, { top: insets.top + 10 }]} pointerEvents="box-none">
         <BackButton />
-        <Pressable role="button" accessibilityLabel="Share" testID="share-button" onPress={onShare} hitSlop={6} style={styles.circle}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Share"
+          testID="share-button"
+          onPress={onShare}
+          hitSlop={6}
+          style={styles.circle}
+        >
           <Ionicons name="share-social" size={22} color="#000" />
         </Pressable>
       </View>
@@ -31,7 +43,13 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
 
 const styles = StyleSheet.create({
   picture: { height: 300, backgroundColor: '#e6e6e6' },
-  over: { position: 'absolute', left: 15, right: 15, flexDirection: 'row', justifyContent: 'space-between' },
+  over: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   circle: {
     width: 40,
     height: 40,

@@ -21,7 +21,9 @@ describe('openDirectionChooser', () => {
   test('a link opens its address unchanged; "Cancel" opens nothing and logs "Cancel Pressed"', () => {
     openDirectionChooser(directions);
     platform.pressAlertButton('Google Maps');
-    expect(platform.callsOf('links', 'openURL').map((c) => c.args[0])).toEqual(['geo:3.07,101.51?q=Norvane%20Gallery']);
+    expect(platform.callsOf('links', 'openURL').map((c) => c.args[0])).toEqual([
+      'geo:3.07,101.51?q=Norvane%20Gallery',
+    ]);
 
     openDirectionChooser(directions);
     platform.pressAlertButton('Cancel');

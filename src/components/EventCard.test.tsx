@@ -45,7 +45,9 @@ describe('EventCard', () => {
     ['no head count', { HeadCount: undefined }, true],
     ['a venue list that leaves it out', { HeadCount: 40 }, false],
   ])('no going pill for %s', (_case, extra, showGoingPill) => {
-    render(<EventCard event={event(extra)} onPress={() => undefined} showGoingPill={showGoingPill} />);
+    render(
+      <EventCard event={event(extra)} onPress={() => undefined} showGoingPill={showGoingPill} />,
+    );
     expect(screen.queryByTestId('going-pill')).toBeNull();
   });
 

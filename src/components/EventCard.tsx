@@ -42,10 +42,25 @@ export interface EventCardProps {
 function EventCardInner({ event, onPress, showGoingPill = true, style }: EventCardProps) {
   const going = showGoingPill && typeof event.HeadCount === 'number' && event.HeadCount !== 0;
   return (
-    <Pressable role="button" testID={`event-card-${event.Id}`} onPress={() => onPress(event)} style={[styles.card, style]}>
+    <Pressable
+      role="button"
+      testID={`event-card-${event.Id}`}
+      onPress={() => onPress(event)}
+      style={[styles.card, style]}
+    >
       <View>
-        <Image source={event.ImageUrl ? { uri: event.ImageUrl } : undefined} style={styles.picture} contentFit="cover" />
-        {going ? <GoingPill headCount={event.HeadCount} registered={event.IsRegistered} style={styles.cardPill} /> : null}
+        <Image
+          source={event.ImageUrl ? { uri: event.ImageUrl } : undefined}
+          style={styles.picture}
+          contentFit="cover"
+        />
+        {going ? (
+          <GoingPill
+            headCount={event.HeadCount}
+            registered={event.IsRegistered}
+            style={styles.cardPill}
+          />
+        ) : null}
       </View>
       <View style={[styles.body, going && styles.bodyUnderPill]}>
         <View style={styles.dateBlock}>
@@ -91,7 +106,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  picture: { height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: '#e6e6e6' },
+  picture: {
+    height: 150,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: '#e6e6e6',
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,7 +18,11 @@ export function FormPicture({ uri, title, children }: FormPictureProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.box}>
-      <Image source={uri ? { uri } : undefined} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={uri ? { uri } : undefined}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <View style={[styles.veil, { paddingTop: insets.top + 10 }]}>
         <BackButton />
         <View style={styles.middle}>

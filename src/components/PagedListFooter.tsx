@@ -22,7 +22,13 @@ export function PagedListFooter({ failed, onRetry }: PagedListFooterProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10, paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 16,
+  },
   text: { color: '#6f6f6f', fontSize: 14 },
   retry: { color: '#0957c6', fontWeight: 'bold', fontSize: 14, textDecorationLine: 'underline' },
 });

@@ -12,7 +12,13 @@ export interface SearchEntryProps {
 /** "Search properties": looks like a search field but takes no input; the caller opens the search. */
 export function SearchEntry({ onPress, style, testID = 'search-entry' }: SearchEntryProps) {
   return (
-    <Pressable role="button" accessibilityLabel="Search properties" testID={testID} onPress={onPress} style={[styles.pill, style]}>
+    <Pressable
+      role="button"
+      accessibilityLabel="Search properties"
+      testID={testID}
+      onPress={onPress}
+      style={[styles.pill, style]}
+    >
       <CustomText style={styles.text}>Search properties</CustomText>
       <Ionicons name="search" size={20} color="#8e8e8e" />
     </Pressable>

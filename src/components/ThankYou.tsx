@@ -29,7 +29,12 @@ export function ThankYou({ message, footnote, onDone }: ThankYouProps) {
       <CustomText translate={false} style={styles.text}>
         You will be receiving a confirmation email soon.
       </CustomText>
-      <PrimaryButton testID="thank-you-done" label="Done" onPress={onDone} buttonStyle={styles.button} />
+      <PrimaryButton
+        testID="thank-you-done"
+        label="Done"
+        onPress={onDone}
+        buttonStyle={styles.button}
+      />
       <CustomText translate={false} style={styles.footnote}>
         {`* You can refer back to your profile\n${footnote}`}
       </CustomText>
@@ -38,8 +43,21 @@ export function ThankYou({ message, footnote, onDone }: ThankYouProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, backgroundColor: '#fff' },
-  disc: { width: 110, height: 110, borderRadius: 55, backgroundColor: TICK_GREEN, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    backgroundColor: '#fff',
+  },
+  disc: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    backgroundColor: TICK_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 28, fontWeight: 'bold', color: '#000', marginTop: 24, marginBottom: 10 },
   text: { color: '#8e8e8e', fontSize: 14, textAlign: 'center', marginTop: 4 },
   button: { width: 200, marginTop: 30 },

@@ -4,7 +4,8 @@ export interface ContactValues {
   ContactNo?: string;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
+const text = (value: unknown) =>
+  value === undefined || value === null ? undefined : String(value);
 
 /** A member's own contact details for a registration; a detail the member has not got is left out. */
 export function contactRecord(user: Record<string, unknown> | undefined): ContactValues {
@@ -13,5 +14,7 @@ export function contactRecord(user: Record<string, unknown> | undefined): Contac
     Email: text(user?.email),
     ContactNo: text(user?.contact_no),
   };
-  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as ContactValues;
+  return Object.fromEntries(
+    Object.entries(values).filter(([, v]) => v !== undefined),
+  ) as ContactValues;
 }

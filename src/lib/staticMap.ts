@@ -17,7 +17,11 @@ export const STATIC_MAP_ZOOM = 13;
 export const STATIC_MAP_HEIGHT = 200;
 
 /** The picture's address for a window `windowWidth` wide: the map spans it less 20 on each side. */
-export function staticMapUrl(place: MapPlace, windowWidth: number, service: StaticMapService): string {
+export function staticMapUrl(
+  place: MapPlace,
+  windowWidth: number,
+  service: StaticMapService,
+): string {
   const width = Math.max(1, Math.floor(windowWidth - 40));
   const coordinate = (value: MapPlace['Lat']) => encodeURIComponent(String(value ?? ''));
   const query = [

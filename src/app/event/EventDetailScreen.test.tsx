@@ -71,10 +71,13 @@ describe('EventDetail', () => {
     [0, false, ['0', 'going']],
     [undefined, false, ['0', 'going']],
     [12, true, ['12', 'going', 'with you']],
-  ])('the going pill is always shown: head count %p, registered %p', async (HeadCount, IsRegistered, texts) => {
-    await open(detail({ HeadCount, IsRegistered }));
-    expect(pillTexts()).toEqual(texts);
-  });
+  ])(
+    'the going pill is always shown: head count %p, registered %p',
+    async (HeadCount, IsRegistered, texts) => {
+      await open(detail({ HeadCount, IsRegistered }));
+      expect(pillTexts()).toEqual(texts);
+    },
+  );
 
   test('the static map: window width less 40, the marker address encoded after "color:red%7C", the key', async () => {
     await open(detail());
@@ -92,7 +95,10 @@ describe('EventDetail', () => {
     const r = await open(detail());
     fireEvent.press(screen.getByTestId('event-qr'));
     expect(r.currentRoute()?.name).toBe('WebView');
-    expect(r.currentRoute()?.params).toEqual({ title: 'Event QR Code', uri: 'https://media.test/qr31.png' });
+    expect(r.currentRoute()?.params).toEqual({
+      title: 'Event QR Code',
+      uri: 'https://media.test/qr31.png',
+    });
   });
 
   test.each([
@@ -107,22 +113,38 @@ describe('EventDetail', () => {
     await open(detail());
     fireEvent.press(screen.getByText('Get Direction'));
     expect(platform.lastAlert()?.title).toBe('Direction');
-    expect(platform.lastAlert()?.buttons.map((b) => b.text)).toEqual(['Waze', 'Google Maps', 'Cancel']);
+    expect(platform.lastAlert()?.buttons.map((b) => b.text)).toEqual([
+      'Waze',
+      'Google Maps',
+      'Cancel',
+    ]);
   });
 
   test('share and the picture viewer', async () => {
     const r = await open(detail());
     fireEvent.press(screen.getByTestId('share-button'));
-    expect(platform.callsOf('share', 'share')[0].args[0]).toEqual({ title: 'Seri Alam Open Day', message: 'Join us at the open day\n', url: AppConfig.playstore });
+    expect(platform.callsOf('share', 'share')[0].args[0]).toEqual({
+      title: 'Seri Alam Open Day',
+      message: 'Join us at the open day\n',
+      url: AppConfig.playstore,
+    });
     fireEvent.press(screen.getByTestId('detail-picture'));
     expect(r.currentRoute()?.params).toEqual({ images: [{ url: 'https://media.test/e31.png' }] });
   });
 
   describe('bottom button', () => {
     test('"Get Ticket" opens the outside address, also for a registered member', async () => {
-      const r = await open(detail({ RegistrationType: 'TICKETING', URLExternal: 'https://tickets.test/e/31', IsRegistered: true }));
+      const r = await open(
+        detail({
+          RegistrationType: 'TICKETING',
+          URLExternal: 'https://tickets.test/e/31',
+          IsRegistered: true,
+        }),
+      );
       fireEvent.press(screen.getByText('Get Ticket'));
-      expect(platform.callsOf('links', 'openURL').map((c) => c.args[0])).toEqual(['https://tickets.test/e/31']);
+      expect(platform.callsOf('links', 'openURL').map((c) => c.args[0])).toEqual([
+        'https://tickets.test/e/31',
+      ]);
       expect(r.currentRoute()?.name).toBe('EventDetail');
     });
 
@@ -131,23 +153,31 @@ describe('EventDetail', () => {
       expect(screen.queryByTestId('event-bottom-button')).toBeNull();
     });
 
-    test.each([['RSVP'], ['INTEREST']])('a registered member sees the inactive "Registered" on a %s event', async (RegistrationType) => {
-      const r = await open(detail({ RegistrationType, IsRegistered: true }));
-      expect(screen.getByTestId('event-bottom-button')).toHaveStyle({ backgroundColor: '#eaeaea' });
-      expect(screen.getByText('Registered')).toHaveStyle({ color: '#9f9f9f' });
-      fireEvent.press(screen.getByText('Registered'));
-      expect(r.currentRoute()?.name).toBe('EventDetail');
-    });
+    test.each([['RSVP'], ['INTEREST']])(
+      'a registered member sees the inactive "Registered" on a %s event',
+      async (RegistrationType) => {
+        const r = await open(detail({ RegistrationType, IsRegistered: true }));
+        expect(screen.getByTestId('event-bottom-button')).toHaveStyle({
+          backgroundColor: '#eaeaea',
+        });
+        expect(screen.getByText('Registered')).toHaveStyle({ color: '#9f9f9f' });
+        fireEvent.press(screen.getByText('Registered'));
+        expect(r.currentRoute()?.name).toBe('EventDetail');
+      },
+    );
 
     test.each([
       ['INTEREST', "I'm Interested"],
       ['RSVP', 'RSVP'],
       [undefined, 'RSVP'],
-    ])('a %p event offers %p, which opens the form with the detail record', async (RegistrationType, label) => {
-      const r = await open(detail({ RegistrationType }));
-      fireEvent.press(screen.getByText(label));
-      expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail', 'EventForm']);
-      expect(r.currentRoute()?.params).toMatchObject({ Id: 31, Title: 'Seri Alam Open Day' });
-    });
+    ])(
+      'a %p event offers %p, which opens the form with the detail record',
+      async (RegistrationType, label) => {
+        const r = await open(detail({ RegistrationType }));
+        fireEvent.press(screen.getByText(label));
+        expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail', 'EventForm']);
+        expect(r.currentRoute()?.params).toMatchObject({ Id: 31, Title: 'Seri Alam Open Day' });
+      },
+    );
   });
 });

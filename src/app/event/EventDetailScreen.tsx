@@ -46,7 +46,11 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
   }
 
   const onShare = () => {
-    share({ title: event.Title, message: `${event.ShareMessage ?? ''}\n`, url: AppConfig.playstore }).catch(() => undefined);
+    share({
+      title: event.Title,
+      message: `${event.ShareMessage ?? ''}\n`,
+      url: AppConfig.playstore,
+    }).catch(() => undefined);
   };
   const button = bottomButton(event);
   const onBottomButton = () => {
@@ -65,10 +69,16 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
         <View>
           <DetailPicture
             uri={event.ImageUrl}
-            onPress={() => navigation.navigate('ImagesView', { images: [{ url: event.ImageUrl ?? '' }] })}
+            onPress={() =>
+              navigation.navigate('ImagesView', { images: [{ url: event.ImageUrl ?? '' }] })
+            }
             onShare={onShare}
           />
-          <GoingPill headCount={event.HeadCount} registered={event.IsRegistered} style={styles.pill} />
+          <GoingPill
+            headCount={event.HeadCount}
+            registered={event.IsRegistered}
+            style={styles.pill}
+          />
         </View>
         <View style={styles.body}>
           <CustomText translate={false} style={styles.title}>
@@ -86,7 +96,9 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
                 role="button"
                 accessibilityLabel="Event QR Code"
                 testID="event-qr"
-                onPress={() => navigation.navigate('WebView', { title: 'Event QR Code', uri: event.URLQR! })}
+                onPress={() =>
+                  navigation.navigate('WebView', { title: 'Event QR Code', uri: event.URLQR! })
+                }
               >
                 <Image source={{ uri: event.URLQR }} style={styles.qr} contentFit="contain" />
               </Pressable>
@@ -99,7 +111,12 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
           <View style={styles.locationRow}>
             <CustomText style={styles.label}>Location</CustomText>
             {hasDirections ? (
-              <Pressable role="button" testID="get-direction" onPress={() => openDirectionChooser(event.Directions)} style={styles.direction}>
+              <Pressable
+                role="button"
+                testID="get-direction"
+                onPress={() => openDirectionChooser(event.Directions)}
+                style={styles.direction}
+              >
                 <Ionicons name="navigate" size={16} color={AppTheme.colors.secondary} />
                 <CustomText style={styles.directionText}>Get Direction</CustomText>
               </Pressable>
@@ -119,7 +136,11 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
           testID="event-bottom-button"
           label={button.label}
           onPress={onBottomButton}
-          buttonStyle={[styles.bottomButton, button.press === 'nothing' && styles.registered, { paddingBottom: 15 + insets.bottom }]}
+          buttonStyle={[
+            styles.bottomButton,
+            button.press === 'nothing' && styles.registered,
+            { paddingBottom: 15 + insets.bottom },
+          ]}
           labelStyle={button.press === 'nothing' ? styles.registeredLabel : undefined}
         />
       ) : null}
@@ -152,7 +173,12 @@ const styles = StyleSheet.create({
   infoText: { flex: 1, color: '#333', fontSize: 14, marginLeft: 10 },
   qr: { width: 80, height: 80, marginLeft: 10 },
   label: { fontWeight: 'bold', fontSize: 16, color: '#000', marginBottom: 6 },
-  locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  locationRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
   direction: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,14 +6,30 @@ import { flush, renderScreen } from '../../test/renderScreen';
 import { eventRegistrationBody } from './EventFormScreen';
 
 // Verified phone: Home, below, would otherwise open the phone verification over the form.
-const member = { access_token: 'token-1', id: 7, contact_no_verified: true, display_name: 'Aina Rahman', email: 'aina@example.my', contact_no: '60123456789' };
+const member = {
+  access_token: 'token-1',
+  id: 7,
+  contact_no_verified: true,
+  display_name: 'Aina Rahman',
+  email: 'aina@example.my',
+  contact_no: '60123456789',
+};
 const contact = { DisplayName: 'Aina Rahman', Email: 'aina@example.my', ContactNo: '60123456789' };
 
-const detail = (RegistrationType?: string) => ({ Id: 31, ImageUrl: 'https://media.test/e31.png', Title: 'Seri Alam Open Day', RegistrationType });
+const detail = (RegistrationType?: string) => ({
+  Id: 31,
+  ImageUrl: 'https://media.test/e31.png',
+  Title: 'Seri Alam Open Day',
+  RegistrationType,
+});
 
 async function openForm(type: string | undefined, user: Record<string, unknown> = member) {
   fakeServer.get('events/31', { body: detail(type) });
-  const r = renderScreen('EventForm', { Id: 31 }, { user, below: ['Home', 'Event', { name: 'EventDetail', params: { Id: 31 } }] });
+  const r = renderScreen(
+    'EventForm',
+    { Id: 31 },
+    { user, below: ['Home', 'Event', { name: 'EventDetail', params: { Id: 31 } }] },
+  );
   // The record arrives in its own time; wait for the screen drawn from it.
   await screen.findByTestId('im-interested');
   await flush();
@@ -56,16 +72,19 @@ describe('EventForm', () => {
     expect(sent()).toEqual([{ ...contact, PaxChild: '' }]);
   });
 
-  test.each([['INTEREST'], [undefined], ['TICKETING']])('a %p event has no number fields and sends only the contact details', async (type) => {
-    fakeServer.post('events/31/register', { body: {} });
-    await openForm(type);
-    expect(screen.queryByText('Pax Adult')).toBeNull();
-    expect(screen.queryByText('Pax Children')).toBeNull();
-    expect(screen.getByText("I'm Interested")).toBeTruthy();
-    press();
-    await flush();
-    expect(sent()).toEqual([contact]);
-  });
+  test.each([['INTEREST'], [undefined], ['TICKETING']])(
+    'a %p event has no number fields and sends only the contact details',
+    async (type) => {
+      fakeServer.post('events/31/register', { body: {} });
+      await openForm(type);
+      expect(screen.queryByText('Pax Adult')).toBeNull();
+      expect(screen.queryByText('Pax Children')).toBeNull();
+      expect(screen.getByText("I'm Interested")).toBeTruthy();
+      press();
+      await flush();
+      expect(sent()).toEqual([contact]);
+    },
+  );
 
   test('a guest is sent to the sign-in prompt and nothing is sent', async () => {
     const r = await openForm('RSVP', {});
@@ -87,18 +106,26 @@ describe('EventForm', () => {
     await flush();
     expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail', 'EventFormThankyou']);
     expect(screen.getByText('You have successfully registered for the event!')).toBeTruthy();
-    expect(screen.getByText('* You can refer back to your profile\nregarding registered events')).toBeTruthy();
+    expect(
+      screen.getByText('* You can refer back to your profile\nregarding registered events'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
     expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail']);
   });
 
   test('a refusal shows its title and message; the typed numbers stay and the button works again', async () => {
-    fakeServer.post('events/31/register', { status: 400, body: { Title: 'Event Registration', Message: 'Sorry, this event is fully booked.' } });
+    fakeServer.post('events/31/register', {
+      status: 400,
+      body: { Title: 'Event Registration', Message: 'Sorry, this event is fully booked.' },
+    });
     const r = await openForm('RSVP');
     fireEvent.changeText(screen.getByTestId('pax-adult'), '4');
     press();
     await flush();
-    expect([platform.lastAlert()?.title, platform.lastAlert()?.message]).toEqual(['Event Registration', 'Sorry, this event is fully booked.']);
+    expect([platform.lastAlert()?.title, platform.lastAlert()?.message]).toEqual([
+      'Event Registration',
+      'Sorry, this event is fully booked.',
+    ]);
     expect(r.currentRoute()?.name).toBe('EventForm');
     expect(screen.getByTestId('pax-adult').props.value).toBe('4');
     press();

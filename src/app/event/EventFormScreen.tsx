@@ -1,5 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Api } from '../../api';
 import type { EventDetail, EventRegistration } from '../../api/types';
@@ -77,7 +84,10 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
   const countsPeople = event.RegistrationType === 'RSVP';
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <FormPicture uri={event.ImageUrl} title={event.Title} />
         <View style={styles.card}>
@@ -108,7 +118,13 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
               />
             </>
           ) : null}
-          <PrimaryButton testID="im-interested" label="I'm Interested" loading={sending} onPress={register} buttonStyle={styles.button} />
+          <PrimaryButton
+            testID="im-interested"
+            label="I'm Interested"
+            loading={sending}
+            onPress={register}
+            buttonStyle={styles.button}
+          />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -133,6 +149,13 @@ const styles = StyleSheet.create({
   heading: { color: AppTheme.colors.secondary, fontSize: 22, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 18 },
   label: { color: '#8e8e8e', fontSize: 13 },
-  input: { borderBottomWidth: 1, borderBottomColor: '#bdbdbd', fontSize: 16, color: '#000', paddingVertical: 8, marginBottom: 18 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#bdbdbd',
+    fontSize: 16,
+    color: '#000',
+    paddingVertical: 8,
+    marginBottom: 18,
+  },
   button: { marginTop: 4 },
 });

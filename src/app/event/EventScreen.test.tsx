@@ -5,8 +5,11 @@ import { flush, renderScreen } from '../../test/renderScreen';
 
 // The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
 const firstPage = () =>
-  waitFor(() => expect(within(screen.getAllByTestId('screen-Event').at(-1)!).queryByTestId('loading')).toBeNull());
-
+  waitFor(() =>
+    expect(
+      within(screen.getAllByTestId('screen-Event').at(-1)!).queryByTestId('loading'),
+    ).toBeNull(),
+  );
 
 const event = (id: number) => ({
   Id: id,
@@ -19,7 +22,10 @@ const event = (id: number) => ({
 });
 
 // Answers by filter and page: { Upcoming: { 1: [ids], 2: [ids] }, Past: ... }, two pages each.
-function answerEvents(pages: Record<string, Record<number, number[]>>, hold?: (req: RecordedRequest) => boolean) {
+function answerEvents(
+  pages: Record<string, Record<number, number[]>>,
+  hold?: (req: RecordedRequest) => boolean,
+) {
   fakeServer.get('events', (req) => {
     if (hold?.(req)) return { hold: true };
     const n = Number(req.query.Page);
@@ -54,7 +60,10 @@ describe('Event list', () => {
   });
 
   test('"Past Events": page 1 of past events replaces the rows, which stay under the indicator until then; paging keeps the filter', async () => {
-    answerEvents({ Upcoming: { 1: [1, 2] }, Past: { 1: [8], 2: [9] } }, (req) => req.query.DateFilter === 'Past' && req.query.Page === '1');
+    answerEvents(
+      { Upcoming: { 1: [1, 2] }, Past: { 1: [8], 2: [9] } },
+      (req) => req.query.DateFilter === 'Past' && req.query.Page === '1',
+    );
     renderScreen('Event', undefined, { below: ['Home'] });
     await firstPage();
 
@@ -63,9 +72,13 @@ describe('Event list', () => {
     expect(list().props.refreshControl.props.refreshing).toBe(true);
     expect(screen.getByTestId('event-card-1')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByTestId('event-filter-Past').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('event-filter-Past').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
 
-    await act(async () => fakeServer.held[0].release({ body: { Data: [event(8)], CurrentPage: 1, LastPage: 2 } }));
+    await act(async () =>
+      fakeServer.held[0].release({ body: { Data: [event(8)], CurrentPage: 1, LastPage: 2 } }),
+    );
     await flush();
     expect(list().props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByTestId('event-card-8')).toBeTruthy();
@@ -81,13 +94,18 @@ describe('Event list', () => {
   });
 
   test('an upcoming page that arrives after switching to past events is not shown', async () => {
-    answerEvents({ Upcoming: { 1: [1], 2: [2] }, Past: { 1: [8] } }, (req) => req.query.DateFilter === 'Upcoming' && req.query.Page === '2');
+    answerEvents(
+      { Upcoming: { 1: [1], 2: [2] }, Past: { 1: [8] } },
+      (req) => req.query.DateFilter === 'Upcoming' && req.query.Page === '2',
+    );
     renderScreen('Event', undefined, { below: ['Home'] });
     await firstPage();
     act(() => list().props.onEndReached());
     fireEvent.press(screen.getByTestId('event-filter-Past'));
     await flush();
-    await act(async () => fakeServer.held[0].release({ body: { Data: [event(2)], CurrentPage: 2, LastPage: 2 } }));
+    await act(async () =>
+      fakeServer.held[0].release({ body: { Data: [event(2)], CurrentPage: 2, LastPage: 2 } }),
+    );
     await flush();
     expect(screen.getByTestId('event-card-8')).toBeTruthy();
     expect(screen.queryByTestId('event-card-2')).toBeNull();

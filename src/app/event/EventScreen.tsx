@@ -21,17 +21,25 @@ const PILLS: { value: DateFilter; label: string }[] = [
   { value: 'Past', label: 'Past Events' },
 ];
 
-const loadEvents = (page: number, filters: { DateFilter: DateFilter }) => Api.Event.Paginate(page, null, filters);
+const loadEvents = (page: number, filters: { DateFilter: DateFilter }) =>
+  Api.Event.Paginate(page, null, filters);
 
 export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
   const [dateFilter, setDateFilter] = useState<DateFilter>('Upcoming');
   const list = usePagedList(loadEvents, { DateFilter: dateFilter });
 
   // A new filter starts the list over by itself; the chosen one pressed again reloads it too.
-  const choose = (value: DateFilter) => (value === dateFilter ? list.reload() : setDateFilter(value));
+  const choose = (value: DateFilter) =>
+    value === dateFilter ? list.reload() : setDateFilter(value);
 
-  const openEvent = useCallback((event: EventSummary) => navigation.navigate('EventDetail', event), [navigation]);
-  const renderItem = useCallback(({ item }: { item: EventSummary }) => <EventCard event={item} onPress={openEvent} />, [openEvent]);
+  const openEvent = useCallback(
+    (event: EventSummary) => navigation.navigate('EventDetail', event),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: EventSummary }) => <EventCard event={item} onPress={openEvent} />,
+    [openEvent],
+  );
 
   return (
     <View style={styles.screen}>
@@ -56,7 +64,9 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
                   onPress={() => choose(pill.value)}
                   style={[styles.pill, chosen && styles.pillChosen]}
                 >
-                  <CustomText style={[styles.pillText, chosen && styles.pillTextChosen]}>{pill.label}</CustomText>
+                  <CustomText style={[styles.pillText, chosen && styles.pillTextChosen]}>
+                    {pill.label}
+                  </CustomText>
                 </Pressable>
               );
             })}
@@ -71,7 +81,9 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
             ListFooterComponent={<PagedListFooter failed={list.failed} onRetry={list.retry} />}
             onEndReached={list.onEndReached}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
-            refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+            refreshControl={
+              <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
+            }
           />
         </>
       )}
@@ -85,7 +97,13 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  strip: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#f2f2f2' },
+  strip: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    backgroundColor: '#f2f2f2',
+  },
   pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
   pillChosen: { backgroundColor: PILL_BLUE },
   pillText: { color: '#000', fontSize: 14, fontWeight: 'bold' },

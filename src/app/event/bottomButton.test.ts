@@ -15,7 +15,12 @@ describe('bottom button of an event', () => {
     [null, undefined, undefined, 'RSVP'],
     ['WORKSHOP', undefined, false, 'RSVP'],
     ['ticketing', 'https://tickets.test/e/1', false, 'RSVP'],
-  ])('type %p, external %p, registered %p → %p', (RegistrationType, URLExternal, IsRegistered, label) => {
-    expect(bottomButton({ RegistrationType, URLExternal, IsRegistered })?.label ?? null).toBe(label);
-  });
+  ])(
+    'type %p, external %p, registered %p → %p',
+    (RegistrationType, URLExternal, IsRegistered, label) => {
+      expect(bottomButton({ RegistrationType, URLExternal, IsRegistered })?.label ?? null).toBe(
+        label,
+      );
+    },
+  );
 });

@@ -6,9 +6,13 @@ export type BottomButton =
   | { label: "I'm Interested" | 'RSVP'; press: 'form' };
 
 /** The one button under an event's detail, by its registration type; none for tickets without a seller. */
-export function bottomButton(event: Pick<EventDetail, 'RegistrationType' | 'URLExternal' | 'IsRegistered'>): BottomButton | null {
+export function bottomButton(
+  event: Pick<EventDetail, 'RegistrationType' | 'URLExternal' | 'IsRegistered'>,
+): BottomButton | null {
   if (event.RegistrationType === 'TICKETING') {
-    return typeof event.URLExternal === 'string' && event.URLExternal !== '' ? { label: 'Get Ticket', press: 'ticket' } : null;
+    return typeof event.URLExternal === 'string' && event.URLExternal !== ''
+      ? { label: 'Get Ticket', press: 'ticket' }
+      : null;
   }
   if (event.IsRegistered === true) return { label: 'Registered', press: 'nothing' };
   if (event.RegistrationType === 'INTEREST') return { label: "I'm Interested", press: 'form' };

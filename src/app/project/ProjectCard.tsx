@@ -11,7 +11,9 @@ import { AppTheme } from '../../config';
 const COLOUR = /^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|rgba?\([\d\s.,%]+\))$/i;
 
 export function tagColour(value: unknown): string {
-  return typeof value === 'string' && COLOUR.test(value.trim()) ? value.trim() : AppTheme.colors.secondary;
+  return typeof value === 'string' && COLOUR.test(value.trim())
+    ? value.trim()
+    : AppTheme.colors.secondary;
 }
 
 export interface ProjectCardProps {
@@ -20,11 +22,22 @@ export interface ProjectCardProps {
 }
 
 function ProjectCardInner({ project, onPress }: ProjectCardProps) {
-  const place = [project.Region, project.District].filter((p) => p !== undefined && p !== null && p !== '').join(', ');
+  const place = [project.Region, project.District]
+    .filter((p) => p !== undefined && p !== null && p !== '')
+    .join(', ');
   return (
-    <Pressable role="button" testID={`project-card-${project.Id}`} onPress={() => onPress(project)} style={styles.card}>
+    <Pressable
+      role="button"
+      testID={`project-card-${project.Id}`}
+      onPress={() => onPress(project)}
+      style={styles.card}
+    >
       <View>
-        <Image source={project.ImageUrl ? { uri: project.ImageUrl } : undefined} style={styles.picture} contentFit="cover" />
+        <Image
+          source={project.ImageUrl ? { uri: project.ImageUrl } : undefined}
+          style={styles.picture}
+          contentFit="cover"
+        />
         <View style={styles.band}>
           <View style={styles.bandText}>
             <CustomText translate={false} numberOfLines={1} style={styles.title}>
@@ -46,7 +59,10 @@ function ProjectCardInner({ project, onPress }: ProjectCardProps) {
             {project.PriceRanges}
           </CustomText>
           {project.Tag ? (
-            <View style={[styles.tag, { backgroundColor: tagColour(project.TagColorCode) }]} testID="project-tag">
+            <View
+              style={[styles.tag, { backgroundColor: tagColour(project.TagColorCode) }]}
+              testID="project-tag"
+            >
               <CustomText translate={false} style={styles.tagText}>
                 {project.Tag}
               </CustomText>
@@ -72,7 +88,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  picture: { height: 240, borderTopLeftRadius: 12, borderTopRightRadius: 12, backgroundColor: '#e6e6e6' },
+  picture: {
+    height: 240,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    backgroundColor: '#e6e6e6',
+  },
   band: {
     position: 'absolute',
     left: 0,
@@ -89,7 +110,12 @@ const styles = StyleSheet.create({
   place: { color: '#fff', fontSize: 12, marginTop: 2 },
   strip: { backgroundColor: '#f4f4f4', paddingHorizontal: 12, paddingVertical: 10 },
   brief: { color: '#333', fontSize: 13 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
   price: { flex: 1, color: '#333', fontSize: 12, marginRight: 8 },
   tag: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   tagText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },

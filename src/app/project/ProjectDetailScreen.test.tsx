@@ -31,7 +31,10 @@ const detail = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function open(record: Record<string, unknown>, params: Record<string, unknown> = { Id: 11, Title: 'From the list' }) {
+async function open(
+  record: Record<string, unknown>,
+  params: Record<string, unknown> = { Id: 11, Title: 'From the list' },
+) {
   fakeServer.get('projects/11', { body: record });
   const r = renderScreen('ProjectDetail', params as { Id: number }, { below: ['Home', 'Project'] });
   // The record arrives in its own time; wait for the screen drawn from it.
@@ -62,7 +65,16 @@ describe('ProjectDetail', () => {
   test('a deep link with only the id shows the record the server gives', async () => {
     await open(detail(), { Id: '11' });
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(1);
-    for (const text of ['Seri Alam Residences', 'Johor', 'Iskandar Puteri', 'Terrace, Semi-D', 'Price Range', 'RM450,000 - RM620,000', '3 - 5', '1,650 sq ft']) {
+    for (const text of [
+      'Seri Alam Residences',
+      'Johor',
+      'Iskandar Puteri',
+      'Terrace, Semi-D',
+      'Price Range',
+      'RM450,000 - RM620,000',
+      '3 - 5',
+      '1,650 sq ft',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('Line one\nLine two')).toBeTruthy();
@@ -70,9 +82,21 @@ describe('ProjectDetail', () => {
 
   test.each([
     ['every field', {}, ['Call', 'Direction', 'Website', 'DSR Calculator', 'WhatsApp']],
-    ['none of them', { ContactNo: '', Directions: [], Website: '', DSRUrl: undefined, WhatsappNo: null }, []],
-    ['call and WhatsApp only', { Directions: undefined, Website: '', DSRUrl: '' }, ['Call', 'WhatsApp']],
-    ['directions and the calculator only', { ContactNo: undefined, Website: undefined, WhatsappNo: '' }, ['Direction', 'DSR Calculator']],
+    [
+      'none of them',
+      { ContactNo: '', Directions: [], Website: '', DSRUrl: undefined, WhatsappNo: null },
+      [],
+    ],
+    [
+      'call and WhatsApp only',
+      { Directions: undefined, Website: '', DSRUrl: '' },
+      ['Call', 'WhatsApp'],
+    ],
+    [
+      'directions and the calculator only',
+      { ContactNo: undefined, Website: undefined, WhatsappNo: '' },
+      ['Direction', 'DSR Calculator'],
+    ],
   ])('action row with %s', async (_case, extra, expected) => {
     await open(detail(extra));
     expect(actionLabels()).toEqual(expected);
@@ -82,13 +106,20 @@ describe('ProjectDetail', () => {
     await open(detail());
     fireEvent.press(screen.getByTestId('project-action-Call'));
     fireEvent.press(screen.getByTestId('project-action-WhatsApp'));
-    expect(platform.callsOf('links', 'openURL').map((c) => c.args[0])).toEqual(['tel:+6072345678', 'https://wa.me/6072345678?text=Hi']);
+    expect(platform.callsOf('links', 'openURL').map((c) => c.args[0])).toEqual([
+      'tel:+6072345678',
+      'https://wa.me/6072345678?text=Hi',
+    ]);
   });
 
-  test('Direction opens the chooser on the project\'s links', async () => {
+  test("Direction opens the chooser on the project's links", async () => {
     await open(detail());
     fireEvent.press(screen.getByTestId('project-action-Direction'));
-    expect(platform.lastAlert()?.buttons.map((b) => b.text)).toEqual(['Waze', 'Google Maps', 'Cancel']);
+    expect(platform.lastAlert()?.buttons.map((b) => b.text)).toEqual([
+      'Waze',
+      'Google Maps',
+      'Cancel',
+    ]);
   });
 
   test.each([

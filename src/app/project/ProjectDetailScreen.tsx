@@ -47,7 +47,11 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
   }
 
   const onShare = () => {
-    share({ title: project.Title, message: `${project.ShareMessage ?? ''}\n`, url: AppConfig.playstore }).catch(() => undefined);
+    share({
+      title: project.Title,
+      message: `${project.ShareMessage ?? ''}\n`,
+      url: AppConfig.playstore,
+    }).catch(() => undefined);
   };
 
   const onAction = (action: ProjectAction) => {
@@ -75,7 +79,9 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
       <ScrollView contentContainerStyle={styles.page}>
         <DetailPicture
           uri={project.ImageUrl}
-          onPress={() => navigation.navigate('ImagesView', { images: [{ url: project.ImageUrl ?? '' }] })}
+          onPress={() =>
+            navigation.navigate('ImagesView', { images: [{ url: project.ImageUrl ?? '' }] })
+          }
           onShare={onShare}
         />
         <View style={styles.body}>
@@ -115,15 +121,33 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
           <View style={styles.divider} />
           <CustomText style={styles.label}>Specifications</CustomText>
           <View style={styles.specs}>
-            <Specification picture={Images.project.rooms} label="Number of Rooms" value={project.SpecificationRooms} />
-            <Specification picture={Images.project.area} label="Built up Area" value={project.Specification} />
+            <Specification
+              picture={Images.project.rooms}
+              label="Number of Rooms"
+              value={project.SpecificationRooms}
+            />
+            <Specification
+              picture={Images.project.area}
+              label="Built up Area"
+              value={project.Specification}
+            />
           </View>
 
           <View style={styles.divider} />
           <View style={styles.actions} testID="project-actions">
             {projectActions(project).map((action) => (
-              <Pressable key={action} role="button" testID={`project-action-${action}`} onPress={() => onAction(action)} style={styles.action}>
-                <Image source={ACTION_PICTURES[action]} style={styles.actionPicture} contentFit="contain" />
+              <Pressable
+                key={action}
+                role="button"
+                testID={`project-action-${action}`}
+                onPress={() => onAction(action)}
+                style={styles.action}
+              >
+                <Image
+                  source={ACTION_PICTURES[action]}
+                  style={styles.actionPicture}
+                  contentFit="contain"
+                />
                 <CustomText style={styles.actionLabel}>{action}</CustomText>
               </Pressable>
             ))}
@@ -142,7 +166,15 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
   );
 }
 
-function Specification({ picture, label, value }: { picture: Picture; label: string; value?: string }) {
+function Specification({
+  picture,
+  label,
+  value,
+}: {
+  picture: Picture;
+  label: string;
+  value?: string;
+}) {
   return (
     <View style={styles.spec}>
       <Image source={picture} style={styles.specPicture} contentFit="contain" />
@@ -174,7 +206,13 @@ const styles = StyleSheet.create({
   specText: { flex: 1, marginLeft: 8 },
   specLabel: { color: '#8e8e8e', fontSize: 12 },
   specValue: { color: VALUE_BLUE, fontSize: 15, fontWeight: 'bold', marginTop: 2 },
-  actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 14, minHeight: 20 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 14,
+    minHeight: 20,
+  },
   action: { alignItems: 'center', width: 60 },
   actionPicture: { width: 50, height: 50 },
   actionLabel: { fontSize: 11, color: '#333', marginTop: 6, textAlign: 'center' },

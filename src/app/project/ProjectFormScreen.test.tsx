@@ -15,11 +15,21 @@ const member = {
   contact_no: '60123456789',
 };
 
-const detail = { Id: 11, ImageUrl: 'https://media.test/p11.png', Title: 'Seri Alam Residences', Region: 'Johor', District: 'Iskandar Puteri' };
+const detail = {
+  Id: 11,
+  ImageUrl: 'https://media.test/p11.png',
+  Title: 'Seri Alam Residences',
+  Region: 'Johor',
+  District: 'Iskandar Puteri',
+};
 
 async function openForm(user: Record<string, unknown> = member) {
   fakeServer.get('projects/11', { body: detail });
-  const r = renderScreen('ProjectForm', { Id: 11 }, { user, below: ['Home', 'Project', { name: 'ProjectDetail', params: { Id: 11 } }] });
+  const r = renderScreen(
+    'ProjectForm',
+    { Id: 11 },
+    { user, below: ['Home', 'Project', { name: 'ProjectDetail', params: { Id: 11 } }] },
+  );
   // The record arrives in its own time; wait for the screen drawn from it.
   await screen.findByTestId('im-interested');
   await flush();
@@ -48,8 +58,16 @@ describe('ProjectForm', () => {
   });
 
   test.each([
-    ['a full profile', member, { DisplayName: 'Aina Rahman', Email: 'aina@example.my', ContactNo: '60123456789' }],
-    ['no contact number', { ...member, contact_no: undefined }, { DisplayName: 'Aina Rahman', Email: 'aina@example.my' }],
+    [
+      'a full profile',
+      member,
+      { DisplayName: 'Aina Rahman', Email: 'aina@example.my', ContactNo: '60123456789' },
+    ],
+    [
+      'no contact number',
+      { ...member, contact_no: undefined },
+      { DisplayName: 'Aina Rahman', Email: 'aina@example.my' },
+    ],
   ])('a member with %s sends the details the profile holds', async (_case, user, body) => {
     fakeServer.post('projects/11/register', { body: { Title: 'Thank You!' } });
     await openForm(user);
@@ -82,15 +100,28 @@ describe('ProjectForm', () => {
     await flush();
     expect(r.stack()).toEqual(['Home', 'Project', 'ProjectDetail', 'ProjectFormThankyou']);
     expect(screen.getByText('You have successfully registered the project!')).toBeTruthy();
-    expect(screen.getByText('* You can refer back to your profile\nregarding interested project')).toBeTruthy();
+    expect(
+      screen.getByText('* You can refer back to your profile\nregarding interested project'),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByText('Done'));
     expect(r.stack()).toEqual(['Home', 'Project', 'ProjectDetail']);
   });
 
   test.each([
-    ['a refusal shows its title and message', { status: 400, body: { Title: 'Register Interest', Message: 'You have already registered.' } }, ['Register Interest', 'You have already registered.']],
-    ['no answer shows "Something went wrong"', { networkError: true as const }, ['Something went wrong', undefined]],
+    [
+      'a refusal shows its title and message',
+      {
+        status: 400,
+        body: { Title: 'Register Interest', Message: 'You have already registered.' },
+      },
+      ['Register Interest', 'You have already registered.'],
+    ],
+    [
+      'no answer shows "Something went wrong"',
+      { networkError: true as const },
+      ['Something went wrong', undefined],
+    ],
   ])('%s; the form stays and can be pressed again', async (_case, reply, alert) => {
     fakeServer.post('projects/11/register', reply);
     const r = await openForm();
@@ -105,7 +136,10 @@ describe('ProjectForm', () => {
   });
 
   test('a failed read keeps the loading place with "Try again"', async () => {
-    fakeServer.get('projects/11', { status: 404, body: { Title: 'Not found', Message: 'The project was not found.' } });
+    fakeServer.get('projects/11', {
+      status: 404,
+      body: { Title: 'Not found', Message: 'The project was not found.' },
+    });
     renderScreen('ProjectForm', { Id: 11 }, { user: member, below: ['Home'] });
     await flush();
     expect(screen.getByText("Couldn't load")).toBeTruthy();
@@ -124,13 +158,20 @@ describe('ProjectLocation', () => {
   test('one card per region in store order; a card opens the list of that region; no server call', async () => {
     fakeServer.get('projects', { body: { Data: [], CurrentPage: 1, LastPage: 1 } });
     const r = renderScreen('ProjectLocation', undefined, { options });
-    expect(screen.getAllByTestId(/^region-/).map((c) => c.props.testID)).toEqual(['region-7', 'region-8']);
+    expect(screen.getAllByTestId(/^region-/).map((c) => c.props.testID)).toEqual([
+      'region-7',
+      'region-8',
+    ]);
     expect(fakeServer.requests).toHaveLength(0);
 
     fireEvent.press(screen.getByText('Selangor'));
     await flush();
     expect(r.currentRoute()?.name).toBe('Project');
     expect(r.currentRoute()?.params).toEqual({ Title: 'Selangor', Regions: '8' });
-    expect(fakeServer.requestsTo('projects')[0].query).toEqual({ Page: '1', Title: 'Selangor', Regions: '8' });
+    expect(fakeServer.requestsTo('projects')[0].query).toEqual({
+      Page: '1',
+      Title: 'Selangor',
+      Regions: '8',
+    });
   });
 });

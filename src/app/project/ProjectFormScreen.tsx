@@ -56,7 +56,10 @@ export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'P
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <FormPicture uri={project.ImageUrl} title={project.Title}>
           <View style={styles.places}>
@@ -66,9 +69,16 @@ export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'P
         </FormPicture>
         <View style={styles.card}>
           <CustomText style={styles.heading}>Register</CustomText>
-          <CustomText style={styles.hint}>Enter your details to register for this project</CustomText>
+          <CustomText style={styles.hint}>
+            Enter your details to register for this project
+          </CustomText>
           <View style={styles.divider} />
-          <PrimaryButton testID="im-interested" label="I'm Interested" loading={sending} onPress={register} />
+          <PrimaryButton
+            testID="im-interested"
+            label="I'm Interested"
+            loading={sending}
+            onPress={register}
+          />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -9,9 +9,13 @@ import { useAppSelector } from '../../store';
 import { optionsOf } from './chips';
 
 export function ProjectLocationScreen({ navigation }: RootStackScreenProps<'ProjectLocation'>) {
-  const regions = optionsOf(useAppSelector((s) => s.options), 'Regions');
+  const regions = optionsOf(
+    useAppSelector((s) => s.options),
+    'Regions',
+  );
 
-  const openRegion = (region: OptionRecord) => navigation.navigate('Project', { Title: region.Title, Regions: String(region.Id) });
+  const openRegion = (region: OptionRecord) =>
+    navigation.navigate('Project', { Title: region.Title, Regions: String(region.Id) });
 
   return (
     <View style={styles.screen}>
@@ -22,8 +26,17 @@ export function ProjectLocationScreen({ navigation }: RootStackScreenProps<'Proj
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
-          <Pressable role="button" testID={`region-${item.Id}`} onPress={() => openRegion(item)} style={styles.card}>
-            <Image source={item.ImageUrl ? { uri: item.ImageUrl } : undefined} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Pressable
+            role="button"
+            testID={`region-${item.Id}`}
+            onPress={() => openRegion(item)}
+            style={styles.card}
+          >
+            <Image
+              source={item.ImageUrl ? { uri: item.ImageUrl } : undefined}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+            />
             <View style={styles.veil}>
               <CustomText style={styles.title}>{String(item.Title ?? '')}</CustomText>
             </View>
@@ -42,7 +55,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   card: { height: 150, borderRadius: 12, overflow: 'hidden', backgroundColor: '#777' },
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   title: {
     color: '#fff',
     fontSize: 26,

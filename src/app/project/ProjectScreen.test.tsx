@@ -6,8 +6,11 @@ import { flush, renderScreen } from '../../test/renderScreen';
 
 // The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
 const firstPage = () =>
-  waitFor(() => expect(within(screen.getAllByTestId('screen-Project').at(-1)!).queryByTestId('loading')).toBeNull());
-
+  waitFor(() =>
+    expect(
+      within(screen.getAllByTestId('screen-Project').at(-1)!).queryByTestId('loading'),
+    ).toBeNull(),
+  );
 
 const options = {
   PropertyTypes: [
@@ -39,7 +42,9 @@ function answerPages(pages: Record<number, { rows: ReturnType<typeof project>[];
   fakeServer.get('projects', (req) => {
     const n = Number(req.query.Page);
     const p = pages[n];
-    return p ? { body: { Data: p.rows, CurrentPage: n, LastPage: p.last } } : { status: 404, body: {} };
+    return p
+      ? { body: { Data: p.rows, CurrentPage: n, LastPage: p.last } }
+      : { status: 404, body: {} };
   });
 }
 
@@ -55,8 +60,16 @@ describe('Project list: what is asked', () => {
       { Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '' },
       { Page: '1', Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '' },
     ],
-    ['from the home feed: the tag', { PropertyTag: 'TAG004' }, { Page: '1', PropertyTag: 'TAG004' }],
-    ['from the regions: the title too', { Title: 'Johor', Regions: '7' }, { Page: '1', Title: 'Johor', Regions: '7' }],
+    [
+      'from the home feed: the tag',
+      { PropertyTag: 'TAG004' },
+      { Page: '1', PropertyTag: 'TAG004' },
+    ],
+    [
+      'from the regions: the title too',
+      { Title: 'Johor', Regions: '7' },
+      { Page: '1', Title: 'Johor', Regions: '7' },
+    ],
     ['from the tab bar: nothing but the page', undefined, { Page: '1' }],
   ])('%s', async (_case, params, query) => {
     answerPages({ 1: { rows: [project(1)], last: 1 } });
@@ -83,22 +96,32 @@ describe('Project list: title and chips', () => {
 
   test('chips in the kind colours, worked out once: later option lists do not change them', async () => {
     answerPages({ 1: { rows: [project(1)], last: 1 } });
-    renderScreen('Project', { Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '7' }, { options, below: ['Home'] });
+    renderScreen(
+      'Project',
+      { Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '7' },
+      { options, below: ['Home'] },
+    );
     await firstPage();
     const chips = within(screen.getByTestId('project-chips'));
-    expect(chips.getAllByText(/.+/).map((t) => t.props.children)).toEqual(['Terrace', 'Shop Office', 'Johor']);
+    expect(chips.getAllByText(/.+/).map((t) => t.props.children)).toEqual([
+      'Terrace',
+      'Shop Office',
+      'Johor',
+    ]);
     expect(screen.getByTestId('chip-PropertyTypes-1')).toHaveStyle({ borderColor: '#34a957' });
     expect(screen.getByTestId('chip-Regions-7')).toHaveStyle({ borderColor: '#e79f58' });
     expect(screen.queryByTestId('chip-PropertyTypes-2')).toBeNull();
 
     act(() => {
-      store.dispatch(OptionsActions.setOptions({ ...options, PropertyTypes: [{ Id: 2, Title: 'Condominium' }] }));
+      store.dispatch(
+        OptionsActions.setOptions({ ...options, PropertyTypes: [{ Id: 2, Title: 'Condominium' }] }),
+      );
     });
-    expect(within(screen.getByTestId('project-chips')).getAllByText(/.+/).map((t) => t.props.children)).toEqual([
-      'Terrace',
-      'Shop Office',
-      'Johor',
-    ]);
+    expect(
+      within(screen.getByTestId('project-chips'))
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['Terrace', 'Shop Office', 'Johor']);
   });
 
   test('a list from the home feed shows no chips', async () => {
@@ -111,7 +134,9 @@ describe('Project list: title and chips', () => {
 
 describe('Project list: cards and paging', () => {
   test('a card shows the server texts and its tag pill in the tag colour; a tap opens the detail with the record', async () => {
-    answerPages({ 1: { rows: [project(5, { Tag: 'Sold Out', TagColorCode: '#7a7a7a' })], last: 1 } });
+    answerPages({
+      1: { rows: [project(5, { Tag: 'Sold Out', TagColorCode: '#7a7a7a' })], last: 1 },
+    });
     const r = renderScreen('Project', undefined, { options, below: ['Home'] });
     await firstPage();
     const card = within(screen.getByTestId('project-card-5'));
@@ -124,11 +149,16 @@ describe('Project list: cards and paging', () => {
 
     fireEvent.press(screen.getByTestId('project-card-5'));
     expect(r.stack()).toEqual(['Home', 'Project', 'ProjectDetail']);
-    expect(r.currentRoute()?.params).toEqual(project(5, { Tag: 'Sold Out', TagColorCode: '#7a7a7a' }));
+    expect(r.currentRoute()?.params).toEqual(
+      project(5, { Tag: 'Sold Out', TagColorCode: '#7a7a7a' }),
+    );
   });
 
   test('near the end page 2 is appended; at the last page nothing more is asked; pull-to-refresh replaces the rows', async () => {
-    answerPages({ 1: { rows: [project(1), project(2)], last: 2 }, 2: { rows: [project(3)], last: 2 } });
+    answerPages({
+      1: { rows: [project(1), project(2)], last: 2 },
+      2: { rows: [project(3)], last: 2 },
+    });
     renderScreen('Project', { PropertyTag: 'TAG004' }, { options, below: ['Home'] });
     await firstPage();
     expect(list().props.onEndReachedThreshold).toBe(0.5);
@@ -188,7 +218,11 @@ describe('Project list: cards and paging', () => {
 
   test('the search entry pushes a new search, even with one already below', async () => {
     answerPages({ 1: { rows: [project(1)], last: 1 } });
-    const r = renderScreen('Project', { Keyword: 'x', PropertyTypes: '', PriceRanges: '', Regions: '' }, { options, below: ['Home', 'ProjectSearch'] });
+    const r = renderScreen(
+      'Project',
+      { Keyword: 'x', PropertyTypes: '', PriceRanges: '', Regions: '' },
+      { options, below: ['Home', 'ProjectSearch'] },
+    );
     await firstPage();
     fireEvent.press(screen.getByText('Search properties'));
     expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project', 'ProjectSearch']);

@@ -1,5 +1,12 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Api } from '../../api';
 import type { Filters, ProjectSummary } from '../../api/types';
@@ -16,7 +23,8 @@ import { FILTER_KINDS, projectChips, projectListTitle, type Chip, type FilterKin
 import { ProjectCard } from './ProjectCard';
 
 // Every route parameter goes to the server as it is: empty texts are sent, absent ones are not.
-const loadProjects = (page: number, filters: Filters | undefined) => Api.Project.Paginate(page, null, filters);
+const loadProjects = (page: number, filters: Filters | undefined) =>
+  Api.Project.Paginate(page, null, filters);
 
 export function ProjectScreen({ navigation, route }: RootStackScreenProps<'Project'>) {
   const params = route.params;
@@ -25,8 +33,14 @@ export function ProjectScreen({ navigation, route }: RootStackScreenProps<'Proje
   const [chips] = useState(() => projectChips(params, options));
   const list = usePagedList(loadProjects, params as Filters | undefined);
 
-  const openProject = useCallback((project: ProjectSummary) => navigation.navigate('ProjectDetail', project), [navigation]);
-  const renderItem = useCallback(({ item }: { item: ProjectSummary }) => <ProjectCard project={item} onPress={openProject} />, [openProject]);
+  const openProject = useCallback(
+    (project: ProjectSummary) => navigation.navigate('ProjectDetail', project),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ProjectSummary }) => <ProjectCard project={item} onPress={openProject} />,
+    [openProject],
+  );
 
   return (
     <View style={styles.screen}>
@@ -71,8 +85,14 @@ function ChipRow({ chips }: { chips: Chip[] }) {
   return (
     <View style={styles.chips} testID="project-chips">
       {chips.map((chip) => (
-        <View key={`${chip.kind}-${chip.option.Id}`} style={[styles.chip, kindStyles[chip.kind].chip]} testID={`chip-${chip.kind}-${chip.option.Id}`}>
-          <CustomText style={[styles.chipText, kindStyles[chip.kind].text]}>{String(chip.option.Title ?? '')}</CustomText>
+        <View
+          key={`${chip.kind}-${chip.option.Id}`}
+          style={[styles.chip, kindStyles[chip.kind].chip]}
+          testID={`chip-${chip.kind}-${chip.option.Id}`}
+        >
+          <CustomText style={[styles.chipText, kindStyles[chip.kind].text]}>
+            {String(chip.option.Title ?? '')}
+          </CustomText>
         </View>
       ))}
     </View>
@@ -100,5 +120,8 @@ const styles = StyleSheet.create({
 });
 
 const kindStyles = Object.fromEntries(
-  FILTER_KINDS.map(({ kind, color }) => [kind, StyleSheet.create({ chip: { borderColor: color }, text: { color } })]),
+  FILTER_KINDS.map(({ kind, color }) => [
+    kind,
+    StyleSheet.create({ chip: { borderColor: color }, text: { color } }),
+  ]),
 ) as Record<FilterKind, { chip: ViewStyle; text: TextStyle }>;

@@ -7,8 +7,11 @@ import { renderScreen } from '../../test/renderScreen';
 
 // The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
 const firstPage = () =>
-  waitFor(() => expect(within(screen.getAllByTestId('screen-Project').at(-1)!).queryByTestId('loading')).toBeNull());
-
+  waitFor(() =>
+    expect(
+      within(screen.getAllByTestId('screen-Project').at(-1)!).queryByTestId('loading'),
+    ).toBeNull(),
+  );
 
 const options = {
   PropertyTypes: [
@@ -23,7 +26,8 @@ const options = {
   ],
 };
 
-const tick = (kind: string, id: number) => fireEvent.press(screen.getByTestId(`project-search-option-${kind}-${id}`));
+const tick = (kind: string, id: number) =>
+  fireEvent.press(screen.getByTestId(`project-search-option-${kind}-${id}`));
 const tab = (kind: string) => fireEvent.press(screen.getByTestId(`project-search-tab-${kind}`));
 const applyLabel = () => screen.getByTestId('apply-filter').props.accessibilityLabel;
 
@@ -47,9 +51,20 @@ describe('ProjectSearch', () => {
     fireEvent.press(screen.getByTestId('apply-filter'));
     await firstPage();
     expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project']);
-    expect(r.currentRoute()?.params).toEqual({ Keyword: '', PropertyTypes: '', PriceRanges: '', Regions: '' });
+    expect(r.currentRoute()?.params).toEqual({
+      Keyword: '',
+      PropertyTypes: '',
+      PriceRanges: '',
+      Regions: '',
+    });
     const req = fakeServer.requestsTo('projects').find((q) => !('Take' in q.query))!;
-    expect(req.query).toEqual({ Page: '1', Keyword: '', PropertyTypes: '', PriceRanges: '', Regions: '' });
+    expect(req.query).toEqual({
+      Page: '1',
+      Keyword: '',
+      PropertyTypes: '',
+      PriceRanges: '',
+      Regions: '',
+    });
     expect(screen.getByRole('heading').props.children).toBe('Properties');
   });
 
@@ -63,12 +78,21 @@ describe('ProjectSearch', () => {
 
     // Ticks survive switching tabs.
     tab('PropertyTypes');
-    expect(screen.getByTestId('project-search-option-PropertyTypes-1').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('project-search-option-PropertyTypes-2').props.accessibilityState).toMatchObject({ checked: false });
+    expect(
+      screen.getByTestId('project-search-option-PropertyTypes-1').props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    expect(
+      screen.getByTestId('project-search-option-PropertyTypes-2').props.accessibilityState,
+    ).toMatchObject({ checked: false });
 
     fireEvent.press(screen.getByTestId('apply-filter'));
     await firstPage();
-    expect(r.currentRoute()?.params).toEqual({ Keyword: '', PropertyTypes: '1,12', PriceRanges: '', Regions: '8' });
+    expect(r.currentRoute()?.params).toEqual({
+      Keyword: '',
+      PropertyTypes: '1,12',
+      PriceRanges: '',
+      Regions: '8',
+    });
     expect(screen.getByTestId('chip-PropertyTypes-1')).toHaveStyle({ borderColor: '#34a957' });
     expect(screen.getByTestId('chip-PropertyTypes-12')).toHaveStyle({ borderColor: '#34a957' });
     expect(screen.getByTestId('chip-Regions-8')).toHaveStyle({ borderColor: '#e79f58' });
@@ -90,7 +114,12 @@ describe('ProjectSearch', () => {
     fireEvent.changeText(field, 'Seri Alam');
     fireEvent(field, 'submitEditing');
     await firstPage();
-    expect(r.currentRoute()?.params).toEqual({ Keyword: 'Seri Alam', PropertyTypes: '', PriceRanges: '', Regions: '' });
+    expect(r.currentRoute()?.params).toEqual({
+      Keyword: 'Seri Alam',
+      PropertyTypes: '',
+      PriceRanges: '',
+      Regions: '',
+    });
     expect(screen.getByRole('heading').props.children).toBe('Seri Alam');
 
     act(() => r.navigation.goBack());
@@ -105,7 +134,12 @@ describe('ProjectSearch', () => {
   test('the entries are built once: option lists arriving later are not added', () => {
     renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
     act(() => {
-      store.dispatch(OptionsActions.setOptions({ ...options, PropertyTypes: [...options.PropertyTypes, { Id: 40, Title: 'Bungalow' }] }));
+      store.dispatch(
+        OptionsActions.setOptions({
+          ...options,
+          PropertyTypes: [...options.PropertyTypes, { Id: 40, Title: 'Bungalow' }],
+        }),
+      );
     });
     expect(screen.queryByText('Bungalow')).toBeNull();
   });
@@ -115,7 +149,12 @@ describe('ProjectSearch', () => {
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     fireEvent.changeText(screen.getByPlaceholderText('Search properties'), 'villa');
     fireEvent.press(screen.getByTestId('apply-filter'));
-    expect(r.currentRoute()?.params).toEqual({ Keyword: 'villa', PropertyTypes: '', PriceRanges: '', Regions: '' });
+    expect(r.currentRoute()?.params).toEqual({
+      Keyword: 'villa',
+      PropertyTypes: '',
+      PriceRanges: '',
+      Regions: '',
+    });
   });
 
   test('the count follows the translation of "Apply Filter"', () => {

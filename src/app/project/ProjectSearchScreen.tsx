@@ -11,7 +11,13 @@ import { AppTheme } from '../../config';
 import { translate } from '../../locale';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
-import { FILTER_KINDS, searchEntries, searchParams, type FilterKind, type SearchEntry } from './chips';
+import {
+  FILTER_KINDS,
+  searchEntries,
+  searchParams,
+  type FilterKind,
+  type SearchEntry,
+} from './chips';
 
 const LIGHT_GREY = '#eaeaea';
 
@@ -28,7 +34,11 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
   const shown = entries.filter((e) => e.kind === kind);
 
   const toggle = (entry: SearchEntry) =>
-    setEntries((all) => all.map((e) => (e.kind === entry.kind && e.option.Id === entry.option.Id ? { ...e, active: !e.active } : e)));
+    setEntries((all) =>
+      all.map((e) =>
+        e.kind === entry.kind && e.option.Id === entry.option.Id ? { ...e, active: !e.active } : e,
+      ),
+    );
 
   // Each search opens a list of its own; this screen stays below it as it is.
   const apply = () => navigation.push('Project', searchParams(keyword, entries));
@@ -85,7 +95,12 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
           >
             <CustomText style={styles.rowText}>{String(item.option.Title ?? '')}</CustomText>
             {item.active ? (
-              <Ionicons name="checkmark-circle" size={24} color={AppTheme.colors.secondary} testID="option-ticked" />
+              <Ionicons
+                name="checkmark-circle"
+                size={24}
+                color={AppTheme.colors.secondary}
+                testID="option-ticked"
+              />
             ) : (
               <Ionicons name="ellipse-outline" size={24} color="#d0d0d0" />
             )}
@@ -104,7 +119,10 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
 }
 
 const tabStyles = Object.fromEntries(
-  FILTER_KINDS.map(({ kind, color }) => [kind, StyleSheet.create({ underline: { borderBottomColor: color }, label: { color } })]),
+  FILTER_KINDS.map(({ kind, color }) => [
+    kind,
+    StyleSheet.create({ underline: { borderBottomColor: color }, label: { color } }),
+  ]),
 ) as Record<FilterKind, { underline: { borderBottomColor: string }; label: { color: string } }>;
 
 const styles = StyleSheet.create({

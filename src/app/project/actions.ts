@@ -2,7 +2,8 @@ import type { ProjectDetail } from '../../api/types';
 
 export type ProjectAction = 'Call' | 'Direction' | 'Website' | 'DSR Calculator' | 'WhatsApp';
 
-const present = (value: unknown) => (Array.isArray(value) ? value.length > 0 : typeof value === 'string' && value !== '');
+const present = (value: unknown) =>
+  Array.isArray(value) ? value.length > 0 : typeof value === 'string' && value !== '';
 
 /** The actions of a project's detail, in their fixed order, each only when its field is non-empty. */
 export function projectActions(project: ProjectDetail): ProjectAction[] {

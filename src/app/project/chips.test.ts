@@ -16,13 +16,26 @@ const options = {
   ],
 };
 
-const chipsOf = (params: Record<string, unknown> | undefined, opts: Record<string, unknown> | undefined = options) =>
-  projectChips(params, opts).map((c) => [c.kind, c.option.Id, c.color]);
+const chipsOf = (
+  params: Record<string, unknown> | undefined,
+  opts: Record<string, unknown> | undefined = options,
+) => projectChips(params, opts).map((c) => [c.kind, c.option.Id, c.color]);
 
 describe('chips of a project list', () => {
   test.each([
-    ['ids 1 and 12 pick those two, not 2', { PropertyTypes: '1,12' }, [['PropertyTypes', 1, '#34a957'], ['PropertyTypes', 12, '#34a957']]],
-    ['a single id (from the location screen)', { Title: 'Johor', Regions: 7 }, [['Regions', 7, '#e79f58']]],
+    [
+      'ids 1 and 12 pick those two, not 2',
+      { PropertyTypes: '1,12' },
+      [
+        ['PropertyTypes', 1, '#34a957'],
+        ['PropertyTypes', 12, '#34a957'],
+      ],
+    ],
+    [
+      'a single id (from the location screen)',
+      { Title: 'Johor', Regions: 7 },
+      [['Regions', 7, '#e79f58']],
+    ],
     ['a single id as text', { PriceRanges: '4' }, [['PriceRanges', 4, '#be2c82']]],
     ['empty parameters', { Keyword: '', PropertyTypes: '', PriceRanges: '', Regions: '' }, []],
     ['no parameters (home, tab bar)', undefined, []],
@@ -73,15 +86,27 @@ describe('search filter', () => {
   });
 
   test('nothing ticked: the keyword as typed and three empty texts', () => {
-    expect(searchParams('', searchEntries(options))).toEqual({ Keyword: '', PropertyTypes: '', PriceRanges: '', Regions: '' });
+    expect(searchParams('', searchEntries(options))).toEqual({
+      Keyword: '',
+      PropertyTypes: '',
+      PriceRanges: '',
+      Regions: '',
+    });
   });
 
   test('ticked ids of each kind joined by "," in entry order', () => {
     const entries = searchEntries(options).map((e) => ({
       ...e,
-      active: (e.kind === 'PropertyTypes' && (e.option.Id === 12 || e.option.Id === 1)) || (e.kind === 'Regions' && e.option.Id === 7),
+      active:
+        (e.kind === 'PropertyTypes' && (e.option.Id === 12 || e.option.Id === 1)) ||
+        (e.kind === 'Regions' && e.option.Id === 7),
     }));
-    expect(searchParams(' shah alam ', entries)).toEqual({ Keyword: ' shah alam ', PropertyTypes: '1,12', PriceRanges: '', Regions: '7' });
+    expect(searchParams(' shah alam ', entries)).toEqual({
+      Keyword: ' shah alam ',
+      PropertyTypes: '1,12',
+      PriceRanges: '',
+      Regions: '7',
+    });
   });
 });
 

@@ -12,9 +12,14 @@ export const FILTER_KINDS: readonly { kind: FilterKind; label: string; color: st
 export const kindColor = (kind: FilterKind) => FILTER_KINDS.find((k) => k.kind === kind)!.color;
 
 /** The options of one kind as the store holds them; anything that is not a list counts as empty. */
-export function optionsOf(options: Record<string, unknown> | undefined, kind: FilterKind): OptionRecord[] {
+export function optionsOf(
+  options: Record<string, unknown> | undefined,
+  kind: FilterKind,
+): OptionRecord[] {
   const list = options?.[kind];
-  return Array.isArray(list) ? list.filter((o): o is OptionRecord => !!o && typeof o === 'object' && 'Id' in o) : [];
+  return Array.isArray(list)
+    ? list.filter((o): o is OptionRecord => !!o && typeof o === 'object' && 'Id' in o)
+    : [];
 }
 
 /** "1,12" → ["1", "12"]; a single id (text or number) → a list of one; absent or empty → none. */
@@ -32,7 +37,10 @@ export interface Chip {
 }
 
 /** The chosen options of a project list, kind by kind, each kind in the store's order. */
-export function projectChips(params: Record<string, unknown> | undefined, options: Record<string, unknown> | undefined): Chip[] {
+export function projectChips(
+  params: Record<string, unknown> | undefined,
+  options: Record<string, unknown> | undefined,
+): Chip[] {
   return FILTER_KINDS.flatMap(({ kind, color }) => {
     const chosen = new Set(idsOf(params?.[kind]));
     return optionsOf(options, kind)
@@ -49,7 +57,9 @@ export interface SearchEntry {
 
 /** Every option of the three lists, property types first, none ticked. */
 export function searchEntries(options: Record<string, unknown> | undefined): SearchEntry[] {
-  return FILTER_KINDS.flatMap(({ kind }) => optionsOf(options, kind).map((option) => ({ kind, option, active: false })));
+  return FILTER_KINDS.flatMap(({ kind }) =>
+    optionsOf(options, kind).map((option) => ({ kind, option, active: false })),
+  );
 }
 
 /** The parameters of the list a search opens: the keyword as typed and the ticked ids of each kind. */
@@ -59,11 +69,17 @@ export function searchParams(keyword: string, entries: readonly SearchEntry[]) {
       .filter((e) => e.kind === kind && e.active)
       .map((e) => String(e.option.Id))
       .join(',');
-  return { Keyword: keyword, PropertyTypes: joined('PropertyTypes'), PriceRanges: joined('PriceRanges'), Regions: joined('Regions') };
+  return {
+    Keyword: keyword,
+    PropertyTypes: joined('PropertyTypes'),
+    PriceRanges: joined('PriceRanges'),
+    Regions: joined('Regions'),
+  };
 }
 
 /** The title of a project list: its `Title`, else its `Keyword`, else "Properties". */
 export function projectListTitle(params: Record<string, unknown> | undefined): string {
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+  const text = (v: unknown) =>
+    typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
   return text(params?.Title) || text(params?.Keyword) || 'Properties';
 }
