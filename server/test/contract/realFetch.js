@@ -1,6 +1,7 @@
 // The React Native preset replaces fetch with a stub that never answers, and undici's fetch stalls on
 // larger bodies under that preset; contract tests talk to a real server, so fetch is rebuilt here on
 // node:http (enough of it for the app's client: method, headers, text/FormData bodies, abort).
+const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const { FormData, Headers, Response: FormEncoder } = require('undici');
 
