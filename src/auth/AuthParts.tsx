@@ -1,12 +1,21 @@
 // Pieces the sign-in, registration and password-reset screens share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import type { ComponentProps, Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useRef, type ComponentProps, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Images } from '../../images';
 import { BackButton } from '../components/BackButton';
 import { CustomText } from '../components/CustomText';
+import { PrimaryButton } from '../components/PrimaryButton';
 
 export const PLACEHOLDER_COLOUR = '#9a9a9a';
 export const LINK_BLUE = '#0957c6';
@@ -50,6 +59,61 @@ export function CredentialField({ icon, inputRef, style, ...input }: CredentialF
   );
 }
 
+export interface CredentialsFormProps {
+  email: string;
+  onChangeEmail: (text: string) => void;
+  password: string;
+  onChangePassword: (text: string) => void;
+  /** SIGN IN, or "go" on the password field. */
+  onSignIn: () => void;
+  onForgotPassword: () => void;
+  busy: boolean;
+  signInStyle?: StyleProp<ViewStyle>;
+}
+
+/** "USER LOGIN", the e-mail and password fields, "FORGOT PASSWORD" and SIGN IN, as both sign-in screens show them. */
+export function CredentialsForm(props: CredentialsFormProps) {
+  const passwordInput = useRef<TextInput>(null);
+  return (
+    <>
+      <CustomText style={styles.heading}>USER LOGIN</CustomText>
+      <CustomText style={styles.subheading}>Sign in to your account</CustomText>
+      <CredentialField
+        icon="person-outline"
+        placeholder="Email Address"
+        value={props.email}
+        onChangeText={props.onChangeEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <CredentialField
+        icon="lock-closed-outline"
+        inputRef={passwordInput}
+        placeholder="Password"
+        value={props.password}
+        onChangeText={props.onChangePassword}
+        secureTextEntry
+        autoCapitalize="none"
+        returnKeyType="go"
+        onSubmitEditing={props.onSignIn}
+      />
+      <Pressable role="link" onPress={props.onForgotPassword} style={styles.forgot}>
+        <CustomText style={styles.forgotText}>FORGOT PASSWORD</CustomText>
+      </Pressable>
+      <PrimaryButton
+        label="SIGN IN"
+        loading={props.busy}
+        onPress={props.onSignIn}
+        buttonStyle={props.signInStyle}
+      />
+    </>
+  );
+}
+
 export interface LabelledFieldProps extends TextInputProps {
   label: string;
 }
@@ -73,6 +137,10 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   logoBox: { flex: 1, alignItems: 'center' },
   balance: { width: 50 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
+  subheading: { fontSize: 14, color: '#6f6f6f', marginTop: 4 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  forgotText: { fontSize: 12, color: '#8a8a8a' },
   credential: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
@@ -9,7 +9,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { AppTheme, WebContent } from '../config';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
-import { CredentialField, LINK_BLUE, LogoHeader } from './AuthParts';
+import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithFacebook, signInWithPassword } from './signIn';
 import { useBusyFlag, useStillMounted } from './useBusyFlag';
 
@@ -22,7 +22,6 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const [errorMessage, setErrorMessage] = useState('');
   const { busy, begin, end } = useBusyFlag();
   const stillMounted = useStillMounted();
-  const passwordInput = useRef<TextInput>(null);
 
   const onSignedIn = () => {
     // A sign-in that finishes after the screen was left is stored, but moves nobody.
@@ -59,43 +58,15 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
 
         <View style={styles.form}>
-          <CustomText style={styles.heading}>USER LOGIN</CustomText>
-          <CustomText style={styles.subheading}>Sign in to your account</CustomText>
-          <CredentialField
-            icon="person-outline"
-            placeholder="Email Address"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordInput.current?.focus()}
-          />
-          <CredentialField
-            icon="lock-closed-outline"
-            inputRef={passwordInput}
-            placeholder="Password"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            returnKeyType="go"
-            onSubmitEditing={signIn}
-          />
-          <Pressable
-            role="link"
-            onPress={() => navigation.navigate('ForgotPassword')}
-            style={styles.forgot}
-          >
-            <CustomText style={styles.forgotText}>FORGOT PASSWORD</CustomText>
-          </Pressable>
-          <PrimaryButton
-            label="SIGN IN"
-            loading={busy}
-            onPress={signIn}
-            buttonStyle={styles.signIn}
+          <CredentialsForm
+            email={email}
+            onChangeEmail={setEmail}
+            password={password}
+            onChangePassword={setPassword}
+            onSignIn={signIn}
+            onForgotPassword={() => navigation.navigate('ForgotPassword')}
+            busy={busy}
+            signInStyle={styles.signIn}
           />
 
           <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
@@ -176,10 +147,6 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 70 },
   illustration: { width: 200, height: 120, alignSelf: 'center', marginTop: 10 },
   form: { paddingHorizontal: 30, marginTop: 10 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
-  subheading: { fontSize: 14, color: '#6f6f6f', marginTop: 4 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
-  forgotText: { fontSize: 12, color: '#8a8a8a' },
   signIn: { marginTop: 6 },
   orSignIn: { textAlign: 'center', color: '#6f6f6f', marginTop: 20 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },

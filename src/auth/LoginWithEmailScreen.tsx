@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
 import { PackageManifest } from '../config';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
-import { CredentialField, LINK_BLUE, LogoHeader } from './AuthParts';
+import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithPassword } from './signIn';
 import { useBusyFlag, useStillMounted } from './useBusyFlag';
 
@@ -24,7 +23,6 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
   const [errorMessage, setErrorMessage] = useState('');
   const { busy, begin, end } = useBusyFlag();
   const stillMounted = useStillMounted();
-  const passwordInput = useRef<TextInput>(null);
 
   const signIn = async () => {
     if (!begin()) return;
@@ -53,39 +51,15 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
       <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
 
       <View style={styles.form}>
-        <CustomText style={styles.heading}>USER LOGIN</CustomText>
-        <CustomText style={styles.subheading}>Sign in to your account</CustomText>
-        <CredentialField
-          icon="person-outline"
-          placeholder="Email Address"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordInput.current?.focus()}
+        <CredentialsForm
+          email={email}
+          onChangeEmail={setEmail}
+          password={password}
+          onChangePassword={setPassword}
+          onSignIn={signIn}
+          onForgotPassword={() => navigation.navigate('ForgotPassword')}
+          busy={busy}
         />
-        <CredentialField
-          icon="lock-closed-outline"
-          inputRef={passwordInput}
-          placeholder="Password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          returnKeyType="go"
-          onSubmitEditing={signIn}
-        />
-        <Pressable
-          role="link"
-          onPress={() => navigation.navigate('ForgotPassword')}
-          style={styles.forgot}
-        >
-          <CustomText style={styles.forgotText}>FORGOT PASSWORD</CustomText>
-        </Pressable>
-        <PrimaryButton label="SIGN IN" loading={busy} onPress={signIn} />
         {/* The server's words, as they came. */}
         <CustomText translate={false} style={styles.error} testID="login-error-line">
           {errorMessage}
@@ -115,10 +89,6 @@ const styles = StyleSheet.create({
   logo: { height: 100, aspectRatio: 3 / 2 },
   illustration: { height: 140, width: '100%', alignSelf: 'center', marginTop: 6 },
   form: { paddingHorizontal: 30, marginTop: 10 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
-  subheading: { fontSize: 14, color: '#6f6f6f', marginTop: 4 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
-  forgotText: { fontSize: 12, color: '#8a8a8a' },
   error: { color: ERROR_RED, textAlign: 'center', marginTop: 10, minHeight: 18 },
   signUpRow: { marginTop: 18, paddingVertical: 6 },
   centred: { textAlign: 'center' },
