@@ -31,6 +31,39 @@ export function GoingPill({ headCount, registered, style }: GoingPillProps) {
   );
 }
 
+/** The date block ("MMM" over "DD") beside the title, time and place of an event. */
+export function EventDateAndPlace({ event }: { event: EventSummary }) {
+  return (
+    <>
+      <View style={styles.dateBlock}>
+        <CustomText translate={false} style={styles.month}>
+          {formatDate(event.DateStart, 'MMM')}
+        </CustomText>
+        <CustomText translate={false} style={styles.day}>
+          {formatDate(event.DateStart, 'DD')}
+        </CustomText>
+      </View>
+      <View style={styles.details}>
+        <CustomText translate={false} numberOfLines={2} style={styles.title}>
+          {event.Title}
+        </CustomText>
+        <View style={styles.line}>
+          <Ionicons name="time-outline" size={14} color={GREY} />
+          <CustomText translate={false} numberOfLines={1} style={styles.lineText}>
+            {event.Time}
+          </CustomText>
+        </View>
+        <View style={styles.line}>
+          <Ionicons name="location-outline" size={14} color={GREY} />
+          <CustomText translate={false} numberOfLines={1} style={styles.lineText}>
+            {event.Location}
+          </CustomText>
+        </View>
+      </View>
+    </>
+  );
+}
+
 export interface EventCardProps {
   event: EventSummary;
   onPress: (event: EventSummary) => void;
@@ -63,31 +96,7 @@ function EventCardInner({ event, onPress, showGoingPill = true, style }: EventCa
         ) : null}
       </View>
       <View style={[styles.body, going && styles.bodyUnderPill]}>
-        <View style={styles.dateBlock}>
-          <CustomText translate={false} style={styles.month}>
-            {formatDate(event.DateStart, 'MMM')}
-          </CustomText>
-          <CustomText translate={false} style={styles.day}>
-            {formatDate(event.DateStart, 'DD')}
-          </CustomText>
-        </View>
-        <View style={styles.details}>
-          <CustomText translate={false} numberOfLines={2} style={styles.title}>
-            {event.Title}
-          </CustomText>
-          <View style={styles.line}>
-            <Ionicons name="time-outline" size={14} color={GREY} />
-            <CustomText translate={false} numberOfLines={1} style={styles.lineText}>
-              {event.Time}
-            </CustomText>
-          </View>
-          <View style={styles.line}>
-            <Ionicons name="location-outline" size={14} color={GREY} />
-            <CustomText translate={false} numberOfLines={1} style={styles.lineText}>
-              {event.Location}
-            </CustomText>
-          </View>
-        </View>
+        <EventDateAndPlace event={event} />
       </View>
     </Pressable>
   );
@@ -128,8 +137,8 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', padding: 12 },
   bodyUnderPill: { paddingTop: 20 },
   dateBlock: { width: 44, alignItems: 'center', marginRight: 10 },
-  month: { color: MONTH_RED, fontSize: 13 },
-  day: { color: '#000', fontSize: 24, fontWeight: 'bold' },
+  month: { color: MONTH_RED, fontSize: 12 },
+  day: { color: '#000', fontSize: 18 },
   details: { flex: 1 },
   title: { color: '#000', fontWeight: 'bold', fontSize: 15, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },

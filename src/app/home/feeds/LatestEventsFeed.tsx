@@ -1,15 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api, type EventSummary } from '../../../api';
-import { CustomText } from '../../../components/CustomText';
-import { formatDate } from '../../../lib/dates';
+import { EventDateAndPlace } from '../../../components/EventCard';
 import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
 import { FeedHeading } from './FeedHeading';
-
-const MONTH_RED = '#e82219';
 
 const loadEvents = () => Api.Event.Paginate(1, 10).then((page) => pageItems<EventSummary>(page));
 
@@ -41,31 +37,7 @@ export function LatestEventsFeed() {
           >
             <Image source={{ uri: event.ImageUrl }} style={styles.picture} contentFit="cover" />
             <View style={styles.body}>
-              <View style={styles.dateBlock}>
-                <CustomText translate={false} style={styles.month}>
-                  {formatDate(event.DateStart, 'MMM')}
-                </CustomText>
-                <CustomText translate={false} style={styles.day}>
-                  {formatDate(event.DateStart, 'DD')}
-                </CustomText>
-              </View>
-              <View style={styles.details}>
-                <CustomText translate={false} numberOfLines={2} style={styles.title}>
-                  {event.Title}
-                </CustomText>
-                <View style={styles.line}>
-                  <Ionicons name="time-outline" size={13} color="#6f6f6f" />
-                  <CustomText translate={false} numberOfLines={1} style={styles.lineText}>
-                    {event.Time}
-                  </CustomText>
-                </View>
-                <View style={styles.line}>
-                  <Ionicons name="location-outline" size={13} color="#6f6f6f" />
-                  <CustomText translate={false} numberOfLines={1} style={styles.lineText}>
-                    {event.Location}
-                  </CustomText>
-                </View>
-              </View>
+              <EventDateAndPlace event={event} />
             </View>
           </Pressable>
         ))}
@@ -86,11 +58,4 @@ const styles = StyleSheet.create({
   },
   picture: { width: 250, height: 150, backgroundColor: '#ddd' },
   body: { flexDirection: 'row', padding: 10 },
-  dateBlock: { width: 40, alignItems: 'center', marginRight: 8 },
-  month: { color: MONTH_RED, fontSize: 12 },
-  day: { fontSize: 18, color: '#000' },
-  details: { flex: 1 },
-  title: { fontWeight: 'bold', color: '#000', marginBottom: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  lineText: { flex: 1, fontSize: 12, color: '#6f6f6f', marginLeft: 4 },
 });
