@@ -12,7 +12,7 @@ import { showServerError } from '../components/serverError';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { LabelledField } from './AuthParts';
-import { useBusyFlag } from './useBusyFlag';
+import { useBusyFlag } from '../components/useBusyFlag';
 
 type Stage = 'request' | 'reset';
 

@@ -11,7 +11,7 @@ import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithFacebook, signInWithPassword } from './signIn';
-import { useBusyFlag, useStillMounted } from './useBusyFlag';
+import { useBusyFlag, useStillMounted } from '../components/useBusyFlag';
 
 /** Sign-in by e-mail and password or Facebook; or back to browsing as a guest. */
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {

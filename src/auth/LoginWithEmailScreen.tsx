@@ -10,7 +10,7 @@ import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithPassword } from './signIn';
-import { useBusyFlag, useStillMounted } from './useBusyFlag';
+import { useBusyFlag, useStillMounted } from '../components/useBusyFlag';
 
 const ERROR_RED = '#e82219';
 

@@ -6,16 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
 import type { EventDetail } from '../../api/types';
+import { RecordLoading } from '../../components/RecordLoading';
 import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
 import { DetailPicture } from '../../components/DetailPicture';
 import { openDirectionChooser } from '../../components/DirectionChooser';
 import { GoingPill } from '../../components/EventCard';
 import { HtmlView } from '../../components/HtmlView';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { AppConfig, AppTheme, Settings } from '../../config';
 import { formatDate } from '../../lib/dates';
 import { STATIC_MAP_HEIGHT, staticMapUrl } from '../../lib/staticMap';
@@ -37,12 +35,7 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
   const { record: event, loading, failed, retry } = useRecord<EventDetail>(load);
 
   if (loading || !event) {
-    return (
-      <View style={styles.screen}>
-        <ScreenHeader bare />
-        {failed ? <LoadFailed onRetry={retry} /> : <Loading />}
-      </View>
-    );
+    return <RecordLoading failed={failed} onRetry={retry} />;
   }
 
   const onShare = () => {

@@ -13,10 +13,9 @@ import type { EventDetail, EventRegistration } from '../../api/types';
 import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
 import { FormPicture } from '../../components/FormPicture';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { useBusyFlag } from '../../components/useBusyFlag';
+import { RecordLoading } from '../../components/RecordLoading';
 import { showServerError } from '../../components/serverError';
 import { AppTheme } from '../../config';
 import { contactRecord } from '../../lib/contactRecord';
@@ -48,8 +47,7 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
   const [contact] = useState(() => contactRecord(user));
   const [paxAdult, setPaxAdult] = useState<string | undefined>(undefined);
   const [paxChild, setPaxChild] = useState<string | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { busy: sending, begin, end } = useBusyFlag();
   const childField = useRef<TextInput>(null);
 
   const register = async () => {
@@ -57,27 +55,19 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
       navigation.navigate('AskLogin');
       return;
     }
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
+    if (!begin()) return;
     try {
       await Api.Event.Register(id, eventRegistrationBody(contact, paxAdult, paxChild));
       navigation.replace('EventFormThankyou');
     } catch (error) {
       showServerError(error);
     } finally {
-      sendingRef.current = false;
-      setSending(false);
+      end();
     }
   };
 
   if (loading || !event) {
-    return (
-      <View style={styles.screen}>
-        <ScreenHeader bare />
-        {failed ? <LoadFailed onRetry={retry} /> : <Loading />}
-      </View>
-    );
+    return <RecordLoading failed={failed} onRetry={retry} />;
   }
 
   // Only an RSVP counts people; other types (also a missing one) register the member alone.

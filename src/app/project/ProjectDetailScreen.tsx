@@ -7,14 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images, type Picture } from '../../../images';
 import { Api } from '../../api';
 import type { ProjectDetail } from '../../api/types';
+import { RecordLoading } from '../../components/RecordLoading';
 import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
 import { DetailPicture } from '../../components/DetailPicture';
 import { openDirectionChooser } from '../../components/DirectionChooser';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { AppConfig } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { openURL } from '../../platform/links';
@@ -38,12 +36,7 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
   const { record: project, loading, failed, retry } = useRecord<ProjectDetail>(load);
 
   if (loading || !project) {
-    return (
-      <View style={styles.screen}>
-        <ScreenHeader bare />
-        {failed ? <LoadFailed onRetry={retry} /> : <Loading />}
-      </View>
-    );
+    return <RecordLoading failed={failed} onRetry={retry} />;
   }
 
   const onShare = () => {

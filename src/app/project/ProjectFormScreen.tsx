@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
@@ -7,10 +7,9 @@ import type { ProjectDetail } from '../../api/types';
 import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
 import { FormPicture } from '../../components/FormPicture';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { useBusyFlag } from '../../components/useBusyFlag';
+import { RecordLoading } from '../../components/RecordLoading';
 import { showServerError } from '../../components/serverError';
 import { AppTheme } from '../../config';
 import { contactRecord } from '../../lib/contactRecord';
@@ -24,35 +23,26 @@ export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'P
   const user = useAppSelector((s) => s.user);
   // The member's details as they were when the form opened.
   const [body] = useState(() => contactRecord(user));
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { busy: sending, begin, end } = useBusyFlag();
 
   const register = async () => {
     if (!isSignedIn(user)) {
       navigation.navigate('AskLogin');
       return;
     }
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
+    if (!begin()) return;
     try {
       await Api.Project.Register(id, body);
       navigation.replace('ProjectFormThankyou');
     } catch (error) {
       showServerError(error);
     } finally {
-      sendingRef.current = false;
-      setSending(false);
+      end();
     }
   };
 
   if (loading || !project) {
-    return (
-      <View style={styles.screen}>
-        <ScreenHeader bare />
-        {failed ? <LoadFailed onRetry={retry} /> : <Loading />}
-      </View>
-    );
+    return <RecordLoading failed={failed} onRetry={retry} />;
   }
 
   return (

@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LoadFailed } from './LoadFailed';
+import { Loading } from './Loading';
+import { ScreenHeader } from './ScreenHeader';
+
+export interface RecordLoadingProps {
+  failed: boolean;
+  onRetry: () => void;
+}
+
+/** A detail screen before its record is there: the back button over the loading animation, or "Try again". */
+export function RecordLoading({ failed, onRetry }: RecordLoadingProps) {
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader bare />
+      {failed ? <LoadFailed onRetry={onRetry} /> : <Loading />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
