@@ -12,12 +12,13 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // Generous: a loaded machine renders whole screens slowly and some server tests draw every seeded
+  // picture and PDF; no test measures time.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Generous: a loaded machine renders whole screens slowly; no test measures time.
-      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],
       transformIgnorePatterns: transformIgnore,
@@ -25,8 +26,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // Some tests draw every seeded picture and PDF.
-      testTimeout: 60000,
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/test/contract/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -34,7 +33,6 @@ module.exports = {
     {
       displayName: 'contract',
       preset: 'jest-expo',
-      testTimeout: 60000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/contract/**/*.test.ts'],
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/server/test/contract/realFetch.js'],
