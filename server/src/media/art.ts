@@ -86,8 +86,9 @@ function titleBlock(
   fill: string,
   max: number,
   anchor = 'start',
+  limit = 3,
 ) {
-  const rows = lines(spec.title ?? '', max);
+  const rows = lines(spec.title ?? '', max, limit);
   let out = rows
     .map((row, i) => text(x, y + i * size * 1.2, row, size, fill, 'bold', anchor))
     .join('');
@@ -163,19 +164,27 @@ function scene(spec: ArtSpec, tall = 1) {
   );
 }
 
+// Screens show pictures cropped to fill boxes of other proportions (a 3:2 picture in a 390×300
+// box loses about a tenth at each side), so words stay inside the middle three quarters.
+const SAFE_LEFT = 0.12;
+const SAFE_WIDTH = 0.76;
+
+/** How many bold characters of `size` fit across the safe width. */
+function charsAcross(w: number, size: number) {
+  return Math.max(8, Math.floor((w * SAFE_WIDTH) / (size * 0.72)));
+}
+
 function band(spec: ArtSpec, colour = 'rgba(0,0,0,0.45)') {
   const { w, h } = spec;
   const size = Math.round(h / 12);
+  const across = charsAcross(w, size);
+  // The band grows upwards with the title's lines, so a subtitle never falls off the bottom.
+  const rows = lines(spec.title ?? '', across, 2).length;
+  const height = rows * size * 1.2 + (spec.subtitle ? size * 0.9 : 0) + size * 1.1;
+  const top = h - height;
   return (
-    `<rect y="${h * 0.64}" width="${w}" height="${h * 0.36}" fill="${colour}"/>` +
-    titleBlock(
-      spec,
-      w * 0.05,
-      h * 0.64 + size * 1.5,
-      size,
-      '#ffffff',
-      Math.round(w / (size * 0.62)),
-    )
+    `<rect y="${top}" width="${w}" height="${height}" fill="${colour}"/>` +
+    titleBlock(spec, w * SAFE_LEFT, top + size * 1.15, size, '#ffffff', across, 'start', 2)
   );
 }
 
@@ -196,9 +205,18 @@ function poster(spec: ArtSpec) {
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
       shapes +
       `<polygon points="0,${h * 0.72} ${w},${h * 0.55} ${w},${h} 0,${h}" fill="#ffffff" opacity="0.95"/>` +
-      titleBlock(spec, w * 0.06, h * 0.74, size * 0.8, '#1a1a1a', Math.round(w / (size * 0.5))) +
-      `<rect x="${w * 0.06}" y="${h * 0.1}" width="${w * 0.22}" height="${h * 0.09}" rx="${h * 0.045}" fill="${RED}"/>` +
-      text(w * 0.17, h * 0.165, 'NORVANE', h * 0.045, '#fff', 'bold', 'middle'),
+      titleBlock(
+        spec,
+        w * SAFE_LEFT,
+        h * 0.76,
+        size * 0.8,
+        '#1a1a1a',
+        charsAcross(w, size * 0.8),
+        'start',
+        2,
+      ) +
+      `<rect x="${w * SAFE_LEFT}" y="${h * 0.1}" width="${w * 0.22}" height="${h * 0.09}" rx="${h * 0.045}" fill="${RED}"/>` +
+      text(w * (SAFE_LEFT + 0.11), h * 0.165, 'NORVANE', h * 0.045, '#fff', 'bold', 'middle'),
   );
 }
 
