@@ -197,24 +197,14 @@ function poster(spec: ArtSpec) {
     const c = pick([RED, BLUE, '#ffcf5c', '#ffffff', accent], rnd);
     shapes += `<circle cx="${(rnd() * w).toFixed(0)}" cy="${(rnd() * h * 0.6).toFixed(0)}" r="${(8 + rnd() * 40).toFixed(0)}" fill="${c}" opacity="${(0.25 + rnd() * 0.5).toFixed(2)}"/>`;
   }
-  const size = Math.round(h / 11);
   return frame(
     w,
     h,
     gradient('bg', accent, BLUE) +
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
       shapes +
-      `<polygon points="0,${h * 0.72} ${w},${h * 0.55} ${w},${h} 0,${h}" fill="#ffffff" opacity="0.95"/>` +
-      titleBlock(
-        spec,
-        w * SAFE_LEFT,
-        h * 0.76,
-        size * 0.8,
-        '#1a1a1a',
-        charsAcross(w, size * 0.8),
-        'start',
-        2,
-      ) +
+      // A skyline at dusk; the app shows the event's name and time beside the picture.
+      `<g opacity="0.85">${skyline(w, h, rnd, ['#ffffff22', '#ffffff38', '#00000033'], h / 600)}</g>` +
       `<rect x="${w * SAFE_LEFT}" y="${h * 0.1}" width="${w * 0.22}" height="${h * 0.09}" rx="${h * 0.045}" fill="${RED}"/>` +
       text(w * (SAFE_LEFT + 0.11), h * 0.165, 'NORVANE', h * 0.045, '#fff', 'bold', 'middle'),
   );
@@ -377,12 +367,16 @@ export function drawArt(spec: ArtSpec): string {
     case 'project':
     case 'region':
     case 'photo':
-    case 'game':
     case 'package':
     case 'offer':
-      return frame(spec.w, spec.h, scene(spec, spec.kind === 'region' ? 0.7 : 1) + band(spec));
+      // The app writes these titles over or under the picture itself; words in the picture would
+      // show twice.
+      return frame(spec.w, spec.h, scene(spec, spec.kind === 'region' ? 0.7 : 1));
+    case 'game':
+      // The game list shows the picture alone, so it carries the game's name.
+      return frame(spec.w, spec.h, scene(spec) + band(spec));
     case 'news':
-      return frame(spec.w, spec.h, scene(spec, 1.2) + band(spec, 'rgba(0,103,184,0.75)'));
+      return frame(spec.w, spec.h, scene(spec, 1.2));
     case 'event':
       return poster(spec);
     case 'reward':
