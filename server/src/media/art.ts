@@ -205,8 +205,8 @@ function poster(spec: ArtSpec) {
       shapes +
       // A skyline at dusk; the app shows the event's name and time beside the picture.
       `<g opacity="0.85">${skyline(w, h, rnd, ['#ffffff22', '#ffffff38', '#00000033'], h / 600)}</g>` +
-      `<rect x="${w * SAFE_LEFT}" y="${h * 0.1}" width="${w * 0.22}" height="${h * 0.09}" rx="${h * 0.045}" fill="${RED}"/>` +
-      text(w * (SAFE_LEFT + 0.11), h * 0.165, 'NORVANE', h * 0.045, '#fff', 'bold', 'middle'),
+      `<rect x="${w * SAFE_LEFT}" y="${h * 0.22}" width="${w * 0.22}" height="${h * 0.09}" rx="${h * 0.045}" fill="${RED}"/>` +
+      text(w * (SAFE_LEFT + 0.11), h * 0.285, 'NORVANE', h * 0.045, '#fff', 'bold', 'middle'),
   );
 }
 
