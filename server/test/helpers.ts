@@ -42,14 +42,17 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
-export async function startServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+export async function startServer(
+  overrides: Partial<Settings> = {},
+  { database = ':memory:' }: { database?: string } = {},
+): Promise<TestServer> {
   let clock = START;
   const settings = defaultSettings({
     publicUrl: 'http://velora.test',
     webRoot: '/nonexistent-web-root',
     ...overrides,
   });
-  const app = await buildServer({ database: ':memory:', settings, clock: () => clock });
+  const app = await buildServer({ database, settings, clock: () => clock });
   // Real HTTP on a free port: the whole stack, body limits and parsers included, is exercised.
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
