@@ -9,6 +9,8 @@ const member = {
   display_name: 'Nur Aisyah',
   email: 'aisyah@velora.my',
   contact_no: '60123456789',
+  // Home below would otherwise open phone verification over the form 100 ms in.
+  contact_no_verified: true,
 };
 
 const field = (label: string) => screen.getByLabelText(label);
