@@ -61,3 +61,8 @@ beforeEach(() => {
   platform.reset();
   (globalThis as { fetch: unknown }).fetch = jest.fn((input: string, init?: RequestInit) => fakeServer.fetch(input, init));
 });
+
+// A request a test left held would keep its 30-second time-out timer, and the runner, alive.
+afterEach(() => {
+  for (const held of [...fakeServer.held]) held.release({ networkError: true });
+});
