@@ -159,10 +159,10 @@ describe('adventure park', () => {
     expect(page.statusCode).toBe(200);
     const qr = await server.request({ url: '/media/games/pois/1/qr.png' });
     expect(qr.headers['content-type']).toBe('image/png');
-    const spec = server.app.ctx.db
-      .prepare("SELECT spec FROM media WHERE path = '/media/games/pois/3/qr.png'")
-      .get() as { spec: string };
-    expect(JSON.parse(spec.spec).text).toBe('VLRA_ADVENTURE_PARK_GAME_POI:3');
+    const recipe = server.app.ctx.db
+      .prepare("SELECT recipe FROM media WHERE path = '/media/games/pois/3/qr.png'")
+      .get() as { recipe: string };
+    expect(JSON.parse(recipe.recipe).text).toBe('VLRA_ADVENTURE_PARK_GAME_POI:3');
   });
 
   test('a web-link game has no trail', async () => {

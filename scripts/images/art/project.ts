@@ -1,9 +1,9 @@
-// Project detail pictures: the two specification figures (40×40) and the round contact actions (50×50).
+// Project detail pictures: the rooms and built-up-area figures (40×40) and the round contact actions (50×50).
 import { Brand, mix } from '../palette';
 import { circle, clipPath, g, linear, picture, type Picture } from '../svg';
 import * as P from './pictograms';
 
-// ---- specifications: a blue line figure on a soft sky disc, its one detail in red (40×40) ----
+// ---- rooms and area: a blue line figure on a soft sky disc, its one detail in red (40×40) ----
 
 const SPEC_INK: P.Ink = { line: Brand.blue, sw: 1.6, tint: Brand.blue, tintOpacity: 0.14, accent: Brand.red };
 

@@ -67,17 +67,17 @@ export function seed(db: DB, now: number): void {
 function seedAll(db: DB, now: number): void {
   const today = mytDate(now);
   const dayStart = (offset: number) => mytMidnight(today) + offset * DAY;
-  const media = db.prepare('INSERT OR REPLACE INTO media (path, kind, spec) VALUES (?, ?, ?)');
-  const art = (path: string, spec: Record<string, unknown>) => {
-    media.run(path, 'art', json(spec));
+  const media = db.prepare('INSERT OR REPLACE INTO media (path, kind, recipe) VALUES (?, ?, ?)');
+  const art = (path: string, recipe: Record<string, unknown>) => {
+    media.run(path, 'art', json(recipe));
     return path;
   };
-  const qr = (path: string, spec: { text?: string; path?: string }) => {
-    media.run(path, 'qr', json(spec));
+  const qr = (path: string, recipe: { text?: string; path?: string }) => {
+    media.run(path, 'qr', json(recipe));
     return path;
   };
-  const pdf = (path: string, spec: Record<string, unknown>) => {
-    media.run(path, 'pdf', json(spec));
+  const pdf = (path: string, recipe: Record<string, unknown>) => {
+    media.run(path, 'pdf', json(recipe));
     return path;
   };
 

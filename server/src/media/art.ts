@@ -1,8 +1,8 @@
-// Flat illustrations drawn as SVG from a small spec: the kind of picture, a title and a seed that
+// Flat illustrations drawn as SVG from a small recipe: the kind of picture, a title and a seed that
 // varies colours and shapes, so every seeded record gets a picture of its own.
 import { escapeHtml } from '../lib/format';
 
-export interface ArtSpec {
+export interface ArtRecipe {
   kind: string;
   title?: string;
   subtitle?: string;
@@ -79,7 +79,7 @@ function text(
 }
 
 function titleBlock(
-  spec: ArtSpec,
+  recipe: ArtRecipe,
   x: number,
   y: number,
   size: number,
@@ -88,15 +88,15 @@ function titleBlock(
   anchor = 'start',
   limit = 3,
 ) {
-  const rows = lines(spec.title ?? '', max, limit);
+  const rows = lines(recipe.title ?? '', max, limit);
   let out = rows
     .map((row, i) => text(x, y + i * size * 1.2, row, size, fill, 'bold', anchor))
     .join('');
-  if (spec.subtitle)
+  if (recipe.subtitle)
     out += text(
       x,
       y + rows.length * size * 1.2 + size * 0.3,
-      spec.subtitle,
+      recipe.subtitle,
       size * 0.6,
       fill,
       'normal',
@@ -144,9 +144,9 @@ function gradient(id: string, top: string, bottom: string, horizontal = false) {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${horizontal ? 1 : 0}" y2="${horizontal ? 0 : 1}"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`;
 }
 
-function scene(spec: ArtSpec, tall = 1) {
-  const rnd = random(spec.seed);
-  const { w, h } = spec;
+function scene(recipe: ArtRecipe, tall = 1) {
+  const rnd = random(recipe.seed);
+  const { w, h } = recipe;
   const [top, bottom] = pick(SKIES, rnd);
   const ground = h * 0.78;
   const palette = [BLUE, '#3b7dd8', '#5c6f91', '#8aa1c1', RED, '#f2a541']
@@ -174,23 +174,23 @@ function charsAcross(w: number, size: number) {
   return Math.max(8, Math.floor((w * SAFE_WIDTH) / (size * 0.72)));
 }
 
-function band(spec: ArtSpec, colour = 'rgba(0,0,0,0.45)') {
-  const { w, h } = spec;
+function band(recipe: ArtRecipe, colour = 'rgba(0,0,0,0.45)') {
+  const { w, h } = recipe;
   const size = Math.round(h / 12);
   const across = charsAcross(w, size);
   // The band grows upwards with the title's lines, so a subtitle never falls off the bottom.
-  const rows = lines(spec.title ?? '', across, 2).length;
-  const height = rows * size * 1.2 + (spec.subtitle ? size * 0.9 : 0) + size * 1.1;
+  const rows = lines(recipe.title ?? '', across, 2).length;
+  const height = rows * size * 1.2 + (recipe.subtitle ? size * 0.9 : 0) + size * 1.1;
   const top = h - height;
   return (
     `<rect y="${top}" width="${w}" height="${height}" fill="${colour}"/>` +
-    titleBlock(spec, w * SAFE_LEFT, top + size * 1.15, size, '#ffffff', across, 'start', 2)
+    titleBlock(recipe, w * SAFE_LEFT, top + size * 1.15, size, '#ffffff', across, 'start', 2)
   );
 }
 
-function poster(spec: ArtSpec) {
-  const rnd = random(spec.seed);
-  const { w, h } = spec;
+function poster(recipe: ArtRecipe) {
+  const rnd = random(recipe.seed);
+  const { w, h } = recipe;
   const accent = pick(ACCENTS, rnd);
   let shapes = '';
   for (let i = 0; i < 14; i++) {
@@ -210,10 +210,10 @@ function poster(spec: ArtSpec) {
   );
 }
 
-function voucher(spec: ArtSpec) {
-  const rnd = random(spec.seed);
-  const { w, h } = spec;
-  const accent = spec.subtitle === 'Voucher Code' ? BLUE : RED;
+function voucher(recipe: ArtRecipe) {
+  const rnd = random(recipe.seed);
+  const { w, h } = recipe;
+  const accent = recipe.subtitle === 'Voucher Code' ? BLUE : RED;
   const size = Math.round(h / 11);
   const cut = w * 0.68;
   let dots = '';
@@ -228,23 +228,23 @@ function voucher(spec: ArtSpec) {
       `<circle cx="${cut}" cy="${h * 0.08}" r="${h * 0.06}" fill="#f4f4f4"/><circle cx="${cut}" cy="${h * 0.92}" r="${h * 0.06}" fill="#f4f4f4"/>` +
       dots +
       titleBlock(
-        { ...spec, subtitle: undefined },
+        { ...recipe, subtitle: undefined },
         w * 0.09,
         h * 0.3,
         size * 0.85,
         '#ffffff',
         Math.round((cut - w * 0.12) / (size * 0.5)),
       ) +
-      text(w * 0.09, h * 0.82, spec.subtitle ?? '', size * 0.55, '#ffffff', 'normal') +
+      text(w * 0.09, h * 0.82, recipe.subtitle ?? '', size * 0.55, '#ffffff', 'normal') +
       text((cut + w * 0.96) / 2, h * 0.56, amount, size * 1.1, '#ffffff', 'bold', 'middle'),
   );
 }
 
-function logo(spec: ArtSpec) {
-  const rnd = random(spec.seed);
-  const { w, h } = spec;
+function logo(recipe: ArtRecipe) {
+  const rnd = random(recipe.seed);
+  const { w, h } = recipe;
   const accent = pick(ACCENTS, rnd);
-  const initials = (spec.title ?? '?')
+  const initials = (recipe.title ?? '?')
     .split(/\s+/)
     .map((s) => s[0])
     .join('')
@@ -255,16 +255,16 @@ function logo(spec: ArtSpec) {
     h,
     `<rect width="${w}" height="${h}" fill="#ffffff"/><circle cx="${w / 2}" cy="${h * 0.42}" r="${h * 0.27}" fill="${accent}"/>` +
       text(w / 2, h * 0.5, initials, h * 0.22, '#ffffff', 'bold', 'middle') +
-      text(w / 2, h * 0.86, spec.title ?? '', h * 0.07, '#333333', 'bold', 'middle'),
+      text(w / 2, h * 0.86, recipe.title ?? '', h * 0.07, '#333333', 'bold', 'middle'),
   );
 }
 
-function construction(spec: ArtSpec) {
-  const rnd = random(spec.seed);
-  const { w, h } = spec;
+function construction(recipe: ArtRecipe) {
+  const rnd = random(recipe.seed);
+  const { w, h } = recipe;
   const ground = h * 0.82;
   const floors = 12;
-  const built = Math.max(1, Math.round(((spec.progress ?? 50) / 100) * floors));
+  const built = Math.max(1, Math.round(((recipe.progress ?? 50) / 100) * floors));
   const fh = (h * 0.6) / floors;
   let tower = '';
   for (let f = 0; f < built; f++) {
@@ -285,7 +285,7 @@ function construction(spec: ArtSpec) {
       text(
         w * 0.03,
         h * 0.1,
-        `${spec.title ?? ''} - ${spec.progress ?? 0}%`,
+        `${recipe.title ?? ''} - ${recipe.progress ?? 0}%`,
         h * 0.05,
         '#ffffff',
         'bold',
@@ -293,47 +293,47 @@ function construction(spec: ArtSpec) {
   );
 }
 
-function banner(spec: ArtSpec) {
-  const rnd = random(spec.seed);
-  const { w, h } = spec;
+function banner(recipe: ArtRecipe) {
+  const rnd = random(recipe.seed);
+  const { w, h } = recipe;
   const size = Math.round(h / 9);
   return frame(
     w,
     h,
-    gradient('bn', spec.seed % 2 ? RED : BLUE, spec.seed % 2 ? '#b3160f' : '#003f7a', true) +
+    gradient('bn', recipe.seed % 2 ? RED : BLUE, recipe.seed % 2 ? '#b3160f' : '#003f7a', true) +
       `<rect width="${w}" height="${h}" fill="url(#bn)"/>` +
       `<g opacity="0.9" transform="translate(${w * 0.45},0)">${skyline(w * 0.55, h, rnd, ['#ffffff33', '#ffffff55', '#ffffff22'], 1.3)}</g>` +
-      titleBlock(spec, w * 0.06, h * 0.42, size, '#ffffff', 22) +
+      titleBlock(recipe, w * 0.06, h * 0.42, size, '#ffffff', 22) +
       `<rect x="${w * 0.06}" y="${h * 0.76}" width="${w * 0.2}" height="${h * 0.1}" rx="${h * 0.05}" fill="#ffffff"/>` +
       text(
         w * 0.16,
         h * 0.83,
         'Find out more',
         h * 0.045,
-        spec.seed % 2 ? RED : BLUE,
+        recipe.seed % 2 ? RED : BLUE,
         'bold',
         'middle',
       ),
   );
 }
 
-function video(spec: ArtSpec) {
-  const { w, h } = spec;
+function video(recipe: ArtRecipe) {
+  const { w, h } = recipe;
   return frame(
     w,
     h,
-    scene(spec) +
+    scene(recipe) +
       `<rect width="${w}" height="${h}" fill="rgba(0,0,0,0.25)"/>` +
       `<circle cx="${w / 2}" cy="${h / 2}" r="${h * 0.13}" fill="rgba(255,255,255,0.85)"/>` +
       `<polygon points="${w / 2 - h * 0.04},${h / 2 - h * 0.07} ${w / 2 - h * 0.04},${h / 2 + h * 0.07} ${w / 2 + h * 0.07},${h / 2}" fill="${RED}"/>` +
-      text(w * 0.04, h * 0.92, spec.title ?? '', h * 0.06, '#ffffff'),
+      text(w * 0.04, h * 0.92, recipe.title ?? '', h * 0.06, '#ffffff'),
   );
 }
 
-function themed(spec: ArtSpec) {
-  const rnd = random(spec.seed);
-  const { w, h } = spec;
-  const [top, bottom] = THEMES[spec.theme ?? ''] ?? THEMES.LIGHT_BLUE;
+function themed(recipe: ArtRecipe) {
+  const rnd = random(recipe.seed);
+  const { w, h } = recipe;
+  const [top, bottom] = THEMES[recipe.theme ?? ''] ?? THEMES.LIGHT_BLUE;
   const ground = h * 0.8;
   return frame(
     w,
@@ -345,7 +345,7 @@ function themed(spec: ArtSpec) {
       text(
         w / 2,
         h * 0.37,
-        (spec.title ?? '').toUpperCase(),
+        (recipe.title ?? '').toUpperCase(),
         h * 0.05,
         '#ffffff',
         'bold',
@@ -361,9 +361,9 @@ function themed(spec: ArtSpec) {
   );
 }
 
-/** The SVG picture of a spec. */
-export function drawArt(spec: ArtSpec): string {
-  switch (spec.kind) {
+/** The SVG picture of a recipe. */
+export function drawArt(recipe: ArtRecipe): string {
+  switch (recipe.kind) {
     case 'project':
     case 'region':
     case 'photo':
@@ -371,27 +371,27 @@ export function drawArt(spec: ArtSpec): string {
     case 'offer':
       // The app writes these titles over or under the picture itself; words in the picture would
       // show twice.
-      return frame(spec.w, spec.h, scene(spec, spec.kind === 'region' ? 0.7 : 1));
+      return frame(recipe.w, recipe.h, scene(recipe, recipe.kind === 'region' ? 0.7 : 1));
     case 'game':
       // The game list shows the picture alone, so it carries the game's name.
-      return frame(spec.w, spec.h, scene(spec) + band(spec));
+      return frame(recipe.w, recipe.h, scene(recipe) + band(recipe));
     case 'news':
-      return frame(spec.w, spec.h, scene(spec, 1.2));
+      return frame(recipe.w, recipe.h, scene(recipe, 1.2));
     case 'event':
-      return poster(spec);
+      return poster(recipe);
     case 'reward':
-      return voucher(spec);
+      return voucher(recipe);
     case 'tenant':
-      return logo(spec);
+      return logo(recipe);
     case 'site':
-      return construction(spec);
+      return construction(recipe);
     case 'banner':
-      return banner(spec);
+      return banner(recipe);
     case 'video':
-      return video(spec);
+      return video(recipe);
     case 'venue':
-      return themed(spec);
+      return themed(recipe);
     default:
-      return frame(spec.w, spec.h, scene(spec) + band(spec));
+      return frame(recipe.w, recipe.h, scene(recipe) + band(recipe));
   }
 }

@@ -45,22 +45,22 @@ function letterhead(page: PDFPage, bold: PDFFont, regular: PDFFont, heading: str
   writeRight(page, bold, heading, width - 40, height - 55, 14, rgb(1, 1, 1));
 }
 
-export async function packageBrochure(spec: {
+export async function packageBrochure(recipe: {
   title: string;
   venue: string;
   variant: number;
 }): Promise<Buffer> {
   const doc = await PDFDocument.create();
-  doc.setTitle(`${spec.title} - ${spec.venue}`);
+  doc.setTitle(`${recipe.title} - ${recipe.venue}`);
   doc.setCreator('Velora');
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const page = doc.addPage([595, 842]);
   letterhead(page, bold, regular, 'PACKAGE');
-  write(page, bold, spec.title, 40, 700, 22, BLUE);
-  write(page, regular, spec.venue, 40, 676, 12, GREY);
+  write(page, bold, recipe.title, 40, 700, 22, BLUE);
+  write(page, regular, recipe.venue, 40, 676, 12, GREY);
   const tiers =
-    spec.variant === 0
+    recipe.variant === 0
       ? [
           ['Akad Nikah', 'Up to 150 guests, hall for 4 hours, dais and floral arch', 'RM 8,800.00'],
           ['Classic Reception', 'Up to 400 guests, buffet for 400, bridal suite', 'RM 28,800.00'],

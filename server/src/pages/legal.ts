@@ -7,7 +7,7 @@ export const TERMS_PAGE = `
 <h2>1. Your account</h2>
 <p>Keep your password to yourself. You are responsible for what is done with your account. Tell us at once at <a href="mailto:care@velora.test">care@velora.test</a> if you think someone else has used it.</p>
 <h2>2. Property information</h2>
-<p>Pictures, prices and specifications of projects are for illustration. The sale and purchase agreement of a unit is what binds you and us; where it differs from the app, the agreement prevails.</p>
+<p>Pictures, prices and room sizes of projects are for illustration. The sale and purchase agreement of a unit is what binds you and us; where it differs from the app, the agreement prevails.</p>
 <h2>3. Events and rewards</h2>
 <p>Registrations for events are subject to space. Rewards and vouchers have their own terms, expiry dates and stock; a redeemed code cannot be exchanged for cash.</p>
 <h2>4. Purchaser services</h2>

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
-import { drawArt, type ArtSpec } from '../media/art';
+import { drawArt, type ArtRecipe } from '../media/art';
 import { packageBrochure, statementOfAccount } from '../media/pdf';
 import { PictureCache, qrSvg, svgToPng } from '../media/render';
 import { mytDate } from '../lib/format';
@@ -74,20 +74,20 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/media/*', async (request, reply) => {
     const path = request.url.split('?')[0];
-    const row = ctx.db.prepare('SELECT kind, spec FROM media WHERE path = ?').get(path) as
-      { kind: string; spec: string } | undefined;
+    const row = ctx.db.prepare('SELECT kind, recipe FROM media WHERE path = ?').get(path) as
+      { kind: string; recipe: string } | undefined;
     if (!row) return missing(reply);
-    const spec = JSON.parse(row.spec);
+    const recipe = JSON.parse(row.recipe);
     if (row.kind === 'art') {
-      const png = await cache.get(path, () => svgToPng(drawArt(spec as ArtSpec)));
+      const png = await cache.get(path, () => svgToPng(drawArt(recipe as ArtRecipe)));
       return sendBytes(reply, 'image/png', png);
     }
     if (row.kind === 'qr') {
-      const text: string = spec.text ?? ctx.url(spec.path);
+      const text: string = recipe.text ?? ctx.url(recipe.path);
       const png = await cache.get(`${path}:${text}`, async () => svgToPng(await qrSvg(text)));
       return sendBytes(reply, 'image/png', png);
     }
-    const pdf = await cache.get(path, () => packageBrochure(spec));
+    const pdf = await cache.get(path, () => packageBrochure(recipe));
     return sendBytes(reply, 'application/pdf', pdf);
   });
 }

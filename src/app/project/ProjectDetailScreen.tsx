@@ -113,7 +113,7 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
 
           <View style={styles.divider} />
           <CustomText style={styles.label}>Specifications</CustomText>
-          <View style={styles.specs}>
+          <View style={styles.figureRow}>
             <Specification
               picture={Images.project.rooms}
               label="Number of Rooms"
@@ -169,7 +169,7 @@ function Specification({
   value?: string;
 }) {
   return (
-    <View style={styles.spec}>
+    <View style={styles.figure}>
       <Image source={picture} style={styles.specPicture} contentFit="contain" />
       <View style={styles.specText}>
         <CustomText style={styles.specLabel}>{label}</CustomText>
@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', fontSize: 16, color: '#000', marginTop: 10, marginBottom: 4 },
   text: { color: '#333', fontSize: 14, lineHeight: 20 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 14 },
-  specs: { flexDirection: 'row', marginTop: 6 },
-  spec: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  figureRow: { flexDirection: 'row', marginTop: 6 },
+  figure: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   specPicture: { width: 40, height: 40 },
   specText: { flex: 1, marginLeft: 8 },
   specLabel: { color: '#8e8e8e', fontSize: 12 },

@@ -94,7 +94,7 @@ CREATE TABLE feedbacks (
 CREATE TABLE media (
   path TEXT PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('art', 'qr', 'pdf')),
-  spec TEXT NOT NULL
+  recipe TEXT NOT NULL
 );
 
 -- Option lists of the filters and categories.
