@@ -1,12 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import { Api } from '../../api';
 import type { EventDetail, EventRegistration } from '../../api/types';
@@ -15,9 +8,9 @@ import { CustomText } from '../../components/CustomText';
 import { FormPicture } from '../../components/FormPicture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useBusyFlag } from '../../components/useBusyFlag';
+import { RegistrationCard } from '../../components/RegistrationCard';
 import { RecordLoading } from '../../components/RecordLoading';
 import { showServerError } from '../../components/serverError';
-import { AppTheme } from '../../config';
 import { contactRecord } from '../../lib/contactRecord';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';
@@ -80,9 +73,7 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
     >
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <FormPicture uri={event.ImageUrl} title={event.Title} />
-        <View style={styles.card}>
-          <CustomText style={styles.heading}>Register</CustomText>
-          <View style={styles.divider} />
+        <RegistrationCard>
           {countsPeople ? (
             <>
               <CustomText style={styles.label}>Pax Adult</CustomText>
@@ -115,7 +106,7 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
             onPress={register}
             buttonStyle={styles.button}
           />
-        </View>
+        </RegistrationCard>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -124,20 +115,6 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   page: { paddingBottom: 40 },
-  card: {
-    backgroundColor: '#fff',
-    marginHorizontal: 20,
-    marginTop: 16,
-    borderRadius: 12,
-    padding: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  heading: { color: AppTheme.colors.secondary, fontSize: 22, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 18 },
   label: { color: '#8e8e8e', fontSize: 13 },
   input: {
     borderBottomWidth: 1,

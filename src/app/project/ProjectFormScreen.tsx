@@ -10,8 +10,8 @@ import { FormPicture } from '../../components/FormPicture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useBusyFlag } from '../../components/useBusyFlag';
 import { RecordLoading } from '../../components/RecordLoading';
+import { RegistrationCard } from '../../components/RegistrationCard';
 import { showServerError } from '../../components/serverError';
-import { AppTheme } from '../../config';
 import { contactRecord } from '../../lib/contactRecord';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';
@@ -57,19 +57,14 @@ export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'P
             <Place text={project.District} />
           </View>
         </FormPicture>
-        <View style={styles.card}>
-          <CustomText style={styles.heading}>Register</CustomText>
-          <CustomText style={styles.hint}>
-            Enter your details to register for this project
-          </CustomText>
-          <View style={styles.divider} />
+        <RegistrationCard hint="Enter your details to register for this project">
           <PrimaryButton
             testID="im-interested"
             label="I'm Interested"
             loading={sending}
             onPress={register}
           />
-        </View>
+        </RegistrationCard>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -92,19 +87,4 @@ const styles = StyleSheet.create({
   places: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   place: { flexDirection: 'row', alignItems: 'center' },
   placeText: { color: '#fff', fontSize: 14, marginLeft: 5 },
-  card: {
-    backgroundColor: '#fff',
-    marginHorizontal: 20,
-    marginTop: 16,
-    borderRadius: 12,
-    padding: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  heading: { color: AppTheme.colors.secondary, fontSize: 22, fontWeight: 'bold' },
-  hint: { color: '#6f6f6f', fontSize: 13, marginTop: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 18 },
 });

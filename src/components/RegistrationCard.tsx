@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../config';
+import { CustomText } from './CustomText';
+
+export interface RegistrationCardProps {
+  /** A line under the heading, above the divider. */
+  hint?: string;
+  children?: ReactNode;
+}
+
+/** The white card of a registration form: the "Register" heading, a divider, then the form. */
+export function RegistrationCard({ hint, children }: RegistrationCardProps) {
+  return (
+    <View style={styles.card}>
+      <CustomText style={styles.heading}>Register</CustomText>
+      {hint ? <CustomText style={styles.hint}>{hint}</CustomText> : null}
+      <View style={styles.divider} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    marginHorizontal: 20,
+    marginTop: 16,
+    borderRadius: 12,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  heading: { color: AppTheme.colors.secondary, fontSize: 22, fontWeight: 'bold' },
+  hint: { color: '#6f6f6f', fontSize: 13, marginTop: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 18 },
+});
