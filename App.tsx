@@ -19,7 +19,11 @@ export default function App() {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <SafeAreaProvider>
-          <NavigationContainer linking={linking} theme={AppTheme} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            linking={linking}
+            theme={AppTheme}
+            documentTitle={{ enabled: false }}
+          >
             <StatusBar style="dark" />
             <Main />
           </NavigationContainer>

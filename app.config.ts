@@ -41,12 +41,18 @@ const config: ExpoConfig = {
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Velora uses your location to check in at adventure park points.',
+        locationWhenInUsePermission:
+          'Velora uses your location to check in at adventure park points.',
       },
     ],
     [
       'expo-splash-screen',
-      { image: './images/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ffffff' },
+      {
+        image: './images/app/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
     ],
   ],
 };

@@ -27,11 +27,13 @@ export interface AppHelpers {
 export const test = base.extend<{ app: AppHelpers }>({
   app: async ({ page }, use) => {
     const url = process.env.E2E_BASE_URL;
-    if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through e2e/playwright.config.ts');
+    if (!url)
+      throw new Error('E2E_BASE_URL is not set: run the journeys through e2e/playwright.config.ts');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`);
+      if (m.type() === 'error' && !/Failed to load resource/.test(m.text()))
+        errors.push(`console: ${m.text()}`);
     });
     const helpers: AppHelpers = {
       url,

@@ -12,7 +12,8 @@ export const DIST = join(ROOT, 'dist');
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) {
-    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points at ${fromSetting}, which does not exist`);
+    if (!existsSync(fromSetting))
+      throw new Error(`CHROMIUM_PATH points at ${fromSetting}, which does not exist`);
     return fromSetting;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -23,7 +24,9 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install the distribution package "chromium" or set CHROMIUM_PATH');
+  throw new Error(
+    'No Chromium found: install the distribution package "chromium" or set CHROMIUM_PATH',
+  );
 }
 
 export function freePort(): Promise<number> {
@@ -42,8 +45,14 @@ export function freePort(): Promise<number> {
 /** Builds the web export unless a fresh one is there (E2E_REBUILD=1 forces it). */
 export function buildWebExport(): void {
   const index = join(DIST, 'index.html');
-  if (process.env.E2E_REBUILD !== '1' && existsSync(index) && process.env.E2E_REUSE_BUILD === '1') return;
-  if (process.env.E2E_REBUILD !== '1' && existsSync(index) && statSync(index).mtimeMs > Date.now() - 10 * 60 * 1000 && process.env.CI !== 'true') {
+  if (process.env.E2E_REBUILD !== '1' && existsSync(index) && process.env.E2E_REUSE_BUILD === '1')
+    return;
+  if (
+    process.env.E2E_REBUILD !== '1' &&
+    existsSync(index) &&
+    statSync(index).mtimeMs > Date.now() - 10 * 60 * 1000 &&
+    process.env.CI !== 'true'
+  ) {
     // A build from the last few minutes is reused on a developer's machine.
     return;
   }

@@ -2,7 +2,10 @@ import { MEMBER } from '../server/src/seed/accounts';
 import { expect, test } from './fixtures';
 
 test.describe('app shell', () => {
-  test('cold start shows Home; a deep link opens its screen over Home; back returns to Home', async ({ page, app }) => {
+  test('cold start shows Home; a deep link opens its screen over Home; back returns to Home', async ({
+    page,
+    app,
+  }) => {
     await app.open('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
 
@@ -13,23 +16,33 @@ test.describe('app shell', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  test('the web build fetches the option lists and the texts from the server it was loaded from', async ({ page, app }) => {
+  test('the web build fetches the option lists and the texts from the server it was loaded from', async ({
+    page,
+    app,
+  }) => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await app.open('/');
-    await expect.poll(() => asked).toEqual(expect.arrayContaining(['/api/options', '/api/locales']));
+    await expect
+      .poll(() => asked)
+      .toEqual(expect.arrayContaining(['/api/options', '/api/locales']));
   });
 });
 
 test.describe('saved member', () => {
-  test('a member saved in the browser starts signed in: the profile is refreshed with the stored token', async ({ page, app }) => {
+  test('a member saved in the browser starts signed in: the profile is refreshed with the stored token', async ({
+    page,
+    app,
+  }) => {
     const grant = await (
       await page.request.post(`${app.url}/api/login`, {
         form: { username: MEMBER.email, password: MEMBER.password, grant_type: 'password' },
       })
     ).json();
     const profile = await (
-      await page.request.get(`${app.url}/api/me`, { headers: { Authorization: `Bearer ${grant.access_token}` } })
+      await page.request.get(`${app.url}/api/me`, {
+        headers: { Authorization: `Bearer ${grant.access_token}` },
+      })
     ).json();
     const saved = JSON.stringify({
       user: JSON.stringify({ ...grant, ...profile }),
@@ -49,7 +62,11 @@ test.describe('saved member', () => {
 
     // The options arrived and were saved with the member.
     await expect
-      .poll(async () => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').options ?? '{}')))
+      .poll(async () =>
+        page.evaluate(() =>
+          JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').options ?? '{}'),
+        ),
+      )
       .toHaveProperty('PropertyTypes');
   });
 });

@@ -11,5 +11,8 @@ mkdirSync(publicDir, { recursive: true });
 // The vector-animation player's engine.
 // Resolved from the React player so the engine matches the version it drives.
 const fromReact = createRequire(require.resolve('@lottiefiles/dotlottie-react'));
-const wasm = join(dirname(fromReact.resolve('@lottiefiles/dotlottie-web')), 'dotlottie-player.wasm');
+const wasm = join(
+  dirname(fromReact.resolve('@lottiefiles/dotlottie-web')),
+  'dotlottie-player.wasm',
+);
 copyFileSync(wasm, join(publicDir, 'dotlottie-player.wasm'));

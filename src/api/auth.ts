@@ -51,7 +51,13 @@ export const Auth = {
       ]),
     );
   },
-  SignUp(displayName: string, email: string, contactNo: string, password: string, isPurchaser: boolean) {
+  SignUp(
+    displayName: string,
+    email: string,
+    contactNo: string,
+    password: string,
+    isPurchaser: boolean,
+  ) {
     const body: SignUpRecord = {
       display_name: displayName,
       email,
@@ -65,6 +71,10 @@ export const Auth = {
     return server.post('account/reset-password-request', { email });
   },
   ResetPassword(email: string, tac: string, newPassword: string) {
-    return server.post('account/reset-password', { Email: email, TAC: tac, NewPassword: newPassword });
+    return server.post('account/reset-password', {
+      Email: email,
+      TAC: tac,
+      NewPassword: newPassword,
+    });
   },
 };

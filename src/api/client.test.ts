@@ -5,7 +5,9 @@ import { Api, ApiError, encodeQuery, REQUEST_TIMEOUT_MS, server } from './index'
 afterEach(() => seedStore());
 
 describe('bearer injection', () => {
-  beforeEach(() => fakeServer.get('me', { body: {} }).post('login', { body: { access_token: 'x' } }));
+  beforeEach(() =>
+    fakeServer.get('me', { body: {} }).post('login', { body: { access_token: 'x' } }),
+  );
 
   test('signed out: no Authorization header', async () => {
     seedStore();
@@ -45,9 +47,9 @@ describe('bearer injection', () => {
 
 describe('query and body encoding', () => {
   test('null and absent values are left out, empty texts are kept, order is kept', () => {
-    expect(encodeQuery({ Page: 2, Take: null, Keyword: '', Regions: undefined, Tag: 'a&b=c d' })).toBe(
-      '?Page=2&Keyword=&Tag=a%26b%3Dc%20d',
-    );
+    expect(
+      encodeQuery({ Page: 2, Take: null, Keyword: '', Regions: undefined, Tag: 'a&b=c d' }),
+    ).toBe('?Page=2&Keyword=&Tag=a%26b%3Dc%20d');
     expect(encodeQuery({ Take: null })).toBe('');
   });
 
@@ -57,7 +59,9 @@ describe('query and body encoding', () => {
     const req = fakeServer.requests[0];
     expect(req.url).toBe('http://localhost:8080/api/login');
     expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(req.rawBody).toBe('username=mei%40example.my&password=p%26ss%3Dword%201%2B&grant_type=password');
+    expect(req.rawBody).toBe(
+      'username=mei%40example.my&password=p%26ss%3Dword%201%2B&grant_type=password',
+    );
     expect(Object.fromEntries(new URLSearchParams(req.rawBody))).toEqual({
       username: 'mei@example.my',
       password: 'p&ss=word 1+',
@@ -89,15 +93,21 @@ describe('query and body encoding', () => {
 
 describe('failures', () => {
   test('an answer with an error status carries status and decoded body', async () => {
-    fakeServer.get('me', { status: 401, body: { Title: 'Unauthorised', Message: 'Sign in again' } });
-    const error = (await server.get("me").catch((e: ApiError) => e)) as ApiError;
+    fakeServer.get('me', {
+      status: 401,
+      body: { Title: 'Unauthorised', Message: 'Sign in again' },
+    });
+    const error = (await server.get('me').catch((e: ApiError) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
-    expect(error.response).toEqual({ status: 401, data: { Title: 'Unauthorised', Message: 'Sign in again' } });
+    expect(error.response).toEqual({
+      status: 401,
+      data: { Title: 'Unauthorised', Message: 'Sign in again' },
+    });
   });
 
   test('no answer (network) carries no response', async () => {
     fakeServer.get('me', { networkError: true });
-    const error = (await server.get("me").catch((e: ApiError) => e)) as ApiError;
+    const error = (await server.get('me').catch((e: ApiError) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.response).toBeUndefined();
   });

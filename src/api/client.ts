@@ -96,7 +96,11 @@ async function decode(res: Response): Promise<unknown> {
   }
 }
 
-async function send(method: 'GET' | 'POST', path: string, opts: { query?: Query; body?: Body; headers?: Headers }) {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { query?: Query; body?: Body; headers?: Headers },
+) {
   const headers: Record<string, string> = { Accept: 'application/json', ...(opts.headers ?? {}) };
   let body: string | FormData | undefined;
   const b = opts.body;
@@ -123,10 +127,17 @@ async function send(method: 'GET' | 'POST', path: string, opts: { query?: Query;
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   let res: Response;
   try {
-    res = await fetch(urlFor(path, opts.query), { method, headers, body, signal: controller.signal });
+    res = await fetch(urlFor(path, opts.query), {
+      method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
   } catch (e) {
     const timedOut = controller.signal.aborted;
-    throw new ApiError(timedOut ? 'Request timed out' : `Network error: ${(e as Error)?.message ?? e}`);
+    throw new ApiError(
+      timedOut ? 'Request timed out' : `Network error: ${(e as Error)?.message ?? e}`,
+    );
   } finally {
     clearTimeout(timer);
   }

@@ -108,6 +108,9 @@ export const Game = {
   },
   /** The "-" segment is a fixed part of the path. */
   CallPOI(pointId: Id, record: PointCall) {
-    return server.post<PointRecord>(`games/-/call-poi/${segment(pointId)}`, record as unknown as Record<string, unknown>);
+    return server.post<PointRecord>(
+      `games/-/call-poi/${segment(pointId)}`,
+      record as unknown as Record<string, unknown>,
+    );
   },
 };

@@ -5,7 +5,20 @@ import { Purchaser } from './purchaser';
 import { Venue } from './venue';
 
 /** The catalogue of server operations, grouped by subject. Screens reach the server only through it. */
-export const Api = { Auth, Me, Purchaser, Options, Feedback, Banner, Project, Reward, Event, New, Game, Venue };
+export const Api = {
+  Auth,
+  Me,
+  Purchaser,
+  Options,
+  Feedback,
+  Banner,
+  Project,
+  Reward,
+  Event,
+  New,
+  Game,
+  Venue,
+};
 
 export {
   server,

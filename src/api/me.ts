@@ -1,11 +1,23 @@
 import { MultipartBody, server } from './client';
 import { pageQuery } from './paging';
-import type { EventSummary, Filters, Page, PickedImage, Profile, ProfileChange, ProjectSummary } from './types';
+import type {
+  EventSummary,
+  Filters,
+  Page,
+  PickedImage,
+  Profile,
+  ProfileChange,
+  ProjectSummary,
+} from './types';
 
 export const Me = {
   /** With `token`, the request carries it (used right after a grant, before anything is stored). */
   Profile(token?: string) {
-    return server.get<Profile>('me', undefined, token ? { Authorization: `Bearer ${token}` } : undefined);
+    return server.get<Profile>(
+      'me',
+      undefined,
+      token ? { Authorization: `Bearer ${token}` } : undefined,
+    );
   },
   Update(record: ProfileChange) {
     return server.post<Profile>('me', record as Record<string, unknown>);
@@ -22,7 +34,10 @@ export const Me = {
     return server.post<Profile>('me/avatar', new MultipartBody(form));
   },
   InterestedProjects(page?: number | null, take?: number | null, filters?: Filters | null) {
-    return server.get<Page<ProjectSummary>>('me/interested-projects', pageQuery(page, take, filters));
+    return server.get<Page<ProjectSummary>>(
+      'me/interested-projects',
+      pageQuery(page, take, filters),
+    );
   },
   InterestedEvents(page?: number | null, take?: number | null, filters?: Filters | null) {
     return server.get<Page<EventSummary>>('me/interested-events', pageQuery(page, take, filters));

@@ -22,7 +22,6 @@ export interface GrantAnswer {
   access_token: string;
   token_type?: string;
   expires_in?: number;
-  [field: string]: unknown;
 }
 
 export interface GrantRefusal {
@@ -56,7 +55,6 @@ export interface Profile {
   purchaser_category?: string | null;
   purchaser_tier?: string | null;
   purchaser_accumulated_spa_price?: string | number | null;
-  [field: string]: unknown;
 }
 
 export interface ProfileChange {
@@ -80,7 +78,6 @@ export interface OptionLists {
   PriceRanges?: OptionRecord[];
   Regions?: OptionRecord[];
   NewsCategories?: OptionRecord[];
-  [field: string]: unknown;
 }
 
 export interface DirectionLink {

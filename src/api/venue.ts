@@ -38,7 +38,10 @@ export const Venue = {
     return server.get<Page<EventSummary>>(venuePath(id, '/events'), pageQuery(page, take, filters));
   },
   Packages(id: Id, page?: PageArg, take?: PageArg, filters?: FilterArg) {
-    return server.get<Page<VenuePackage>>(venuePath(id, '/packages'), pageQuery(page, take, filters));
+    return server.get<Page<VenuePackage>>(
+      venuePath(id, '/packages'),
+      pageQuery(page, take, filters),
+    );
   },
   Offers(id: Id, page?: PageArg, take?: PageArg, filters?: FilterArg) {
     return server.get<Page<VenueCell>>(venuePath(id, '/offers'), pageQuery(page, take, filters));
@@ -59,6 +62,9 @@ export const Venue = {
     );
   },
   Rewards(id: Id, page?: PageArg, take?: PageArg, filters?: FilterArg) {
-    return server.get<Page<RewardSummary>>(venuePath(id, '/rewards'), pageQuery(page, take, filters));
+    return server.get<Page<RewardSummary>>(
+      venuePath(id, '/rewards'),
+      pageQuery(page, take, filters),
+    );
   },
 };

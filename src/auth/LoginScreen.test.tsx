@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WebContent } from '../config';
-import { store } from '../store';
+import { store, type JsonRecord } from '../store';
 import { flush, renderScreen } from '../test/renderScreen';
 
 const grant = {
@@ -20,7 +20,7 @@ const profile = {
 
 /** Every distinct value the user slice takes while the test runs. */
 function recordUserSlices() {
-  const seen: Record<string, unknown>[] = [];
+  const seen: unknown[] = [];
   let last = store.getState().user;
   const unsubscribe = store.subscribe(() => {
     const now = store.getState().user;
@@ -64,7 +64,7 @@ describe('Login: e-mail sign-in', () => {
 
     // One change of the slice, holding token and profile together; the profile wins a shared field.
     expect(slices.seen).toEqual([{ ...grant, ...profile }]);
-    expect(store.getState().user.userName).toBe('from-profile');
+    expect((store.getState().user as JsonRecord).userName).toBe('from-profile');
     expect(r.stack()).toEqual(['Home', 'Walkthrough']);
     // This path leaves telling the push service to Home.
     expect(r.platform.callsOf('push', 'setExternalUserId')).toEqual([]);

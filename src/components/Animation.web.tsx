@@ -10,7 +10,12 @@ setWasmUrl('/dotlottie-player.wasm');
 export function Animation({ source, style, loop = true, testID }: AnimationProps) {
   return (
     <View style={style} testID={testID}>
-      <LottieView source={source} autoPlay loop={loop} webStyle={{ width: '100%', height: '100%' }} />
+      <LottieView
+        source={source}
+        autoPlay
+        loop={loop}
+        webStyle={{ width: '100%', height: '100%' }}
+      />
     </View>
   );
 }

@@ -9,7 +9,12 @@ afterEach(() => {
 
 describe('translation rule', () => {
   beforeEach(() => {
-    installLocaleDocument({ EN: { translation: { 'SIGN IN': 'LOG IN', 'Velora v ': 'Velora version ', '7': 'seven' } } }, ['EN']);
+    installLocaleDocument(
+      {
+        EN: { translation: { 'SIGN IN': 'LOG IN', 'Velora v ': 'Velora version ', '7': 'seven' } },
+      },
+      ['EN'],
+    );
   });
 
   test.each<[string, TextContent, boolean, TextContent]>([
@@ -27,8 +32,12 @@ describe('translation rule', () => {
   });
 
   test('keys holding "." and ":" are looked up whole', () => {
-    const key = 'Please enter your e-mail address. You will receive a verification code to create a new password via email.';
-    installLocaleDocument({ EN: { translation: { [key]: 'Enter your e-mail: we send a code.' } } }, ['EN']);
+    const key =
+      'Please enter your e-mail address. You will receive a verification code to create a new password via email.';
+    installLocaleDocument(
+      { EN: { translation: { [key]: 'Enter your e-mail: we send a code.' } } },
+      ['EN'],
+    );
     expect(translatedContent(key, true)).toBe('Enter your e-mail: we send a code.');
   });
 });

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { translate as lookUp } from '../locale';
 
-export type TextContent = string | number | readonly (string | number | null | undefined | boolean)[] | null | undefined;
+export type TextContent =
+  string | number | readonly (string | number | null | undefined | boolean)[] | null | undefined;
 
 export interface CustomTextProps extends Omit<TextProps, 'children' | 'style'> {
   children?: TextContent;

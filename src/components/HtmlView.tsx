@@ -11,7 +11,18 @@ export interface HtmlViewProps {
 
 // Server HTML is drawn as native rich text: no script, frame or embedded object is ever run or shown,
 // and a tapped link goes to the system's handler (which refuses script addresses).
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'noscript', 'template'];
+const IGNORED_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'noscript',
+  'template',
+];
 
 // Paragraphs follow each other without the renderer's added blank lines.
 const tagsStyles: MixedStyleRecord = {

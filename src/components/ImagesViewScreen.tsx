@@ -22,19 +22,39 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
         centerContent
       >
         {current ? (
-          <Image source={{ uri: current.url }} style={styles.fill} contentFit="contain" testID="images-view-image" />
+          <Image
+            source={{ uri: current.url }}
+            style={styles.fill}
+            contentFit="contain"
+            testID="images-view-image"
+          />
         ) : null}
       </ScrollView>
-      <Pressable role="button" accessibilityLabel="Close" onPress={() => navigation.goBack()} style={styles.close}>
+      <Pressable
+        role="button"
+        accessibilityLabel="Close"
+        onPress={() => navigation.goBack()}
+        style={styles.close}
+      >
         <Ionicons name="close-circle" size={35} color="#fff" />
       </Pressable>
       {position > 0 ? (
-        <Pressable role="button" accessibilityLabel="Previous image" onPress={() => setPosition(position - 1)} style={[styles.arrow, styles.left]}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Previous image"
+          onPress={() => setPosition(position - 1)}
+          style={[styles.arrow, styles.left]}
+        >
           <Ionicons name="chevron-back-circle" size={35} color="#fff" />
         </Pressable>
       ) : null}
       {position < images.length - 1 ? (
-        <Pressable role="button" accessibilityLabel="Next image" onPress={() => setPosition(position + 1)} style={[styles.arrow, styles.right]}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Next image"
+          onPress={() => setPosition(position + 1)}
+          style={[styles.arrow, styles.right]}
+        >
           <Ionicons name="chevron-forward-circle" size={35} color="#fff" />
         </Pressable>
       ) : null}

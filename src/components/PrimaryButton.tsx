@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppTheme } from '../config';
 import { CustomText } from './CustomText';
@@ -13,7 +20,14 @@ export interface PrimaryButtonProps {
   testID?: string;
 }
 
-export function PrimaryButton({ onPress, label, loading = false, buttonStyle, labelStyle, testID }: PrimaryButtonProps) {
+export function PrimaryButton({
+  onPress,
+  label,
+  loading = false,
+  buttonStyle,
+  labelStyle,
+  testID,
+}: PrimaryButtonProps) {
   return (
     <Pressable
       role="button"

@@ -9,7 +9,12 @@ export interface TitleProps {
 
 export function Title({ title = '', color = '#000' }: TitleProps) {
   return (
-    <CustomText role="heading" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color }]}>
+    <CustomText
+      role="heading"
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.title, { color }]}
+    >
       {title}
     </CustomText>
   );

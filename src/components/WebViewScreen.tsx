@@ -29,7 +29,13 @@ export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
   );
 
   const shareButton = pdfFile ? (
-    <Pressable role="button" accessibilityLabel="Share" testID="share-pdf" onPress={() => shareFile(pdfFile)} style={styles.share}>
+    <Pressable
+      role="button"
+      accessibilityLabel="Share"
+      testID="share-pdf"
+      onPress={() => shareFile(pdfFile)}
+      style={styles.share}
+    >
       <Ionicons name="share-social-outline" size={26} color="#000" />
     </Pressable>
   ) : (

@@ -9,7 +9,10 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
  */
 export function showServerError(
   error: unknown,
-  { withoutBody = 'something-went-wrong', buttons }: { withoutBody?: 'something-went-wrong' | 'nothing'; buttons?: AlertButton[] } = {},
+  {
+    withoutBody = 'something-went-wrong',
+    buttons,
+  }: { withoutBody?: 'something-went-wrong' | 'nothing'; buttons?: AlertButton[] } = {},
 ): boolean {
   const refusal = refusalOf(error);
   if (refusal) {

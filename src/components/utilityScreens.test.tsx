@@ -3,7 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flush, renderScreen } from '../test/renderScreen';
 
 describe('ImagesView', () => {
-  const three = [{ url: 'https://cdn.test/1.png' }, { url: 'https://cdn.test/2.png' }, { url: 'https://cdn.test/3.png' }];
+  const three = [
+    { url: 'https://cdn.test/1.png' },
+    { url: 'https://cdn.test/2.png' },
+    { url: 'https://cdn.test/3.png' },
+  ];
 
   test('a single picture shows neither arrow', () => {
     renderScreen('ImagesView', { images: [three[0]] }, { below: ['Home'] });
@@ -19,7 +23,9 @@ describe('ImagesView', () => {
     expect(screen.getByLabelText('Next image')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Next image'));
     expect(screen.queryByLabelText('Next image')).toBeNull();
-    expect(screen.getByTestId('images-view-image').props.source).toEqual([expect.objectContaining({ uri: 'https://cdn.test/3.png' })]);
+    expect(screen.getByTestId('images-view-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://cdn.test/3.png' }),
+    ]);
     fireEvent.press(screen.getByLabelText('Previous image'));
     expect(screen.getByLabelText('Next image')).toBeTruthy();
   });
@@ -33,7 +39,11 @@ describe('ImagesView', () => {
 
 describe('WebView', () => {
   test('page mode: the address in a web page view with the app user agent; no share icon', () => {
-    renderScreen('WebView', { uri: 'https://norvane.test/page', title: 'Terms of Use' }, { below: ['Home'] });
+    renderScreen(
+      'WebView',
+      { uri: 'https://norvane.test/page', title: 'Terms of Use' },
+      { below: ['Home'] },
+    );
     expect(screen.getByText('Terms of Use')).toBeTruthy();
     expect(screen.getByLabelText('https://norvane.test/page')).toBeTruthy();
     expect(screen.queryByLabelText('Share')).toBeNull();
@@ -58,7 +68,11 @@ describe('WebView', () => {
   test('a game page unlocks rotation; portrait is locked again 600 ms after leaving', async () => {
     jest.useFakeTimers();
     try {
-      const r = renderScreen('WebView', { uri: 'https://norvane.test/game', title: 'Game', game: true }, { below: ['Home'] });
+      const r = renderScreen(
+        'WebView',
+        { uri: 'https://norvane.test/game', title: 'Game', game: true },
+        { below: ['Home'] },
+      );
       const { platform } = require('../test/platformFakes');
       expect(platform.callsOf('orientation', 'unlockOrientation')).toHaveLength(1);
       act(() => r.navigation.goBack());

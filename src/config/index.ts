@@ -2,6 +2,9 @@ import type { Theme } from '@react-navigation/native';
 import { DefaultTheme } from '@react-navigation/native';
 
 import { Settings } from './settings';
+import { Colors } from './theme';
+
+export { Colors, TextStyles } from './theme';
 
 export { Settings } from './settings';
 
@@ -21,17 +24,17 @@ export const PackageManifest = {
 } as const;
 
 const palette = {
-  primary: '#e82219',
-  secondary: '#0067b8',
-  success: '#52B104',
-  warning: '#E2A723',
-  error: '#ff6a64',
-  gradient: ['#cd951a', '#b27b16'] as const,
-  background: '#fff',
-  card: '#fff',
-  text: '#000',
-  border: '#9a9a9a',
-  notification: '#d00000',
+  primary: Colors.primary,
+  secondary: Colors.secondary,
+  success: Colors.success,
+  warning: Colors.warning,
+  error: Colors.error,
+  gradient: [Colors.gold, Colors.goldDeep] as const,
+  background: Colors.white,
+  card: Colors.white,
+  text: Colors.black,
+  border: Colors.border,
+  notification: Colors.notification,
 };
 
 export const AppTheme = {

@@ -8,7 +8,9 @@ const text = (value: unknown) =>
   value === undefined || value === null ? undefined : String(value);
 
 /** A member's own contact details for a registration; a detail the member has not got is left out. */
-export function contactRecord(user: Record<string, unknown> | undefined): ContactValues {
+export function contactRecord(
+  user: { display_name?: unknown; email?: unknown; contact_no?: unknown } | undefined,
+): ContactValues {
   const values: ContactValues = {
     DisplayName: text(user?.display_name),
     Email: text(user?.email),

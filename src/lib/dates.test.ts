@@ -1,4 +1,10 @@
-import { formatDate, parseDayMonthYear, parseServerDate, toServerDate, type DatePattern } from './dates';
+import {
+  formatDate,
+  parseDayMonthYear,
+  parseServerDate,
+  toServerDate,
+  type DatePattern,
+} from './dates';
 
 // The tests run with TZ=UTC (see package.json test:unit), so local time is UTC here.
 describe('date display patterns', () => {
@@ -17,9 +23,12 @@ describe('date display patterns', () => {
     expect(formatDate(fifthOfMarch, pattern)).toBe(expected);
   });
 
-  test.each([['not a date'], [''], [null], [undefined], [42], ['2026-02-30']])('%p shows nothing', (value) => {
-    expect(formatDate(value, 'DD MMM YYYY')).toBe('');
-  });
+  test.each([['not a date'], [''], [null], [undefined], [42], ['2026-02-30']])(
+    '%p shows nothing',
+    (value) => {
+      expect(formatDate(value, 'DD MMM YYYY')).toBe('');
+    },
+  );
 
   test('a bare day is that local day, not a UTC midnight shifted into another day', () => {
     const d = parseServerDate('2026-06-01')!;

@@ -1,7 +1,20 @@
 // Display patterns for the server's date texts, in the device's time zone with English month
 // names whatever the app's language. An unreadable date shows nothing.
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -22,7 +35,16 @@ export function parseServerDate(value: unknown): Date | null {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export type DatePattern = 'DD MMM YYYY' | 'D MMMM YYYY' | 'MMM' | 'DD' | 'DD-MMM-YYYY' | 'MMMM YYYY' | 'MMM D, YYYY' | 'YYYY-MM-DD' | 'DD-MM-YYYY';
+export type DatePattern =
+  | 'DD MMM YYYY'
+  | 'D MMMM YYYY'
+  | 'MMM'
+  | 'DD'
+  | 'DD-MMM-YYYY'
+  | 'MMMM YYYY'
+  | 'MMM D, YYYY'
+  | 'YYYY-MM-DD'
+  | 'DD-MM-YYYY';
 
 export function formatDate(value: unknown, pattern: DatePattern): string {
   const date = parseServerDate(value);

@@ -41,7 +41,10 @@ export function translate(key: string): string {
   return typeof text === 'string' ? text : key;
 }
 
-export type LocaleDocument = Record<string, Record<string, Record<string, string> | undefined> | undefined>;
+export type LocaleDocument = Record<
+  string,
+  Record<string, Record<string, string> | undefined> | undefined
+>;
 
 export function installLocaleDocument(doc: unknown, languages: string[]): void {
   if (!doc || typeof doc !== 'object') return;

@@ -27,7 +27,12 @@ describe('localisation start', () => {
 
   test('the stored language is used, with EN behind it', async () => {
     await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'MS');
-    fakeServer.get('locales', { body: { MS: { translation: { Events: 'Acara' } }, EN: { translation: { News: 'Latest news' } } } });
+    fakeServer.get('locales', {
+      body: {
+        MS: { translation: { Events: 'Acara' } },
+        EN: { translation: { News: 'Latest news' } },
+      },
+    });
     await startLocalisation();
     expect(translate('Events')).toBe('Acara');
     expect(translate('News')).toBe('Latest news');

@@ -15,7 +15,12 @@ export function Main() {
     runStartupOnce();
   }, []);
   return (
-    <Stack.Navigator UNSTABLE_router={navigateGoesBack} screenLayout={ScreenFrame} initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      UNSTABLE_router={navigateGoesBack}
+      screenLayout={ScreenFrame}
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+    >
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}

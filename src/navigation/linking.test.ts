@@ -10,14 +10,62 @@ function stackOf(path: string) {
 
 describe('deep links', () => {
   test.each([
-    ['events/42', [{ name: 'Home', params: undefined }, { name: 'EventDetail', params: { Id: '42' } }]],
-    ['projects/7', [{ name: 'Home', params: undefined }, { name: 'ProjectDetail', params: { Id: '7' } }]],
-    ['news/3', [{ name: 'Home', params: undefined }, { name: 'NewDetail', params: { Id: '3' } }]],
-    ['me', [{ name: 'Home', params: undefined }, { name: 'Profile', params: undefined }]],
-    ['me/email-verified', [{ name: 'Home', params: undefined }, { name: 'ProfileEditEmailSuccess', params: undefined }]],
-    ['projects', [{ name: 'Home', params: undefined }, { name: 'Project', params: undefined }]],
-    ['events', [{ name: 'Home', params: undefined }, { name: 'Event', params: undefined }]],
-    ['news', [{ name: 'Home', params: undefined }, { name: 'New', params: undefined }]],
+    [
+      'events/42',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'EventDetail', params: { Id: '42' } },
+      ],
+    ],
+    [
+      'projects/7',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'ProjectDetail', params: { Id: '7' } },
+      ],
+    ],
+    [
+      'news/3',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'NewDetail', params: { Id: '3' } },
+      ],
+    ],
+    [
+      'me',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'Profile', params: undefined },
+      ],
+    ],
+    [
+      'me/email-verified',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'ProfileEditEmailSuccess', params: undefined },
+      ],
+    ],
+    [
+      'projects',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'Project', params: undefined },
+      ],
+    ],
+    [
+      'events',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'Event', params: undefined },
+      ],
+    ],
+    [
+      'news',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'New', params: undefined },
+      ],
+    ],
   ])('a cold link to %s stacks the screen on Home', (path, expected) => {
     expect(stackOf(path)).toEqual(expected);
   });
@@ -27,7 +75,10 @@ describe('deep links', () => {
   });
 
   test('an id segment arrives as text, encoded characters decoded into one parameter', () => {
-    expect(stackOf('events/..%2Fme')?.[1]).toEqual({ name: 'EventDetail', params: { Id: '../me' } });
+    expect(stackOf('events/..%2Fme')?.[1]).toEqual({
+      name: 'EventDetail',
+      params: { Id: '../me' },
+    });
   });
 
   test('other paths select no route', () => {

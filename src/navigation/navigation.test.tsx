@@ -10,7 +10,10 @@ import { linking } from './linking';
 import { Main } from './Main';
 import type { RootStackParamList } from './routes';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, bottom: 0, left: 0, right: 0 },
+};
 
 /** The app's own stack and deep-link configuration, fed links by the test. */
 function mountApp(initialURL: string | null) {
@@ -50,17 +53,21 @@ beforeEach(() => {
 describe('deep links in the running app', () => {
   test('a cold link builds Home with the linked screen on top; back returns to Home', async () => {
     const app = mountApp('velora://events/42');
-    await waitFor(() => expect(app.stack()).toEqual([
-      { name: 'Home', params: undefined },
-      { name: 'EventDetail', params: { Id: '42' } },
-    ]));
+    await waitFor(() =>
+      expect(app.stack()).toEqual([
+        { name: 'Home', params: undefined },
+        { name: 'EventDetail', params: { Id: '42' } },
+      ]),
+    );
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(app.stack()?.map((r) => r.name)).toEqual(['Home']));
   });
 
   test('a cold link to the verified-e-mail page opens it over Home', async () => {
     const app = mountApp('velora://me/email-verified');
-    await waitFor(() => expect(app.stack()?.map((r) => r.name)).toEqual(['Home', 'ProfileEditEmailSuccess']));
+    await waitFor(() =>
+      expect(app.stack()?.map((r) => r.name)).toEqual(['Home', 'ProfileEditEmailSuccess']),
+    );
   });
 
   test('a link to the news list while one is in the stack goes back to it', async () => {
@@ -88,7 +95,17 @@ describe('deep links in the running app', () => {
     await waitFor(() => expect(app.stack()).toBeDefined());
     act(() => app.navigation.navigate('ProjectSearch'));
     act(() => app.navigation.navigate('Project', { Keyword: 'a' }));
-    act(() => (app.navigation as unknown as { dispatch: (a: object) => void }).dispatch({ type: 'PUSH', payload: { name: 'ProjectSearch' } }));
-    expect(app.stack()?.map((r) => r.name)).toEqual(['Home', 'ProjectSearch', 'Project', 'ProjectSearch']);
+    act(() =>
+      (app.navigation as unknown as { dispatch: (a: object) => void }).dispatch({
+        type: 'PUSH',
+        payload: { name: 'ProjectSearch' },
+      }),
+    );
+    expect(app.stack()?.map((r) => r.name)).toEqual([
+      'Home',
+      'ProjectSearch',
+      'Project',
+      'ProjectSearch',
+    ]);
   });
 });

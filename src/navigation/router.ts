@@ -13,7 +13,11 @@ export function navigateGoesBack<State extends NavigationState, Action extends N
       if (action.type === 'NAVIGATE' && action.payload && typeof action.payload === 'object') {
         const payload = action.payload as { pop?: boolean };
         if (payload.pop === undefined) {
-          return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } }, options);
+          return original.getStateForAction(
+            state,
+            { ...action, payload: { ...payload, pop: true } },
+            options,
+          );
         }
       }
       return original.getStateForAction(state, action, options);

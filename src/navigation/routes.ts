@@ -82,7 +82,10 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export type RootStackScreenProps<T extends RouteName> = NativeStackScreenProps<RootStackParamList, T>;
+export type RootStackScreenProps<T extends RouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
 
 /** Every route name, in table order. */
 export const ROUTE_NAMES = [

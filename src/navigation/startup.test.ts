@@ -4,7 +4,12 @@ import { flush, seedStore } from '../test/renderScreen';
 import { store } from '../store';
 import { runStartup } from './startup';
 
-const options = { PropertyTypes: [{ Id: 1, Title: 'Condominium' }], Regions: [], PriceRanges: [], NewsCategories: [] };
+const options = {
+  PropertyTypes: [{ Id: 1, Title: 'Condominium' }],
+  Regions: [],
+  PriceRanges: [],
+  NewsCategories: [],
+};
 const member = { access_token: 'tok', id: 9, display_name: 'Farah' };
 
 describe('start-up sequence', () => {
@@ -40,11 +45,17 @@ describe('start-up sequence', () => {
 
   test('a member start refreshes the profile after the options arrived, with the stored token, merging it', async () => {
     seedStore({ user: member });
-    fakeServer.get('options', { body: options }).get('me', { body: { display_name: 'Farah Aziz', num_rewards: 3 } });
+    fakeServer
+      .get('options', { body: options })
+      .get('me', { body: { display_name: 'Farah Aziz', num_rewards: 3 } });
     await runStartup();
     expect(fakeServer.requests.map((r) => r.path)).toEqual(['options', 'me']);
     expect(fakeServer.requests[1].headers.authorization).toBe('Bearer tok');
-    expect(store.getState().user).toEqual({ ...member, display_name: 'Farah Aziz', num_rewards: 3 });
+    expect(store.getState().user).toEqual({
+      ...member,
+      display_name: 'Farah Aziz',
+      num_rewards: 3,
+    });
   });
 
   test.each([

@@ -50,7 +50,8 @@ export async function runStartup(): Promise<void> {
 
   if (!wasSignedIn) return;
   // A sign-out or a new sign-in while the profile was on its way must not be undone by its answer.
-  const stillSameMember = () => store.getState().user?.access_token === restoredToken && isSignedIn(store.getState().user);
+  const stillSameMember = () =>
+    store.getState().user?.access_token === restoredToken && isSignedIn(store.getState().user);
   try {
     const profile = await Api.Me.Profile();
     if (stillSameMember() && profile && typeof profile === 'object') {

@@ -30,8 +30,15 @@ export function AlertHost() {
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
           {alert.buttons.map((b, i) => (
-            <Pressable key={`${b.text}-${i}`} role="button" onPress={() => dismissAlert(alert.id, b)} style={styles.button}>
-              <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancelText]}>{b.text}</Text>
+            <Pressable
+              key={`${b.text}-${i}`}
+              role="button"
+              onPress={() => dismissAlert(alert.id, b)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancelText]}>
+                {b.text}
+              </Text>
             </Pressable>
           ))}
         </View>

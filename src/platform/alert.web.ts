@@ -3,6 +3,11 @@ import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
-export function showAlert(title: string, message?: string, buttons: AlertButton[] = [], options: AlertOptions = {}) {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons: AlertButton[] = [],
+  options: AlertOptions = {},
+) {
   enqueueAlert(title, message, buttons, options);
 }

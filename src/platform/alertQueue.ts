@@ -12,8 +12,16 @@ function emit() {
   for (const l of listeners) l(queue);
 }
 
-export function enqueueAlert(title: string, message: string | undefined, buttons: AlertButton[], options: AlertOptions) {
-  queue = [...queue, { id: nextId++, title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }], options }];
+export function enqueueAlert(
+  title: string,
+  message: string | undefined,
+  buttons: AlertButton[],
+  options: AlertOptions,
+) {
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }], options },
+  ];
   emit();
 }
 

@@ -24,7 +24,11 @@ function developmentBinding(): FacebookBinding {
       deviceLog('[facebook] development login ready');
     },
     async logInWithPermissions(permissions) {
-      const email = await promptText('Facebook (development)', 'E-mail address of the Facebook account', '');
+      const email = await promptText(
+        'Facebook (development)',
+        'E-mail address of the Facebook account',
+        '',
+      );
       if (email === null || email.trim() === '') return { isCancelled: true };
       const res = await fetch(`${AppConfig.baseURL}/dev/facebook/token`, {
         method: 'POST',

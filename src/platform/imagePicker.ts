@@ -12,5 +12,9 @@ export async function pickImage(): Promise<PickedImage | null> {
   });
   if (result.canceled || !result.assets?.length) return null;
   const asset = result.assets[0];
-  return { uri: asset.uri, type: asset.mimeType ?? 'image/jpeg', file: (asset as { file?: Blob }).file ?? null };
+  return {
+    uri: asset.uri,
+    type: asset.mimeType ?? 'image/jpeg',
+    file: (asset as { file?: Blob }).file ?? null,
+  };
 }

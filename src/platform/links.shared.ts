@@ -9,4 +9,3 @@ export function isOpenableAddress(url: unknown): url is string {
   if (normalised === '') return false;
   return !REFUSED_SCHEMES.some((scheme) => normalised.startsWith(scheme));
 }
-

@@ -28,12 +28,28 @@ export interface FixOptions {
 }
 
 /** One current position fix, accepting a cached one up to `maximumAgeMs` old. */
-export async function currentPosition({ timeoutMs, maximumAgeMs }: FixOptions): Promise<PositionFix> {
-  const cached = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs }).catch(() => null);
-  if (cached) return { latitude: cached.coords.latitude, longitude: cached.coords.longitude, accuracy: cached.coords.accuracy };
+export async function currentPosition({
+  timeoutMs,
+  maximumAgeMs,
+}: FixOptions): Promise<PositionFix> {
+  const cached = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs }).catch(
+    () => null,
+  );
+  if (cached)
+    return {
+      latitude: cached.coords.latitude,
+      longitude: cached.coords.longitude,
+      accuracy: cached.coords.accuracy,
+    };
   const fix = await Promise.race([
     Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest, distanceInterval: 0 }),
-    new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Location request timed out')), timeoutMs)),
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('Location request timed out')), timeoutMs),
+    ),
   ]);
-  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude, accuracy: fix.coords.accuracy };
+  return {
+    latitude: fix.coords.latitude,
+    longitude: fix.coords.longitude,
+    accuracy: fix.coords.accuracy,
+  };
 }

@@ -1,5 +1,7 @@
 // The link opener and the device log are used through fakes elsewhere; their own rules are tested here.
-const { isOpenableAddress } = jest.requireActual('./links.shared') as typeof import('./links.shared');
+const { isOpenableAddress } = jest.requireActual(
+  './links.shared',
+) as typeof import('./links.shared');
 const { formatLogLine } = jest.requireActual('./deviceLog') as typeof import('./deviceLog');
 
 describe('link opener', () => {
@@ -31,7 +33,12 @@ describe('device log', () => {
   test('secret fields and bearer values never appear', () => {
     const line = formatLogLine([
       'sign-in',
-      { username: 'a@b.co', password: 'hunter22', access_token: 'abc.def', nested: { OTP: '123456' } },
+      {
+        username: 'a@b.co',
+        password: 'hunter22',
+        access_token: 'abc.def',
+        nested: { OTP: '123456' },
+      },
       'Authorization: Bearer abc.def',
     ]);
     expect(line).not.toMatch(/hunter22|abc\.def|123456/);
@@ -40,6 +47,8 @@ describe('device log', () => {
   });
 
   test('plain lines pass unchanged', () => {
-    expect(formatLogLine(['Vavo SDK Failed to init: ', 'Denied'])).toBe('Vavo SDK Failed to init:  Denied');
+    expect(formatLogLine(['Vavo SDK Failed to init: ', 'Denied'])).toBe(
+      'Vavo SDK Failed to init:  Denied',
+    );
   });
 });

@@ -3,7 +3,10 @@ import { Alert, Platform } from 'react-native';
 /** Asks for one line of text; resolves null when cancelled or when the platform cannot ask. */
 export function promptText(title: string, message: string, initial = ''): Promise<string | null> {
   if (Platform.OS === 'web') {
-    const answer = typeof window !== 'undefined' && window.prompt ? window.prompt(`${title}\n${message}`, initial) : null;
+    const answer =
+      typeof window !== 'undefined' && window.prompt
+        ? window.prompt(`${title}\n${message}`, initial)
+        : null;
     return Promise.resolve(answer);
   }
   if (Platform.OS === 'ios') {

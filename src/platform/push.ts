@@ -36,7 +36,8 @@ export function registerPushBinding(b: PushBinding) {
 }
 
 export const Push = {
-  setLogLevel: (deviceLevel: number, alertLevel: number) => binding.setLogLevel(deviceLevel, alertLevel),
+  setLogLevel: (deviceLevel: number, alertLevel: number) =>
+    binding.setLogLevel(deviceLevel, alertLevel),
   setAppId: (appId: string) => binding.setAppId(appId),
   promptForPermission: () => binding.promptForPushNotificationsWithUserResponse(),
   setExternalUserId: (id: string) => binding.setExternalUserId(id),

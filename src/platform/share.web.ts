@@ -6,7 +6,9 @@ export type { ShareContent } from './share';
 export async function share(content: ShareContent): Promise<void> {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   if (nav?.share) {
-    await nav.share({ title: content.title, text: content.message, url: content.url }).catch(() => undefined);
+    await nav
+      .share({ title: content.title, text: content.message, url: content.url })
+      .catch(() => undefined);
     return;
   }
   const text = [content.message, content.url].filter(Boolean).join('');

@@ -10,6 +10,8 @@ export {
   OptionsActions,
   isSignedIn,
   isVerifiedPurchaser,
+  memberIdOf,
+  type Member,
   type UserState,
   type OptionsState,
   type JsonRecord,
@@ -26,7 +28,12 @@ export function createAppStore(storage: Storage) {
     // Written after every change (no throttle) and read back once at start. A storage that never
     // answers lets the app start empty after 10 s; the timer is left out under test, where it would
     // only keep the runner waiting.
-    { key: 'root', storage, whitelist: ['user', 'options'], timeout: process.env.NODE_ENV === 'test' ? 0 : 10000 },
+    {
+      key: 'root',
+      storage,
+      whitelist: ['user', 'options'],
+      timeout: process.env.NODE_ENV === 'test' ? 0 : 10000,
+    },
     rootReducer,
   );
   const created = createStore(persisted);

@@ -1,32 +1,40 @@
 // The two slices of shared state and the four actions that change them.
 
+import type { GrantAnswer, OptionLists, Profile } from '../api/types';
+
 export type JsonRecord = Record<string, unknown>;
 
-/** The signed-in member: grant answer overlaid by profile answer. Empty for a guest. */
-export type UserState = JsonRecord & {
-  access_token?: string;
-};
+/**
+ * The signed-in member: the grant answer overlaid by the profile answer. Empty for a guest. Every
+ * field is optional, since a guest's record is empty and older saved records may lack new fields.
+ */
+export type Member = Partial<GrantAnswer> & Profile;
+export type UserState = Member;
 
 /** The server's option lists, as `Index` of `Options` answered them. */
-export type OptionsState = JsonRecord;
+export type OptionsState = OptionLists;
 
 export type AppAction =
-  | { type: 'SET_USER'; payload: JsonRecord }
-  | { type: 'UPDATE_USER'; payload: JsonRecord }
+  | { type: 'SET_USER'; payload: Member }
+  | { type: 'UPDATE_USER'; payload: Member }
   | { type: 'LOGOUT_USER' }
-  | { type: 'SET_OPTIONS'; payload: JsonRecord };
+  | { type: 'SET_OPTIONS'; payload: OptionsState };
 
 export const UserActions = {
-  loginAction: (record: JsonRecord): AppAction => ({ type: 'SET_USER', payload: { ...record } }),
-  updateAction: (record: JsonRecord): AppAction => ({ type: 'UPDATE_USER', payload: record }),
+  loginAction: (record: Member): AppAction => ({ type: 'SET_USER', payload: { ...record } }),
+  updateAction: (record: Member): AppAction => ({ type: 'UPDATE_USER', payload: record }),
   logoutAction: (): AppAction => ({ type: 'LOGOUT_USER' }),
 };
 
 export const OptionsActions = {
-  setOptions: (record: JsonRecord): AppAction => ({ type: 'SET_OPTIONS', payload: { ...record } }),
+  setOptions: (record: OptionsState): AppAction => ({
+    type: 'SET_OPTIONS',
+    payload: { ...record },
+  }),
 };
 
-const empty: JsonRecord = {};
+const empty: Member = {};
+const noOptions: OptionsState = {};
 
 export function userReducer(state: UserState = empty, action: { type: string }): UserState {
   const a = action as AppAction;
@@ -43,7 +51,10 @@ export function userReducer(state: UserState = empty, action: { type: string }):
   }
 }
 
-export function optionsReducer(state: OptionsState = empty, action: { type: string }): OptionsState {
+export function optionsReducer(
+  state: OptionsState = noOptions,
+  action: { type: string },
+): OptionsState {
   const a = action as AppAction;
   return a.type === 'SET_OPTIONS' ? { ...a.payload } : state;
 }
@@ -54,7 +65,15 @@ export function isSignedIn(user: UserState | undefined | null): boolean {
 }
 
 function filled(value: unknown): boolean {
-  return typeof value === 'string' ? value.length > 0 : value !== null && value !== undefined && value !== false;
+  return typeof value === 'string'
+    ? value.length > 0
+    : value !== null && value !== undefined && value !== false;
+}
+
+/** The member's id as the push service and the companion get it; some profiles carry only `ID`. */
+export function memberIdOf(user: UserState | undefined | null): string {
+  const id = user?.id ?? user?.ID;
+  return id === undefined || id === null ? '' : String(id);
 }
 
 /** A verified purchaser holds all three purchaser identity fields. */

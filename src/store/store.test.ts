@@ -1,16 +1,40 @@
 import { createSplitStorage, type TokenVault } from './persistence';
-import { OptionsActions, UserActions, createAppStore, type JsonRecord } from './index';
+import { OptionsActions, UserActions, createAppStore, type JsonRecord, type Member } from './index';
 import { optionsReducer, userReducer } from './slices';
 
 describe('slice rules', () => {
-  const before = { access_token: 't', photo_url: 'old.png', num_rewards: 2, nested: { a: 1, b: 2 } };
+  const before = {
+    access_token: 't',
+    photo_url: 'old.png',
+    num_rewards: 2,
+    nested: { a: 1, b: 2 },
+  };
 
   test.each<[string, JsonRecord, () => { type: string }, JsonRecord]>([
-    ['loginAction replaces the whole slice', before, () => UserActions.loginAction({ id: 7 }), { id: 7 }],
-    ['updateAction overlays one field and keeps the token', before, () => UserActions.updateAction({ photo_url: 'new.png' }),
-      { ...before, photo_url: 'new.png' }],
-    ['updateAction writes null values', before, () => UserActions.updateAction({ photo_url: null }), { ...before, photo_url: null }],
-    ['updateAction replaces nested values whole', before, () => UserActions.updateAction({ nested: { a: 9 } }), { ...before, nested: { a: 9 } }],
+    [
+      'loginAction replaces the whole slice',
+      before,
+      () => UserActions.loginAction({ id: 7 }),
+      { id: 7 },
+    ],
+    [
+      'updateAction overlays one field and keeps the token',
+      before,
+      () => UserActions.updateAction({ photo_url: 'new.png' }),
+      { ...before, photo_url: 'new.png' },
+    ],
+    [
+      'updateAction writes null values',
+      before,
+      () => UserActions.updateAction({ photo_url: null }),
+      { ...before, photo_url: null },
+    ],
+    [
+      'updateAction replaces nested values whole',
+      before,
+      () => UserActions.updateAction({ nested: { a: 9 } } as Member),
+      { ...before, nested: { a: 9 } },
+    ],
     ['logoutAction empties the slice', before, () => UserActions.logoutAction(), {}],
     ['another action changes nothing', before, () => ({ type: 'SOMETHING_ELSE' }), before],
   ])('%s', (_name, state, action, expected) => {
@@ -25,8 +49,14 @@ describe('slice rules', () => {
   });
 
   test('setOptions replaces the slice (no merge) and sign-out keeps it', () => {
-    const first = optionsReducer({}, OptionsActions.setOptions({ PropertyTypes: [], NewsCategories: [] }));
-    const second = optionsReducer(first, OptionsActions.setOptions({ PropertyTypes: [{ Id: 1, Title: 'Condo' }] }));
+    const first = optionsReducer(
+      {},
+      OptionsActions.setOptions({ PropertyTypes: [], NewsCategories: [] }),
+    );
+    const second = optionsReducer(
+      first,
+      OptionsActions.setOptions({ PropertyTypes: [{ Id: 1, Title: 'Condo' }] }),
+    );
     expect(second).toEqual({ PropertyTypes: [{ Id: 1, Title: 'Condo' }] });
     expect(optionsReducer(second, UserActions.logoutAction())).toBe(second);
   });
@@ -94,8 +124,12 @@ describe('persistence under "root"', () => {
     const kv = memoryKeyValue();
     const vault = memoryVault();
     const first = await boot(createSplitStorage(kv, vault));
-    first.store.dispatch(UserActions.loginAction({ access_token: 'secret-token', id: 3, display_name: 'Nurul' }));
-    first.store.dispatch(OptionsActions.setOptions({ Regions: [{ Id: 1, Title: 'Klang Valley' }] }));
+    first.store.dispatch(
+      UserActions.loginAction({ access_token: 'secret-token', id: 3, display_name: 'Nurul' }),
+    );
+    first.store.dispatch(
+      OptionsActions.setOptions({ Regions: [{ Id: 1, Title: 'Klang Valley' }] }),
+    );
     await first.persistor.flush();
     await settle();
 
@@ -104,8 +138,14 @@ describe('persistence under "root"', () => {
     expect(vault.value).toBe('secret-token');
 
     const second = await boot(createSplitStorage(kv, vault));
-    expect(second.store.getState().user).toEqual({ access_token: 'secret-token', id: 3, display_name: 'Nurul' });
-    expect(second.store.getState().options).toEqual({ Regions: [{ Id: 1, Title: 'Klang Valley' }] });
+    expect(second.store.getState().user).toEqual({
+      access_token: 'secret-token',
+      id: 3,
+      display_name: 'Nurul',
+    });
+    expect(second.store.getState().options).toEqual({
+      Regions: [{ Id: 1, Title: 'Klang Valley' }],
+    });
   });
 
   test('a restart after sign-out starts as a guest and the vault is emptied', async () => {

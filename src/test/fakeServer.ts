@@ -16,10 +16,7 @@ export interface RecordedRequest {
   params: Record<string, string>;
 }
 
-export type Reply =
-  | { status?: number; body?: unknown }
-  | { networkError: true }
-  | { hold: true };
+export type Reply = { status?: number; body?: unknown } | { networkError: true } | { hold: true };
 
 export type Handler = Reply | ((req: RecordedRequest) => Reply | Promise<Reply>);
 
@@ -78,11 +75,21 @@ export function createFakeServer() {
   const held: HeldRequest[] = [];
 
   function on(method: string, pattern: string, handler: Handler) {
-    routes.unshift({ method: method.toUpperCase(), pattern: pattern.replace(/^\/+/, ''), handler, once: false });
+    routes.unshift({
+      method: method.toUpperCase(),
+      pattern: pattern.replace(/^\/+/, ''),
+      handler,
+      once: false,
+    });
     return api;
   }
   function once(method: string, pattern: string, handler: Handler) {
-    routes.unshift({ method: method.toUpperCase(), pattern: pattern.replace(/^\/+/, ''), handler, once: true });
+    routes.unshift({
+      method: method.toUpperCase(),
+      pattern: pattern.replace(/^\/+/, ''),
+      handler,
+      once: true,
+    });
     return api;
   }
 
@@ -90,7 +97,7 @@ export function createFakeServer() {
     const url = String(input);
     const u = new URL(url);
     const apiAt = u.pathname.indexOf('/api/');
-    const path = (apiAt >= 0 ? u.pathname.slice(apiAt + 5) : u.pathname.replace(/^\/+/, ''));
+    const path = apiAt >= 0 ? u.pathname.slice(apiAt + 5) : u.pathname.replace(/^\/+/, '');
     const query: Record<string, string> = {};
     const queryOrder: string[] = [];
     u.searchParams.forEach((v, k) => {
@@ -100,7 +107,8 @@ export function createFakeServer() {
     const rawBody = typeof init.body === 'string' ? init.body : undefined;
     let body: unknown = init.body;
     const headers = headersToRecord(init.headers);
-    if (rawBody !== undefined && (headers['content-type'] ?? '').includes('json')) body = JSON.parse(rawBody);
+    if (rawBody !== undefined && (headers['content-type'] ?? '').includes('json'))
+      body = JSON.parse(rawBody);
     const method = (init.method ?? 'GET').toUpperCase();
     const decodedPath = path;
     const req: RecordedRequest = {
@@ -118,7 +126,8 @@ export function createFakeServer() {
     requests.push(req);
 
     const route = routes.find((r) => r.method === method && matchPattern(r.pattern, decodedPath));
-    if (!route) return fakeResponse(404, { Title: 'Not found', Message: `${method} ${decodedPath}` });
+    if (!route)
+      return fakeResponse(404, { Title: 'Not found', Message: `${method} ${decodedPath}` });
     if (route.once) routes.splice(routes.indexOf(route), 1);
     req.params = matchPattern(route.pattern, decodedPath) ?? {};
     const reply = typeof route.handler === 'function' ? await route.handler(req) : route.handler;

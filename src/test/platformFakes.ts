@@ -32,7 +32,10 @@ interface Answers {
 const defaults = (): Answers => ({
   pushPermission: true,
   pushExternalId: async () => undefined,
-  facebookLogin: async () => ({ isCancelled: false, grantedPermissions: ['public_profile', 'email'] }),
+  facebookLogin: async () => ({
+    isCancelled: false,
+    grantedPermissions: ['public_profile', 'email'],
+  }),
   facebookToken: async () => 'facebook-token',
   companionLogin: async () => 'Success',
   deviceTrusted: async () => true,
@@ -83,12 +86,23 @@ export const platform = {
   },
 };
 
-const record = (service: string, method: string, args: unknown[]) => platform.record(service, method, args);
+const record = (service: string, method: string, args: unknown[]) =>
+  platform.record(service, method, args);
 
 export const alertModule = {
-  showAlert: (title: string, message?: string, buttons: AlertButton[] = [], options: AlertOptions = {}) => {
+  showAlert: (
+    title: string,
+    message?: string,
+    buttons: AlertButton[] = [],
+    options: AlertOptions = {},
+  ) => {
     record('alert', 'showAlert', [title, message, buttons, options]);
-    platform.alerts.push({ title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }], options });
+    platform.alerts.push({
+      title,
+      message,
+      buttons: buttons.length ? buttons : [{ text: 'OK' }],
+      options,
+    });
   },
 };
 
@@ -157,7 +171,9 @@ export const shareModule = {
   shareFile: async (url: string) => record('share', 'shareFile', [url]),
 };
 
-export const clipboardModule = { copyText: async (text: string) => record('clipboard', 'copyText', [text]) };
+export const clipboardModule = {
+  copyText: async (text: string) => record('clipboard', 'copyText', [text]),
+};
 
 export const linksModule = {
   isOpenableAddress: jest.requireActual('../platform/links.shared').isOpenableAddress,

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -53,7 +57,11 @@ export function renderScreen<T extends RouteName>(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigation} theme={AppTheme} initialState={initialState}>
-          <Stack.Navigator UNSTABLE_router={navigateGoesBack} screenLayout={ScreenFrame} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            UNSTABLE_router={navigateGoesBack}
+            screenLayout={ScreenFrame}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
             {ROUTE_NAMES.map((route) => (
               <Stack.Screen key={route} name={route} component={screens[route]} />
             ))}

@@ -29,12 +29,18 @@ jest.mock('lottie-react-native', () => {
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
-  return { WebView: (props: { source?: { uri?: string }; testID?: string }) => <View testID={props.testID} accessibilityLabel={props.source?.uri} {...props} /> };
+  return {
+    WebView: (props: { source?: { uri?: string }; testID?: string }) => (
+      <View testID={props.testID} accessibilityLabel={props.source?.uri} {...props} />
+    ),
+  };
 });
 
 jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
-  const Pdf = (props: { source?: { uri?: string } }) => <View {...props} testID="pdf-viewer" accessibilityLabel={props.source?.uri} />;
+  const Pdf = (props: { source?: { uri?: string } }) => (
+    <View {...props} testID="pdf-viewer" accessibilityLabel={props.source?.uri} />
+  );
   return { __esModule: true, default: Pdf };
 });
 
@@ -59,7 +65,9 @@ jest.mock('../platform/prompt', () => require('./platformFakes').promptModule);
 beforeEach(() => {
   fakeServer.reset();
   platform.reset();
-  (globalThis as { fetch: unknown }).fetch = jest.fn((input: string, init?: RequestInit) => fakeServer.fetch(input, init));
+  (globalThis as { fetch: unknown }).fetch = jest.fn((input: string, init?: RequestInit) =>
+    fakeServer.fetch(input, init),
+  );
 });
 
 // A request a test left held would keep its 30-second time-out timer, and the runner, alive.

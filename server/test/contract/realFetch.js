@@ -29,7 +29,8 @@ async function fetch(input, init = {}) {
           headers: { get: (name) => res.headers[String(name).toLowerCase()] ?? null },
           text: async () => buffer.toString('utf8'),
           json: async () => JSON.parse(buffer.toString('utf8')),
-          arrayBuffer: async () => buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength),
+          arrayBuffer: async () =>
+            buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength),
         });
       });
       res.on('error', reject);

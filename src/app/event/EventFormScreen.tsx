@@ -7,10 +7,9 @@ import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
 import { FormPicture } from '../../components/FormPicture';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useBusyFlag } from '../../components/useBusyFlag';
 import { RegistrationCard } from '../../components/RegistrationCard';
 import { RecordLoading } from '../../components/RecordLoading';
-import { showServerError } from '../../components/serverError';
+import { useSubmit } from '../../components/useSubmit';
 import { contactRecord } from '../../lib/contactRecord';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';
@@ -40,23 +39,15 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
   const [contact] = useState(() => contactRecord(user));
   const [paxAdult, setPaxAdult] = useState<string | undefined>(undefined);
   const [paxChild, setPaxChild] = useState<string | undefined>(undefined);
-  const { busy: sending, begin, end } = useBusyFlag();
   const childField = useRef<TextInput>(null);
 
-  const register = async () => {
-    if (!isSignedIn(user)) {
-      navigation.navigate('AskLogin');
-      return;
-    }
-    if (!begin()) return;
-    try {
-      await Api.Event.Register(id, eventRegistrationBody(contact, paxAdult, paxChild));
-      navigation.replace('EventFormThankyou');
-    } catch (error) {
-      showServerError(error);
-    } finally {
-      end();
-    }
+  const { busy: sending, submit } = useSubmit(async () => {
+    await Api.Event.Register(id, eventRegistrationBody(contact, paxAdult, paxChild));
+    navigation.replace('EventFormThankyou');
+  });
+  const register = () => {
+    if (!isSignedIn(user)) navigation.navigate('AskLogin');
+    else void submit();
   };
 
   if (loading || !event) {

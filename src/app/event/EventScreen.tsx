@@ -1,20 +1,17 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
 import type { EventSummary } from '../../api/types';
-import { END_REACHED_THRESHOLD, usePagedList } from '../../api/usePagedList';
+import { usePagedList } from '../../api/usePagedList';
 import { CustomText } from '../../components/CustomText';
 import { EventCard } from '../../components/EventCard';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { PagedListFooter } from '../../components/PagedListFooter';
+import { PagedList } from '../../components/PagedList';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 
 type DateFilter = 'Upcoming' | 'Past';
-
-const PILL_BLUE = '#0066cc';
 
 const PILLS: { value: DateFilter; label: string }[] = [
   { value: 'Upcoming', label: 'Upcoming Events' },
@@ -36,22 +33,21 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
     (event: EventSummary) => navigation.navigate('EventDetail', event),
     [navigation],
   );
-  const renderItem = useCallback(
-    ({ item }: { item: EventSummary }) => <EventCard event={item} onPress={openEvent} />,
+  const renderRow = useCallback(
+    (item: EventSummary) => <EventCard event={item} onPress={openEvent} />,
     [openEvent],
   );
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Events" />
-      {list.loading ? (
-        list.failed ? (
-          <LoadFailed onRetry={list.retry} />
-        ) : (
-          <Loading />
-        )
-      ) : (
-        <>
+      <PagedList
+        testID="event-list"
+        list={list}
+        renderRow={renderRow}
+        gap={15}
+        contentContainerStyle={styles.content}
+        top={
           <View style={styles.strip} role="tablist">
             {PILLS.map((pill) => {
               const chosen = pill.value === dateFilter;
@@ -59,6 +55,7 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
                 <Pressable
                   key={pill.value}
                   role="tab"
+                  accessibilityRole="tab"
                   aria-selected={chosen}
                   testID={`event-filter-${pill.value}`}
                   onPress={() => choose(pill.value)}
@@ -71,28 +68,10 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
               );
             })}
           </View>
-          <FlatList
-            testID="event-list"
-            data={list.rows}
-            keyExtractor={(item, index) => String(item.Id ?? index)}
-            renderItem={renderItem}
-            ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.content}
-            ListFooterComponent={<PagedListFooter failed={list.failed} onRetry={list.retry} />}
-            onEndReached={list.onEndReached}
-            onEndReachedThreshold={END_REACHED_THRESHOLD}
-            refreshControl={
-              <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
-            }
-          />
-        </>
-      )}
+        }
+      />
     </View>
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
@@ -105,9 +84,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
   },
   pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
-  pillChosen: { backgroundColor: PILL_BLUE },
+  pillChosen: { backgroundColor: Colors.accent },
   pillText: { color: '#000', fontSize: 14, fontWeight: 'bold' },
   pillTextChosen: { color: '#fff' },
   content: { padding: 20, paddingBottom: 30 },
-  gap: { height: 15 },
 });

@@ -664,7 +664,8 @@ describe('pull to refresh', () => {
     // The second pull started no reload of its own.
     act(() => jest.advanceTimersByTime(3000));
     await flush();
-    for (const path of ['banners', 'projects', 'rewards', 'events', 'news']) expect(fakeServer.requestsTo(path)).toHaveLength(2);
+    for (const path of ['banners', 'projects', 'rewards', 'events', 'news'])
+      expect(fakeServer.requestsTo(path)).toHaveLength(2);
 
     // The shortcuts and grid were not reloaded.
     expect(platform.callsOf('companion', 'loginToVavo')).toHaveLength(1);

@@ -10,8 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { deviceLog } from '../../platform/deviceLog';
 import { exitApp, isDeviceTrusted } from '../../platform/integrity';
 import { Push } from '../../platform/push';
-import { isSignedIn, useAppSelector } from '../../store';
-import { memberId } from './memberId';
+import { isSignedIn, memberIdOf, useAppSelector } from '../../store';
 import { BannerFeed } from './feeds/BannerFeed';
 import { LatestEventsFeed } from './feeds/LatestEventsFeed';
 import { LatestNewsFeed } from './feeds/LatestNewsFeed';
@@ -52,7 +51,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   useEffect(() => {
     let phoneCheck: ReturnType<typeof setTimeout> | undefined;
     if (isSignedIn(user)) {
-      Push.setExternalUserId(memberId(user)).catch((error: unknown) =>
+      Push.setExternalUserId(memberIdOf(user)).catch((error: unknown) =>
         deviceLog('Push external id failed:', String(error)),
       );
       if (user.contact_no_verified !== true) {

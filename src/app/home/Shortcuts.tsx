@@ -6,8 +6,13 @@ import { Images } from '../../../images';
 import { CustomText, type TextContent } from '../../components/CustomText';
 import { DeziDUVUruziz } from '../../platform/companion';
 import { deviceLog } from '../../platform/deviceLog';
-import { isSignedIn, isVerifiedPurchaser, useAppSelector, type UserState } from '../../store';
-import { memberId } from './memberId';
+import {
+  isSignedIn,
+  isVerifiedPurchaser,
+  memberIdOf,
+  useAppSelector,
+  type UserState,
+} from '../../store';
 import { useHomeNavigation } from './navigation';
 
 /**
@@ -32,11 +37,7 @@ function useCompanionReady(user: UserState): boolean {
     const call = ++latestCall.current;
     const isLatest = () => call === latestCall.current;
     if (!mayUseCompanion(user)) return;
-    DeziDUVUruziz.loginToVavo(
-      String(user.email ?? ''),
-      String(user.contact_no ?? ''),
-      memberId(user),
-    ).then(
+    DeziDUVUruziz.loginToVavo(user.email ?? '', user.contact_no ?? '', memberIdOf(user)).then(
       (answer) => {
         if (!isLatest()) return;
         if (answer === 'Success') {
@@ -79,7 +80,7 @@ export function Shortcuts() {
   const companionReady = useCompanionReady(user);
   if (!isSignedIn(user)) return null;
 
-  const rewards = Number(user.num_rewards) || 0;
+  const rewards = user.num_rewards ?? 0;
   const cards: Card[] = [];
   if (companionReady) {
     cards.push({
@@ -95,7 +96,7 @@ export function Shortcuts() {
       picture: Images.home.shortcuts.progress,
       // Two pieces on two lines, each its own translation key.
       title: ['My Property ', '\n', 'Progress'],
-      count: [String(Number(user.num_sales) || 0), ' ', 'units'],
+      count: [String(user.num_sales ?? 0), ' ', 'units'],
       onPress: () => navigation.navigate('PurchaserUnits'),
     });
   }

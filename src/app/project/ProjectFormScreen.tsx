@@ -8,10 +8,9 @@ import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
 import { FormPicture } from '../../components/FormPicture';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { useBusyFlag } from '../../components/useBusyFlag';
 import { RecordLoading } from '../../components/RecordLoading';
 import { RegistrationCard } from '../../components/RegistrationCard';
-import { showServerError } from '../../components/serverError';
+import { useSubmit } from '../../components/useSubmit';
 import { contactRecord } from '../../lib/contactRecord';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';
@@ -23,22 +22,13 @@ export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'P
   const user = useAppSelector((s) => s.user);
   // The member's details as they were when the form opened.
   const [body] = useState(() => contactRecord(user));
-  const { busy: sending, begin, end } = useBusyFlag();
-
-  const register = async () => {
-    if (!isSignedIn(user)) {
-      navigation.navigate('AskLogin');
-      return;
-    }
-    if (!begin()) return;
-    try {
-      await Api.Project.Register(id, body);
-      navigation.replace('ProjectFormThankyou');
-    } catch (error) {
-      showServerError(error);
-    } finally {
-      end();
-    }
+  const { busy: sending, submit } = useSubmit(async () => {
+    await Api.Project.Register(id, body);
+    navigation.replace('ProjectFormThankyou');
+  });
+  const register = () => {
+    if (!isSignedIn(user)) navigation.navigate('AskLogin');
+    else void submit();
   };
 
   if (loading || !project) {

@@ -1,20 +1,11 @@
 import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Api } from '../../api';
 import type { Filters, ProjectSummary } from '../../api/types';
-import { END_REACHED_THRESHOLD, usePagedList } from '../../api/usePagedList';
+import { usePagedList } from '../../api/usePagedList';
 import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { PagedListFooter } from '../../components/PagedListFooter';
+import { PagedList } from '../../components/PagedList';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchEntry } from '../../components/SearchEntry';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -37,47 +28,30 @@ export function ProjectScreen({ navigation, route }: RootStackScreenProps<'Proje
     (project: ProjectSummary) => navigation.navigate('ProjectDetail', project),
     [navigation],
   );
-  const renderItem = useCallback(
-    ({ item }: { item: ProjectSummary }) => <ProjectCard project={item} onPress={openProject} />,
+  const renderRow = useCallback(
+    (item: ProjectSummary) => <ProjectCard project={item} onPress={openProject} />,
     [openProject],
   );
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title={projectListTitle(params)} />
-      {list.loading ? (
-        list.failed ? (
-          <LoadFailed onRetry={list.retry} />
-        ) : (
-          <Loading />
-        )
-      ) : (
-        <FlatList
-          testID="project-list"
-          data={list.rows}
-          keyExtractor={(item, index) => String(item.Id ?? index)}
-          renderItem={renderItem}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={styles.content}
-          ListHeaderComponent={
-            <View>
-              <SearchEntry onPress={() => navigation.push('ProjectSearch')} style={styles.search} />
-              <CustomText style={styles.heading}>Projects</CustomText>
-              <ChipRow chips={chips} />
-            </View>
-          }
-          ListFooterComponent={<PagedListFooter failed={list.failed} onRetry={list.retry} />}
-          onEndReached={list.onEndReached}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-        />
-      )}
+      <PagedList
+        testID="project-list"
+        list={list}
+        renderRow={renderRow}
+        gap={10}
+        contentContainerStyle={styles.content}
+        header={
+          <View>
+            <SearchEntry onPress={() => navigation.push('ProjectSearch')} style={styles.search} />
+            <CustomText style={styles.heading}>Projects</CustomText>
+            <ChipRow chips={chips} />
+          </View>
+        }
+      />
     </View>
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 function ChipRow({ chips }: { chips: Chip[] }) {
@@ -116,7 +90,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 12 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 12 },
-  gap: { height: 10 },
 });
 
 const kindStyles = Object.fromEntries(

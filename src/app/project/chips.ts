@@ -1,3 +1,4 @@
+import type { OptionsState } from '../../store';
 import type { OptionRecord } from '../../api/types';
 
 export type FilterKind = 'PropertyTypes' | 'PriceRanges' | 'Regions';
@@ -12,10 +13,7 @@ export const FILTER_KINDS: readonly { kind: FilterKind; label: string; color: st
 export const kindColor = (kind: FilterKind) => FILTER_KINDS.find((k) => k.kind === kind)!.color;
 
 /** The options of one kind as the store holds them; anything that is not a list counts as empty. */
-export function optionsOf(
-  options: Record<string, unknown> | undefined,
-  kind: FilterKind,
-): OptionRecord[] {
+export function optionsOf(options: OptionsState | undefined, kind: FilterKind): OptionRecord[] {
   const list = options?.[kind];
   return Array.isArray(list)
     ? list.filter((o): o is OptionRecord => !!o && typeof o === 'object' && 'Id' in o)
@@ -39,7 +37,7 @@ export interface Chip {
 /** The chosen options of a project list, kind by kind, each kind in the store's order. */
 export function projectChips(
   params: Record<string, unknown> | undefined,
-  options: Record<string, unknown> | undefined,
+  options: OptionsState | undefined,
 ): Chip[] {
   return FILTER_KINDS.flatMap(({ kind, color }) => {
     const chosen = new Set(idsOf(params?.[kind]));
@@ -56,7 +54,7 @@ export interface SearchEntry {
 }
 
 /** Every option of the three lists, property types first, none ticked. */
-export function searchEntries(options: Record<string, unknown> | undefined): SearchEntry[] {
+export function searchEntries(options: OptionsState | undefined): SearchEntry[] {
   return FILTER_KINDS.flatMap(({ kind }) =>
     optionsOf(options, kind).map((option) => ({ kind, option, active: false })),
   );
