@@ -37,7 +37,15 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-screen-orientation',
-    ['expo-camera', { cameraPermission: 'Velora uses the camera to scan QR codes.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Velora uses the camera to scan QR codes.',
+        // The scanner records no sound: no microphone permission is declared or asked.
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     [
       'expo-location',
       {
