@@ -24,6 +24,7 @@ interface Answers {
   companionLogin: (email: string, contactNo: string, id: string) => Promise<string>;
   deviceTrusted: () => Promise<boolean>;
   openURL: (url: string) => Promise<boolean>;
+  openSettings: () => Promise<void>;
   locationAskStyle: 'check-then-request' | 'request';
   locationPermission: () => Promise<string>;
   hasLocationPermission: () => Promise<boolean>;
@@ -46,6 +47,7 @@ const defaults = (): Answers => ({
   companionLogin: async () => 'Success',
   deviceTrusted: async () => true,
   openURL: async () => true,
+  openSettings: async () => undefined,
   locationAskStyle: 'request',
   locationPermission: async () => 'granted',
   hasLocationPermission: async () => true,
@@ -198,7 +200,10 @@ export const linksModule = {
     record('links', 'openURL', [url]);
     return platform.answers.openURL(url);
   },
-  openSettings: async () => record('links', 'openSettings', []),
+  openSettings: () => {
+    record('links', 'openSettings', []);
+    return platform.answers.openSettings();
+  },
 };
 
 export const toastModule = {

@@ -49,7 +49,7 @@ export function AdventureParkIntroScreen({
         right={
           <RoundHeaderButton
             icon="help"
-            accessibilityLabel="How to play"
+            accessibilityLabel="Help"
             testID="game-help"
             onPress={openGuide}
           />

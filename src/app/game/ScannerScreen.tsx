@@ -59,18 +59,23 @@ export function ScannerScreen({ navigation }: RootStackScreenProps<'Scanner'>) {
     });
   }, [stillMounted]);
 
+  const accessRef = useRef(access);
+  useEffect(() => {
+    accessRef.current = access;
+  }, [access]);
+
   useFocusEffect(
     useCallback(() => {
       opened.current = false;
       // Back from another screen: access may have been given in the meantime.
-      if (access === 'refused') {
+      if (accessRef.current === 'refused') {
         cameraPermission()
           .then((status) => {
             if (status === 'granted' && stillMounted()) setAccess('granted');
           })
           .catch(() => undefined);
       }
-    }, [access, stillMounted]),
+    }, [stillMounted]),
   );
 
   const onCode = useCallback(
