@@ -52,7 +52,7 @@ const noop = () => undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop },
   card: {
     backgroundColor: Colors.white,
     marginHorizontal: 20,
