@@ -34,6 +34,8 @@ interface Answers {
   cameraRequest?: () => Promise<string>;
   cameraRationale: boolean;
   pickedImage: () => Promise<unknown>;
+  /** What the Android date dialog answers: a day, 'no-date' or 'dismissed'. */
+  dateDialog: () => Promise<Date | 'no-date' | 'dismissed'>;
 }
 
 const defaults = (): Answers => ({
@@ -55,6 +57,7 @@ const defaults = (): Answers => ({
   cameraPermission: async () => 'granted',
   cameraRationale: false,
   pickedImage: async () => null,
+  dateDialog: async () => 'dismissed',
 });
 
 export const platform = {
@@ -295,5 +298,19 @@ export const promptModule = {
   promptText: async (...a: unknown[]) => {
     record('prompt', 'promptText', a);
     return null;
+  },
+};
+
+export const datePickerModule = {
+  // The spinner is a plain view carrying its props: tests read `value` and the bounds, and turn it
+  // with fireEvent(spinner, 'change', date).
+  DateSpinner: (props: Record<string, unknown>) => {
+    const { View } = jest.requireActual('react-native');
+    const React = jest.requireActual('react');
+    return React.createElement(View, { testID: 'date-spinner', ...props });
+  },
+  openDateDialog: (options: unknown) => {
+    record('datePicker', 'openDateDialog', [options]);
+    return platform.answers.dateDialog();
   },
 };
