@@ -6,12 +6,12 @@ import type {
   Id,
   OfferDetail,
   Page,
-  RewardSummary,
   TenantDetail,
   VenueCell,
   VenueDetail,
   VenuePackage,
   VenuePhoto,
+  VenueRewardCell,
   VenueSummary,
   VenueVideo,
 } from './types';
@@ -62,7 +62,7 @@ export const Venue = {
     );
   },
   Rewards(id: Id, page?: PageArg, take?: PageArg, filters?: FilterArg) {
-    return server.get<Page<RewardSummary>>(
+    return server.get<Page<VenueRewardCell>>(
       venuePath(id, '/rewards'),
       pageQuery(page, take, filters),
     );

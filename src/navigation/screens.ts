@@ -11,6 +11,13 @@ import { ProjectFormThankyouScreen } from '../app/project/ProjectFormThankyouScr
 import { ProjectLocationScreen } from '../app/project/ProjectLocationScreen';
 import { ProjectScreen } from '../app/project/ProjectScreen';
 import { ProjectSearchScreen } from '../app/project/ProjectSearchScreen';
+import { VenueDetailScreen } from '../app/venue/VenueDetailScreen';
+import { VenueOfferDetailScreen } from '../app/venue/VenueOfferDetailScreen';
+import { VenueOfferScreen } from '../app/venue/VenueOfferScreen';
+import { VenueRewardScreen } from '../app/venue/VenueRewardScreen';
+import { VenueScreen } from '../app/venue/VenueScreen';
+import { VenueTenantDetailScreen } from '../app/venue/VenueTenantDetailScreen';
+import { VenueTenantScreen } from '../app/venue/VenueTenantScreen';
 import { AskLoginScreen } from '../auth/AskLoginScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -75,11 +82,11 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   NewDetail: PlaceholderScreen,
   Reward: PlaceholderScreen,
   RewardDetail: PlaceholderScreen,
-  Venue: PlaceholderScreen,
-  VenueDetail: PlaceholderScreen,
-  VenueOffer: PlaceholderScreen,
-  VenueOfferDetail: PlaceholderScreen,
-  VenueTenant: PlaceholderScreen,
-  VenueTenantDetail: PlaceholderScreen,
-  VenueReward: PlaceholderScreen,
+  Venue: VenueScreen,
+  VenueDetail: VenueDetailScreen,
+  VenueOffer: VenueOfferScreen,
+  VenueOfferDetail: VenueOfferDetailScreen,
+  VenueTenant: VenueTenantScreen,
+  VenueTenantDetail: VenueTenantDetailScreen,
+  VenueReward: VenueRewardScreen,
 };
