@@ -47,7 +47,7 @@ export function VenueBottomBar({ venue }: { venue: VenueDetail }) {
             onPress={() => press(action)}
             style={styles.action}
           >
-            <View style={styles.disc}>
+            <View style={styles.disc} aria-hidden>
               <Ionicons name={ICONS[action]} size={20} color={Colors.white} />
             </View>
             <CustomText style={styles.actionLabel}>{action}</CustomText>

@@ -86,7 +86,7 @@ function RoundAction({ icon, label, onPress, disabled = false, testID }: RoundAc
       onPress={onPress}
       style={styles.action}
     >
-      <View style={[styles.disc, disabled && styles.discDisabled]}>
+      <View style={[styles.disc, disabled && styles.discDisabled]} aria-hidden>
         <Ionicons name={icon} size={30} color={Colors.white} />
       </View>
       <CustomText style={[styles.actionLabel, disabled && styles.actionLabelDisabled]}>
