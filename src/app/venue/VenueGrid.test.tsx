@@ -64,6 +64,10 @@ describe('venue grids', () => {
         height: pictureHeight,
       });
       expect(screen.getByText('Cell 1').props.numberOfLines).toBe(lines);
+      // A full row reaches from one side padding (20) to the other; a short last row stays left.
+      const row = StyleSheet.flatten(rowOf(1)!.props.style);
+      expect(columns * width + (columns - 1) * row.gap).toBeCloseTo(390 - 40);
+      expect(row.justifyContent ?? 'flex-start').toBe('flex-start');
     },
   );
 

@@ -23,14 +23,17 @@ export interface VenueGridProps<T extends VenueCell> {
 /** A venue's offers, tenants or tenant rewards as a paged grid of pictures with titles. */
 export function VenueGrid<T extends VenueCell>({ kind, params, load, onOpen }: VenueGridProps<T>) {
   // Worked out once, from the window when the screen is created.
-  const [layout] = useState(() => venueGrid(kind, Dimensions.get('window').width));
+  const [{ layout, windowWidth }] = useState(() => {
+    const width = Dimensions.get('window').width;
+    return { layout: venueGrid(kind, width), windowWidth: width };
+  });
   const venueId = params.Id;
   const loadPage = useCallback(
     (page: number, filters: Filters) => load(venueId, page, filters),
     [load, venueId],
   );
   const list = usePagedList(loadPage, routeFilters(params));
-  const cellStyles = useMemo(() => cellStylesOf(layout), [layout]);
+  const cellStyles = useMemo(() => cellStylesOf(layout, windowWidth), [layout, windowWidth]);
 
   const renderRow = useCallback(
     (item: T) => <GridCell cell={item} layout={layout} styles={cellStyles} onPress={onOpen} />,
@@ -46,15 +49,21 @@ export function VenueGrid<T extends VenueCell>({ kind, params, load, onOpen }: V
         renderRow={renderRow}
         numColumns={layout.columns}
         gap={15}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={cellStyles.row}
         contentContainerStyle={styles.content}
       />
     </View>
   );
 }
 
-function cellStylesOf(layout: VenueGridLayout) {
+/** Side padding of the grid: cells of a full row reach from one padding to the other. */
+const SIDE = 20;
+
+function cellStylesOf(layout: VenueGridLayout, windowWidth: number) {
+  const spare = windowWidth - 2 * SIDE - layout.columns * layout.cellWidth;
   return StyleSheet.create({
+    // A fixed gap rather than spreading each row: a last row of fewer cells stays at the left.
+    row: { gap: layout.columns > 1 ? Math.max(0, spare / (layout.columns - 1)) : 0 },
     cell: { width: layout.cellWidth },
     picture: { width: layout.cellWidth, height: layout.pictureHeight },
   });
@@ -95,9 +104,7 @@ const GridCell = memo(function GridCell<T extends VenueCell>({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  // The cells of a row reach both edges; the columns share what is left between them.
-  row: { justifyContent: 'space-between', gap: 0 },
-  content: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
+  content: { paddingHorizontal: SIDE, paddingTop: 10, paddingBottom: 30 },
   title: {
     color: CELL_TITLE_GREY,
     fontWeight: 'bold',
