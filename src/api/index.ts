@@ -1,5 +1,6 @@
 import { Auth } from './auth';
 import { Banner, Event, Feedback, Game, New, Options, Project, Reward } from './content';
+import { Development, Locale } from './development';
 import { Me } from './me';
 import { Purchaser } from './purchaser';
 import { Venue } from './venue';
@@ -18,6 +19,8 @@ export const Api = {
   New,
   Game,
   Venue,
+  Locale,
+  Development,
 };
 
 export {
