@@ -1,5 +1,7 @@
 import { server } from './client';
 
+// Requests beside the twelve groups of the catalogue, built by the same client.
+
 /** The locale document: asked at start, before a member's token matters, with retries of its own. */
 export const Locale = {
   Document() {

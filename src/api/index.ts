@@ -1,6 +1,5 @@
 import { Auth } from './auth';
 import { Banner, Event, Feedback, Game, New, Options, Project, Reward } from './content';
-import { Development, Locale } from './development';
 import { Me } from './me';
 import { Purchaser } from './purchaser';
 import { Venue } from './venue';
@@ -19,8 +18,6 @@ export const Api = {
   New,
   Game,
   Venue,
-  Locale,
-  Development,
 };
 
 export {

@@ -10,7 +10,7 @@ import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { LabelledField } from './AuthParts';
+import { LabelledField, SECRET_INPUT } from './AuthParts';
 import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
 import { Colors } from '../config';
 
@@ -102,6 +102,7 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
                   value={tac}
                   onChangeText={setTac}
                   keyboardType="number-pad"
+                  {...SECRET_INPUT}
                 />
                 <LabelledField
                   label="New Password"

@@ -75,6 +75,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
           <View style={styles.socialRow}>
             <Pressable
+              accessibilityRole="button"
               role="button"
               accessibilityLabel="Sign in with Facebook"
               testID="facebook-sign-in"
@@ -86,6 +87,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </View>
 
         <Pressable
+          accessibilityRole="button"
           role="link"
           onPress={() => navigation.navigate('Register')}
           style={styles.signUpRow}
@@ -98,6 +100,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </Pressable>
 
         <Pressable
+          accessibilityRole="button"
           role="link"
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={styles.guest}
@@ -106,6 +109,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </Pressable>
 
         <Pressable
+          accessibilityRole="button"
           role="link"
           testID="terms-footer"
           onPress={() =>
@@ -129,6 +133,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       >
         <View style={styles.backdrop}>
           <Pressable
+            accessibilityRole="button"
             style={StyleSheet.absoluteFill}
             accessibilityLabel="Close"
             testID="error-backdrop"

@@ -65,6 +65,7 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
       </View>
 
       <Pressable
+        accessibilityRole="button"
         role="link"
         onPress={() => navigation.navigate('Register')}
         style={styles.signUpRow}

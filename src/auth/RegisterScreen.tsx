@@ -125,6 +125,7 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
           />
 
           <Pressable
+            accessibilityRole="button"
             style={styles.row}
             onPress={() => setPurchaser((on) => !on)}
             testID="purchaser-row"
@@ -141,6 +142,7 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
           </Pressable>
 
           <Pressable
+            accessibilityRole="button"
             style={styles.row}
             onPress={() => setAcknowledged((on) => !on)}
             role="checkbox"

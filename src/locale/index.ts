@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { Api, statusOf } from '../api';
-import { responseBody } from '../api/client';
+import { responseBody, statusOf } from '../api/client';
+import { Locale } from '../api/development';
 import { deviceLog } from '../platform/deviceLog';
 
 // Every fixed text of the app is its own English key; the server supplies the wording at start.
@@ -65,7 +65,7 @@ export async function fetchLocaleDocument(): Promise<unknown> {
   for (let attempt = 0; attempt <= RETRIES; attempt++) {
     if (attempt > 0) await wait(RETRY_DELAY_MS * attempt);
     try {
-      return await Api.Locale.Document();
+      return await Locale.Document();
     } catch (error) {
       const status = statusOf(error);
       if (status === undefined) {

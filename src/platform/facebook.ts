@@ -1,4 +1,5 @@
-import { Api, statusOf } from '../api';
+import { statusOf } from '../api/client';
+import { Development } from '../api/development';
 import { deviceLog } from './deviceLog';
 import { promptText } from './prompt';
 
@@ -32,7 +33,7 @@ function developmentBinding(): FacebookBinding {
       if (email === null || email.trim() === '') return { isCancelled: true };
       let body: { access_token?: string } | undefined;
       try {
-        body = await Api.Development.FacebookToken(email.trim(), email.trim().split('@')[0]);
+        body = await Development.FacebookToken(email.trim(), email.trim().split('@')[0]);
       } catch (error) {
         throw new Error(`development Facebook login refused (${statusOf(error) ?? 'no answer'})`);
       }
