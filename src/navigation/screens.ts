@@ -11,6 +11,8 @@ import { ProjectFormThankyouScreen } from '../app/project/ProjectFormThankyouScr
 import { ProjectLocationScreen } from '../app/project/ProjectLocationScreen';
 import { ProjectScreen } from '../app/project/ProjectScreen';
 import { ProjectSearchScreen } from '../app/project/ProjectSearchScreen';
+import { PurchaserLoyaltyAccumulatedSPAScreen } from '../app/purchaser/PurchaserLoyaltyAccumulatedSPAScreen';
+import { PurchaserLoyaltyTiersScreen } from '../app/purchaser/PurchaserLoyaltyTiersScreen';
 import { AskLoginScreen } from '../auth/AskLoginScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -50,8 +52,8 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   PurchaserVerificationStep4: PlaceholderScreen,
   PurchaserVerificationStepFinish: PlaceholderScreen,
   PurchaserVerificationRequestReselectUnits: PlaceholderScreen,
-  PurchaserLoyaltyTiers: PlaceholderScreen,
-  PurchaserLoyaltyAccumulatedSPA: PlaceholderScreen,
+  PurchaserLoyaltyTiers: PurchaserLoyaltyTiersScreen,
+  PurchaserLoyaltyAccumulatedSPA: PurchaserLoyaltyAccumulatedSPAScreen,
   PurchaserUnits: PlaceholderScreen,
   PurchaserUnitsLedger: PlaceholderScreen,
   PurchaserUnitsSOA: PlaceholderScreen,
