@@ -13,6 +13,9 @@ import { ProjectScreen } from '../app/project/ProjectScreen';
 import { ProjectSearchScreen } from '../app/project/ProjectSearchScreen';
 import { PurchaserLoyaltyAccumulatedSPAScreen } from '../app/purchaser/PurchaserLoyaltyAccumulatedSPAScreen';
 import { PurchaserLoyaltyTiersScreen } from '../app/purchaser/PurchaserLoyaltyTiersScreen';
+import { PurchaserUnitsLedgerScreen } from '../app/purchaser/PurchaserUnitsLedgerScreen';
+import { PurchaserUnitsScreen } from '../app/purchaser/PurchaserUnitsScreen';
+import { PurchaserUnitsSOAScreen } from '../app/purchaser/PurchaserUnitsSOAScreen';
 import { AskLoginScreen } from '../auth/AskLoginScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -54,9 +57,9 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   PurchaserVerificationRequestReselectUnits: PlaceholderScreen,
   PurchaserLoyaltyTiers: PurchaserLoyaltyTiersScreen,
   PurchaserLoyaltyAccumulatedSPA: PurchaserLoyaltyAccumulatedSPAScreen,
-  PurchaserUnits: PlaceholderScreen,
-  PurchaserUnitsLedger: PlaceholderScreen,
-  PurchaserUnitsSOA: PlaceholderScreen,
+  PurchaserUnits: PurchaserUnitsScreen,
+  PurchaserUnitsLedger: PurchaserUnitsLedgerScreen,
+  PurchaserUnitsSOA: PurchaserUnitsSOAScreen,
   Project: ProjectScreen,
   ProjectSearch: ProjectSearchScreen,
   ProjectLocation: ProjectLocationScreen,
