@@ -70,9 +70,16 @@ interface UnitsViewProps {
 function UnitsView({ units, start, onStage, onStatement }: UnitsViewProps) {
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(start);
+  // Every unit that comes into view, and every retry, asks for its information anew.
+  const [visit, setVisit] = useState(0);
   const [tab, setTab] = useState<PanelTab>('Progressive Payment Schedule');
   const unit = units[Math.min(current, units.length - 1)];
-  const information = useUnitInformation(unit.SalesId);
+  const information = useUnitInformation(unit.SalesId, visit);
+  const onCurrentChange = useCallback((index: number) => {
+    setCurrent(index);
+    setVisit((v) => v + 1);
+  }, []);
+  const retry = useCallback(() => setVisit((v) => v + 1), []);
   const stage = useCallback((s: LedgerStage) => onStage(unit, s), [onStage, unit]);
   const statement = useCallback(
     (endDate: string) => onStatement(unit, endDate),
@@ -86,14 +93,14 @@ function UnitsView({ units, start, onStage, onStatement }: UnitsViewProps) {
         width={width}
         current={current}
         start={start}
-        onCurrentChange={setCurrent}
+        onCurrentChange={onCurrentChange}
       />
       <UnitPanel
         tab={tab}
         onTab={setTab}
         loading={information.loading}
         failed={information.failed}
-        onRetry={information.retry}
+        onRetry={retry}
         schedule={information.schedule}
         siteProgress={information.siteProgress}
         width={width}

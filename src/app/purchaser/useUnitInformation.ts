@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Api } from '../../api';
 import type { Id, PaymentSchedule, SiteProgress } from '../../api/types';
@@ -9,55 +9,47 @@ export interface UnitInformation {
   /** Both answers are awaited. */
   loading: boolean;
   failed: boolean;
-  retry: () => void;
 }
 
-interface State {
-  salesId?: Id;
+interface Answer {
+  visit: number;
   schedule?: PaymentSchedule;
   siteProgress?: SiteProgress;
   failed: boolean;
 }
 
 /**
- * The payment schedule, then the site progress, of the unit in view; asked again whenever the unit
- * changes. An answer for a unit the member has already swiped away from is dropped, so one unit's
- * payments never stand under another unit's card.
+ * The payment schedule, then the site progress, of the unit in view. `visit` counts the times a
+ * unit came into view (and retries): each one asks anew, nothing is kept from an earlier visit, and
+ * an answer that arrives after the member has swiped on is dropped, so one unit's payments never
+ * stand under another unit's card.
  */
-export function useUnitInformation(salesId: Id | undefined): UnitInformation {
-  const [state, setState] = useState<State>({ failed: false });
-  const ticket = useRef(0);
-
-  const load = useCallback(() => {
-    const mine = ++ticket.current;
-    setState({ salesId, failed: false });
-    if (salesId === undefined) return;
-    const current = () => mine === ticket.current;
-    Api.Purchaser.SalesLedgers(salesId)
-      .then(async (schedule) => {
-        if (!current()) return;
-        const siteProgress = await Api.Purchaser.SalesSiteProgresses(salesId);
-        if (current()) setState({ salesId, schedule, siteProgress, failed: false });
-      })
-      .catch(() => {
-        if (current()) setState({ salesId, failed: true });
-      });
-  }, [salesId]);
+export function useUnitInformation(salesId: Id | undefined, visit: number): UnitInformation {
+  const [answer, setAnswer] = useState<Answer>({ visit: -1, failed: false });
 
   useEffect(() => {
-    load();
+    if (salesId === undefined) return;
+    let current = true;
+    Api.Purchaser.SalesLedgers(salesId)
+      .then(async (schedule) => {
+        if (!current) return;
+        const siteProgress = await Api.Purchaser.SalesSiteProgresses(salesId);
+        if (current) setAnswer({ visit, schedule, siteProgress, failed: false });
+      })
+      .catch(() => {
+        if (current) setAnswer({ visit, failed: true });
+      });
     return () => {
-      // Leaving the screen, or the unit, makes every outstanding answer stale.
-      ticket.current++;
+      current = false;
     };
-  }, [load]);
+  }, [salesId, visit]);
 
-  const ready = state.salesId === salesId && !!state.schedule && !!state.siteProgress;
+  const mine = answer.visit === visit;
+  const ready = mine && !!answer.schedule && !!answer.siteProgress;
   return {
-    schedule: ready ? state.schedule : undefined,
-    siteProgress: ready ? state.siteProgress : undefined,
+    schedule: ready ? answer.schedule : undefined,
+    siteProgress: ready ? answer.siteProgress : undefined,
     loading: !ready,
-    failed: state.salesId === salesId && state.failed,
-    retry: load,
+    failed: mine && answer.failed,
   };
 }
