@@ -11,6 +11,7 @@ const purchaser = {
   purchaser_name: 'Tan Wei Ming',
   purchaser_ic: '850101-14-5566',
   purchaser_contact_no: '0123456789',
+  contact_no_verified: true,
   purchaser_category: '2.00%',
 };
 

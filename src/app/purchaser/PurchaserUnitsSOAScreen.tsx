@@ -75,6 +75,7 @@ export function PurchaserUnitsSOAScreen({
           <CustomText style={styles.problemText}>{view.message}</CustomText>
           <PrimaryButton
             label="Back"
+            testID="statement-back"
             onPress={() => navigation.goBack()}
             buttonStyle={styles.back}
           />
