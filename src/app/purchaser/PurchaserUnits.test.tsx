@@ -262,6 +262,26 @@ describe('My Units: the panel', () => {
     expect(currentRoute()?.name).toBe('PurchaserUnits');
   });
 
+  test('the date field offers no day after yesterday; the 5th of March opens the statement as YYYY-03-05', async () => {
+    answerUnits(1);
+    const { currentRoute } = open();
+    await panel();
+    fireEvent.press(screen.getByRole('button', { name: 'Statement of Account' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Statement date' }));
+    const spinner = screen.getByTestId('date-spinner');
+    const today = new Date();
+    expect(spinner.props.maximumDate).toEqual(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1),
+    );
+    const year = today.getFullYear() - 1;
+    act(() => fireEvent(spinner, 'change', new Date(year, 2, 5)));
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(screen.getByText(`05-03-${year}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(currentRoute()?.name).toBe('PurchaserUnitsSOA');
+    expect(currentRoute()?.params).toEqual({ SalesId: 100, endDate: `${year}-03-05` });
+  });
+
   test('a failed schedule shows "Try again", which asks for the same unit again', async () => {
     answerUnits(1);
     fakeServer.once('GET', 'me/sales/100/ledgers', { networkError: true });

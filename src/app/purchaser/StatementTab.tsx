@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
+import { DateField } from '../../components/DateField';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Colors } from '../../config/theme';
-import { formatDate, toServerDate } from '../../lib/dates';
+import { toServerDate } from '../../lib/dates';
 import { showAlert } from '../../platform/alert';
 import { statementEndDate, yesterdayOf } from './statementDates';
 
@@ -46,13 +47,14 @@ export function StatementTab({ onStatement }: StatementTabProps) {
         <View style={styles.rule} />
       </View>
       <CustomText style={styles.label}>Select Statement Date</CustomText>
-      <View
-        style={styles.field}
+      <DateField
+        value={date}
+        onChange={setDate}
+        latest={latest}
+        accessibilityLabel="Statement date"
         testID="statement-date"
-        accessibilityHint={formatDate(latest, 'DD-MM-YYYY')}
-      >
-        {/* DATE FIELD */}
-      </View>
+        style={styles.field}
+      />
       <PrimaryButton label="Search" onPress={onSearch} buttonStyle={styles.pill} />
     </View>
   );
@@ -74,5 +76,12 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   or: { marginHorizontal: 12, color: Colors.textFaint, fontWeight: 'bold' },
   label: { fontWeight: 'bold', color: Colors.textMuted, fontSize: 14, marginBottom: 10 },
-  field: { width: 250, marginBottom: 16 },
+  field: {
+    width: 250,
+    marginBottom: 16,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: Colors.outline,
+    borderRadius: 8,
+  },
 });
