@@ -16,6 +16,12 @@ import { PurchaserLoyaltyTiersScreen } from '../app/purchaser/PurchaserLoyaltyTi
 import { PurchaserUnitsLedgerScreen } from '../app/purchaser/PurchaserUnitsLedgerScreen';
 import { PurchaserUnitsScreen } from '../app/purchaser/PurchaserUnitsScreen';
 import { PurchaserUnitsSOAScreen } from '../app/purchaser/PurchaserUnitsSOAScreen';
+import { PurchaserVerificationStep1Screen } from '../app/purchaser/PurchaserVerificationStep1Screen';
+import { PurchaserVerificationStep2Screen } from '../app/purchaser/PurchaserVerificationStep2Screen';
+import { PurchaserVerificationStep3Screen } from '../app/purchaser/PurchaserVerificationStep3Screen';
+import { PurchaserVerificationStep4Screen } from '../app/purchaser/PurchaserVerificationStep4Screen';
+import { PurchaserVerificationStepFinishScreen } from '../app/purchaser/PurchaserVerificationStepFinishScreen';
+import { PurchaserVerificationRequestReselectUnitsScreen } from '../app/purchaser/PurchaserVerificationRequestReselectUnitsScreen';
 import { AskLoginScreen } from '../auth/AskLoginScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -49,12 +55,12 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   PhoneVerificationStep1: PlaceholderScreen,
   PhoneVerificationStep2: PlaceholderScreen,
   PhoneVerificationStep3: PlaceholderScreen,
-  PurchaserVerificationStep1: PlaceholderScreen,
-  PurchaserVerificationStep2: PlaceholderScreen,
-  PurchaserVerificationStep3: PlaceholderScreen,
-  PurchaserVerificationStep4: PlaceholderScreen,
-  PurchaserVerificationStepFinish: PlaceholderScreen,
-  PurchaserVerificationRequestReselectUnits: PlaceholderScreen,
+  PurchaserVerificationStep1: PurchaserVerificationStep1Screen,
+  PurchaserVerificationStep2: PurchaserVerificationStep2Screen,
+  PurchaserVerificationStep3: PurchaserVerificationStep3Screen,
+  PurchaserVerificationStep4: PurchaserVerificationStep4Screen,
+  PurchaserVerificationStepFinish: PurchaserVerificationStepFinishScreen,
+  PurchaserVerificationRequestReselectUnits: PurchaserVerificationRequestReselectUnitsScreen,
   PurchaserLoyaltyTiers: PurchaserLoyaltyTiersScreen,
   PurchaserLoyaltyAccumulatedSPA: PurchaserLoyaltyAccumulatedSPAScreen,
   PurchaserUnits: PurchaserUnitsScreen,
