@@ -276,6 +276,9 @@ export interface VenueCell {
   [field: string]: unknown;
 }
 
+/** A tenant reward of a venue: a grid cell that `RewardDetail` opens by its `Id`. */
+export type VenueRewardCell = RewardSummary & VenueCell;
+
 export interface OfferDetail extends VenueCell {
   ExpiryDate?: string;
   Description?: string;

@@ -22,6 +22,13 @@ import { PurchaserVerificationStep3Screen } from '../app/purchaser/PurchaserVeri
 import { PurchaserVerificationStep4Screen } from '../app/purchaser/PurchaserVerificationStep4Screen';
 import { PurchaserVerificationStepFinishScreen } from '../app/purchaser/PurchaserVerificationStepFinishScreen';
 import { PurchaserVerificationRequestReselectUnitsScreen } from '../app/purchaser/PurchaserVerificationRequestReselectUnitsScreen';
+import { VenueDetailScreen } from '../app/venue/VenueDetailScreen';
+import { VenueOfferDetailScreen } from '../app/venue/VenueOfferDetailScreen';
+import { VenueOfferScreen } from '../app/venue/VenueOfferScreen';
+import { VenueRewardScreen } from '../app/venue/VenueRewardScreen';
+import { VenueScreen } from '../app/venue/VenueScreen';
+import { VenueTenantDetailScreen } from '../app/venue/VenueTenantDetailScreen';
+import { VenueTenantScreen } from '../app/venue/VenueTenantScreen';
 import { AskLoginScreen } from '../auth/AskLoginScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -32,10 +39,13 @@ import { ImagesViewScreen } from '../components/ImagesViewScreen';
 import { WebViewScreen } from '../components/WebViewScreen';
 import { WalkthroughScreen } from '../walkthrough/WalkthroughScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
+import type { RootStackScreenProps, RouteName } from './routes';
+
+/** The screen of each route, given that route's own props. */
+export type ScreenTable = { [R in RouteName]: ComponentType<RootStackScreenProps<R>> };
 
 // The screen of every route. Routes whose screen is not built yet show the placeholder.
-export const screens: Record<RouteName, ComponentType<any>> = {
+export const screens: ScreenTable = {
   Login: LoginScreen,
   LoginWithEmail: LoginWithEmailScreen,
   AskLogin: AskLoginScreen,
@@ -86,11 +96,11 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   NewDetail: PlaceholderScreen,
   Reward: PlaceholderScreen,
   RewardDetail: PlaceholderScreen,
-  Venue: PlaceholderScreen,
-  VenueDetail: PlaceholderScreen,
-  VenueOffer: PlaceholderScreen,
-  VenueOfferDetail: PlaceholderScreen,
-  VenueTenant: PlaceholderScreen,
-  VenueTenantDetail: PlaceholderScreen,
-  VenueReward: PlaceholderScreen,
+  Venue: VenueScreen,
+  VenueDetail: VenueDetailScreen,
+  VenueOffer: VenueOfferScreen,
+  VenueOfferDetail: VenueOfferDetailScreen,
+  VenueTenant: VenueTenantScreen,
+  VenueTenantDetail: VenueTenantDetailScreen,
+  VenueReward: VenueRewardScreen,
 };

@@ -20,7 +20,7 @@ import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
 import { PURCHASERS, SCHEDULE } from '../seed/purchasers';
-import { GAME_REWARD, REWARDS, type RewardSeed } from '../seed/rewards';
+import { GAME_REWARD, REWARDS, VENUE_REWARDS, type RewardSeed } from '../seed/rewards';
 import { OFFERS, TENANTS, VENUES } from '../seed/venues';
 
 const DAY = 86_400_000;
@@ -204,8 +204,7 @@ function seedAll(db: DB, now: number): void {
       }),
       i,
     );
-    const photos = id === 4 ? 0 : 5;
-    for (let n = 1; n <= photos; n++) {
+    for (let n = 1; n <= v.photos; n++) {
       photo.run(
         id,
         PHOTO_TITLES[n - 1],
@@ -219,7 +218,7 @@ function seedAll(db: DB, now: number): void {
         n,
       );
     }
-    if (id !== 4) {
+    if (v.videos) {
       ['Venue tour', 'Highlights of the year'].forEach((title, n) =>
         video.run(
           id,
@@ -236,6 +235,8 @@ function seedAll(db: DB, now: number): void {
           n,
         ),
       );
+    }
+    if (v.packages) {
       ['Wedding Package', 'Corporate Event Package'].forEach((title, n) => {
         const base = `/media/venues/${id}/packages/${n + 1}`;
         pack.run(
@@ -384,6 +385,8 @@ function seedAll(db: DB, now: number): void {
   REWARDS.forEach((r, i) => addReward(r, i + 1, false));
   const gameRewardId = REWARDS.length + 1;
   addReward(GAME_REWARD, gameRewardId, true);
+  // Numbered after the game prize, so the ids above stay as they were.
+  VENUE_REWARDS.forEach((r, i) => addReward(r, gameRewardId + 1 + i, false));
 
   // Banners: with and without a route; one without a route carries its web address in Url.
   const banner = db.prepare(
