@@ -6,13 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { AppTheme, WebContent } from '../config';
+import { AppTheme, Colors, WebContent } from '../config';
 import { Facebook } from '../platform/facebook';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithFacebook, signInWithPassword } from './signIn';
-import { useBusyFlag, useStillMounted } from '../components/useBusyFlag';
+import { useStillMounted } from '../components/useBusyFlag';
+import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
+
+const FOOTER_LINE = '#d9d9d9';
 
 /** Sign-in by e-mail and password or Facebook; or back to browsing as a guest. */
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
@@ -21,7 +24,6 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
-  const { busy, begin, end } = useBusyFlag();
   const stillMounted = useStillMounted();
   // A build without a Facebook app id offers no Facebook sign-in (and then no social row at all).
   const [facebookOffered] = useState(() => Facebook.isAvailable());
@@ -31,25 +33,26 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     if (stillMounted()) navigation.replace('Walkthrough');
   };
 
+  // One sign-in at a time, by password or by Facebook.
+  const { busy, submit } = useSubmit(
+    async (by: 'password' | 'facebook'): Promise<SubmitOutcome> => {
+      if (by === 'password') {
+        await signInWithPassword(dispatch, email, password);
+        return;
+      }
+      if ((await signInWithFacebook(dispatch)) !== 'signed-in') return;
+      // The screen is left: the Facebook button stays inert meanwhile.
+      onSignedIn();
+      return 'keep-busy';
+    },
+    { onRefusal: (error) => setErrorMessage(errorDescriptionOf(error)) },
+  );
+
   const signIn = async () => {
-    if (!begin()) return;
-    try {
-      await signInWithPassword(dispatch, email, password);
-    } catch (error) {
-      end();
-      setErrorMessage(errorDescriptionOf(error));
-      return;
-    }
-    end();
-    onSignedIn();
+    if (await submit('password')) onSignedIn();
   };
 
-  const signInFacebook = async () => {
-    if (!begin()) return;
-    const outcome = await signInWithFacebook(dispatch);
-    if (outcome === 'signed-in') onSignedIn();
-    else end();
-  };
+  const signInFacebook = () => submit('facebook');
 
   return (
     <View style={styles.screen}>
@@ -77,6 +80,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
               <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
               <View style={styles.socialRow}>
                 <Pressable
+                  accessibilityRole="button"
                   role="button"
                   accessibilityLabel="Sign in with Facebook"
                   testID="facebook-sign-in"
@@ -90,6 +94,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </View>
 
         <Pressable
+          accessibilityRole="button"
           role="link"
           onPress={() => navigation.navigate('Register')}
           style={styles.signUpRow}
@@ -102,6 +107,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </Pressable>
 
         <Pressable
+          accessibilityRole="button"
           role="link"
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={styles.guest}
@@ -110,6 +116,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </Pressable>
 
         <Pressable
+          accessibilityRole="button"
           role="link"
           testID="terms-footer"
           onPress={() =>
@@ -133,6 +140,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       >
         <View style={styles.backdrop}>
           <Pressable
+            accessibilityRole="button"
             style={StyleSheet.absoluteFill}
             accessibilityLabel="Close"
             testID="error-backdrop"
@@ -149,18 +157,18 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   page: { flexGrow: 1 },
   logo: { width: 100, height: 70 },
   illustration: { width: 200, height: 120, alignSelf: 'center', marginTop: 10 },
   form: { paddingHorizontal: 30, marginTop: 10 },
   signIn: { marginTop: 6 },
-  orSignIn: { textAlign: 'center', color: '#6f6f6f', marginTop: 20 },
+  orSignIn: { textAlign: 'center', color: Colors.textMuted, marginTop: 20 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   social: { width: 40, height: 40 },
   signUpRow: { marginTop: 24, paddingVertical: 6 },
   centred: { textAlign: 'center' },
-  signUpQuestion: { color: '#000', fontSize: 14 },
+  signUpQuestion: { color: Colors.black, fontSize: 14 },
   signUp: {
     color: AppTheme.colors.primary,
     fontWeight: 'bold',
@@ -179,17 +187,23 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     marginHorizontal: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d9d9d9',
+    borderTopColor: FOOTER_LINE,
   },
-  footerText: { fontSize: 12, color: '#6f6f6f', textAlign: 'center' },
+  footerText: { fontSize: 12, color: Colors.textMuted, textAlign: 'center' },
   terms: { color: LINK_BLUE, textDecorationLine: 'underline' },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 12, padding: 24 },
-  errorText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: '#000' },
+  card: {
+    width: '80%',
+    maxWidth: 340,
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 24,
+  },
+  errorText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: Colors.black },
   ok: { marginTop: 20 },
 });

@@ -5,14 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
-import { PackageManifest } from '../config';
+import { Colors, PackageManifest } from '../config';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithPassword } from './signIn';
-import { useBusyFlag, useStillMounted } from '../components/useBusyFlag';
+import { useStillMounted } from '../components/useBusyFlag';
+import { useSubmit } from '../components/useSubmit';
 
-const ERROR_RED = '#e82219';
+const ERROR_RED = Colors.primary;
 
 /** E-mail sign-in only, with the error shown under the button; tells the push service who signed in. */
 export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'LoginWithEmail'>) {
@@ -21,21 +22,18 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
-  const { busy, begin, end } = useBusyFlag();
   const stillMounted = useStillMounted();
+  const { busy, submit } = useSubmit(
+    async () => {
+      setErrorMessage('');
+      await signInWithPassword(dispatch, email, password, { tellPush: true });
+    },
+    { onRefusal: (error) => setErrorMessage(errorDescriptionOf(error)) },
+  );
 
   const signIn = async () => {
-    if (!begin()) return;
-    setErrorMessage('');
-    try {
-      await signInWithPassword(dispatch, email, password, { tellPush: true });
-    } catch (error) {
-      setErrorMessage(errorDescriptionOf(error));
-      end();
-      return;
-    }
-    end();
-    if (stillMounted()) navigation.replace('Walkthrough');
+    // A sign-in that finishes after the screen was left is stored, but moves nobody.
+    if ((await submit()) && stillMounted()) navigation.replace('Walkthrough');
   };
 
   return (
@@ -67,6 +65,7 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
       </View>
 
       <Pressable
+        accessibilityRole="button"
         role="link"
         onPress={() => navigation.navigate('Register')}
         style={styles.signUpRow}
@@ -83,7 +82,7 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   page: { flexGrow: 1 },
   // The logo keeps its 3:2 proportion at 100 high.
   logo: { height: 100, aspectRatio: 3 / 2 },
@@ -92,11 +91,11 @@ const styles = StyleSheet.create({
   error: { color: ERROR_RED, textAlign: 'center', marginTop: 10, minHeight: 18 },
   signUpRow: { marginTop: 18, paddingVertical: 6 },
   centred: { textAlign: 'center' },
-  signUpQuestion: { color: '#8a8a8a', fontSize: 14 },
+  signUpQuestion: { color: Colors.textSoft, fontSize: 14 },
   signUp: { color: LINK_BLUE, fontWeight: 'bold', fontSize: 14 },
   version: {
     fontSize: 11,
-    color: '#9a9a9a',
+    color: Colors.border,
     textAlign: 'center',
     marginTop: 'auto',
     paddingTop: 20,

@@ -16,12 +16,12 @@ import { Images } from '../../images';
 import { Api } from '../api';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { showServerError } from '../components/serverError';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { LabelledField, LogoHeader } from './AuthParts';
 import { isEmailAddress } from './emailAddress';
-import { useBusyFlag } from '../components/useBusyFlag';
+import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
+import { Colors } from '../config';
 
 const TICK_GREEN = '#29b04f';
 const EMPTY_BOX_GREY = '#e3e3e3';
@@ -51,28 +51,19 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
   const [confirmation, setConfirmation] = useState('');
   const [purchaser, setPurchaser] = useState(false);
   const [acknowledged, setAcknowledged] = useState(false);
-  const { busy, begin, end } = useBusyFlag();
-
-  const signUp = async () => {
-    if (!begin()) return;
+  const { busy, submit: signUp } = useSubmit(async (): Promise<SubmitOutcome> => {
     const problem = registrationProblem({ email, password, confirmation, acknowledged });
     if (problem) {
       showAlert(problem);
-      end();
       return;
     }
-    try {
-      await Api.Auth.SignUp(fullName, email, phone, password, purchaser);
-    } catch (error) {
-      showServerError(error);
-      end();
-      return;
-    }
-    // Still busy: the spinner stays until the alert's OK leaves the screen.
+    await Api.Auth.SignUp(fullName, email, phone, password, purchaser);
     showAlert('Successful', 'Please check your email for verification', [
       { text: 'OK', onPress: () => navigation.goBack() },
     ]);
-  };
+    // Still busy: the spinner stays until the alert's OK leaves the screen.
+    return 'keep-busy';
+  });
 
   return (
     <KeyboardAvoidingView
@@ -134,6 +125,7 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
           />
 
           <Pressable
+            accessibilityRole="button"
             style={styles.row}
             onPress={() => setPurchaser((on) => !on)}
             testID="purchaser-row"
@@ -142,14 +134,15 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
             <Switch
               value={purchaser}
               onValueChange={setPurchaser}
-              trackColor={{ true: TICK_GREEN, false: '#cfcfcf' }}
-              thumbColor="#fff"
+              trackColor={{ true: TICK_GREEN, false: Colors.divider }}
+              thumbColor={Colors.white}
               accessibilityLabel="Are you Norvane Purchaser?"
               testID="purchaser-switch"
             />
           </Pressable>
 
           <Pressable
+            accessibilityRole="button"
             style={styles.row}
             onPress={() => setAcknowledged((on) => !on)}
             role="checkbox"
@@ -179,19 +172,19 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   logo: { height: 100, aspectRatio: 3 / 2 },
   illustration: { height: 140, width: '100%', marginTop: 6 },
   form: { paddingHorizontal: 30, marginTop: 10 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
-  intro: { fontSize: 12, color: '#8a8a8a', marginTop: 6, lineHeight: 17 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
+  intro: { fontSize: 12, color: Colors.textSoft, marginTop: 6, lineHeight: 17 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 20,
   },
-  rowText: { fontSize: 14, color: '#000', flexShrink: 1 },
+  rowText: { fontSize: 14, color: Colors.black, flexShrink: 1 },
   acknowledgement: { flex: 1, marginLeft: 10 },
   emptyBox: { width: 20, height: 20, margin: 2, borderRadius: 3, backgroundColor: EMPTY_BOX_GREY },
   button: { marginTop: 28 },

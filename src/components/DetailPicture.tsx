@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
+import { Colors } from '../config';
 
 export interface DetailPictureProps {
   uri?: string;
@@ -17,6 +18,7 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
   return (
     <View>
       <Pressable
+        accessibilityRole="button"
         role="button"
         accessibilityLabel="Picture"
         testID="detail-picture"
@@ -27,6 +29,7 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
       <View style={[styles.over, { top: insets.top + 10 }]} pointerEvents="box-none">
         <BackButton />
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel="Share"
           testID="share-button"
@@ -34,7 +37,7 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
           hitSlop={6}
           style={styles.circle}
         >
-          <Ionicons name="share-social" size={22} color="#000" />
+          <Ionicons name="share-social" size={22} color={Colors.black} />
         </Pressable>
       </View>
     </View>
@@ -42,7 +45,7 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
 }
 
 const styles = StyleSheet.create({
-  picture: { height: 300, backgroundColor: '#e6e6e6' },
+  picture: { height: 300, backgroundColor: Colors.picture },
   over: {
     position: 'absolute',
     left: 15,
@@ -56,8 +59,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../navigation/routes';
+import { Colors } from '../config';
 
 /** Full-screen pictures with zoom; the arrows alone move between them. */
 export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'ImagesView'>) {
@@ -31,31 +32,34 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
         ) : null}
       </ScrollView>
       <Pressable
+        accessibilityRole="button"
         role="button"
         accessibilityLabel="Close"
         onPress={() => navigation.goBack()}
         style={styles.close}
       >
-        <Ionicons name="close-circle" size={35} color="#fff" />
+        <Ionicons name="close-circle" size={35} color={Colors.white} />
       </Pressable>
       {position > 0 ? (
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel="Previous image"
           onPress={() => setPosition(position - 1)}
           style={[styles.arrow, styles.left]}
         >
-          <Ionicons name="chevron-back-circle" size={35} color="#fff" />
+          <Ionicons name="chevron-back-circle" size={35} color={Colors.white} />
         </Pressable>
       ) : null}
       {position < images.length - 1 ? (
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel="Next image"
           onPress={() => setPosition(position + 1)}
           style={[styles.arrow, styles.right]}
         >
-          <Ionicons name="chevron-forward-circle" size={35} color="#fff" />
+          <Ionicons name="chevron-forward-circle" size={35} color={Colors.white} />
         </Pressable>
       ) : null}
     </View>
@@ -63,7 +67,7 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1, width: '100%' },
   close: { position: 'absolute', top: 30, right: 20 },
   arrow: { position: 'absolute', top: '50%', marginTop: -18 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { AppTheme } from '../../config';
+import { AppTheme, Colors } from '../../config';
 import { isSignedIn, useAppSelector } from '../../store';
 import { useHomeNavigation } from './navigation';
 
@@ -27,15 +27,17 @@ export function Header() {
       />
       <View style={styles.actions}>
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel="Scan QR code"
           testID="home-scanner"
           onPress={() => navigation.navigate('Scanner')}
           style={styles.qr}
         >
-          <Ionicons name="qr-code-outline" size={32} color="#fff" />
+          <Ionicons name="qr-code-outline" size={32} color={Colors.white} />
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel={member ? 'Profile' : 'Sign in'}
           testID="home-avatar"
@@ -50,7 +52,12 @@ export function Header() {
               testID="home-avatar-photo"
             />
           ) : (
-            <Ionicons name="person-outline" size={20} color="#fff" testID="home-avatar-icon" />
+            <Ionicons
+              name="person-outline"
+              size={20}
+              color={Colors.white}
+              testID="home-avatar-icon"
+            />
           )}
         </Pressable>
       </View>

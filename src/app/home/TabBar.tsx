@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View, type ImageSourcePropType } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { AppTheme } from '../../config';
+import { AppTheme, Colors } from '../../config';
 import { CustomText } from '../../components/CustomText';
 import { isSignedIn, useAppSelector } from '../../store';
 import { useHomeNavigation } from './navigation';
@@ -49,6 +49,7 @@ export function TabBar() {
     <View style={[styles.bar, { paddingBottom: insets.bottom + 5 }]} testID="home-tabs">
       {tabs.map((tab) => (
         <Pressable
+          accessibilityRole="button"
           key={tab.label}
           role="tab"
           testID={`tab-${tab.label}`}
@@ -75,12 +76,12 @@ export function TabBar() {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#e6e6e6',
+    borderTopColor: Colors.picture,
     paddingTop: 6,
   },
   tab: { alignItems: 'center' },
-  label: { fontSize: 11, marginTop: 3, color: '#8e8e8e' },
+  label: { fontSize: 11, marginTop: 3, color: Colors.textFaint },
   current: { color: AppTheme.colors.primary },
 });
