@@ -181,7 +181,7 @@ describe('apple grant', () => {
 });
 
 describe('apple grant settings', () => {
-  test('without configured keys every token is refused', async () => {
+  test('without configured keys the grant is not offered', async () => {
     const server = await startServer({ appleKeys: [] });
     try {
       const seconds = Math.floor(server.now() / 1000);
@@ -194,7 +194,10 @@ describe('apple grant settings', () => {
       });
       const res = await server.request(grantForm({ access_token: token }));
       expect(res.statusCode).toBe(400);
-      expect(res.json().error).toBe('invalid_grant');
+      expect(res.json()).toEqual({
+        error: 'unsupported_grant_type',
+        error_description: 'Sign in with Apple is not available.',
+      });
     } finally {
       await server.close();
     }

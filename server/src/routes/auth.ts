@@ -182,6 +182,9 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
         return grantAnswer(ctx, member);
       }
       case 'apple': {
+        // Without Apple's keys (APPLE_KEYS_FILE) or the development key, no token can be checked.
+        if (appleKeys.length === 0)
+          throw new GrantError('unsupported_grant_type', 'Sign in with Apple is not available.');
         const claims = verifyAppleIdentityToken(form.access_token ?? '', {
           keys: appleKeys,
           audience: ctx.settings.appleAudience,
