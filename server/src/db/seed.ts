@@ -8,6 +8,8 @@ import { hashPassword } from '../lib/crypto';
 import { mytDate, mytMidnight } from '../lib/format';
 import {
   MEMBER,
+  NO_UNIT_PURCHASER_MEMBER,
+  ONE_UNIT_PURCHASER_MEMBER,
   PURCHASER_MEMBER,
   UNVERIFIED_EMAIL_MEMBER,
   UNVERIFIED_PHONE_MEMBER,
@@ -554,6 +556,28 @@ function seedAll(db: DB, now: number): void {
       state: 'VALIDATED',
       joined: 800,
     },
+    {
+      account: ONE_UNIT_PURCHASER_MEMBER,
+      emailOk: 1,
+      phoneOk: 1,
+      gender: 'Female',
+      dob: '1987-03-12',
+      city: 'Ampang',
+      purchaser: 1,
+      state: 'VALIDATED',
+      joined: 200,
+    },
+    {
+      account: NO_UNIT_PURCHASER_MEMBER,
+      emailOk: 1,
+      phoneOk: 1,
+      gender: 'Male',
+      dob: '1982-09-20',
+      city: 'Ipoh',
+      purchaser: 1,
+      state: 'VALIDATED',
+      joined: 600,
+    },
   ];
   people.forEach((p, i) =>
     member.run(
@@ -573,7 +597,10 @@ function seedAll(db: DB, now: number): void {
       p.state,
     ),
   );
-  const PURCHASER_MEMBER_ID = 4;
+  const memberIdOf = (email: string | undefined) => {
+    const at = people.findIndex((p) => p.account.email === email);
+    return at < 0 ? null : at + 1;
+  };
 
   // Purchasers, units, billing, payments and site photos.
   const purchaser = db.prepare(
@@ -594,14 +621,7 @@ function seedAll(db: DB, now: number): void {
   let saleId = 1000;
   PURCHASERS.forEach((p, i) => {
     const pid = i + 1;
-    purchaser.run(
-      pid,
-      p.name,
-      p.ic ?? null,
-      p.passport ?? null,
-      p.mobile,
-      p.member === 'purchaser' ? PURCHASER_MEMBER_ID : null,
-    );
+    purchaser.run(pid, p.name, p.ic ?? null, p.passport ?? null, p.mobile, memberIdOf(p.member));
     p.sales.forEach((s, n) => {
       saleId += 7;
       const sid = saleId;
@@ -618,7 +638,7 @@ function seedAll(db: DB, now: number): void {
         s.spaPrice * 100,
         s.purchasedOn,
         s.contractNo,
-        p.member ? 1 : 0,
+        p.member && s.selected !== false ? 1 : 0,
         n,
       );
       // Billing dates spread evenly from the purchase date; amounts are the stage share of the SPA price.
