@@ -5,12 +5,16 @@ import { EventFormScreen } from '../app/event/EventFormScreen';
 import { EventFormThankyouScreen } from '../app/event/EventFormThankyouScreen';
 import { EventScreen } from '../app/event/EventScreen';
 import { HomeScreen } from '../app/home/HomeScreen';
+import { NewDetailScreen } from '../app/news/NewDetailScreen';
+import { NewScreen } from '../app/news/NewScreen';
 import { ProjectDetailScreen } from '../app/project/ProjectDetailScreen';
 import { ProjectFormScreen } from '../app/project/ProjectFormScreen';
 import { ProjectFormThankyouScreen } from '../app/project/ProjectFormThankyouScreen';
 import { ProjectLocationScreen } from '../app/project/ProjectLocationScreen';
 import { ProjectScreen } from '../app/project/ProjectScreen';
 import { ProjectSearchScreen } from '../app/project/ProjectSearchScreen';
+import { RewardDetailScreen } from '../app/reward/RewardDetailScreen';
+import { RewardScreen } from '../app/reward/RewardScreen';
 import { AskLoginScreen } from '../auth/AskLoginScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -71,10 +75,10 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   AdventureParkPlay: PlaceholderScreen,
   AdventureParkQuestions: PlaceholderScreen,
   Scanner: PlaceholderScreen,
-  New: PlaceholderScreen,
-  NewDetail: PlaceholderScreen,
-  Reward: PlaceholderScreen,
-  RewardDetail: PlaceholderScreen,
+  New: NewScreen,
+  NewDetail: NewDetailScreen,
+  Reward: RewardScreen,
+  RewardDetail: RewardDetailScreen,
   Venue: PlaceholderScreen,
   VenueDetail: PlaceholderScreen,
   VenueOffer: PlaceholderScreen,
