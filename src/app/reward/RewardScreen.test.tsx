@@ -30,7 +30,7 @@ function answerRewards(
 const queries = () =>
   fakeServer.requests
     .filter((r) => r.path === 'rewards' || r.path === 'rewards/wallet')
-    .map((r) => ({ path: r.path, ...r.query }));
+    .map((r): Record<string, string> => ({ path: r.path, ...r.query }));
 
 const loaded = () =>
   waitFor(() =>
