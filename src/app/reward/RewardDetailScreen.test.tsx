@@ -135,7 +135,7 @@ describe('RewardDetail', () => {
     redeem();
     await flush();
     expect(screen.getByText('Redeemed')).toBeTruthy();
-    expect(screen.getByTestId('reward-redeem')).toHaveStyle({ backgroundColor: '#bdbdbd' });
+    expect(screen.getByTestId('reward-redeem')).toHaveStyle({ backgroundColor: '#eaeaea' });
     const popUp = within(card()!);
     expect(popUp.getByText('RM30 Dining Voucher (yours)')).toBeTruthy();
     expect(popUp.getByText('Ready to Redeem This Voucher?')).toBeTruthy();

@@ -23,8 +23,6 @@ import { share } from '../../platform/share';
 import { isSignedIn, useAppSelector } from '../../store';
 import { RedemptionCard } from './RedemptionCard';
 
-const REDEEMED_GROUND = '#bdbdbd';
-
 type ContactField = 'Phone' | 'Email' | 'Website';
 const CONTACT_ROWS: {
   field: ContactField;
@@ -157,6 +155,7 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
           hasRedeemed && styles.redeemedButton,
           { paddingBottom: 15 + insets.bottom },
         ]}
+        labelStyle={hasRedeemed ? styles.redeemedLabel : undefined}
       />
       <RedemptionCard
         reward={reward}
@@ -201,5 +200,6 @@ const styles = StyleSheet.create({
   contactValue: { flex: 1, alignItems: 'flex-end', marginLeft: 10 },
   link: { color: Colors.link, textDecorationLine: 'underline', fontSize: 14 },
   bottomButton: { borderRadius: 0 },
-  redeemedButton: { backgroundColor: REDEEMED_GROUND },
+  redeemedButton: { backgroundColor: Colors.pale },
+  redeemedLabel: { color: Colors.textFaint },
 });

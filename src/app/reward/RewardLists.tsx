@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   promoContent: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 30 },
   voucherContent: { paddingBottom: 30 },
   voucherHeading: { paddingHorizontal: 20, paddingTop: 6 },
-  columns: { justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: 15 },
+  columns: { justifyContent: 'space-between', paddingHorizontal: 20 },
 });
