@@ -2,6 +2,42 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const fs = require('node:fs');
+const path = require('node:path');
+
+// One folder per subsystem: src/auth, src/walkthrough and each src/app/<feature> (new ones included).
+const featureFolders = [
+  'auth',
+  'walkthrough',
+  ...fs
+    .readdirSync(path.join(__dirname, 'src/app'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `app/${entry.name}`),
+];
+
+// Expo and native modules that talk to the device or the operating system.
+const deviceModules = [
+  'expo-camera',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-font',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-location',
+  'expo-screen-orientation',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-splash-screen',
+  'expo-status-bar',
+  'expo-web-browser',
+  'react-native-blob-util',
+  'react-native-pdf',
+  'react-native-webview',
+  'react-native-onesignal',
+  'react-native-fbsdk-next',
+  'jail-monkey',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,7 +52,13 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.{ts,mjs,js}', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: [
+      'eslint.config.js',
+      'server/**/*.ts',
+      'scripts/**/*.{ts,mjs,js}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+    ],
     languageOptions: {
       globals: { process: 'readonly', Buffer: 'readonly', __dirname: 'readonly' },
     },
@@ -25,6 +67,59 @@ module.exports = defineConfig([
     // Playwright fixtures hand their value to `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Import direction: src/lib is pure (nothing of ours); a feature folder never reaches into another
+    // one (features meet through route names; pieces two features share move to src/components).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/lib',
+              from: './',
+              except: ['./src/lib', './node_modules'],
+              message: 'src/lib holds pure helpers: it imports nothing of ours.',
+            },
+            ...featureFolders.map((feature) => ({
+              target: `./src/${feature}`,
+              from: featureFolders
+                .filter((other) => other !== feature)
+                .map((other) => `./src/${other}`),
+              message:
+                'A feature never imports another feature: navigate by route name, or move the shared piece to src/components.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Device services reach screens and components only through src/platform (tests replace that
+    // layer whole). UI component libraries (expo-image, @expo/vector-icons, expo-linear-gradient,
+    // react-native-safe-area-context, lottie, the HTML renderer) draw views and stay allowed; the store
+    // keeps the token in expo-secure-store, the persistence layer's own device storage.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/store/persistence.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceModules.map((name) => ({
+            name,
+            message: 'Device services go through src/platform/* (add a module there).',
+          })),
+          patterns: [
+            {
+              group: deviceModules.map((name) => `${name}/*`),
+              message: 'Device services go through src/platform/* (add a module there).',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Jest module factories and bundled assets are loaded with require().

@@ -7,6 +7,7 @@ import { BackButton } from '../components/BackButton';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import type { RootStackScreenProps } from '../navigation/routes';
+import { Colors } from '../config';
 
 /** Shown to a guest who tried a member action; the only way on is the sign-in screen. */
 export function AskLoginScreen({ navigation }: RootStackScreenProps<'AskLogin'>) {
@@ -32,11 +33,11 @@ export function AskLoginScreen({ navigation }: RootStackScreenProps<'AskLogin'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   header: { flexDirection: 'row', paddingHorizontal: 15 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   illustration: { width: '100%', height: 220 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#000', marginTop: 20 },
-  text: { fontSize: 15, color: '#8a8a8a', marginTop: 6 },
+  title: { fontSize: 24, fontWeight: 'bold', color: Colors.black, marginTop: 20 },
+  text: { fontSize: 15, color: Colors.textSoft, marginTop: 6 },
   button: { width: 200, marginTop: 24 },
 });

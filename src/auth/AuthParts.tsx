@@ -16,9 +16,12 @@ import { Images } from '../../images';
 import { BackButton } from '../components/BackButton';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { Colors } from '../config';
 
-export const PLACEHOLDER_COLOUR = '#9a9a9a';
-export const LINK_BLUE = '#0957c6';
+const FIELD_GROUND = '#fafafa';
+
+export const PLACEHOLDER_COLOUR = Colors.border;
+export const LINK_BLUE = Colors.link;
 
 /** Back button, the app logo in the middle, and a 50-wide space balancing the row. */
 export function LogoHeader({ logoStyle }: { logoStyle: ComponentProps<typeof Image>['style'] }) {
@@ -47,7 +50,7 @@ export interface CredentialFieldProps extends TextInputProps {
 export function CredentialField({ icon, inputRef, style, ...input }: CredentialFieldProps) {
   return (
     <View style={styles.credential}>
-      <Ionicons name={icon} size={20} color="#6f6f6f" style={styles.credentialIcon} />
+      <Ionicons name={icon} size={20} color={Colors.textMuted} style={styles.credentialIcon} />
       <TextInput
         ref={inputRef}
         allowFontScaling={false}
@@ -137,29 +140,29 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   logoBox: { flex: 1, alignItems: 'center' },
   balance: { width: 50 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
-  subheading: { fontSize: 14, color: '#6f6f6f', marginTop: 4 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
+  subheading: { fontSize: 14, color: Colors.textMuted, marginTop: 4 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
-  forgotText: { fontSize: 12, color: '#8a8a8a' },
+  forgotText: { fontSize: 12, color: Colors.textSoft },
   credential: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#d6d6d6',
+    borderColor: Colors.outline,
     borderRadius: 8,
     paddingHorizontal: 12,
     marginTop: 14,
-    backgroundColor: '#fafafa',
+    backgroundColor: FIELD_GROUND,
   },
   credentialIcon: { marginRight: 10 },
-  credentialInput: { flex: 1, fontSize: 15, paddingVertical: 12, color: '#000' },
+  credentialInput: { flex: 1, fontSize: 15, paddingVertical: 12, color: Colors.black },
   labelled: { marginTop: 16 },
-  label: { fontSize: 12, color: '#8a8a8a' },
+  label: { fontSize: 12, color: Colors.textSoft },
   underlined: {
     fontSize: 15,
-    color: '#000',
+    color: Colors.black,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#c9c9c9',
+    borderBottomColor: Colors.inputUnderline,
   },
 });

@@ -13,6 +13,7 @@ import type { RootStackScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { LabelledField } from './AuthParts';
 import { useBusyFlag } from '../components/useBusyFlag';
+import { Colors } from '../config';
 
 type Stage = 'request' | 'reset';
 
@@ -141,14 +142,14 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   headerSpace: { height: 80 },
   body: { flexGrow: 1, justifyContent: 'center' },
   illustration: { width: 200, height: 180, alignSelf: 'center' },
   form: { paddingHorizontal: 30, marginTop: 16 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#000', textAlign: 'center' },
-  text: { fontSize: 13, color: '#8a8a8a', marginTop: 8, textAlign: 'center', lineHeight: 18 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
+  text: { fontSize: 13, color: Colors.textSoft, marginTop: 8, textAlign: 'center', lineHeight: 18 },
   button: { marginTop: 28 },
 });

@@ -6,12 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { AppTheme, WebContent } from '../config';
+import { AppTheme, Colors, WebContent } from '../config';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithFacebook, signInWithPassword } from './signIn';
 import { useBusyFlag, useStillMounted } from '../components/useBusyFlag';
+
+const FOOTER_LINE = '#d9d9d9';
 
 /** Sign-in by e-mail and password or Facebook; or back to browsing as a guest. */
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
@@ -142,18 +144,18 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   page: { flexGrow: 1 },
   logo: { width: 100, height: 70 },
   illustration: { width: 200, height: 120, alignSelf: 'center', marginTop: 10 },
   form: { paddingHorizontal: 30, marginTop: 10 },
   signIn: { marginTop: 6 },
-  orSignIn: { textAlign: 'center', color: '#6f6f6f', marginTop: 20 },
+  orSignIn: { textAlign: 'center', color: Colors.textMuted, marginTop: 20 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   social: { width: 40, height: 40 },
   signUpRow: { marginTop: 24, paddingVertical: 6 },
   centred: { textAlign: 'center' },
-  signUpQuestion: { color: '#000', fontSize: 14 },
+  signUpQuestion: { color: Colors.black, fontSize: 14 },
   signUp: {
     color: AppTheme.colors.primary,
     fontWeight: 'bold',
@@ -172,17 +174,23 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     marginHorizontal: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d9d9d9',
+    borderTopColor: FOOTER_LINE,
   },
-  footerText: { fontSize: 12, color: '#6f6f6f', textAlign: 'center' },
+  footerText: { fontSize: 12, color: Colors.textMuted, textAlign: 'center' },
   terms: { color: LINK_BLUE, textDecorationLine: 'underline' },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 12, padding: 24 },
-  errorText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: '#000' },
+  card: {
+    width: '80%',
+    maxWidth: 340,
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 24,
+  },
+  errorText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: Colors.black },
   ok: { marginTop: 20 },
 });

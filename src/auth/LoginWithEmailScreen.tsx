@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
-import { PackageManifest } from '../config';
+import { Colors, PackageManifest } from '../config';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithPassword } from './signIn';
 import { useBusyFlag, useStillMounted } from '../components/useBusyFlag';
 
-const ERROR_RED = '#e82219';
+const ERROR_RED = Colors.primary;
 
 /** E-mail sign-in only, with the error shown under the button; tells the push service who signed in. */
 export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'LoginWithEmail'>) {
@@ -83,7 +83,7 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   page: { flexGrow: 1 },
   // The logo keeps its 3:2 proportion at 100 high.
   logo: { height: 100, aspectRatio: 3 / 2 },
@@ -92,11 +92,11 @@ const styles = StyleSheet.create({
   error: { color: ERROR_RED, textAlign: 'center', marginTop: 10, minHeight: 18 },
   signUpRow: { marginTop: 18, paddingVertical: 6 },
   centred: { textAlign: 'center' },
-  signUpQuestion: { color: '#8a8a8a', fontSize: 14 },
+  signUpQuestion: { color: Colors.textSoft, fontSize: 14 },
   signUp: { color: LINK_BLUE, fontWeight: 'bold', fontSize: 14 },
   version: {
     fontSize: 11,
-    color: '#9a9a9a',
+    color: Colors.border,
     textAlign: 'center',
     marginTop: 'auto',
     paddingTop: 20,

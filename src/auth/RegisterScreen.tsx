@@ -22,6 +22,7 @@ import { showAlert } from '../platform/alert';
 import { LabelledField, LogoHeader } from './AuthParts';
 import { isEmailAddress } from './emailAddress';
 import { useBusyFlag } from '../components/useBusyFlag';
+import { Colors } from '../config';
 
 const TICK_GREEN = '#29b04f';
 const EMPTY_BOX_GREY = '#e3e3e3';
@@ -142,8 +143,8 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
             <Switch
               value={purchaser}
               onValueChange={setPurchaser}
-              trackColor={{ true: TICK_GREEN, false: '#cfcfcf' }}
-              thumbColor="#fff"
+              trackColor={{ true: TICK_GREEN, false: Colors.divider }}
+              thumbColor={Colors.white}
               accessibilityLabel="Are you Norvane Purchaser?"
               testID="purchaser-switch"
             />
@@ -179,19 +180,19 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   logo: { height: 100, aspectRatio: 3 / 2 },
   illustration: { height: 140, width: '100%', marginTop: 6 },
   form: { paddingHorizontal: 30, marginTop: 10 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#000' },
-  intro: { fontSize: 12, color: '#8a8a8a', marginTop: 6, lineHeight: 17 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
+  intro: { fontSize: 12, color: Colors.textSoft, marginTop: 6, lineHeight: 17 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 20,
   },
-  rowText: { fontSize: 14, color: '#000', flexShrink: 1 },
+  rowText: { fontSize: 14, color: Colors.black, flexShrink: 1 },
   acknowledgement: { flex: 1, marginLeft: 10 },
   emptyBox: { width: 20, height: 20, margin: 2, borderRadius: 3, backgroundColor: EMPTY_BOX_GREY },
   button: { marginTop: 28 },

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
+import { Colors } from '../config';
 
 export interface BackButtonProps {
   color?: string;
@@ -8,7 +9,7 @@ export interface BackButtonProps {
 }
 
 /** Pops the current screen, nothing else. */
-export function BackButton({ color = '#000', circle = true }: BackButtonProps) {
+export function BackButton({ color = Colors.black, circle = true }: BackButtonProps) {
   const navigation = useNavigation();
   return (
     <Pressable
@@ -29,8 +30,8 @@ export function BackButton({ color = '#000', circle = true }: BackButtonProps) {
 const styles = StyleSheet.create({
   base: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   circle: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
+import { Colors } from '../config';
 
 export interface DetailPictureProps {
   uri?: string;
@@ -34,7 +35,7 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
           hitSlop={6}
           style={styles.circle}
         >
-          <Ionicons name="share-social" size={22} color="#000" />
+          <Ionicons name="share-social" size={22} color={Colors.black} />
         </Pressable>
       </View>
     </View>
@@ -42,7 +43,7 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
 }
 
 const styles = StyleSheet.create({
-  picture: { height: 300, backgroundColor: '#e6e6e6' },
+  picture: { height: 300, backgroundColor: Colors.picture },
   over: {
     position: 'absolute',
     left: 15,
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import type { EventSummary } from '../api/types';
 import { formatDate } from '../lib/dates';
 import { CustomText } from './CustomText';
+import { Colors } from '../config';
 
 const GOING_GREEN = '#21b24b';
-const MONTH_RED = '#e82219';
-const GREY = '#8e8e8e';
+const MONTH_RED = Colors.primary;
+const GREY = Colors.textFaint;
 
 export interface GoingPillProps {
   headCount?: number | null;
@@ -21,7 +22,7 @@ export interface GoingPillProps {
 export function GoingPill({ headCount, registered, style }: GoingPillProps) {
   return (
     <View style={[styles.pill, style]} testID="going-pill">
-      <Ionicons name="person" size={12} color="#fff" />
+      <Ionicons name="person" size={12} color={Colors.white} />
       <CustomText translate={false} style={styles.pillText}>
         {String(headCount ?? 0)}
       </CustomText>
@@ -107,9 +108,9 @@ export const EventCard = memo(EventCardInner);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: 10,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     height: 150,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: Colors.picture,
   },
   pill: {
     flexDirection: 'row',
@@ -133,14 +134,14 @@ const styles = StyleSheet.create({
   },
   // Half over the picture's lower edge.
   cardPill: { position: 'absolute', left: 12, bottom: -12 },
-  pillText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+  pillText: { color: Colors.white, fontWeight: 'bold', fontSize: 12 },
   body: { flexDirection: 'row', padding: 12 },
   bodyUnderPill: { paddingTop: 20 },
   dateBlock: { width: 44, alignItems: 'center', marginRight: 10 },
   month: { color: MONTH_RED, fontSize: 12 },
-  day: { color: '#000', fontSize: 18 },
+  day: { color: Colors.black, fontSize: 18 },
   details: { flex: 1 },
-  title: { color: '#000', fontWeight: 'bold', fontSize: 15, marginBottom: 4 },
+  title: { color: Colors.black, fontWeight: 'bold', fontSize: 15, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   lineText: { flex: 1, color: GREY, fontSize: 12, marginLeft: 5 },
 });

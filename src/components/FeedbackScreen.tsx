@@ -20,6 +20,7 @@ import { CustomText } from './CustomText';
 import { PrimaryButton } from './PrimaryButton';
 import { ScreenHeader } from './ScreenHeader';
 import { showServerError } from './serverError';
+import { Colors } from '../config';
 
 /** A field of the user slice as the form starts with it; absent stays absent (left out of the body). */
 function initialText(value: unknown): string | undefined {
@@ -150,20 +151,20 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
   page: { paddingHorizontal: 30 },
   logo: { width: 180, height: 120, alignSelf: 'center', marginTop: 4 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#000', marginTop: 12 },
-  intro: { fontSize: 14, color: '#8a8a8a', marginTop: 6, lineHeight: 20 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.black, marginTop: 12 },
+  intro: { fontSize: 14, color: Colors.textSoft, marginTop: 6, lineHeight: 20 },
   field: { marginTop: 18 },
-  label: { fontSize: 13, color: '#6f6f6f' },
+  label: { fontSize: 13, color: Colors.textMuted },
   input: {
     fontSize: 15,
-    color: '#000',
+    color: Colors.black,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#c9c9c9',
+    borderBottomColor: Colors.inputUnderline,
   },
   feedbackBox: { minHeight: 100 },
   button: { marginTop: 28 },

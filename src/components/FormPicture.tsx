@@ -5,6 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
 import { CustomText } from './CustomText';
+import { Colors } from '../config';
+
+/** Behind the form picture while it loads. */
+const PICTURE_GROUND = '#444';
+/** Darkens the picture under the title. */
+const WORDS_VEIL = 'rgba(0,0,0,0.45)';
 
 export interface FormPictureProps {
   uri?: string;
@@ -37,15 +43,15 @@ export function FormPicture({ uri, title, children }: FormPictureProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 300, backgroundColor: '#444' },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', paddingHorizontal: 15, paddingBottom: 14 },
+  box: { height: 300, backgroundColor: PICTURE_GROUND },
+  veil: { flex: 1, backgroundColor: WORDS_VEIL, paddingHorizontal: 15, paddingBottom: 14 },
   middle: { flex: 1, justifyContent: 'center' },
   title: {
-    color: '#fff',
+    color: Colors.white,
     fontSize: 28,
     fontWeight: 'bold',
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: Colors.textShadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 6,
   },

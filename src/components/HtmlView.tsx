@@ -3,6 +3,7 @@ import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-nativ
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { openURL } from '../platform/links';
+import { Colors } from '../config';
 
 export interface HtmlViewProps {
   html?: string | null;
@@ -26,11 +27,11 @@ const IGNORED_TAGS = [
 
 // Paragraphs follow each other without the renderer's added blank lines.
 const tagsStyles: MixedStyleRecord = {
-  body: { color: '#333', fontSize: 14, lineHeight: 20 },
+  body: { color: Colors.text, fontSize: 14, lineHeight: 20 },
   p: { marginTop: 0, marginBottom: 0 },
   ul: { marginTop: 0, marginBottom: 0 },
   ol: { marginTop: 0, marginBottom: 0 },
-  a: { color: '#0957c6', textDecorationLine: 'underline' },
+  a: { color: Colors.link, textDecorationLine: 'underline' },
 };
 
 const renderersProps = {

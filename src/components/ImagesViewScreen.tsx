@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../navigation/routes';
+import { Colors } from '../config';
 
 /** Full-screen pictures with zoom; the arrows alone move between them. */
 export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'ImagesView'>) {
@@ -36,7 +37,7 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
         onPress={() => navigation.goBack()}
         style={styles.close}
       >
-        <Ionicons name="close-circle" size={35} color="#fff" />
+        <Ionicons name="close-circle" size={35} color={Colors.white} />
       </Pressable>
       {position > 0 ? (
         <Pressable
@@ -45,7 +46,7 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
           onPress={() => setPosition(position - 1)}
           style={[styles.arrow, styles.left]}
         >
-          <Ionicons name="chevron-back-circle" size={35} color="#fff" />
+          <Ionicons name="chevron-back-circle" size={35} color={Colors.white} />
         </Pressable>
       ) : null}
       {position < images.length - 1 ? (
@@ -55,7 +56,7 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
           onPress={() => setPosition(position + 1)}
           style={[styles.arrow, styles.right]}
         >
-          <Ionicons name="chevron-forward-circle" size={35} color="#fff" />
+          <Ionicons name="chevron-forward-circle" size={35} color={Colors.white} />
         </Pressable>
       ) : null}
     </View>
@@ -63,7 +64,7 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1, width: '100%' },
   close: { position: 'absolute', top: 30, right: 20 },
   arrow: { position: 'absolute', top: '50%', marginTop: -18 },

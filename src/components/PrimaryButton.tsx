@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme } from '../config';
+import { AppTheme, Colors } from '../config';
 import { CustomText } from './CustomText';
 
 export interface PrimaryButtonProps {
@@ -38,7 +38,7 @@ export function PrimaryButton({
       style={[styles.button, buttonStyle]}
     >
       {loading ? (
-        <ActivityIndicator color="#F5F5F5" testID="primary-button-spinner" />
+        <ActivityIndicator color={Colors.groundLight} testID="primary-button-spinner" />
       ) : (
         <CustomText style={[styles.label, labelStyle]}>{label ?? ''}</CustomText>
       )}
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 50,
   },
-  label: { color: '#fff', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  label: { color: Colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

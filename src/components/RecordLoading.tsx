@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadFailed } from './LoadFailed';
 import { Loading } from './Loading';
 import { ScreenHeader } from './ScreenHeader';
+import { Colors } from '../config';
 
 export interface RecordLoadingProps {
   failed: boolean;
@@ -19,4 +20,4 @@ export function RecordLoading({ failed, onRetry }: RecordLoadingProps) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });

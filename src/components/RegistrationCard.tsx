@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../config';
+import { AppTheme, Colors } from '../config';
 import { CustomText } from './CustomText';
 
 export interface RegistrationCardProps {
@@ -24,18 +24,22 @@ export function RegistrationCard({ hint, children }: RegistrationCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     marginHorizontal: 20,
     marginTop: 16,
     borderRadius: 12,
     padding: 20,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   heading: { color: AppTheme.colors.secondary, fontSize: 22, fontWeight: 'bold' },
-  hint: { color: '#6f6f6f', fontSize: 13, marginTop: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 18 },
+  hint: { color: Colors.textMuted, fontSize: 13, marginTop: 6 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.divider,
+    marginVertical: 18,
+  },
 });

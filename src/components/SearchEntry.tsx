@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
+import { Colors } from '../config';
 
 export interface SearchEntryProps {
   onPress: () => void;
@@ -20,7 +21,7 @@ export function SearchEntry({ onPress, style, testID = 'search-entry' }: SearchE
       style={[styles.pill, style]}
     >
       <CustomText style={styles.text}>Search properties</CustomText>
-      <Ionicons name="search" size={20} color="#8e8e8e" />
+      <Ionicons name="search" size={20} color={Colors.textFaint} />
     </Pressable>
   );
 }
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
-  text: { color: '#8e8e8e', fontSize: 15 },
+  text: { color: Colors.textFaint, fontSize: 15 },
 });

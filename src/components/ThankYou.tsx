@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from './CustomText';
 import { PrimaryButton } from './PrimaryButton';
+import { Colors } from '../config';
 
 const TICK_GREEN = '#42e1b2';
 
@@ -18,7 +19,7 @@ export function ThankYou({ message, footnote, onDone }: ThankYouProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.disc}>
-        <Ionicons name="checkmark" size={64} color="#fff" />
+        <Ionicons name="checkmark" size={64} color={Colors.white} />
       </View>
       <CustomText translate={false} style={styles.title}>
         Thank You!
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 30,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   disc: {
     width: 110,
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 28, fontWeight: 'bold', color: '#000', marginTop: 24, marginBottom: 10 },
-  text: { color: '#8e8e8e', fontSize: 14, textAlign: 'center', marginTop: 4 },
+  title: { fontSize: 28, fontWeight: 'bold', color: Colors.black, marginTop: 24, marginBottom: 10 },
+  text: { color: Colors.textFaint, fontSize: 14, textAlign: 'center', marginTop: 4 },
   button: { width: 200, marginTop: 30 },
-  footnote: { color: '#9a9a9a', fontSize: 11, textAlign: 'center', marginTop: 20 },
+  footnote: { color: Colors.border, fontSize: 11, textAlign: 'center', marginTop: 20 },
 });

@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { CustomText } from './CustomText';
+import { Colors } from '../config';
 
 export interface TitleProps {
   title?: string;
   color?: string;
 }
 
-export function Title({ title = '', color = '#000' }: TitleProps) {
+export function Title({ title = '', color = Colors.black }: TitleProps) {
   return (
     <CustomText
       role="heading"

@@ -1,26 +1,6 @@
-import type { ComponentType } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
 
-interface PdfProps {
-  source: { uri: string; cache?: boolean };
-  trustAllCerts?: boolean;
-  onLoadComplete?: (pages: number, filePath: string) => void;
-  style?: object;
-}
-
-/**
- * The PDF viewer is a native module of development and store builds; Expo Go lacks it, and loading
- * it there throws. Without it, documents open in the web page view (which renders PDFs on iOS).
- */
-function nativePdfViewer(): ComponentType<PdfProps> | null {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react-native-pdf').default as ComponentType<PdfProps>;
-  } catch {
-    return null;
-  }
-}
+import { nativePdfViewer, WebView } from '../platform/documentViewers';
 
 const Pdf = nativePdfViewer();
 

@@ -9,6 +9,7 @@ import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { shareFile } from '../platform/share';
 import { PageView, PdfView } from './WebContent';
 import { ScreenHeader } from './ScreenHeader';
+import { Colors } from '../config';
 
 export const WEB_VIEW_USER_AGENT = 'Norvane/Webview';
 const PORTRAIT_AGAIN_AFTER_MS = 600;
@@ -36,7 +37,7 @@ export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
       onPress={() => shareFile(pdfFile)}
       style={styles.share}
     >
-      <Ionicons name="share-social-outline" size={26} color="#000" />
+      <Ionicons name="share-social-outline" size={26} color={Colors.black} />
     </Pressable>
   ) : (
     <View style={styles.share} />
@@ -55,6 +56,6 @@ export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

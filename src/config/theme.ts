@@ -40,6 +40,8 @@ export const Colors = {
   groundLight: '#f5f5f5',
   /** Picture stand-ins while a picture loads. */
   picture: '#e6e6e6',
+  /** Picture stand-ins of the home feeds' cards. */
+  feedPicture: '#ddd',
   /** Pale strips and "registered" pills. */
   pale: '#eaeaea',
   /** Hairlines between sections. */
@@ -49,6 +51,16 @@ export const Colors = {
   border: '#9a9a9a',
   /** The platform's own placeholder grey. */
   placeholder: '#C7C7CD',
+  /** The underline of the sign-in and feedback inputs. */
+  inputUnderline: '#c9c9c9',
+
+  // Shades over other content
+  /** The dimmed page behind a modal card. */
+  backdrop: 'rgba(0,0,0,0.5)',
+  /** The dark veil over a picture that carries white words. */
+  pictureVeil: 'rgba(0,0,0,0.4)',
+  /** The shadow that keeps white words readable over a picture. */
+  textShadow: 'rgba(0,0,0,0.6)',
 
   // Unit status
   unitCompleted: '#59A34B',

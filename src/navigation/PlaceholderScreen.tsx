@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../components/CustomText';
 import { ScreenHeader } from '../components/ScreenHeader';
+import { Colors } from '../config';
 
 /** Stands for a screen that a later release brings; shows its route name and a way back. */
 export function PlaceholderScreen() {
@@ -21,8 +22,8 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   name: { fontSize: 22, fontWeight: 'bold', marginBottom: 8 },
-  note: { color: '#6f6f6f' },
+  note: { color: Colors.textMuted },
 });

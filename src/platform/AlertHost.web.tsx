@@ -4,6 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissAlert, subscribeAlerts } from './alertQueue';
 import { subscribeToasts } from './toastQueue';
 import type { AlertRequest } from './alertTypes';
+import { Colors } from '../config';
+
+/** Dims the page behind a dialog, as the phone alerts do. */
+const DIALOG_SHADE = 'rgba(0,0,0,0.4)';
+const MESSAGE_GREY = '#444';
+const CANCEL_GREY = '#555';
+const TOAST_GROUND = 'rgba(0,0,0,0.8)';
 
 /** Draws the first queued alert as a dialog in the style of a platform alert, and short toasts. */
 export function AlertHost() {
@@ -54,27 +61,33 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: DIALOG_SHADE,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { width: '82%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 6, padding: 20 },
-  title: { fontSize: 18, fontWeight: '600', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#444', marginBottom: 8 },
+  dialog: {
+    width: '82%',
+    maxWidth: 340,
+    backgroundColor: Colors.white,
+    borderRadius: 6,
+    padding: 20,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: Colors.black, marginBottom: 8 },
+  message: { fontSize: 15, color: MESSAGE_GREY, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#0067b8', fontWeight: '700', fontSize: 15 },
-  cancelText: { color: '#555' },
+  buttonText: { color: Colors.secondary, fontWeight: '700', fontSize: 15 },
+  cancelText: { color: CANCEL_GREY },
   toast: {
     position: 'absolute',
     bottom: 60,
     alignSelf: 'center',
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: TOAST_GROUND,
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 18,
     zIndex: 1001,
   },
-  toastText: { color: '#fff', fontSize: 14 },
+  toastText: { color: Colors.white, fontSize: 14 },
 });

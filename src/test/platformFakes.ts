@@ -27,6 +27,8 @@ interface Answers {
   position: () => Promise<{ latitude: number; longitude: number }>;
   cameraPermission: () => Promise<string>;
   pickedImage: () => Promise<unknown>;
+  /** What the Android date dialog answers: a day, 'no-date' or 'dismissed'. */
+  dateDialog: () => Promise<Date | 'no-date' | 'dismissed'>;
 }
 
 const defaults = (): Answers => ({
@@ -45,6 +47,7 @@ const defaults = (): Answers => ({
   position: async () => ({ latitude: 3.139, longitude: 101.6869 }),
   cameraPermission: async () => 'granted',
   pickedImage: async () => null,
+  dateDialog: async () => 'dismissed',
 });
 
 export const platform = {
@@ -242,5 +245,19 @@ export const promptModule = {
   promptText: async (...a: unknown[]) => {
     record('prompt', 'promptText', a);
     return null;
+  },
+};
+
+export const datePickerModule = {
+  // The spinner is a plain view carrying its props: tests read `value` and the bounds, and turn it
+  // with fireEvent(spinner, 'change', date).
+  DateSpinner: (props: Record<string, unknown>) => {
+    const { View } = jest.requireActual('react-native');
+    const React = jest.requireActual('react');
+    return React.createElement(View, { testID: 'date-spinner', ...props });
+  },
+  openDateDialog: (options: unknown) => {
+    record('datePicker', 'openDateDialog', [options]);
+    return platform.answers.dateDialog();
   },
 };

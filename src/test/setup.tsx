@@ -61,6 +61,7 @@ jest.mock('../platform/imagePicker', () => require('./platformFakes').imagePicke
 jest.mock('../platform/deviceLog', () => require('./platformFakes').deviceLogModule);
 jest.mock('../platform/backKey', () => require('./platformFakes').backKeyModule);
 jest.mock('../platform/prompt', () => require('./platformFakes').promptModule);
+jest.mock('../platform/datePicker', () => require('./platformFakes').datePickerModule);
 
 beforeEach(() => {
   fakeServer.reset();

@@ -18,12 +18,12 @@ import { Animations } from '../../images/animations';
 import { Animation } from '../components/Animation';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { AppTheme } from '../config';
+import { AppTheme, Colors } from '../config';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { SLIDES, type Slide } from './slides';
 
-const DIVIDER_RED = '#e82219';
-const TITLE_BLUE = '#0066cc';
+const DIVIDER_RED = Colors.primary;
+const TITLE_BLUE = Colors.accent;
 const DESCRIPTION_GREY = '#878686';
 const INSIDE_GREEN = '#37CCA0';
 const DOT_GREY = '#5a5a5a';
@@ -158,7 +158,7 @@ export function WalkthroughScreen({ navigation }: RootStackScreenProps<'Walkthro
           onPress={forward}
           style={styles.forward}
         >
-          <Ionicons name={last ? 'checkmark' : 'arrow-forward'} size={22} color="#fff" />
+          <Ionicons name={last ? 'checkmark' : 'arrow-forward'} size={22} color={Colors.white} />
         </Pressable>
       </View>
     </View>
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   },
   controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 8 },
   skip: { width: SKIP_WIDTH, paddingVertical: 8 },
-  skipText: { fontSize: 18, color: '#000' },
+  skipText: { fontSize: 18, color: Colors.black },
   dots: {
     flex: 1,
     flexDirection: 'row',

@@ -14,7 +14,7 @@ import { openDirectionChooser } from '../../components/DirectionChooser';
 import { GoingPill } from '../../components/EventCard';
 import { HtmlView } from '../../components/HtmlView';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { AppConfig, AppTheme, Settings } from '../../config';
+import { AppConfig, AppTheme, Colors, Settings } from '../../config';
 import { formatDate } from '../../lib/dates';
 import { STATIC_MAP_HEIGHT, staticMapUrl } from '../../lib/staticMap';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -22,8 +22,11 @@ import { openURL } from '../../platform/links';
 import { share } from '../../platform/share';
 import { bottomButton } from './bottomButton';
 
-const GREY = '#6f6f6f';
-const REGISTERED_GROUND = '#eaeaea';
+/** Behind the map picture while it loads. */
+const MAP_GROUND = '#f1f1f1';
+
+const GREY = Colors.textMuted;
+const REGISTERED_GROUND = Colors.pale;
 const REGISTERED_LABEL = '#9f9f9f';
 const MAP_SERVICE = { url: Settings.staticMapURL, key: Settings.staticMapKey };
 
@@ -153,19 +156,23 @@ function InfoLine({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text?:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   page: { paddingBottom: 30 },
   // Half over the picture's lower edge.
   pill: { position: 'absolute', left: 20, bottom: -13 },
   body: { paddingHorizontal: 20, paddingTop: 26 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 14 },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.black },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.divider,
+    marginVertical: 14,
+  },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   infoLines: { flex: 1, gap: 10 },
   infoLine: { flexDirection: 'row', alignItems: 'center' },
-  infoText: { flex: 1, color: '#333', fontSize: 14, marginLeft: 10 },
+  infoText: { flex: 1, color: Colors.text, fontSize: 14, marginLeft: 10 },
   qr: { width: 80, height: 80, marginLeft: 10 },
-  label: { fontWeight: 'bold', fontSize: 16, color: '#000', marginBottom: 6 },
+  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: 6 },
   locationRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,7 +190,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   directionText: { color: AppTheme.colors.secondary, fontSize: 13, fontWeight: 'bold' },
-  map: { height: STATIC_MAP_HEIGHT, borderRadius: 8, backgroundColor: '#f1f1f1' },
+  map: { height: STATIC_MAP_HEIGHT, borderRadius: 8, backgroundColor: MAP_GROUND },
   bottomButton: { borderRadius: 0 },
   registered: { backgroundColor: REGISTERED_GROUND },
   registeredLabel: { color: REGISTERED_LABEL },

@@ -13,6 +13,9 @@ import { useSubmit } from '../../components/useSubmit';
 import { contactRecord } from '../../lib/contactRecord';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';
+import { Colors } from '../../config';
+
+const FIELD_LINE = '#bdbdbd';
 
 /**
  * The registration body: the member's details, and the numbers of people as typed. A number field
@@ -104,14 +107,14 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: Colors.ground },
   page: { paddingBottom: 40 },
-  label: { color: '#8e8e8e', fontSize: 13 },
+  label: { color: Colors.textFaint, fontSize: 13 },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: FIELD_LINE,
     fontSize: 16,
-    color: '#000',
+    color: Colors.black,
     paddingVertical: 8,
     marginBottom: 18,
   },

@@ -11,6 +11,8 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 
+const LIST_GROUND = '#f2f2f2';
+
 type DateFilter = 'Upcoming' | 'Past';
 
 const PILLS: { value: DateFilter; label: string }[] = [
@@ -75,17 +77,17 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   strip: {
     flexDirection: 'row',
     gap: 10,
     paddingHorizontal: 20,
     paddingVertical: 10,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: LIST_GROUND,
   },
   pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
   pillChosen: { backgroundColor: Colors.accent },
-  pillText: { color: '#000', fontSize: 14, fontWeight: 'bold' },
-  pillTextChosen: { color: '#fff' },
+  pillText: { color: Colors.black, fontSize: 14, fontWeight: 'bold' },
+  pillTextChosen: { color: Colors.white },
   content: { padding: 20, paddingBottom: 30 },
 });

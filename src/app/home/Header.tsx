@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { AppTheme } from '../../config';
+import { AppTheme, Colors } from '../../config';
 import { isSignedIn, useAppSelector } from '../../store';
 import { useHomeNavigation } from './navigation';
 
@@ -33,7 +33,7 @@ export function Header() {
           onPress={() => navigation.navigate('Scanner')}
           style={styles.qr}
         >
-          <Ionicons name="qr-code-outline" size={32} color="#fff" />
+          <Ionicons name="qr-code-outline" size={32} color={Colors.white} />
         </Pressable>
         <Pressable
           role="button"
@@ -50,7 +50,12 @@ export function Header() {
               testID="home-avatar-photo"
             />
           ) : (
-            <Ionicons name="person-outline" size={20} color="#fff" testID="home-avatar-icon" />
+            <Ionicons
+              name="person-outline"
+              size={20}
+              color={Colors.white}
+              testID="home-avatar-icon"
+            />
           )}
         </Pressable>
       </View>

@@ -21,6 +21,7 @@ import { NavigationGrid } from './NavigationGrid';
 import { SearchEntry } from './SearchEntry';
 import { Shortcuts } from './Shortcuts';
 import { TabBar } from './TabBar';
+import { Colors } from '../../config';
 
 export const PHONE_CHECK_DELAY_MS = 100;
 export const RELOAD_MS = 2000;
@@ -97,7 +98,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
         testID="home-scroll"
         // The platform spinner is never held; the feed area shows the reload instead.
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor="#fff" />
+          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Colors.white} />
         }
       >
         <View style={styles.backdrop} pointerEvents="none">
@@ -135,7 +136,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   scroller: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },
   reloading: { height: 240 },

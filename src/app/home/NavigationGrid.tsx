@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View, type ImageSourcePropType } fro
 
 import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
-import { Settings } from '../../config';
+import { Colors, Settings } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { deviceLog } from '../../platform/deviceLog';
 import { openURL } from '../../platform/links';
@@ -80,13 +80,13 @@ const styles = StyleSheet.create({
     marginTop: 15,
     padding: 10,
     borderRadius: 12,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   cell: { alignItems: 'center', paddingVertical: 8 },
-  label: { marginTop: 6, fontSize: 12, color: '#000' },
+  label: { marginTop: 6, fontSize: 12, color: Colors.black },
 });

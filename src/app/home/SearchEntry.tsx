@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomText } from '../../components/CustomText';
 import { useHomeNavigation } from './navigation';
+import { Colors } from '../../config';
 
 /** Looks like a search field but takes no input: it always pushes a new project search. */
 export function SearchEntry() {
@@ -15,7 +16,7 @@ export function SearchEntry() {
       style={styles.pill}
     >
       <CustomText style={styles.text}>Search properties</CustomText>
-      <Ionicons name="search" size={20} color="#8e8e8e" />
+      <Ionicons name="search" size={20} color={Colors.textFaint} />
     </Pressable>
   );
 }
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
-  text: { color: '#8e8e8e', fontSize: 15 },
+  text: { color: Colors.textFaint, fontSize: 15 },
 });

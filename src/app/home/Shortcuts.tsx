@@ -14,6 +14,7 @@ import {
   type UserState,
 } from '../../store';
 import { useHomeNavigation } from './navigation';
+import { Colors } from '../../config';
 
 /**
  * Signs the member in to the companion whenever the user record changes; only a "Success" answer
@@ -146,10 +147,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   picture: { width: 60, height: 60 },
   texts: { flex: 1, marginLeft: 10 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#000' },
-  count: { color: '#8e8e8e', fontSize: 12, marginTop: 4 },
+  title: { fontWeight: 'bold', fontSize: 14, color: Colors.black },
+  count: { color: Colors.textFaint, fontSize: 12, marginTop: 4 },
 });

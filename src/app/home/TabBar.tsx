@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View, type ImageSourcePropType } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { AppTheme } from '../../config';
+import { AppTheme, Colors } from '../../config';
 import { CustomText } from '../../components/CustomText';
 import { isSignedIn, useAppSelector } from '../../store';
 import { useHomeNavigation } from './navigation';
@@ -75,12 +75,12 @@ export function TabBar() {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#e6e6e6',
+    borderTopColor: Colors.picture,
     paddingTop: 6,
   },
   tab: { alignItems: 'center' },
-  label: { fontSize: 11, marginTop: 3, color: '#8e8e8e' },
+  label: { fontSize: 11, marginTop: 3, color: Colors.textFaint },
   current: { color: AppTheme.colors.primary },
 });

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProjectSummary } from '../../api/types';
 import { CustomText } from '../../components/CustomText';
-import { AppTheme } from '../../config';
+import { AppTheme, Colors } from '../../config';
+
+const TITLE_VEIL = 'rgba(0,0,0,0.55)';
 
 // A colour the platform cannot read would break the card; such a pill falls back to the theme.
 const COLOUR = /^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|rgba?\([\d\s.,%]+\))$/i;
@@ -47,7 +49,7 @@ function ProjectCardInner({ project, onPress }: ProjectCardProps) {
               {place}
             </CustomText>
           </View>
-          <Ionicons name="chevron-forward" size={22} color="#fff" />
+          <Ionicons name="chevron-forward" size={22} color={Colors.white} />
         </View>
       </View>
       <View style={styles.strip}>
@@ -79,10 +81,10 @@ export const ProjectCard = memo(ProjectCardInner);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
     height: 240,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: Colors.picture,
   },
   band: {
     position: 'absolute',
@@ -103,20 +105,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: TITLE_VEIL,
   },
   bandText: { flex: 1, marginRight: 8 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
-  place: { color: '#fff', fontSize: 12, marginTop: 2 },
-  strip: { backgroundColor: '#f4f4f4', paddingHorizontal: 12, paddingVertical: 10 },
-  brief: { color: '#333', fontSize: 13 },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 17 },
+  place: { color: Colors.white, fontSize: 12, marginTop: 2 },
+  strip: { backgroundColor: Colors.ground, paddingHorizontal: 12, paddingVertical: 10 },
+  brief: { color: Colors.text, fontSize: 13 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  price: { flex: 1, color: '#333', fontSize: 12, marginRight: 8 },
+  price: { flex: 1, color: Colors.text, fontSize: 12, marginRight: 8 },
   tag: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  tagText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+  tagText: { color: Colors.white, fontSize: 11, fontWeight: 'bold' },
 });

@@ -13,13 +13,13 @@ import { CustomText } from '../../components/CustomText';
 import { DetailPicture } from '../../components/DetailPicture';
 import { openDirectionChooser } from '../../components/DirectionChooser';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { AppConfig } from '../../config';
+import { AppConfig, Colors } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { openURL } from '../../platform/links';
 import { share } from '../../platform/share';
 import { projectActions, type ProjectAction } from './actions';
 
-const VALUE_BLUE = '#0066cc';
+const VALUE_BLUE = Colors.accent;
 
 const ACTION_PICTURES: Record<ProjectAction, Picture> = {
   Call: Images.project.actions.call,
@@ -83,13 +83,13 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
           </CustomText>
           <View style={styles.placeRow}>
             <View style={styles.place}>
-              <Ionicons name="globe-outline" size={16} color="#6f6f6f" />
+              <Ionicons name="globe-outline" size={16} color={Colors.textMuted} />
               <CustomText translate={false} style={styles.placeText}>
                 {project.Region}
               </CustomText>
             </View>
             <View style={styles.place}>
-              <Ionicons name="location-outline" size={16} color="#6f6f6f" />
+              <Ionicons name="location-outline" size={16} color={Colors.textMuted} />
               <CustomText translate={false} style={styles.placeText}>
                 {project.District}
               </CustomText>
@@ -182,22 +182,26 @@ function Specification({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   page: { paddingBottom: 30 },
   body: { paddingHorizontal: 20, paddingTop: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#000' },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.black },
   placeRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 16 },
   place: { flexDirection: 'row', alignItems: 'center' },
-  placeText: { color: '#6f6f6f', fontSize: 14, marginLeft: 4 },
-  types: { color: '#333', fontSize: 14, marginTop: 8 },
-  label: { fontWeight: 'bold', fontSize: 16, color: '#000', marginTop: 10, marginBottom: 4 },
-  text: { color: '#333', fontSize: 14, lineHeight: 20 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfcfcf', marginVertical: 14 },
+  placeText: { color: Colors.textMuted, fontSize: 14, marginLeft: 4 },
+  types: { color: Colors.text, fontSize: 14, marginTop: 8 },
+  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginTop: 10, marginBottom: 4 },
+  text: { color: Colors.text, fontSize: 14, lineHeight: 20 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.divider,
+    marginVertical: 14,
+  },
   figureRow: { flexDirection: 'row', marginTop: 6 },
   figure: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   specPicture: { width: 40, height: 40 },
   specText: { flex: 1, marginLeft: 8 },
-  specLabel: { color: '#8e8e8e', fontSize: 12 },
+  specLabel: { color: Colors.textFaint, fontSize: 12 },
   specValue: { color: VALUE_BLUE, fontSize: 15, fontWeight: 'bold', marginTop: 2 },
   actions: {
     flexDirection: 'row',
@@ -208,6 +212,6 @@ const styles = StyleSheet.create({
   },
   action: { alignItems: 'center', width: 60 },
   actionPicture: { width: 50, height: 50 },
-  actionLabel: { fontSize: 11, color: '#333', marginTop: 6, textAlign: 'center' },
+  actionLabel: { fontSize: 11, color: Colors.text, marginTop: 6, textAlign: 'center' },
   bottomButton: { borderRadius: 0 },
 });

@@ -14,6 +14,7 @@ import { useSubmit } from '../../components/useSubmit';
 import { contactRecord } from '../../lib/contactRecord';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';
+import { Colors } from '../../config';
 
 export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'ProjectForm'>) {
   const id = route.params.Id;
@@ -63,7 +64,7 @@ export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'P
 function Place({ text }: { text?: string }) {
   return (
     <View style={styles.place}>
-      <Ionicons name="globe-outline" size={15} color="#fff" />
+      <Ionicons name="globe-outline" size={15} color={Colors.white} />
       <CustomText translate={false} style={styles.placeText}>
         {text}
       </CustomText>
@@ -72,9 +73,9 @@ function Place({ text }: { text?: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: Colors.ground },
   page: { paddingBottom: 40 },
   places: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   place: { flexDirection: 'row', alignItems: 'center' },
-  placeText: { color: '#fff', fontSize: 14, marginLeft: 5 },
+  placeText: { color: Colors.white, fontSize: 14, marginLeft: 5 },
 });

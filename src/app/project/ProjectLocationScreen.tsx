@@ -7,6 +7,10 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { optionsOf } from './chips';
+import { Colors } from '../../config';
+
+/** Behind the map picture while it loads. */
+const CARD_GROUND = '#777';
 
 export function ProjectLocationScreen({ navigation }: RootStackScreenProps<'ProjectLocation'>) {
   const regions = optionsOf(
@@ -52,20 +56,20 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
-  card: { height: 150, borderRadius: 12, overflow: 'hidden', backgroundColor: '#777' },
+  card: { height: 150, borderRadius: 12, overflow: 'hidden', backgroundColor: CARD_GROUND },
   veil: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.pictureVeil,
   },
   title: {
-    color: '#fff',
+    color: Colors.white,
     fontSize: 26,
     fontWeight: 'bold',
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: Colors.textShadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 6,
   },

@@ -12,6 +12,7 @@ import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { FILTER_KINDS, projectChips, projectListTitle, type Chip, type FilterKind } from './chips';
 import { ProjectCard } from './ProjectCard';
+import { Colors } from '../../config';
 
 // Every route parameter goes to the server as it is: empty texts are sent, absent ones are not.
 const loadProjects = (page: number, filters: Filters | undefined) =>
@@ -74,19 +75,25 @@ function ChipRow({ chips }: { chips: Chip[] }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   search: {
     marginTop: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d6d6d6',
-    shadowColor: '#000',
+    borderColor: Colors.outline,
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#000', marginTop: 18, marginBottom: 8 },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: Colors.black,
+    marginTop: 18,
+    marginBottom: 8,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 12 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 12 },

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomText } from '../../components/CustomText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { AppTheme } from '../../config';
+import { AppTheme, Colors } from '../../config';
 import { translate } from '../../locale';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
@@ -19,7 +19,10 @@ import {
   type SearchEntry,
 } from './chips';
 
-const LIGHT_GREY = '#eaeaea';
+const UNCHOSEN_MARK = '#d0d0d0';
+const FIELD_LINE = '#dcdcdc';
+
+const LIGHT_GREY = Colors.pale;
 
 export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'ProjectSearch'>) {
   useTranslation();
@@ -54,18 +57,18 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
           value={keyword}
           onChangeText={setKeyword}
           placeholder="Search properties"
-          placeholderTextColor="#9a9a9a"
+          placeholderTextColor={Colors.border}
           returnKeyType="search"
           onSubmitEditing={apply}
           autoCorrect={false}
           allowFontScaling={false}
           style={styles.input}
         />
-        <Ionicons name="search" size={20} color="#8e8e8e" />
+        <Ionicons name="search" size={20} color={Colors.textFaint} />
       </View>
       <View style={styles.popular}>
         <CustomText style={styles.popularText}>Popular Search</CustomText>
-        <Ionicons name="filter" size={18} color="#6f6f6f" />
+        <Ionicons name="filter" size={18} color={Colors.textMuted} />
       </View>
       <View style={styles.tabs} role="tablist">
         {FILTER_KINDS.map((k) => (
@@ -102,7 +105,7 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
                 testID="option-ticked"
               />
             ) : (
-              <Ionicons name="ellipse-outline" size={24} color="#d0d0d0" />
+              <Ionicons name="ellipse-outline" size={24} color={UNCHOSEN_MARK} />
             )}
           </Pressable>
         )}
@@ -126,7 +129,7 @@ const tabStyles = Object.fromEntries(
 ) as Record<FilterKind, { underline: { borderBottomColor: string }; label: { color: string } }>;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Colors.white },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,10 +139,10 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#dcdcdc',
-    backgroundColor: '#fff',
+    borderColor: FIELD_LINE,
+    backgroundColor: Colors.white,
   },
-  input: { flex: 1, fontSize: 15, color: '#000', paddingVertical: 0, marginRight: 8 },
+  input: { flex: 1, fontSize: 15, color: Colors.black, paddingVertical: 0, marginRight: 8 },
   popular: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,9 +150,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 20,
     paddingVertical: 10,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: Colors.ground,
   },
-  popularText: { color: '#6f6f6f', fontSize: 14 },
+  popularText: { color: Colors.textMuted, fontSize: 14 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 14, borderBottomWidth: 3 },
   tabIdle: { borderBottomColor: LIGHT_GREY },
@@ -162,8 +165,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: FIELD_LINE,
   },
-  rowText: { flex: 1, fontSize: 15, color: '#000', marginRight: 10 },
+  rowText: { flex: 1, fontSize: 15, color: Colors.black, marginRight: 10 },
   apply: { borderRadius: 0 },
 });

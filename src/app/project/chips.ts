@@ -1,13 +1,14 @@
 import type { OptionsState } from '../../store';
 import type { OptionRecord } from '../../api/types';
+import { Colors } from '../../config';
 
 export type FilterKind = 'PropertyTypes' | 'PriceRanges' | 'Regions';
 
 /** The three kinds of option, in their fixed order, with the tab label and the colour that marks them. */
 export const FILTER_KINDS: readonly { kind: FilterKind; label: string; color: string }[] = [
-  { kind: 'PropertyTypes', label: 'Property Type', color: '#34a957' },
-  { kind: 'PriceRanges', label: 'Price Range', color: '#be2c82' },
-  { kind: 'Regions', label: 'Location', color: '#e79f58' },
+  { kind: 'PropertyTypes', label: 'Property Type', color: Colors.filterPropertyType },
+  { kind: 'PriceRanges', label: 'Price Range', color: Colors.filterPriceRange },
+  { kind: 'Regions', label: 'Location', color: Colors.filterRegion },
 ];
 
 export const kindColor = (kind: FilterKind) => FILTER_KINDS.find((k) => k.kind === kind)!.color;

@@ -19,6 +19,8 @@ import { openURL } from '../../../platform/links';
 import { useHomeNavigation, type HomeNavigation } from '../navigation';
 import { useFeed } from '../useFeed';
 
+const DOT_LIGHT = 'rgba(255,255,255,0.8)';
+
 export const BANNER_TURN_MS = 5000;
 
 const loadBanners = () => Api.Banner.Index();
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: DOT_LIGHT,
   },
   currentDot: { backgroundColor: AppTheme.colors.secondary },
 });

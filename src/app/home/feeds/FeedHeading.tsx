@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../../components/CustomText';
+import { Colors } from '../../../config';
 
 const VIEW_ALL_BLUE = '#0c4ca8';
 
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 12,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000', flexShrink: 1 },
+  title: { fontSize: 17, fontWeight: 'bold', color: Colors.black, flexShrink: 1 },
   viewAll: { fontWeight: 'bold', color: VIEW_ALL_BLUE },
 });

@@ -6,6 +6,9 @@ import { EventDateAndPlace } from '../../../components/EventCard';
 import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
 import { FeedHeading } from './FeedHeading';
+import { Colors } from '../../../config';
+
+const CARD_LINE = '#e2e2e2';
 
 const loadEvents = () => Api.Event.Paginate(1, 10).then((page) => pageItems<EventSummary>(page));
 
@@ -50,12 +53,12 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, gap: 10 },
   card: {
     width: 250,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: 8,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e2e2e2',
+    borderColor: CARD_LINE,
   },
-  picture: { width: 250, height: 150, backgroundColor: '#ddd' },
+  picture: { width: 250, height: 150, backgroundColor: Colors.feedPicture },
   body: { flexDirection: 'row', padding: 10 },
 });

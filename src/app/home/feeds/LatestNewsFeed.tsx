@@ -8,6 +8,7 @@ import { formatDate } from '../../../lib/dates';
 import { useHomeNavigation, type HomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
 import { FeedHeading } from './FeedHeading';
+import { Colors } from '../../../config';
 
 const GROUND = '#FAFAFA';
 const CARD_WIDTH = 280;
@@ -77,9 +78,9 @@ export function LatestNewsFeed() {
 const styles = StyleSheet.create({
   ground: { backgroundColor: GROUND, marginTop: 20, paddingBottom: 20 },
   row: { gap: GAP },
-  card: { width: CARD_WIDTH, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  picture: { width: CARD_WIDTH, height: 250, backgroundColor: '#ddd' },
+  card: { width: CARD_WIDTH, backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
+  picture: { width: CARD_WIDTH, height: 250, backgroundColor: Colors.feedPicture },
   body: { padding: 10 },
-  title: { fontWeight: 'bold', color: '#000' },
-  date: { fontSize: 11, color: '#8e8e8e', marginTop: 6 },
+  title: { fontWeight: 'bold', color: Colors.black },
+  date: { fontSize: 11, color: Colors.textFaint, marginTop: 6 },
 });

@@ -6,6 +6,7 @@ import { CustomText } from '../../../components/CustomText';
 import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
 import { FeedHeading } from './FeedHeading';
+import { Colors } from '../../../config';
 
 /** The property tag of the projects that "View All" of this feed lists. */
 export const NEW_LAUNCH_TAG = 'TAG004';
@@ -57,7 +58,13 @@ export function NewLaunchesFeed() {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, gap: 10 },
-  card: { width: 250, height: 280, borderRadius: 8, overflow: 'hidden', backgroundColor: '#ddd' },
+  card: {
+    width: 250,
+    height: 280,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Colors.feedPicture,
+  },
   picture: { width: 250, height: 280 },
   band: {
     position: 'absolute',
@@ -66,8 +73,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.backdrop,
   },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  brief: { color: '#fff', fontSize: 12, marginTop: 2 },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  brief: { color: Colors.white, fontSize: 12, marginTop: 2 },
 });

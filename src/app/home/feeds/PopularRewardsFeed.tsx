@@ -7,6 +7,7 @@ import { CustomText } from '../../../components/CustomText';
 import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
 import { FeedHeading } from './FeedHeading';
+import { Colors } from '../../../config';
 
 const GROUND = '#FAFAFA';
 
@@ -56,13 +57,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: 8,
     overflow: 'hidden',
     marginBottom: 10,
     paddingBottom: 8,
   },
-  picture: { width: '100%', height: 100, backgroundColor: '#fff' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d6d6d6' },
-  title: { fontSize: 12, paddingHorizontal: 8, paddingTop: 6, color: '#000' },
+  picture: { width: '100%', height: 100, backgroundColor: Colors.white },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.outline },
+  title: { fontSize: 12, paddingHorizontal: 8, paddingTop: 6, color: Colors.black },
 });

@@ -1,0 +1,212 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../config';
+import {
+  callingCodeOf,
+  contactNumberOf,
+  flagOf,
+  MALAYSIA,
+  searchCountries,
+  type CountryRecord,
+} from '../lib/countries';
+import { CustomText } from './CustomText';
+
+export type { CountryRecord } from '../lib/countries';
+export { contactNumberOf, MALAYSIA } from '../lib/countries';
+
+export interface PhoneNumberFieldProps {
+  country: CountryRecord;
+  onChangeCountry(country: CountryRecord): void;
+  /** The digits typed, without the calling code. */
+  number: string;
+  onChangeNumber(number: string): void;
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The country and number state of one phone number field, and the contact number they make. */
+export function usePhoneNumber(initialNumber = '') {
+  const [country, setCountry] = useState<CountryRecord>(MALAYSIA);
+  const [number, setNumber] = useState(initialNumber);
+  return {
+    country,
+    number,
+    contactNumber: contactNumberOf(country, number),
+    fieldProps: { country, onChangeCountry: setCountry, number, onChangeNumber: setNumber },
+  };
+}
+
+/** One row: the country picker button (flag and calling code) and the number input. */
+export function PhoneNumberField({
+  country,
+  onChangeCountry,
+  number,
+  onChangeNumber,
+  placeholder,
+  style,
+  testID,
+}: PhoneNumberFieldProps) {
+  const [choosing, setChoosing] = useState(false);
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Country"
+        onPress={() => setChoosing(true)}
+        style={styles.country}
+      >
+        <CustomText translate={false} style={styles.flag}>
+          {flagOf(country)}
+        </CustomText>
+        <CustomText translate={false} style={styles.code}>
+          {`+${callingCodeOf(country)}`}
+        </CustomText>
+        <Ionicons name="chevron-down" size={14} color={Colors.textFaint} />
+      </Pressable>
+      <TextInput
+        accessibilityLabel="Phone number"
+        style={styles.input}
+        value={number}
+        // A pasted "012-345 6789" keeps its digits; the number pad gives nothing else.
+        onChangeText={(text) => onChangeNumber(text.replace(/\D/g, ''))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="tel-national"
+        textContentType="telephoneNumber"
+        placeholder={placeholder}
+        placeholderTextColor={Colors.placeholder}
+        maxLength={15}
+      />
+      <CountryList
+        visible={choosing}
+        onClose={() => setChoosing(false)}
+        onChoose={(c) => {
+          onChangeCountry(c);
+          setChoosing(false);
+        }}
+      />
+    </View>
+  );
+}
+
+function CountryList({
+  visible,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  onClose(): void;
+  onChoose(country: CountryRecord): void;
+}) {
+  const insets = useSafeAreaInsets();
+  const [search, setSearch] = useState('');
+  const found = useMemo(() => searchCountries(search), [search]);
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.list, { paddingTop: insets.top + 10 }]} testID="country-list">
+        <View style={styles.searchRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={26} color={Colors.black} />
+          </Pressable>
+          <TextInput
+            accessibilityLabel="Search country"
+            placeholder="Search country"
+            placeholderTextColor={Colors.placeholder}
+            value={search}
+            onChangeText={setSearch}
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.search}
+          />
+        </View>
+        <FlatList
+          data={found}
+          keyExtractor={(c) => c.cca2}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} +${callingCodeOf(item)}`}
+              onPress={() => onChoose(item)}
+              style={styles.countryRow}
+            >
+              <CustomText translate={false} style={styles.flag}>
+                {flagOf(item)}
+              </CustomText>
+              <CustomText translate={false} style={styles.countryName} numberOfLines={1}>
+                {item.name}
+              </CustomText>
+              <CustomText translate={false} style={styles.countryCode}>
+                {`+${callingCodeOf(item)}`}
+              </CustomText>
+            </Pressable>
+          )}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.outline,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    minHeight: 48,
+  },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    alignSelf: 'stretch',
+    borderRightWidth: 1,
+    borderRightColor: Colors.outline,
+  },
+  flag: { fontSize: 20, marginRight: 6 },
+  code: { fontSize: 16, color: Colors.black, marginRight: 4 },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 10, paddingVertical: 10, color: Colors.black },
+  list: { flex: 1, backgroundColor: Colors.white },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginBottom: 6 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flex: 1,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: Colors.outline,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  countryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  countryName: { flex: 1, fontSize: 16, color: Colors.black },
+  countryCode: { fontSize: 15, color: Colors.textFaint, marginLeft: 8 },
+});

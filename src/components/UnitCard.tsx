@@ -1,0 +1,122 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Unit } from '../api/types';
+import { Colors } from '../config';
+import { CustomText } from './CustomText';
+
+/** The colour of a unit's construction status; any status not listed shows orange. */
+export function unitStatusColor(progress: string): string {
+  switch (progress) {
+    case 'Completed':
+      return Colors.unitCompleted;
+    case 'Vacant Possession':
+      return Colors.unitVacantPossession;
+    case 'Under Construction':
+      return Colors.unitUnderConstruction;
+    default:
+      return Colors.unitVacantPossession;
+  }
+}
+
+export interface UnitCardProps {
+  unit: Unit;
+  onPress?: () => void;
+  /** Drawn at the left of the card (a selection mark). */
+  mark?: ReactNode;
+  /** Pass the server's values through the translation look-up too (the unit selection does). */
+  translateValues?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A purchased unit: place, project, kind, unit number and construction status. */
+export function UnitCard({
+  unit,
+  onPress,
+  mark,
+  translateValues = false,
+  style,
+  testID,
+  accessibilityLabel,
+}: UnitCardProps) {
+  const t = translateValues;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={
+        accessibilityLabel ?? [unit.ProjectName, unit.UnitNo].filter(Boolean).join(' ')
+      }
+      onPress={onPress}
+      style={[styles.row, style]}
+      testID={testID}
+    >
+      {mark ? <View style={styles.mark}>{mark}</View> : null}
+      <View style={styles.card}>
+        {unit.Location ? (
+          <View style={styles.location}>
+            <Ionicons name="location-outline" size={12} color={Colors.textFaint} />
+            <CustomText translate={t} style={styles.locationText} numberOfLines={1}>
+              {unit.Location}
+            </CustomText>
+          </View>
+        ) : null}
+        <CustomText translate={t} style={styles.project}>
+          {unit.ProjectName ?? ''}
+        </CustomText>
+        <CustomText translate={t} style={styles.kind}>
+          {unit.PropertyType ?? ''}
+        </CustomText>
+        <View style={styles.rule} />
+        <View style={styles.facts}>
+          <View>
+            <CustomText style={styles.label}>Unit No</CustomText>
+            <CustomText translate={t} style={styles.unitNo}>
+              {unit.UnitNo ?? ''}
+            </CustomText>
+          </View>
+          {unit.Progress ? (
+            <View style={styles.status}>
+              <CustomText style={styles.label}>Status</CustomText>
+              <CustomText
+                translate={t}
+                style={[styles.progress, { color: unitStatusColor(unit.Progress) }]}
+                testID="unit-status"
+              >
+                {unit.Progress}
+              </CustomText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginVertical: 8 },
+  mark: { marginRight: 10 },
+  card: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    padding: 15,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  location: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  locationText: { fontSize: 11, color: Colors.textFaint, marginLeft: 3 },
+  project: { fontSize: 16, fontWeight: 'bold', color: Colors.black },
+  kind: { fontSize: 12, color: Colors.textFaint, marginTop: 2 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 10 },
+  facts: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: 11, color: Colors.textFaint },
+  unitNo: { fontSize: 14, fontWeight: 'bold', color: Colors.link },
+  status: { alignItems: 'flex-end' },
+  progress: { fontSize: 12, fontWeight: 'bold' },
+});
