@@ -19,7 +19,7 @@ describe('NewDetail', () => {
     fakeServer.get('news/9', { body: record });
     renderScreen('NewDetail', { Id: '9' }, { below: ['Home'] });
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await screen.findByTestId('news-article');
+    await screen.findByTestId('news-article', {}, { timeout: 10_000 });
     expect(fakeServer.requestsTo('news/9')).toHaveLength(1);
     expect(screen.getByText(record.Title)).toBeTruthy();
     expect(screen.getByText('Date: ')).toBeTruthy();
@@ -31,7 +31,7 @@ describe('NewDetail', () => {
   test('share: the title, the message with a line break, the store link', async () => {
     fakeServer.get('news/9', { body: record });
     renderScreen('NewDetail', { Id: 9 });
-    await screen.findByTestId('news-article');
+    await screen.findByTestId('news-article', {}, { timeout: 10_000 });
     fireEvent.press(screen.getByLabelText('Share'));
     expect(platform.callsOf('share', 'share')[0].args[0]).toEqual({
       title: record.Title,

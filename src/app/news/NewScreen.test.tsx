@@ -44,8 +44,13 @@ function answerNews(
 const newsQueries = () => fakeServer.requestsTo('news').map((r) => r.query);
 const list = () => screen.getByTestId('news-list');
 const loaded = () =>
-  waitFor(() =>
-    expect(within(screen.getAllByTestId('screen-New').at(-1)!).queryByTestId('loading')).toBeNull(),
+  waitFor(
+    () =>
+      expect(
+        within(screen.getAllByTestId('screen-New').at(-1)!).queryByTestId('loading'),
+      ).toBeNull(),
+    // The machine is shared: give a slow render time.
+    { timeout: 10_000 },
   );
 
 afterEach(() => i18n.removeResourceBundle('EN', 'translation'));

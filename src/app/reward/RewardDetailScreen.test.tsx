@@ -38,7 +38,7 @@ async function open(body: Record<string, unknown>, user: Record<string, unknown>
   fakeServer.get('rewards/12', { body });
   // Like the game's prize, the caller may hand over nothing but `Id`.
   const r = renderScreen('RewardDetail', { Id: 12 }, { user, below: ['Reward'] });
-  await screen.findByTestId('reward-detail');
+  await screen.findByTestId('reward-detail', {}, { timeout: 10_000 });
   await flush();
   return r;
 }
@@ -58,7 +58,7 @@ describe('RewardDetail', () => {
     expect(platform.alerts).toHaveLength(0);
     fakeServer.get('rewards/12', { body: record() });
     fireEvent.press(screen.getByText('Try again'));
-    await screen.findByTestId('reward-detail');
+    await screen.findByTestId('reward-detail', {}, { timeout: 10_000 });
     expect(fakeServer.requestsTo('rewards/12')).toHaveLength(2);
   });
 

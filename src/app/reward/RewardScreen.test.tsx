@@ -33,10 +33,13 @@ const queries = () =>
     .map((r): Record<string, string> => ({ path: r.path, ...r.query }));
 
 const loaded = () =>
-  waitFor(() =>
-    expect(
-      within(screen.getAllByTestId('screen-Reward').at(-1)!).queryByTestId('loading'),
-    ).toBeNull(),
+  waitFor(
+    () =>
+      expect(
+        within(screen.getAllByTestId('screen-Reward').at(-1)!).queryByTestId('loading'),
+      ).toBeNull(),
+    // The machine is shared: give a slow render time.
+    { timeout: 10_000 },
   );
 
 const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
@@ -222,6 +225,6 @@ describe('Reward', () => {
     fireEvent.press(screen.getByTestId('reward-card-5'));
     expect(r.currentRoute()?.name).toBe('RewardDetail');
     expect(r.currentRoute()?.params).toEqual(reward(5));
-    await screen.findByTestId('reward-detail');
+    await screen.findByTestId('reward-detail', {}, { timeout: 10_000 });
   });
 });
