@@ -315,6 +315,70 @@ export const GAME_REWARD: RewardSeed = {
   popularity: 0,
 };
 
+/** Rewards of the tenants of the other three venues (the City Mall's are among REWARDS). */
+export const VENUE_REWARDS: RewardSeed[] = [
+  {
+    type: 'Promo Code',
+    category: 'Food & Beverage',
+    title: 'Free Teh Tarik at Kopi Kampung Fernhollow',
+    short: 'A free teh tarik with any nasi lemak set at the Fernhollow Event Hall outlet.',
+    expiresInDays: 40,
+    prefix: 'FHKOPI',
+    venue: 2,
+    popularity: 52,
+  },
+  {
+    type: 'Voucher Code',
+    category: 'Health & Fitness',
+    title: 'RM15 off a FitHub Day Pass',
+    short: 'RM15 off a day pass at FitHub Gym Fernhollow, classes included.',
+    expiresInDays: 75,
+    prefix: 'FHFIT15',
+    venue: 2,
+    popularity: 41,
+  },
+  {
+    type: 'Promo Code',
+    category: 'Shopping & Retail',
+    title: '15% off Batik Lane Scarves',
+    short: '15% off hand-drawn batik scarves at Batik Lane in the Skyline Convention Centre.',
+    expiresInDays: 50,
+    prefix: 'SKYBATIK',
+    venue: 3,
+    popularity: 47,
+  },
+  {
+    type: 'Promo Code',
+    category: 'Daily Deals',
+    title: 'Kopi Kampung Skyline Breakfast Set',
+    short: 'Kaya toast, two half-boiled eggs and kopi for RM9.90 before 11:00 AM.',
+    expiresInDays: 35,
+    prefix: 'SKYKOPI',
+    venue: 3,
+    popularity: 44,
+  },
+  {
+    type: 'Promo Code',
+    category: 'Discount',
+    title: 'RM5 off at Batik Lane Harbourfront',
+    short: 'RM5 off any purchase of RM50 and above at the Harbourfront Pavilion outlet.',
+    expiresInDays: 55,
+    prefix: 'HBBATIK5',
+    venue: 4,
+    popularity: 39,
+  },
+  {
+    type: 'Promo Code',
+    category: 'Food & Beverage',
+    title: 'Free Kaya Toast at Kopi Kampung Harbourfront',
+    short: 'A free kaya toast with any drink on weekday mornings by the waterfront.',
+    expiresInDays: 45,
+    prefix: 'HBKOPI',
+    venue: 4,
+    popularity: 36,
+  },
+];
+
 /**
  * Rewards added after the game prize, so the ids above stay as they were: a promo giveaway that is
  * still in stock (the tote bag above has run out).
