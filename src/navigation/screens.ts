@@ -11,6 +11,8 @@ import { AdventureParkQuestionsScreen } from '../app/game/AdventureParkQuestions
 import { GameScreen } from '../app/game/GameScreen';
 import { ScannerScreen } from '../app/game/ScannerScreen';
 import { HomeScreen } from '../app/home/HomeScreen';
+import { NewDetailScreen } from '../app/news/NewDetailScreen';
+import { NewScreen } from '../app/news/NewScreen';
 import { ProjectDetailScreen } from '../app/project/ProjectDetailScreen';
 import { ProjectFormScreen } from '../app/project/ProjectFormScreen';
 import { ProjectFormThankyouScreen } from '../app/project/ProjectFormThankyouScreen';
@@ -28,6 +30,8 @@ import { PurchaserVerificationStep3Screen } from '../app/purchaser/PurchaserVeri
 import { PurchaserVerificationStep4Screen } from '../app/purchaser/PurchaserVerificationStep4Screen';
 import { PurchaserVerificationStepFinishScreen } from '../app/purchaser/PurchaserVerificationStepFinishScreen';
 import { PurchaserVerificationRequestReselectUnitsScreen } from '../app/purchaser/PurchaserVerificationRequestReselectUnitsScreen';
+import { RewardDetailScreen } from '../app/reward/RewardDetailScreen';
+import { RewardScreen } from '../app/reward/RewardScreen';
 import { VenueDetailScreen } from '../app/venue/VenueDetailScreen';
 import { VenueOfferDetailScreen } from '../app/venue/VenueOfferDetailScreen';
 import { VenueOfferScreen } from '../app/venue/VenueOfferScreen';
@@ -98,10 +102,10 @@ export const screens: ScreenTable = {
   AdventureParkPlay: AdventureParkPlayScreen,
   AdventureParkQuestions: AdventureParkQuestionsScreen,
   Scanner: ScannerScreen,
-  New: PlaceholderScreen,
-  NewDetail: PlaceholderScreen,
-  Reward: PlaceholderScreen,
-  RewardDetail: PlaceholderScreen,
+  New: NewScreen,
+  NewDetail: NewDetailScreen,
+  Reward: RewardScreen,
+  RewardDetail: RewardDetailScreen,
   Venue: VenueScreen,
   VenueDetail: VenueDetailScreen,
   VenueOffer: VenueOfferScreen,
