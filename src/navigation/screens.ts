@@ -20,6 +20,7 @@ import { FeedbackScreen } from '../components/FeedbackScreen';
 import { ImagesViewScreen } from '../components/ImagesViewScreen';
 import { WebViewScreen } from '../components/WebViewScreen';
 import { WalkthroughScreen } from '../walkthrough/WalkthroughScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackScreenProps, RouteName } from './routes';
 
@@ -85,4 +86,5 @@ export const screens: ScreenTable = {
   VenueTenant: PlaceholderScreen,
   VenueTenantDetail: PlaceholderScreen,
   VenueReward: PlaceholderScreen,
+  NotFound: NotFoundScreen,
 };

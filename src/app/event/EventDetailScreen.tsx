@@ -35,10 +35,10 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const load = useCallback(() => Api.Event.Detail(id), [id]);
-  const { record: event, loading, failed, retry } = useRecord<EventDetail>(load);
+  const { record: event, loading, failed, error, retry } = useRecord<EventDetail>(load);
 
   if (loading || !event) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
 
   const onShare = () => {

@@ -36,7 +36,7 @@ export function eventRegistrationBody(
 export function EventFormScreen({ navigation, route }: RootStackScreenProps<'EventForm'>) {
   const id = route.params.Id;
   const load = useCallback(() => Api.Event.Detail(id), [id]);
-  const { record: event, loading, failed, retry } = useRecord<EventDetail>(load);
+  const { record: event, loading, failed, error, retry } = useRecord<EventDetail>(load);
   const user = useAppSelector((s) => s.user);
   // The member's details as they were when the form opened.
   const [contact] = useState(() => contactRecord(user));
@@ -54,7 +54,7 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
   };
 
   if (loading || !event) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
 
   // Only an RSVP counts people; other types (also a missing one) register the member alone.
