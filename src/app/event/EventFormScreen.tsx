@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
@@ -46,6 +47,20 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
 
   const { busy: sending, submit } = useSubmit(async () => {
     await Api.Event.Register(id, eventRegistrationBody(contact, paxAdult, paxChild));
+    // The event's detail below asks for its record again when it shows next (its new state).
+    const detail = navigation
+      .getState()
+      .routes.find(
+        (r) =>
+          r.name === 'EventDetail' &&
+          String((r.params as { Id?: unknown } | undefined)?.Id) === String(id),
+      );
+    if (detail) {
+      navigation.dispatch({
+        ...CommonActions.setParams({ registeredAt: Date.now() }),
+        source: detail.key,
+      });
+    }
     navigation.replace('EventFormThankyou');
   });
   const register = () => {
