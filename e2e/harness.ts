@@ -86,9 +86,25 @@ export async function startServer(): Promise<RunningServer> {
       DEV_OUTBOX: '1',
       DEV_FACEBOOK: '1',
       WEB_ROOT: DIST,
+      // Every journey comes from this one machine and reuses the demo accounts: the limits per
+      // client and the code re-request interval are opened up; the per-account ones stay as shipped.
+      SENDS_PER_CLIENT_PER_HOUR: '10000',
+      SENDS_PER_MEMBER_PER_HOUR: '1000',
+      SENDS_PER_TARGET_PER_HOUR: '1000',
+      SIGN_IN_MAX_FAILURES_PER_CLIENT: '10000',
+      CODE_REQUEST_INTERVAL_SECONDS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group (npx, the shell, tsx, node): stopping it ends all of them.
+    detached: true,
   });
+  const stopGroup = (signal: NodeJS.Signals) => {
+    try {
+      if (child.pid) process.kill(-child.pid, signal);
+    } catch {
+      // already gone
+    }
+  };
   let log = '';
   child.stdout?.on('data', (d) => (log += d));
   child.stderr?.on('data', (d) => (log += d));
@@ -102,7 +118,7 @@ export async function startServer(): Promise<RunningServer> {
       // not up yet
     }
     if (Date.now() > deadline) {
-      child.kill('SIGTERM');
+      stopGroup('SIGTERM');
       throw new Error(`The reference server did not answer within 60 s:\n${log}`);
     }
     await new Promise((r) => setTimeout(r, 250));
@@ -112,9 +128,11 @@ export async function startServer(): Promise<RunningServer> {
     process: child,
     stop: () =>
       new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
+        // The npx child may be gone while its tsx and node children still run: end the whole group.
+        const stopped = child.exitCode !== null || child.signalCode !== null;
+        if (!stopped) child.once('exit', () => done());
+        stopGroup('SIGTERM');
+        if (stopped) done();
       }),
   };
 }
