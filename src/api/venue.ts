@@ -1,23 +1,19 @@
 import { segment, server } from './client';
-import { pageQuery } from './paging';
+import { pageQuery, type FilterArg, type PageArg } from './paging';
 import type {
   EventSummary,
-  Filters,
   Id,
   OfferDetail,
   Page,
-  RewardSummary,
   TenantDetail,
   VenueCell,
   VenueDetail,
   VenuePackage,
   VenuePhoto,
+  VenueRewardCell,
   VenueSummary,
   VenueVideo,
 } from './types';
-
-type PageArg = number | null | undefined;
-type FilterArg = Filters | null | undefined;
 
 const venuePath = (id: Id, rest = '') => `venues/${segment(id)}${rest}`;
 
@@ -62,7 +58,7 @@ export const Venue = {
     );
   },
   Rewards(id: Id, page?: PageArg, take?: PageArg, filters?: FilterArg) {
-    return server.get<Page<RewardSummary>>(
+    return server.get<Page<VenueRewardCell>>(
       venuePath(id, '/rewards'),
       pageQuery(page, take, filters),
     );
