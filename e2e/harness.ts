@@ -76,7 +76,9 @@ export async function startServer(): Promise<RunningServer> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  // tsx's own command line, run directly: a stop signal sent to npx would not reach the server,
+  // which then outlived the run.
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -96,7 +98,7 @@ export async function startServer(): Promise<RunningServer> {
       CODE_REQUEST_INTERVAL_SECONDS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group (npx, the shell, tsx, node): stopping it ends all of them.
+    // Its own process group (tsx and the node it starts): stopping it ends all of them.
     detached: true,
   });
   const stopGroup = (signal: NodeJS.Signals) => {
@@ -129,7 +131,7 @@ export async function startServer(): Promise<RunningServer> {
     process: child,
     stop: () =>
       new Promise((done) => {
-        // The npx child may be gone while its tsx and node children still run: end the whole group.
+        // tsx may be gone while the node it started still runs: end the whole group.
         const stopped = child.exitCode !== null || child.signalCode !== null;
         if (!stopped) child.once('exit', () => done());
         stopGroup('SIGTERM');

@@ -11,9 +11,11 @@ async function main() {
     console.log(
       `Velora reference server listening on ${address} (public address ${settings.publicUrl})`,
     );
-    const dev = [settings.devOutbox && 'DEV_OUTBOX', settings.devFacebook && 'DEV_FACEBOOK'].filter(
-      Boolean,
-    );
+    const dev = [
+      settings.devOutbox && 'DEV_OUTBOX',
+      settings.devFacebook && 'DEV_FACEBOOK',
+      settings.devApple && 'DEV_APPLE',
+    ].filter(Boolean);
     if (dev.length) {
       console.warn(
         `WARNING: development services are on (${dev.join(', ')}): they show one-time codes and sign anybody in, and answer only requests from this machine. Never turn them on for a server other people use.`,
