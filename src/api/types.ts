@@ -184,12 +184,13 @@ export interface NewsSummary {
   ImageUrl?: string;
   Title?: string;
   DateNews?: string;
+  /** The article's text; plain in a list row, HTML in the article record. */
+  Content?: string;
   ArticleUrl?: string | null;
   [field: string]: unknown;
 }
 
 export interface NewsDetail extends NewsSummary {
-  Content?: string;
   ShareMessage?: string;
   [field: string]: unknown;
 }
