@@ -5,6 +5,15 @@ import { EventFormScreen } from '../app/event/EventFormScreen';
 import { EventFormThankyouScreen } from '../app/event/EventFormThankyouScreen';
 import { EventScreen } from '../app/event/EventScreen';
 import { HomeScreen } from '../app/home/HomeScreen';
+import { PhoneVerificationStep1Screen } from '../app/phone-verification/PhoneVerificationStep1Screen';
+import { PhoneVerificationStep2Screen } from '../app/phone-verification/PhoneVerificationStep2Screen';
+import { PhoneVerificationStep3Screen } from '../app/phone-verification/PhoneVerificationStep3Screen';
+import { ProfileEditContactStep1Screen } from '../app/phone-verification/ProfileEditContactStep1Screen';
+import { ProfileEditContactStep2Screen } from '../app/phone-verification/ProfileEditContactStep2Screen';
+import { ProfileEditEmailScreen } from '../app/profile/ProfileEditEmailScreen';
+import { ProfileEditEmailSuccessScreen } from '../app/profile/ProfileEditEmailSuccessScreen';
+import { ProfileEditScreen } from '../app/profile/ProfileEditScreen';
+import { ProfileScreen } from '../app/profile/ProfileScreen';
 import { ProjectDetailScreen } from '../app/project/ProjectDetailScreen';
 import { ProjectFormScreen } from '../app/project/ProjectFormScreen';
 import { ProjectFormThankyouScreen } from '../app/project/ProjectFormThankyouScreen';
@@ -35,15 +44,15 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ImagesView: ImagesViewScreen,
   WebView: WebViewScreen,
   Home: HomeScreen,
-  Profile: PlaceholderScreen,
-  ProfileEdit: PlaceholderScreen,
-  ProfileEditEmail: PlaceholderScreen,
-  ProfileEditEmailSuccess: PlaceholderScreen,
-  ProfileEditContactStep1: PlaceholderScreen,
-  ProfileEditContactStep2: PlaceholderScreen,
-  PhoneVerificationStep1: PlaceholderScreen,
-  PhoneVerificationStep2: PlaceholderScreen,
-  PhoneVerificationStep3: PlaceholderScreen,
+  Profile: ProfileScreen,
+  ProfileEdit: ProfileEditScreen,
+  ProfileEditEmail: ProfileEditEmailScreen,
+  ProfileEditEmailSuccess: ProfileEditEmailSuccessScreen,
+  ProfileEditContactStep1: ProfileEditContactStep1Screen,
+  ProfileEditContactStep2: ProfileEditContactStep2Screen,
+  PhoneVerificationStep1: PhoneVerificationStep1Screen,
+  PhoneVerificationStep2: PhoneVerificationStep2Screen,
+  PhoneVerificationStep3: PhoneVerificationStep3Screen,
   PurchaserVerificationStep1: PlaceholderScreen,
   PurchaserVerificationStep2: PlaceholderScreen,
   PurchaserVerificationStep3: PlaceholderScreen,
