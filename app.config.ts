@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
 // Deployment settings travel as EXPO_PUBLIC_* variables (inlined into the bundle at build time) and
 // are read in src/config. Nothing here is secret: the static-map key is a browser key restricted
 // by the map service to this app.
@@ -7,7 +9,8 @@ const config: ExpoConfig = {
   name: 'Velora',
   slug: 'velora',
   scheme: 'velora',
-  version: '2.9.9',
+  // The app's version lives in package.json alone.
+  version,
   orientation: 'portrait',
   icon: './images/app/icon.png',
   userInterfaceStyle: 'light',

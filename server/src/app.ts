@@ -15,6 +15,7 @@ import { absoluteUrl, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { seed } from './db/seed';
 import { GrantError, HttpError } from './lib/errors';
+import { installRouteConventions } from './lib/routes';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerDevRoutes } from './routes/dev';
@@ -156,6 +157,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (error instanceof GrantError) {
       return reply.code(400).send({ error: error.error, error_description: error.description });
     }
+    // The token endpoint answers in its own shape, a refused form included.
+    if (isGrant && error instanceof HttpError && error.statusCode === 400) {
+      return reply
+        .code(400)
+        .send({ error: 'invalid_request', error_description: 'The sign-in request is not valid.' });
+    }
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ Title: error.title, Message: error.message });
     }
@@ -175,17 +182,19 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     });
   });
 
-  registerAuthRoutes(app, ctx);
-  registerMeRoutes(app, ctx);
-  registerPurchaserRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
-  registerRewardRoutes(app, ctx);
-  registerVenueRoutes(app, ctx);
-  registerGameRoutes(app, ctx);
-  registerMediaRoutes(app, ctx);
-  registerPageRoutes(app, ctx);
-  registerDevRoutes(app, ctx);
-  registerWebRoutes(app, ctx);
+  // Route schemas are zod; routes with `config: { member: true }` get the member guard.
+  const api = installRouteConventions(app, ctx);
+  registerAuthRoutes(api, ctx);
+  registerMeRoutes(api, ctx);
+  registerPurchaserRoutes(api, ctx);
+  registerCatalogueRoutes(api, ctx);
+  registerRewardRoutes(api, ctx);
+  registerVenueRoutes(api, ctx);
+  registerGameRoutes(api, ctx);
+  registerMediaRoutes(api, ctx);
+  registerPageRoutes(api, ctx);
+  registerDevRoutes(api, ctx);
+  registerWebRoutes(api, ctx);
 
   const webRoot = path.resolve(settings.webRoot);
   if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {

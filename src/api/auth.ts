@@ -65,7 +65,7 @@ export const Auth = {
       password,
       is_purchaser: !!isPurchaser,
     };
-    return server.post('account/registration', body as unknown as Record<string, unknown>);
+    return server.post('account/registration', body);
   },
   ForgotPassword(email: string) {
     return server.post('account/reset-password-request', { email });

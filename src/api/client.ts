@@ -32,7 +32,8 @@ export class MultipartBody {
   constructor(readonly form: FormData) {}
 }
 
-export type Body = Record<string, unknown> | unknown[] | FormBody | MultipartBody | undefined;
+/** A JSON body is any record (the typed records of types.ts included); or a form; or multipart. */
+export type Body = object | FormBody | MultipartBody | undefined;
 
 export interface ApiResponse {
   status: number;
@@ -76,9 +77,18 @@ export function apiBase(): string {
   return `${baseOverride ?? AppConfig.baseURL}/api`;
 }
 
-function urlFor(path: string, query?: Query): string {
+/** How one request differs from the catalogue's usual one. */
+export interface RequestOptions {
+  /** No bearer token and no time-out (the locale document, asked before anything else). */
+  plain?: boolean;
+  /** The path lies below the server's root, not below "/api" (its development routes). */
+  outsideApi?: boolean;
+}
+
+function urlFor(path: string, query?: Query, outsideApi = false): string {
   // "/login" and "account/registration" both name resources directly below "/api".
-  return `${apiBase()}/${path.replace(/^\/+/, '')}${encodeQuery(query)}`;
+  const base = outsideApi ? apiBase().replace(/\/api$/, '') : apiBase();
+  return `${base}/${path.replace(/^\/+/, '')}${encodeQuery(query)}`;
 }
 
 function currentToken(): string | undefined {
@@ -99,7 +109,7 @@ async function decode(res: Response): Promise<unknown> {
 async function send(
   method: 'GET' | 'POST',
   path: string,
-  opts: { query?: Query; body?: Body; headers?: Headers },
+  opts: { query?: Query; body?: Body; headers?: Headers } & RequestOptions,
 ) {
   const headers: Record<string, string> = { Accept: 'application/json', ...(opts.headers ?? {}) };
   let body: string | FormData | undefined;
@@ -115,7 +125,7 @@ async function send(
     body = JSON.stringify(b);
   }
 
-  const token = currentToken();
+  const token = opts.plain ? undefined : currentToken();
   if (token) {
     for (const name of Object.keys(headers)) {
       if (name.toLowerCase() === 'authorization') delete headers[name];
@@ -124,10 +134,10 @@ async function send(
   }
 
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = opts.plain ? undefined : setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   let res: Response;
   try {
-    res = await fetch(urlFor(path, opts.query), {
+    res = await fetch(urlFor(path, opts.query, opts.outsideApi), {
       method,
       headers,
       body,
@@ -154,11 +164,21 @@ async function send(
 }
 
 export const server = {
-  get<T = unknown>(path: string, query?: Query, headers?: Headers): Promise<T> {
-    return send('GET', path, { query, headers }) as Promise<T>;
+  get<T = unknown>(
+    path: string,
+    query?: Query,
+    headers?: Headers,
+    options?: RequestOptions,
+  ): Promise<T> {
+    return send('GET', path, { query, headers, ...options }) as Promise<T>;
   },
-  post<T = unknown>(path: string, body?: Body, headers?: Headers): Promise<T> {
-    return send('POST', path, { body, headers }) as Promise<T>;
+  post<T = unknown>(
+    path: string,
+    body?: Body,
+    headers?: Headers,
+    options?: RequestOptions,
+  ): Promise<T> {
+    return send('POST', path, { body, headers, ...options }) as Promise<T>;
   },
 };
 

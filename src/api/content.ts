@@ -1,6 +1,6 @@
 import { PackageManifest } from '../config';
 import { segment, server } from './client';
-import { pageQuery } from './paging';
+import { pageQuery, type FilterArg, type PageArg } from './paging';
 import type {
   BannerRecord,
   ContactRecord,
@@ -8,7 +8,6 @@ import type {
   EventRegistration,
   EventSummary,
   FeedbackRecord,
-  Filters,
   GameRecord,
   GameProgress,
   Id,
@@ -24,9 +23,6 @@ import type {
   RewardSummary,
 } from './types';
 
-type PageArg = number | null | undefined;
-type FilterArg = Filters | null | undefined;
-
 export const Options = {
   Index() {
     return server.get<OptionLists>('options');
@@ -38,7 +34,7 @@ export const Options = {
 
 export const Feedback = {
   Submit(record: FeedbackRecord) {
-    return server.post('feedbacks', record as Record<string, unknown>);
+    return server.post('feedbacks', record);
   },
 };
 
@@ -56,7 +52,7 @@ export const Project = {
     return server.get<ProjectDetail>(`projects/${segment(id)}`);
   },
   Register(id: Id, record: ContactRecord) {
-    return server.post(`projects/${segment(id)}/register`, record as Record<string, unknown>);
+    return server.post(`projects/${segment(id)}/register`, record);
   },
 };
 
@@ -83,7 +79,7 @@ export const Event = {
     return server.get<EventDetail>(`events/${segment(id)}`);
   },
   Register(id: Id, record: EventRegistration) {
-    return server.post(`events/${segment(id)}/register`, record as Record<string, unknown>);
+    return server.post(`events/${segment(id)}/register`, record);
   },
 };
 
@@ -108,9 +104,6 @@ export const Game = {
   },
   /** The "-" segment is a fixed part of the path. */
   CallPOI(pointId: Id, record: PointCall) {
-    return server.post<PointRecord>(
-      `games/-/call-poi/${segment(pointId)}`,
-      record as unknown as Record<string, unknown>,
-    );
+    return server.post<PointRecord>(`games/-/call-poi/${segment(pointId)}`, record);
   },
 };

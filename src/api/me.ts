@@ -20,7 +20,7 @@ export const Me = {
     );
   },
   Update(record: ProfileChange) {
-    return server.post<Profile>('me', record as Record<string, unknown>);
+    return server.post<Profile>('me', record);
   },
   UpdateAvatar(image: PickedImage) {
     const form = new FormData();

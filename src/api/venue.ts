@@ -1,8 +1,7 @@
 import { segment, server } from './client';
-import { pageQuery } from './paging';
+import { pageQuery, type FilterArg, type PageArg } from './paging';
 import type {
   EventSummary,
-  Filters,
   Id,
   OfferDetail,
   Page,
@@ -15,9 +14,6 @@ import type {
   VenueSummary,
   VenueVideo,
 } from './types';
-
-type PageArg = number | null | undefined;
-type FilterArg = Filters | null | undefined;
 
 const venuePath = (id: Id, rest = '') => `venues/${segment(id)}${rest}`;
 

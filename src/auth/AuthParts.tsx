@@ -46,6 +46,11 @@ export interface CredentialFieldProps extends TextInputProps {
   inputRef?: Ref<TextInput>;
 }
 
+/** Passwords and codes are never spell-checked nor corrected (nor sent to a dictionary). */
+export const SECRET_INPUT = { spellCheck: false, autoCorrect: false } as const;
+
+const secretWhen = (secret: boolean | undefined) => (secret ? SECRET_INPUT : null);
+
 /** A sign-in input with its icon at the left. */
 export function CredentialField({ icon, inputRef, style, ...input }: CredentialFieldProps) {
   return (
@@ -56,6 +61,8 @@ export function CredentialField({ icon, inputRef, style, ...input }: CredentialF
         allowFontScaling={false}
         placeholderTextColor={PLACEHOLDER_COLOUR}
         style={[styles.credentialInput, style]}
+        accessibilityLabel={input.placeholder}
+        {...secretWhen(input.secureTextEntry)}
         {...input}
       />
     </View>
@@ -104,7 +111,12 @@ export function CredentialsForm(props: CredentialsFormProps) {
         returnKeyType="go"
         onSubmitEditing={props.onSignIn}
       />
-      <Pressable role="link" onPress={props.onForgotPassword} style={styles.forgot}>
+      <Pressable
+        accessibilityRole="button"
+        role="link"
+        onPress={props.onForgotPassword}
+        style={styles.forgot}
+      >
         <CustomText style={styles.forgotText}>FORGOT PASSWORD</CustomText>
       </Pressable>
       <PrimaryButton
@@ -130,6 +142,8 @@ export function LabelledField({ label, style, ...input }: LabelledFieldProps) {
         allowFontScaling={false}
         placeholderTextColor={PLACEHOLDER_COLOUR}
         style={[styles.underlined, style]}
+        accessibilityLabel={label}
+        {...secretWhen(input.secureTextEntry)}
         {...input}
       />
     </View>

@@ -8,11 +8,10 @@ import { Api } from '../api';
 import { BackButton } from '../components/BackButton';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { showServerError } from '../components/serverError';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { LabelledField } from './AuthParts';
-import { useBusyFlag } from '../components/useBusyFlag';
+import { LabelledField, SECRET_INPUT } from './AuthParts';
+import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
 import { Colors } from '../config';
 
 type Stage = 'request' | 'reset';
@@ -25,41 +24,33 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
   const [tac, setTac] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { busy, begin, end } = useBusyFlag();
-
-  const requestCode = async () => {
-    if (!begin()) return;
-    try {
+  // One submission at a time across both stages.
+  const { busy, submit } = useSubmit(async (stage: Stage): Promise<SubmitOutcome> => {
+    if (stage === 'request') {
       await Api.Auth.ForgotPassword(email);
-    } catch (error) {
-      showServerError(error);
-      end();
+      setStage('reset');
       return;
     }
-    end();
-    setStage('reset');
-  };
-
-  const resetPassword = async () => {
-    // Checked before the busy flag, so a mismatch is reported even while a request is out.
-    if (newPassword !== confirmation) {
-      showAlert('Password', 'New & confirmed password is not match');
-      return;
-    }
-    if (!begin()) return;
-    try {
-      await Api.Auth.ResetPassword(email, tac, newPassword);
-    } catch (error) {
-      showServerError(error);
-      end();
-      return;
-    }
+    await Api.Auth.ResetPassword(email, tac, newPassword);
     showAlert(
       'Password',
       'Successfully Changed',
       [{ text: 'OK', onPress: () => navigation.goBack() }],
       { cancelable: false },
     );
+    // The spinner stays until the alert's OK leaves the screen.
+    return 'keep-busy';
+  });
+
+  const requestCode = () => submit('request');
+
+  const resetPassword = () => {
+    // Checked before the busy flag, so a mismatch is reported even while a request is out.
+    if (newPassword !== confirmation) {
+      showAlert('Password', 'New & confirmed password is not match');
+      return;
+    }
+    submit('reset');
   };
 
   return (
@@ -111,6 +102,7 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
                   value={tac}
                   onChangeText={setTac}
                   keyboardType="number-pad"
+                  {...SECRET_INPUT}
                 />
                 <LabelledField
                   label="New Password"

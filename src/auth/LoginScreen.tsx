@@ -11,7 +11,8 @@ import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithFacebook, signInWithPassword } from './signIn';
-import { useBusyFlag, useStillMounted } from '../components/useBusyFlag';
+import { useStillMounted } from '../components/useBusyFlag';
+import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
 
 const FOOTER_LINE = '#d9d9d9';
 
@@ -22,7 +23,6 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
-  const { busy, begin, end } = useBusyFlag();
   const stillMounted = useStillMounted();
 
   const onSignedIn = () => {
@@ -30,25 +30,26 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     if (stillMounted()) navigation.replace('Walkthrough');
   };
 
+  // One sign-in at a time, by password or by Facebook.
+  const { busy, submit } = useSubmit(
+    async (by: 'password' | 'facebook'): Promise<SubmitOutcome> => {
+      if (by === 'password') {
+        await signInWithPassword(dispatch, email, password);
+        return;
+      }
+      if ((await signInWithFacebook(dispatch)) !== 'signed-in') return;
+      // The screen is left: the Facebook button stays inert meanwhile.
+      onSignedIn();
+      return 'keep-busy';
+    },
+    { onRefusal: (error) => setErrorMessage(errorDescriptionOf(error)) },
+  );
+
   const signIn = async () => {
-    if (!begin()) return;
-    try {
-      await signInWithPassword(dispatch, email, password);
-    } catch (error) {
-      end();
-      setErrorMessage(errorDescriptionOf(error));
-      return;
-    }
-    end();
-    onSignedIn();
+    if (await submit('password')) onSignedIn();
   };
 
-  const signInFacebook = async () => {
-    if (!begin()) return;
-    const outcome = await signInWithFacebook(dispatch);
-    if (outcome === 'signed-in') onSignedIn();
-    else end();
-  };
+  const signInFacebook = () => submit('facebook');
 
   return (
     <View style={styles.screen}>
@@ -74,6 +75,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
           <View style={styles.socialRow}>
             <Pressable
+              accessibilityRole="button"
               role="button"
               accessibilityLabel="Sign in with Facebook"
               testID="facebook-sign-in"
@@ -85,6 +87,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </View>
 
         <Pressable
+          accessibilityRole="button"
           role="link"
           onPress={() => navigation.navigate('Register')}
           style={styles.signUpRow}
@@ -97,6 +100,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </Pressable>
 
         <Pressable
+          accessibilityRole="button"
           role="link"
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={styles.guest}
@@ -105,6 +109,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         </Pressable>
 
         <Pressable
+          accessibilityRole="button"
           role="link"
           testID="terms-footer"
           onPress={() =>
@@ -128,6 +133,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       >
         <View style={styles.backdrop}>
           <Pressable
+            accessibilityRole="button"
             style={StyleSheet.absoluteFill}
             accessibilityLabel="Close"
             testID="error-backdrop"

@@ -10,7 +10,8 @@ import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
 import { errorDescriptionOf, signInWithPassword } from './signIn';
-import { useBusyFlag, useStillMounted } from '../components/useBusyFlag';
+import { useStillMounted } from '../components/useBusyFlag';
+import { useSubmit } from '../components/useSubmit';
 
 const ERROR_RED = Colors.primary;
 
@@ -21,21 +22,18 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
-  const { busy, begin, end } = useBusyFlag();
   const stillMounted = useStillMounted();
+  const { busy, submit } = useSubmit(
+    async () => {
+      setErrorMessage('');
+      await signInWithPassword(dispatch, email, password, { tellPush: true });
+    },
+    { onRefusal: (error) => setErrorMessage(errorDescriptionOf(error)) },
+  );
 
   const signIn = async () => {
-    if (!begin()) return;
-    setErrorMessage('');
-    try {
-      await signInWithPassword(dispatch, email, password, { tellPush: true });
-    } catch (error) {
-      setErrorMessage(errorDescriptionOf(error));
-      end();
-      return;
-    }
-    end();
-    if (stillMounted()) navigation.replace('Walkthrough');
+    // A sign-in that finishes after the screen was left is stored, but moves nobody.
+    if ((await submit()) && stillMounted()) navigation.replace('Walkthrough');
   };
 
   return (
@@ -67,6 +65,7 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
       </View>
 
       <Pressable
+        accessibilityRole="button"
         role="link"
         onPress={() => navigation.navigate('Register')}
         style={styles.signUpRow}

@@ -16,12 +16,11 @@ import { Images } from '../../images';
 import { Api } from '../api';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { showServerError } from '../components/serverError';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { LabelledField, LogoHeader } from './AuthParts';
 import { isEmailAddress } from './emailAddress';
-import { useBusyFlag } from '../components/useBusyFlag';
+import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
 import { Colors } from '../config';
 
 const TICK_GREEN = '#29b04f';
@@ -52,28 +51,19 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
   const [confirmation, setConfirmation] = useState('');
   const [purchaser, setPurchaser] = useState(false);
   const [acknowledged, setAcknowledged] = useState(false);
-  const { busy, begin, end } = useBusyFlag();
-
-  const signUp = async () => {
-    if (!begin()) return;
+  const { busy, submit: signUp } = useSubmit(async (): Promise<SubmitOutcome> => {
     const problem = registrationProblem({ email, password, confirmation, acknowledged });
     if (problem) {
       showAlert(problem);
-      end();
       return;
     }
-    try {
-      await Api.Auth.SignUp(fullName, email, phone, password, purchaser);
-    } catch (error) {
-      showServerError(error);
-      end();
-      return;
-    }
-    // Still busy: the spinner stays until the alert's OK leaves the screen.
+    await Api.Auth.SignUp(fullName, email, phone, password, purchaser);
     showAlert('Successful', 'Please check your email for verification', [
       { text: 'OK', onPress: () => navigation.goBack() },
     ]);
-  };
+    // Still busy: the spinner stays until the alert's OK leaves the screen.
+    return 'keep-busy';
+  });
 
   return (
     <KeyboardAvoidingView
@@ -135,6 +125,7 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
           />
 
           <Pressable
+            accessibilityRole="button"
             style={styles.row}
             onPress={() => setPurchaser((on) => !on)}
             testID="purchaser-row"
@@ -151,6 +142,7 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
           </Pressable>
 
           <Pressable
+            accessibilityRole="button"
             style={styles.row}
             onPress={() => setAcknowledged((on) => !on)}
             role="checkbox"

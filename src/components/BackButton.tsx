@@ -13,6 +13,7 @@ export function BackButton({ color = Colors.black, circle = true }: BackButtonPr
   const navigation = useNavigation();
   return (
     <Pressable
+      accessibilityRole="button"
       role="button"
       accessibilityLabel="Back"
       testID="back-button"

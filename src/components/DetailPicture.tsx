@@ -18,6 +18,7 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
   return (
     <View>
       <Pressable
+        accessibilityRole="button"
         role="button"
         accessibilityLabel="Picture"
         testID="detail-picture"
@@ -28,6 +29,7 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
       <View style={[styles.over, { top: insets.top + 10 }]} pointerEvents="box-none">
         <BackButton />
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel="Share"
           testID="share-button"

@@ -77,6 +77,7 @@ function EventCardInner({ event, onPress, showGoingPill = true, style }: EventCa
   const going = showGoingPill && typeof event.HeadCount === 'number' && event.HeadCount !== 0;
   return (
     <Pressable
+      accessibilityRole="button"
       role="button"
       testID={`event-card-${event.Id}`}
       onPress={() => onPress(event)}

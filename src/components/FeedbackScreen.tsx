@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -19,7 +19,7 @@ import { useAppSelector } from '../store';
 import { CustomText } from './CustomText';
 import { PrimaryButton } from './PrimaryButton';
 import { ScreenHeader } from './ScreenHeader';
-import { showServerError } from './serverError';
+import { useSubmit, type SubmitOutcome } from './useSubmit';
 import { Colors } from '../config';
 
 /** A field of the user slice as the form starts with it; absent stays absent (left out of the body). */
@@ -36,35 +36,23 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
   const [email, setEmail] = useState(() => initialText(user.email));
   const [contactNo, setContactNo] = useState(() => initialText(user.contact_no));
   const [feedback, setFeedback] = useState<string | undefined>(undefined);
-  // The ref answers at once: two presses in one frame both see the old state.
-  const busyNow = useRef(false);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      // Undefined fields are left out of the JSON body; emptied ones go as "".
-      await Api.Feedback.Submit({
-        FullName: fullName,
-        Email: email,
-        ContactNo: contactNo,
-        Feedback: feedback,
-      });
-    } catch (error) {
-      showServerError(error);
-      busyNow.current = false;
-      setBusy(false);
-      return;
-    }
+  const { busy, submit } = useSubmit(async (): Promise<SubmitOutcome> => {
+    // Undefined fields are left out of the JSON body; emptied ones go as "".
+    await Api.Feedback.Submit({
+      FullName: fullName,
+      Email: email,
+      ContactNo: contactNo,
+      Feedback: feedback,
+    });
     showAlert(
       'Submitted',
       'Thanks for the feedback.',
       [{ text: 'OK', onPress: () => navigation.goBack() }],
       { cancelable: false },
     );
-  };
+    // The spinner stays until the alert's OK leaves the screen.
+    return 'keep-busy';
+  });
 
   return (
     <View style={styles.screen}>

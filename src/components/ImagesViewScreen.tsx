@@ -32,6 +32,7 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
         ) : null}
       </ScrollView>
       <Pressable
+        accessibilityRole="button"
         role="button"
         accessibilityLabel="Close"
         onPress={() => navigation.goBack()}
@@ -41,6 +42,7 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
       </Pressable>
       {position > 0 ? (
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel="Previous image"
           onPress={() => setPosition(position - 1)}
@@ -51,6 +53,7 @@ export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'Im
       ) : null}
       {position < images.length - 1 ? (
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel="Next image"
           onPress={() => setPosition(position + 1)}

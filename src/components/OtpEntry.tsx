@@ -53,6 +53,8 @@ export function OtpEntry({
         inputMode="numeric"
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
+        spellCheck={false}
+        autoCorrect={false}
         returnKeyType={returnKeyType}
         autoFocus={autoFocus}
         caretHidden

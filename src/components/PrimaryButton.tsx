@@ -30,6 +30,7 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   return (
     <Pressable
+      accessibilityRole="button"
       role="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: loading }}

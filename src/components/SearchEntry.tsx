@@ -14,6 +14,7 @@ export interface SearchEntryProps {
 export function SearchEntry({ onPress, style, testID = 'search-entry' }: SearchEntryProps) {
   return (
     <Pressable
+      accessibilityRole="button"
       role="button"
       accessibilityLabel="Search properties"
       testID={testID}

@@ -31,6 +31,7 @@ export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
 
   const shareButton = pdfFile ? (
     <Pressable
+      accessibilityRole="button"
       role="button"
       accessibilityLabel="Share"
       testID="share-pdf"

@@ -1,6 +1,7 @@
 import type { Theme } from '@react-navigation/native';
 import { DefaultTheme } from '@react-navigation/native';
 
+import { version as packageVersion } from '../../package.json';
 import { Settings } from './settings';
 import { Colors } from './theme';
 
@@ -20,7 +21,8 @@ export const AppConfig = {
 
 export const PackageManifest = {
   name: 'velora',
-  version: '2.9.9',
+  // The one place of the version is package.json (app.config.ts reads it too).
+  version: packageVersion,
 } as const;
 
 const palette = {

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { AppConfig } from '../config';
+import { responseBody, statusOf } from '../api/client';
+import { Locale } from '../api/development';
 import { deviceLog } from '../platform/deviceLog';
 
 // Every fixed text of the app is its own English key; the server supplies the wording at start.
@@ -58,28 +59,23 @@ function wait(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** One plain request, outside the shared client: no token, no time-out of its own. */
+/** One plain request (no token, no time-out of its own), asked again after a server error. */
 export async function fetchLocaleDocument(): Promise<unknown> {
   let lastError: unknown;
   for (let attempt = 0; attempt <= RETRIES; attempt++) {
     if (attempt > 0) await wait(RETRY_DELAY_MS * attempt);
-    let res: Response;
     try {
-      res = await fetch(`${AppConfig.baseURL}/api/locales`);
-    } catch (e) {
-      lastError = e;
-      continue;
+      return await Locale.Document();
+    } catch (error) {
+      const status = statusOf(error);
+      if (status === undefined) {
+        lastError = error;
+        continue;
+      }
+      lastError = { message: 'Server Error', status, body: responseBody(error) };
+      // Only server errors are worth asking again.
+      if (status < 500) break;
     }
-    if (res.ok) return res.json();
-    let body: unknown;
-    try {
-      body = await res.json();
-    } catch {
-      body = undefined;
-    }
-    lastError = { message: 'Server Error', status: res.status, body };
-    // Only server errors are worth asking again.
-    if (res.status < 500) break;
   }
   throw lastError;
 }

@@ -30,10 +30,13 @@ import { ImagesViewScreen } from '../components/ImagesViewScreen';
 import { WebViewScreen } from '../components/WebViewScreen';
 import { WalkthroughScreen } from '../walkthrough/WalkthroughScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
+import type { RootStackScreenProps, RouteName } from './routes';
+
+/** The screen of each route, given that route's own props. */
+export type ScreenTable = { [R in RouteName]: ComponentType<RootStackScreenProps<R>> };
 
 // The screen of every route. Routes whose screen is not built yet show the placeholder.
-export const screens: Record<RouteName, ComponentType<any>> = {
+export const screens: ScreenTable = {
   Login: LoginScreen,
   LoginWithEmail: LoginWithEmailScreen,
   AskLogin: AskLoginScreen,

@@ -28,6 +28,7 @@ export function AlertHost() {
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
       <Pressable
+        accessibilityRole="button"
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Dismiss"
         onPress={() => alert.options.cancelable && dismissAlert(alert.id)}
@@ -38,6 +39,7 @@ export function AlertHost() {
         <View style={styles.buttons}>
           {alert.buttons.map((b, i) => (
             <Pressable
+              accessibilityRole="button"
               key={`${b.text}-${i}`}
               role="button"
               onPress={() => dismissAlert(alert.id, b)}

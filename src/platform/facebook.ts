@@ -1,4 +1,5 @@
-import { AppConfig } from '../config';
+import { statusOf } from '../api/client';
+import { Development } from '../api/development';
 import { deviceLog } from './deviceLog';
 import { promptText } from './prompt';
 
@@ -30,14 +31,13 @@ function developmentBinding(): FacebookBinding {
         '',
       );
       if (email === null || email.trim() === '') return { isCancelled: true };
-      const res = await fetch(`${AppConfig.baseURL}/dev/facebook/token`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: email.trim(), name: email.trim().split('@')[0] }),
-      });
-      if (!res.ok) throw new Error(`development Facebook login refused (${res.status})`);
-      const body = (await res.json()) as { access_token?: string };
-      token = body.access_token ?? null;
+      let body: { access_token?: string } | undefined;
+      try {
+        body = await Development.FacebookToken(email.trim(), email.trim().split('@')[0]);
+      } catch (error) {
+        throw new Error(`development Facebook login refused (${statusOf(error) ?? 'no answer'})`);
+      }
+      token = body?.access_token ?? null;
       return { isCancelled: false, grantedPermissions: permissions };
     },
     async getCurrentAccessToken() {

@@ -3,21 +3,16 @@ import {
   NavigationContainer,
   type InitialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../navigation/routes';
-import { navigateGoesBack } from '../navigation/router';
-import { ScreenFrame } from '../navigation/ScreenFrame';
-import { screens } from '../navigation/screens';
+import { AppStack } from '../navigation/AppStack';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { OptionsActions, store, UserActions, type JsonRecord } from '../store';
 import { fakeServer } from './fakeServer';
 import { platform } from './platformFakes';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const insets = { top: 20, bottom: 10, left: 0, right: 0 };
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
@@ -57,15 +52,7 @@ export function renderScreen<T extends RouteName>(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigation} theme={AppTheme} initialState={initialState}>
-          <Stack.Navigator
-            UNSTABLE_router={navigateGoesBack}
-            screenLayout={ScreenFrame}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {ROUTE_NAMES.map((route) => (
-              <Stack.Screen key={route} name={route} component={screens[route]} />
-            ))}
-          </Stack.Navigator>
+          <AppStack animated={false} />
         </NavigationContainer>
       </SafeAreaProvider>
     </Provider>,

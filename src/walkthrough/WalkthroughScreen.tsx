@@ -134,7 +134,7 @@ export function WalkthroughScreen({ navigation }: RootStackScreenProps<'Walkthro
         {last ? (
           <View style={styles.skip} />
         ) : (
-          <Pressable role="button" onPress={goHome} style={styles.skip}>
+          <Pressable accessibilityRole="button" role="button" onPress={goHome} style={styles.skip}>
             <CustomText style={styles.skipText}>Skip This</CustomText>
           </Pressable>
         )}
@@ -152,6 +152,7 @@ export function WalkthroughScreen({ navigation }: RootStackScreenProps<'Walkthro
           ))}
         </View>
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel={last ? 'Finish tour' : 'Next slide'}
           testID="walkthrough-forward"

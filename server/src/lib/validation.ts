@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { badRequest } from './errors';
+import type { DB } from '../db';
+import { badRequest, type HttpError } from './errors';
 
 /**
  * Parses outside input with a schema; the first problem becomes a 400 { Title, Message }.
@@ -14,12 +15,17 @@ export function parseInput<T extends z.ZodType>(
 ): z.output<T> {
   const result = schema.safeParse(value ?? {});
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
+  throw inputError(result.error, title);
+}
+
+/** The first problem of a failed parse as a 400 { Title, Message }. */
+export function inputError(error: z.ZodError, title: string): HttpError {
+  const issue = error.issues[0];
   const field = issue.path.map(String).join('.');
   const message = issue.message.endsWith('.')
     ? issue.message
     : `${field || 'Input'}: ${issue.message}.`;
-  throw badRequest(title, message);
+  return badRequest(title, message);
 }
 
 const MAX_ID = 2_147_483_647;
@@ -66,7 +72,12 @@ export interface Page<T> {
   Total: number;
 }
 
-export function pageOf<T>(rows: T[], total: number, page: number, take: number): Page<T> {
+export interface Paging {
+  Page?: number;
+  Take?: number;
+}
+
+function pageOf<T>(rows: T[], total: number, page: number, take: number): Page<T> {
   return {
     Data: rows,
     CurrentPage: page,
@@ -75,14 +86,42 @@ export function pageOf<T>(rows: T[], total: number, page: number, take: number):
   };
 }
 
-export function pageWindow(query: { Page?: number; Take?: number }) {
+function pageWindow(query: Paging) {
   const page = query.Page ?? 1;
   const take = query.Take ?? 10;
   return { page, take, offset: (page - 1) * take };
 }
 
+/**
+ * The SQL of one paged list. `rows` is the full SELECT with its ORDER BY; pagedQuery adds
+ * LIMIT/OFFSET. `args` are bound to both statements; `rowArgs`, when given, to `rows` instead
+ * (for selects that bind more than their count, such as the member id of "is registered").
+ */
+export interface ListSql {
+  count: string;
+  rows: string;
+  args?: unknown[];
+  rowArgs?: unknown[];
+}
+
+/** One page of a list read from the database, each row mapped to its answer record. */
+export function pagedQuery<Row, Out>(
+  db: DB,
+  paging: Paging,
+  sql: ListSql,
+  map: (row: Row) => Out,
+): Page<Out> {
+  const { page, take, offset } = pageWindow(paging);
+  const args = sql.args ?? [];
+  const total = (db.prepare(sql.count).get(...args) as { n: number }).n;
+  const rows = db
+    .prepare(`${sql.rows} LIMIT ? OFFSET ?`)
+    .all(...(sql.rowArgs ?? args), take, offset) as Row[];
+  return pageOf(rows.map(map), total, page, take);
+}
+
 /** Slices an in-memory list into a page (small lists that are already filtered). */
-export function pageList<T>(all: T[], query: { Page?: number; Take?: number }): Page<T> {
+export function pageList<T>(all: T[], query: Paging): Page<T> {
   const { page, take, offset } = pageWindow(query);
   return pageOf(all.slice(offset, offset + take), all.length, page, take);
 }

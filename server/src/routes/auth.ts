@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { hashPassword, randomToken, sha256, verifyPassword } from '../lib/crypto';
 import { badRequest, GrantError } from '../lib/errors';
 import { escapeHtml, httpDate } from '../lib/format';
-import { emailText, parseInput } from '../lib/validation';
+import { titled, type App } from '../lib/routes';
+import { emailText } from '../lib/validation';
 import { consumeCode, issueCode } from '../services/codes';
 import { issueAccessToken, memberByEmail, revokeTokens, type MemberRow } from '../services/members';
 import { send } from '../services/outbox';
@@ -27,30 +27,48 @@ const password = z
   .min(8, 'Your password must be at least 8 characters long.')
   .max(128, 'Your password must be at most 128 characters long.');
 
-const registration = z.object({
-  display_name: z
-    .string({ error: 'Please enter your full name.' })
-    .trim()
-    .min(1, 'Please enter your full name.')
-    .max(100, 'Your name must be at most 100 characters long.'),
-  email: emailText,
-  contact_no: z
-    .string({ error: 'Please enter your phone number.' })
-    .trim()
-    .regex(/^\d{9,11}$/, 'Please enter a phone number of 9 to 11 digits.'),
-  password,
-  is_purchaser: z.boolean({ error: 'is_purchaser must be true or false.' }).optional(),
-});
+const registration = titled(
+  'Registration',
+  z.object({
+    display_name: z
+      .string({ error: 'Please enter your full name.' })
+      .trim()
+      .min(1, 'Please enter your full name.')
+      .max(100, 'Your name must be at most 100 characters long.'),
+    email: emailText,
+    contact_no: z
+      .string({ error: 'Please enter your phone number.' })
+      .trim()
+      .regex(/^\d{9,11}$/, 'Please enter a phone number of 9 to 11 digits.'),
+    password,
+    is_purchaser: z.boolean({ error: 'is_purchaser must be true or false.' }).optional(),
+  }),
+);
 
-const resetRequest = z.object({ email: emailText });
-const reset = z.object({
-  Email: emailText,
-  TAC: z
-    .string({ error: 'Please enter the TAC from the e-mail.' })
-    .trim()
-    .regex(/^\d{0,12}$/, 'Please enter the 6-digit TAC from the e-mail.'),
-  NewPassword: password,
-});
+const resetRequest = titled('Forgot Password', z.object({ email: emailText }));
+const reset = titled(
+  'Password',
+  z.object({
+    Email: emailText,
+    TAC: z
+      .string({ error: 'Please enter the TAC from the e-mail.' })
+      .trim()
+      .regex(/^\d{0,12}$/, 'Please enter the 6-digit TAC from the e-mail.'),
+    NewPassword: password,
+  }),
+);
+
+const facebookUser = titled(
+  'Facebook',
+  z.object({
+    email: emailText,
+    name: z
+      .string({ error: 'Please give a name.' })
+      .trim()
+      .min(1, 'Please give a name.')
+      .max(100, 'The name is too long.'),
+  }),
+);
 
 /** Local numbers as typed at sign-up ("0123456789") are kept with the Malaysian calling code. */
 export function withCallingCode(digits: string): string {
@@ -100,12 +118,10 @@ export function sendEmailLink(
   });
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/login', async (request) => {
-    const parsed = loginForm.safeParse(request.body ?? {});
-    if (!parsed.success)
-      throw new GrantError('invalid_request', 'The sign-in request is not valid.');
-    const form = parsed.data;
+export function registerAuthRoutes(app: App, ctx: Ctx): void {
+  // A form the schema refuses is answered in the token endpoint's own shape (see the error handler).
+  app.post('/api/login', { schema: { body: loginForm } }, async (request) => {
+    const form = request.body;
     switch (form.grant_type) {
       case 'password': {
         const member = form.username ? memberByEmail(ctx, form.username) : undefined;
@@ -156,8 +172,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
-  app.post('/api/account/registration', async (request) => {
-    const input = parseInput(registration, request.body, 'Registration');
+  app.post('/api/account/registration', { schema: { body: registration } }, async (request) => {
+    const input = request.body;
     if (memberByEmail(ctx, input.email)) {
       throw badRequest(
         'Registration',
@@ -185,31 +201,35 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { Title: 'Successful', Message: 'Please check your email for verification' };
   });
 
-  app.post('/api/account/reset-password-request', async (request) => {
-    const input = parseInput(resetRequest, request.body, 'Forgot Password');
-    const member = memberByEmail(ctx, input.email);
-    // Same answer for unknown addresses, so nobody learns who has an account.
-    if (member) {
-      const code = issueCode(ctx, {
-        memberId: member.id,
-        purpose: 'password',
-        target: member.email,
-      });
-      send(ctx, {
-        to: member.email,
-        kind: 'email',
-        text: `Your Velora password reset TAC is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
-        code,
-      });
-    }
-    return {
-      Title: 'Forgot Password',
-      Message: 'If this address has an account, a TAC has been sent to it.',
-    };
-  });
+  app.post(
+    '/api/account/reset-password-request',
+    { schema: { body: resetRequest } },
+    async (request) => {
+      const input = request.body;
+      const member = memberByEmail(ctx, input.email);
+      // Same answer for unknown addresses, so nobody learns who has an account.
+      if (member) {
+        const code = issueCode(ctx, {
+          memberId: member.id,
+          purpose: 'password',
+          target: member.email,
+        });
+        send(ctx, {
+          to: member.email,
+          kind: 'email',
+          text: `Your Velora password reset TAC is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
+          code,
+        });
+      }
+      return {
+        Title: 'Forgot Password',
+        Message: 'If this address has an account, a TAC has been sent to it.',
+      };
+    },
+  );
 
-  app.post('/api/account/reset-password', async (request) => {
-    const input = parseInput(reset, request.body, 'Password');
+  app.post('/api/account/reset-password', { schema: { body: reset } }, async (request) => {
+    const input = request.body;
     const member = memberByEmail(ctx, input.Email);
     if (!member) throw badRequest('Password', 'The TAC is incorrect.');
     consumeCode(ctx, {
@@ -279,20 +299,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/dev/facebook/token', async (request, reply) => {
-    if (!ctx.settings.devFacebook) return reply.callNotFound();
-    const input = parseInput(
-      z.object({
-        email: emailText,
-        name: z
-          .string({ error: 'Please give a name.' })
-          .trim()
-          .min(1, 'Please give a name.')
-          .max(100, 'The name is too long.'),
-      }),
-      request.body,
-      'Facebook',
-    );
+  // Development only: without DEV_FACEBOOK=1 the path does not exist.
+  if (!ctx.settings.devFacebook) return;
+  app.post('/dev/facebook/token', { schema: { body: facebookUser } }, async (request) => {
+    const input = request.body;
     const token = randomToken(32);
     ctx.db
       .prepare(

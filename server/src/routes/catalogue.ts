@@ -1,24 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';
 import { isoMyt, ringgit } from '../lib/format';
-import {
-  emailText,
-  idList,
-  idParams,
-  pageOf,
-  pageWindow,
-  paging,
-  parseInput,
-} from '../lib/validation';
-import { currentMember, requireMember } from '../services/members';
+import { memberOf, titled, type App } from '../lib/routes';
+import { emailText, idList, idParams, pagedQuery, paging, type ListSql } from '../lib/validation';
+import { currentMember } from '../services/members';
 
-interface ProjectRow {
+export interface ProjectRow {
   id: number;
   title: string;
   brief_desc: string;
@@ -109,21 +101,17 @@ function projectDetail(ctx: Ctx, p: ProjectRow) {
   };
 }
 
-export function findProjects(
-  ctx: Ctx,
-  where = '',
-  args: unknown[] = [],
-  limit?: { take: number; offset: number },
-) {
-  const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM projects p ${where}`).get(...args) as { n: number }
-  ).n;
-  const rows = ctx.db
-    .prepare(
-      `${PROJECT_SELECT} ${where} ORDER BY p.launched_at DESC, p.id ${limit ? 'LIMIT ? OFFSET ?' : ''}`,
-    )
-    .all(...args, ...(limit ? [limit.take, limit.offset] : [])) as ProjectRow[];
-  return { total, rows };
+/** Projects matching `where` (on alias p), newest launch first; for pagedQuery or a plain read. */
+export function projectList(where = '', args: unknown[] = []): ListSql {
+  return {
+    count: `SELECT COUNT(*) AS n FROM projects p ${where}`,
+    rows: `${PROJECT_SELECT} ${where} ORDER BY p.launched_at DESC, p.id`,
+    args,
+  };
+}
+
+export function findProjects(ctx: Ctx, where = '', args: unknown[] = []): ProjectRow[] {
+  return ctx.db.prepare(projectList(where, args).rows).all(...args) as ProjectRow[];
 }
 
 // The member id is the first bound parameter of every event query.
@@ -134,21 +122,31 @@ function eventSelect() {
     FROM events e`;
 }
 
+/** Events matching `where` (on alias e) as seen by a member (0 for a guest), in `order`. */
+export function eventList(
+  memberId: number,
+  where: string,
+  args: unknown[],
+  order: string,
+): ListSql {
+  return {
+    count: `SELECT COUNT(*) AS n FROM events e ${where}`,
+    rows: `${eventSelect()} ${where} ORDER BY ${order}`,
+    args,
+    rowArgs: [memberId, ...args],
+  };
+}
+
 export function queryEvents(
   ctx: Ctx,
   memberId: number,
   where: string,
   args: unknown[],
   order: string,
-  limit?: { take: number; offset: number },
-) {
-  const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM events e ${where}`).get(...args) as { n: number }
-  ).n;
-  const rows = ctx.db
-    .prepare(`${eventSelect()} ${where} ORDER BY ${order} ${limit ? 'LIMIT ? OFFSET ?' : ''}`)
-    .all(memberId, ...args, ...(limit ? [limit.take, limit.offset] : [])) as EventRow[];
-  return { total, rows };
+): EventRow[] {
+  return ctx.db
+    .prepare(eventList(memberId, where, args, order).rows)
+    .all(memberId, ...args) as EventRow[];
 }
 
 export function headCount(e: EventRow): number {
@@ -251,40 +249,48 @@ const newsQuery = z.object({
     .optional(),
 });
 
-const feedback = z.object({
-  FullName: z
-    .string({ error: 'Please enter your full name.' })
-    .trim()
-    .min(1, 'Please enter your full name.')
-    .max(100, 'Your name is too long.'),
-  Email: emailText,
-  ContactNo: z
-    .string({ error: 'Please enter your contact number.' })
-    .trim()
-    .regex(/^\+?\d{8,15}$/, 'Please enter a valid contact number.'),
-  Feedback: z
-    .string({ error: 'Please write your feedback.' })
-    .trim()
-    .min(1, 'Please write your feedback.')
-    .max(2000, 'Your feedback must be at most 2000 characters long.'),
-});
+const feedback = titled(
+  'Feedback',
+  z.object({
+    FullName: z
+      .string({ error: 'Please enter your full name.' })
+      .trim()
+      .min(1, 'Please enter your full name.')
+      .max(100, 'Your name is too long.'),
+    Email: emailText,
+    ContactNo: z
+      .string({ error: 'Please enter your contact number.' })
+      .trim()
+      .regex(/^\+?\d{8,15}$/, 'Please enter a valid contact number.'),
+    Feedback: z
+      .string({ error: 'Please write your feedback.' })
+      .trim()
+      .min(1, 'Please write your feedback.')
+      .max(2000, 'Your feedback must be at most 2000 characters long.'),
+  }),
+);
 
-const projectRegistration = z.object({
+const registrationFields = z.object({
   DisplayName: z.string().trim().max(100, 'The name is too long.').optional(),
   Email: z.string().trim().max(254, 'The e-mail address is too long.').optional(),
   ContactNo: z.string().trim().max(20, 'The contact number is too long.').optional(),
 });
 
-const eventRegistration = projectRegistration.extend({
-  PaxAdult: z
-    .string()
-    .regex(/^$|^\d{1,2}$/, 'Please enter the number of adults in digits.')
-    .optional(),
-  PaxChild: z
-    .string()
-    .regex(/^$|^\d{1,2}$/, 'Please enter the number of children in digits.')
-    .optional(),
-});
+const projectRegistration = titled('Register Interest', registrationFields);
+
+const eventRegistration = titled(
+  'Event Registration',
+  registrationFields.extend({
+    PaxAdult: z
+      .string()
+      .regex(/^$|^\d{1,2}$/, 'Please enter the number of adults in digits.')
+      .optional(),
+    PaxChild: z
+      .string()
+      .regex(/^$|^\d{1,2}$/, 'Please enter the number of children in digits.')
+      .optional(),
+  }),
+);
 
 function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -297,7 +303,7 @@ function localesDocument() {
   };
 }
 
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
   const locales = localesDocument();
   app.get('/api/locales', async () => locales);
 
@@ -320,32 +326,34 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/api/options/app-version-check', async (request) => {
-    const { ver } = parseInput(
-      z.object({
-        ver: z
-          .string()
-          .regex(/^\d{1,3}(\.\d{1,3}){0,3}$/, 'ver must be a version such as 2.9.9.')
-          .optional(),
-      }),
-      request.query,
-    );
-    const latest = '2.9.9';
-    const parts = (v: string) => v.split('.').map(Number);
-    const older = ver
-      ? parts(ver).some(
-          (n, i) =>
-            n < (parts(latest)[i] ?? 0) &&
-            parts(ver)
-              .slice(0, i)
-              .every((m, k) => m === parts(latest)[k]),
-        )
-      : false;
-    return { LatestVersion: latest, MinimumVersion: '2.0.0', UpdateAvailable: older };
+  const versionQuery = z.object({
+    ver: z
+      .string()
+      .regex(/^\d{1,3}(\.\d{1,3}){0,3}$/, 'ver must be a version such as 2.9.9.')
+      .optional(),
   });
+  app.get(
+    '/api/options/app-version-check',
+    { schema: { querystring: versionQuery } },
+    async (request) => {
+      const { ver } = request.query;
+      const latest = '2.9.9';
+      const parts = (v: string) => v.split('.').map(Number);
+      const older = ver
+        ? parts(ver).some(
+            (n, i) =>
+              n < (parts(latest)[i] ?? 0) &&
+              parts(ver)
+                .slice(0, i)
+                .every((m, k) => m === parts(latest)[k]),
+          )
+        : false;
+      return { LatestVersion: latest, MinimumVersion: '2.0.0', UpdateAvailable: older };
+    },
+  );
 
-  app.post('/api/feedbacks', async (request) => {
-    const input = parseInput(feedback, request.body, 'Feedback');
+  app.post('/api/feedbacks', { schema: { body: feedback } }, async (request) => {
+    const input = request.body;
     const member = currentMember(ctx, request);
     ctx.db
       .prepare(
@@ -379,9 +387,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  app.get('/api/projects', async (request) => {
-    const query = parseInput(projectQuery, request.query);
-    const { page, take, offset } = pageWindow(query);
+  app.get('/api/projects', { schema: { querystring: projectQuery } }, async (request) => {
+    const query = request.query;
     const clauses: string[] = [];
     const args: unknown[] = [];
     const keyword = query.Keyword?.trim();
@@ -415,160 +422,151 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       args.push(query.PropertyTag);
     }
     const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
-    const { total, rows } = findProjects(ctx, where, args, { take, offset });
-    return pageOf(
-      rows.map((p) => projectSummary(ctx, p)),
-      total,
-      page,
-      take,
+    return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectRow) =>
+      projectSummary(ctx, p),
     );
   });
 
-  app.get('/api/projects/:id', async (request) => {
-    const { id } = parseInput(idParams, request.params);
-    const { rows } = findProjects(ctx, 'WHERE p.id = ?', [id]);
-    if (!rows[0]) throw notFound('The project');
-    return projectDetail(ctx, rows[0]);
-  });
-
-  app.post('/api/projects/:id/register', async (request) => {
-    const { id } = parseInput(idParams, request.params);
-    const member = requireMember(ctx, request);
-    const input = parseInput(projectRegistration, request.body, 'Register Interest');
-    const project = ctx.db
-      .prepare('SELECT id, allow_interest, title FROM projects WHERE id = ?')
-      .get(id) as { id: number; allow_interest: number; title: string } | undefined;
+  app.get('/api/projects/:id', { schema: { params: idParams } }, async (request) => {
+    const [project] = findProjects(ctx, 'WHERE p.id = ?', [request.params.id]);
     if (!project) throw notFound('The project');
-    if (project.allow_interest !== 1)
-      throw badRequest(
-        'Register Interest',
-        'This project is not taking registrations of interest.',
-      );
-    const already = ctx.db
-      .prepare('SELECT 1 FROM project_registrations WHERE project_id = ? AND member_id = ?')
-      .get(id, member.id);
-    if (already)
-      throw badRequest(
-        'Register Interest',
-        `You have already registered your interest in ${project.title}.`,
-      );
-    ctx.db
-      .prepare(
-        `INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        member.id,
-        input.DisplayName || member.display_name,
-        input.Email || member.email,
-        input.ContactNo || member.contact_no,
-        ctx.now(),
-      );
-    return { Title: 'Thank You!', Message: 'You have successfully registered the project!' };
+    return projectDetail(ctx, project);
   });
 
-  app.get('/api/events', async (request) => {
-    const query = parseInput(eventQuery, request.query);
-    const { page, take, offset } = pageWindow(query);
+  app.post(
+    '/api/projects/:id/register',
+    { config: { member: true }, schema: { params: idParams, body: projectRegistration } },
+    async (request) => {
+      const { id } = request.params;
+      const member = memberOf(request);
+      const input = request.body;
+      const project = ctx.db
+        .prepare('SELECT id, allow_interest, title FROM projects WHERE id = ?')
+        .get(id) as { id: number; allow_interest: number; title: string } | undefined;
+      if (!project) throw notFound('The project');
+      if (project.allow_interest !== 1)
+        throw badRequest(
+          'Register Interest',
+          'This project is not taking registrations of interest.',
+        );
+      const already = ctx.db
+        .prepare('SELECT 1 FROM project_registrations WHERE project_id = ? AND member_id = ?')
+        .get(id, member.id);
+      if (already)
+        throw badRequest(
+          'Register Interest',
+          `You have already registered your interest in ${project.title}.`,
+        );
+      ctx.db
+        .prepare(
+          `INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          id,
+          member.id,
+          input.DisplayName || member.display_name,
+          input.Email || member.email,
+          input.ContactNo || member.contact_no,
+          ctx.now(),
+        );
+      return { Title: 'Thank You!', Message: 'You have successfully registered the project!' };
+    },
+  );
+
+  app.get('/api/events', { schema: { querystring: eventQuery } }, async (request) => {
+    const query = request.query;
     const member = currentMember(ctx, request);
     const past = query.DateFilter === 'Past';
-    const { total, rows } = queryEvents(
-      ctx,
+    const list = eventList(
       member?.id ?? 0,
       past ? 'WHERE e.ends_at < ?' : 'WHERE e.ends_at >= ?',
       [ctx.now()],
       past ? 'e.starts_at DESC, e.id' : 'e.starts_at ASC, e.id',
-      { take, offset },
     );
-    return pageOf(
-      rows.map((e) => eventSummary(ctx, e)),
-      total,
-      page,
-      take,
-    );
+    return pagedQuery(ctx.db, query, list, (e: EventRow) => eventSummary(ctx, e));
   });
 
-  app.get('/api/events/:id', async (request) => {
-    const { id } = parseInput(idParams, request.params);
+  app.get('/api/events/:id', { schema: { params: idParams } }, async (request) => {
     const member = currentMember(ctx, request);
-    const { rows } = queryEvents(ctx, member?.id ?? 0, 'WHERE e.id = ?', [id], 'e.id');
-    if (!rows[0]) throw notFound('The event');
-    return eventDetail(ctx, rows[0]);
-  });
-
-  app.post('/api/events/:id/register', async (request) => {
-    const { id } = parseInput(idParams, request.params);
-    const member = requireMember(ctx, request);
-    const input = parseInput(eventRegistration, request.body, 'Event Registration');
-    const { rows } = queryEvents(ctx, member.id, 'WHERE e.id = ?', [id], 'e.id');
-    const event = rows[0];
+    const [event] = queryEvents(
+      ctx,
+      member?.id ?? 0,
+      'WHERE e.id = ?',
+      [request.params.id],
+      'e.id',
+    );
     if (!event) throw notFound('The event');
-    if (event.ends_at < ctx.now())
-      throw badRequest('Event Registration', 'This event has already ended.');
-    if (event.registration_type === 'TICKETING') {
-      throw badRequest(
-        'Event Registration',
-        'Tickets for this event are sold by the organiser; registration is not needed.',
-      );
-    }
-    if (event.is_registered === 1)
-      throw badRequest('Event Registration', 'You have already registered for this event.');
-    const adults = input.PaxAdult ? Number(input.PaxAdult) : 0;
-    const children = input.PaxChild ? Number(input.PaxChild) : 0;
-    if (
-      input.PaxAdult !== undefined &&
-      input.PaxChild !== undefined &&
-      input.PaxAdult !== '' &&
-      adults + children === 0
-    ) {
-      throw badRequest('Event Registration', 'Please enter the number of people attending.');
-    }
-    const people = Math.max(1, adults + children);
-    if (event.capacity !== null && headCount(event) + people > event.capacity) {
-      throw badRequest('Event Registration', 'Sorry, this event is fully booked.');
-    }
-    ctx.db
-      .prepare(
-        `INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        member.id,
-        input.DisplayName || member.display_name,
-        input.Email || member.email,
-        input.ContactNo || member.contact_no,
-        adults,
-        children,
-        ctx.now(),
-      );
-    return { Title: 'Thank You!', Message: 'You have successfully registered for the event!' };
+    return eventDetail(ctx, event);
   });
 
-  app.get('/api/news', async (request) => {
-    const query = parseInput(newsQuery, request.query);
-    const { page, take, offset } = pageWindow(query);
+  app.post(
+    '/api/events/:id/register',
+    { config: { member: true }, schema: { params: idParams, body: eventRegistration } },
+    async (request) => {
+      const { id } = request.params;
+      const member = memberOf(request);
+      const input = request.body;
+      const [event] = queryEvents(ctx, member.id, 'WHERE e.id = ?', [id], 'e.id');
+      if (!event) throw notFound('The event');
+      if (event.ends_at < ctx.now())
+        throw badRequest('Event Registration', 'This event has already ended.');
+      if (event.registration_type === 'TICKETING') {
+        throw badRequest(
+          'Event Registration',
+          'Tickets for this event are sold by the organiser; registration is not needed.',
+        );
+      }
+      if (event.is_registered === 1)
+        throw badRequest('Event Registration', 'You have already registered for this event.');
+      const adults = input.PaxAdult ? Number(input.PaxAdult) : 0;
+      const children = input.PaxChild ? Number(input.PaxChild) : 0;
+      if (
+        input.PaxAdult !== undefined &&
+        input.PaxChild !== undefined &&
+        input.PaxAdult !== '' &&
+        adults + children === 0
+      ) {
+        throw badRequest('Event Registration', 'Please enter the number of people attending.');
+      }
+      const people = Math.max(1, adults + children);
+      if (event.capacity !== null && headCount(event) + people > event.capacity) {
+        throw badRequest('Event Registration', 'Sorry, this event is fully booked.');
+      }
+      ctx.db
+        .prepare(
+          `INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          id,
+          member.id,
+          input.DisplayName || member.display_name,
+          input.Email || member.email,
+          input.ContactNo || member.contact_no,
+          adults,
+          children,
+          ctx.now(),
+        );
+      return { Title: 'Thank You!', Message: 'You have successfully registered for the event!' };
+    },
+  );
+
+  app.get('/api/news', { schema: { querystring: newsQuery } }, async (request) => {
+    const query = request.query;
     const category = query.CategoryId ? Number(query.CategoryId) : undefined;
     const where = category ? 'WHERE n.category_id = ?' : '';
-    const args = category ? [category] : [];
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM news n ${where}`).get(...args) as { n: number }
-    ).n;
-    const rows = ctx.db
-      .prepare(`${NEWS_SELECT} ${where} ORDER BY n.published_at DESC, n.id LIMIT ? OFFSET ?`)
-      .all(...args, take, offset) as NewsRow[];
-    return pageOf(
-      rows.map((n) => newsSummary(ctx, n)),
-      total,
-      page,
-      take,
-    );
+    const list = {
+      count: `SELECT COUNT(*) AS n FROM news n ${where}`,
+      rows: `${NEWS_SELECT} ${where} ORDER BY n.published_at DESC, n.id`,
+      args: category ? [category] : [],
+    };
+    return pagedQuery(ctx.db, query, list, (n: NewsRow) => newsSummary(ctx, n));
   });
 
-  app.get('/api/news/:id', async (request) => {
-    const { id } = parseInput(idParams, request.params);
-    const row = ctx.db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(id) as NewsRow | undefined;
+  app.get('/api/news/:id', { schema: { params: idParams } }, async (request) => {
+    const row = ctx.db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(request.params.id) as
+      NewsRow | undefined;
     if (!row) throw notFound('The article');
     return { ...newsSummary(ctx, row), Content: row.content, ShareMessage: row.share_message };
   });

@@ -1,48 +1,59 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { randomToken } from '../lib/crypto';
 import { badRequest } from '../lib/errors';
+import { memberOf, titled, type App } from '../lib/routes';
 import {
   emailText,
   otpText,
+  pagedQuery,
   pageList,
-  pageOf,
-  pageWindow,
-  paging,
-  parseInput,
+  pagingQuery,
   phoneWithCountry,
 } from '../lib/validation';
 import { consumeCode, issueCode } from '../services/codes';
-import { memberByEmail, memberById, profileOf, requireMember } from '../services/members';
+import { memberByEmail, memberById, profileOf } from '../services/members';
 import { send } from '../services/outbox';
 import { sendEmailLink } from './auth';
-import { eventSummary, findProjects, projectSummary, queryEvents } from './catalogue';
+import {
+  eventSummary,
+  projectList,
+  projectSummary,
+  queryEvents,
+  type ProjectRow,
+} from './catalogue';
 
 const MAX_AVATAR = 5 * 1024 * 1024;
 
-const profileUpdate = z.object({
-  display_name: z
-    .string({ error: 'Please enter your full name.' })
-    .trim()
-    .min(1, 'Please enter your full name.')
-    .max(100, 'Your name must be at most 100 characters long.'),
-  // The address changes only through the verification link; the value sent here is not used.
-  email: z.string().max(254, 'The e-mail address is too long.').nullable().optional(),
-  gender: z
-    .enum(['Male', 'Female', ''], { error: 'Gender must be Male or Female.' })
-    .nullable()
-    .optional(),
-  city: z.string().trim().max(80, 'The city name is too long.').nullable().optional(),
-  dob: z
-    .union([
-      z.literal(''),
-      z.null(),
-      z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'The date of birth must be written as YYYY-MM-DD.'),
-    ])
-    .optional(),
-});
+const profileUpdate = titled(
+  'Profile',
+  z.object({
+    display_name: z
+      .string({ error: 'Please enter your full name.' })
+      .trim()
+      .min(1, 'Please enter your full name.')
+      .max(100, 'Your name must be at most 100 characters long.'),
+    // The address changes only through the verification link; the value sent here is not used.
+    email: z.string().max(254, 'The e-mail address is too long.').nullable().optional(),
+    gender: z
+      .enum(['Male', 'Female', ''], { error: 'Gender must be Male or Female.' })
+      .nullable()
+      .optional(),
+    city: z.string().trim().max(80, 'The city name is too long.').nullable().optional(),
+    dob: z
+      .union([
+        z.literal(''),
+        z.null(),
+        z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'The date of birth must be written as YYYY-MM-DD.'),
+      ])
+      .optional(),
+  }),
+);
+
+const phoneRequest = titled('Phone Verification', z.object({ ContactNo: phoneWithCountry }));
+const phoneCode = titled('Phone Verification', z.object({ OTP: otpText }));
+const emailRequest = titled('Email Verification', z.object({ Email: emailText }));
 
 function validBirthDate(text: string, today: string): boolean {
   const date = new Date(`${text}T00:00:00Z`);
@@ -77,29 +88,35 @@ export function sniffImage(data: Buffer): { mime: string; ext: string } | undefi
   return undefined;
 }
 
-export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/api/me', async (request) => profileOf(ctx, requireMember(ctx, request)));
+export function registerMeRoutes(app: App, ctx: Ctx): void {
+  app.get('/api/me', { config: { member: true } }, async (request) =>
+    profileOf(ctx, memberOf(request)),
+  );
 
-  app.post('/api/me', async (request) => {
-    const member = requireMember(ctx, request);
-    const input = parseInput(profileUpdate, request.body, 'Profile');
-    const today = new Date(ctx.now()).toISOString().slice(0, 10);
-    if (input.dob && !validBirthDate(input.dob, today))
-      throw badRequest('Profile', 'Please choose a valid date of birth.');
-    ctx.db
-      .prepare('UPDATE members SET display_name = ?, gender = ?, city = ?, dob = ? WHERE id = ?')
-      .run(
-        input.display_name,
-        input.gender === undefined ? member.gender : input.gender || null,
-        input.city === undefined ? member.city : input.city || null,
-        input.dob === undefined ? member.dob : input.dob || null,
-        member.id,
-      );
-    return profileOf(ctx, memberById(ctx, member.id));
-  });
+  app.post(
+    '/api/me',
+    { config: { member: true }, schema: { body: profileUpdate } },
+    async (request) => {
+      const member = memberOf(request);
+      const input = request.body;
+      const today = new Date(ctx.now()).toISOString().slice(0, 10);
+      if (input.dob && !validBirthDate(input.dob, today))
+        throw badRequest('Profile', 'Please choose a valid date of birth.');
+      ctx.db
+        .prepare('UPDATE members SET display_name = ?, gender = ?, city = ?, dob = ? WHERE id = ?')
+        .run(
+          input.display_name,
+          input.gender === undefined ? member.gender : input.gender || null,
+          input.city === undefined ? member.city : input.city || null,
+          input.dob === undefined ? member.dob : input.dob || null,
+          member.id,
+        );
+      return profileOf(ctx, memberById(ctx, member.id));
+    },
+  );
 
-  app.post('/api/me/avatar', async (request) => {
-    const member = requireMember(ctx, request);
+  app.post('/api/me/avatar', { config: { member: true } }, async (request) => {
+    const member = memberOf(request);
     if (!request.isMultipart())
       throw badRequest('Profile Picture', 'Send the picture as multipart/form-data.');
     let picture: Buffer | undefined;
@@ -131,24 +148,20 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return profileOf(ctx, memberById(ctx, member.id));
   });
 
-  app.get('/api/me/interested-projects', async (request) => {
-    const member = requireMember(ctx, request);
-    const query = parseInput(z.object(paging), request.query);
-    const { page, take, offset } = pageWindow(query);
+  const paged = { config: { member: true }, schema: { querystring: pagingQuery } };
+
+  app.get('/api/me/interested-projects', paged, async (request) => {
+    const member = memberOf(request);
     const where =
       'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
-    const { total, rows } = findProjects(ctx, where, [member.id], { take, offset });
-    return pageOf(
-      rows.map((p) => projectSummary(ctx, p)),
-      total,
-      page,
-      take,
+    return pagedQuery(ctx.db, request.query, projectList(where, [member.id]), (p: ProjectRow) =>
+      projectSummary(ctx, p),
     );
   });
 
-  app.get('/api/me/interested-events', async (request) => {
-    const member = requireMember(ctx, request);
-    const query = parseInput(z.object(paging), request.query);
+  app.get('/api/me/interested-events', paged, async (request) => {
+    const member = memberOf(request);
+    const query = request.query;
     // Upcoming first (soonest on top), then past ones (latest on top).
     const ordered = ctx.db
       .prepare(
@@ -163,7 +176,7 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
         'WHERE e.id IN (SELECT event_id FROM event_registrations WHERE member_id = ?)',
         [member.id],
         'e.id',
-      ).rows.map((e) => [e.id, e]),
+      ).map((e) => [e.id, e]),
     );
     return pageList(
       ordered.map((o) => eventSummary(ctx, byId.get(o.id)!)),
@@ -171,70 +184,74 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/api/me/request-otp-validation', async (request) => {
-    const member = requireMember(ctx, request);
-    const { ContactNo } = parseInput(
-      z.object({ ContactNo: phoneWithCountry }),
-      request.body,
-      'Phone Verification',
-    );
-    const number = ContactNo.startsWith('600') ? `60${ContactNo.slice(3)}` : ContactNo;
-    const taken = ctx.db
-      .prepare(
-        'SELECT id FROM members WHERE contact_no = ? AND contact_no_verified = 1 AND id <> ?',
-      )
-      .get(number, member.id);
-    if (taken)
-      throw badRequest(
-        'Phone Verification',
-        'This phone number is already verified on another account.',
-      );
-    const code = issueCode(ctx, { memberId: member.id, purpose: 'contact', target: number });
-    send(ctx, {
-      to: number,
-      kind: 'sms',
-      text: `Velora: your OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes. Do not share it.`,
-      code,
-    });
-    return { Title: 'Phone Verification', Message: 'The OTP has been sent by SMS.' };
-  });
+  app.post(
+    '/api/me/request-otp-validation',
+    { config: { member: true }, schema: { body: phoneRequest } },
+    async (request) => {
+      const member = memberOf(request);
+      const { ContactNo } = request.body;
+      const number = ContactNo.startsWith('600') ? `60${ContactNo.slice(3)}` : ContactNo;
+      const taken = ctx.db
+        .prepare(
+          'SELECT id FROM members WHERE contact_no = ? AND contact_no_verified = 1 AND id <> ?',
+        )
+        .get(number, member.id);
+      if (taken)
+        throw badRequest(
+          'Phone Verification',
+          'This phone number is already verified on another account.',
+        );
+      const code = issueCode(ctx, { memberId: member.id, purpose: 'contact', target: number });
+      send(ctx, {
+        to: number,
+        kind: 'sms',
+        text: `Velora: your OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes. Do not share it.`,
+        code,
+      });
+      return { Title: 'Phone Verification', Message: 'The OTP has been sent by SMS.' };
+    },
+  );
 
-  app.post('/api/me/otp-validation', async (request) => {
-    const member = requireMember(ctx, request);
-    const { OTP } = parseInput(z.object({ OTP: otpText }), request.body, 'Phone Verification');
-    const { target } = consumeCode(ctx, {
-      memberId: member.id,
-      purpose: 'contact',
-      code: OTP,
-      title: 'Phone Verification',
-    });
-    ctx.db
-      .prepare('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE id = ?')
-      .run(target, member.id);
-    return profileOf(ctx, memberById(ctx, member.id));
-  });
+  app.post(
+    '/api/me/otp-validation',
+    { config: { member: true }, schema: { body: phoneCode } },
+    async (request) => {
+      const member = memberOf(request);
+      const { OTP } = request.body;
+      const { target } = consumeCode(ctx, {
+        memberId: member.id,
+        purpose: 'contact',
+        code: OTP,
+        title: 'Phone Verification',
+      });
+      ctx.db
+        .prepare('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE id = ?')
+        .run(target, member.id);
+      return profileOf(ctx, memberById(ctx, member.id));
+    },
+  );
 
-  app.post('/api/me/request-email-verification', async (request) => {
-    const member = requireMember(ctx, request);
-    const { Email } = parseInput(
-      z.object({ Email: emailText }),
-      request.body,
-      'Email Verification',
-    );
-    const owner = memberByEmail(ctx, Email);
-    if (owner && owner.id !== member.id) {
-      throw badRequest(
-        'Email Verification',
-        'This e-mail address is already used by another account.',
-      );
-    }
-    const same = member.email.toLowerCase() === Email.toLowerCase();
-    if (same && member.email_verified === 1)
-      throw badRequest('Email Verification', 'This e-mail address is already verified.');
-    sendEmailLink(ctx, member, Email, same ? 'verify' : 'change');
-    return {
-      Title: 'Email Verification',
-      Message: 'An email verification has been sent to your mailbox.',
-    };
-  });
+  app.post(
+    '/api/me/request-email-verification',
+    { config: { member: true }, schema: { body: emailRequest } },
+    async (request) => {
+      const member = memberOf(request);
+      const { Email } = request.body;
+      const owner = memberByEmail(ctx, Email);
+      if (owner && owner.id !== member.id) {
+        throw badRequest(
+          'Email Verification',
+          'This e-mail address is already used by another account.',
+        );
+      }
+      const same = member.email.toLowerCase() === Email.toLowerCase();
+      if (same && member.email_verified === 1)
+        throw badRequest('Email Verification', 'This e-mail address is already verified.');
+      sendEmailLink(ctx, member, Email, same ? 'verify' : 'change');
+      return {
+        Title: 'Email Verification',
+        Message: 'An email verification has been sent to your mailbox.',
+      };
+    },
+  );
 }

@@ -1,17 +1,16 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { randomToken } from '../lib/crypto';
 import { badRequest, notFound } from '../lib/errors';
 import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from '../lib/format';
-import { id, otpText, pageList, paging, parseInput, phoneWithCountry } from '../lib/validation';
+import { memberOf, titled, type App } from '../lib/routes';
+import { id, otpText, pageList, pagingQuery, phoneWithCountry } from '../lib/validation';
 import { consumeCode, issueCode, lastCodeTime } from '../services/codes';
 import {
   linkedPurchaser,
   memberById,
   profileOf,
-  requireMember,
   type MemberRow,
   type PurchaserRow,
 } from '../services/members';
@@ -64,6 +63,34 @@ const identification = z
   .max(20, 'The IC/Passport number is too long.')
   .regex(/^(\d{6}-\d{2}-\d{4}|[A-Za-z0-9_-]{1,15})$/, 'Incorrect Format.');
 
+const purchaserRequest = titled(
+  TITLE,
+  z.object({ ContactNo: phoneWithCountry, IdentificationNo: identification }),
+);
+const purchaserCode = titled(TITLE, z.object({ OTP: otpText }));
+const unitChoice = titled(
+  TITLE,
+  z.object({
+    SalesIds: z
+      .array(
+        z.number({ error: 'SalesIds must hold unit ids.' }).int().positive().max(2_147_483_647),
+        { error: 'SalesIds must be a list of unit ids.' },
+      )
+      .max(100, 'Too many units.'),
+  }),
+);
+const reselectionCode = titled('My Unit Setting', z.object({ OTP: otpText }));
+const saleParams = z.object({ id });
+const ledgerParams = z.object({ id, ledgerId: id });
+const statementQuery = titled(
+  'Statement of Account',
+  z.object({
+    EndDate: z
+      .string({ error: 'Please choose a statement date.' })
+      .regex(/^\d{4}-\d{2}-\d{2}$/, 'Please choose a statement date written as YYYY-MM-DD.'),
+  }),
+);
+
 function unitRecord(s: SaleRow) {
   return {
     SalesId: s.id,
@@ -103,184 +130,193 @@ function ledgersOf(ctx: Ctx, saleId: number): LedgerRow[] {
     .all(saleId) as LedgerRow[];
 }
 
-export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/me/request-purchaser-validation', async (request) => {
-    const member = requireMember(ctx, request);
-    const input = parseInput(
-      z.object({ ContactNo: phoneWithCountry, IdentificationNo: identification }),
-      request.body,
-      TITLE,
-    );
-    const mobile = normaliseMobile(input.ContactNo);
-    // An IC may come with or without its dashes; anything else is a passport number.
-    const ic = /^(\d{6}-\d{2}-\d{4}|\d{12})$/.test(input.IdentificationNo);
-    const purchaser = (
-      ic
-        ? ctx.db
-            .prepare("SELECT * FROM purchasers WHERE replace(ic_no, '-', '') = ? AND mobile = ?")
-            .get(input.IdentificationNo.replace(/-/g, ''), mobile)
-        : ctx.db
-            .prepare('SELECT * FROM purchasers WHERE passport_no = ? AND mobile = ?')
-            .get(input.IdentificationNo, mobile)
-    ) as PurchaserRow | undefined;
-    if (!purchaser) throw badRequest(TITLE, NOT_FOUND_MESSAGE);
-    if (purchaser.member_id !== null && purchaser.member_id !== member.id) {
-      throw badRequest(TITLE, 'This purchase is already linked to another Velora account.');
-    }
-    const current = linkedPurchaser(ctx, member.id);
-    if (current && current.id !== purchaser.id)
-      throw badRequest(TITLE, 'Your account is already linked to another purchase.');
-    const code = issueCode(ctx, {
-      memberId: member.id,
-      purpose: 'purchaser',
-      target: purchaser.mobile,
-      subjectId: purchaser.id,
-    });
-    send(ctx, {
-      to: purchaser.mobile,
-      kind: 'sms',
-      text: `Velora: your purchaser verification OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
-      code,
-    });
-    return { Title: TITLE, Message: 'The OTP has been sent by SMS.' };
-  });
+export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
+  app.post(
+    '/api/me/request-purchaser-validation',
+    { config: { member: true }, schema: { body: purchaserRequest } },
+    async (request) => {
+      const member = memberOf(request);
+      const input = request.body;
+      const mobile = normaliseMobile(input.ContactNo);
+      // An IC may come with or without its dashes; anything else is a passport number.
+      const ic = /^(\d{6}-\d{2}-\d{4}|\d{12})$/.test(input.IdentificationNo);
+      const purchaser = (
+        ic
+          ? ctx.db
+              .prepare("SELECT * FROM purchasers WHERE replace(ic_no, '-', '') = ? AND mobile = ?")
+              .get(input.IdentificationNo.replace(/-/g, ''), mobile)
+          : ctx.db
+              .prepare('SELECT * FROM purchasers WHERE passport_no = ? AND mobile = ?')
+              .get(input.IdentificationNo, mobile)
+      ) as PurchaserRow | undefined;
+      if (!purchaser) throw badRequest(TITLE, NOT_FOUND_MESSAGE);
+      if (purchaser.member_id !== null && purchaser.member_id !== member.id) {
+        throw badRequest(TITLE, 'This purchase is already linked to another Velora account.');
+      }
+      const current = linkedPurchaser(ctx, member.id);
+      if (current && current.id !== purchaser.id)
+        throw badRequest(TITLE, 'Your account is already linked to another purchase.');
+      const code = issueCode(ctx, {
+        memberId: member.id,
+        purpose: 'purchaser',
+        target: purchaser.mobile,
+        subjectId: purchaser.id,
+      });
+      send(ctx, {
+        to: purchaser.mobile,
+        kind: 'sms',
+        text: `Velora: your purchaser verification OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
+        code,
+      });
+      return { Title: TITLE, Message: 'The OTP has been sent by SMS.' };
+    },
+  );
 
-  app.post('/api/me/purchaser-validation', async (request) => {
-    const member = requireMember(ctx, request);
-    const { OTP } = parseInput(z.object({ OTP: otpText }), request.body, TITLE);
-    const { subjectId } = consumeCode(ctx, {
-      memberId: member.id,
-      purpose: 'purchaser',
-      code: OTP,
-      title: TITLE,
-    });
-    const purchaser = ctx.db.prepare('SELECT * FROM purchasers WHERE id = ?').get(subjectId) as
-      PurchaserRow | undefined;
-    if (!purchaser || (purchaser.member_id !== null && purchaser.member_id !== member.id)) {
-      throw badRequest(TITLE, 'This purchase is already linked to another Velora account.');
-    }
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE purchasers SET member_id = ? WHERE id = ?')
-        .run(member.id, purchaser.id);
-      ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
+  app.post(
+    '/api/me/purchaser-validation',
+    { config: { member: true }, schema: { body: purchaserCode } },
+    async (request) => {
+      const member = memberOf(request);
+      const { OTP } = request.body;
+      const { subjectId } = consumeCode(ctx, {
+        memberId: member.id,
+        purpose: 'purchaser',
+        code: OTP,
+        title: TITLE,
+      });
+      const purchaser = ctx.db.prepare('SELECT * FROM purchasers WHERE id = ?').get(subjectId) as
+        PurchaserRow | undefined;
+      if (!purchaser || (purchaser.member_id !== null && purchaser.member_id !== member.id)) {
+        throw badRequest(TITLE, 'This purchase is already linked to another Velora account.');
+      }
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE purchasers SET member_id = ? WHERE id = ?')
+          .run(member.id, purchaser.id);
+        ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
+        ctx.db
+          .prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?")
+          .run(member.id);
+      })();
+      return {
+        Message: 'REQUIRE_INITIAL_INTEGRATION',
+        Profile: profileOf(ctx, memberById(ctx, member.id)),
+      };
+    },
+  );
+
+  app.get(
+    '/api/me/sales',
+    { config: { member: true }, schema: { querystring: pagingQuery } },
+    async (request) => {
+      const member = memberOf(request);
+      const query = request.query;
+      const purchaser = linkedPurchaser(ctx, member.id);
+      const state = purchaser
+        ? (member.sales_state ?? 'REQUIRE_INITIAL_INTEGRATION')
+        : 'NOT_PURCHASER';
+      const sales = purchaser
+        ? (ctx.db
+            .prepare(
+              `SELECT * FROM sales WHERE purchaser_id = ? ${state === 'VALIDATED' ? 'AND selected = 1' : ''} ORDER BY sort`,
+            )
+            .all(purchaser.id) as SaleRow[])
+        : [];
+      return {
+        Message: state,
+        Sales: pageList(sales.map(unitRecord), { Page: query.Page, Take: query.Take ?? 100 }),
+      };
+    },
+  );
+
+  app.post(
+    '/api/me/sales/select-units',
+    { config: { member: true }, schema: { body: unitChoice } },
+    async (request) => {
+      const member = memberOf(request);
+      const { SalesIds } = request.body;
+      const purchaser = requirePurchaser(ctx, member);
+      if (member.sales_state === 'VALIDATED') {
+        throw badRequest(
+          'My Unit Setting',
+          'Please request an OTP under My Unit Setting before changing your units.',
+        );
+      }
+      const own = new Set(
+        (
+          ctx.db.prepare('SELECT id FROM sales WHERE purchaser_id = ?').all(purchaser.id) as {
+            id: number;
+          }[]
+        ).map((r) => r.id),
+      );
+      if (SalesIds.some((sid) => !own.has(sid)))
+        throw badRequest(TITLE, 'One of the chosen units is not one of your purchases.');
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
+        const select = ctx.db.prepare(
+          'UPDATE sales SET selected = 1 WHERE id = ? AND purchaser_id = ?',
+        );
+        for (const sid of SalesIds) select.run(sid, purchaser.id);
+        ctx.db.prepare("UPDATE members SET sales_state = 'VALIDATED' WHERE id = ?").run(member.id);
+      })();
+      return { Message: 'VALIDATED' };
+    },
+  );
+
+  app.post(
+    '/api/me/sales/request-unit-reselection',
+    { config: { member: true } },
+    async (request) => {
+      const member = memberOf(request);
+      const purchaser = requirePurchaser(ctx, member);
+      const last = lastCodeTime(ctx, member.id, 'reselection');
+      if (last !== undefined && ctx.now() - last < ctx.settings.reselectionCooldownSeconds * 1000) {
+        throw badRequest(
+          'My Unit Setting',
+          'Your OTP request is too frequent. Please try another request after one minute.',
+        );
+      }
+      const code = issueCode(ctx, {
+        memberId: member.id,
+        purpose: 'reselection',
+        target: purchaser.mobile,
+        subjectId: purchaser.id,
+      });
+      send(ctx, {
+        to: purchaser.mobile,
+        kind: 'sms',
+        text: `Velora: your OTP to change your displayed units is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
+        code,
+      });
+      return {
+        Title: 'OTP Sent',
+        Message: 'The OTP has been sent to your registered mobile number.',
+      };
+    },
+  );
+
+  app.post(
+    '/api/me/sales/unit-reselection',
+    { config: { member: true }, schema: { body: reselectionCode } },
+    async (request) => {
+      const member = memberOf(request);
+      const { OTP } = request.body;
+      requirePurchaser(ctx, member);
+      consumeCode(ctx, {
+        memberId: member.id,
+        purpose: 'reselection',
+        code: OTP,
+        title: 'My Unit Setting',
+      });
       ctx.db
         .prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?")
         .run(member.id);
-    })();
-    return {
-      Message: 'REQUIRE_INITIAL_INTEGRATION',
-      Profile: profileOf(ctx, memberById(ctx, member.id)),
-    };
-  });
+      return { Message: 'REQUIRE_INITIAL_INTEGRATION' };
+    },
+  );
 
-  app.get('/api/me/sales', async (request) => {
-    const member = requireMember(ctx, request);
-    const query = parseInput(z.object(paging), request.query);
-    const purchaser = linkedPurchaser(ctx, member.id);
-    const state = purchaser
-      ? (member.sales_state ?? 'REQUIRE_INITIAL_INTEGRATION')
-      : 'NOT_PURCHASER';
-    const sales = purchaser
-      ? (ctx.db
-          .prepare(
-            `SELECT * FROM sales WHERE purchaser_id = ? ${state === 'VALIDATED' ? 'AND selected = 1' : ''} ORDER BY sort`,
-          )
-          .all(purchaser.id) as SaleRow[])
-      : [];
-    return {
-      Message: state,
-      Sales: pageList(sales.map(unitRecord), { Page: query.Page, Take: query.Take ?? 100 }),
-    };
-  });
-
-  app.post('/api/me/sales/select-units', async (request) => {
-    const member = requireMember(ctx, request);
-    const { SalesIds } = parseInput(
-      z.object({
-        SalesIds: z
-          .array(
-            z.number({ error: 'SalesIds must hold unit ids.' }).int().positive().max(2_147_483_647),
-            { error: 'SalesIds must be a list of unit ids.' },
-          )
-          .max(100, 'Too many units.'),
-      }),
-      request.body,
-      TITLE,
-    );
-    const purchaser = requirePurchaser(ctx, member);
-    if (member.sales_state === 'VALIDATED') {
-      throw badRequest(
-        'My Unit Setting',
-        'Please request an OTP under My Unit Setting before changing your units.',
-      );
-    }
-    const own = new Set(
-      (
-        ctx.db.prepare('SELECT id FROM sales WHERE purchaser_id = ?').all(purchaser.id) as {
-          id: number;
-        }[]
-      ).map((r) => r.id),
-    );
-    if (SalesIds.some((sid) => !own.has(sid)))
-      throw badRequest(TITLE, 'One of the chosen units is not one of your purchases.');
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
-      const select = ctx.db.prepare(
-        'UPDATE sales SET selected = 1 WHERE id = ? AND purchaser_id = ?',
-      );
-      for (const sid of SalesIds) select.run(sid, purchaser.id);
-      ctx.db.prepare("UPDATE members SET sales_state = 'VALIDATED' WHERE id = ?").run(member.id);
-    })();
-    return { Message: 'VALIDATED' };
-  });
-
-  app.post('/api/me/sales/request-unit-reselection', async (request) => {
-    const member = requireMember(ctx, request);
-    const purchaser = requirePurchaser(ctx, member);
-    const last = lastCodeTime(ctx, member.id, 'reselection');
-    if (last !== undefined && ctx.now() - last < ctx.settings.reselectionCooldownSeconds * 1000) {
-      throw badRequest(
-        'My Unit Setting',
-        'Your OTP request is too frequent. Please try another request after one minute.',
-      );
-    }
-    const code = issueCode(ctx, {
-      memberId: member.id,
-      purpose: 'reselection',
-      target: purchaser.mobile,
-      subjectId: purchaser.id,
-    });
-    send(ctx, {
-      to: purchaser.mobile,
-      kind: 'sms',
-      text: `Velora: your OTP to change your displayed units is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
-      code,
-    });
-    return {
-      Title: 'OTP Sent',
-      Message: 'The OTP has been sent to your registered mobile number.',
-    };
-  });
-
-  app.post('/api/me/sales/unit-reselection', async (request) => {
-    const member = requireMember(ctx, request);
-    const { OTP } = parseInput(z.object({ OTP: otpText }), request.body, 'My Unit Setting');
-    requirePurchaser(ctx, member);
-    consumeCode(ctx, {
-      memberId: member.id,
-      purpose: 'reselection',
-      code: OTP,
-      title: 'My Unit Setting',
-    });
-    ctx.db
-      .prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?")
-      .run(member.id);
-    return { Message: 'REQUIRE_INITIAL_INTEGRATION' };
-  });
-
-  app.get('/api/me/lcr', async (request) => {
-    const member = requireMember(ctx, request);
+  app.get('/api/me/lcr', { config: { member: true } }, async (request) => {
+    const member = memberOf(request);
     const purchaser = linkedPurchaser(ctx, member.id);
     if (!purchaser) return [];
     const sales = ctx.db
@@ -295,109 +331,114 @@ export function registerPurchaserRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  app.get('/api/me/sales/:id/ledgers', async (request) => {
-    const member = requireMember(ctx, request);
-    const params = parseInput(z.object({ id }), request.params);
-    const sale = ownSale(ctx, member, params.id);
-    return {
-      SalesId: sale.id,
-      Progress: sale.progress_percent,
-      Ledgers: ledgersOf(ctx, sale.id).map((l) => ({
-        LedgerId: l.id,
-        Stage: l.stage,
-        Description: l.description,
-        Interest: percentText(l.percent_bp),
-        IsChecked: l.billed_on !== null,
-        Amount: ringgit(l.amount_sen),
-      })),
-    };
-  });
+  app.get(
+    '/api/me/sales/:id/ledgers',
+    { config: { member: true }, schema: { params: saleParams } },
+    async (request) => {
+      const member = memberOf(request);
+      const sale = ownSale(ctx, member, request.params.id);
+      return {
+        SalesId: sale.id,
+        Progress: sale.progress_percent,
+        Ledgers: ledgersOf(ctx, sale.id).map((l) => ({
+          LedgerId: l.id,
+          Stage: l.stage,
+          Description: l.description,
+          Interest: percentText(l.percent_bp),
+          IsChecked: l.billed_on !== null,
+          Amount: ringgit(l.amount_sen),
+        })),
+      };
+    },
+  );
 
-  app.get('/api/me/sales/:id/ledgers/:ledgerId', async (request) => {
-    const member = requireMember(ctx, request);
-    const params = parseInput(z.object({ id, ledgerId: id }), request.params);
-    const sale = ownSale(ctx, member, params.id);
-    const ledger = ledgersOf(ctx, sale.id).find((l) => l.id === params.ledgerId);
-    if (!ledger) throw notFound('The billing stage');
-    const billed = ledger.billed_on !== null;
-    return {
-      LedgerId: ledger.id,
-      SalesId: sale.id,
-      Stage: ledger.stage,
-      Description: ledger.description,
-      DocumentNo: billed ? ledger.document_no : '-',
-      DocumentDate: displayDate(ledger.billed_on),
-      DueDate: displayDate(ledger.due_on),
-      Interest: percentText(ledger.percent_bp),
-      Amount: ringgit(ledger.amount_sen),
-      Outstanding: ringgit(billed ? ledger.amount_sen - ledger.paid_sen : 0),
-      ContractNo: sale.contract_no,
-      UnitNo: sale.unit_no,
-      SPAPrice: ringgit(sale.spa_price_sen),
-      IsChecked: billed,
-    };
-  });
+  app.get(
+    '/api/me/sales/:id/ledgers/:ledgerId',
+    { config: { member: true }, schema: { params: ledgerParams } },
+    async (request) => {
+      const member = memberOf(request);
+      const params = request.params;
+      const sale = ownSale(ctx, member, params.id);
+      const ledger = ledgersOf(ctx, sale.id).find((l) => l.id === params.ledgerId);
+      if (!ledger) throw notFound('The billing stage');
+      const billed = ledger.billed_on !== null;
+      return {
+        LedgerId: ledger.id,
+        SalesId: sale.id,
+        Stage: ledger.stage,
+        Description: ledger.description,
+        DocumentNo: billed ? ledger.document_no : '-',
+        DocumentDate: displayDate(ledger.billed_on),
+        DueDate: displayDate(ledger.due_on),
+        Interest: percentText(ledger.percent_bp),
+        Amount: ringgit(ledger.amount_sen),
+        Outstanding: ringgit(billed ? ledger.amount_sen - ledger.paid_sen : 0),
+        ContractNo: sale.contract_no,
+        UnitNo: sale.unit_no,
+        SPAPrice: ringgit(sale.spa_price_sen),
+        IsChecked: billed,
+      };
+    },
+  );
 
-  app.get('/api/me/sales/:id/site-progresses', async (request) => {
-    const member = requireMember(ctx, request);
-    const params = parseInput(z.object({ id }), request.params);
-    const query = parseInput(z.object(paging), request.query);
-    const sale = ownSale(ctx, member, params.id);
-    const rows = ctx.db
-      .prepare('SELECT * FROM site_progress WHERE sale_id = ? ORDER BY taken_on DESC, sort')
-      .all(sale.id) as {
-      id: number;
-      title: string;
-      image_path: string;
-      taken_on: string;
-    }[];
-    return pageList(
-      rows.map((r) => ({
-        Id: r.id,
-        ImageURL: ctx.url(r.image_path),
-        Title: r.title,
-        ImageDate: displayDate(r.taken_on),
-      })),
-      { Page: query.Page, Take: query.Take ?? 100 },
-    );
-  });
-
-  app.get('/api/me/sales/:id/soa', async (request) => {
-    const member = requireMember(ctx, request);
-    const params = parseInput(z.object({ id }), request.params);
-    const sale = ownSale(ctx, member, params.id);
-    const { EndDate } = parseInput(
-      z.object({
-        EndDate: z
-          .string({ error: 'Please choose a statement date.' })
-          .regex(/^\d{4}-\d{2}-\d{2}$/, 'Please choose a statement date written as YYYY-MM-DD.'),
-      }),
-      request.query,
-      'Statement of Account',
-    );
-    const parsed = new Date(`${EndDate}T00:00:00Z`);
-    if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== EndDate) {
-      throw badRequest(
-        'Statement of Account',
-        'Key in another date to try again. That date does not exist.',
+  app.get(
+    '/api/me/sales/:id/site-progresses',
+    { config: { member: true }, schema: { params: saleParams, querystring: pagingQuery } },
+    async (request) => {
+      const member = memberOf(request);
+      const query = request.query;
+      const sale = ownSale(ctx, member, request.params.id);
+      const rows = ctx.db
+        .prepare('SELECT * FROM site_progress WHERE sale_id = ? ORDER BY taken_on DESC, sort')
+        .all(sale.id) as {
+        id: number;
+        title: string;
+        image_path: string;
+        taken_on: string;
+      }[];
+      return pageList(
+        rows.map((r) => ({
+          Id: r.id,
+          ImageURL: ctx.url(r.image_path),
+          Title: r.title,
+          ImageDate: displayDate(r.taken_on),
+        })),
+        { Page: query.Page, Take: query.Take ?? 100 },
       );
-    }
-    if (EndDate > mytDate(ctx.now()))
-      throw badRequest('Statement of Account', 'The statement date cannot be in the future.');
-    if (EndDate < sale.purchased_on) {
-      throw badRequest(
-        'Statement of Account',
-        `There is no statement before the purchase date, ${displayDate(sale.purchased_on)}.`,
-      );
-    }
-    const name = randomToken(24);
-    ctx.db
-      .prepare(
-        'INSERT INTO statements (name, sale_id, member_id, end_date, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(name, sale.id, member.id, EndDate, ctx.now(), ctx.now() + STATEMENT_MINUTES * 60_000);
-    return { Url: ctx.url(`/media/soa/${name}.pdf`) };
-  });
+    },
+  );
+
+  app.get(
+    '/api/me/sales/:id/soa',
+    { config: { member: true }, schema: { params: saleParams, querystring: statementQuery } },
+    async (request) => {
+      const member = memberOf(request);
+      const sale = ownSale(ctx, member, request.params.id);
+      const { EndDate } = request.query;
+      const parsed = new Date(`${EndDate}T00:00:00Z`);
+      if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== EndDate) {
+        throw badRequest(
+          'Statement of Account',
+          'Key in another date to try again. That date does not exist.',
+        );
+      }
+      if (EndDate > mytDate(ctx.now()))
+        throw badRequest('Statement of Account', 'The statement date cannot be in the future.');
+      if (EndDate < sale.purchased_on) {
+        throw badRequest(
+          'Statement of Account',
+          `There is no statement before the purchase date, ${displayDate(sale.purchased_on)}.`,
+        );
+      }
+      const name = randomToken(24);
+      ctx.db
+        .prepare(
+          'INSERT INTO statements (name, sale_id, member_id, end_date, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(name, sale.id, member.id, EndDate, ctx.now(), ctx.now() + STATEMENT_MINUTES * 60_000);
+      return { Url: ctx.url(`/media/soa/${name}.pdf`) };
+    },
+  );
 }
 
 /** The billings and payments of a unit up to a date, oldest first, for its statement. */

@@ -1,13 +1,13 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';
 import { isoMyt } from '../lib/format';
-import { idParams, pageOf, pageWindow, paging, parseInput } from '../lib/validation';
-import { currentMember, requireMember } from '../services/members';
+import { memberOf, type App } from '../lib/routes';
+import { idParams, pagedQuery, paging, type Paging } from '../lib/validation';
+import { currentMember } from '../services/members';
 import { CATEGORIES } from '../seed/rewards';
 import { gameCompletion } from './games';
 
@@ -105,25 +105,16 @@ export function listRewards(
   memberId: number,
   clauses: string[],
   args: unknown[],
-  query: { Page?: number; Take?: number },
+  query: Paging,
   order = 'w.popularity DESC, w.id',
 ) {
-  const { page, take, offset } = pageWindow(query);
   const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
-  const total = (
-    ctx.db
-      .prepare(`SELECT COUNT(*) AS n FROM (${REWARD_SELECT} ${where})`)
-      .get(memberId, ...args) as { n: number }
-  ).n;
-  const rows = ctx.db
-    .prepare(`${REWARD_SELECT} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(memberId, ...args, take, offset) as RewardRow[];
-  return pageOf(
-    rows.map((w) => rewardSummary(ctx, w)),
-    total,
-    page,
-    take,
-  );
+  const list = {
+    count: `SELECT COUNT(*) AS n FROM (${REWARD_SELECT} ${where})`,
+    rows: `${REWARD_SELECT} ${where} ORDER BY ${order}`,
+    args: [memberId, ...args],
+  };
+  return pagedQuery(ctx.db, query, list, (w: RewardRow) => rewardSummary(ctx, w));
 }
 
 function newCode(prefix: string): string {
@@ -133,9 +124,9 @@ function newCode(prefix: string): string {
   return `${prefix}-${out}`;
 }
 
-export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/api/rewards', async (request) => {
-    const query = parseInput(listQuery, request.query);
+export function registerRewardRoutes(app: App, ctx: Ctx): void {
+  app.get('/api/rewards', { schema: { querystring: listQuery } }, async (request) => {
+    const query = request.query;
     const member = currentMember(ctx, request);
     const { clauses, args } = filters(query);
     // The catalogue holds what can still be redeemed; game prizes are reached through their game.
@@ -144,20 +135,24 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
     return listRewards(ctx, member?.id ?? 0, clauses, args, query);
   });
 
-  app.get('/api/rewards/wallet', async (request) => {
-    const member = requireMember(ctx, request);
-    const query = parseInput(walletQuery, request.query);
-    const { clauses, args } = filters(query);
-    clauses.push(
-      'r.code IS NOT NULL',
-      query.Active === 'no' ? 'w.expiry_at <= ?' : 'w.expiry_at > ?',
-    );
-    args.push(ctx.now());
-    return listRewards(ctx, member.id, clauses, args, query, 'r.created_at DESC, w.id');
-  });
+  app.get(
+    '/api/rewards/wallet',
+    { config: { member: true }, schema: { querystring: walletQuery } },
+    async (request) => {
+      const member = memberOf(request);
+      const query = request.query;
+      const { clauses, args } = filters(query);
+      clauses.push(
+        'r.code IS NOT NULL',
+        query.Active === 'no' ? 'w.expiry_at <= ?' : 'w.expiry_at > ?',
+      );
+      args.push(ctx.now());
+      return listRewards(ctx, member.id, clauses, args, query, 'r.created_at DESC, w.id');
+    },
+  );
 
-  app.get('/api/rewards/:id', async (request) => {
-    const { id } = parseInput(idParams, request.params);
+  app.get('/api/rewards/:id', { schema: { params: idParams } }, async (request) => {
+    const { id } = request.params;
     const member = currentMember(ctx, request);
     const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member?.id ?? 0, id) as
       RewardRow | undefined;
@@ -165,34 +160,38 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
     return rewardDetail(ctx, row);
   });
 
-  app.post('/api/rewards/:id/redeem', async (request) => {
-    const { id } = parseInput(idParams, request.params);
-    const member = requireMember(ctx, request);
-    const redeem = ctx.db.transaction(() => {
-      const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as
-        RewardRow | undefined;
-      if (!row) throw notFound('The reward');
-      // A second press shows the voucher already in the wallet.
-      if (row.code !== null) return row;
-      if (row.expiry_at <= ctx.now()) throw badRequest('Redeem', 'This reward has expired.');
-      if (row.stock !== null && row.stock <= 0)
-        throw badRequest('Redeem', 'This reward has been fully redeemed.');
-      if (row.game_only === 1) {
-        const game = ctx.db.prepare('SELECT id FROM games WHERE reward_id = ?').get(row.id) as
-          { id: number } | undefined;
-        if (!game || gameCompletion(ctx, game.id, member.id).percent < 100) {
-          throw badRequest('Redeem', 'Complete every track of the game to claim this reward.');
+  app.post(
+    '/api/rewards/:id/redeem',
+    { config: { member: true }, schema: { params: idParams } },
+    async (request) => {
+      const { id } = request.params;
+      const member = memberOf(request);
+      const redeem = ctx.db.transaction(() => {
+        const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as
+          RewardRow | undefined;
+        if (!row) throw notFound('The reward');
+        // A second press shows the voucher already in the wallet.
+        if (row.code !== null) return row;
+        if (row.expiry_at <= ctx.now()) throw badRequest('Redeem', 'This reward has expired.');
+        if (row.stock !== null && row.stock <= 0)
+          throw badRequest('Redeem', 'This reward has been fully redeemed.');
+        if (row.game_only === 1) {
+          const game = ctx.db.prepare('SELECT id FROM games WHERE reward_id = ?').get(row.id) as
+            { id: number } | undefined;
+          if (!game || gameCompletion(ctx, game.id, member.id).percent < 100) {
+            throw badRequest('Redeem', 'Complete every track of the game to claim this reward.');
+          }
         }
-      }
-      if (row.stock !== null)
-        ctx.db.prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ?').run(row.id);
-      ctx.db
-        .prepare(
-          'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(row.id, member.id, newCode(row.code_prefix), ctx.now());
-      return ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as RewardRow;
-    });
-    return rewardDetail(ctx, redeem());
-  });
+        if (row.stock !== null)
+          ctx.db.prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ?').run(row.id);
+        ctx.db
+          .prepare(
+            'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(row.id, member.id, newCode(row.code_prefix), ctx.now());
+        return ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as RewardRow;
+      });
+      return rewardDetail(ctx, redeem());
+    },
+  );
 }

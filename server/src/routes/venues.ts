@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { notFound } from '../lib/errors';
 import { isoMyt } from '../lib/format';
-import { id, idParams, pageOf, pageWindow, paging, parseInput } from '../lib/validation';
+import type { App } from '../lib/routes';
+import { id, idParams, pagedQuery, pagingQuery, type Page, type Paging } from '../lib/validation';
 import { currentMember } from '../services/members';
-import { eventSummary, queryEvents } from './catalogue';
+import { eventList, eventSummary, type EventRow } from './catalogue';
 import { listRewards } from './rewards';
 
 interface VenueRow {
@@ -22,8 +22,6 @@ interface VenueRow {
   image_path: string;
 }
 
-const pagingQuery = z.object(paging);
-
 function venueSummary(ctx: Ctx, v: VenueRow) {
   return {
     Id: v.id,
@@ -34,7 +32,88 @@ function venueSummary(ctx: Ctx, v: VenueRow) {
   };
 }
 
-export function registerVenueRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** One paged sub-list of a venue, read for the caller (a guest has member id 0). */
+type SubList = (ctx: Ctx, venueId: number, memberId: number, paging: Paging) => Page<unknown>;
+
+/** A sub-list kept in a table of its own (`venue_id`, `sort`); the table name is fixed here. */
+function venueTable<Row>(table: string, map: (ctx: Ctx, row: Row) => unknown): SubList {
+  return (ctx, venueId, _memberId, paging) =>
+    pagedQuery(
+      ctx.db,
+      paging,
+      {
+        count: `SELECT COUNT(*) AS n FROM ${table} WHERE venue_id = ?`,
+        rows: `SELECT * FROM ${table} WHERE venue_id = ? ORDER BY sort, id`,
+        args: [venueId],
+      },
+      (row: Row) => map(ctx, row),
+    );
+}
+
+/** GET /api/venues/:id/<name>: every sub-list the venue screens page through. */
+const SUB_LISTS: Record<string, SubList> = {
+  photos: venueTable(
+    'venue_photos',
+    (ctx, p: { id: number; title: string; image_path: string }) => ({
+      Id: p.id,
+      Title: p.title,
+      Url: ctx.url(p.image_path),
+    }),
+  ),
+  videos: venueTable(
+    'venue_videos',
+    (ctx, v: { id: number; title: string; thumbnail_path: string; url: string }) => ({
+      Id: v.id,
+      Title: v.title,
+      ThumbnailUrl: ctx.url(v.thumbnail_path),
+      Url: ctx.url(v.url),
+    }),
+  ),
+  packages: venueTable(
+    'venue_packages',
+    (ctx, p: { id: number; title: string; thumbnail_path: string; pdf_path: string }) => ({
+      Id: p.id,
+      Title: p.title,
+      ThumbnailUrl: ctx.url(p.thumbnail_path),
+      PDFUrl: ctx.url(p.pdf_path),
+    }),
+  ),
+  offers: venueTable(
+    'venue_offers',
+    (
+      ctx,
+      o: { id: number; venue_id: number; title: string; thumbnail_path: string; expiry_at: number },
+    ) => ({
+      Id: o.id,
+      VenueId: o.venue_id,
+      Title: o.title,
+      ThumbnailUrl: ctx.url(o.thumbnail_path),
+      ExpiryDate: isoMyt(o.expiry_at),
+    }),
+  ),
+  tenants: venueTable(
+    'venue_tenants',
+    (ctx, t: { id: number; venue_id: number; title: string; thumbnail_path: string }) => ({
+      Id: t.id,
+      VenueId: t.venue_id,
+      Title: t.title,
+      ThumbnailUrl: ctx.url(t.thumbnail_path),
+    }),
+  ),
+  events: (ctx, venueId, memberId, paging) =>
+    pagedQuery(
+      ctx.db,
+      paging,
+      eventList(memberId, 'WHERE e.venue_id = ?', [venueId], 'e.starts_at DESC, e.id'),
+      (e: EventRow) => eventSummary(ctx, e),
+    ),
+  rewards: (ctx, venueId, memberId, paging) =>
+    listRewards(ctx, memberId, ['w.venue_id = ?', 'w.expiry_at > ?'], [venueId, ctx.now()], paging),
+};
+
+const venueItemParams = z.object({ venueId: id, id });
+
+export function registerVenueRoutes(app: App, ctx: Ctx): void {
   const venueOf = (venueId: number): VenueRow => {
     const v = ctx.db.prepare('SELECT * FROM venues WHERE id = ?').get(venueId) as
       VenueRow | undefined;
@@ -42,44 +121,17 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: Ctx): void {
     return v;
   };
 
-  /** A paged sub-list of a venue from one of its tables; the table name is fixed in this file. */
-  const subList = <T>(
-    table: string,
-    venueId: number,
-    query: { Page?: number; Take?: number },
-    map: (row: never) => T,
-  ) => {
-    venueOf(venueId);
-    const { page, take, offset } = pageWindow(query);
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE venue_id = ?`).get(venueId) as {
-        n: number;
-      }
-    ).n;
-    const rows = ctx.db
-      .prepare(`SELECT * FROM ${table} WHERE venue_id = ? ORDER BY sort, id LIMIT ? OFFSET ?`)
-      .all(venueId, take, offset) as never[];
-    return pageOf(rows.map(map), total, page, take);
-  };
+  app.get('/api/venues', { schema: { querystring: pagingQuery } }, async (request) =>
+    pagedQuery(
+      ctx.db,
+      request.query,
+      { count: 'SELECT COUNT(*) AS n FROM venues', rows: 'SELECT * FROM venues ORDER BY sort, id' },
+      (v: VenueRow) => venueSummary(ctx, v),
+    ),
+  );
 
-  app.get('/api/venues', async (request) => {
-    const query = parseInput(pagingQuery, request.query);
-    const { page, take, offset } = pageWindow(query);
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM venues').get() as { n: number }).n;
-    const rows = ctx.db
-      .prepare('SELECT * FROM venues ORDER BY sort, id LIMIT ? OFFSET ?')
-      .all(take, offset) as VenueRow[];
-    return pageOf(
-      rows.map((v) => venueSummary(ctx, v)),
-      total,
-      page,
-      take,
-    );
-  });
-
-  app.get('/api/venues/:id', async (request) => {
-    const { id: venueId } = parseInput(idParams, request.params);
-    const v = venueOf(venueId);
+  app.get('/api/venues/:id', { schema: { params: idParams } }, async (request) => {
+    const v = venueOf(request.params.id);
     return {
       ...venueSummary(ctx, v),
       Description: v.description,
@@ -90,179 +142,76 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/api/venues/:id/photos', async (request) => {
-    const { id: venueId } = parseInput(idParams, request.params);
-    const query = parseInput(pagingQuery, request.query);
-    return subList(
-      'venue_photos',
-      venueId,
-      query,
-      (p: { id: number; title: string; image_path: string }) => ({
-        Id: p.id,
-        Title: p.title,
-        Url: ctx.url(p.image_path),
-      }),
+  for (const [name, list] of Object.entries(SUB_LISTS)) {
+    app.get(
+      `/api/venues/:id/${name}`,
+      { schema: { params: idParams, querystring: pagingQuery } },
+      async (request) => {
+        const venueId = venueOf(request.params.id).id;
+        return list(ctx, venueId, currentMember(ctx, request)?.id ?? 0, request.query);
+      },
     );
-  });
+  }
 
-  app.get('/api/venues/:id/videos', async (request) => {
-    const { id: venueId } = parseInput(idParams, request.params);
-    const query = parseInput(pagingQuery, request.query);
-    return subList(
-      'venue_videos',
-      venueId,
-      query,
-      (v: { id: number; title: string; thumbnail_path: string; url: string }) => ({
-        Id: v.id,
-        Title: v.title,
-        ThumbnailUrl: ctx.url(v.thumbnail_path),
-        Url: ctx.url(v.url),
-      }),
-    );
-  });
-
-  app.get('/api/venues/:id/packages', async (request) => {
-    const { id: venueId } = parseInput(idParams, request.params);
-    const query = parseInput(pagingQuery, request.query);
-    return subList(
-      'venue_packages',
-      venueId,
-      query,
-      (p: { id: number; title: string; thumbnail_path: string; pdf_path: string }) => ({
-        Id: p.id,
-        Title: p.title,
-        ThumbnailUrl: ctx.url(p.thumbnail_path),
-        PDFUrl: ctx.url(p.pdf_path),
-      }),
-    );
-  });
-
-  app.get('/api/venues/:id/events', async (request) => {
-    const { id: venueId } = parseInput(idParams, request.params);
-    const query = parseInput(pagingQuery, request.query);
-    venueOf(venueId);
-    const member = currentMember(ctx, request);
-    const { page, take, offset } = pageWindow(query);
-    const { total, rows } = queryEvents(
-      ctx,
-      member?.id ?? 0,
-      'WHERE e.venue_id = ?',
-      [venueId],
-      'e.starts_at DESC, e.id',
-      { take, offset },
-    );
-    return pageOf(
-      rows.map((e) => eventSummary(ctx, e)),
-      total,
-      page,
-      take,
-    );
-  });
-
-  app.get('/api/venues/:id/offers', async (request) => {
-    const { id: venueId } = parseInput(idParams, request.params);
-    const query = parseInput(pagingQuery, request.query);
-    return subList(
-      'venue_offers',
-      venueId,
-      query,
-      (o: {
-        id: number;
-        venue_id: number;
-        title: string;
-        thumbnail_path: string;
-        expiry_at: number;
-      }) => ({
+  app.get(
+    '/api/venues/:venueId/offers/:id',
+    { schema: { params: venueItemParams } },
+    async (request) => {
+      const params = request.params;
+      const o = ctx.db
+        .prepare('SELECT * FROM venue_offers WHERE id = ? AND venue_id = ?')
+        .get(params.id, params.venueId) as
+        | {
+            id: number;
+            venue_id: number;
+            title: string;
+            description: string;
+            expiry_at: number;
+            thumbnail_path: string;
+          }
+        | undefined;
+      if (!o) throw notFound('The offer');
+      return {
         Id: o.id,
         VenueId: o.venue_id,
         Title: o.title,
         ThumbnailUrl: ctx.url(o.thumbnail_path),
         ExpiryDate: isoMyt(o.expiry_at),
-      }),
-    );
-  });
+        Description: o.description,
+      };
+    },
+  );
 
-  app.get('/api/venues/:venueId/offers/:id', async (request) => {
-    const params = parseInput(z.object({ venueId: id, id }), request.params);
-    const o = ctx.db
-      .prepare('SELECT * FROM venue_offers WHERE id = ? AND venue_id = ?')
-      .get(params.id, params.venueId) as
-      | {
-          id: number;
-          venue_id: number;
-          title: string;
-          description: string;
-          expiry_at: number;
-          thumbnail_path: string;
-        }
-      | undefined;
-    if (!o) throw notFound('The offer');
-    return {
-      Id: o.id,
-      VenueId: o.venue_id,
-      Title: o.title,
-      ThumbnailUrl: ctx.url(o.thumbnail_path),
-      ExpiryDate: isoMyt(o.expiry_at),
-      Description: o.description,
-    };
-  });
-
-  app.get('/api/venues/:id/tenants', async (request) => {
-    const { id: venueId } = parseInput(idParams, request.params);
-    const query = parseInput(pagingQuery, request.query);
-    return subList(
-      'venue_tenants',
-      venueId,
-      query,
-      (t: { id: number; venue_id: number; title: string; thumbnail_path: string }) => ({
+  app.get(
+    '/api/venues/:venueId/tenants/:id',
+    { schema: { params: venueItemParams } },
+    async (request) => {
+      const params = request.params;
+      const t = ctx.db
+        .prepare('SELECT * FROM venue_tenants WHERE id = ? AND venue_id = ?')
+        .get(params.id, params.venueId) as
+        | {
+            id: number;
+            venue_id: number;
+            title: string;
+            description: string;
+            business_hour: string;
+            contact: string;
+            directions: string;
+            thumbnail_path: string;
+          }
+        | undefined;
+      if (!t) throw notFound('The tenant');
+      return {
         Id: t.id,
         VenueId: t.venue_id,
         Title: t.title,
         ThumbnailUrl: ctx.url(t.thumbnail_path),
-      }),
-    );
-  });
-
-  app.get('/api/venues/:venueId/tenants/:id', async (request) => {
-    const params = parseInput(z.object({ venueId: id, id }), request.params);
-    const t = ctx.db
-      .prepare('SELECT * FROM venue_tenants WHERE id = ? AND venue_id = ?')
-      .get(params.id, params.venueId) as
-      | {
-          id: number;
-          venue_id: number;
-          title: string;
-          description: string;
-          business_hour: string;
-          contact: string;
-          directions: string;
-          thumbnail_path: string;
-        }
-      | undefined;
-    if (!t) throw notFound('The tenant');
-    return {
-      Id: t.id,
-      VenueId: t.venue_id,
-      Title: t.title,
-      ThumbnailUrl: ctx.url(t.thumbnail_path),
-      Description: t.description,
-      BusinessHour: t.business_hour,
-      Contact: t.contact,
-      Directions: JSON.parse(t.directions),
-    };
-  });
-
-  app.get('/api/venues/:id/rewards', async (request) => {
-    const { id: venueId } = parseInput(idParams, request.params);
-    const query = parseInput(pagingQuery, request.query);
-    venueOf(venueId);
-    const member = currentMember(ctx, request);
-    return listRewards(
-      ctx,
-      member?.id ?? 0,
-      ['w.venue_id = ?', 'w.expiry_at > ?'],
-      [venueId, ctx.now()],
-      query,
-    );
-  });
+        Description: t.description,
+        BusinessHour: t.business_hour,
+        Contact: t.contact,
+        Directions: JSON.parse(t.directions),
+      };
+    },
+  );
 }

@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { randomToken, sha256 } from '../lib/crypto';
-import { unauthorized } from '../lib/errors';
 import { isoMyt, ringgit } from '../lib/format';
 import { tierFor } from './loyalty';
 
@@ -67,12 +66,6 @@ export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | un
        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
     )
     .get(sha256(token), ctx.now()) as MemberRow | undefined;
-}
-
-export function requireMember(ctx: Ctx, request: FastifyRequest): MemberRow {
-  const member = currentMember(ctx, request);
-  if (!member) throw unauthorized();
-  return member;
 }
 
 export function memberById(ctx: Ctx, id: number): MemberRow {

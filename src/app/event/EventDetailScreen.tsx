@@ -89,6 +89,7 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
             </View>
             {hasQr ? (
               <Pressable
+                accessibilityRole="button"
                 role="button"
                 accessibilityLabel="Event QR Code"
                 testID="event-qr"
@@ -108,6 +109,7 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
             <CustomText style={styles.label}>Location</CustomText>
             {hasDirections ? (
               <Pressable
+                accessibilityRole="button"
                 role="button"
                 testID="get-direction"
                 onPress={() => openDirectionChooser(event.Directions)}

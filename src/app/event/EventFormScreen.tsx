@@ -73,6 +73,7 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
               <CustomText style={styles.label}>Pax Adult</CustomText>
               <TextInput
                 testID="pax-adult"
+                accessibilityLabel="Pax Adult"
                 value={paxAdult ?? ''}
                 onChangeText={setPaxAdult}
                 keyboardType="number-pad"
@@ -85,6 +86,7 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
               <TextInput
                 ref={childField}
                 testID="pax-child"
+                accessibilityLabel="Pax Children"
                 value={paxChild ?? ''}
                 onChangeText={setPaxChild}
                 keyboardType="number-pad"

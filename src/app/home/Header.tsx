@@ -27,6 +27,7 @@ export function Header() {
       />
       <View style={styles.actions}>
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel="Scan QR code"
           testID="home-scanner"
@@ -36,6 +37,7 @@ export function Header() {
           <Ionicons name="qr-code-outline" size={32} color={Colors.white} />
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           role="button"
           accessibilityLabel={member ? 'Profile' : 'Sign in'}
           testID="home-avatar"

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
 import { Loading } from '../../components/Loading';
+import { SearchEntry } from '../../components/SearchEntry';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { deviceLog } from '../../platform/deviceLog';
@@ -18,7 +19,6 @@ import { NewLaunchesFeed } from './feeds/NewLaunchesFeed';
 import { PopularRewardsFeed } from './feeds/PopularRewardsFeed';
 import { Header } from './Header';
 import { NavigationGrid } from './NavigationGrid';
-import { SearchEntry } from './SearchEntry';
 import { Shortcuts } from './Shortcuts';
 import { TabBar } from './TabBar';
 import { Colors } from '../../config';
@@ -113,7 +113,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
           />
         </View>
         <Header />
-        <SearchEntry />
+        <SearchEntry
+          testID="home-search"
+          onPress={() => navigation.push('ProjectSearch')}
+          style={styles.search}
+        />
         <Shortcuts />
         <NavigationGrid />
         {reloading ? (
@@ -136,6 +140,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: 20, marginTop: 10 },
   screen: { flex: 1, backgroundColor: Colors.white },
   scroller: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },

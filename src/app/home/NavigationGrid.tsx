@@ -52,6 +52,7 @@ export function NavigationGrid() {
     <View style={styles.card} testID="home-grid">
       {ENTRIES.map((entry) => (
         <Pressable
+          accessibilityRole="button"
           key={entry.label}
           role="button"
           testID={`grid-${entry.label}`}

@@ -121,6 +121,7 @@ export function Shortcuts() {
     >
       {cards.map((card) => (
         <Pressable
+          accessibilityRole="button"
           key={card.key}
           role="button"
           testID={`shortcut-${card.key}`}

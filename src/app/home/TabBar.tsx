@@ -49,6 +49,7 @@ export function TabBar() {
     <View style={[styles.bar, { paddingBottom: insets.bottom + 5 }]} testID="home-tabs">
       {tabs.map((tab) => (
         <Pressable
+          accessibilityRole="button"
           key={tab.label}
           role="tab"
           testID={`tab-${tab.label}`}

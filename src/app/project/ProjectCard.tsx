@@ -29,6 +29,7 @@ function ProjectCardInner({ project, onPress }: ProjectCardProps) {
     .join(', ');
   return (
     <Pressable
+      accessibilityRole="button"
       role="button"
       testID={`project-card-${project.Id}`}
       onPress={() => onPress(project)}

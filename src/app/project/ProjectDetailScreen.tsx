@@ -130,6 +130,7 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
           <View style={styles.actions} testID="project-actions">
             {projectActions(project).map((action) => (
               <Pressable
+                accessibilityRole="button"
                 key={action}
                 role="button"
                 testID={`project-action-${action}`}

@@ -31,6 +31,7 @@ export function ProjectLocationScreen({ navigation }: RootStackScreenProps<'Proj
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
           <Pressable
+            accessibilityRole="button"
             role="button"
             testID={`region-${item.Id}`}
             onPress={() => openRegion(item)}

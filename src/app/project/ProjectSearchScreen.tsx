@@ -19,6 +19,9 @@ import {
   type SearchEntry,
 } from './chips';
 
+/** The longest keyword the server takes. */
+export const KEYWORD_MAX_LENGTH = 100;
+
 const UNCHOSEN_MARK = '#d0d0d0';
 const FIELD_LINE = '#dcdcdc';
 
@@ -54,6 +57,8 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
       <View style={styles.field}>
         <TextInput
           testID="project-search-keyword"
+          accessibilityLabel="Search properties"
+          maxLength={KEYWORD_MAX_LENGTH}
           value={keyword}
           onChangeText={setKeyword}
           placeholder="Search properties"
@@ -73,6 +78,7 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
       <View style={styles.tabs} role="tablist">
         {FILTER_KINDS.map((k) => (
           <Pressable
+            accessibilityRole="button"
             key={k.kind}
             role="tab"
             aria-selected={k.kind === kind}
@@ -90,6 +96,7 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <Pressable
+            accessibilityRole="button"
             role="checkbox"
             aria-checked={item.active}
             testID={`project-search-option-${item.kind}-${item.option.Id}`}

@@ -103,6 +103,7 @@ export function BannerFeed() {
       >
         {banners.map((banner, index) => (
           <Pressable
+            accessibilityRole="button"
             key={`${banner.ImageUrl}-${index}`}
             role="button"
             accessibilityLabel={`Banner ${index + 1}`}

@@ -20,7 +20,13 @@ export function FeedHeading({
       <CustomText style={styles.title} role="heading">
         {title}
       </CustomText>
-      <Pressable role="button" onPress={onViewAll} hitSlop={8} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        role="button"
+        onPress={onViewAll}
+        hitSlop={8}
+        testID={testID}
+      >
         <CustomText style={styles.viewAll}>View All</CustomText>
       </Pressable>
     </View>

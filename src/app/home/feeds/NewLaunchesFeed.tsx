@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Api, type ProjectSummary } from '../../../api';
 import { CustomText } from '../../../components/CustomText';
+import { Colors } from '../../../config';
 import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
-import { FeedHeading } from './FeedHeading';
-import { Colors } from '../../../config';
+import { FeedRail } from './FeedRail';
 
 /** The property tag of the projects that "View All" of this feed lists. */
 export const NEW_LAUNCH_TAG = 'TAG004';
@@ -14,50 +14,46 @@ export const NEW_LAUNCH_TAG = 'TAG004';
 const loadProjects = () =>
   Api.Project.Paginate(1, 10).then((page) => pageItems<ProjectSummary>(page));
 
+const keyOf = (project: ProjectSummary, index: number) => String(project.Id ?? index);
+const cardTestID = (project: ProjectSummary) => `launch-${project.Id}`;
+const cardLabel = (project: ProjectSummary) => project.Title;
+
+const renderCard = (project: ProjectSummary) => (
+  <>
+    <Image source={{ uri: project.ImageUrl }} style={styles.picture} contentFit="cover" />
+    <View style={styles.band}>
+      <CustomText translate={false} numberOfLines={1} style={styles.title}>
+        {project.Title}
+      </CustomText>
+      <CustomText translate={false} numberOfLines={1} style={styles.brief}>
+        {project.BriefDesc}
+      </CustomText>
+    </View>
+  </>
+);
+
 /** The first ten projects, as picture cards in a row. */
 export function NewLaunchesFeed() {
   const navigation = useHomeNavigation();
   const projects = useFeed(loadProjects);
-  if (projects.length === 0) return null;
-
   return (
-    <View testID="feed-new-launches">
-      <FeedHeading
-        title="New Launches"
-        testID="view-all-new-launches"
-        onViewAll={() => navigation.navigate('Project', { PropertyTag: NEW_LAUNCH_TAG })}
-      />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {projects.map((project, index) => (
-          <Pressable
-            key={String(project.Id ?? index)}
-            role="button"
-            testID={`launch-${project.Id}`}
-            onPress={() => navigation.navigate('ProjectDetail', project)}
-            style={styles.card}
-          >
-            <Image source={{ uri: project.ImageUrl }} style={styles.picture} contentFit="cover" />
-            <View style={styles.band}>
-              <CustomText translate={false} numberOfLines={1} style={styles.title}>
-                {project.Title}
-              </CustomText>
-              <CustomText translate={false} numberOfLines={1} style={styles.brief}>
-                {project.BriefDesc}
-              </CustomText>
-            </View>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    <FeedRail
+      title="New Launches"
+      testID="feed-new-launches"
+      viewAllTestID="view-all-new-launches"
+      onViewAll={() => navigation.navigate('Project', { PropertyTag: NEW_LAUNCH_TAG })}
+      items={projects}
+      keyOf={keyOf}
+      cardTestID={cardTestID}
+      cardLabel={cardLabel}
+      onOpen={(project) => navigation.navigate('ProjectDetail', project)}
+      renderCard={renderCard}
+      cardStyle={styles.card}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 20, gap: 10 },
   card: {
     width: 250,
     height: 280,

@@ -1,61 +1,62 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Api, type RewardSummary } from '../../../api';
 import { CustomText } from '../../../components/CustomText';
+import { Colors } from '../../../config';
 import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
-import { FeedHeading } from './FeedHeading';
-import { Colors } from '../../../config';
+import { FeedRail } from './FeedRail';
 
 const GROUND = '#FAFAFA';
 
 const loadRewards = () => Api.Reward.Paginate(1, 10).then((page) => pageItems<RewardSummary>(page));
 
+const keyOf = (reward: RewardSummary, index: number) => String(reward.Id ?? index);
+const cardTestID = (reward: RewardSummary) => `reward-${reward.Id}`;
+const cardLabel = (reward: RewardSummary) => reward.Title;
+
+const renderCard = (reward: RewardSummary) => (
+  <>
+    <Image source={{ uri: reward.ImageUrl }} style={styles.picture} contentFit="contain" />
+    <View style={styles.rule} />
+    <CustomText translate={false} numberOfLines={2} style={styles.title}>
+      {reward.Title}
+    </CustomText>
+  </>
+);
+
 /** The first ten rewards in two columns. */
 export function PopularRewardsFeed() {
   const navigation = useHomeNavigation();
   const rewards = useFeed(loadRewards);
-  const [cardWidth] = useState(() => (Dimensions.get('window').width - 50) / 2);
-  if (rewards.length === 0) return null;
-
+  // Two columns with the 20 insets and a 10 gap; made once, not per render.
+  const [cardStyle] = useState(() => [
+    styles.card,
+    { width: (Dimensions.get('window').width - 50) / 2 },
+  ]);
   return (
-    <View style={styles.ground} testID="feed-popular-rewards">
-      <FeedHeading
-        title="Most Popular Rewards"
-        testID="view-all-popular-rewards"
-        onViewAll={() => navigation.navigate('Reward')}
-      />
-      <View style={styles.grid}>
-        {rewards.map((reward, index) => (
-          <Pressable
-            key={String(reward.Id ?? index)}
-            role="button"
-            testID={`reward-${reward.Id}`}
-            onPress={() => navigation.navigate('RewardDetail', reward)}
-            style={[styles.card, { width: cardWidth }]}
-          >
-            <Image source={{ uri: reward.ImageUrl }} style={styles.picture} contentFit="contain" />
-            <View style={styles.rule} />
-            <CustomText translate={false} numberOfLines={2} style={styles.title}>
-              {reward.Title}
-            </CustomText>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <FeedRail
+      title="Most Popular Rewards"
+      testID="feed-popular-rewards"
+      viewAllTestID="view-all-popular-rewards"
+      onViewAll={() => navigation.navigate('Reward')}
+      items={rewards}
+      keyOf={keyOf}
+      cardTestID={cardTestID}
+      cardLabel={cardLabel}
+      onOpen={(reward) => navigation.navigate('RewardDetail', reward)}
+      renderCard={renderCard}
+      cardStyle={cardStyle}
+      style={styles.ground}
+      layout="grid"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: GROUND, marginTop: 20, paddingBottom: 10 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 8,

@@ -1,0 +1,94 @@
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyRequest,
+  FastifySchemaCompiler,
+  FastifyTypeProvider,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { currentMember, type MemberRow } from '../services/members';
+import { unauthorized } from './errors';
+import { inputError } from './validation';
+
+/** Lets a route's zod schemas type its request.params, request.query and request.body. */
+export interface ZodProvider extends FastifyTypeProvider {
+  validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
+  serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
+}
+
+/** The server as route files see it: schemas are zod, so handlers read parsed, typed input. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ZodProvider
+>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route answers signed-in members only: the member guard runs before its input is read. */
+    member?: boolean;
+  }
+  interface FastifyRequest {
+    /** The signed-in member on routes with `config: { member: true }`; null elsewhere. */
+    member: MemberRow | null;
+  }
+}
+
+/**
+ * Refusal titles: a schema given with `titled('Register Interest', schema)` refuses with that
+ * Title, every other one with "Invalid request".
+ */
+export function titled<T extends z.ZodType>(title: string, schema: T): T {
+  return schema.meta({ title }) as T;
+}
+
+function titleOf(schema: z.ZodType): string {
+  const meta = z.globalRegistry.get(schema);
+  return typeof meta?.title === 'string' ? meta.title : 'Invalid request';
+}
+
+/**
+ * Validates each request part with the route's zod schema; the parsed value replaces the part, the
+ * first problem becomes a 400 { Title, Message }. An absent part is read as {}.
+ */
+export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema }) => {
+  const title = titleOf(schema);
+  return (data: unknown) => {
+    const result = schema.safeParse(data ?? {});
+    return result.success ? { value: result.data } : { error: inputError(result.error, title) };
+  };
+};
+
+/** The signed-in member of a guarded route (the guard has already refused everybody else). */
+export function memberOf(request: FastifyRequest): MemberRow {
+  if (!request.member) throw unauthorized();
+  return request.member;
+}
+
+/**
+ * Installs the zod validator and the member guard. Must run before any route is registered: the
+ * guard is attached to each route whose config says `member: true`, ahead of its own hooks, so a
+ * caller without a valid token gets 401 before the route's input is even looked at.
+ */
+export function installRouteConventions(app: FastifyInstance, ctx: Ctx): App {
+  app.setValidatorCompiler(zodValidatorCompiler);
+  app.decorateRequest('member', null);
+  const guard = async (request: FastifyRequest) => {
+    const member = currentMember(ctx, request);
+    if (!member) throw unauthorized();
+    request.member = member;
+  };
+  app.addHook('onRoute', (route) => {
+    if (!route.config?.member) return;
+    const own = route.preValidation;
+    route.preValidation = [guard, ...(own ? (Array.isArray(own) ? own : [own]) : [])];
+  });
+  return app.withTypeProvider<ZodProvider>();
+}
