@@ -4,7 +4,8 @@
 import crypto from 'node:crypto';
 
 import type { DB } from '.';
-import { hashPassword } from '../lib/crypto';
+import { hashPassword, randomToken } from '../lib/crypto';
+import { svgToPng } from '../media/render';
 import { mytDate, mytMidnight } from '../lib/format';
 import {
   MEMBER,
@@ -12,6 +13,7 @@ import {
   UNVERIFIED_EMAIL_MEMBER,
   UNVERIFIED_PHONE_MEMBER,
 } from '../seed/accounts';
+import { DEMO_AVATAR_SVG } from '../seed/avatar';
 import { EVENTS } from '../seed/events';
 import { ADVENTURE_PARK, POIS, WEB_GAMES } from '../seed/games';
 import { NEWS } from '../seed/news';
@@ -571,6 +573,17 @@ function seedAll(db: DB, now: number): void {
     ),
   );
   const PURCHASER_MEMBER_ID = 4;
+
+  // The demo purchaser's avatar, under a random address like an uploaded one.
+  db.prepare(
+    'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(
+    `${randomToken(18)}.png`,
+    PURCHASER_MEMBER_ID,
+    'image/png',
+    svgToPng(DEMO_AVATAR_SVG),
+    now - 30 * DAY,
+  );
 
   // Purchasers, units, billing, payments and site photos.
   const purchaser = db.prepare(

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { deviceLog } from '../../platform/deviceLog';
 import {
   isSignedIn,
   isVerifiedPurchaser,
+  store,
   useAppDispatch,
   useAppSelector,
   type Member,
@@ -35,11 +37,12 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
   const [menuOpen, setMenuOpen] = useState(false);
 
   // A guest who followed a link to the profile is asked to sign in instead of seeing an empty page.
-  // Only at creation: signing out here pops the screen first.
-  useEffect(() => {
-    if (!member) navigation.replace('AskLogin');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Checked when the screen comes into view: signing out here pops the screen first.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isSignedIn(store.getState().user)) navigation.replace('AskLogin');
+    }, [navigation]),
+  );
 
   const confirmSignOut = () =>
     showAlert('Are you sure you want to sign out?', '', [
