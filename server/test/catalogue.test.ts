@@ -30,7 +30,8 @@ describe('paging', () => {
     ['/api/venues', 4, 1, 1, 4],
     ['/api/venues/1/tenants', 10, 1, 2, 14],
     ['/api/venues/1/offers?Page=2', 2, 2, 2, 12],
-    ['/api/venues/4/photos', 0, 1, 1, 0],
+    ['/api/venues/4/photos', 5, 1, 1, 5],
+    ['/api/venues/3/videos', 0, 1, 1, 0],
   ])('%s gives %i rows of page %i of %i (total %i)', async (url, rows, current, last, total) => {
     const page = await list(url);
     expect(page.Data).toHaveLength(rows);

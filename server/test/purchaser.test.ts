@@ -1,10 +1,13 @@
 import {
   MEMBER,
+  NO_UNIT_PURCHASER_MEMBER,
+  ONE_UNIT_PURCHASER_MEMBER,
   PURCHASER_MEMBER,
   UNCLAIMED_PASSPORT_PURCHASER,
   UNCLAIMED_PURCHASER,
 } from '../src/seed/accounts';
-import { statementEntries } from '../src/routes/purchaser';
+import { STATEMENT_MINUTES, statementEntries } from '../src/routes/purchaser';
+import { localNumber } from '../src/services/members';
 import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
 
 const NOT_FOUND = "We couldn't find a purchase under this IC/Passport and mobile number.";
@@ -117,6 +120,19 @@ describe('purchaser verification', () => {
       UNCLAIMED_PASSPORT_PURCHASER.contactNo,
     );
     expect(res.statusCode).toBe(200);
+  });
+
+  test('a Singapore purchaser keeps the calling code in the profile, with no 0 put in front', async () => {
+    await requestOtp(
+      UNCLAIMED_PASSPORT_PURCHASER.identificationNo,
+      UNCLAIMED_PASSPORT_PURCHASER.contactNo,
+    );
+    expect(
+      (await validate(server.lastCode(UNCLAIMED_PASSPORT_PURCHASER.contactNo)!)).statusCode,
+    ).toBe(200);
+    const me = (await server.request({ url: '/api/me', headers })).json();
+    expect(me.purchaser_contact_no).toBe('6591234567');
+    expect(me.purchaser_ic).toBe(UNCLAIMED_PASSPORT_PURCHASER.identificationNo);
   });
 
   test('a mobile typed with its leading 0 after the calling code still matches', async () => {
@@ -236,6 +252,32 @@ describe('units of a verified purchaser', () => {
     expect(
       (await server.request({ url: pathOf(res.Data[0].ImageURL) })).headers['content-type'],
     ).toBe('image/png');
+  });
+
+  test('a statement address is a fresh secret each time, kept only as its hash, and short-lived', async () => {
+    const ask = async () =>
+      (
+        await server.request({
+          url: `/api/me/sales/${units[1].SalesId}/soa?EndDate=2024-01-01`,
+          headers,
+        })
+      ).json().Url as string;
+    const first = await ask();
+    const second = await ask();
+    expect(first).not.toBe(second);
+    const name = /\/media\/soa\/([^.]+)\.pdf$/.exec(first)![1];
+    const stored = server.app.ctx.db.prepare('SELECT name FROM statements').all() as {
+      name: string;
+    }[];
+    expect(stored).toHaveLength(2);
+    expect(stored.map((r) => r.name)).not.toContain(name);
+    expect(
+      (await server.request({ url: '/media/soa/' + stored[0].name + '.pdf' })).statusCode,
+    ).toBe(404);
+    server.advance((STATEMENT_MINUTES - 1) * 60_000);
+    expect((await server.request({ url: pathOf(first) })).statusCode).toBe(200);
+    server.advance(2 * 60_000);
+    expect((await server.request({ url: pathOf(first) })).statusCode).toBe(404);
   });
 
   test('a statement is a PDF at an unguessable address that needs no token and expires', async () => {
@@ -437,5 +479,78 @@ describe('identification numbers', () => {
       expect(res.statusCode).toBe(200);
     }
     await server.close();
+  });
+});
+
+describe('seeded purchasers for the unit screens', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+
+  test('one unit, without site photos, and its statement refused before the purchase', async () => {
+    const headers = await server.as(
+      ONE_UNIT_PURCHASER_MEMBER.email,
+      ONE_UNIT_PURCHASER_MEMBER.password,
+    );
+    const answer = (await server.request({ url: '/api/me/sales', headers })).json();
+    expect(answer.Message).toBe('VALIDATED');
+    expect(answer.Sales.Data).toHaveLength(1);
+    const unit = answer.Sales.Data[0].SalesId;
+    const photos = (
+      await server.request({ url: `/api/me/sales/${unit}/site-progresses`, headers })
+    ).json();
+    expect(photos.Data).toEqual([]);
+    const early = expectRefusal(
+      await server.request({ url: `/api/me/sales/${unit}/soa?EndDate=2025-06-09`, headers }),
+    );
+    expect(early.Message).toBe('There is no statement before the purchase date, 10 Jun 2025.');
+    expect(
+      (await server.request({ url: `/api/me/sales/${unit}/soa?EndDate=2025-06-10`, headers }))
+        .statusCode,
+    ).toBe(200);
+    expect((await server.request({ url: '/api/me', headers })).json()).toMatchObject({
+      purchaser_ic: ONE_UNIT_PURCHASER_MEMBER.identificationNo,
+      purchaser_contact_no: '0134445566',
+      purchaser_tier: 'Tier 1',
+      num_sales: 1,
+    });
+  });
+
+  test('a purchaser who displays no unit lists none until the reselection OTP lets them choose', async () => {
+    const headers = await server.as(
+      NO_UNIT_PURCHASER_MEMBER.email,
+      NO_UNIT_PURCHASER_MEMBER.password,
+    );
+    const sales = async () => (await server.request({ url: '/api/me/sales', headers })).json();
+    expect(await sales()).toMatchObject({ Message: 'VALIDATED', Sales: { Data: [] } });
+    expect((await server.request({ url: '/api/me', headers })).json().num_sales).toBe(0);
+    await server.request({
+      method: 'POST',
+      url: '/api/me/sales/request-unit-reselection',
+      headers,
+    });
+    const code = server.lastCode(NO_UNIT_PURCHASER_MEMBER.contactNo)!;
+    await server.request({
+      method: 'POST',
+      url: '/api/me/sales/unit-reselection',
+      headers,
+      payload: { OTP: code },
+    });
+    const all = await sales();
+    expect(all.Message).toBe('REQUIRE_INITIAL_INTEGRATION');
+    expect(all.Sales.Data).toHaveLength(2);
+  });
+});
+
+describe('local form of a stored number', () => {
+  test.each([
+    ['60123456789', '0123456789'],
+    ['6591234567', '6591234567'],
+    ['6281234567890', '6281234567890'],
+    ['', ''],
+  ])('%j reads %j', (stored, shown) => {
+    expect(localNumber(stored)).toBe(shown);
   });
 });

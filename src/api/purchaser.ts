@@ -2,7 +2,7 @@ import { segment, server } from './client';
 import type {
   Id,
   LedgerRecord,
-  LoyaltyRecord,
+  LcrEntry,
   PaymentSchedule,
   SalesAnswer,
   SiteProgress,
@@ -26,7 +26,7 @@ export const Purchaser = {
     return server.post('me/sales/select-units', { SalesIds: salesIds });
   },
   LCR() {
-    return server.get<LoyaltyRecord>('me/lcr');
+    return server.get<LcrEntry[]>('me/lcr');
   },
   RequestSalesUnitReselection() {
     return server.post('me/sales/request-unit-reselection');

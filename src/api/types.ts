@@ -276,6 +276,9 @@ export interface VenueCell {
   [field: string]: unknown;
 }
 
+/** A tenant reward of a venue: a grid cell that `RewardDetail` opens by its `Id`. */
+export type VenueRewardCell = RewardSummary & VenueCell;
+
 export interface OfferDetail extends VenueCell {
   ExpiryDate?: string;
   Description?: string;
@@ -350,7 +353,16 @@ export interface StatementAnswer {
 }
 
 /** Loyalty tiers and accumulated purchase value; screens read the fields they show. */
-export type LoyaltyRecord = Record<string, unknown>;
+/** One purchased unit of the accumulated SPA list (`LCR` answers a list of them). */
+export interface LcrEntry {
+  SalesId?: Id;
+  UnitNo?: string;
+  SPAPrice?: string | number;
+  /** A date-time text. */
+  PurchaseDate?: string;
+  PropertyName?: string;
+  [field: string]: unknown;
+}
 
 export interface FeedbackRecord {
   FullName?: string;

@@ -5,12 +5,12 @@ import type {
   Id,
   OfferDetail,
   Page,
-  RewardSummary,
   TenantDetail,
   VenueCell,
   VenueDetail,
   VenuePackage,
   VenuePhoto,
+  VenueRewardCell,
   VenueSummary,
   VenueVideo,
 } from './types';
@@ -58,7 +58,7 @@ export const Venue = {
     );
   },
   Rewards(id: Id, page?: PageArg, take?: PageArg, filters?: FilterArg) {
-    return server.get<Page<RewardSummary>>(
+    return server.get<Page<VenueRewardCell>>(
       venuePath(id, '/rewards'),
       pageQuery(page, take, filters),
     );

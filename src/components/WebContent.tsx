@@ -31,15 +31,18 @@ export interface PdfViewProps {
   uri: string;
   /** Told the local file address ("file://" + path) once the whole document has loaded. */
   onLoaded: (fileAddress: string) => void;
+  /** Told when the document cannot be loaded; without it the viewer shows the failure itself. */
+  onFailed?: () => void;
 }
 
-export function PdfView({ uri, onLoaded }: PdfViewProps) {
+export function PdfView({ uri, onLoaded, onFailed }: PdfViewProps) {
   if (!Pdf) return <PageView uri={uri} userAgent="Norvane/Webview" />;
   return (
     <Pdf
       source={{ uri, cache: true }}
       trustAllCerts={false}
       onLoadComplete={(_pages: number, filePath: string) => onLoaded(`file://${filePath}`)}
+      onError={() => onFailed?.()}
       style={[styles.fill, { width: Dimensions.get('window').width }]}
     />
   );

@@ -27,7 +27,7 @@ export function PageView({ uri }: PageViewProps) {
 }
 
 /** The document is fetched whole, then handed to the browser's own PDF viewer. */
-export function PdfView({ uri, onLoaded }: PdfViewProps) {
+export function PdfView({ uri, onLoaded, onFailed }: PdfViewProps) {
   const [objectUrl, setObjectUrl] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
@@ -41,12 +41,14 @@ export function PdfView({ uri, onLoaded }: PdfViewProps) {
         // There is no local file in a browser: sharing hands on the document's own address.
         onLoaded(uri);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (alive) onFailed?.();
+      });
     return () => {
       alive = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [uri, onLoaded]);
+  }, [uri, onLoaded, onFailed]);
   return (
     <View style={styles.fill} testID="pdf-document">
       {objectUrl ? (

@@ -20,6 +20,24 @@ import { ProjectFormThankyouScreen } from '../app/project/ProjectFormThankyouScr
 import { ProjectLocationScreen } from '../app/project/ProjectLocationScreen';
 import { ProjectScreen } from '../app/project/ProjectScreen';
 import { ProjectSearchScreen } from '../app/project/ProjectSearchScreen';
+import { PurchaserLoyaltyAccumulatedSPAScreen } from '../app/purchaser/PurchaserLoyaltyAccumulatedSPAScreen';
+import { PurchaserLoyaltyTiersScreen } from '../app/purchaser/PurchaserLoyaltyTiersScreen';
+import { PurchaserUnitsLedgerScreen } from '../app/purchaser/PurchaserUnitsLedgerScreen';
+import { PurchaserUnitsScreen } from '../app/purchaser/PurchaserUnitsScreen';
+import { PurchaserUnitsSOAScreen } from '../app/purchaser/PurchaserUnitsSOAScreen';
+import { PurchaserVerificationStep1Screen } from '../app/purchaser/PurchaserVerificationStep1Screen';
+import { PurchaserVerificationStep2Screen } from '../app/purchaser/PurchaserVerificationStep2Screen';
+import { PurchaserVerificationStep3Screen } from '../app/purchaser/PurchaserVerificationStep3Screen';
+import { PurchaserVerificationStep4Screen } from '../app/purchaser/PurchaserVerificationStep4Screen';
+import { PurchaserVerificationStepFinishScreen } from '../app/purchaser/PurchaserVerificationStepFinishScreen';
+import { PurchaserVerificationRequestReselectUnitsScreen } from '../app/purchaser/PurchaserVerificationRequestReselectUnitsScreen';
+import { VenueDetailScreen } from '../app/venue/VenueDetailScreen';
+import { VenueOfferDetailScreen } from '../app/venue/VenueOfferDetailScreen';
+import { VenueOfferScreen } from '../app/venue/VenueOfferScreen';
+import { VenueRewardScreen } from '../app/venue/VenueRewardScreen';
+import { VenueScreen } from '../app/venue/VenueScreen';
+import { VenueTenantDetailScreen } from '../app/venue/VenueTenantDetailScreen';
+import { VenueTenantScreen } from '../app/venue/VenueTenantScreen';
 import { AskLoginScreen } from '../auth/AskLoginScreen';
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -56,17 +74,17 @@ export const screens: ScreenTable = {
   PhoneVerificationStep1: PhoneVerificationStep1Screen,
   PhoneVerificationStep2: PhoneVerificationStep2Screen,
   PhoneVerificationStep3: PhoneVerificationStep3Screen,
-  PurchaserVerificationStep1: PlaceholderScreen,
-  PurchaserVerificationStep2: PlaceholderScreen,
-  PurchaserVerificationStep3: PlaceholderScreen,
-  PurchaserVerificationStep4: PlaceholderScreen,
-  PurchaserVerificationStepFinish: PlaceholderScreen,
-  PurchaserVerificationRequestReselectUnits: PlaceholderScreen,
-  PurchaserLoyaltyTiers: PlaceholderScreen,
-  PurchaserLoyaltyAccumulatedSPA: PlaceholderScreen,
-  PurchaserUnits: PlaceholderScreen,
-  PurchaserUnitsLedger: PlaceholderScreen,
-  PurchaserUnitsSOA: PlaceholderScreen,
+  PurchaserVerificationStep1: PurchaserVerificationStep1Screen,
+  PurchaserVerificationStep2: PurchaserVerificationStep2Screen,
+  PurchaserVerificationStep3: PurchaserVerificationStep3Screen,
+  PurchaserVerificationStep4: PurchaserVerificationStep4Screen,
+  PurchaserVerificationStepFinish: PurchaserVerificationStepFinishScreen,
+  PurchaserVerificationRequestReselectUnits: PurchaserVerificationRequestReselectUnitsScreen,
+  PurchaserLoyaltyTiers: PurchaserLoyaltyTiersScreen,
+  PurchaserLoyaltyAccumulatedSPA: PurchaserLoyaltyAccumulatedSPAScreen,
+  PurchaserUnits: PurchaserUnitsScreen,
+  PurchaserUnitsLedger: PurchaserUnitsLedgerScreen,
+  PurchaserUnitsSOA: PurchaserUnitsSOAScreen,
   Project: ProjectScreen,
   ProjectSearch: ProjectSearchScreen,
   ProjectLocation: ProjectLocationScreen,
@@ -87,11 +105,11 @@ export const screens: ScreenTable = {
   NewDetail: PlaceholderScreen,
   Reward: PlaceholderScreen,
   RewardDetail: PlaceholderScreen,
-  Venue: PlaceholderScreen,
-  VenueDetail: PlaceholderScreen,
-  VenueOffer: PlaceholderScreen,
-  VenueOfferDetail: PlaceholderScreen,
-  VenueTenant: PlaceholderScreen,
-  VenueTenantDetail: PlaceholderScreen,
-  VenueReward: PlaceholderScreen,
+  Venue: VenueScreen,
+  VenueDetail: VenueDetailScreen,
+  VenueOffer: VenueOfferScreen,
+  VenueOfferDetail: VenueOfferDetailScreen,
+  VenueTenant: VenueTenantScreen,
+  VenueTenantDetail: VenueTenantDetailScreen,
+  VenueReward: VenueRewardScreen,
 };

@@ -7,6 +7,7 @@ export interface PdfProps {
   source: { uri: string; cache?: boolean };
   trustAllCerts?: boolean;
   onLoadComplete?: (pages: number, filePath: string) => void;
+  onError?: (error: unknown) => void;
   style?: object;
 }
 

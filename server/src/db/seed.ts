@@ -9,6 +9,8 @@ import { svgToPng } from '../media/render';
 import { mytDate, mytMidnight } from '../lib/format';
 import {
   MEMBER,
+  NO_UNIT_PURCHASER_MEMBER,
+  ONE_UNIT_PURCHASER_MEMBER,
   PURCHASER_MEMBER,
   UNVERIFIED_EMAIL_MEMBER,
   UNVERIFIED_PHONE_MEMBER,
@@ -20,7 +22,7 @@ import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
 import { PURCHASERS, SCHEDULE } from '../seed/purchasers';
-import { GAME_REWARD, REWARDS, type RewardSeed } from '../seed/rewards';
+import { GAME_REWARD, REWARDS, VENUE_REWARDS, type RewardSeed } from '../seed/rewards';
 import { OFFERS, TENANTS, VENUES } from '../seed/venues';
 
 const DAY = 86_400_000;
@@ -204,8 +206,7 @@ function seedAll(db: DB, now: number): void {
       }),
       i,
     );
-    const photos = id === 4 ? 0 : 5;
-    for (let n = 1; n <= photos; n++) {
+    for (let n = 1; n <= v.photos; n++) {
       photo.run(
         id,
         PHOTO_TITLES[n - 1],
@@ -219,7 +220,7 @@ function seedAll(db: DB, now: number): void {
         n,
       );
     }
-    if (id !== 4) {
+    if (v.videos) {
       ['Venue tour', 'Highlights of the year'].forEach((title, n) =>
         video.run(
           id,
@@ -236,6 +237,8 @@ function seedAll(db: DB, now: number): void {
           n,
         ),
       );
+    }
+    if (v.packages) {
       ['Wedding Package', 'Corporate Event Package'].forEach((title, n) => {
         const base = `/media/venues/${id}/packages/${n + 1}`;
         pack.run(
@@ -384,6 +387,8 @@ function seedAll(db: DB, now: number): void {
   REWARDS.forEach((r, i) => addReward(r, i + 1, false));
   const gameRewardId = REWARDS.length + 1;
   addReward(GAME_REWARD, gameRewardId, true);
+  // Numbered after the game prize, so the ids above stay as they were.
+  VENUE_REWARDS.forEach((r, i) => addReward(r, gameRewardId + 1 + i, false));
 
   // Banners: with and without a route; one without a route carries its web address in Url.
   const banner = db.prepare(
@@ -553,6 +558,28 @@ function seedAll(db: DB, now: number): void {
       state: 'VALIDATED',
       joined: 800,
     },
+    {
+      account: ONE_UNIT_PURCHASER_MEMBER,
+      emailOk: 1,
+      phoneOk: 1,
+      gender: 'Female',
+      dob: '1987-03-12',
+      city: 'Ampang',
+      purchaser: 1,
+      state: 'VALIDATED',
+      joined: 200,
+    },
+    {
+      account: NO_UNIT_PURCHASER_MEMBER,
+      emailOk: 1,
+      phoneOk: 1,
+      gender: 'Male',
+      dob: '1982-09-20',
+      city: 'Ipoh',
+      purchaser: 1,
+      state: 'VALIDATED',
+      joined: 600,
+    },
   ];
   people.forEach((p, i) =>
     member.run(
@@ -572,14 +599,17 @@ function seedAll(db: DB, now: number): void {
       p.state,
     ),
   );
-  const PURCHASER_MEMBER_ID = 4;
+  const memberIdOf = (email: string | undefined) => {
+    const at = people.findIndex((p) => p.account.email === email);
+    return at < 0 ? null : at + 1;
+  };
 
   // The demo purchaser's avatar, under a random address like an uploaded one.
   db.prepare(
     'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(
     `${randomToken(18)}.png`,
-    PURCHASER_MEMBER_ID,
+    memberIdOf(PURCHASER_MEMBER.email),
     'image/png',
     svgToPng(DEMO_AVATAR_SVG),
     now - 30 * DAY,
@@ -604,14 +634,7 @@ function seedAll(db: DB, now: number): void {
   let saleId = 1000;
   PURCHASERS.forEach((p, i) => {
     const pid = i + 1;
-    purchaser.run(
-      pid,
-      p.name,
-      p.ic ?? null,
-      p.passport ?? null,
-      p.mobile,
-      p.member === 'purchaser' ? PURCHASER_MEMBER_ID : null,
-    );
+    purchaser.run(pid, p.name, p.ic ?? null, p.passport ?? null, p.mobile, memberIdOf(p.member));
     p.sales.forEach((s, n) => {
       saleId += 7;
       const sid = saleId;
@@ -628,7 +651,7 @@ function seedAll(db: DB, now: number): void {
         s.spaPrice * 100,
         s.purchasedOn,
         s.contractNo,
-        p.member ? 1 : 0,
+        p.member && s.selected !== false ? 1 : 0,
         n,
       );
       // Billing dates spread evenly from the purchase date; amounts are the stage share of the SPA price.

@@ -4,6 +4,7 @@ import type { Ctx } from '../context';
 import { drawArt, type ArtRecipe } from '../media/art';
 import { packageBrochure, statementOfAccount } from '../media/pdf';
 import { PictureCache, qrSvg, svgToPng } from '../media/render';
+import { sha256 } from '../lib/crypto';
 import { mytDate } from '../lib/format';
 import { statementEntries, type SaleRow } from './purchaser';
 
@@ -48,7 +49,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row = match
       ? (ctx.db
           .prepare('SELECT * FROM statements WHERE name = ? AND expires_at > ?')
-          .get(match[1], ctx.now()) as
+          .get(sha256(match[1]), ctx.now()) as
           { sale_id: number; member_id: number; end_date: string; created_at: number } | undefined)
       : undefined;
     if (!row) return missing(reply);

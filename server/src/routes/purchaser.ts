@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
-import { randomToken } from '../lib/crypto';
+import { randomToken, sha256 } from '../lib/crypto';
 import { badRequest, notFound } from '../lib/errors';
 import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from '../lib/format';
 import { memberOf, titled, type App } from '../lib/routes';
@@ -18,7 +18,8 @@ import { send } from '../services/outbox';
 
 const TITLE = 'Purchaser Verification';
 const NOT_FOUND_MESSAGE = "We couldn't find a purchase under this IC/Passport and mobile number.";
-const STATEMENT_MINUTES = 60;
+/** A statement link is for opening the document now, not for keeping: it stops working soon. */
+export const STATEMENT_MINUTES = 15;
 
 export interface SaleRow {
   id: number;
@@ -430,12 +431,20 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
           `There is no statement before the purchase date, ${displayDate(sale.purchased_on)}.`,
         );
       }
+      // The address is a secret like a bearer token: only its hash is kept.
       const name = randomToken(24);
       ctx.db
         .prepare(
           'INSERT INTO statements (name, sale_id, member_id, end_date, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(name, sale.id, member.id, EndDate, ctx.now(), ctx.now() + STATEMENT_MINUTES * 60_000);
+        .run(
+          sha256(name),
+          sale.id,
+          member.id,
+          EndDate,
+          ctx.now(),
+          ctx.now() + STATEMENT_MINUTES * 60_000,
+        );
       return { Url: ctx.url(`/media/soa/${name}.pdf`) };
     },
   );

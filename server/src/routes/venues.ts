@@ -107,8 +107,17 @@ const SUB_LISTS: Record<string, SubList> = {
       eventList(memberId, 'WHERE e.venue_id = ?', [venueId], 'e.starts_at DESC, e.id'),
       (e: EventRow) => eventSummary(ctx, e),
     ),
-  rewards: (ctx, venueId, memberId, paging) =>
-    listRewards(ctx, memberId, ['w.venue_id = ?', 'w.expiry_at > ?'], [venueId, ctx.now()], paging),
+  // A venue's grid shows `ThumbnailUrl`; `ImageUrl` stays for the reward detail it opens.
+  rewards: (ctx, venueId, memberId, paging) => {
+    const page = listRewards(
+      ctx,
+      memberId,
+      ['w.venue_id = ?', 'w.expiry_at > ?'],
+      [venueId, ctx.now()],
+      paging,
+    );
+    return { ...page, Data: page.Data.map((r) => ({ ...r, ThumbnailUrl: r.ImageUrl })) };
+  },
 };
 
 const venueItemParams = z.object({ venueId: id, id });

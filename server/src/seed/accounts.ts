@@ -36,6 +36,24 @@ export const PURCHASER_MEMBER = {
   identificationNo: '850101-14-5566',
 } as const;
 
+/** A verified purchaser with a single unit, which has no site photos yet (Tier 1). */
+export const ONE_UNIT_PURCHASER_MEMBER = {
+  email: 'hajar@velora.test',
+  password: DEMO_PASSWORD,
+  displayName: 'Siti Hajar binti Musa',
+  contactNo: '60134445566',
+  identificationNo: '870312-05-1234',
+} as const;
+
+/** A verified purchaser who chose to display none of two units (state VALIDATED, nothing selected). */
+export const NO_UNIT_PURCHASER_MEMBER = {
+  email: 'rajesh@velora.test',
+  password: DEMO_PASSWORD,
+  displayName: 'Rajesh a/l Kumar',
+  contactNo: '60125557788',
+  identificationNo: '820920-07-4321',
+} as const;
+
 /** A purchaser identity that no member has claimed yet: for walking through purchaser verification. */
 export const UNCLAIMED_PURCHASER = {
   name: 'Nurul Izzah binti Ahmad',
@@ -55,4 +73,6 @@ export const DEMO_MEMBERS = [
   UNVERIFIED_PHONE_MEMBER,
   UNVERIFIED_EMAIL_MEMBER,
   PURCHASER_MEMBER,
+  ONE_UNIT_PURCHASER_MEMBER,
+  NO_UNIT_PURCHASER_MEMBER,
 ] as const;

@@ -16,6 +16,8 @@ export interface SaleSeed {
   billedStages: number;
   paidStages: number;
   photos: { title: string; takenOn: string }[];
+  /** Shown by the linked member; absent means shown whenever a member is linked. */
+  selected?: boolean;
 }
 
 /** The standard progressive payment schedule of a housing sale; percentages in basis points. */
@@ -62,15 +64,15 @@ export const PURCHASERS: {
   ic?: string;
   passport?: string;
   mobile: string;
-  /** Index into the seeded members that owns this purchaser record, if any. */
-  member?: 'purchaser';
+  /** E-mail address of the seeded member linked to this purchaser record, if any. */
+  member?: string;
   sales: SaleSeed[];
 }[] = [
   {
     name: 'Tan Wei Ming',
     ic: '850101-14-5566',
     mobile: '60123456789',
-    member: 'purchaser',
+    member: 'weiming@velora.test',
     sales: [
       {
         projectName: 'Norvane Seri Alam Residences',
@@ -187,6 +189,72 @@ export const PURCHASERS: {
         billedStages: 2,
         paidStages: 2,
         photos: [],
+      },
+    ],
+  },
+  {
+    name: 'Siti Hajar binti Musa',
+    ic: '870312-05-1234',
+    mobile: '60134445566',
+    member: 'hajar@velora.test',
+    sales: [
+      {
+        projectName: 'Norvane Residensi Ampang',
+        propertyType: 'Condominium',
+        unitNo: 'R-09-05',
+        location: 'Ampang',
+        region: 'Kuala Lumpur',
+        progress: 'Under Construction',
+        progressPercent: 35,
+        spaPrice: 450_000,
+        purchasedOn: '2025-06-10',
+        contractNo: 'NRA/2025/0605',
+        billedStages: 3,
+        paidStages: 2,
+        photos: [],
+      },
+    ],
+  },
+  {
+    name: 'Rajesh a/l Kumar',
+    ic: '820920-07-4321',
+    mobile: '60125557788',
+    member: 'rajesh@velora.test',
+    sales: [
+      {
+        projectName: 'Norvane Taman Seri Melaka',
+        propertyType: 'Terrace House',
+        unitNo: 'No. 7, Jalan Seri Melaka 1',
+        location: 'Ayer Keroh',
+        region: 'Melaka',
+        progress: 'Completed',
+        progressPercent: 100,
+        spaPrice: 390_000,
+        purchasedOn: '2018-04-02',
+        contractNo: 'NSM/2018/0402',
+        billedStages: 11,
+        paidStages: 11,
+        photos: [{ title: 'Show house opened', takenOn: '2020-08-14' }],
+        selected: false,
+      },
+      {
+        projectName: 'Norvane Ipoh Garden Heights',
+        propertyType: 'Semi-Detached House',
+        unitNo: 'Lot 22, Jalan Heights 4',
+        location: 'Ipoh',
+        region: 'Perak',
+        progress: 'Under Construction',
+        progressPercent: 55,
+        spaPrice: 980_000,
+        purchasedOn: '2023-11-15',
+        contractNo: 'NIG/2023/1115',
+        billedStages: 6,
+        paidStages: 5,
+        photos: [
+          { title: 'Earthworks', takenOn: '2024-03-02' },
+          { title: 'Phase 1 roofing', takenOn: '2025-07-19' },
+        ],
+        selected: false,
       },
     ],
   },

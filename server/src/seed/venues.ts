@@ -1,4 +1,5 @@
-// Venues with their sub-lists. Ids are positions in VENUES, counted from 1.
+// Venues with their sub-lists. Ids are positions in VENUES, counted from 1. Every venue has
+// something in each tab but one: the Skyline Convention Centre has no videos yet.
 
 export const VENUES = [
   {
@@ -14,6 +15,9 @@ export const VENUES = [
     lng: 101.4889,
     tenants: 14,
     offers: 12,
+    photos: 5,
+    videos: true,
+    packages: true,
   },
   {
     title: 'Fernhollow Event Hall',
@@ -28,6 +32,9 @@ export const VENUES = [
     lng: 101.9424,
     tenants: 4,
     offers: 3,
+    photos: 5,
+    videos: true,
+    packages: true,
   },
   {
     title: 'Skyline Convention Centre',
@@ -42,6 +49,9 @@ export const VENUES = [
     lng: 101.6559,
     tenants: 3,
     offers: 2,
+    photos: 5,
+    videos: false,
+    packages: true,
   },
   {
     title: 'Harbourfront Pavilion',
@@ -49,13 +59,17 @@ export const VENUES = [
     theme: 'DARK_BLUE',
     description:
       'A glass pavilion on the Danga Bay waterfront for exhibitions, fairs and gala dinners.',
+    // The one venue without parking page, directions or telephone number.
     contactNo: '',
     carpark: false,
     directions: false,
     lat: 1.4655,
     lng: 103.7005,
-    tenants: 0,
-    offers: 0,
+    tenants: 3,
+    offers: 2,
+    photos: 5,
+    videos: true,
+    packages: true,
   },
 ];
 

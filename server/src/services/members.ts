@@ -82,11 +82,15 @@ export function linkedPurchaser(ctx: Ctx, memberId: number): PurchaserRow | unde
     PurchaserRow | undefined;
 }
 
-/** The stored number in local form with its leading 0 ("60123456789" → "0123456789"). */
+/**
+ * A stored number (calling code first) as the member reads it: a Malaysian number in local form
+ * with its leading 0 ("60123456789" → "0123456789"); any other country's number keeps its calling
+ * code, since a 0 in front of it would make it a different, wrong number ("6591234567").
+ */
 export function localNumber(contactNo: string): string {
   if (!contactNo) return '';
   if (contactNo.startsWith('60')) return `0${contactNo.slice(2)}`;
-  return contactNo.startsWith('0') ? contactNo : `0${contactNo}`;
+  return contactNo;
 }
 
 function count(ctx: Ctx, sql: string, ...args: unknown[]): number {

@@ -307,7 +307,7 @@ describe('guest operations', () => {
     });
     expectShape((await Api.Venue.Rewards(id, 1, null, { Id: id })).Data[0], {
       Id: 'number',
-      ThumbnailUrl: 'string?',
+      ThumbnailUrl: 'string',
       ImageUrl: 'string',
       Title: 'string',
     });

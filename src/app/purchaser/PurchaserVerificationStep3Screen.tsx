@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Images } from '../../../images';
+import { Api, refusalOf } from '../../api';
+import { CustomText } from '../../components/CustomText';
+import { OtpEntry } from '../../components/OtpEntry';
+import { SOMETHING_WENT_WRONG } from '../../components/serverError';
+import { useStillMounted } from '../../components/useBusyFlag';
+import { useSubmit } from '../../components/useSubmit';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
+
+/** The one refusal after which the member stays on this step to try again. */
+export const OTP_INCORRECT = 'OTP is incorrect';
+
+/** Step 3: the OTP sent by SMS; asked for on arrival and at each resend. */
+export function PurchaserVerificationStep3Screen({
+  navigation,
+  route,
+}: RootStackScreenProps<'PurchaserVerificationStep3'>) {
+  const { IdentificationNo, ContactNo } = route.params;
+  const [code, setCode] = useState('');
+  const asked = useRef(false);
+  const stillHere = useStillMounted();
+
+  // Each time the countdown is set to 60 (arrival, resend) the server sends a new code.
+  const requestCode = useCallback(() => {
+    Api.Purchaser.RequestValidation(IdentificationNo, ContactNo).catch((error) => {
+      // An answer that arrives after the member left this step must not pop another screen.
+      if (!stillHere()) return;
+      const refusal = refusalOf(error);
+      if (refusal) {
+        navigation.goBack();
+        showAlert(refusal.Message ?? '');
+      } else {
+        showAlert(SOMETHING_WENT_WRONG);
+      }
+    });
+  }, [IdentificationNo, ContactNo, navigation, stillHere]);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    requestCode();
+  }, [requestCode]);
+
+  const onRefusal = useCallback(
+    (error: unknown) => {
+      const refusal = refusalOf(error);
+      if (!refusal) {
+        showAlert(SOMETHING_WENT_WRONG);
+        return;
+      }
+      // Any refusal but a wrong code ends the flow on the profile.
+      if (refusal.Message !== OTP_INCORRECT) navigation.navigate('Profile');
+      showAlert(refusal.Message ?? '');
+    },
+    [navigation],
+  );
+  const validate = useCallback(async () => {
+    await Api.Purchaser.Validate(code);
+    navigation.navigate('PurchaserVerificationStep4');
+  }, [code, navigation]);
+  const { busy, submit } = useSubmit(validate, { onRefusal });
+
+  return (
+    <VerificationFrame step="STEP 3" picture={Images.purchaser.verification.step3} back>
+      <CustomText style={verificationText.heading}>OTP Verification</CustomText>
+      <CustomText style={verificationText.body}>
+        We have sent you an OTP via SMS to verify your mobile number.
+      </CustomText>
+      <CustomText style={verificationText.hint}>Enter OTP here</CustomText>
+      <View style={styles.otp}>
+        <OtpEntry code={code} onChangeCode={setCode} onResend={requestCode} />
+      </View>
+      <ArrowButton onPress={() => submit()} busy={busy} />
+    </VerificationFrame>
+  );
+}
+
+const styles = StyleSheet.create({ otp: { marginTop: 20 } });

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../../images';
+import { CustomText } from '../../components/CustomText';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { Colors } from '../../config/theme';
+import type { RootStackScreenProps } from '../../navigation/routes';
+
+const SERVICES = ['Progress Billing/s', 'Statement of Account/s', 'Site Progress'];
+
+/** The closing screen of purchaser verification; it leads back to the profile. */
+export function PurchaserVerificationStepFinishScreen({
+  navigation,
+}: RootStackScreenProps<'PurchaserVerificationStepFinish'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <Image
+        source={Images.purchaser.verification.finish}
+        style={styles.picture}
+        contentFit="contain"
+      />
+      <CustomText role="heading" style={styles.title}>
+        You&apos;re all set!
+      </CustomText>
+      <CustomText style={styles.text}>You can now view your:</CustomText>
+      {SERVICES.map((line) => (
+        <CustomText key={line} style={styles.service}>
+          {line}
+        </CustomText>
+      ))}
+      <CustomText style={[styles.text, styles.ease]}>
+        Ease &amp; Convenience at Your Finger Tips!
+      </CustomText>
+      <PrimaryButton
+        label="Get Started"
+        onPress={() => navigation.navigate('Profile')}
+        buttonStyle={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.link,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+  },
+  picture: { width: '100%', height: 250, marginBottom: 20 },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 26, marginBottom: 12 },
+  text: { color: Colors.white, fontSize: 15, textAlign: 'center', marginBottom: 6 },
+  service: { color: Colors.white, fontSize: 15, fontWeight: 'bold', marginVertical: 2 },
+  ease: { marginTop: 14 },
+  button: { minWidth: 200, marginTop: 24 },
+});

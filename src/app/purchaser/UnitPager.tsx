@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Unit } from '../../api/types';
+import { CustomText } from '../../components/CustomText';
+import { Gradient } from '../../components/Gradient';
+import { Colors } from '../../config/theme';
+
+const CARD_TOP = '#1F69CF';
+const CARD_BOTTOM = '#2B84DF';
+const CARD_HEIGHT = 150;
+/** A card counts as the one in view once this share of it is showing. */
+export const IN_VIEW_SHARE = 0.95;
+
+/** The card that is at least 95 % in view at a scroll offset, if any. */
+export function cardInView(offsetX: number, cardWidth: number, count: number): number | null {
+  if (cardWidth <= 0 || count === 0) return null;
+  const nearest = Math.round(offsetX / cardWidth);
+  if (nearest < 0 || nearest >= count) return null;
+  const shown = 1 - Math.abs(offsetX - nearest * cardWidth) / cardWidth;
+  return shown >= IN_VIEW_SHARE ? nearest : null;
+}
+
+export interface UnitPagerProps {
+  units: Unit[];
+  width: number;
+  current: number;
+  /** The card to start at. */
+  start: number;
+  onCurrentChange: (index: number) => void;
+}
+
+/** The units side by side, one window width each, snapping to whole cards. */
+export function UnitPager({ units, width, current, start, onCurrentChange }: UnitPagerProps) {
+  const scroller = useRef<ScrollView>(null);
+  // Scrolls before the member's first touch are the pager placing itself at its start card.
+  const touched = useRef(false);
+  const placed = useRef(false);
+  const markTouched = useCallback(() => {
+    touched.current = true;
+  }, []);
+
+  const place = useCallback(() => {
+    if (placed.current) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ x: start * width, y: 0, animated: false });
+  }, [start, width]);
+
+  // The browser reports wheels and pointer presses, not touches, for a mouse or trackpad.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = (
+      scroller.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+    )?.getScrollableNode?.();
+    if (!node?.addEventListener) return;
+    node.addEventListener('wheel', markTouched, { passive: true });
+    node.addEventListener('pointerdown', markTouched, { passive: true });
+    return () => {
+      node.removeEventListener('wheel', markTouched);
+      node.removeEventListener('pointerdown', markTouched);
+    };
+  }, [markTouched]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!touched.current) return;
+    const index = cardInView(e.nativeEvent.contentOffset.x, width, units.length);
+    if (index !== null && index !== current) onCurrentChange(index);
+  };
+
+  return (
+    <View>
+      <ScrollView
+        ref={scroller}
+        testID="unit-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: start * width, y: 0 }}
+        onContentSizeChange={place}
+        onTouchStart={markTouched}
+        onScrollBeginDrag={markTouched}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        style={styles.pager}
+      >
+        {units.map((unit, index) => (
+          <UnitSlide key={String(unit.SalesId)} unit={unit} width={width} index={index} />
+        ))}
+      </ScrollView>
+      <View style={styles.marks} testID="unit-marks">
+        {units.map((unit, index) => (
+          <View
+            key={String(unit.SalesId)}
+            testID={`unit-mark-${index}`}
+            accessibilityState={{ selected: index === current }}
+            style={[styles.mark, index === current && styles.markCurrent]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function UnitSlide({ unit, width, index }: { unit: Unit; width: number; index: number }) {
+  return (
+    <View style={{ width }} testID={`unit-card-${index}`}>
+      <Gradient colors={[CARD_TOP, CARD_BOTTOM]} locations={[0, 0.5]} style={styles.card}>
+        <CustomText style={styles.project} numberOfLines={1}>
+          {unit.ProjectName ?? ''}
+        </CustomText>
+        <View style={styles.placeRow}>
+          {unit.Region ? (
+            <View style={styles.place}>
+              <Ionicons name="globe-outline" size={14} color={Colors.white} />
+              <CustomText style={styles.placeText}>{unit.Region}</CustomText>
+            </View>
+          ) : null}
+          {unit.Location ? (
+            <View style={styles.place}>
+              <Ionicons name="locate-outline" size={14} color={Colors.white} />
+              <CustomText style={styles.placeText}>{unit.Location}</CustomText>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.unitRow}>
+          <CustomText style={styles.unitLabel}>Unit No</CustomText>
+          <CustomText style={styles.unitNo} numberOfLines={1}>
+            {unit.UnitNo ?? ''}
+          </CustomText>
+        </View>
+      </Gradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flexGrow: 0 },
+  card: {
+    height: CARD_HEIGHT,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    justifyContent: 'space-between',
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    overflow: 'hidden',
+  },
+  project: { color: Colors.white, fontWeight: 'bold', fontSize: 20 },
+  placeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  placeText: { color: Colors.white, fontSize: 13 },
+  unitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  unitLabel: { color: Colors.white, fontSize: 14 },
+  unitNo: { color: Colors.white, fontWeight: 'bold', fontSize: 20, flexShrink: 1, marginLeft: 12 },
+  marks: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 10,
+  },
+  mark: { width: 12, height: 4, borderRadius: 2, backgroundColor: Colors.divider },
+  markCurrent: { width: 24, backgroundColor: Colors.link },
+});

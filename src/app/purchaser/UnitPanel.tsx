@@ -1,0 +1,94 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { LedgerStage, PaymentSchedule, SiteProgress } from '../../api/types';
+import { CustomText } from '../../components/CustomText';
+import { LoadFailed } from '../../components/LoadFailed';
+import { Colors } from '../../config/theme';
+import { ScheduleTab } from './ScheduleTab';
+import { SiteProgressTab } from './SiteProgressTab';
+import { StatementTab } from './StatementTab';
+
+export const PANEL_TABS = [
+  'Progressive Payment Schedule',
+  'Statement of Account',
+  'Site Progress',
+] as const;
+export type PanelTab = (typeof PANEL_TABS)[number];
+
+export interface UnitPanelProps {
+  tab: PanelTab;
+  onTab: (tab: PanelTab) => void;
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  schedule?: PaymentSchedule;
+  siteProgress?: SiteProgress;
+  width: number;
+  onStage: (stage: LedgerStage) => void;
+  onStatement: (endDate: string) => void;
+}
+
+/** The information of the unit in view, under three pill tabs; scrolls on its own. */
+export function UnitPanel(props: UnitPanelProps) {
+  const { tab, onTab, loading, failed, onRetry, schedule, siteProgress, width } = props;
+  if (failed) return <LoadFailed onRetry={onRetry} />;
+  if (loading || !schedule || !siteProgress) {
+    return (
+      <View style={styles.loading} testID="panel-loading">
+        <ActivityIndicator size="large" color={Colors.link} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="unit-panel">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+        style={styles.tabRow}
+      >
+        {PANEL_TABS.map((name) => (
+          <Pressable
+            key={name}
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            accessibilityState={{ selected: name === tab }}
+            onPress={() => onTab(name)}
+            style={[styles.pill, name === tab && styles.pillChosen]}
+          >
+            <CustomText style={[styles.pillText, name === tab && styles.pillTextChosen]}>
+              {name}
+            </CustomText>
+          </Pressable>
+        ))}
+      </ScrollView>
+      {tab === 'Progressive Payment Schedule' ? (
+        <ScheduleTab schedule={schedule} onStage={props.onStage} />
+      ) : tab === 'Statement of Account' ? (
+        <StatementTab onStatement={props.onStatement} />
+      ) : (
+        <SiteProgressTab siteProgress={siteProgress} width={width} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
+  panel: { flex: 1 },
+  content: { paddingHorizontal: 10, paddingBottom: 30 },
+  tabRow: { flexGrow: 0, marginBottom: 14 },
+  tabs: { gap: 8, paddingVertical: 4 },
+  pill: {
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.outline,
+  },
+  pillChosen: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  pillText: { fontSize: 13, color: Colors.black },
+  pillTextChosen: { color: Colors.white, fontWeight: 'bold' },
+});

@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Api } from '../../api';
+import type { OfferDetail } from '../../api/types';
+import { useRecord } from '../../api/useRecord';
+import { CustomText } from '../../components/CustomText';
+import { RecordLoading } from '../../components/RecordLoading';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { Colors, TextStyles } from '../../config/theme';
+import { formatDate } from '../../lib/dates';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { VenueDetailPicture } from './VenueDetailPicture';
+
+export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOfferDetail'>) {
+  const { VenueId: venueId, Id: id } = route.params;
+  const load = useCallback(() => Api.Venue.OffersDetail(venueId, id), [venueId, id]);
+  const { record: offer, loading, failed, retry } = useRecord<OfferDetail>(load);
+
+  if (loading || !offer) {
+    return <RecordLoading failed={failed} onRetry={retry} />;
+  }
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Offer Details" />
+      <ScrollView contentContainerStyle={styles.page}>
+        <VenueDetailPicture uri={offer.ThumbnailUrl} />
+        <View style={styles.body}>
+          <CustomText translate={false} style={styles.title}>
+            {offer.Title}
+          </CustomText>
+          <CustomText translate={false} style={styles.validity} testID="offer-valid-until">
+            {`Valid until : ${formatDate(offer.ExpiryDate, 'D MMMM YYYY')}`}
+          </CustomText>
+          <View style={styles.divider} />
+          <CustomText style={styles.label}>Offer Description</CustomText>
+          <CustomText translate={false} style={TextStyles.body}>
+            {offer.Description}
+          </CustomText>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  page: { paddingBottom: 30 },
+  body: { paddingHorizontal: 20, paddingTop: 16 },
+  title: { fontWeight: 'bold', fontSize: 20, color: Colors.black },
+  validity: { ...TextStyles.body, marginTop: 6 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.divider,
+    marginVertical: 14,
+  },
+  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: 6 },
+});
