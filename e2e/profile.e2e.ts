@@ -98,8 +98,11 @@ test.describe('phone verification', () => {
     const step3 = page.getByTestId('screen-PhoneVerificationStep3');
     await expect(step3.getByText("You're all set!")).toBeVisible();
     await step3.getByRole('button', { name: 'Get Started' }).click();
-    await expect(page.getByTestId('screen-Home')).toBeVisible();
-    await expect(page.getByTestId('home-shortcuts')).toBeVisible();
+    const home = page.getByTestId('screen-Home');
+    await expect(home).toBeVisible();
+    // Still signed in, with the member's shortcuts strip.
+    await expect(home.getByRole('button', { name: 'Profile' })).toBeVisible();
+    await expect(page.getByTestId('home-shortcuts')).toHaveCount(1);
     await expect(page.getByTestId('screen-PhoneVerificationStep1')).toHaveCount(0);
   });
 });
