@@ -4,11 +4,76 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { MEMBER, PURCHASER_MEMBER, UNVERIFIED_PHONE_MEMBER } from '../server/src/seed/accounts';
+import { PURCHASER_MEMBER } from '../server/src/seed/accounts';
 import { expect, test } from './fixtures';
 
 // Outside the runner's output folder, which each run empties.
 const SHOTS = process.env.SCREENSHOT_DIR ?? join(tmpdir(), 'velora-screens');
+
+interface Account {
+  email: string;
+  password: string;
+  displayName: string;
+  /** As the member typed it at registration ("0171234567"). */
+  localNumber: string;
+  /** As the server keeps it ("60171234567"). */
+  contactNo: string;
+}
+
+const digits = (n: number) =>
+  Array.from({ length: n }, () => Math.floor(Math.random() * 10)).join('');
+
+/**
+ * A member of this journey's own: the journeys share one server, and the demo accounts must stay as
+ * the other journeys expect them. With `verifiedPhone` the number is proved by its SMS code first,
+ * so Home does not send the member to phone verification.
+ */
+async function newMember(
+  page: Page,
+  app: { url: string; waitForMessage(to: string): Promise<{ code?: string }> },
+  { verifiedPhone }: { verifiedPhone: boolean },
+): Promise<Account> {
+  const local = `017${digits(7)}`;
+  const account: Account = {
+    email: `journey-${digits(8)}@velora.test`,
+    password: 'Journey#2026',
+    displayName: 'Journey Member',
+    localNumber: local,
+    contactNo: `60${local.slice(1)}`,
+  };
+  const registered = await page.request.post(`${app.url}/api/account/registration`, {
+    data: {
+      display_name: account.displayName,
+      email: account.email,
+      contact_no: account.localNumber,
+      password: account.password,
+    },
+  });
+  expect(registered.ok()).toBe(true);
+  if (verifiedPhone) {
+    const token = await grantOf(page, app.url, account);
+    const headers = { Authorization: `Bearer ${token}` };
+    await page.request.post(`${app.url}/api/me/request-otp-validation`, {
+      headers,
+      data: { ContactNo: account.contactNo },
+    });
+    const sms = await app.waitForMessage(account.contactNo);
+    const proved = await page.request.post(`${app.url}/api/me/otp-validation`, {
+      headers,
+      data: { OTP: sms.code },
+    });
+    expect(proved.ok()).toBe(true);
+  }
+  return account;
+}
+
+async function grantOf(page: Page, url: string, account: { email: string; password: string }) {
+  const grantAnswer = await page.request.post(`${url}/api/login`, {
+    form: { username: account.email, password: account.password, grant_type: 'password' },
+  });
+  expect(grantAnswer.ok()).toBe(true);
+  return ((await grantAnswer.json()) as { access_token: string }).access_token;
+}
 
 /**
  * Signs in without the sign-in screens: the grant and the profile go into the saved store once, so
@@ -79,18 +144,21 @@ test.describe('phone verification', () => {
     page,
     app,
   }) => {
-    await signIn(page, app.url, UNVERIFIED_PHONE_MEMBER);
+    const member = await newMember(page, app, { verifiedPhone: false });
+    await signIn(page, app.url, member);
     await app.open('/');
     const step1 = page.getByTestId('screen-PhoneVerificationStep1');
     await expect(step1).toBeVisible();
     // Prefilled with the record's number less its first character.
-    await expect(step1.getByRole('textbox', { name: 'Phone number' })).toHaveValue('198765432');
+    await expect(step1.getByRole('textbox', { name: 'Phone number' })).toHaveValue(
+      member.localNumber.slice(1),
+    );
     await step1.getByRole('button', { name: 'Verify My Phone Number' }).click();
 
     const step2 = page.getByTestId('screen-PhoneVerificationStep2');
     await expect(step2).toBeVisible();
     await expect(step2.getByText('sec')).toBeVisible();
-    const sms = await app.waitForMessage(UNVERIFIED_PHONE_MEMBER.contactNo);
+    const sms = await app.waitForMessage(member.contactNo);
     await enterCode(page, 'PhoneVerificationStep2', sms.code!);
     await shot(page, 'otp-step');
     await step2.getByRole('button', { name: 'Next' }).click();
@@ -113,30 +181,33 @@ test.describe('profile', () => {
     app,
   }) => {
     test.setTimeout(180_000);
-    const token = await signIn(page, app.url, MEMBER);
+    const member = await newMember(page, app, { verifiedPhone: true });
+    const token = await signIn(page, app.url, member);
+    // Interest in one project, so its list has a card.
+    let project = '';
+    for (let id = 1; id <= 10 && !project; id++) {
+      const answer = await page.request.post(`${app.url}/api/projects/${id}/register`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { DisplayName: member.displayName, Email: member.email },
+      });
+      if (answer.ok())
+        project = (await (await page.request.get(`${app.url}/api/projects/${id}`)).json()).Title;
+    }
+    expect(project).not.toBe('');
     await app.open('/');
     await page.getByTestId('screen-Home').getByRole('button', { name: 'Profile' }).click();
     const profile = page.getByTestId('screen-Profile');
-    await expect(profile.getByText(MEMBER.displayName)).toBeVisible();
+    await expect(profile.getByText(member.displayName)).toBeVisible();
     await expect(profile.getByText(/^Member Since: [A-Z][a-z]+ \d{4}$/)).toBeVisible();
     // Not a purchaser: the invitation stands in the units list.
     await expect(profile.getByText('Are You a Citizen Norvane')).toBeVisible();
     await shot(page, 'profile');
 
-    // The three counters, each list as the server has it.
-    const firstOf = async (path: string) => {
-      const answer = await page.request.get(`${app.url}/api/${path}`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      return ((await answer.json()) as { Data: { Title: string }[] }).Data[0].Title;
-    };
+    // The three counters.
     await profile.getByRole('button', { name: 'Registered Events' }).click();
-    await expect(profile.getByText(await firstOf('me/interested-events'))).toBeVisible();
-    await expect(
-      profile.getByText(/^\d{2} [A-Z][a-z]{2} \d{4} - \d{2} [A-Z][a-z]{2} \d{4}$/).first(),
-    ).toBeVisible();
+    await expect(profile.getByText('There is no interested events to be displayed')).toBeVisible();
     await profile.getByRole('button', { name: 'Registered Projects' }).click();
-    await expect(profile.getByText(await firstOf('me/interested-projects'))).toBeVisible();
+    await expect(profile.getByRole('button', { name: project })).toBeVisible();
     await profile.getByRole('button', { name: 'My Units' }).click();
     await expect(profile.getByTestId('purchaser-invitation')).toBeVisible();
 
@@ -152,9 +223,9 @@ test.describe('profile', () => {
     // Edit name, gender and date of birth.
     await profile.getByRole('button', { name: 'View Profile' }).click();
     const edit = page.getByTestId('screen-ProfileEdit');
-    await expect(edit.getByLabel('Full Name')).toHaveValue(MEMBER.displayName);
+    await expect(edit.getByLabel('Full Name')).toHaveValue(member.displayName);
     await shot(page, 'profile-edit');
-    await edit.getByLabel('Full Name').fill('Aisyah Kamal');
+    await edit.getByLabel('Full Name').fill('Journey Renamed');
     await edit.getByRole('button', { name: 'Gender' }).click();
     await page
       .getByTestId('select-card')
@@ -167,9 +238,9 @@ test.describe('profile', () => {
     await expect(edit.getByRole('button', { name: 'Date of Birth' })).toHaveText(/15-06-1995/);
     await edit.getByRole('button', { name: 'Save Profile' }).click();
     await pressAlert(page, 'Profile', 'OK');
-    await expect(profile.getByText('Aisyah Kamal')).toBeVisible();
+    await expect(profile.getByText('Journey Renamed')).toBeVisible();
     expect(await freshProfile(page, app.url, token)).toMatchObject({
-      display_name: 'Aisyah Kamal',
+      display_name: 'Journey Renamed',
       gender: 'Male',
       dob: '1995-06-15',
     });
@@ -196,11 +267,12 @@ test.describe('profile', () => {
     await edit.getByRole('button', { name: 'Change e-mail address' }).click();
     const email = page.getByTestId('screen-ProfileEditEmail');
     await expect(email.getByLabel('Email Address')).toHaveValue('');
-    await email.getByLabel('Email Address').fill('aisyah.kamal@velora.test');
+    const newAddress = `renamed-${member.email}`;
+    await email.getByLabel('Email Address').fill(newAddress);
     await email.getByRole('button', { name: 'Send' }).click();
     await pressAlert(page, 'Email Verification', 'OK');
     await expect(edit).toBeVisible();
-    const mail = await app.waitForMessage('aisyah.kamal@velora.test');
+    const mail = await app.waitForMessage(newAddress);
     await page.goto(mail.link!);
     await page.getByRole('link', { name: 'Continue in the browser' }).click();
     const verified = page.getByTestId('screen-ProfileEditEmailSuccess');
@@ -210,18 +282,20 @@ test.describe('profile', () => {
     await page.getByTestId('screen-Home').getByRole('button', { name: 'Profile' }).click();
     await profile.getByRole('button', { name: 'View Profile' }).click();
     await expect(edit.getByRole('button', { name: 'Change e-mail address' })).toContainText(
-      'aisyah.kamal@velora.test',
+      newAddress,
     );
     await expect(edit.getByTestId('email-verified')).toHaveText('Verified');
 
     // A new contact number with an OTP.
     await edit.getByRole('button', { name: 'Change phone number' }).click();
     const contact1 = page.getByTestId('screen-ProfileEditContactStep1');
-    await expect(contact1.getByText('0123456780')).toBeVisible();
-    await contact1.getByRole('textbox', { name: 'Phone number' }).fill('0123334444');
+    await expect(contact1.getByText(member.localNumber)).toBeVisible();
+    const newLocal = `016${digits(7)}`;
+    const newContact = `60${newLocal.slice(1)}`;
+    await contact1.getByRole('textbox', { name: 'Phone number' }).fill(newLocal);
     await contact1.getByRole('button', { name: 'Verify My Phone Number' }).click();
     await expect(page.getByTestId('screen-ProfileEditContactStep2')).toBeVisible();
-    const sms = await app.waitForMessage('60123334444');
+    const sms = await app.waitForMessage(newContact);
     await enterCode(page, 'ProfileEditContactStep2', sms.code!);
     await page
       .getByTestId('screen-ProfileEditContactStep2')
@@ -231,7 +305,7 @@ test.describe('profile', () => {
     await expect(profile).toBeVisible();
     await expect(page.getByTestId('screen-ProfileEdit')).toHaveCount(0);
     expect(await freshProfile(page, app.url, token)).toMatchObject({
-      contact_no: '60123334444',
+      contact_no: newContact,
       contact_no_verified: true,
     });
 
