@@ -14,6 +14,8 @@ import { ProfileEditEmailScreen } from '../app/profile/ProfileEditEmailScreen';
 import { ProfileEditEmailSuccessScreen } from '../app/profile/ProfileEditEmailSuccessScreen';
 import { ProfileEditScreen } from '../app/profile/ProfileEditScreen';
 import { ProfileScreen } from '../app/profile/ProfileScreen';
+import { NewDetailScreen } from '../app/news/NewDetailScreen';
+import { NewScreen } from '../app/news/NewScreen';
 import { ProjectDetailScreen } from '../app/project/ProjectDetailScreen';
 import { ProjectFormScreen } from '../app/project/ProjectFormScreen';
 import { ProjectFormThankyouScreen } from '../app/project/ProjectFormThankyouScreen';
@@ -31,6 +33,8 @@ import { PurchaserVerificationStep3Screen } from '../app/purchaser/PurchaserVeri
 import { PurchaserVerificationStep4Screen } from '../app/purchaser/PurchaserVerificationStep4Screen';
 import { PurchaserVerificationStepFinishScreen } from '../app/purchaser/PurchaserVerificationStepFinishScreen';
 import { PurchaserVerificationRequestReselectUnitsScreen } from '../app/purchaser/PurchaserVerificationRequestReselectUnitsScreen';
+import { RewardDetailScreen } from '../app/reward/RewardDetailScreen';
+import { RewardScreen } from '../app/reward/RewardScreen';
 import { VenueDetailScreen } from '../app/venue/VenueDetailScreen';
 import { VenueOfferDetailScreen } from '../app/venue/VenueOfferDetailScreen';
 import { VenueOfferScreen } from '../app/venue/VenueOfferScreen';
@@ -47,6 +51,7 @@ import { FeedbackScreen } from '../components/FeedbackScreen';
 import { ImagesViewScreen } from '../components/ImagesViewScreen';
 import { WebViewScreen } from '../components/WebViewScreen';
 import { WalkthroughScreen } from '../walkthrough/WalkthroughScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackScreenProps, RouteName } from './routes';
 
@@ -101,10 +106,10 @@ export const screens: ScreenTable = {
   AdventureParkPlay: PlaceholderScreen,
   AdventureParkQuestions: PlaceholderScreen,
   Scanner: PlaceholderScreen,
-  New: PlaceholderScreen,
-  NewDetail: PlaceholderScreen,
-  Reward: PlaceholderScreen,
-  RewardDetail: PlaceholderScreen,
+  New: NewScreen,
+  NewDetail: NewDetailScreen,
+  Reward: RewardScreen,
+  RewardDetail: RewardDetailScreen,
   Venue: VenueScreen,
   VenueDetail: VenueDetailScreen,
   VenueOffer: VenueOfferScreen,
@@ -112,4 +117,5 @@ export const screens: ScreenTable = {
   VenueTenant: VenueTenantScreen,
   VenueTenantDetail: VenueTenantDetailScreen,
   VenueReward: VenueRewardScreen,
+  NotFound: NotFoundScreen,
 };
