@@ -63,6 +63,7 @@ export function buildWebExport(): void {
     // The journeys sign in through the reference server's development Facebook log-in.
     env: { ...process.env, CI: '1', EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1' },
   });
+  execFileSync('node', ['scripts/compress-web.mjs', 'dist'], { cwd: ROOT, stdio: 'inherit' });
 }
 
 export interface RunningServer {

@@ -14,6 +14,7 @@ import Fastify, {
 import { absoluteUrl, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { seed } from './db/seed';
+import { installCompression } from './lib/compression';
 import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
 import { registerAuthRoutes } from './routes/auth';
@@ -26,7 +27,7 @@ import { registerPageRoutes } from './routes/pages';
 import { registerPurchaserRoutes } from './routes/purchaser';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerVenueRoutes } from './routes/venues';
-import { registerWebRoutes, spaFallback } from './routes/web';
+import { registerWebRoutes, spaFallback, webFileHeaders } from './routes/web';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -182,6 +183,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     });
   });
 
+  installCompression(app);
+
   // Route schemas are zod; routes with `config: { member: true }` get the member guard.
   const api = installRouteConventions(app, ctx);
   registerAuthRoutes(api, ctx);
@@ -203,9 +206,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       wildcard: true,
       index: false,
       dotfiles: 'deny',
-      setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
-      },
+      // Build time wrote brotli and gzip forms beside the text files (scripts/compress-web.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: webFileHeaders,
     });
   }
 
