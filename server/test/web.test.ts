@@ -335,7 +335,7 @@ describe('compressed answers and caching', () => {
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
-    ['*', 'br'],
+    ['deflate', undefined],
     [undefined, undefined],
     ['identity', undefined],
   ])('a hashed bundle asked with Accept-Encoding %p comes as %p', async (accept, encoding) => {
@@ -373,8 +373,9 @@ describe('compressed answers and caching', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     const json = JSON.parse(decoded(res.rawPayload, encoding));
-    expect(json.Items.length).toBeGreaterThan(0);
-    if (encoding) expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(JSON.stringify(json)));
+    expect(json.Data.length).toBeGreaterThan(0);
+    if (encoding)
+      expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(JSON.stringify(json)));
   });
 
   test('a small answer is sent as it is', async () => {

@@ -17,7 +17,9 @@ export type Encoding = 'br' | 'gzip';
  * The encoding to answer a request with: brotli when accepted, else gzip, else none. A q=0 entry
  * refuses an encoding; "*" stands for any.
  */
-export function chosenEncoding(acceptEncoding: string | string[] | undefined): Encoding | undefined {
+export function chosenEncoding(
+  acceptEncoding: string | string[] | undefined,
+): Encoding | undefined {
   const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
   const weights = new Map<string, number>();
   for (const part of header.toLowerCase().split(',')) {
