@@ -73,7 +73,7 @@ export interface RunningServer {
 }
 
 /** Starts the reference server with a fresh database on a free port, serving the web build. */
-export async function startServer(): Promise<RunningServer> {
+export async function startServer(webRoot: string = DIST): Promise<RunningServer> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));
   const url = `http://127.0.0.1:${port}`;
@@ -89,7 +89,7 @@ export async function startServer(): Promise<RunningServer> {
       DATABASE: join(dir, 'velora.db'),
       DEV_OUTBOX: '1',
       DEV_FACEBOOK: '1',
-      WEB_ROOT: DIST,
+      WEB_ROOT: webRoot,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -21,7 +21,7 @@ import {
   projectList,
   projectSummary,
   queryEvents,
-  type ProjectRow,
+  type ProjectSummaryRow,
 } from './catalogue';
 
 const MAX_AVATAR = 5 * 1024 * 1024;
@@ -154,7 +154,7 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
     const member = memberOf(request);
     const where =
       'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
-    return pagedQuery(ctx.db, request.query, projectList(where, [member.id]), (p: ProjectRow) =>
+    return pagedQuery(ctx.db, request.query, projectList(where, [member.id]), (p: ProjectSummaryRow) =>
       projectSummary(ctx, p),
     );
   });
