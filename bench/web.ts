@@ -32,7 +32,7 @@ interface Measurement {
   heapBytes: number;
 }
 
-function build(cwd: string, outDir: string, env: NodeJS.ProcessEnv = {}) {
+function build(cwd: string, outDir: string, env: Record<string, string> = {}) {
   if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return;
   if (cwd === ROOT) execFileSync('node', ['scripts/web-assets.mjs'], { cwd, stdio: 'inherit' });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -126,23 +126,21 @@ export async function runWebBenchmark(): Promise<void> {
       }
     }
     const m = (list: Measurement[], pick: (x: Measurement) => number) => median(list.map(pick));
-    const rows: Row[] = [
+    type Key = 'fast' | 'slow';
+    const figures: [string, (x: Measurement) => number, (n: number) => string, Key][] = [
       ['start JS (gzip)', (x) => x.startJsGzip, kb, 'fast'],
-      ['requests before Home', (x) => x.requests, (n: number) => n.toFixed(0), 'fast'],
+      ['requests before Home', (x) => x.requests, (n) => n.toFixed(0), 'fast'],
       ['bytes before Home', (x) => x.bytes, kb, 'fast'],
       ['Home drawn, no throttling', (x) => x.homeMs, ms, 'fast'],
       ['Home drawn, Fast 3G + CPU 4x', (x) => x.homeMs, ms, 'slow'],
       ['JS heap at Home', (x) => x.heapBytes, kb, 'fast'],
-    ].map(([name, pick, format, key]) => {
-      const p = pick as (x: Measurement) => number;
-      const k = key as 'fast' | 'slow';
-      return {
-        name: name as string,
-        ours: m(results.app[k], p),
-        reference: m(results.blank[k], p),
-        format: format as (n: number) => string,
-      };
-    });
+    ];
+    const rows: Row[] = figures.map(([name, pick, format, key]) => ({
+      name,
+      ours: m(results.app[key], pick),
+      reference: m(results.blank[key], pick),
+      format,
+    }));
     printTable(`web, median of ${runs} cold loads at 390x844`, 'Velora', 'blank Expo', rows);
   } finally {
     await browser.close();

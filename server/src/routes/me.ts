@@ -154,8 +154,11 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
     const member = memberOf(request);
     const where =
       'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
-    return pagedQuery(ctx.db, request.query, projectList(where, [member.id]), (p: ProjectSummaryRow) =>
-      projectSummary(ctx, p),
+    return pagedQuery(
+      ctx.db,
+      request.query,
+      projectList(where, [member.id]),
+      (p: ProjectSummaryRow) => projectSummary(ctx, p),
     );
   });
 

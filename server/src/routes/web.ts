@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -17,7 +16,10 @@ const HASHED_FILE = /[.-][0-9a-f]{20,64}\.[A-Za-z0-9]+$/;
  * Headers of a web export file (given the path sent, maybe its .br or .gz form): hashed files are
  * cached for a year, the rest revalidated; every file with compressed forms varies on the encoding.
  */
-export function webFileHeaders(res: ServerResponse, filePath: string): void {
+export function webFileHeaders(
+  res: { setHeader: (name: string, value: string) => unknown },
+  filePath: string,
+): void {
   const compressed = /\.(br|gz)$/.test(filePath);
   const original = filePath.replace(/\.(br|gz)$/, '');
   res.setHeader(
