@@ -4,6 +4,7 @@
 // BENCH_RUNS (default 3) sets the runs; BENCH_REUSE_BUILD=1 keeps the exports already built.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,7 +14,8 @@ import { DIST, ROOT, findChromium, startServer, type RunningServer } from '../e2
 import { printTable, median, type Row } from './table';
 
 const BLANK_APP = join(ROOT, 'bench', 'blank-app');
-const BLANK_DIST = join(ROOT, 'bench', 'blank-app', 'dist');
+// Outside the repository, so that lint and format never see the built files.
+const BLANK_DIST = join(tmpdir(), 'velora-bench-blank-app');
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
 /** Chromium's "Fast 3G" link (150 ms, 1.6 Mbps down, 750 kbps up) and a CPU four times slower. */

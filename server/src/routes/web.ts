@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sameText } from '../lib/crypto';
+import { appDocumentHeaders } from '../lib/headers';
 import { drawStaticMap } from '../media/staticmap';
 import { htmlPage } from '../pages/layout';
 import { ABOUT_PAGE, PRIVACY_PAGE, TERMS_PAGE } from '../pages/legal';
@@ -47,6 +48,7 @@ function indexPage(webRoot: string): Buffer | undefined {
 export function spaFallback(ctx: Ctx, reply: FastifyReply) {
   const index = indexPage(ctx.settings.webRoot);
   reply.header('cache-control', 'no-cache');
+  appDocumentHeaders(reply, ctx.settings);
   if (index) return reply.type('text/html; charset=utf-8').send(index);
   return reply.type('text/html; charset=utf-8').send(
     htmlPage({
