@@ -66,6 +66,28 @@ describe('deep links', () => {
         { name: 'New', params: undefined },
       ],
     ],
+    [
+      'me/units/1',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'PurchaserUnits', params: { index: 1 } },
+      ],
+    ],
+    [
+      'me/units',
+      [
+        { name: 'Home', params: undefined },
+        // Without an index the screen starts at the first unit.
+        { name: 'PurchaserUnits', params: { index: undefined } },
+      ],
+    ],
+    [
+      'me/loyalty-tiers',
+      [
+        { name: 'Home', params: undefined },
+        { name: 'PurchaserLoyaltyTiers', params: undefined },
+      ],
+    ],
   ])('a cold link to %s stacks the screen on Home', (path, expected) => {
     expect(stackOf(path)).toEqual(expected);
   });

@@ -22,6 +22,12 @@ export const linking = {
       Home: '',
       Profile: 'me',
       ProfileEditEmailSuccess: 'me/email-verified',
+      // The purchaser screens that hold no personal number in their parameters.
+      PurchaserVerificationStep1: 'me/purchaser-verification',
+      PurchaserVerificationRequestReselectUnits: 'me/unit-setting',
+      PurchaserLoyaltyTiers: 'me/loyalty-tiers',
+      PurchaserLoyaltyAccumulatedSPA: 'me/accumulated-spa',
+      PurchaserUnits: { path: 'me/units/:index?', parse: { index: Number } },
       Project: 'projects',
       ProjectDetail: 'projects/:Id',
       Event: 'events',
