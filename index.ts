@@ -1,3 +1,6 @@
+// First: the device services' bindings (real SDK, development stand-in or off).
+import './src/platform/servicesAtStart';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -60,7 +60,8 @@ export function buildWebExport(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    // The journeys sign in through the reference server's development Facebook log-in.
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1' },
   });
 }
 

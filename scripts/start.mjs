@@ -1,6 +1,7 @@
 // npm start: build the app's web export, then serve it and the API on one port.
 // The demo needs to read OTPs and sign in without Facebook, so the development outbox and the
-// development Facebook layer are on unless the environment already says otherwise.
+// development Facebook layer are on unless the environment already says otherwise, and the web build
+// is made with the app's development services (EXPO_PUBLIC_DEVELOPMENT_SERVICES=1).
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
@@ -10,8 +11,11 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const assets = spawnSync(process.execPath, ['scripts/web-assets.mjs'], { stdio: 'inherit' });
 if (assets.status !== 0) process.exit(assets.status ?? 1);
 
+const buildEnv = { ...process.env };
+buildEnv.EXPO_PUBLIC_DEVELOPMENT_SERVICES ??= '1';
 const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
+  env: buildEnv,
 });
 if (build.status !== 0) {
   console.error('The web export failed; the server was not started.');

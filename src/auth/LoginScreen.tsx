@@ -7,6 +7,7 @@ import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { AppTheme, Colors, WebContent } from '../config';
+import { Facebook } from '../platform/facebook';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
@@ -24,6 +25,8 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
   const stillMounted = useStillMounted();
+  // A build without a Facebook app id offers no Facebook sign-in (and then no social row at all).
+  const [facebookOffered] = useState(() => Facebook.isAvailable());
 
   const onSignedIn = () => {
     // A sign-in that finishes after the screen was left is stored, but moves nobody.
@@ -72,18 +75,22 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             signInStyle={styles.signIn}
           />
 
-          <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
-          <View style={styles.socialRow}>
-            <Pressable
-              accessibilityRole="button"
-              role="button"
-              accessibilityLabel="Sign in with Facebook"
-              testID="facebook-sign-in"
-              onPress={signInFacebook}
-            >
-              <Image source={Images.auth.facebook} style={styles.social} contentFit="contain" />
-            </Pressable>
-          </View>
+          {facebookOffered ? (
+            <>
+              <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
+              <View style={styles.socialRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  role="button"
+                  accessibilityLabel="Sign in with Facebook"
+                  testID="facebook-sign-in"
+                  onPress={signInFacebook}
+                >
+                  <Image source={Images.auth.facebook} style={styles.social} contentFit="contain" />
+                </Pressable>
+              </View>
+            </>
+          ) : null}
         </View>
 
         <Pressable

@@ -24,8 +24,17 @@ export const Settings = {
   apiURL,
   /** Server of the terms, privacy and about pages. */
   webContentURL: setting(process.env.EXPO_PUBLIC_WEB_CONTENT_URL, apiURL),
-  /** Application id at the push-notification service. */
-  pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'velora-development'),
+  /** Application id at the push-notification service; empty: push is off in a release build. */
+  pushAppId: setting(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),
+  /** Facebook app id and client token; either empty: no Facebook sign-in in a release build. */
+  facebookAppId: setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, ''),
+  facebookClientToken: setting(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, ''),
+  /**
+   * "1": the development stand-ins of the device services (push, Facebook through the reference
+   * server, integrity) may be used outside a development build. For builds against the reference
+   * server only (the demo's web build, the browser journeys), never for a store build.
+   */
+  developmentServices: process.env.EXPO_PUBLIC_DEVELOPMENT_SERVICES === '1',
   /** Static-map service (the path /maps/api/staticmap lies below it) and its key. */
   staticMapURL: setting(process.env.EXPO_PUBLIC_STATIC_MAP_URL, apiURL),
   staticMapKey: setting(process.env.EXPO_PUBLIC_STATIC_MAP_KEY, 'velora-dev-map-key'),

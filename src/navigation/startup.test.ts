@@ -1,6 +1,7 @@
 import { fakeServer } from '../test/fakeServer';
 import { platform } from '../test/platformFakes';
 import { flush, seedStore } from '../test/renderScreen';
+import { AppConfig } from '../config';
 import { store } from '../store';
 import { runStartup } from './startup';
 
@@ -28,7 +29,7 @@ describe('start-up sequence', () => {
       'orientation.lockPortrait',
     ]);
     expect(platform.callsOf('push', 'setLogLevel')[0].args).toEqual([6, 0]);
-    expect(platform.callsOf('push', 'setAppId')[0].args).toEqual(['velora-development']);
+    expect(platform.callsOf('push', 'setAppId')[0].args).toEqual([AppConfig.onesignalAppId]);
     expect(fakeServer.requests.map((r) => r.path)).toEqual(['options']);
     expect(platform.logs).toContain('Prompt response: true');
     fakeServer.held[0].release({ body: options });

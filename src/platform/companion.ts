@@ -8,18 +8,37 @@ export interface CompanionModule {
   welcomeToVavo(): void;
 }
 
-// The native part registers the module under this name; builds without it (the web build, Expo Go)
-// get a development stand-in that signs in members with an e-mail address and says so in the log.
-const native = (NativeModules as Record<string, CompanionModule | undefined>).DeziDUVUruziz;
+/** What the companion answers in a build without it. */
+export const COMPANION_NOT_AVAILABLE = 'not available';
 
-const development: CompanionModule = {
-  async loginToVavo(email, contactNo, id) {
-    deviceLog('[companion] loginToVavo', email, contactNo, id);
-    return email && email.includes('@') ? 'Success' : 'Missing e-mail address';
+/**
+ * A build without the companion (the web build, Expo Go, a phone build whose native part lacks it)
+ * logs the calls and answers "not available", so "My Units" never shows for a companion that is not
+ * there.
+ */
+export const companionNotAvailable: CompanionModule = {
+  async loginToVavo(_email, _contactNo, id) {
+    deviceLog('[companion] not available: loginToVavo for member', id);
+    return COMPANION_NOT_AVAILABLE;
   },
   welcomeToVavo() {
-    deviceLog('[companion] welcomeToVavo');
+    deviceLog('[companion] not available: welcomeToVavo');
   },
 };
 
-export const DeziDUVUruziz: CompanionModule = native ?? development;
+/** The native part's module, registered by it under this name; null when the build lacks it. */
+export function nativeCompanion(): CompanionModule | null {
+  const native = (NativeModules as Record<string, CompanionModule | undefined>).DeziDUVUruziz;
+  return native && typeof native.loginToVavo === 'function' ? native : null;
+}
+
+let binding: CompanionModule = companionNotAvailable;
+
+export function registerCompanion(module: CompanionModule) {
+  binding = module;
+}
+
+export const DeziDUVUruziz: CompanionModule = {
+  loginToVavo: (email, contactNo, id) => binding.loginToVavo(email, contactNo, id),
+  welcomeToVavo: () => binding.welcomeToVavo(),
+};

@@ -15,10 +15,11 @@ export interface FacebookBinding {
   getCurrentAccessToken(): Promise<string | null>;
 }
 
-// Development binding: asks for an e-mail address and obtains a development token from the reference
-// server (which accepts it only when its development setting allows). A production build registers
-// the Facebook SDK with `registerFacebookBinding`.
-function developmentBinding(): FacebookBinding {
+/**
+ * Development stand-in: asks for an e-mail address and obtains a development token from the
+ * reference server (which accepts it only when its development setting allows).
+ */
+export function developmentFacebookBinding(): FacebookBinding {
   let token: string | null = null;
   return {
     initialize() {
@@ -46,14 +47,23 @@ function developmentBinding(): FacebookBinding {
   };
 }
 
-let binding: FacebookBinding = developmentBinding();
+// Until the start-up registration (src/platform/services.ts) has chosen, there is no Facebook
+// sign-in; `null` also stands for a release build without a Facebook app id.
+let binding: FacebookBinding | null = null;
 
-export function registerFacebookBinding(b: FacebookBinding) {
+export function registerFacebookBinding(b: FacebookBinding | null) {
   binding = b;
 }
 
+function current(): FacebookBinding {
+  if (!binding) throw new Error('Facebook sign-in is not available in this build');
+  return binding;
+}
+
 export const Facebook = {
-  initialize: () => binding.initialize(),
-  logIn: (permissions: string[]) => binding.logInWithPermissions(permissions),
-  currentAccessToken: () => binding.getCurrentAccessToken(),
+  /** False: the sign-in screens offer no Facebook button. */
+  isAvailable: () => binding !== null,
+  initialize: () => binding?.initialize(),
+  logIn: async (permissions: string[]) => current().logInWithPermissions(permissions),
+  currentAccessToken: async () => current().getCurrentAccessToken(),
 };

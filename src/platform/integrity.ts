@@ -3,19 +3,37 @@ import { BackHandler, Platform } from 'react-native';
 import { deviceLog } from './deviceLog';
 
 /** Answers whether the device passes the integrity check (not rooted, not tampered). */
-export interface IntegrityBinding {
+export interface IntegrityCheck {
   isDeviceTrusted(): Promise<boolean>;
 }
 
-// Development binding: every device passes. A production build registers its check here.
-let binding: IntegrityBinding = {
+/** Development stand-in: every device passes, and the log says so. */
+export const developmentIntegrityCheck: IntegrityCheck = {
   async isDeviceTrusted() {
     deviceLog('[integrity] development check: trusted');
     return true;
   },
 };
 
-export function registerIntegrityBinding(b: IntegrityBinding) {
+/** The web build: a browser has no such check, so it passes. */
+export const noIntegrityCheck: IntegrityCheck = {
+  async isDeviceTrusted() {
+    return true;
+  },
+};
+
+/** A phone build without its check (the SDK is missing): fails closed. */
+export const failedIntegrityCheck: IntegrityCheck = {
+  async isDeviceTrusted() {
+    deviceLog('[integrity] no integrity check in this build');
+    return false;
+  },
+};
+
+// Until the start-up registration (src/platform/services.ts) has chosen, nobody passes.
+let binding: IntegrityCheck = failedIntegrityCheck;
+
+export function registerIntegrityBinding(b: IntegrityCheck) {
   binding = b;
 }
 

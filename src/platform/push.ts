@@ -9,9 +9,8 @@ export interface PushBinding {
   removeExternalUserId(): Promise<void>;
 }
 
-// Development binding: records what it was asked. A production build registers the service's SDK
-// with `registerPushBinding` before the app starts.
-const development: PushBinding = {
+/** Development stand-in: records what it was asked in the device log. */
+export const developmentPushBinding: PushBinding = {
   setLogLevel(deviceLevel, alertLevel) {
     deviceLog('[push] log level', deviceLevel, alertLevel);
   },
@@ -29,7 +28,24 @@ const development: PushBinding = {
   },
 };
 
-let binding: PushBinding = development;
+/**
+ * Push off (a release build without an application id): nothing is sent anywhere. The calls still
+ * succeed, so a sign-in that waits for the push service goes on.
+ */
+export const pushOffBinding: PushBinding = {
+  setLogLevel() {},
+  setAppId() {
+    deviceLog('[push] off: no application id in this build');
+  },
+  async promptForPushNotificationsWithUserResponse() {
+    return false;
+  },
+  async setExternalUserId() {},
+  async removeExternalUserId() {},
+};
+
+// Until the start-up registration (src/platform/services.ts) has chosen, push is off.
+let binding: PushBinding = pushOffBinding;
 
 export function registerPushBinding(b: PushBinding) {
   binding = b;

@@ -17,6 +17,7 @@ export interface ShownAlert {
 interface Answers {
   pushPermission: boolean;
   pushExternalId: () => Promise<void>;
+  facebookAvailable: boolean;
   facebookLogin: () => Promise<{ isCancelled: boolean; grantedPermissions?: string[] }>;
   facebookToken: () => Promise<string | null>;
   companionLogin: (email: string, contactNo: string, id: string) => Promise<string>;
@@ -34,6 +35,7 @@ interface Answers {
 const defaults = (): Answers => ({
   pushPermission: true,
   pushExternalId: async () => undefined,
+  facebookAvailable: true,
   facebookLogin: async () => ({
     isCancelled: false,
     grantedPermissions: ['public_profile', 'email'],
@@ -131,6 +133,7 @@ export const pushModule = {
 export const facebookModule = {
   registerFacebookBinding: () => undefined,
   Facebook: {
+    isAvailable: () => platform.answers.facebookAvailable,
     initialize: () => record('facebook', 'initialize', []),
     logIn: (permissions: string[]) => {
       record('facebook', 'logIn', [permissions]);
@@ -144,6 +147,7 @@ export const facebookModule = {
 };
 
 export const companionModule = {
+  registerCompanion: () => undefined,
   DeziDUVUruziz: {
     loginToVavo: (email: string, contactNo: string, id: string) => {
       record('companion', 'loginToVavo', [email, contactNo, id]);

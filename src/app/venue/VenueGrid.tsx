@@ -11,6 +11,8 @@ import { Colors } from '../../config/theme';
 import { routeFilters, venueGrid, type VenueGridKind, type VenueGridLayout } from './venueLayout';
 
 const CELL_TITLE_GREY = '#6F6F6F';
+/** Side padding of the grid: cells of a full row reach from one padding to the other. */
+const SIDE = 20;
 
 export interface VenueGridProps<T extends VenueCell> {
   kind: VenueGridKind;
@@ -55,9 +57,6 @@ export function VenueGrid<T extends VenueCell>({ kind, params, load, onOpen }: V
     </View>
   );
 }
-
-/** Side padding of the grid: cells of a full row reach from one padding to the other. */
-const SIDE = 20;
 
 function cellStylesOf(layout: VenueGridLayout, windowWidth: number) {
   const spare = windowWidth - 2 * SIDE - layout.columns * layout.cellWidth;

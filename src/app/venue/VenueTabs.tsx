@@ -112,7 +112,14 @@ function useTabList<T>(load: () => Promise<Page<T>>) {
   if (loading) {
     placeholder = (
       <View style={styles.area} testID="venue-tab-loading">
-        {failed ? <LoadFailed onRetry={retry} /> : <Loading />}
+        {failed ? (
+          // On a white card: the failure line and its link are drawn for a white ground.
+          <View style={styles.failed}>
+            <LoadFailed onRetry={retry} />
+          </View>
+        ) : (
+          <Loading />
+        )}
       </View>
     );
   } else if (rows.length === 0) {
@@ -232,6 +239,7 @@ const styles = StyleSheet.create({
   generalTitle: { color: Colors.white, fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
   generalText: { color: Colors.white, fontSize: 14, lineHeight: 20 },
   area: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  failed: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 10 },
   empty: { color: Colors.white, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
   photo: { height: 200, borderRadius: 10, backgroundColor: Colors.picture },
   video: { height: 200, backgroundColor: Colors.picture },
