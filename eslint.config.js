@@ -36,6 +36,7 @@ const deviceModules = [
   'react-native-onesignal',
   'react-native-fbsdk-next',
   'jail-monkey',
+  'expo-apple-authentication',
 ];
 
 module.exports = defineConfig([

@@ -76,7 +76,9 @@ export async function startServer(): Promise<RunningServer> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  // tsx's own command line, run directly: a stop signal sent to npx would not reach the server,
+  // which then outlived the run.
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,

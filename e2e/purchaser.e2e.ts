@@ -115,7 +115,7 @@ test.describe('purchaser', () => {
   }) => {
     const member = await freshMember(page.request, app);
     await signInThroughSavedStore(page, app, member);
-    await app.open('/me/purchaser-verification');
+    await app.open('/purchaser/verify');
 
     const step1 = screenOf(page, 'PurchaserVerificationStep1');
     await expect(step1.getByText('IC/Passport No. Verification')).toBeVisible();
@@ -185,7 +185,7 @@ test.describe('purchaser', () => {
       PURCHASER_MEMBER.password,
     );
     await signInThroughSavedStore(page, app, member);
-    await app.open('/me/units/1');
+    await app.open('/purchaser/units?index=1');
 
     const units = screenOf(page, 'PurchaserUnits');
     await expect(units.getByText('My Units')).toBeVisible();
@@ -251,7 +251,7 @@ test.describe('purchaser', () => {
       PURCHASER_MEMBER.password,
     );
     await signInThroughSavedStore(page, app, member);
-    await app.open('/me/loyalty-tiers');
+    await app.open('/purchaser/tiers');
     const tiers = screenOf(page, 'PurchaserLoyaltyTiers');
     await expect(tiers.getByText('New Loyal Customer Rebate Tier (LCR)')).toBeVisible();
     await expect(tiers.getByTestId('tier-pill-Tier 3')).toHaveAttribute('aria-selected', 'true');
@@ -274,7 +274,7 @@ test.describe('purchaser', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/me/sales/request-unit-reselection')) requests.push(r.method());
     });
-    await app.open('/me/unit-setting');
+    await app.open('/purchaser/verify/reselect-units');
     const setting = screenOf(page, 'PurchaserVerificationRequestReselectUnits');
     await expect(setting.getByText('My Unit Setting')).toBeVisible();
     await setting.getByRole('button', { name: 'Request OTP' }).click();

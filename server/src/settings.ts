@@ -1,3 +1,4 @@
+import type { JsonWebKey } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -13,6 +14,12 @@ export interface Settings {
   devOutbox: boolean;
   /** Expose the development Facebook layer (POST /dev/facebook/token and the "facebook" grant). */
   devFacebook: boolean;
+  /** The "apple" grant: the app's bundle id, the audience of its identity tokens. */
+  appleAudience: string;
+  /** Apple's public keys (the key set Apple publishes), from the JWKS file APPLE_KEYS_FILE. */
+  appleKeys: JsonWebKey[];
+  /** Expose the development Apple log-in (POST /dev/apple/token; loopback only). */
+  devApple: boolean;
   /** Key that the static-map picture service requires. */
   staticMapKey: string;
   /** Folder of the app's web export, served when it exists. */
@@ -55,6 +62,9 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     publicUrl: `http://localhost:${port}`,
     devOutbox: false,
     devFacebook: false,
+    appleAudience: 'com.norvane.velora',
+    appleKeys: [],
+    devApple: false,
     staticMapKey: DEFAULT_STATIC_MAP_KEY,
     webRoot: 'dist',
     tokenTtlHours: 720,
@@ -66,6 +76,15 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     ...overrides,
     ...(overrides.publicUrl ? { publicUrl: trimSlash(overrides.publicUrl) } : {}),
   };
+}
+
+/** A JWKS document ({ "keys": [...] }) as Apple publishes it; a missing or broken file stops the start. */
+function appleKeysFrom(file: string | undefined): JsonWebKey[] {
+  if (!file || file.trim() === '') return [];
+  const document = JSON.parse(fs.readFileSync(file.trim(), 'utf8')) as { keys?: unknown };
+  if (!Array.isArray(document.keys))
+    throw new Error(`APPLE_KEYS_FILE ${file} holds no "keys" list`);
+  return document.keys as JsonWebKey[];
 }
 
 /** Reads the settings from the process environment (npm run server / npm start). */
@@ -87,6 +106,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
         : `http://localhost:${port}`,
     devOutbox: env.DEV_OUTBOX === '1',
     devFacebook: env.DEV_FACEBOOK === '1',
+    appleAudience:
+      env.APPLE_AUDIENCE && env.APPLE_AUDIENCE.trim() !== ''
+        ? env.APPLE_AUDIENCE.trim()
+        : 'com.norvane.velora',
+    appleKeys: appleKeysFrom(env.APPLE_KEYS_FILE),
+    devApple: env.DEV_APPLE === '1',
     staticMapKey:
       env.STATIC_MAP_KEY && env.STATIC_MAP_KEY !== '' ? env.STATIC_MAP_KEY : DEFAULT_STATIC_MAP_KEY,
     webRoot: env.WEB_ROOT && env.WEB_ROOT.trim() !== '' ? env.WEB_ROOT.trim() : 'dist',

@@ -26,7 +26,7 @@ describe('paging', () => {
     ['/api/projects?Page=2&Take=20', 3, 2, 2, 23],
     ['/api/projects?Take=100', 23, 1, 1, 23],
     ['/api/projects?Page=9', 0, 9, 3, 23],
-    ['/api/news?Take=5', 5, 1, 4, 16],
+    ['/api/news?Take=5', 5, 1, 7, 34],
     ['/api/venues', 4, 1, 1, 4],
     ['/api/venues/1/tenants', 10, 1, 2, 14],
     ['/api/venues/1/offers?Page=2', 2, 2, 2, 12],

@@ -177,6 +177,8 @@ export interface EventDetail extends EventSummary {
   RegistrationType?: RegistrationType | null;
   URLExternal?: string;
   ShareMessage?: string;
+  /** The event has ended: the server refuses registrations from then on. */
+  IsPast?: boolean;
 }
 
 export interface NewsSummary {
@@ -184,12 +186,13 @@ export interface NewsSummary {
   ImageUrl?: string;
   Title?: string;
   DateNews?: string;
+  /** The article's text; plain in a list row, HTML in the article record. */
+  Content?: string;
   ArticleUrl?: string | null;
   [field: string]: unknown;
 }
 
 export interface NewsDetail extends NewsSummary {
-  Content?: string;
   ShareMessage?: string;
   [field: string]: unknown;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WebContent } from '../config';
 import { store, type JsonRecord } from '../store';
+import { platform } from '../test/platformFakes';
 import { flush, renderScreen } from '../test/renderScreen';
 
 const grant = {
@@ -292,6 +293,118 @@ describe('Login: Facebook sign-in', () => {
     pressFacebook();
     await flush();
     expect(r.platform.callsOf('facebook', 'logIn')).toHaveLength(2);
+  });
+});
+
+describe('Login: Sign in with Apple', () => {
+  const openWithApple = async () => {
+    platform.answers.appleAvailable = true;
+    const r = openLogin();
+    await flush();
+    return r;
+  };
+  const pressApple = () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
+
+  test.each<[string, boolean, boolean, string[]]>([
+    ['Facebook and Apple', true, true, ['Sign in with Facebook', 'Sign in with Apple']],
+    [
+      'Facebook alone (Android, the web, an iPhone without Apple sign-in)',
+      true,
+      false,
+      ['Sign in with Facebook'],
+    ],
+    ['Apple alone (no Facebook app id)', false, true, ['Sign in with Apple']],
+    ['neither: no social row', false, false, []],
+  ])('%s', async (_name, facebook, apple, buttons) => {
+    platform.answers.facebookAvailable = facebook;
+    platform.answers.appleAvailable = apple;
+    openLogin();
+    await flush();
+    const social = screen
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((label) => /^Sign in with /.test(label ?? ''));
+    expect(social).toEqual(buttons);
+    expect(screen.queryByText('Or sign in with') !== null).toBe(buttons.length > 0);
+  });
+
+  test.each<[string, { email: string; familyName: string; givenName: string }, string]>([
+    [
+      'the first sign-in sends the e-mail and names Apple gave',
+      { email: 'x7f@privaterelay.appleid.com', familyName: 'Tan', givenName: 'Mei Ling' },
+      'access_token=apple-identity-token&email=x7f%40privaterelay.appleid.com&family_name=Tan&given_name=Mei%20Ling&grant_type=apple',
+    ],
+    [
+      'a later sign-in sends them empty',
+      { email: '', familyName: '', givenName: '' },
+      'access_token=apple-identity-token&email=&family_name=&given_name=&grant_type=apple',
+    ],
+  ])(
+    '%s; then the profile, the push id, one store update and the walkthrough',
+    async (_name, shared, body) => {
+      const r = await openWithApple();
+      r.platform.answers.appleCredential = async () => ({
+        identityToken: 'apple-identity-token',
+        ...shared,
+      });
+      r.server.post('login', { body: grant }).get('me', { body: profile });
+      const slices = recordUserSlices();
+      pressApple();
+      await flush(6);
+      slices.unsubscribe();
+      expect(r.server.requestsTo('login')[0].rawBody).toBe(body);
+      expect(r.server.requestsTo('me')[0].headers.authorization).toBe('Bearer fresh-token');
+      expect(r.platform.callsOf('push', 'setExternalUserId')[0].args).toEqual(['42']);
+      expect(slices.seen).toEqual([{ ...grant, ...profile }]);
+      expect(r.stack()).toEqual(['Home', 'Walkthrough']);
+    },
+  );
+
+  test('a cancel is silent and leaves the button usable', async () => {
+    const r = await openWithApple();
+    r.platform.answers.appleCredential = async () => null;
+    pressApple();
+    await flush();
+    expect(r.server.requestsTo('login')).toEqual([]);
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(r.platform.alerts).toEqual([]);
+    pressApple();
+    await flush();
+    expect(r.platform.callsOf('apple', 'signInWithAppleId')).toHaveLength(2);
+  });
+
+  test('a failing Apple sheet is logged; nothing is sent or shown', async () => {
+    const r = await openWithApple();
+    r.platform.answers.appleCredential = async () => {
+      throw new Error('The authorization attempt failed');
+    };
+    pressApple();
+    await flush();
+    expect(r.platform.logs).toContain('Apple sign-in failed: The authorization attempt failed');
+    expect(r.server.requestsTo('login')).toEqual([]);
+    expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+
+  test("a refused grant shows the server's error_description, stores nothing and leaves the button usable", async () => {
+    const r = await openWithApple();
+    r.server.post('login', {
+      status: 400,
+      body: {
+        error: 'invalid_grant',
+        error_description: 'The Apple sign-in has expired. Please try again.',
+      },
+    });
+    pressApple();
+    await flush(6);
+    expect(screen.getByTestId('login-error')).toBeTruthy();
+    expect(screen.getByText('The Apple sign-in has expired. Please try again.')).toBeTruthy();
+    expect(store.getState().user).toEqual({});
+    expect(r.stack()).toEqual(['Home', 'Login']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    pressApple();
+    await flush();
+    expect(r.platform.callsOf('apple', 'signInWithAppleId')).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +7,17 @@ import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { AppTheme, Colors, WebContent } from '../config';
+import { AppleSignInButton, appleSignInAvailable } from '../platform/appleSignIn';
 import { Facebook } from '../platform/facebook';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
-import { errorDescriptionOf, signInWithFacebook, signInWithPassword } from './signIn';
+import {
+  errorDescriptionOf,
+  signInWithApple,
+  signInWithFacebook,
+  signInWithPassword,
+} from './signIn';
 import { useStillMounted } from '../components/useBusyFlag';
 import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
 
@@ -25,23 +31,34 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
   const stillMounted = useStillMounted();
-  // A build without a Facebook app id offers no Facebook sign-in (and then no social row at all).
+  // A build without a Facebook app id offers no Facebook sign-in; Apple's only where the device
+  // offers it (iOS). Without either there is no social row at all.
   const [facebookOffered] = useState(() => Facebook.isAvailable());
+  const [appleOffered, setAppleOffered] = useState(false);
+  useEffect(() => {
+    let live = true;
+    appleSignInAvailable().then((available) => live && setAppleOffered(available));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const onSignedIn = () => {
     // A sign-in that finishes after the screen was left is stored, but moves nobody.
     if (stillMounted()) navigation.replace('Walkthrough');
   };
 
-  // One sign-in at a time, by password or by Facebook.
+  // One sign-in at a time, by password, Facebook or Apple.
   const { busy, submit } = useSubmit(
-    async (by: 'password' | 'facebook'): Promise<SubmitOutcome> => {
+    async (by: 'password' | 'facebook' | 'apple'): Promise<SubmitOutcome> => {
       if (by === 'password') {
         await signInWithPassword(dispatch, email, password);
         return;
       }
-      if ((await signInWithFacebook(dispatch)) !== 'signed-in') return;
-      // The screen is left: the Facebook button stays inert meanwhile.
+      const outcome =
+        by === 'facebook' ? await signInWithFacebook(dispatch) : await signInWithApple(dispatch);
+      if (outcome !== 'signed-in') return;
+      // The screen is left: the social buttons stay inert meanwhile.
       onSignedIn();
       return 'keep-busy';
     },
@@ -53,6 +70,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   };
 
   const signInFacebook = () => submit('facebook');
+  const signInApple = () => submit('apple');
 
   return (
     <View style={styles.screen}>
@@ -75,19 +93,26 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             signInStyle={styles.signIn}
           />
 
-          {facebookOffered ? (
+          {facebookOffered || appleOffered ? (
             <>
               <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
               <View style={styles.socialRow}>
-                <Pressable
-                  accessibilityRole="button"
-                  role="button"
-                  accessibilityLabel="Sign in with Facebook"
-                  testID="facebook-sign-in"
-                  onPress={signInFacebook}
-                >
-                  <Image source={Images.auth.facebook} style={styles.social} contentFit="contain" />
-                </Pressable>
+                {facebookOffered ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    role="button"
+                    accessibilityLabel="Sign in with Facebook"
+                    testID="facebook-sign-in"
+                    onPress={signInFacebook}
+                  >
+                    <Image
+                      source={Images.auth.facebook}
+                      style={styles.social}
+                      contentFit="contain"
+                    />
+                  </Pressable>
+                ) : null}
+                {appleOffered ? <AppleSignInButton onPress={signInApple} /> : null}
               </View>
             </>
           ) : null}
@@ -164,7 +189,13 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 30, marginTop: 10 },
   signIn: { marginTop: 6 },
   orSignIn: { textAlign: 'center', color: Colors.textMuted, marginTop: 20 },
-  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 16,
+    marginTop: 10,
+  },
   social: { width: 40, height: 40 },
   signUpRow: { marginTop: 24, paddingVertical: 6 },
   centred: { textAlign: 'center' },

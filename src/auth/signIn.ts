@@ -4,6 +4,7 @@
 import { Api, responseBody, statusOf } from '../api';
 import type { GrantAnswer } from '../api/types';
 import { deviceLog } from '../platform/deviceLog';
+import { signInWithAppleId } from '../platform/appleSignIn';
 import { Facebook } from '../platform/facebook';
 import { Push } from '../platform/push';
 import { UserActions, type AppDispatch } from '../store';
@@ -67,6 +68,36 @@ export async function signInWithFacebook(dispatch: AppDispatch): Promise<Faceboo
     deviceLog('Facebook sign-in failed', statusOf(error) ?? (error as Error)?.message ?? '');
     return 'failed';
   }
+}
+
+export type AppleOutcome = 'signed-in' | 'cancelled' | 'failed';
+
+/**
+ * The system's Apple sign-in, then the Apple grant with the identity token and what Apple shared
+ * (e-mail and names at the first sign-in only; empty otherwise). A cancel or a failure of the Apple
+ * sheet is only logged; a failure of the grant or the profile is thrown, for the screen to show
+ * its `error_description`.
+ */
+export async function signInWithApple(dispatch: AppDispatch): Promise<AppleOutcome> {
+  let credential;
+  try {
+    credential = await signInWithAppleId();
+  } catch (error) {
+    deviceLog('Apple sign-in failed:', (error as Error)?.message ?? String(error));
+    return 'failed';
+  }
+  if (!credential) {
+    deviceLog('Apple sign-in cancelled');
+    return 'cancelled';
+  }
+  const grant = await Api.Auth.AppleLogin(
+    credential.identityToken,
+    credential.email,
+    credential.familyName,
+    credential.givenName,
+  );
+  await completeSignIn(dispatch, grant, { tellPush: true });
+  return 'signed-in';
 }
 
 /** The text the token endpoint gives for a refusal; empty when the failure carries none. */

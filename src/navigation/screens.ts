@@ -5,6 +5,8 @@ import { EventFormScreen } from '../app/event/EventFormScreen';
 import { EventFormThankyouScreen } from '../app/event/EventFormThankyouScreen';
 import { EventScreen } from '../app/event/EventScreen';
 import { HomeScreen } from '../app/home/HomeScreen';
+import { NewDetailScreen } from '../app/news/NewDetailScreen';
+import { NewScreen } from '../app/news/NewScreen';
 import { ProjectDetailScreen } from '../app/project/ProjectDetailScreen';
 import { ProjectFormScreen } from '../app/project/ProjectFormScreen';
 import { ProjectFormThankyouScreen } from '../app/project/ProjectFormThankyouScreen';
@@ -22,6 +24,8 @@ import { PurchaserVerificationStep3Screen } from '../app/purchaser/PurchaserVeri
 import { PurchaserVerificationStep4Screen } from '../app/purchaser/PurchaserVerificationStep4Screen';
 import { PurchaserVerificationStepFinishScreen } from '../app/purchaser/PurchaserVerificationStepFinishScreen';
 import { PurchaserVerificationRequestReselectUnitsScreen } from '../app/purchaser/PurchaserVerificationRequestReselectUnitsScreen';
+import { RewardDetailScreen } from '../app/reward/RewardDetailScreen';
+import { RewardScreen } from '../app/reward/RewardScreen';
 import { VenueDetailScreen } from '../app/venue/VenueDetailScreen';
 import { VenueOfferDetailScreen } from '../app/venue/VenueOfferDetailScreen';
 import { VenueOfferScreen } from '../app/venue/VenueOfferScreen';
@@ -38,6 +42,7 @@ import { FeedbackScreen } from '../components/FeedbackScreen';
 import { ImagesViewScreen } from '../components/ImagesViewScreen';
 import { WebViewScreen } from '../components/WebViewScreen';
 import { WalkthroughScreen } from '../walkthrough/WalkthroughScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackScreenProps, RouteName } from './routes';
 
@@ -92,10 +97,10 @@ export const screens: ScreenTable = {
   AdventureParkPlay: PlaceholderScreen,
   AdventureParkQuestions: PlaceholderScreen,
   Scanner: PlaceholderScreen,
-  New: PlaceholderScreen,
-  NewDetail: PlaceholderScreen,
-  Reward: PlaceholderScreen,
-  RewardDetail: PlaceholderScreen,
+  New: NewScreen,
+  NewDetail: NewDetailScreen,
+  Reward: RewardScreen,
+  RewardDetail: RewardDetailScreen,
   Venue: VenueScreen,
   VenueDetail: VenueDetailScreen,
   VenueOffer: VenueOfferScreen,
@@ -103,4 +108,5 @@ export const screens: ScreenTable = {
   VenueTenant: VenueTenantScreen,
   VenueTenantDetail: VenueTenantDetailScreen,
   VenueReward: VenueRewardScreen,
+  NotFound: NotFoundScreen,
 };

@@ -20,6 +20,13 @@ interface Answers {
   facebookAvailable: boolean;
   facebookLogin: () => Promise<{ isCancelled: boolean; grantedPermissions?: string[] }>;
   facebookToken: () => Promise<string | null>;
+  appleAvailable: boolean;
+  appleCredential: () => Promise<{
+    identityToken: string;
+    email: string;
+    familyName: string;
+    givenName: string;
+  } | null>;
   companionLogin: (email: string, contactNo: string, id: string) => Promise<string>;
   deviceTrusted: () => Promise<boolean>;
   openURL: (url: string) => Promise<boolean>;
@@ -41,6 +48,13 @@ const defaults = (): Answers => ({
     grantedPermissions: ['public_profile', 'email'],
   }),
   facebookToken: async () => 'facebook-token',
+  appleAvailable: false,
+  appleCredential: async () => ({
+    identityToken: 'apple-identity-token',
+    email: '',
+    familyName: '',
+    givenName: '',
+  }),
   companionLogin: async () => 'Success',
   deviceTrusted: async () => true,
   openURL: async () => true,
@@ -143,6 +157,27 @@ export const facebookModule = {
       record('facebook', 'currentAccessToken', []);
       return platform.answers.facebookToken();
     },
+  },
+};
+
+export const appleSignInModule = {
+  appleSignInAvailable: async () => {
+    record('apple', 'appleSignInAvailable', []);
+    return platform.answers.appleAvailable;
+  },
+  signInWithAppleId: () => {
+    record('apple', 'signInWithAppleId', []);
+    return platform.answers.appleCredential();
+  },
+  AppleSignInButton: ({ onPress }: { onPress: () => void }) => {
+    const { createElement } = jest.requireActual('react');
+    const { Pressable } = jest.requireActual('react-native');
+    return createElement(Pressable, {
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Sign in with Apple',
+      testID: 'apple-sign-in',
+      onPress,
+    });
   },
 };
 

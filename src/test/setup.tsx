@@ -47,6 +47,7 @@ jest.mock('react-native-pdf', () => {
 jest.mock('../platform/alert', () => require('./platformFakes').alertModule);
 jest.mock('../platform/push', () => require('./platformFakes').pushModule);
 jest.mock('../platform/facebook', () => require('./platformFakes').facebookModule);
+jest.mock('../platform/appleSignIn', () => require('./platformFakes').appleSignInModule);
 jest.mock('../platform/companion', () => require('./platformFakes').companionModule);
 jest.mock('../platform/integrity', () => require('./platformFakes').integrityModule);
 jest.mock('../platform/splash', () => require('./platformFakes').splashModule);

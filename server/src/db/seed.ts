@@ -20,7 +20,13 @@ import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
 import { PURCHASERS, SCHEDULE } from '../seed/purchasers';
-import { GAME_REWARD, REWARDS, VENUE_REWARDS, type RewardSeed } from '../seed/rewards';
+import {
+  GAME_REWARD,
+  LATER_REWARDS,
+  REWARDS,
+  VENUE_REWARDS,
+  type RewardSeed,
+} from '../seed/rewards';
 import { OFFERS, TENANTS, VENUES } from '../seed/venues';
 
 const DAY = 86_400_000;
@@ -387,6 +393,7 @@ function seedAll(db: DB, now: number): void {
   addReward(GAME_REWARD, gameRewardId, true);
   // Numbered after the game prize, so the ids above stay as they were.
   VENUE_REWARDS.forEach((r, i) => addReward(r, gameRewardId + 1 + i, false));
+  LATER_REWARDS.forEach((r, i) => addReward(r, gameRewardId + 1 + VENUE_REWARDS.length + i, false));
 
   // Banners: with and without a route; one without a route carries its web address in Url.
   const banner = db.prepare(
@@ -711,11 +718,26 @@ function seedAll(db: DB, now: number): void {
     db.prepare(`INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult,
     pax_child, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const redemption = db.prepare(
-    'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at, used_at) VALUES (?, ?, ?, ?, ?)',
   );
+  // Wallets with active and expired rewards; `used` ones were shown at the counter already.
   const demo = [
-    { id: 1, account: MEMBER, projects: [2, 3], events: [2, 9], rewards: [1, 9, 13, 22] },
-    { id: 4, account: PURCHASER_MEMBER, projects: [4], events: [10], rewards: [2] },
+    {
+      id: 1,
+      account: MEMBER,
+      projects: [2, 3],
+      events: [2, 9],
+      rewards: [1, 9, 13, 22],
+      used: [9],
+    },
+    {
+      id: 4,
+      account: PURCHASER_MEMBER,
+      projects: [4],
+      events: [10],
+      rewards: [2, 12, 23],
+      used: [2],
+    },
   ];
   for (const d of demo) {
     d.projects.forEach((pid) =>
@@ -746,6 +768,7 @@ function seedAll(db: DB, now: number): void {
         d.id,
         `${REWARDS[rid - 1].prefix}-${stableKey(`code:${d.id}:${rid}`, 6).toUpperCase().replace(/[-_]/g, 'X')}`,
         now - 15 * DAY,
+        d.used.includes(rid) ? now - 12 * DAY : null,
       ),
     );
   }

@@ -8,6 +8,14 @@ import { titled, type App } from '../lib/routes';
 import { emailText } from '../lib/validation';
 import { consumeCode, issueCode } from '../services/codes';
 import { issueAccessToken, memberByEmail, revokeTokens, type MemberRow } from '../services/members';
+import {
+  APPLE_ISSUER,
+  developmentAppleKey,
+  isLoopback,
+  memberForApple,
+  signDevelopmentAppleToken,
+  verifyAppleIdentityToken,
+} from '../services/apple';
 import { send } from '../services/outbox';
 import { htmlPage } from '../pages/layout';
 
@@ -19,7 +27,11 @@ const loginForm = z.object({
   grant_type: z.string().max(40).optional(),
   username: z.string().max(320).optional(),
   password: z.string().max(1024).optional(),
-  access_token: z.string().max(2048).optional(),
+  access_token: z.string().max(4096).optional(),
+  // The "apple" grant: what Apple gave the app beside the token (names only at the first sign-in).
+  email: z.string().max(320).optional(),
+  family_name: z.string().max(100).optional(),
+  given_name: z.string().max(100).optional(),
 });
 
 const password = z
@@ -57,6 +69,8 @@ const reset = titled(
     NewPassword: password,
   }),
 );
+
+const developmentAppleUser = titled('Apple', z.object({ email: emailText }));
 
 const facebookUser = titled(
   'Facebook',
@@ -119,6 +133,9 @@ export function sendEmailLink(
 }
 
 export function registerAuthRoutes(app: App, ctx: Ctx): void {
+  const devApple = ctx.settings.devApple ? developmentAppleKey() : undefined;
+  const appleKeys = [...ctx.settings.appleKeys, ...(devApple ? [devApple.publicJwk] : [])];
+
   // A form the schema refuses is answered in the token endpoint's own shape (see the error handler).
   app.post('/api/login', { schema: { body: loginForm } }, async (request) => {
     const form = request.body;
@@ -162,6 +179,22 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
           );
           member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
         }
+        return grantAnswer(ctx, member);
+      }
+      case 'apple': {
+        // Without Apple's keys (APPLE_KEYS_FILE) or the development key, no token can be checked.
+        if (appleKeys.length === 0)
+          throw new GrantError('unsupported_grant_type', 'Sign in with Apple is not available.');
+        const claims = verifyAppleIdentityToken(form.access_token ?? '', {
+          keys: appleKeys,
+          audience: ctx.settings.appleAudience,
+          now: ctx.now(),
+        });
+        const member = memberForApple(ctx, claims, {
+          email: form.email ?? '',
+          familyName: form.family_name ?? '',
+          givenName: form.given_name ?? '',
+        });
         return grantAnswer(ctx, member);
       }
       case undefined:
@@ -298,6 +331,31 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
       }),
     );
   });
+
+  // Development only: without DEV_APPLE=1 the path does not exist. It signs Apple-style identity
+  // tokens with this process's own key, which the "apple" grant trusts only under the same setting.
+  if (devApple) {
+    app.post(
+      '/dev/apple/token',
+      { schema: { body: developmentAppleUser } },
+      async (request, reply) => {
+        if (!isLoopback(request.ip))
+          return reply.code(404).send({ Title: 'Not found', Message: 'Not found.' });
+        const input = request.body;
+        const seconds = Math.floor(ctx.now() / 1000);
+        const identityToken = signDevelopmentAppleToken(devApple.privateKey, {
+          iss: APPLE_ISSUER,
+          aud: ctx.settings.appleAudience,
+          sub: `dev.${sha256(input.email.toLowerCase()).slice(0, 24)}`,
+          email: input.email,
+          email_verified: true,
+          iat: seconds,
+          exp: seconds + 600,
+        });
+        return { identity_token: identityToken };
+      },
+    );
+  }
 
   // Development only: without DEV_FACEBOOK=1 the path does not exist.
   if (!ctx.settings.devFacebook) return;

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';
-import { isoMyt } from '../lib/format';
+import { displayDate, escapeHtml, isoMyt, mytDate } from '../lib/format';
 import { memberOf, type App } from '../lib/routes';
 import { idParams, pagedQuery, paging, type Paging } from '../lib/validation';
 import { currentMember } from '../services/members';
@@ -33,10 +33,11 @@ export interface RewardRow {
   image_path: string;
   code: string | null;
   redeemed_at: number | null;
+  used_at: number | null;
 }
 
 // The member id is the first bound parameter.
-const REWARD_SELECT = `SELECT w.*, r.code AS code, r.created_at AS redeemed_at FROM rewards w
+const REWARD_SELECT = `SELECT w.*, r.code AS code, r.created_at AS redeemed_at, r.used_at AS used_at FROM rewards w
   LEFT JOIN reward_redemptions r ON r.reward_id = w.id AND r.member_id = ?`;
 
 export function rewardSummary(ctx: Ctx, w: RewardRow) {
@@ -53,10 +54,19 @@ export function rewardSummary(ctx: Ctx, w: RewardRow) {
   };
 }
 
+/** The layout whose pop-up shows the code to copy and the partner's web store. */
+export const CODE_LAYOUT = 'Superbuy';
+
 function rewardDetail(ctx: Ctx, w: RewardRow) {
   const redeemed = w.code !== null;
+  // The standard pop-up shows only `ShortDescription`: once redeemed it carries the member's code.
+  const shortDescription =
+    redeemed && w.voucher_layout !== CODE_LAYOUT
+      ? `<p>${escapeHtml(w.short_description)}</p><p>Your code: <strong>${escapeHtml(w.code!)}</strong></p><p>Show this code at the counter before you pay.</p>`
+      : w.short_description;
   return {
     ...rewardSummary(ctx, w),
+    ShortDescription: shortDescription,
     Phone: w.phone,
     Email: w.email,
     Website: ctx.url(w.website),
@@ -66,6 +76,7 @@ function rewardDetail(ctx: Ctx, w: RewardRow) {
     RedemptionDetail: redeemed ? w.code : '',
     ExtUrl: redeemed ? ctx.url(w.ext_url) : '',
     RedeemedDate: w.redeemed_at ? isoMyt(w.redeemed_at) : null,
+    UsedDate: w.used_at ? isoMyt(w.used_at) : null,
     Stock: w.stock,
   };
 }
@@ -129,8 +140,13 @@ export function registerRewardRoutes(app: App, ctx: Ctx): void {
     const query = request.query;
     const member = currentMember(ctx, request);
     const { clauses, args } = filters(query);
-    // The catalogue holds what can still be redeemed; game prizes are reached through their game.
-    clauses.push('w.game_only = 0', 'w.expiry_at > ?');
+    // The catalogue holds what can still be redeemed: not expired, in stock (or already in this
+    // member's wallet, whose code a redemption shows again). Game prizes are reached through their game.
+    clauses.push(
+      'w.game_only = 0',
+      'w.expiry_at > ?',
+      '(w.stock IS NULL OR w.stock > 0 OR r.code IS NOT NULL)',
+    );
     args.push(ctx.now());
     return listRewards(ctx, member?.id ?? 0, clauses, args, query);
   });
@@ -166,15 +182,26 @@ export function registerRewardRoutes(app: App, ctx: Ctx): void {
     async (request) => {
       const { id } = request.params;
       const member = memberOf(request);
+      // One write transaction from the first read: of two redemptions of the last voucher, the
+      // second sees the stock the first left behind, also from another connection to the file.
       const redeem = ctx.db.transaction(() => {
         const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as
           RewardRow | undefined;
         if (!row) throw notFound('The reward');
-        // A second press shows the voucher already in the wallet.
-        if (row.code !== null) return row;
-        if (row.expiry_at <= ctx.now()) throw badRequest('Redeem', 'This reward has expired.');
-        if (row.stock !== null && row.stock <= 0)
-          throw badRequest('Redeem', 'This reward has been fully redeemed.');
+        if (row.code !== null) {
+          if (row.used_at !== null)
+            throw badRequest(
+              'Already Redeemed',
+              `You used this voucher on ${displayDate(mytDate(row.used_at))}; it can be redeemed only once.`,
+            );
+          // Not used yet: a second press shows the voucher already in the wallet.
+          return row;
+        }
+        if (row.expiry_at <= ctx.now())
+          throw badRequest(
+            'Reward Expired',
+            `This reward expired on ${displayDate(mytDate(row.expiry_at))} and can no longer be redeemed.`,
+          );
         if (row.game_only === 1) {
           const game = ctx.db.prepare('SELECT id FROM games WHERE reward_id = ?').get(row.id) as
             { id: number } | undefined;
@@ -182,8 +209,16 @@ export function registerRewardRoutes(app: App, ctx: Ctx): void {
             throw badRequest('Redeem', 'Complete every track of the game to claim this reward.');
           }
         }
-        if (row.stock !== null)
-          ctx.db.prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ?').run(row.id);
+        if (row.stock !== null) {
+          const taken = ctx.db
+            .prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ? AND stock > 0')
+            .run(row.id);
+          if (taken.changes !== 1)
+            throw badRequest(
+              'Fully Redeemed',
+              'This reward has been fully redeemed: every voucher is taken.',
+            );
+        }
         ctx.db
           .prepare(
             'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)',
@@ -191,7 +226,7 @@ export function registerRewardRoutes(app: App, ctx: Ctx): void {
           .run(row.id, member.id, newCode(row.code_prefix), ctx.now());
         return ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as RewardRow;
       });
-      return rewardDetail(ctx, redeem());
+      return rewardDetail(ctx, redeem.immediate());
     },
   );
 }

@@ -8,7 +8,7 @@ export interface NewsSeed {
   content: string;
 }
 
-export const NEWS: NewsSeed[] = [
+const FEATURES: NewsSeed[] = [
   {
     category: 1,
     title: 'Norvane reports record sales of RM2.1 billion',
@@ -124,5 +124,120 @@ export const NEWS: NewsSeed[] = [
     slug: 'platinum-rating',
     content:
       '<p>Kajang Eco Park is the first landed township in Selangor to earn the platinum rating.</p>',
+  },
+];
+
+/**
+ * Construction news: enough "Project Updates" for three pages of the list at the default page
+ * size, the oldest ones the app's own articles.
+ */
+const PROJECT_UPDATES: [number, string, string, string?][] = [
+  [
+    3,
+    'Bayu Nusajaya Phase 2 show units open',
+    '<p>Three show units of Bayu Nusajaya Phase 2 are open daily from 10 AM at the township gallery.</p>',
+    'bayu-show-units',
+  ],
+  [
+    7,
+    'Kota Harmoni clubhouse roof completed',
+    '<p>The roof of the Kota Harmoni clubhouse is complete; interior works start next week.</p>',
+  ],
+  [
+    13,
+    'Seri Alam Residences lift installation begins',
+    '<p>Installation of the twelve passenger lifts of Seri Alam Residences began on Monday.</p>',
+  ],
+  [
+    17,
+    'Kajang Eco Park solar carport switched on',
+    '<p>The 400 kW solar carport now powers the street lights and the guardhouse of Kajang Eco Park.</p>',
+    'kajang-solar',
+  ],
+  [
+    21,
+    'Setia Hijau Phase 3 piling completed',
+    '<p>Piling for the 180 terrace houses of Setia Hijau Phase 3 finished on schedule.</p>',
+  ],
+  [
+    26,
+    'Tanjung View seawall reaches half length',
+    '<p>The 1.2 km seawall of Tanjung View is now half built, with the marina basin taking shape behind it.</p>',
+  ],
+  [
+    33,
+    'Skylofts Cyberjaya sky garden planted',
+    '<p>More than 2,000 shrubs and 60 trees have been planted in the level 25 sky garden of Skylofts Cyberjaya.</p>',
+  ],
+  [
+    39,
+    'Kota Harmoni Phase 2 façade painting starts',
+    '<p>Painting of the Phase 2 façades follows the colour scheme chosen by the owners last year.</p>',
+  ],
+  [
+    45,
+    'Seri Alam Residences swimming pool tiled',
+    '<p>The 50-metre pool and the children&#39;s pool of Seri Alam Residences are tiled and being tested for leaks.</p>',
+    'seri-alam-pool',
+  ],
+  [
+    55,
+    'New pedestrian bridge for Kajang Eco Park',
+    '<p>A covered bridge will link Kajang Eco Park to the MRT station from the end of the year.</p>',
+  ],
+  [
+    62,
+    'Bayu Nusajaya sales gallery extends its hours',
+    '<p>The sales gallery is now open until 9 PM on Fridays and Saturdays.</p>',
+  ],
+  [
+    69,
+    'Setia Hijau linear park first stretch opens',
+    '<p>The first 600 metres of the Setia Hijau linear park, with its jogging track, are open to residents.</p>',
+  ],
+  [
+    77,
+    'Tanjung View marina club design approved',
+    '<p>The local council has approved the design of the Tanjung View marina club.</p>',
+    'marina-approved',
+  ],
+  [
+    88,
+    'Skylofts Cyberjaya Tower A topped out',
+    '<p>Tower A of Skylofts Cyberjaya reached its roof at level 42.</p>',
+  ],
+  [
+    101,
+    'Kota Harmoni Phase 1 inspections scheduled',
+    '<p>Joint inspections of Phase 1 units are booked through the sales office before key handover.</p>',
+  ],
+  [
+    112,
+    'Seri Alam Residences main structure reaches level 20',
+    '<p>The main structure of Seri Alam Residences reached level 20 of 33.</p>',
+  ],
+  [
+    124,
+    'Groundbreaking at Bayu Nusajaya Phase 2',
+    '<p>Work on Bayu Nusajaya Phase 2 began with a groundbreaking ceremony attended by 300 buyers.</p><p>Completion is planned in 36 months.</p>',
+  ],
+];
+
+export const NEWS: NewsSeed[] = [
+  ...FEATURES,
+  ...PROJECT_UPDATES.map(([daysAgo, title, content, slug]) => ({
+    category: 2,
+    title,
+    daysAgo,
+    content,
+    ...(slug ? { slug } : {}),
+  })),
+  {
+    category: 3,
+    title: 'Norvane Community Run raises RM120,000',
+    daysAgo: 28,
+    slug: 'community-run',
+    content:
+      '<p>Two thousand runners took part in the Norvane Community Run; every ringgit goes to the children&#39;s ward of the Seremban hospital.</p>',
   },
 ];

@@ -378,3 +378,21 @@ export const VENUE_REWARDS: RewardSeed[] = [
     popularity: 36,
   },
 ];
+
+/**
+ * Rewards added after the game prize, so the ids above stay as they were: a promo giveaway that is
+ * still in stock (the tote bag above has run out).
+ */
+export const LATER_REWARDS: RewardSeed[] = [
+  {
+    type: 'Promo Code',
+    category: 'Giveaways',
+    title: 'Free Norvane Umbrella',
+    short: 'Collect a Norvane umbrella at the customer service counter while stocks last.',
+    expiresInDays: 40,
+    prefix: 'BRELLA',
+    stock: 25,
+    popularity: 74,
+    phone: true,
+  },
+];

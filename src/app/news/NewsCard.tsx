@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { NewsSummary } from '../../api/types';
+import { CustomText } from '../../components/CustomText';
+import { Colors, TextStyles } from '../../config/theme';
+import { formatDate } from '../../lib/dates';
+
+export interface NewsCardProps {
+  article: NewsSummary;
+  onPress: (article: NewsSummary) => void;
+}
+
+/** One article of the list: picture, title and date, the text's first lines. */
+export const NewsCard = memo(function NewsCard({ article, onPress }: NewsCardProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={article.Title}
+      testID={`news-card-${article.Id}`}
+      onPress={() => onPress(article)}
+      style={styles.card}
+    >
+      <Image
+        source={article.ImageUrl ? { uri: article.ImageUrl } : undefined}
+        style={styles.picture}
+        contentFit="cover"
+      />
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <CustomText translate={false} numberOfLines={2} style={styles.title}>
+            {article.Title}
+          </CustomText>
+          <View style={styles.date}>
+            <Ionicons name="time-outline" size={13} color={Colors.textFaint} />
+            <CustomText translate={false} style={styles.dateText}>
+              {formatDate(article.DateNews, 'MMM D, YYYY')}
+            </CustomText>
+          </View>
+        </View>
+        <CustomText translate={false} numberOfLines={4} style={styles.content}>
+          {typeof article.Content === 'string' ? article.Content : ''}
+        </CustomText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: { height: 150, backgroundColor: Colors.picture },
+  body: { padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: Colors.black },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  dateText: { ...TextStyles.caption },
+  content: { fontSize: 13, color: Colors.textMuted, marginTop: 6, lineHeight: 18 },
+});

@@ -1,0 +1,114 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RewardSummary } from '../../api/types';
+import { CustomText } from '../../components/CustomText';
+import { Colors } from '../../config/theme';
+
+export interface RewardCardProps {
+  reward: RewardSummary;
+  onPress: (reward: RewardSummary) => void;
+}
+
+/** A mall promo code: picture at the left, title and description at the right, "Redeemed"/"View". */
+export const PromoCard = memo(function PromoCard({ reward, onPress }: RewardCardProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={reward.Title}
+      testID={`reward-card-${reward.Id}`}
+      onPress={() => onPress(reward)}
+      style={styles.promo}
+    >
+      <Image
+        source={reward.ImageUrl ? { uri: reward.ImageUrl } : undefined}
+        style={styles.promoPicture}
+        contentFit="cover"
+      />
+      <View style={styles.promoBody}>
+        <CustomText translate={false} numberOfLines={2} style={styles.title}>
+          {reward.Title}
+        </CustomText>
+        <CustomText translate={false} numberOfLines={2} style={styles.short}>
+          {reward.ShortDescription}
+        </CustomText>
+        <View style={styles.pill}>
+          <CustomText style={styles.pillText}>
+            {reward.HasRedeemed === true ? 'Redeemed' : 'View'}
+          </CustomText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+export interface VoucherCardProps extends RewardCardProps {
+  width: number;
+}
+
+/** A voucher code in the two-column grid: the whole picture across the top, title, description. */
+export const VoucherCard = memo(function VoucherCard({ reward, onPress, width }: VoucherCardProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={reward.Title}
+      testID={`reward-card-${reward.Id}`}
+      onPress={() => onPress(reward)}
+      style={[styles.voucher, { width }]}
+    >
+      <Image
+        source={reward.ImageUrl ? { uri: reward.ImageUrl } : undefined}
+        style={styles.voucherPicture}
+        contentFit="contain"
+      />
+      <View style={styles.voucherBody}>
+        <CustomText translate={false} numberOfLines={2} style={styles.title}>
+          {reward.Title}
+        </CustomText>
+        <CustomText translate={false} numberOfLines={5} style={styles.short}>
+          {reward.ShortDescription}
+        </CustomText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  promo: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: Colors.outline,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+  },
+  promoPicture: { width: 100, height: 100, backgroundColor: Colors.picture },
+  promoBody: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  title: { fontWeight: 'bold', fontSize: 14, color: Colors.black },
+  short: { fontSize: 12, color: Colors.text, marginTop: 4 },
+  pill: {
+    alignSelf: 'flex-end',
+    marginTop: 'auto',
+    borderWidth: 1,
+    borderColor: Colors.secondary,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 3,
+  },
+  pillText: { color: Colors.secondary, fontSize: 12, fontWeight: 'bold' },
+  voucher: {
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  voucherPicture: { height: 100, backgroundColor: Colors.groundLight },
+  voucherBody: { padding: 8 },
+});

@@ -1,0 +1,205 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../api';
+import type { RewardRecord } from '../../api/types';
+import { useRecord } from '../../api/useRecord';
+import { CustomText } from '../../components/CustomText';
+import { HtmlView } from '../../components/HtmlView';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { RecordLoading } from '../../components/RecordLoading';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { useSubmit } from '../../components/useSubmit';
+import { AppConfig } from '../../config';
+import { Colors, TextStyles } from '../../config/theme';
+import { formatDate } from '../../lib/dates';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { copyText } from '../../platform/clipboard';
+import { openURL } from '../../platform/links';
+import { share } from '../../platform/share';
+import { isSignedIn, useAppSelector } from '../../store';
+import { RedemptionCard } from './RedemptionCard';
+
+type ContactField = 'Phone' | 'Email' | 'Website';
+const CONTACT_ROWS: {
+  field: ContactField;
+  icon: keyof typeof Ionicons.glyphMap;
+  address: (value: string) => string;
+}[] = [
+  { field: 'Phone', icon: 'call-outline', address: (v) => `tel:${v}` },
+  { field: 'Email', icon: 'mail-outline', address: (v) => `mailto:${v}` },
+  { field: 'Website', icon: 'globe-outline', address: (v) => v },
+];
+
+const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'RewardDetail'>) {
+  // Callers hand over a whole summary or, like the game's prize, only `Id`: the record is read by it.
+  const id = route.params.Id;
+  const insets = useSafeAreaInsets();
+  const member = useAppSelector((state) => isSignedIn(state.user));
+  const load = useCallback(() => Api.Reward.Detail(id), [id]);
+  const { record, loading, failed, retry } = useRecord<RewardRecord>(load);
+  // A redemption's answer replaces the record the screen shows.
+  const [redeemed, setRedeemed] = useState<RewardRecord>();
+  const [cardVisible, setCardVisible] = useState(false);
+  const [copied, setCopied] = useState(false);
+
+  const redeem = useCallback(async () => {
+    const answer = await Api.Reward.Redeem(id);
+    setRedeemed(answer);
+    setCardVisible(true);
+  }, [id]);
+  const { busy, submit } = useSubmit(redeem, { onRefusal: 'alert' });
+
+  const reward = redeemed ?? record;
+  if (loading || !reward) {
+    return <RecordLoading failed={failed} onRetry={retry} />;
+  }
+
+  const onShare = () => {
+    share({
+      title: reward.Title,
+      message: `${reward.ShareMessage ?? ''}\n`,
+      url: AppConfig.playstore,
+    }).catch(() => undefined);
+  };
+  const onRedeem = () => {
+    if (!member) {
+      setCardVisible(false);
+      navigation.navigate('AskLogin');
+      return;
+    }
+    submit();
+  };
+  const onCopy = () => {
+    const code = reward.RedemptionDetail ?? '';
+    // "Copied" only once the code really is on the clipboard.
+    copyText(code).then(
+      () => setCopied(true),
+      () => undefined,
+    );
+  };
+  const onGoToWebsite = () => {
+    if (present(reward.ExtUrl)) openURL(reward.ExtUrl).catch(() => undefined);
+  };
+  const hasRedeemed = reward.HasRedeemed === true;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title="Reward Details"
+        right={
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            testID="share-button"
+            hitSlop={6}
+            onPress={onShare}
+            style={styles.circle}
+          >
+            <Ionicons name="share-social" size={22} color={Colors.black} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.page} testID="reward-detail">
+        <Image
+          source={reward.ImageUrl ? { uri: reward.ImageUrl } : undefined}
+          style={styles.picture}
+          contentFit="contain"
+        />
+        <View style={styles.body}>
+          <CustomText translate={false} style={styles.title}>
+            {reward.Title}
+          </CustomText>
+          <CustomText translate={false} style={styles.validity}>
+            {'Valid until : ' + formatDate(reward.ExpiryDate, 'D MMMM YYYY')}
+          </CustomText>
+          <View style={styles.divider} />
+          <CustomText style={styles.heading}>Contact</CustomText>
+          {CONTACT_ROWS.map(({ field, icon, address }) => {
+            const value = reward[field];
+            if (!present(value)) return null;
+            return (
+              <View key={field} style={styles.contactRow} testID={`contact-${field}`}>
+                <Ionicons name={icon} size={20} color={Colors.textMuted} />
+                <CustomText style={styles.contactLabel}>{field}</CustomText>
+                <Pressable
+                  role="link"
+                  accessibilityRole="link"
+                  onPress={() => openURL(address(value)).catch(() => undefined)}
+                  style={styles.contactValue}
+                >
+                  <CustomText translate={false} numberOfLines={1} style={styles.link}>
+                    {value}
+                  </CustomText>
+                </Pressable>
+              </View>
+            );
+          })}
+          <View style={styles.divider} />
+          <HtmlView html={reward.Description} />
+        </View>
+      </ScrollView>
+      <PrimaryButton
+        testID="reward-redeem"
+        label={hasRedeemed ? 'Redeemed' : 'Redeem'}
+        loading={busy}
+        onPress={onRedeem}
+        buttonStyle={[
+          styles.bottomButton,
+          hasRedeemed && styles.redeemedButton,
+          { paddingBottom: 15 + insets.bottom },
+        ]}
+        labelStyle={hasRedeemed ? styles.redeemedLabel : undefined}
+      />
+      <RedemptionCard
+        reward={reward}
+        visible={cardVisible}
+        copied={copied}
+        onClose={() => setCardVisible(false)}
+        onCopy={onCopy}
+        onGoToWebsite={onGoToWebsite}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  page: { paddingBottom: 30 },
+  picture: { height: 200, backgroundColor: Colors.groundLight },
+  body: { paddingHorizontal: 20, paddingTop: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
+  validity: { ...TextStyles.body, color: Colors.textMuted, marginTop: 6 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.divider,
+    marginVertical: 14,
+  },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: 4 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  contactLabel: { marginLeft: 10, fontSize: 14, color: Colors.text },
+  contactValue: { flex: 1, alignItems: 'flex-end', marginLeft: 10 },
+  link: { color: Colors.link, textDecorationLine: 'underline', fontSize: 14 },
+  bottomButton: { borderRadius: 0 },
+  redeemedButton: { backgroundColor: Colors.pale },
+  redeemedLabel: { color: Colors.textFaint },
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
+import { flush, renderScreen } from '../../test/renderScreen';
+import { rewardFilters } from './rewardQuery';
+
+const member = { access_token: 'token-1', id: 7, contact_no_verified: true };
+
+const reward = (id: number, extra: Record<string, unknown> = {}) => ({
+  Id: id,
+  ImageUrl: `https://media.test/r${id}.png`,
+  Title: `Reward ${id}`,
+  ShortDescription: `About reward ${id}`,
+  HasRedeemed: false,
+  ...extra,
+});
+
+// One page per request unless a test says otherwise; the rows are keyed by the request's filters.
+function answerRewards(
+  rows: (req: RecordedRequest) => ReturnType<typeof reward>[] = () => [reward(1)],
+  lastPage = 1,
+) {
+  const answer = (req: RecordedRequest) => ({
+    body: { Data: rows(req), CurrentPage: Number(req.query.Page), LastPage: lastPage },
+  });
+  fakeServer.get('rewards', answer);
+  fakeServer.get('rewards/wallet', answer);
+}
+
+const queries = () =>
+  fakeServer.requests
+    .filter((r) => r.path === 'rewards' || r.path === 'rewards/wallet')
+    .map((r): Record<string, string> => ({ path: r.path, ...r.query }));
+
+const loaded = () =>
+  waitFor(
+    () =>
+      expect(
+        within(screen.getAllByTestId('screen-Reward').at(-1)!).queryByTestId('loading'),
+      ).toBeNull(),
+    // The machine is shared: give a slow render time.
+    { timeout: 10_000 },
+  );
+
+const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+describe('rewardFilters', () => {
+  test.each([
+    ['Browse', 'Promo', null, false, false, { Type: 'Promo Code' }],
+    ['Browse', 'Promo', null, true, false, { Type: 'Promo Code' }],
+    ['Browse', 'Voucher', 'Discount', false, false, { Type: 'Voucher Code', Category: 'Discount' }],
+    ['Browse', 'Voucher', 'Discount', true, false, { Type: 'Voucher Code', Category: 'Discount' }],
+    ['Downloaded', 'Promo', null, false, true, { Type: 'Promo Code' }],
+    ['Downloaded', 'Promo', null, true, true, { Type: 'Promo Code', Active: 'no' }],
+    ['Downloaded', 'Voucher', null, false, true, { Type: 'Voucher Code' }],
+    [
+      'Downloaded',
+      'Voucher',
+      'Giveaways',
+      true,
+      true,
+      { Type: 'Voucher Code', Category: 'Giveaways', Active: 'no' },
+    ],
+  ] as const)('%s %s, category %p, expired %p', (tab, kind, category, expired, wallet, query) => {
+    expect(rewardFilters(tab, kind, category, expired)).toEqual({ wallet, query });
+  });
+});
+
+describe('Reward', () => {
+  test('opens on "Browse" with the promo codes: header, cards, no "Active"/"Expired" tabs', async () => {
+    answerRewards(() => [reward(1), reward(2)]);
+    renderScreen('Reward');
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await loaded();
+    expect(screen.getByText('Rewards')).toBeTruthy();
+    expect(screen.getByText('Most Popular Rewards')).toBeTruthy();
+    expect(screen.getByText('Reward 2')).toBeTruthy();
+    expect(screen.queryByText('Active')).toBeNull();
+    expect(chosen('reward-tab-Browse')).toBe(true);
+    expect(chosen('reward-kind-Promo')).toBe(true);
+    expect(queries()).toEqual([{ path: 'rewards', Page: '1', Type: 'Promo Code' }]);
+  });
+
+  test('opened with type "Downloaded": the wallet without `Active`; "Expired" sends "no"; "Active" again sends none', async () => {
+    answerRewards();
+    renderScreen('Reward', { type: 'Downloaded' }, { user: member });
+    await loaded();
+    expect(chosen('reward-tab-Active')).toBe(true);
+    expect(chosen('reward-tab-Expired')).toBe(false);
+    fireEvent.press(screen.getByTestId('reward-tab-Expired'));
+    await flush();
+    fireEvent.press(screen.getByTestId('reward-tab-Active'));
+    await flush();
+    expect(queries()).toEqual([
+      { path: 'rewards/wallet', Page: '1', Type: 'Promo Code' },
+      { path: 'rewards/wallet', Page: '1', Type: 'Promo Code', Active: 'no' },
+      { path: 'rewards/wallet', Page: '1', Type: 'Promo Code' },
+    ]);
+    expect(fakeServer.requests[0].headers.authorization).toBe('Bearer token-1');
+  });
+
+  test('a tab change keeps the old rows under the refresh indicator until the new first page replaces them', async () => {
+    answerRewards((req) => (req.path === 'rewards' ? [reward(1)] : [reward(9)]));
+    fakeServer.once('GET', 'rewards/wallet', { hold: true });
+    renderScreen('Reward');
+    await loaded();
+    fireEvent.press(screen.getByTestId('reward-tab-Downloaded'));
+    await flush();
+    const list = screen.getByTestId('reward-list-Promo');
+    expect(list.props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByText('Reward 1')).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+    await act(async () =>
+      fakeServer.held[0].release({ body: { Data: [reward(9)], CurrentPage: 1, LastPage: 1 } }),
+    );
+    await flush();
+    expect(screen.queryByText('Reward 1')).toBeNull();
+    expect(screen.getByText('Reward 9')).toBeTruthy();
+  });
+
+  test('a promo card reads "Redeemed" only when `HasRedeemed` is true; voucher cards have no pill', async () => {
+    answerRewards((req) =>
+      req.query.Type === 'Promo Code'
+        ? [reward(1, { HasRedeemed: true }), reward(2), reward(3, { HasRedeemed: 'yes' })]
+        : [reward(4, { HasRedeemed: true })],
+    );
+    renderScreen('Reward');
+    await loaded();
+    const pill = (id: number) =>
+      within(screen.getByTestId(`reward-card-${id}`))
+        .queryAllByText(/^(Redeemed|View)$/)
+        .map((t) => t.props.children);
+    expect([pill(1), pill(2), pill(3)]).toEqual([['Redeemed'], ['View'], ['View']]);
+    fireEvent.press(screen.getByTestId('reward-kind-Voucher'));
+    await loaded();
+    expect(screen.getByText('Reward 4')).toBeTruthy();
+    expect(pill(4)).toEqual([]);
+  });
+
+  test('tapping a category filters by it; tapping it again clears the filter', async () => {
+    answerRewards();
+    renderScreen('Reward');
+    await loaded();
+    fireEvent.press(screen.getByTestId('reward-kind-Voucher'));
+    // A new kind starts behind the loading animation.
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await loaded();
+    fireEvent.press(screen.getByTestId('reward-category-Health & Fitness'));
+    await flush();
+    expect(chosen('reward-category-Health & Fitness')).toBe(true);
+    fireEvent.press(screen.getByTestId('reward-category-Health & Fitness'));
+    await flush();
+    expect(chosen('reward-category-Health & Fitness')).toBe(false);
+    expect(queries().slice(1)).toEqual([
+      { path: 'rewards', Page: '1', Type: 'Voucher Code' },
+      { path: 'rewards', Page: '1', Type: 'Voucher Code', Category: 'Health & Fitness' },
+      { path: 'rewards', Page: '1', Type: 'Voucher Code' },
+    ]);
+  });
+
+  test('another category replaces the chosen one; the choice is lost when the kind switches away and back', async () => {
+    answerRewards();
+    renderScreen('Reward', { type: 'Downloaded' }, { user: member });
+    await loaded();
+    fireEvent.press(screen.getByTestId('reward-kind-Voucher'));
+    await loaded();
+    fireEvent.press(screen.getByTestId('reward-category-Discount'));
+    await flush();
+    fireEvent.press(screen.getByTestId('reward-category-Essentials & More'));
+    await flush();
+    expect(chosen('reward-category-Discount')).toBe(false);
+    fireEvent.press(screen.getByTestId('reward-kind-Promo'));
+    await loaded();
+    fireEvent.press(screen.getByTestId('reward-kind-Voucher'));
+    await loaded();
+    expect(chosen('reward-category-Essentials & More')).toBe(false);
+    expect(queries().map((q) => [q.Type, q.Category])).toEqual([
+      ['Promo Code', undefined],
+      ['Voucher Code', undefined],
+      ['Voucher Code', 'Discount'],
+      ['Voucher Code', 'Essentials & More'],
+      ['Promo Code', undefined],
+      ['Voucher Code', undefined],
+    ]);
+  });
+
+  test('pages until `CurrentPage` equals `LastPage`; then scrolling asks nothing but a pull reloads page 1', async () => {
+    answerRewards((req) => [reward(Number(req.query.Page) * 10)], 2);
+    renderScreen('Reward');
+    await loaded();
+    const list = () => screen.getByTestId('reward-list-Promo');
+    act(() => list().props.onEndReached());
+    await flush();
+    expect(screen.getByText('Reward 20')).toBeTruthy();
+    act(() => list().props.onEndReached());
+    await flush();
+    expect(queries().map((q) => q.Page)).toEqual(['1', '2']);
+    act(() => list().props.refreshControl.props.onRefresh());
+    await flush();
+    expect(queries().map((q) => q.Page)).toEqual(['1', '2', '1']);
+    expect(screen.queryByText('Reward 20')).toBeNull();
+  });
+
+  test('an empty page shows only the list header (and the category pager for vouchers)', async () => {
+    answerRewards(() => []);
+    renderScreen('Reward');
+    await loaded();
+    expect(screen.getByText('Most Popular Rewards')).toBeTruthy();
+    expect(screen.queryByTestId(/^reward-card-/)).toBeNull();
+    fireEvent.press(screen.getByTestId('reward-kind-Voucher'));
+    await loaded();
+    expect(screen.getByTestId('reward-categories')).toBeTruthy();
+    expect(screen.getByText('Most Popular Rewards')).toBeTruthy();
+  });
+
+  test('a card opens the detail with its summary; a failed first page offers "Try again"', async () => {
+    answerRewards(() => [reward(5)]);
+    fakeServer.once('GET', 'rewards', { networkError: true });
+    fakeServer.get('rewards/5', { body: reward(5) });
+    const r = renderScreen('Reward');
+    await loaded();
+    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await loaded();
+    fireEvent.press(screen.getByTestId('reward-card-5'));
+    expect(r.currentRoute()?.name).toBe('RewardDetail');
+    expect(r.currentRoute()?.params).toEqual(reward(5));
+    await screen.findByTestId('reward-detail', {}, { timeout: 10_000 });
+  });
+});

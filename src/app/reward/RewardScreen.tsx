@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText } from '../../components/CustomText';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { Colors } from '../../config/theme';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { PromoCodeList, VoucherCodeList } from './RewardLists';
+import type { RewardKind, RewardTab } from './rewardQuery';
+
+const KIND_PILLS: { kind: RewardKind; label: string }[] = [
+  { kind: 'Promo', label: 'Norvane City Mall' },
+  { kind: 'Voucher', label: 'Voucher Code' },
+];
+
+export function RewardScreen({ route }: RootStackScreenProps<'Reward'>) {
+  const [kind, setKind] = useState<RewardKind>('Promo');
+  const [tab, setTab] = useState<RewardTab>(
+    route.params?.type === 'Downloaded' ? 'Downloaded' : 'Browse',
+  );
+  const [expired, setExpired] = useState(false);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Rewards" />
+      {tab === 'Downloaded' ? (
+        <View style={styles.tabs} role="tablist">
+          <Tab label="Active" chosen={!expired} onPress={() => setExpired(false)} />
+          <Tab label="Expired" chosen={expired} onPress={() => setExpired(true)} />
+        </View>
+      ) : null}
+      <View style={styles.pills}>
+        {KIND_PILLS.map((pill) => {
+          const chosen = pill.kind === kind;
+          return (
+            <Pressable
+              key={pill.kind}
+              role="button"
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
+              testID={`reward-kind-${pill.kind}`}
+              onPress={() => setKind(pill.kind)}
+              style={[styles.pill, chosen && styles.pillChosen]}
+            >
+              <CustomText style={[styles.pillText, chosen && styles.pillTextChosen]}>
+                {pill.label}
+              </CustomText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.tabs} role="tablist">
+        <Tab label="Browse" chosen={tab === 'Browse'} onPress={() => setTab('Browse')} />
+        <View style={styles.tabDivider} />
+        <Tab
+          label="Downloaded"
+          chosen={tab === 'Downloaded'}
+          onPress={() => setTab('Downloaded')}
+        />
+      </View>
+      {/* One view of the chosen kind: switching kind starts the other afresh. */}
+      {kind === 'Promo' ? (
+        <PromoCodeList key="Promo" tab={tab} expired={expired} />
+      ) : (
+        <VoucherCodeList key="Voucher" tab={tab} expired={expired} />
+      )}
+    </View>
+  );
+}
+
+function Tab({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="tab"
+      accessibilityRole="tab"
+      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
+      testID={`reward-tab-${label}`}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <CustomText style={[styles.tabText, chosen && styles.tabTextChosen]}>{label}</CustomText>
+      <View style={[styles.underline, chosen && styles.underlineChosen]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabText: { fontSize: 15, fontWeight: 'bold', color: Colors.textFaint, paddingBottom: 8 },
+  tabTextChosen: { color: Colors.secondary },
+  underline: { alignSelf: 'stretch', height: 3 },
+  underlineChosen: { backgroundColor: Colors.secondary },
+  tabDivider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: Colors.divider },
+  pills: { flexDirection: 'row', justifyContent: 'center', gap: 10, paddingVertical: 10 },
+  pill: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: Colors.groundLight,
+  },
+  pillChosen: { backgroundColor: Colors.secondary },
+  pillText: { fontSize: 14, fontWeight: 'bold', color: Colors.black },
+  pillTextChosen: { color: Colors.white },
+});
