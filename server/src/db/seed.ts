@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 
 import type { DB } from '.';
-import { hashPassword } from '../lib/crypto';
+import { hashPasswordAtStart } from '../lib/crypto';
 import { mytDate, mytMidnight } from '../lib/format';
 import {
   MEMBER,
@@ -36,7 +36,7 @@ const hashes = new Map<string, string>();
 function demoHash(email: string, password: string): string {
   let hash = hashes.get(email);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordAtStart(password);
     hashes.set(email, hash);
   }
   return hash;
