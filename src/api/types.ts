@@ -177,6 +177,8 @@ export interface EventDetail extends EventSummary {
   RegistrationType?: RegistrationType | null;
   URLExternal?: string;
   ShareMessage?: string;
+  /** The event has ended: the server refuses registrations from then on. */
+  IsPast?: boolean;
 }
 
 export interface NewsSummary {

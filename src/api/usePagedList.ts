@@ -17,6 +17,8 @@ export interface PagedList<T> {
   lastPage: number;
   /** The latest request failed; cleared when another one starts. */
   failed: boolean;
+  /** What the failed request met (for the failure view), while `failed`. */
+  error?: unknown;
   /** For the list's `onEndReached` (with `onEndReachedThreshold` {@link END_REACHED_THRESHOLD}). */
   onEndReached: () => void;
   /** Pull-to-refresh: page 1 again, the last page number kept, the filters kept. */
@@ -37,6 +39,7 @@ interface View<T> {
   currentPage: number;
   lastPage: number;
   failed: boolean;
+  error?: unknown;
 }
 
 /** Filters compared by content, so a screen may build a new record on every render. */
@@ -104,7 +107,7 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
     const page = current + 1;
     outstanding.current = { generation: gen, page };
     failedRef.current = false;
-    setView((v) => (v.failed ? { ...v, failed: false } : v));
+    setView((v) => (v.failed ? { ...v, failed: false, error: undefined } : v));
 
     const settled = () => mounted.current && gen === generation.current;
     let request: Promise<Page<T>>;
@@ -128,11 +131,11 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
           failed: false,
         }));
       },
-      () => {
+      (error: unknown) => {
         if (!settled()) return;
         outstanding.current = null;
         failedRef.current = true;
-        setView((v) => ({ ...v, refreshing: false, failed: true }));
+        setView((v) => ({ ...v, refreshing: false, failed: true, error }));
       },
     );
   }, []);
@@ -142,7 +145,14 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
       generation.current += 1;
       outstanding.current = null;
       paging.current = { current: 0, last };
-      setView((v) => ({ ...v, refreshing: true, currentPage: 0, lastPage: last, failed: false }));
+      setView((v) => ({
+        ...v,
+        refreshing: true,
+        currentPage: 0,
+        lastPage: last,
+        failed: false,
+        error: undefined,
+      }));
       fetchNext();
     },
     [fetchNext],

@@ -6,12 +6,19 @@ export interface RecordState<T> {
   loading: boolean;
   /** The request failed; the screen offers `retry` where it would otherwise keep loading. */
   failed: boolean;
+  /** What the failed request met (for the failure view), while `failed`. */
+  error?: unknown;
   retry: () => void;
 }
 
 /** One record fetched once, when the screen is created (not again on focus). */
 export function useRecord<T>(load: () => Promise<T>): RecordState<T> {
-  const [state, setState] = useState<{ record: T | undefined; loading: boolean; failed: boolean }>({
+  const [state, setState] = useState<{
+    record: T | undefined;
+    loading: boolean;
+    failed: boolean;
+    error?: unknown;
+  }>({
     record: undefined,
     loading: true,
     failed: false,
@@ -27,7 +34,7 @@ export function useRecord<T>(load: () => Promise<T>): RecordState<T> {
   const fetchRecord = useCallback(() => {
     if (busy.current) return;
     busy.current = true;
-    setState((s) => (s.failed ? { ...s, failed: false } : s));
+    setState((s) => (s.failed ? { ...s, failed: false, error: undefined } : s));
     let request: Promise<T>;
     try {
       request = loadRef.current();
@@ -39,9 +46,9 @@ export function useRecord<T>(load: () => Promise<T>): RecordState<T> {
         busy.current = false;
         if (mounted.current) setState({ record, loading: false, failed: false });
       },
-      () => {
+      (error: unknown) => {
         busy.current = false;
-        if (mounted.current) setState((s) => ({ ...s, failed: true }));
+        if (mounted.current) setState((s) => ({ ...s, failed: true, error }));
       },
     );
   }, []);

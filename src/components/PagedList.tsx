@@ -70,7 +70,7 @@ export function PagedList<T>({
   const Separator = gap > 0 ? gapComponent(gap) : undefined;
 
   if (list.loading) {
-    return list.failed ? <LoadFailed onRetry={list.retry} /> : <Loading />;
+    return list.failed ? <LoadFailed onRetry={list.retry} error={list.error} /> : <Loading />;
   }
   const grid = numColumns !== undefined && numColumns > 1;
   return (
@@ -89,7 +89,9 @@ export function PagedList<T>({
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={
-          list.failed ? <LoadFailed placement="footer" onRetry={list.retry} /> : null
+          list.failed ? (
+            <LoadFailed placement="footer" onRetry={list.retry} error={list.error} />
+          ) : null
         }
         onEndReached={list.onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}

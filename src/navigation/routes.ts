@@ -78,6 +78,9 @@ export type RootStackParamList = {
   VenueTenant: RecordParams;
   VenueTenantDetail: { VenueId: Id; Id: Id } & Record<string, unknown>;
   VenueReward: RecordParams;
+
+  /** An address that names no screen (a web reload, an old link). */
+  NotFound: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -146,6 +149,7 @@ export const ROUTE_NAMES = [
   'VenueTenant',
   'VenueTenantDetail',
   'VenueReward',
+  'NotFound',
 ] as const satisfies readonly RouteName[];
 
 declare global {

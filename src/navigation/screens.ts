@@ -42,6 +42,7 @@ import { FeedbackScreen } from '../components/FeedbackScreen';
 import { ImagesViewScreen } from '../components/ImagesViewScreen';
 import { WebViewScreen } from '../components/WebViewScreen';
 import { WalkthroughScreen } from '../walkthrough/WalkthroughScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackScreenProps, RouteName } from './routes';
 
@@ -107,4 +108,5 @@ export const screens: ScreenTable = {
   VenueTenant: VenueTenantScreen,
   VenueTenantDetail: VenueTenantDetailScreen,
   VenueReward: VenueRewardScreen,
+  NotFound: NotFoundScreen,
 };

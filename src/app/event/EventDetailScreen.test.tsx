@@ -166,6 +166,16 @@ describe('EventDetail', () => {
       },
     );
 
+    test.each([['RSVP'], ['INTEREST']])(
+      'a %s event that has ended offers no registration',
+      async (RegistrationType) => {
+        await open(detail({ RegistrationType, IsPast: true }));
+        expect(screen.queryByTestId('event-bottom-button')).toBeNull();
+        expect(screen.queryByText('RSVP')).toBeNull();
+        expect(screen.queryByText("I'm Interested")).toBeNull();
+      },
+    );
+
     test.each([
       ['INTEREST', "I'm Interested"],
       ['RSVP', 'RSVP'],

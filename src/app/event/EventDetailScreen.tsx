@@ -1,6 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,10 +36,19 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const load = useCallback(() => Api.Event.Detail(id), [id]);
-  const { record: event, loading, failed, retry } = useRecord<EventDetail>(load);
+  const { record: event, loading, failed, error, retry } = useRecord<EventDetail>(load);
+  // A registration made from here marks this route; the record is asked again when it shows next.
+  const registeredAt = (route.params as { registeredAt?: number }).registeredAt;
+  const isFocused = useIsFocused();
+  const answeredRegistration = useRef(registeredAt);
+  useEffect(() => {
+    if (!isFocused || registeredAt === answeredRegistration.current) return;
+    answeredRegistration.current = registeredAt;
+    retry();
+  }, [registeredAt, isFocused, retry]);
 
   if (loading || !event) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
 
   const onShare = () => {

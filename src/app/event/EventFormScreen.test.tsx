@@ -113,6 +113,22 @@ describe('EventForm', () => {
     expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail']);
   });
 
+  test('after a registration the detail below asks for its record again and shows it registered', async () => {
+    fakeServer.post('events/31/register', { body: { Title: 'Thank You!' } });
+    const r = await openForm('RSVP');
+    fakeServer.get('events/31', { body: { ...detail('RSVP'), IsRegistered: true } });
+    const asked = fakeServer.requestsTo('events/31').length;
+    press();
+    await flush();
+    // Not while the thank-you screen covers it.
+    expect(fakeServer.requestsTo('events/31')).toHaveLength(asked);
+    fireEvent.press(screen.getByText('Done'));
+    await flush();
+    expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail']);
+    expect(fakeServer.requestsTo('events/31')).toHaveLength(asked + 1);
+    expect(await screen.findByRole('button', { name: 'Registered' })).toBeTruthy();
+  });
+
   test('a refusal shows its title and message; the typed numbers stay and the button works again', async () => {
     fakeServer.post('events/31/register', {
       status: 400,

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
@@ -36,7 +37,7 @@ export function eventRegistrationBody(
 export function EventFormScreen({ navigation, route }: RootStackScreenProps<'EventForm'>) {
   const id = route.params.Id;
   const load = useCallback(() => Api.Event.Detail(id), [id]);
-  const { record: event, loading, failed, retry } = useRecord<EventDetail>(load);
+  const { record: event, loading, failed, error, retry } = useRecord<EventDetail>(load);
   const user = useAppSelector((s) => s.user);
   // The member's details as they were when the form opened.
   const [contact] = useState(() => contactRecord(user));
@@ -46,6 +47,20 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
 
   const { busy: sending, submit } = useSubmit(async () => {
     await Api.Event.Register(id, eventRegistrationBody(contact, paxAdult, paxChild));
+    // The event's detail below asks for its record again when it shows next (its new state).
+    const detail = navigation
+      .getState()
+      .routes.find(
+        (r) =>
+          r.name === 'EventDetail' &&
+          String((r.params as { Id?: unknown } | undefined)?.Id) === String(id),
+      );
+    if (detail) {
+      navigation.dispatch({
+        ...CommonActions.setParams({ registeredAt: Date.now() }),
+        source: detail.key,
+      });
+    }
     navigation.replace('EventFormThankyou');
   });
   const register = () => {
@@ -54,7 +69,7 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
   };
 
   if (loading || !event) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
 
   // Only an RSVP counts people; other types (also a missing one) register the member alone.

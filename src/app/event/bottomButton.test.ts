@@ -23,4 +23,19 @@ describe('bottom button of an event', () => {
       );
     },
   );
+
+  test.each([
+    ['RSVP', undefined, false, null],
+    ['INTEREST', undefined, false, null],
+    [undefined, undefined, false, null],
+    ['INTEREST', undefined, true, 'Registered'],
+    ['TICKETING', 'https://tickets.test/e/1', false, 'Get Ticket'],
+  ])(
+    'an event that has ended: type %p, external %p, registered %p → %p',
+    (RegistrationType, URLExternal, IsRegistered, label) => {
+      expect(
+        bottomButton({ RegistrationType, URLExternal, IsRegistered, IsPast: true })?.label ?? null,
+      ).toBe(label);
+    },
+  );
 });

@@ -5,9 +5,12 @@ export type BottomButton =
   | { label: 'Registered'; press: 'nothing' }
   | { label: "I'm Interested" | 'RSVP'; press: 'form' };
 
-/** The one button under an event's detail, by its registration type; none for tickets without a seller. */
+/**
+ * The one button under an event's detail, by its registration type; none for tickets without a
+ * seller, and no registration form for an event that has ended (the server would refuse it).
+ */
 export function bottomButton(
-  event: Pick<EventDetail, 'RegistrationType' | 'URLExternal' | 'IsRegistered'>,
+  event: Pick<EventDetail, 'RegistrationType' | 'URLExternal' | 'IsRegistered' | 'IsPast'>,
 ): BottomButton | null {
   if (event.RegistrationType === 'TICKETING') {
     return typeof event.URLExternal === 'string' && event.URLExternal !== ''
@@ -15,6 +18,7 @@ export function bottomButton(
       : null;
   }
   if (event.IsRegistered === true) return { label: 'Registered', press: 'nothing' };
+  if (event.IsPast === true) return null;
   if (event.RegistrationType === 'INTEREST') return { label: "I'm Interested", press: 'form' };
   // Any other type, or none, registers as an RSVP.
   return { label: 'RSVP', press: 'form' };

@@ -62,6 +62,40 @@ describe('ProjectDetail', () => {
     expect(screen.getByText('Seri Alam Residences')).toBeTruthy();
   });
 
+  test.each<[string, object, string[], boolean]>([
+    ['no answer', { networkError: true }, ["Couldn't load"], true],
+    [
+      'a server failure',
+      { status: 503, body: { Title: 'Busy', Message: 'Later' } },
+      ["Couldn't load"],
+      true,
+    ],
+    [
+      'an unknown project (404 with a body)',
+      { status: 404, body: { Title: 'Not found', Message: 'There is no such project.' } },
+      ['Not found', 'There is no such project.'],
+      false,
+    ],
+    [
+      'a refused request (400 with a body)',
+      { status: 400, body: { Title: 'Invalid request', Message: 'Id must be a number.' } },
+      ['Invalid request', 'Id must be a number.'],
+      false,
+    ],
+    ['too many requests', { status: 429, body: { Message: 'Slow down.' } }, ['Slow down.'], true],
+  ])(
+    'a failed read of %s: what is shown, and "Try again" only where it can help',
+    async (_case, reply, shown, retry) => {
+      fakeServer.get('projects/11', reply as never);
+      renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
+      await screen.findByTestId('load-failed');
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+      // The way back is always there.
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    },
+  );
+
   test('a deep link with only the id shows the record the server gives', async () => {
     await open(detail(), { Id: '11' });
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(1);

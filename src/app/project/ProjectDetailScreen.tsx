@@ -33,10 +33,10 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
   const id = route.params.Id;
   const insets = useSafeAreaInsets();
   const load = useCallback(() => Api.Project.Detail(id), [id]);
-  const { record: project, loading, failed, retry } = useRecord<ProjectDetail>(load);
+  const { record: project, loading, failed, error, retry } = useRecord<ProjectDetail>(load);
 
   if (loading || !project) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
 
   const onShare = () => {

@@ -135,14 +135,15 @@ describe('ProjectForm', () => {
     expect(registrations()).toHaveLength(2);
   });
 
-  test('a failed read keeps the loading place with "Try again"', async () => {
+  test('a refused read says what the server said in the loading place, without a retry', async () => {
     fakeServer.get('projects/11', {
       status: 404,
       body: { Title: 'Not found', Message: 'The project was not found.' },
     });
     renderScreen('ProjectForm', { Id: 11 }, { user: member, below: ['Home'] });
     await flush();
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText('The project was not found.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
     expect(platform.alerts).toHaveLength(0);
   });
 });

@@ -19,7 +19,7 @@ import { Colors } from '../../config';
 export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'ProjectForm'>) {
   const id = route.params.Id;
   const load = useCallback(() => Api.Project.Detail(id), [id]);
-  const { record: project, loading, failed, retry } = useRecord<ProjectDetail>(load);
+  const { record: project, loading, failed, error, retry } = useRecord<ProjectDetail>(load);
   const user = useAppSelector((s) => s.user);
   // The member's details as they were when the form opened.
   const [body] = useState(() => contactRecord(user));
@@ -33,7 +33,7 @@ export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'P
   };
 
   if (loading || !project) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
 
   return (

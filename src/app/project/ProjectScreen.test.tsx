@@ -228,3 +228,30 @@ describe('Project list: cards and paging', () => {
     expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project', 'ProjectSearch']);
   });
 });
+
+describe('Project list: answers that hold no rows', () => {
+  test('a search that matches nothing says so; an unfiltered empty list stays blank', async () => {
+    fakeServer.get('projects', { body: { Data: [], CurrentPage: 1, LastPage: 1 } });
+    renderScreen('Project', { Keyword: 'nowhere' }, { below: ['Home'] });
+    await firstPage();
+    expect(screen.getByText('No properties match your search')).toBeTruthy();
+  });
+
+  test('the list without a search shows no search message when empty', async () => {
+    fakeServer.get('projects', { body: { Data: [], CurrentPage: 1, LastPage: 1 } });
+    renderScreen('Project', undefined, { below: ['Home'] });
+    await firstPage();
+    expect(screen.queryByText('No properties match your search')).toBeNull();
+  });
+
+  test("a refused search shows the server's words and no retry that cannot help", async () => {
+    fakeServer.get('projects', {
+      status: 400,
+      body: { Title: 'Invalid request', Message: 'Keyword is too long.' },
+    });
+    renderScreen('Project', { Keyword: 'x'.repeat(120) }, { below: ['Home'] });
+    await firstPage();
+    expect(screen.getByText('Keyword is too long.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+});

@@ -18,6 +18,16 @@ import { Colors } from '../../config';
 const loadProjects = (page: number, filters: Filters | undefined) =>
   Api.Project.Paginate(page, null, filters);
 
+const SEARCH_PARAMS = ['Keyword', 'PropertyTypes', 'PriceRanges', 'Regions', 'PropertyTag'];
+
+/** A list narrowed by a keyword or a filter: an empty answer means nothing matched. */
+function isSearch(params: Record<string, unknown> | undefined): boolean {
+  return SEARCH_PARAMS.some((name) => {
+    const value = params?.[name];
+    return typeof value === 'string' && value.trim() !== '';
+  });
+}
+
 export function ProjectScreen({ navigation, route }: RootStackScreenProps<'Project'>) {
   const params = route.params;
   const options = useAppSelector((s) => s.options);
@@ -43,6 +53,13 @@ export function ProjectScreen({ navigation, route }: RootStackScreenProps<'Proje
         renderRow={renderRow}
         gap={10}
         contentContainerStyle={styles.content}
+        empty={
+          isSearch(params) ? (
+            <CustomText style={styles.empty} testID="project-list-empty">
+              No properties match your search
+            </CustomText>
+          ) : null
+        }
         header={
           <View>
             <SearchEntry onPress={() => navigation.push('ProjectSearch')} style={styles.search} />
@@ -94,6 +111,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginBottom: 8,
   },
+  empty: { color: Colors.textMuted, fontSize: 15, textAlign: 'center', marginTop: 30 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 12 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 12 },
