@@ -284,14 +284,16 @@ describe('password reset', () => {
     await requestTac(MEMBER.email);
     const code = server.lastCode(MEMBER.email)!;
     const wrong = code === '000000' ? '111111' : '000000';
-    expect(
-      expectRefusal(await reset({ Email: MEMBER.email, TAC: wrong, NewPassword: 'Baru#12345' }))
-        .Message,
-    ).toBe('OTP is incorrect');
-    expectRefusal(await reset({ Email: MEMBER.email, TAC: code, NewPassword: 'short' }));
-    expectRefusal(
-      await reset({ Email: 'nobody@velora.test', TAC: code, NewPassword: 'Baru#12345' }),
+    const wrongCode = expectRefusal(
+      await reset({ Email: MEMBER.email, TAC: wrong, NewPassword: 'Baru#12345' }),
     );
+    expectRefusal(await reset({ Email: MEMBER.email, TAC: code, NewPassword: 'short' }));
+    // An unknown address gets the very same answer as a wrong code.
+    expect(
+      expectRefusal(
+        await reset({ Email: 'nobody@velora.test', TAC: code, NewPassword: 'Baru#12345' }),
+      ),
+    ).toEqual(wrongCode);
     // The code still works after those refusals (one wrong try counted).
     expect(
       (await reset({ Email: MEMBER.email, TAC: code, NewPassword: 'Baru#12345' })).statusCode,

@@ -241,6 +241,7 @@ describe('development outbox', () => {
         headers,
         payload: { ContactNo: '60129990000' },
       });
+      server.advance(60_000); // one code a minute per number
     }
     await server.request({
       method: 'POST',

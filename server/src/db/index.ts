@@ -9,6 +9,7 @@ const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
 /** Opens (and creates) the database and applies the numbered migrations not yet recorded. */
 export function openDatabase(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');

@@ -529,6 +529,13 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
       ) {
         throw badRequest('Event Registration', 'Please enter the number of people attending.');
       }
+      const cap = ctx.settings.eventMaxPlaces;
+      if (adults + children > cap) {
+        throw badRequest(
+          'Event Registration',
+          `One registration can take at most ${cap} places. Please register the others separately.`,
+        );
+      }
       const people = Math.max(1, adults + children);
       if (event.capacity !== null && headCount(event) + people > event.capacity) {
         throw badRequest('Event Registration', 'Sorry, this event is fully booked.');

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { randomToken } from '../lib/crypto';
-import { badRequest } from '../lib/errors';
+import { badRequest, HttpError } from '../lib/errors';
 import { memberOf, titled, type App } from '../lib/routes';
 import {
   emailText,
@@ -12,7 +12,8 @@ import {
   pagingQuery,
   phoneWithCountry,
 } from '../lib/validation';
-import { consumeCode, issueCode } from '../services/codes';
+import { consumeCode, guardCodeRequest, issueCode } from '../services/codes';
+import { allowSend } from '../services/limits';
 import { memberByEmail, memberById, profileOf } from '../services/members';
 import { send } from '../services/outbox';
 import { sendEmailLink } from './auth';
@@ -120,16 +121,25 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
     if (!request.isMultipart())
       throw badRequest('Profile Picture', 'Send the picture as multipart/form-data.');
     let picture: Buffer | undefined;
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'image') {
-        await part.toBuffer().catch(() => undefined);
-        continue;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'image') {
+          await part.toBuffer().catch(() => undefined);
+          continue;
+        }
+        const data = await part.toBuffer();
+        if (part.file.truncated || data.length > MAX_AVATAR)
+          throw badRequest('Profile Picture', 'The picture must be 5 MB or smaller.');
+        picture = data;
       }
-      const data = await part.toBuffer();
-      if (part.file.truncated || data.length > MAX_AVATAR)
-        throw badRequest('Profile Picture', 'The picture must be 5 MB or smaller.');
-      picture = data;
+    } catch (error) {
+      // A body cut off before its closing boundary (or otherwise not multipart) is the sender's fault.
+      if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+      throw badRequest(
+        'Profile Picture',
+        'The upload was incomplete. Please choose the picture again.',
+      );
     }
     if (!picture || picture.length === 0)
       throw badRequest('Profile Picture', 'Please choose a picture.');
@@ -201,6 +211,13 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
           'Phone Verification',
           'This phone number is already verified on another account.',
         );
+      guardCodeRequest(ctx, {
+        purpose: 'contact',
+        target: number,
+        memberId: member.id,
+        client: request.ip,
+        title: 'Phone Verification',
+      });
       const code = issueCode(ctx, { memberId: member.id, purpose: 'contact', target: number });
       send(ctx, {
         to: number,
@@ -247,6 +264,12 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
       const same = member.email.toLowerCase() === Email.toLowerCase();
       if (same && member.email_verified === 1)
         throw badRequest('Email Verification', 'This e-mail address is already verified.');
+      allowSend(ctx.limits, ctx.settings, {
+        title: 'Email Verification',
+        to: Email,
+        memberId: member.id,
+        client: request.ip,
+      });
       sendEmailLink(ctx, member, Email, same ? 'verify' : 'change');
       return {
         Title: 'Email Verification',

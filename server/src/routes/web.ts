@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sameText } from '../lib/crypto';
+import { appDocumentHeaders } from '../lib/headers';
 import { drawStaticMap } from '../media/staticmap';
 import { htmlPage } from '../pages/layout';
 import { ABOUT_PAGE, PRIVACY_PAGE, TERMS_PAGE } from '../pages/legal';
@@ -13,6 +14,7 @@ import { ABOUT_PAGE, PRIVACY_PAGE, TERMS_PAGE } from '../pages/legal';
 export function spaFallback(ctx: Ctx, reply: FastifyReply) {
   const index = path.join(path.resolve(ctx.settings.webRoot), 'index.html');
   reply.header('cache-control', 'no-cache');
+  appDocumentHeaders(reply, ctx.settings);
   if (fs.existsSync(index))
     return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));
   return reply.type('text/html; charset=utf-8').send(
