@@ -4,6 +4,12 @@ import { EventDetailScreen } from '../app/event/EventDetailScreen';
 import { EventFormScreen } from '../app/event/EventFormScreen';
 import { EventFormThankyouScreen } from '../app/event/EventFormThankyouScreen';
 import { EventScreen } from '../app/event/EventScreen';
+import { AdventureParkGuideScreen } from '../app/game/AdventureParkGuideScreen';
+import { AdventureParkIntroScreen } from '../app/game/AdventureParkIntroScreen';
+import { AdventureParkPlayScreen } from '../app/game/AdventureParkPlayScreen';
+import { AdventureParkQuestionsScreen } from '../app/game/AdventureParkQuestionsScreen';
+import { GameScreen } from '../app/game/GameScreen';
+import { ScannerScreen } from '../app/game/ScannerScreen';
 import { HomeScreen } from '../app/home/HomeScreen';
 import { NewDetailScreen } from '../app/news/NewDetailScreen';
 import { NewScreen } from '../app/news/NewScreen';
@@ -91,12 +97,12 @@ export const screens: ScreenTable = {
   EventDetail: EventDetailScreen,
   EventForm: EventFormScreen,
   EventFormThankyou: EventFormThankyouScreen,
-  Game: PlaceholderScreen,
-  AdventureParkIntro: PlaceholderScreen,
-  AdventureParkGuide: PlaceholderScreen,
-  AdventureParkPlay: PlaceholderScreen,
-  AdventureParkQuestions: PlaceholderScreen,
-  Scanner: PlaceholderScreen,
+  Game: GameScreen,
+  AdventureParkIntro: AdventureParkIntroScreen,
+  AdventureParkGuide: AdventureParkGuideScreen,
+  AdventureParkPlay: AdventureParkPlayScreen,
+  AdventureParkQuestions: AdventureParkQuestionsScreen,
+  Scanner: ScannerScreen,
   New: NewScreen,
   NewDetail: NewDetailScreen,
   Reward: RewardScreen,

@@ -15,7 +15,7 @@ import {
   UNVERIFIED_PHONE_MEMBER,
 } from '../seed/accounts';
 import { EVENTS } from '../seed/events';
-import { ADVENTURE_PARK, POIS, WEB_GAMES } from '../seed/games';
+import { ADVENTURE_PARK, POIS, PROMO_ADDRESS, PROMO_QR_PATH, WEB_GAMES } from '../seed/games';
 import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
@@ -499,6 +499,7 @@ function seedAll(db: DB, now: number): void {
   const answer = db.prepare(
     'INSERT INTO game_answers (question_id, answer, is_correct, sort) VALUES (?, ?, ?, ?)',
   );
+  qr(PROMO_QR_PATH, { text: PROMO_ADDRESS });
   POIS.forEach((p, i) => {
     const id = i + 1;
     poi.run(id, 1, p.name, p.lat, p.lng, 150, p.done, i);

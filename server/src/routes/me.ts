@@ -22,7 +22,7 @@ import {
   projectList,
   projectSummary,
   queryEvents,
-  type ProjectRow,
+  type ProjectSummaryRow,
 } from './catalogue';
 
 const MAX_AVATAR = 5 * 1024 * 1024;
@@ -164,8 +164,11 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
     const member = memberOf(request);
     const where =
       'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
-    return pagedQuery(ctx.db, request.query, projectList(where, [member.id]), (p: ProjectRow) =>
-      projectSummary(ctx, p),
+    return pagedQuery(
+      ctx.db,
+      request.query,
+      projectList(where, [member.id]),
+      (p: ProjectSummaryRow) => projectSummary(ctx, p),
     );
   });
 
