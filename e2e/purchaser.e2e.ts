@@ -115,7 +115,10 @@ test.describe('purchaser', () => {
   }) => {
     const member = await freshMember(page.request, app);
     await signInThroughSavedStore(page, app, member);
-    await app.open('/purchaser/verify');
+    await app.open('/me');
+    await screenOf(page, 'Profile')
+      .getByRole('button', { name: "Yes I'm a Citizen Norvane" })
+      .click();
 
     const step1 = screenOf(page, 'PurchaserVerificationStep1');
     await expect(step1.getByText('IC/Passport No. Verification')).toBeVisible();
@@ -167,7 +170,11 @@ test.describe('purchaser', () => {
       num_sales: 2,
     });
     await finish.getByRole('button', { name: 'Get Started' }).click();
-    await expect(screenOf(page, 'Profile')).toBeVisible();
+    const profile = screenOf(page, 'Profile');
+    await expect(profile.getByTestId('loyalty-card')).toBeVisible();
+    await expect(profile.getByText('Norvane Bayu Nusajaya')).toBeVisible();
+    await expect(profile.getByText('Norvane Danga Bay Suites')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/profile-after-verification.png` });
 
     const units = await page.request.get(`${app.url}/api/me/sales`, {
       headers: { Authorization: `Bearer ${member.token}` },
