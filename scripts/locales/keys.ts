@@ -417,7 +417,9 @@ export function collectKeys(files: SourceFile[], root = process.cwd()): Map<stri
       if (key.trim() === '') return;
       const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
       const uses = keys.get(key) ?? [];
-      uses.push({ file: fileName, line });
+      if (!uses.some((u) => u.file === fileName && u.line === line)) {
+        uses.push({ file: fileName, line });
+      }
       keys.set(key, uses);
     };
     const addFound = (found: Found, node: ts.Node) => {
