@@ -63,6 +63,7 @@ export function buildWebExport(): void {
     // The journeys sign in through the reference server's development Facebook log-in.
     env: { ...process.env, CI: '1', EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1' },
   });
+  execFileSync('node', ['scripts/compress-web.mjs', 'dist'], { cwd: ROOT, stdio: 'inherit' });
 }
 
 export interface RunningServer {
@@ -72,7 +73,7 @@ export interface RunningServer {
 }
 
 /** Starts the reference server with a fresh database on a free port, serving the web build. */
-export async function startServer(): Promise<RunningServer> {
+export async function startServer(webRoot: string = DIST): Promise<RunningServer> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));
   const url = `http://127.0.0.1:${port}`;
@@ -88,7 +89,7 @@ export async function startServer(): Promise<RunningServer> {
       DATABASE: join(dir, 'velora.db'),
       DEV_OUTBOX: '1',
       DEV_FACEBOOK: '1',
-      WEB_ROOT: DIST,
+      WEB_ROOT: webRoot,
       // Every journey comes from this one machine and reuses the demo accounts: the limits per
       // client and the code re-request interval are opened up; the per-account ones stay as shipped.
       SENDS_PER_CLIENT_PER_HOUR: '10000',

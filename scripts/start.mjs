@@ -23,6 +23,10 @@ if (build.status !== 0) {
   console.error('The web export failed; the server was not started.');
   process.exit(build.status ?? 1);
 }
+const compress = spawnSync(process.execPath, ['scripts/compress-web.mjs', 'dist'], {
+  stdio: 'inherit',
+});
+if (compress.status !== 0) process.exit(compress.status ?? 1);
 
 const env = { ...process.env };
 env.DEV_OUTBOX ??= '1';

@@ -14,6 +14,7 @@ import Fastify, {
 import { absoluteUrl, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { seed } from './db/seed';
+import { installCompression } from './lib/compression';
 import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
 import { Limits } from './services/limits';
@@ -28,7 +29,7 @@ import { registerPageRoutes } from './routes/pages';
 import { registerPurchaserRoutes } from './routes/purchaser';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerVenueRoutes } from './routes/venues';
-import { registerWebRoutes, spaFallback } from './routes/web';
+import { registerWebRoutes, spaFallback, webFileHeaders } from './routes/web';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -192,6 +193,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     });
   });
 
+  installCompression(app);
+
   // Route schemas are zod; routes with `config: { member: true }` get the member guard.
   const api = installRouteConventions(app, ctx);
   registerAuthRoutes(api, ctx);
@@ -213,9 +216,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       wildcard: true,
       index: false,
       dotfiles: 'deny',
+      // Build time wrote brotli and gzip forms beside the text files (scripts/compress-web.mjs).
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
-        if (filePath.endsWith('.html')) {
+        webFileHeaders(res, filePath);
+        if (/\.html(\.br|\.gz)?$/.test(filePath)) {
           res.setHeader('content-security-policy', appDocumentPolicy(settings));
           res.setHeader('x-frame-options', 'DENY');
         }
