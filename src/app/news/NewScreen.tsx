@@ -13,7 +13,7 @@ import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { OptionsActions, useAppDispatch, useAppSelector } from '../../store';
 import { NewsCard } from './NewsCard';
-import { openArticle } from './openArticle';
+import { openArticle } from '../../components/openArticle';
 
 const loadNews = (page: number, filters: { CategoryId: Id | null }) =>
   Api.New.Paginate(page, null, filters);

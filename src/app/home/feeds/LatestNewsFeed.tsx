@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api, type NewsSummary } from '../../../api';
 import { CustomText } from '../../../components/CustomText';
+import { openArticle } from '../../../components/openArticle';
 import { Colors } from '../../../config';
 import { formatDate } from '../../../lib/dates';
-import { useHomeNavigation, type HomeNavigation } from '../navigation';
+import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
 import { FEED_GAP, FeedRail } from './FeedRail';
 
@@ -15,15 +16,6 @@ const CARD_WIDTH = 280;
 export const NEWS_SNAP = CARD_WIDTH + FEED_GAP;
 
 const loadNews = () => Api.New.Paginate(1, 10).then((page) => pageItems<NewsSummary>(page));
-
-/** An article with an external address opens in the in-app web view; others in the news detail. */
-export function openArticle(item: NewsSummary, navigation: HomeNavigation) {
-  if (typeof item.ArticleUrl === 'string' && item.ArticleUrl.trim() !== '') {
-    navigation.navigate('WebView', { uri: item.ArticleUrl, title: item.Title });
-  } else {
-    navigation.navigate('NewDetail', item);
-  }
-}
 
 const keyOf = (item: NewsSummary, index: number) => String(item.Id ?? index);
 const cardTestID = (item: NewsSummary) => `news-${item.Id}`;
