@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
+import { ShareButton } from './RoundButton';
 import { Colors } from '../config';
 
 export interface DetailPictureProps {
@@ -28,17 +28,7 @@ export function DetailPicture({ uri, onPress, onShare }: DetailPictureProps) {
       </Pressable>
       <View style={[styles.over, { top: insets.top + 10 }]} pointerEvents="box-none">
         <BackButton />
-        <Pressable
-          accessibilityRole="button"
-          role="button"
-          accessibilityLabel="Share"
-          testID="share-button"
-          onPress={onShare}
-          hitSlop={6}
-          style={styles.circle}
-        >
-          <Ionicons name="share-social" size={22} color={Colors.black} />
-        </Pressable>
+        <ShareButton onPress={onShare} />
       </View>
     </View>
   );
@@ -52,18 +42,5 @@ const styles = StyleSheet.create({
     right: 15,
     flexDirection: 'row',
     justifyContent: 'space-between',
-  },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
   },
 });

@@ -11,6 +11,7 @@ import { CustomText } from '../../components/CustomText';
 import { HtmlView } from '../../components/HtmlView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RecordLoading } from '../../components/RecordLoading';
+import { ShareButton } from '../../components/RoundButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useSubmit } from '../../components/useSubmit';
 import { AppConfig } from '../../config';
@@ -90,22 +91,7 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader
-        title="Reward Details"
-        right={
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            testID="share-button"
-            hitSlop={6}
-            onPress={onShare}
-            style={styles.circle}
-          >
-            <Ionicons name="share-social" size={22} color={Colors.black} />
-          </Pressable>
-        }
-      />
+      <ScreenHeader title="Reward Details" right={<ShareButton onPress={onShare} />} />
       <ScrollView contentContainerStyle={styles.page} testID="reward-detail">
         <Image
           source={reward.ImageUrl ? { uri: reward.ImageUrl } : undefined}
@@ -171,19 +157,6 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
   page: { paddingBottom: 30 },
   picture: { height: 200, backgroundColor: Colors.groundLight },
   body: { paddingHorizontal: 20, paddingTop: 16 },
