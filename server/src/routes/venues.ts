@@ -162,24 +162,32 @@ export function registerVenueRoutes(app: App, ctx: Ctx): void {
     );
   }
 
+  /** One offer or tenant of a venue; another venue's, or none, is not found. */
+  function venueItem<Row>(
+    table: 'venue_offers' | 'venue_tenants',
+    params: { venueId: number; id: number },
+    what: string,
+  ): Row {
+    // `table` is one of two fixed names, never outside input.
+    const row = ctx.db
+      .prepare(`SELECT * FROM ${table} WHERE id = ? AND venue_id = ?`)
+      .get(params.id, params.venueId) as Row | undefined;
+    if (!row) throw notFound(what);
+    return row;
+  }
+
   app.get(
     '/api/venues/:venueId/offers/:id',
     { schema: { params: venueItemParams } },
     async (request) => {
-      const params = request.params;
-      const o = ctx.db
-        .prepare('SELECT * FROM venue_offers WHERE id = ? AND venue_id = ?')
-        .get(params.id, params.venueId) as
-        | {
-            id: number;
-            venue_id: number;
-            title: string;
-            description: string;
-            expiry_at: number;
-            thumbnail_path: string;
-          }
-        | undefined;
-      if (!o) throw notFound('The offer');
+      const o = venueItem<{
+        id: number;
+        venue_id: number;
+        title: string;
+        description: string;
+        expiry_at: number;
+        thumbnail_path: string;
+      }>('venue_offers', request.params, 'The offer');
       return {
         Id: o.id,
         VenueId: o.venue_id,
@@ -195,22 +203,16 @@ export function registerVenueRoutes(app: App, ctx: Ctx): void {
     '/api/venues/:venueId/tenants/:id',
     { schema: { params: venueItemParams } },
     async (request) => {
-      const params = request.params;
-      const t = ctx.db
-        .prepare('SELECT * FROM venue_tenants WHERE id = ? AND venue_id = ?')
-        .get(params.id, params.venueId) as
-        | {
-            id: number;
-            venue_id: number;
-            title: string;
-            description: string;
-            business_hour: string;
-            contact: string;
-            directions: string;
-            thumbnail_path: string;
-          }
-        | undefined;
-      if (!t) throw notFound('The tenant');
+      const t = venueItem<{
+        id: number;
+        venue_id: number;
+        title: string;
+        description: string;
+        business_hour: string;
+        contact: string;
+        directions: string;
+        thumbnail_path: string;
+      }>('venue_tenants', request.params, 'The tenant');
       return {
         Id: t.id,
         VenueId: t.venue_id,
