@@ -8,7 +8,19 @@ import { badRequest, notFound } from '../lib/errors';
 import { isoMyt, ringgit } from '../lib/format';
 import { memberOf, titled, type App } from '../lib/routes';
 import { emailText, idList, idParams, pagedQuery, paging, type ListSql } from '../lib/validation';
-import { currentMember } from '../services/members';
+import { currentMember, type MemberRow } from '../services/members';
+
+/** A registration's contact (name, email, number): what the form sent, else the member's own. */
+function registrationContact(
+  input: { DisplayName?: string; Email?: string; ContactNo?: string },
+  member: MemberRow,
+) {
+  return [
+    input.DisplayName || member.display_name,
+    input.Email || member.email,
+    input.ContactNo || member.contact_no,
+  ] as const;
+}
 
 export interface ProjectRow {
   id: number;
@@ -490,14 +502,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
           `INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          id,
-          member.id,
-          input.DisplayName || member.display_name,
-          input.Email || member.email,
-          input.ContactNo || member.contact_no,
-          ctx.now(),
-        );
+        .run(id, member.id, ...registrationContact(input, member), ctx.now());
       return { Title: 'Thank You!', Message: 'You have successfully registered the project!' };
     },
   );
@@ -573,16 +578,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
           `INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          id,
-          member.id,
-          input.DisplayName || member.display_name,
-          input.Email || member.email,
-          input.ContactNo || member.contact_no,
-          adults,
-          children,
-          ctx.now(),
-        );
+        .run(id, member.id, ...registrationContact(input, member), adults, children, ctx.now());
       return { Title: 'Thank You!', Message: 'You have successfully registered for the event!' };
     },
   );
