@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../components/BackButton';
 import { CustomText } from '../../components/CustomText';
-import { signOutMember } from '../../components/signOut';
+import { signOut } from '../../components/signOut';
 import { Colors, WebContent } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -51,7 +51,7 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
         text: 'Yes',
         onPress: () => {
           navigation.goBack();
-          signOutMember(dispatch);
+          signOut(dispatch);
         },
       },
     ]);

@@ -1,6 +1,7 @@
 import { isSignedIn, store } from '../store';
 import { seedStore } from '../test/renderScreen';
 import { fakeServer } from '../test/fakeServer';
+import { platform } from '../test/platformFakes';
 import { signOut } from './signOut';
 
 const member = { access_token: 'member-token-123', email: 'aisyah@velora.test', ID: 1 };
@@ -11,6 +12,7 @@ describe('signOut', () => {
     seedStore({ user: member });
     signOut(store.dispatch);
     expect(isSignedIn(store.getState().user)).toBe(false);
+    expect(platform.callsOf('push', 'removeExternalUserId')).toHaveLength(1);
     const [request] = fakeServer.requestsTo('logout', 'POST');
     expect(request.headers.authorization).toBe('Bearer member-token-123');
     fakeServer.held[0].release({ status: 200, body: {} });
