@@ -7,7 +7,7 @@ import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
 import { PhoneNumberField, usePhoneNumber } from '../../components/PhoneNumberField';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { signOut } from '../../components/signOut';
+import { signOutMember } from '../../components/signOut';
 import { TextStyles } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -44,7 +44,7 @@ export function PhoneVerificationStep1Screen({
         {
           text: 'Confirm',
           onPress: () => {
-            signOut(dispatch);
+            signOutMember(dispatch);
             navigation.popToTop();
           },
         },
