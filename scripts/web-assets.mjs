@@ -3,6 +3,8 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
+import { writeIconFont } from './icon-font.mjs';
+
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const publicDir = join(root, 'public');
@@ -16,3 +18,6 @@ const wasm = join(
   'dotlottie-player.wasm',
 );
 copyFileSync(wasm, join(publicDir, 'dotlottie-player.wasm'));
+
+// The icon font with only the icons the app names.
+writeIconFont();
