@@ -4,7 +4,8 @@
 import crypto from 'node:crypto';
 
 import type { DB } from '.';
-import { hashPasswordAtStart } from '../lib/crypto';
+import { hashPasswordAtStart, randomToken } from '../lib/crypto';
+import { svgToPng } from '../media/render';
 import { mytDate, mytMidnight } from '../lib/format';
 import {
   MEMBER,
@@ -14,6 +15,7 @@ import {
   UNVERIFIED_EMAIL_MEMBER,
   UNVERIFIED_PHONE_MEMBER,
 } from '../seed/accounts';
+import { DEMO_AVATAR_SVG } from '../seed/avatar';
 import { EVENTS } from '../seed/events';
 import { ADVENTURE_PARK, POIS, PROMO_ADDRESS, PROMO_QR_PATH, WEB_GAMES } from '../seed/games';
 import { NEWS } from '../seed/news';
@@ -609,6 +611,17 @@ function seedAll(db: DB, now: number): void {
     const at = people.findIndex((p) => p.account.email === email);
     return at < 0 ? null : at + 1;
   };
+
+  // The demo purchaser's avatar, under a random address like an uploaded one.
+  db.prepare(
+    'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(
+    `${randomToken(18)}.png`,
+    memberIdOf(PURCHASER_MEMBER.email),
+    'image/png',
+    svgToPng(DEMO_AVATAR_SVG),
+    now - 30 * DAY,
+  );
 
   // Purchasers, units, billing, payments and site photos.
   const purchaser = db.prepare(
