@@ -67,6 +67,9 @@ export function BannerFeed() {
   });
   const [current, setCurrent] = useState(0);
   const scroller = useRef<ScrollView>(null);
+  // Pictures come in order: the page shown and the next one; later pages when the carousel nears them.
+  const farthest = useRef(0);
+  farthest.current = Math.max(farthest.current, current);
 
   // Every page change (by hand or by the timer) starts the 5 seconds again; after the last banner
   // the carousel goes on to the first.
@@ -111,7 +114,9 @@ export function BannerFeed() {
             onPress={() => openBanner(banner, navigation)}
             style={size}
           >
-            <Image source={{ uri: banner.ImageUrl }} style={size} contentFit="cover" />
+            {index <= farthest.current + 1 ? (
+              <Image source={{ uri: banner.ImageUrl }} style={size} contentFit="cover" />
+            ) : null}
           </Pressable>
         ))}
       </ScrollView>
