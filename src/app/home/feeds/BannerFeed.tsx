@@ -65,11 +65,14 @@ export function BannerFeed() {
     const width = Dimensions.get('window').width;
     return { width, height: (width / 6) * 3 };
   });
-  const [current, setCurrent] = useState(0);
-  const scroller = useRef<ScrollView>(null);
+  const [current, setShown] = useState(0);
   // Pictures come in order: the page shown and the next one; later pages when the carousel nears them.
-  const farthest = useRef(0);
-  farthest.current = Math.max(farthest.current, current);
+  const [farthest, setFarthest] = useState(0);
+  const setCurrent = (page: number) => {
+    setShown(page);
+    setFarthest((f) => Math.max(f, page));
+  };
+  const scroller = useRef<ScrollView>(null);
 
   // Every page change (by hand or by the timer) starts the 5 seconds again; after the last banner
   // the carousel goes on to the first.
@@ -114,7 +117,7 @@ export function BannerFeed() {
             onPress={() => openBanner(banner, navigation)}
             style={size}
           >
-            {index <= farthest.current + 1 ? (
+            {index <= farthest + 1 ? (
               <Image source={{ uri: banner.ImageUrl }} style={size} contentFit="cover" />
             ) : null}
           </Pressable>
