@@ -11,7 +11,7 @@ import { AppTheme } from '../config';
 import { AppStack } from '../navigation/AppStack';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { OptionsActions, store, UserActions, type JsonRecord } from '../store';
-import { fakeServer } from './fakeServer';
+import { fakeServer, nextTurn } from './fakeServer';
 import { platform } from './platformFakes';
 
 const insets = { top: 20, bottom: 10, left: 0, right: 0 };
@@ -69,11 +69,15 @@ export function renderScreen<T extends RouteName>(
   };
 }
 
+/** Promise turns an answer of the fake server takes to reach a screen (fetch, body, client, hook). */
+const TURNS_PER_ANSWER = 12;
+
 /** Lets pending promises (server answers) settle inside act(). */
 export async function flush(times = 3) {
   for (let i = 0; i < times; i++) {
     await act(async () => {
-      await Promise.resolve();
+      await nextTurn();
+      for (let turn = 0; turn < TURNS_PER_ANSWER; turn++) await Promise.resolve();
     });
   }
 }
