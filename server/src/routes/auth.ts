@@ -270,6 +270,7 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
       purpose: 'password',
       code: input.TAC,
       title: 'Password',
+      codeName: 'TAC',
     });
     ctx.db
       .prepare('UPDATE members SET password_hash = ? WHERE id = ?')

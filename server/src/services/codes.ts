@@ -5,6 +5,8 @@ import { codeHash, randomToken, sameHash, sixDigitCode } from '../lib/crypto';
 export type CodePurpose = 'contact' | 'purchaser' | 'reselection' | 'password';
 
 export const OTP_INCORRECT = 'OTP is incorrect';
+/** The reset screen calls its code a TAC: its refusals say so too. */
+export const TAC_INCORRECT = 'The TAC is incorrect.';
 
 interface CodeRow {
   id: number;
@@ -68,9 +70,17 @@ export function lastCodeTime(ctx: Ctx, memberId: number, purpose: CodePurpose): 
  */
 export function consumeCode(
   ctx: Ctx,
-  input: { memberId: number; purpose: CodePurpose; code: string; title?: string },
+  input: {
+    memberId: number;
+    purpose: CodePurpose;
+    code: string;
+    title?: string;
+    /** What the screen calls the code ("TAC" on the password reset); "OTP" elsewhere. */
+    codeName?: 'OTP' | 'TAC';
+  },
 ): { target: string; subjectId: number | null } {
   const title = input.title ?? 'OTP Verification';
+  const name = input.codeName ?? 'OTP';
   const now = ctx.now();
   const row = ctx.db
     .prepare(
@@ -78,13 +88,14 @@ export function consumeCode(
     )
     .get(input.memberId, input.purpose) as CodeRow | undefined;
   const max = ctx.settings.otpMaxTries;
-  if (!row) throw badRequest(title, 'Please request an OTP first.');
+  const article = name === 'OTP' ? 'an' : 'a';
+  if (!row) throw badRequest(title, `Please request ${article} ${name} first.`);
   if (row.tries >= max)
-    throw badRequest(title, 'Too many wrong attempts. Please request a new OTP.');
+    throw badRequest(title, `Too many wrong attempts. Please request a new ${name}.`);
   if (row.closed_at !== null)
-    throw badRequest(title, 'This OTP is no longer valid. Please request a new one.');
+    throw badRequest(title, `This ${name} is no longer valid. Please request a new one.`);
   if (now >= row.expires_at)
-    throw badRequest(title, 'The OTP has expired. Please request a new one.');
+    throw badRequest(title, `The ${name} has expired. Please request a new one.`);
   if (!sameHash(codeHash(row.salt, input.code), row.code_hash)) {
     const tries = row.tries + 1;
     ctx.db
@@ -92,7 +103,7 @@ export function consumeCode(
         'UPDATE one_time_codes SET tries = ?, closed_at = CASE WHEN ? >= ? THEN ? ELSE closed_at END WHERE id = ?',
       )
       .run(tries, tries, max, now, row.id);
-    throw badRequest(title, OTP_INCORRECT);
+    throw badRequest(title, name === 'OTP' ? OTP_INCORRECT : TAC_INCORRECT);
   }
   ctx.db.prepare('UPDATE one_time_codes SET closed_at = ? WHERE id = ?').run(now, row.id);
   return { target: row.target, subjectId: row.subject_id };
