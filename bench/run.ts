@@ -1,10 +1,15 @@
 // Runs the benchmarks: every bench/*.bench.ts, or only the files whose names contain one of the
 // words given on the command line (npm run bench -- email). Each file's default export is a list of
 // cases; each case is run repeatedly until it has been measured for long enough, and one line per
-// case reports the mean time of one run. Benchmarks measure; they never pass or fail on time.
+// case reports the mean time of one run. Then the web part (bench/web.ts) and the API part
+// (bench/api.ts), or only those when "web" or "api" is given. Benchmarks measure; they never pass
+// or fail on time.
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { runApiBenchmark } from './api';
+import { runWebBenchmark } from './web';
 
 export interface Benchmark {
   name: string;
@@ -52,10 +57,7 @@ async function main() {
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
     .sort();
-  if (files.length === 0) {
-    console.log('No benchmarks found.');
-    return;
-  }
+  const parts = { web: runWebBenchmark, api: runApiBenchmark };
   for (const file of files) {
     const loaded = (await import(pathToFileURL(join(folder, file)).href)) as { default?: unknown };
     // tsx may hand a CommonJS module's exports over as the default.
@@ -73,6 +75,9 @@ async function main() {
     }
   }
   void sink;
+  for (const [word, run] of Object.entries(parts)) {
+    if (words.length === 0 || words.includes(word)) await run();
+  }
 }
 
 main().catch((error) => {

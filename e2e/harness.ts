@@ -63,6 +63,7 @@ export function buildWebExport(): void {
     // The journeys sign in through the reference server's development Facebook log-in.
     env: { ...process.env, CI: '1', EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1' },
   });
+  execFileSync('node', ['scripts/compress-web.mjs', 'dist'], { cwd: ROOT, stdio: 'inherit' });
 }
 
 export interface RunningServer {
@@ -72,7 +73,7 @@ export interface RunningServer {
 }
 
 /** Starts the reference server with a fresh database on a free port, serving the web build. */
-export async function startServer(): Promise<RunningServer> {
+export async function startServer(webRoot: string = DIST): Promise<RunningServer> {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));
   const url = `http://127.0.0.1:${port}`;
@@ -88,10 +89,26 @@ export async function startServer(): Promise<RunningServer> {
       DATABASE: join(dir, 'velora.db'),
       DEV_OUTBOX: '1',
       DEV_FACEBOOK: '1',
-      WEB_ROOT: DIST,
+      WEB_ROOT: webRoot,
+      // Every journey comes from this one machine and reuses the demo accounts: the limits per
+      // client and the code re-request interval are opened up; the per-account ones stay as shipped.
+      SENDS_PER_CLIENT_PER_HOUR: '10000',
+      SENDS_PER_MEMBER_PER_HOUR: '1000',
+      SENDS_PER_TARGET_PER_HOUR: '1000',
+      SIGN_IN_MAX_FAILURES_PER_CLIENT: '10000',
+      CODE_REQUEST_INTERVAL_SECONDS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group (tsx and the node it starts): stopping it ends all of them.
+    detached: true,
   });
+  const stopGroup = (signal: NodeJS.Signals) => {
+    try {
+      if (child.pid) process.kill(-child.pid, signal);
+    } catch {
+      // already gone
+    }
+  };
   let log = '';
   child.stdout?.on('data', (d) => (log += d));
   child.stderr?.on('data', (d) => (log += d));
@@ -105,7 +122,7 @@ export async function startServer(): Promise<RunningServer> {
       // not up yet
     }
     if (Date.now() > deadline) {
-      child.kill('SIGTERM');
+      stopGroup('SIGTERM');
       throw new Error(`The reference server did not answer within 60 s:\n${log}`);
     }
     await new Promise((r) => setTimeout(r, 250));
@@ -115,9 +132,11 @@ export async function startServer(): Promise<RunningServer> {
     process: child,
     stop: () =>
       new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
+        // tsx may be gone while the node it started still runs: end the whole group.
+        const stopped = child.exitCode !== null || child.signalCode !== null;
+        if (!stopped) child.once('exit', () => done());
+        stopGroup('SIGTERM');
+        if (stopped) done();
       }),
   };
 }

@@ -150,9 +150,11 @@ test.describe('home', () => {
     expect(profile.contact_no_verified).not.toBe(true);
     await app.open('/');
     await expect(page.getByTestId('screen-PhoneVerificationStep1')).toBeVisible();
-    // Home stays below it, with the member's shortcuts strip.
-    await page.getByTestId('screen-PhoneVerificationStep1').getByTestId('back-button').click();
-    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    // The step has no way back; Home stays below it, with the member's shortcuts strip.
+    await expect(
+      page.getByTestId('screen-PhoneVerificationStep1').getByTestId('back-button'),
+    ).toHaveCount(0);
+    await expect(page.getByTestId('screen-Home')).toHaveCount(1);
     await expect(page.getByTestId('home-shortcuts')).toHaveCount(1);
   });
 });

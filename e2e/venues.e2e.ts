@@ -174,7 +174,15 @@ test.describe('venues', () => {
     const rewards = await read<PageAnswer<Cell>>(page, app, `venues/${params.Id}/rewards`);
     const grid = screenOf(page, 'VenueReward');
     await expect(grid.getByRole('heading', { name: 'Tenant Rewards' })).toBeVisible();
-    await grid.getByTestId(`venue-cell-${rewards.Data[0].Id}`).click();
-    await expect(screenOf(page, 'RewardDetail')).toBeVisible();
+    const target = rewards.Data[0];
+    const detailRequest = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === `/api/rewards/${target.Id}`,
+    );
+    await grid.getByTestId(`venue-cell-${target.Id}`).click();
+    await detailRequest;
+    const detail = screenOf(page, 'RewardDetail');
+    await expect(
+      detail.getByTestId('reward-detail').getByText(target.Title, { exact: true }),
+    ).toBeVisible();
   });
 });

@@ -1,7 +1,9 @@
 // npm start: build the app's web export, then serve it and the API on one port.
 // The demo needs to read OTPs and sign in without Facebook, so the development outbox and the
 // development Facebook layer are on unless the environment already says otherwise, and the web build
-// is made with the app's development services (EXPO_PUBLIC_DEVELOPMENT_SERVICES=1).
+// is made with the app's development services (EXPO_PUBLIC_DEVELOPMENT_SERVICES=1). The server
+// listens on 127.0.0.1 unless HOST says otherwise, and its development routes answer only requests
+// from this machine.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
@@ -21,18 +23,19 @@ if (build.status !== 0) {
   console.error('The web export failed; the server was not started.');
   process.exit(build.status ?? 1);
 }
+const compress = spawnSync(process.execPath, ['scripts/compress-web.mjs', 'dist'], {
+  stdio: 'inherit',
+});
+if (compress.status !== 0) process.exit(compress.status ?? 1);
 
 const env = { ...process.env };
 env.DEV_OUTBOX ??= '1';
 env.DEV_FACEBOOK ??= '1';
-const port = env.PORT || '8080';
-const url = env.PUBLIC_URL || `http://localhost:${port}`;
 
 // tsx's own command line, run directly, so that stop signals reach the server and not only npx.
 const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
+// The server announces its address itself once it listens (or says in one line why it cannot).
 const server = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], { stdio: 'inherit', env });
-console.log(`\nVelora is starting at ${url}`);
-if (env.DEV_OUTBOX === '1') console.log(`Codes and e-mails sent by the server: ${url}/dev/outbox`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));

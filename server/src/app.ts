@@ -14,8 +14,11 @@ import Fastify, {
 import { absoluteUrl, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { seed } from './db/seed';
+import { installCompression } from './lib/compression';
 import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
+import { Limits } from './services/limits';
+import { appDocumentPolicy, installSecurityHeaders } from './lib/headers';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerDevRoutes } from './routes/dev';
@@ -26,7 +29,7 @@ import { registerPageRoutes } from './routes/pages';
 import { registerPurchaserRoutes } from './routes/purchaser';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerVenueRoutes } from './routes/venues';
-import { registerWebRoutes, spaFallback } from './routes/web';
+import { registerWebRoutes, spaFallback, webFileHeaders } from './routes/web';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -54,6 +57,7 @@ function clientErrorMessage(error: {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return ['Invalid request', 'The request body could not be read.'];
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_REQ_FILE_TOO_LARGE':
@@ -83,6 +87,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: JSON_LIMIT,
     trustProxy: false,
+    // An address the router cannot decode (a bad percent-escape) is refused in our own shape.
+    frameworkErrors: (error, _request, rawReply) => {
+      const badUrl = error.code === 'FST_ERR_BAD_URL';
+      return (rawReply as FastifyReply).code(400).send({
+        Title: 'Invalid request',
+        Message: badUrl
+          ? 'The request address holds an escape that cannot be read.'
+          : 'The request could not be understood.',
+      });
+    },
     // Requests the HTTP parser rejects (an address or headers over 16 KB) still get { Title, Message }.
     clientErrorHandler: (error: Error & { code?: string }, socket) => {
       const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
@@ -106,10 +120,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     settings,
     now,
     log: app.log,
+    limits: new Limits(settings, now),
     url: (pathOrUrl) => absoluteUrl(settings.publicUrl, pathOrUrl),
   };
   app.decorate('ctx', ctx);
   seed(db, now());
+  installSecurityHeaders(app, settings);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -130,21 +146,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   // An empty JSON body counts as {}: operations without a body may still send the JSON content type.
+  // Everything else goes to the framework's own parser, which refuses __proto__ and constructor keys.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string', bodyLimit: JSON_LIMIT },
-    (_req, body, done) => {
+    (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') return done(null, {});
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        const error = new Error('invalid json') as Error & { statusCode: number; code: string };
-        error.statusCode = 400;
-        error.code = 'FST_ERR_CTP_INVALID_JSON_BODY';
-        done(error, undefined);
-      }
+      jsonParser(request, text, done);
     },
   );
   await app.register(formbody, { bodyLimit: JSON_LIMIT });
@@ -182,6 +193,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     });
   });
 
+  installCompression(app);
+
   // Route schemas are zod; routes with `config: { member: true }` get the member guard.
   const api = installRouteConventions(app, ctx);
   registerAuthRoutes(api, ctx);
@@ -203,8 +216,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       wildcard: true,
       index: false,
       dotfiles: 'deny',
+      // Build time wrote brotli and gzip forms beside the text files (scripts/compress-web.mjs).
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
+        webFileHeaders(res, filePath);
+        if (/\.html(\.br|\.gz)?$/.test(filePath)) {
+          res.setHeader('content-security-policy', appDocumentPolicy(settings));
+          res.setHeader('x-frame-options', 'DENY');
+        }
       },
     });
   }

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { DB } from './db';
+import type { Limits } from './services/limits';
 import type { Settings } from './settings';
 
 /** What every route and service needs: the database, the settings, the clock and the log. */
@@ -10,6 +11,8 @@ export interface Ctx {
   /** Milliseconds since the epoch; tests move it to expire codes and tokens without waiting. */
   now: () => number;
   log: FastifyBaseLogger;
+  /** Guessing and flooding counters (in memory, per server). */
+  limits: Limits;
   /** An absolute address below PUBLIC_URL for a stored path ("/media/x.png"); external addresses pass unchanged. */
   url: (pathOrUrl: string) => string;
 }

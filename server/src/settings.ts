@@ -24,14 +24,36 @@ export interface Settings {
   staticMapKey: string;
   /** Folder of the app's web export, served when it exists. */
   webRoot: string;
+  /** Further origins the web build loads from (its own build settings point elsewhere). */
+  webSources: string[];
   /** Lifetime of a bearer token. */
   tokenTtlHours: number;
   /** Minutes a one-time code stays valid. */
   otpTtlMinutes: number;
   /** Wrong tries after which a one-time code is dead. */
   otpMaxTries: number;
-  /** Seconds between two unit-reselection codes of one member. */
-  reselectionCooldownSeconds: number;
+  /** Seconds before a code (OTP, TAC) may be requested again for the same target. */
+  codeRequestIntervalSeconds: number;
+  /** Wrong codes per target (account, number, purchaser identity), across codes, before a lock-out. */
+  codeMaxFailures: number;
+  /** Wrong passwords per account before a lock-out. */
+  signInMaxFailuresPerAccount: number;
+  /** Wrong passwords from one client address before a lock-out. */
+  signInMaxFailuresPerClient: number;
+  /** Minutes over which failures are counted. */
+  failureWindowMinutes: number;
+  /** First lock-out in minutes; each further lock-out of the same target doubles it. */
+  lockoutMinutes: number;
+  /** SMS and e-mails per hour: to one address or number, asked by one member, from one client. */
+  sendsPerTargetPerHour: number;
+  sendsPerMemberPerHour: number;
+  sendsPerClientPerHour: number;
+  /** Messages the outbox keeps; older ones are dropped. */
+  outboxMaxMessages: number;
+  /** Places (adults and children) one event registration may take. */
+  eventMaxPlaces: number;
+  /** Live bearer tokens per member; signing in again revokes the oldest. */
+  maxTokensPerMember: number;
   /** Write the outbox lines (codes, links) to the log. */
   logOutbox: boolean;
   /** Fastify request logging. */
@@ -57,7 +79,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
   const port = overrides.port ?? 8080;
   return {
     port,
-    host: '0.0.0.0',
+    host: '127.0.0.1',
     database: ':memory:',
     publicUrl: `http://localhost:${port}`,
     devOutbox: false,
@@ -67,15 +89,52 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     devApple: false,
     staticMapKey: DEFAULT_STATIC_MAP_KEY,
     webRoot: 'dist',
+    webSources: [],
     tokenTtlHours: 720,
     otpTtlMinutes: 5,
     otpMaxTries: 5,
-    reselectionCooldownSeconds: 60,
+    codeRequestIntervalSeconds: 60,
+    codeMaxFailures: 10,
+    signInMaxFailuresPerAccount: 5,
+    signInMaxFailuresPerClient: 20,
+    failureWindowMinutes: 15,
+    lockoutMinutes: 15,
+    sendsPerTargetPerHour: 5,
+    sendsPerMemberPerHour: 10,
+    sendsPerClientPerHour: 30,
+    outboxMaxMessages: 1000,
+    eventMaxPlaces: 10,
+    maxTokensPerMember: 10,
     logOutbox: false,
     logRequests: false,
     ...overrides,
     ...(overrides.publicUrl ? { publicUrl: trimSlash(overrides.publicUrl) } : {}),
   };
+}
+
+/** Limit settings and the variables that set them (all positive numbers). */
+export const LIMIT_VARIABLES = {
+  CODE_REQUEST_INTERVAL_SECONDS: 'codeRequestIntervalSeconds',
+  CODE_MAX_FAILURES: 'codeMaxFailures',
+  SIGN_IN_MAX_FAILURES_PER_ACCOUNT: 'signInMaxFailuresPerAccount',
+  SIGN_IN_MAX_FAILURES_PER_CLIENT: 'signInMaxFailuresPerClient',
+  FAILURE_WINDOW_MINUTES: 'failureWindowMinutes',
+  LOCKOUT_MINUTES: 'lockoutMinutes',
+  SENDS_PER_TARGET_PER_HOUR: 'sendsPerTargetPerHour',
+  SENDS_PER_MEMBER_PER_HOUR: 'sendsPerMemberPerHour',
+  SENDS_PER_CLIENT_PER_HOUR: 'sendsPerClientPerHour',
+  OUTBOX_MAX_MESSAGES: 'outboxMaxMessages',
+  EVENT_MAX_PLACES: 'eventMaxPlaces',
+  MAX_TOKENS_PER_MEMBER: 'maxTokensPerMember',
+} as const satisfies Record<string, keyof Settings>;
+
+function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
+  const defaults = defaultSettings();
+  const limits: Partial<Record<keyof Settings, number>> = {};
+  for (const [variable, key] of Object.entries(LIMIT_VARIABLES)) {
+    limits[key] = numberSetting(env[variable], defaults[key], variable);
+  }
+  return limits as Partial<Settings>;
 }
 
 /** A JWKS document ({ "keys": [...] }) as Apple publishes it; a missing or broken file stops the start. */
@@ -94,11 +153,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     env.DATABASE && env.DATABASE.trim() !== ''
       ? env.DATABASE.trim()
       : path.join('data', 'velora.db');
-  if (database !== ':memory:')
-    fs.mkdirSync(path.dirname(path.resolve(database)), { recursive: true });
   return defaultSettings({
     port,
-    host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '0.0.0.0',
+    host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1',
     database,
     publicUrl:
       env.PUBLIC_URL && env.PUBLIC_URL.trim() !== ''
@@ -115,7 +172,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     staticMapKey:
       env.STATIC_MAP_KEY && env.STATIC_MAP_KEY !== '' ? env.STATIC_MAP_KEY : DEFAULT_STATIC_MAP_KEY,
     webRoot: env.WEB_ROOT && env.WEB_ROOT.trim() !== '' ? env.WEB_ROOT.trim() : 'dist',
+    webSources: (env.WEB_SOURCES ?? '').split(/[\s,]+/).filter(Boolean),
     tokenTtlHours: numberSetting(env.TOKEN_TTL_HOURS, 720, 'TOKEN_TTL_HOURS'),
+    ...limitsFromEnv(env),
     logOutbox: true,
     logRequests: env.LOG_REQUESTS === '1',
   });

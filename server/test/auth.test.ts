@@ -280,33 +280,20 @@ describe('password reset', () => {
     await expect(server.login(MEMBER.email, 'Baru#12345')).resolves.toEqual(expect.any(String));
   });
 
-  test('the reset refusals speak of the TAC, as the screen does', async () => {
-    const none = expectRefusal(
-      await reset({ Email: MEMBER.email, TAC: '123456', NewPassword: 'Baru#12345' }),
-    );
-    expect(none.Message).toBe('Please request a TAC first.');
-    await requestTac(MEMBER.email);
-    const code = server.lastCode(MEMBER.email)!;
-    const wrong = code === '000000' ? '111111' : '000000';
-    const refused = expectRefusal(
-      await reset({ Email: MEMBER.email, TAC: wrong, NewPassword: 'Baru#12345' }),
-    );
-    expect(refused.Message).toBe('The TAC is incorrect.');
-    expect(refused.Message).not.toMatch(/OTP/);
-  });
-
   test('a wrong TAC, a short password or an unknown address is refused', async () => {
     await requestTac(MEMBER.email);
     const code = server.lastCode(MEMBER.email)!;
     const wrong = code === '000000' ? '111111' : '000000';
-    expect(
-      expectRefusal(await reset({ Email: MEMBER.email, TAC: wrong, NewPassword: 'Baru#12345' }))
-        .Message,
-    ).toBe('The TAC is incorrect.');
-    expectRefusal(await reset({ Email: MEMBER.email, TAC: code, NewPassword: 'short' }));
-    expectRefusal(
-      await reset({ Email: 'nobody@velora.test', TAC: code, NewPassword: 'Baru#12345' }),
+    const wrongCode = expectRefusal(
+      await reset({ Email: MEMBER.email, TAC: wrong, NewPassword: 'Baru#12345' }),
     );
+    expectRefusal(await reset({ Email: MEMBER.email, TAC: code, NewPassword: 'short' }));
+    // An unknown address gets the very same answer as a wrong code.
+    expect(
+      expectRefusal(
+        await reset({ Email: 'nobody@velora.test', TAC: code, NewPassword: 'Baru#12345' }),
+      ),
+    ).toEqual(wrongCode);
     // The code still works after those refusals (one wrong try counted).
     expect(
       (await reset({ Email: MEMBER.email, TAC: code, NewPassword: 'Baru#12345' })).statusCode,

@@ -1,5 +1,5 @@
-import { MEMBER } from '../src/seed/accounts';
-import { POIS } from '../src/seed/games';
+import { MEMBER, PURCHASER_MEMBER } from '../src/seed/accounts';
+import { POIS, PROMO_ADDRESS, PROMO_QR_PATH } from '../src/seed/games';
 import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
 
 describe('adventure park', () => {
@@ -163,6 +163,55 @@ describe('adventure park', () => {
       .prepare("SELECT recipe FROM media WHERE path = '/media/games/pois/3/qr.png'")
       .get() as { recipe: string };
     expect(JSON.parse(recipe.recipe).text).toBe('VLRA_ADVENTURE_PARK_GAME_POI:3');
+  });
+
+  test('answers count only for the member who sent them, and an answered question stays answered', async () => {
+    const first = (await call(1, at(0))).json();
+    await solve(0);
+    expect((await progress()).ProgressPercent).toBe(20);
+    // The same answer again is refused and changes nothing.
+    const again = await call(1, {
+      ...at(0),
+      QuestionId: first.QuestionId,
+      AnswerId: first.Answers[1].AnswerId,
+    });
+    expect(expectRefusal(again).Message).toMatch(/already been answered/);
+    expect((await progress()).ProgressPercent).toBe(20);
+
+    const other = await server.as(PURCHASER_MEMBER.email, PURCHASER_MEMBER.password);
+    const theirs = (await call(1, at(0), other)).json();
+    expect(theirs).toMatchObject({ Message: 'QUESTION', QuestionId: first.QuestionId });
+    const theirProgress = (
+      await server.request({ url: '/api/games/1/my-progress', headers: other })
+    ).json();
+    expect(theirProgress.ProgressPercent).toBe(0);
+  });
+
+  test('answers are checked against the point too: an answer sent from far away is refused', async () => {
+    const first = (await call(1, at(0))).json();
+    const right = first.Answers[1].AnswerId;
+    const far = await call(1, {
+      Latitude: 3.139,
+      Longitude: 101.6869,
+      QuestionId: first.QuestionId,
+      AnswerId: right,
+    });
+    expect(expectRefusal(far).Title).toBe('Too far away');
+    expect((await progress()).ProgressPercent).toBe(0);
+  });
+
+  test('a promotion poster code holds a web address without its scheme', async () => {
+    const qr = await server.request({ url: PROMO_QR_PATH });
+    expect(qr.statusCode).toBe(200);
+    expect(qr.headers['content-type']).toBe('image/png');
+    const recipe = server.app.ctx.db
+      .prepare('SELECT recipe FROM media WHERE path = ?')
+      .get(PROMO_QR_PATH) as { recipe: string };
+    expect(JSON.parse(recipe.recipe).text).toBe(PROMO_ADDRESS);
+    expect(PROMO_ADDRESS).not.toMatch(/^[a-z]+:/i);
+    expect((await server.request({ url: '/pages/adventure-park/1/codes' })).body).toContain(
+      PROMO_QR_PATH,
+    );
   });
 
   test('a web-link game has no trail', async () => {

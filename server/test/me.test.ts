@@ -118,13 +118,66 @@ describe('profile', () => {
   });
 
   test.each([
+    ['an empty text', ''],
+    ['null', null],
+  ])(
+    'a date of birth of %s clears it; a later update without dob keeps it cleared',
+    async (_n, dob) => {
+      const cleared = await server.request({
+        method: 'POST',
+        url: '/api/me',
+        headers,
+        payload: { display_name: MEMBER.displayName, dob },
+      });
+      expect(cleared.statusCode).toBe(200);
+      expect(cleared.json().dob).toBeNull();
+      const again = await server.request({
+        method: 'POST',
+        url: '/api/me',
+        headers,
+        payload: { display_name: MEMBER.displayName },
+      });
+      expect(again.json().dob).toBeNull();
+    },
+  );
+
+  test('a JPEG declared as a PNG is stored and served as the JPEG it is', async () => {
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
+    const body = multipart('image', 'image.jpg', 'image/png', jpeg);
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/me/avatar',
+      headers: { ...headers, ...body.headers },
+      payload: body.payload,
+    });
+    const photo = res.json().photo_url as string;
+    expect(photo).toMatch(/\/media\/avatars\/[A-Za-z0-9_-]{24}\.jpg$/);
+    const picture = await server.request({ url: pathOf(photo) });
+    expect(picture.headers['content-type']).toBe('image/jpeg');
+    expect(picture.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test.each([
+    [
+      'a GIF',
+      multipart('image', 'image.jpg', 'image/gif', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')),
+    ],
+    [
+      'a WebP',
+      multipart(
+        'image',
+        'image.jpg',
+        'image/webp',
+        Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'),
+      ),
+    ],
     [
       'a text file declared as a picture',
       multipart('image', 'image.jpg', 'image/jpeg', Buffer.from('<svg onload=alert(1)>')),
     ],
     ['a picture under another field name', multipart('photo', 'image.jpg', 'image/png', PNG_1x1)],
     ['an empty file', multipart('image', 'image.jpg', 'image/png', Buffer.alloc(0))],
-  ])('an avatar upload of %s is refused', async (_name, body) => {
+  ])('an avatar upload of %s is refused and nothing is stored', async (_name, body) => {
     expectRefusal(
       await server.request({
         method: 'POST',
@@ -133,6 +186,16 @@ describe('profile', () => {
         payload: body.payload,
       }),
     );
+    expect((await server.request({ url: '/api/me', headers })).json().photo_url).toBeNull();
+  });
+
+  test('the demo purchaser has an avatar picture at a random address', async () => {
+    const own = await server.as(PURCHASER_MEMBER.email, PURCHASER_MEMBER.password);
+    const photo = (await server.request({ url: '/api/me', headers: own })).json().photo_url;
+    expect(photo).toMatch(/^http:\/\/velora\.test\/media\/avatars\/[A-Za-z0-9_-]{24}\.png$/);
+    const picture = await server.request({ url: pathOf(photo) });
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
   test('an avatar larger than 5 MB is refused', async () => {
@@ -255,6 +318,23 @@ describe('phone verification by OTP', () => {
 
   test("another member's verified number cannot be claimed", async () => {
     expect(expectRefusal(await ask(MEMBER.contactNo)).Message).toMatch(/another account/);
+  });
+
+  test('a number another member verified after the code was sent is refused at the code', async () => {
+    await ask(number);
+    const code = server.lastCode(number)!;
+    // Meanwhile another member proves the same number.
+    server.app.ctx.db
+      .prepare('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE email = ?')
+      .run(number, MEMBER.email);
+    expect(expectRefusal(await answer(code)).Message).toBe(
+      'This phone number is already verified on another account.',
+    );
+    const me = (await server.request({ url: '/api/me', headers })).json();
+    expect(me).toMatchObject({
+      contact_no: UNVERIFIED_PHONE_MEMBER.contactNo,
+      contact_no_verified: false,
+    });
   });
 });
 

@@ -346,7 +346,7 @@ describe('units of a verified purchaser', () => {
     const ask = () =>
       server.request({ method: 'POST', url: '/api/me/sales/request-unit-reselection', headers });
     expect((await ask()).statusCode).toBe(200);
-    expect(expectRefusal(await ask()).Message).toBe(
+    expect(expectRefusal(await ask(), 429).Message).toBe(
       'Your OTP request is too frequent. Please try another request after one minute.',
     );
     server.advance(60_000);
@@ -477,6 +477,7 @@ describe('identification numbers', () => {
         payload: { IdentificationNo: ic, ContactNo: UNCLAIMED_PURCHASER.contactNo },
       });
       expect(res.statusCode).toBe(200);
+      server.advance(60_000); // one code a minute per purchaser
     }
     await server.close();
   });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { MEMBER, PURCHASER_MEMBER } from '../src/seed/accounts';
 import { pathOf, startServer, type TestServer } from './helpers';
@@ -241,6 +242,7 @@ describe('development outbox', () => {
         headers,
         payload: { ContactNo: '60129990000' },
       });
+      server.advance(60_000); // one code a minute per number
     }
     await server.request({
       method: 'POST',
@@ -298,5 +300,92 @@ describe('cross-origin calls', () => {
     });
     expect(page.headers['access-control-allow-origin']).toBeUndefined();
     await server.close();
+  });
+});
+
+describe('compressed answers and caching', () => {
+  const HASHED = '/_expo/static/js/web/index-85593910de58d9faa3ffa9b7bf1b8a37.js';
+  const script = `console.log(${JSON.stringify('Velora start bundle '.repeat(400))});`;
+  let root: string;
+  let server: TestServer;
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-web-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Velora web</title>');
+    const file = path.join(root, HASHED);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    // The forms the build writes beside each file.
+    fs.writeFileSync(file, script);
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(script));
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(script));
+    fs.writeFileSync(path.join(root, 'dotlottie-player.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    server = await startServer({ webRoot: root });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  const decoded = (body: Buffer, encoding: string | undefined) =>
+    encoding === 'br'
+      ? zlib.brotliDecompressSync(body).toString('utf8')
+      : encoding === 'gzip'
+        ? zlib.gunzipSync(body).toString('utf8')
+        : body.toString('utf8');
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate', undefined],
+    [undefined, undefined],
+    ['identity', undefined],
+  ])('a hashed bundle asked with Accept-Encoding %p comes as %p', async (accept, encoding) => {
+    const res = await server.request({
+      url: HASHED,
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decoded(res.rawPayload, encoding)).toBe(script);
+  });
+
+  test.each(['/', '/events/42', '/dotlottie-player.wasm'])(
+    '%s (not hashed) is revalidated, never kept',
+    async (url) => {
+      const res = await server.request({ url, headers: { 'accept-encoding': 'gzip, br' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])('a large JSON answer asked with %p comes as %p', async (accept, encoding) => {
+    const res = await server.request({
+      url: '/api/projects?Take=100',
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    const json = JSON.parse(decoded(res.rawPayload, encoding));
+    expect(json.Data.length).toBeGreaterThan(0);
+    if (encoding)
+      expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(JSON.stringify(json)));
+  });
+
+  test('a small answer is sent as it is', async () => {
+    const res = await server.request({
+      url: '/api/unknown',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.json().Title).toBe('Not found');
   });
 });

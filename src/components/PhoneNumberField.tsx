@@ -89,6 +89,7 @@ export function PhoneNumberField({
         placeholder={placeholder}
         placeholderTextColor={Colors.placeholder}
         maxLength={15}
+        autoCorrect={false}
       />
       <CountryList
         visible={choosing}

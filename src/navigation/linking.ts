@@ -49,9 +49,9 @@ export const WEB_ADDRESSES = {
   PhoneVerificationStep3: { path: 'me/phone/verified' },
 
   PurchaserVerificationStep1: { path: 'purchaser/verify' },
-  PurchaserVerificationStep2: { path: 'purchaser/verify/code' },
-  PurchaserVerificationStep3: { path: 'purchaser/verify/units' },
-  PurchaserVerificationStep4: { path: 'purchaser/verify/confirm' },
+  PurchaserVerificationStep2: { path: 'purchaser/verify/phone' },
+  PurchaserVerificationStep3: { path: 'purchaser/verify/code' },
+  PurchaserVerificationStep4: { path: 'purchaser/verify/units' },
   PurchaserVerificationStepFinish: { path: 'purchaser/verify/done' },
   PurchaserVerificationRequestReselectUnits: { path: 'purchaser/verify/reselect-units' },
   PurchaserLoyaltyTiers: { path: 'purchaser/tiers' },

@@ -84,6 +84,8 @@ describe('deep links in the running app', () => {
   });
 
   test('navigate to a route already in the stack returns to it with the new parameters', async () => {
+    // The profile is a member's page (a guest is sent to sign in).
+    seedStore({ user: { access_token: 'token-1', id: 7, contact_no_verified: true } });
     const app = mountApp(null);
     await waitFor(() => expect(app.stack()).toBeDefined());
     act(() => app.navigation.navigate('Profile'));

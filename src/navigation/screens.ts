@@ -4,7 +4,22 @@ import { EventDetailScreen } from '../app/event/EventDetailScreen';
 import { EventFormScreen } from '../app/event/EventFormScreen';
 import { EventFormThankyouScreen } from '../app/event/EventFormThankyouScreen';
 import { EventScreen } from '../app/event/EventScreen';
+import { AdventureParkGuideScreen } from '../app/game/AdventureParkGuideScreen';
+import { AdventureParkIntroScreen } from '../app/game/AdventureParkIntroScreen';
+import { AdventureParkPlayScreen } from '../app/game/AdventureParkPlayScreen';
+import { AdventureParkQuestionsScreen } from '../app/game/AdventureParkQuestionsScreen';
+import { GameScreen } from '../app/game/GameScreen';
+import { ScannerScreen } from '../app/game/ScannerScreen';
 import { HomeScreen } from '../app/home/HomeScreen';
+import { PhoneVerificationStep1Screen } from '../app/phone-verification/PhoneVerificationStep1Screen';
+import { PhoneVerificationStep2Screen } from '../app/phone-verification/PhoneVerificationStep2Screen';
+import { PhoneVerificationStep3Screen } from '../app/phone-verification/PhoneVerificationStep3Screen';
+import { ProfileEditContactStep1Screen } from '../app/phone-verification/ProfileEditContactStep1Screen';
+import { ProfileEditContactStep2Screen } from '../app/phone-verification/ProfileEditContactStep2Screen';
+import { ProfileEditEmailScreen } from '../app/profile/ProfileEditEmailScreen';
+import { ProfileEditEmailSuccessScreen } from '../app/profile/ProfileEditEmailSuccessScreen';
+import { ProfileEditScreen } from '../app/profile/ProfileEditScreen';
+import { ProfileScreen } from '../app/profile/ProfileScreen';
 import { NewDetailScreen } from '../app/news/NewDetailScreen';
 import { NewScreen } from '../app/news/NewScreen';
 import { ProjectDetailScreen } from '../app/project/ProjectDetailScreen';
@@ -43,7 +58,6 @@ import { ImagesViewScreen } from '../components/ImagesViewScreen';
 import { WebViewScreen } from '../components/WebViewScreen';
 import { WalkthroughScreen } from '../walkthrough/WalkthroughScreen';
 import { NotFoundScreen } from './NotFoundScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackScreenProps, RouteName } from './routes';
 
 /** The screen of each route, given that route's own props. */
@@ -61,15 +75,15 @@ export const screens: ScreenTable = {
   ImagesView: ImagesViewScreen,
   WebView: WebViewScreen,
   Home: HomeScreen,
-  Profile: PlaceholderScreen,
-  ProfileEdit: PlaceholderScreen,
-  ProfileEditEmail: PlaceholderScreen,
-  ProfileEditEmailSuccess: PlaceholderScreen,
-  ProfileEditContactStep1: PlaceholderScreen,
-  ProfileEditContactStep2: PlaceholderScreen,
-  PhoneVerificationStep1: PlaceholderScreen,
-  PhoneVerificationStep2: PlaceholderScreen,
-  PhoneVerificationStep3: PlaceholderScreen,
+  Profile: ProfileScreen,
+  ProfileEdit: ProfileEditScreen,
+  ProfileEditEmail: ProfileEditEmailScreen,
+  ProfileEditEmailSuccess: ProfileEditEmailSuccessScreen,
+  ProfileEditContactStep1: ProfileEditContactStep1Screen,
+  ProfileEditContactStep2: ProfileEditContactStep2Screen,
+  PhoneVerificationStep1: PhoneVerificationStep1Screen,
+  PhoneVerificationStep2: PhoneVerificationStep2Screen,
+  PhoneVerificationStep3: PhoneVerificationStep3Screen,
   PurchaserVerificationStep1: PurchaserVerificationStep1Screen,
   PurchaserVerificationStep2: PurchaserVerificationStep2Screen,
   PurchaserVerificationStep3: PurchaserVerificationStep3Screen,
@@ -91,12 +105,12 @@ export const screens: ScreenTable = {
   EventDetail: EventDetailScreen,
   EventForm: EventFormScreen,
   EventFormThankyou: EventFormThankyouScreen,
-  Game: PlaceholderScreen,
-  AdventureParkIntro: PlaceholderScreen,
-  AdventureParkGuide: PlaceholderScreen,
-  AdventureParkPlay: PlaceholderScreen,
-  AdventureParkQuestions: PlaceholderScreen,
-  Scanner: PlaceholderScreen,
+  Game: GameScreen,
+  AdventureParkIntro: AdventureParkIntroScreen,
+  AdventureParkGuide: AdventureParkGuideScreen,
+  AdventureParkPlay: AdventureParkPlayScreen,
+  AdventureParkQuestions: AdventureParkQuestionsScreen,
+  Scanner: ScannerScreen,
   New: NewScreen,
   NewDetail: NewDetailScreen,
   Reward: RewardScreen,

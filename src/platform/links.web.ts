@@ -14,5 +14,6 @@ export async function openURL(url: string): Promise<boolean> {
 }
 
 export async function openSettings(): Promise<void> {
-  // Browsers keep site permissions in their own settings; nothing to open from a page.
+  // Browsers keep site permissions in their own settings, which a page cannot open.
+  throw new Error('Settings cannot be opened from a web page');
 }

@@ -1,4 +1,6 @@
 // Recording stand-ins for the whole platform layer. Tests read what was asked and set the answers.
+import { createElement, useEffect, useRef } from 'react';
+
 import type { AlertButton, AlertOptions } from '../platform/alertTypes';
 
 export interface PlatformCall {
@@ -30,10 +32,15 @@ interface Answers {
   companionLogin: (email: string, contactNo: string, id: string) => Promise<string>;
   deviceTrusted: () => Promise<boolean>;
   openURL: (url: string) => Promise<boolean>;
+  openSettings: () => Promise<void>;
+  locationAskStyle: 'check-then-request' | 'request';
   locationPermission: () => Promise<string>;
   hasLocationPermission: () => Promise<boolean>;
   position: () => Promise<{ latitude: number; longitude: number }>;
   cameraPermission: () => Promise<string>;
+  /** What asking for the camera answers (by default the same as `cameraPermission`). */
+  cameraRequest?: () => Promise<string>;
+  cameraRationale: boolean;
   pickedImage: () => Promise<unknown>;
   /** What the Android date dialog answers: a day, 'no-date' or 'dismissed'. */
   dateDialog: () => Promise<Date | 'no-date' | 'dismissed'>;
@@ -58,10 +65,13 @@ const defaults = (): Answers => ({
   companionLogin: async () => 'Success',
   deviceTrusted: async () => true,
   openURL: async () => true,
+  openSettings: async () => undefined,
+  locationAskStyle: 'request',
   locationPermission: async () => 'granted',
   hasLocationPermission: async () => true,
   position: async () => ({ latitude: 3.139, longitude: 101.6869 }),
   cameraPermission: async () => 'granted',
+  cameraRationale: false,
   pickedImage: async () => null,
   dateDialog: async () => 'dismissed',
 });
@@ -73,6 +83,8 @@ export const platform = {
   logs: [] as string[],
   answers: defaults(),
   backHandlers: [] as (() => boolean)[],
+  /** The QR cameras mounted now (a mounted camera is running), oldest first. */
+  cameras: [] as { onCode: (text: string) => void; onRefused?: () => void }[],
 
   reset() {
     this.calls.length = 0;
@@ -80,7 +92,14 @@ export const platform = {
     this.toasts.length = 0;
     this.logs.length = 0;
     this.backHandlers.length = 0;
+    this.cameras.length = 0;
     this.answers = defaults();
+  },
+  /** The running camera recognises a QR code with this text. */
+  scan(text: string) {
+    const camera = this.cameras[this.cameras.length - 1];
+    if (!camera) throw new Error('No camera is running');
+    camera.onCode(text);
   },
   record(service: string, method: string, args: unknown[]) {
     this.calls.push({ service, method, args });
@@ -223,7 +242,10 @@ export const linksModule = {
     record('links', 'openURL', [url]);
     return platform.answers.openURL(url);
   },
-  openSettings: async () => record('links', 'openSettings', []),
+  openSettings: () => {
+    record('links', 'openSettings', []);
+    return platform.answers.openSettings();
+  },
 };
 
 export const toastModule = {
@@ -234,6 +256,7 @@ export const toastModule = {
 };
 
 export const locationModule = {
+  locationAskStyle: () => platform.answers.locationAskStyle,
   hasLocationPermission: () => {
     record('location', 'hasLocationPermission', []);
     return platform.answers.hasLocationPermission();
@@ -248,12 +271,42 @@ export const locationModule = {
   },
 };
 
+interface FakeCameraProps {
+  onCode: (text: string) => void;
+  onRefused?: () => void;
+}
+
+/** Stands for the camera preview: mounted means running; `platform.scan` feeds it codes. */
+function FakeQrCamera({ onCode, onRefused }: FakeCameraProps) {
+  const entry = useRef({ onCode, onRefused });
+  useEffect(() => {
+    entry.current.onCode = onCode;
+    entry.current.onRefused = onRefused;
+  });
+  useEffect(() => {
+    const camera = entry.current;
+    record('camera', 'start', []);
+    platform.cameras.push(camera);
+    return () => {
+      record('camera', 'stop', []);
+      const i = platform.cameras.indexOf(camera);
+      if (i >= 0) platform.cameras.splice(i, 1);
+    };
+  }, []);
+  return createElement(jest.requireActual('react-native').View, { testID: 'qr-camera' });
+}
+
 export const cameraModule = {
-  cameraPermission: () => platform.answers.cameraPermission(),
-  requestCameraPermission: () => {
-    record('camera', 'requestCameraPermission', []);
+  cameraPermission: () => {
+    record('camera', 'cameraPermission', []);
     return platform.answers.cameraPermission();
   },
+  requestCameraPermission: () => {
+    record('camera', 'requestCameraPermission', []);
+    return (platform.answers.cameraRequest ?? platform.answers.cameraPermission)();
+  },
+  cameraAsksWithRationale: () => platform.answers.cameraRationale,
+  QrCamera: FakeQrCamera,
 };
 
 export const imagePickerModule = {

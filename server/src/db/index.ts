@@ -7,12 +7,39 @@ export type DB = Database.Database;
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
+/** Distinct SQL texts kept prepared; lists with IN (?, ?, …) make a few per list length. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `db.prepare` hand back the statement already prepared for the same SQL, so routes that
+ * prepare per request compile each query once. Statements are used synchronously, one at a time
+ * (nothing here iterates or switches a statement to raw or pluck mode), so sharing is safe.
+ */
+function reusePreparedStatements(db: DB): void {
+  const prepare = db.prepare.bind(db) as (sql: string) => Database.Statement;
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement) {
+      // Most recently used last, so the oldest is the one dropped.
+      cache.delete(sql);
+    } else {
+      statement = prepare(sql);
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(sql, statement);
+    return statement;
+  }) as DB['prepare'];
+}
+
 /** Opens (and creates) the database and applies the numbered migrations not yet recorded. */
 export function openDatabase(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   migrate(db);
+  reusePreparedStatements(db);
   return db;
 }
 

@@ -4,7 +4,8 @@
 import crypto from 'node:crypto';
 
 import type { DB } from '.';
-import { hashPassword } from '../lib/crypto';
+import { hashPasswordAtStart, randomToken } from '../lib/crypto';
+import { svgToPng } from '../media/render';
 import { mytDate, mytMidnight } from '../lib/format';
 import {
   MEMBER,
@@ -14,8 +15,9 @@ import {
   UNVERIFIED_EMAIL_MEMBER,
   UNVERIFIED_PHONE_MEMBER,
 } from '../seed/accounts';
+import { DEMO_AVATAR_SVG } from '../seed/avatar';
 import { EVENTS } from '../seed/events';
-import { ADVENTURE_PARK, POIS, WEB_GAMES } from '../seed/games';
+import { ADVENTURE_PARK, POIS, PROMO_ADDRESS, PROMO_QR_PATH, WEB_GAMES } from '../seed/games';
 import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
@@ -36,7 +38,7 @@ const hashes = new Map<string, string>();
 function demoHash(email: string, password: string): string {
   let hash = hashes.get(email);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordAtStart(password);
     hashes.set(email, hash);
   }
   return hash;
@@ -499,6 +501,7 @@ function seedAll(db: DB, now: number): void {
   const answer = db.prepare(
     'INSERT INTO game_answers (question_id, answer, is_correct, sort) VALUES (?, ?, ?, ?)',
   );
+  qr(PROMO_QR_PATH, { text: PROMO_ADDRESS });
   POIS.forEach((p, i) => {
     const id = i + 1;
     poi.run(id, 1, p.name, p.lat, p.lng, 150, p.done, i);
@@ -608,6 +611,17 @@ function seedAll(db: DB, now: number): void {
     const at = people.findIndex((p) => p.account.email === email);
     return at < 0 ? null : at + 1;
   };
+
+  // The demo purchaser's avatar, under a random address like an uploaded one.
+  db.prepare(
+    'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(
+    `${randomToken(18)}.png`,
+    memberIdOf(PURCHASER_MEMBER.email),
+    'image/png',
+    svgToPng(DEMO_AVATAR_SVG),
+    now - 30 * DAY,
+  );
 
   // Purchasers, units, billing, payments and site photos.
   const purchaser = db.prepare(

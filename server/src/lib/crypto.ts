@@ -2,24 +2,54 @@ import crypto from 'node:crypto';
 
 const SCRYPT_KEYLEN = 64;
 const SCRYPT_COST = 16384;
+// N = 16384 with r = 8 needs 16 MB; the default limit of 32 MB leaves room.
+const SCRYPT_MAXMEM = 64 * 1024 * 1024;
 
-/** "scrypt$N$salt$hash", salt and hash in base64url; a new random salt per password. */
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, SCRYPT_KEYLEN, { N: SCRYPT_COST });
+function scrypt(password: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, length, { N: cost, maxmem: SCRYPT_MAXMEM }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+function encoded(salt: Buffer, hash: Buffer): string {
   return `scrypt$${SCRYPT_COST}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
 }
 
-// A fixed hash to compare against when the account does not exist, so both cases take the same time.
-const DUMMY_HASH = hashPassword(crypto.randomBytes(12).toString('hex'));
+/**
+ * "scrypt$N$salt$hash", salt and hash in base64url; a new random salt per password. Runs on the
+ * thread pool, so a request hashing a password never holds up the others.
+ */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return encoded(salt, await scrypt(password, salt, SCRYPT_KEYLEN, SCRYPT_COST));
+}
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+/** The same hash computed on the calling thread: only for seeding demo accounts at start. */
+export function hashPasswordAtStart(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return encoded(
+    salt,
+    crypto.scryptSync(password, salt, SCRYPT_KEYLEN, { N: SCRYPT_COST, maxmem: SCRYPT_MAXMEM }),
+  );
+}
+
+// Compared against when the account does not exist (or has no password), so every sign-in costs
+// one hash. Its bytes are random: nothing matches it.
+const DUMMY_HASH = encoded(crypto.randomBytes(16), crypto.randomBytes(SCRYPT_KEYLEN));
+
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
   const parts = (stored ?? DUMMY_HASH).split('$');
   if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
   const cost = Number(parts[1]);
+  if (!Number.isInteger(cost) || cost < 2 || cost > 1 << 16) return false;
   const salt = Buffer.from(parts[2], 'base64url');
   const expected = Buffer.from(parts[3], 'base64url');
-  const actual = crypto.scryptSync(password, salt, expected.length, { N: cost });
+  const actual = await scrypt(password, salt, expected.length, cost);
   const same = crypto.timingSafeEqual(actual, expected);
   return stored ? same : false;
 }

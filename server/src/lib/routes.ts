@@ -1,6 +1,7 @@
 import type {
   FastifyBaseLogger,
   FastifyInstance,
+  FastifyReply,
   FastifyRequest,
   FastifySchemaCompiler,
   FastifyTypeProvider,
@@ -91,4 +92,19 @@ export function installRouteConventions(app: FastifyInstance, ctx: Ctx): App {
     route.preValidation = [guard, ...(own ? (Array.isArray(own) ? own : [own]) : [])];
   });
   return app.withTypeProvider<ZodProvider>();
+}
+
+/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+/**
+ * Development routes answer only this machine, even when switched on: to anybody else they do not
+ * exist. The socket's own address counts (no proxy headers are trusted).
+ */
+export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (!isLoopback(request.socket.remoteAddress)) return reply.callNotFound();
 }

@@ -2,12 +2,20 @@ import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { hashPassword, randomToken, sha256, verifyPassword } from '../lib/crypto';
-import { badRequest, GrantError } from '../lib/errors';
+import { badRequest, GrantError, HttpError } from '../lib/errors';
 import { escapeHtml, httpDate } from '../lib/format';
-import { titled, type App } from '../lib/routes';
+import { loopbackOnly, titled, type App } from '../lib/routes';
 import { emailText } from '../lib/validation';
-import { consumeCode, issueCode } from '../services/codes';
-import { issueAccessToken, memberByEmail, revokeTokens, type MemberRow } from '../services/members';
+import { codeTargets, consumeCode, guardCodeRequest, issueCode } from '../services/codes';
+import { allowSend, minutesText, tooMany } from '../services/limits';
+import {
+  bearer,
+  issueAccessToken,
+  memberByEmail,
+  revokeToken,
+  revokeTokens,
+  type MemberRow,
+} from '../services/members';
 import {
   APPLE_ISSUER,
   developmentAppleKey,
@@ -132,6 +140,20 @@ export function sendEmailLink(
   });
 }
 
+const RESET_REFUSED =
+  'The TAC is not correct or no longer valid. Please check the e-mail, or ask for a new TAC.';
+
+/** Uses up the member's reset code when it is right; every other outcome is simply "no". */
+function resetCodeAccepted(ctx: Ctx, memberId: number, tac: string): boolean {
+  try {
+    consumeCode(ctx, { memberId, purpose: 'password', code: tac, title: 'Password', count: false });
+    return true;
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 400) return false;
+    throw error;
+  }
+}
+
 export function registerAuthRoutes(app: App, ctx: Ctx): void {
   const devApple = ctx.settings.devApple ? developmentAppleKey() : undefined;
   const appleKeys = [...ctx.settings.appleKeys, ...(devApple ? [devApple.publicJwk] : [])];
@@ -141,10 +163,24 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
     const form = request.body;
     switch (form.grant_type) {
       case 'password': {
+        // Failures count per account (by the address as typed, known or not) and per client.
+        const account = [`signin:account:${(form.username ?? '').trim().toLowerCase()}`];
+        const client = [`signin:client:${request.ip}`];
+        const wait = ctx.limits.lockedFor([...account, ...client]);
+        if (wait > 0)
+          throw new GrantError(
+            'invalid_grant',
+            `Too many failed sign-ins. Please try again in ${minutesText(wait)}.`,
+          );
         const member = form.username ? memberByEmail(ctx, form.username) : undefined;
         // Always run the hash, so a wrong address and a wrong password take the same time.
-        const ok = verifyPassword(form.password ?? '', member?.password_hash);
-        if (!member || !ok) throw new GrantError('invalid_grant', WRONG_LOGIN);
+        const ok = await verifyPassword(form.password ?? '', member?.password_hash);
+        if (!member || !ok) {
+          ctx.limits.fail(account, ctx.settings.signInMaxFailuresPerAccount);
+          ctx.limits.fail(client, ctx.settings.signInMaxFailuresPerClient);
+          throw new GrantError('invalid_grant', WRONG_LOGIN);
+        }
+        ctx.limits.clear(account);
         return grantAnswer(ctx, member);
       }
       case 'facebook': {
@@ -205,6 +241,13 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
     }
   });
 
+  // Sign-out: the token that asks is revoked; the member's other devices stay signed in.
+  app.post('/api/logout', { config: { member: true } }, async (request) => {
+    const token = bearer(request);
+    if (token) revokeToken(ctx, token);
+    return { Title: 'Signed out', Message: 'You have signed out.' };
+  });
+
   app.post('/api/account/registration', { schema: { body: registration } }, async (request) => {
     const input = request.body;
     if (memberByEmail(ctx, input.email)) {
@@ -213,6 +256,12 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
         'An account with this e-mail address already exists. Please sign in instead.',
       );
     }
+    allowSend(ctx.limits, ctx.settings, {
+      title: 'Registration',
+      to: input.email,
+      client: request.ip,
+    });
+    const passwordHash = await hashPassword(input.password);
     const id = Number(
       ctx.db
         .prepare(
@@ -222,7 +271,7 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
         .run(
           input.email,
           input.display_name,
-          hashPassword(input.password),
+          passwordHash,
           withCallingCode(input.contact_no),
           input.is_purchaser ? 1 : 0,
           ctx.now(),
@@ -239,8 +288,14 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
     { schema: { body: resetRequest } },
     async (request) => {
       const input = request.body;
+      // Same answer and the same limits for unknown addresses, so nobody learns who has an account.
+      guardCodeRequest(ctx, {
+        purpose: 'password',
+        target: input.email,
+        client: request.ip,
+        title: 'Forgot Password',
+      });
       const member = memberByEmail(ctx, input.email);
-      // Same answer for unknown addresses, so nobody learns who has an account.
       if (member) {
         const code = issueCode(ctx, {
           memberId: member.id,
@@ -263,18 +318,23 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
 
   app.post('/api/account/reset-password', { schema: { body: reset } }, async (request) => {
     const input = request.body;
+    // One answer whether the address is unknown, has no code, or has another code: nobody learns
+    // who has an account or whether a reset is under way. Wrong tries count by the address.
+    const targets = codeTargets('password', input.Email);
+    const wait = ctx.limits.lockedFor(targets);
+    if (wait > 0)
+      throw tooMany('Password', `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
     const member = memberByEmail(ctx, input.Email);
-    if (!member) throw badRequest('Password', 'The TAC is incorrect.');
-    consumeCode(ctx, {
-      memberId: member.id,
-      purpose: 'password',
-      code: input.TAC,
-      title: 'Password',
-      codeName: 'TAC',
-    });
+    const accepted = member !== undefined && resetCodeAccepted(ctx, member.id, input.TAC);
+    if (!member || !accepted) {
+      ctx.limits.fail(targets, ctx.settings.codeMaxFailures);
+      throw badRequest('Password', RESET_REFUSED);
+    }
+    ctx.limits.clear(targets);
+    const passwordHash = await hashPassword(input.NewPassword);
     ctx.db
       .prepare('UPDATE members SET password_hash = ? WHERE id = ?')
-      .run(hashPassword(input.NewPassword), member.id);
+      .run(passwordHash, member.id);
     revokeTokens(ctx, member.id);
     return { Title: 'Password', Message: 'Successfully Changed' };
   });
@@ -358,16 +418,20 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
     );
   }
 
-  // Development only: without DEV_FACEBOOK=1 the path does not exist.
+  // Development only: without DEV_FACEBOOK=1 the path does not exist, and it answers this machine only.
   if (!ctx.settings.devFacebook) return;
-  app.post('/dev/facebook/token', { schema: { body: facebookUser } }, async (request) => {
-    const input = request.body;
-    const token = randomToken(32);
-    ctx.db
-      .prepare(
-        'INSERT INTO facebook_tokens (token_hash, email, name, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(sha256(token), input.email, input.name, ctx.now() + FACEBOOK_TOKEN_MINUTES * 60_000);
-    return { access_token: token };
-  });
+  app.post(
+    '/dev/facebook/token',
+    { onRequest: loopbackOnly, schema: { body: facebookUser } },
+    async (request) => {
+      const input = request.body;
+      const token = randomToken(32);
+      ctx.db
+        .prepare(
+          'INSERT INTO facebook_tokens (token_hash, email, name, expires_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(sha256(token), input.email, input.name, ctx.now() + FACEBOOK_TOKEN_MINUTES * 60_000);
+      return { access_token: token };
+    },
+  );
 }

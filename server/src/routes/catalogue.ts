@@ -64,12 +64,32 @@ function priceText(min: number, max: number): string {
   return min === max ? short(min) : `${short(min)} - ${short(max)}`;
 }
 
-const PROJECT_SELECT = `SELECT p.*, r.title AS region,
+const projectSelect = (columns: string) => `SELECT ${columns}, r.title AS region,
   (SELECT group_concat(o.title, ', ') FROM project_property_types pt JOIN options o ON o.list = 'PropertyTypes' AND o.id = pt.type_id
    WHERE pt.project_id = p.id ORDER BY o.sort) AS types
   FROM projects p JOIN options r ON r.list = 'Regions' AND r.id = p.region_id`;
+const PROJECT_SELECT = projectSelect('p.*');
+// Lists answer summaries only: the long texts (content, directions, share message) stay behind.
+const PROJECT_SUMMARY_SELECT = projectSelect(
+  'p.id, p.title, p.brief_desc, p.district, p.price_min, p.price_max, p.tag_code, p.tag, p.tag_color, p.image_path',
+);
+export type ProjectSummaryRow = Pick<
+  ProjectRow,
+  | 'id'
+  | 'title'
+  | 'brief_desc'
+  | 'district'
+  | 'price_min'
+  | 'price_max'
+  | 'tag_code'
+  | 'tag'
+  | 'tag_color'
+  | 'image_path'
+  | 'region'
+  | 'types'
+>;
 
-export function projectSummary(ctx: Ctx, p: ProjectRow) {
+export function projectSummary(ctx: Ctx, p: ProjectSummaryRow) {
   return {
     Id: p.id,
     ImageUrl: ctx.url(p.image_path),
@@ -105,13 +125,16 @@ function projectDetail(ctx: Ctx, p: ProjectRow) {
 export function projectList(where = '', args: unknown[] = []): ListSql {
   return {
     count: `SELECT COUNT(*) AS n FROM projects p ${where}`,
-    rows: `${PROJECT_SELECT} ${where} ORDER BY p.launched_at DESC, p.id`,
+    rows: `${PROJECT_SUMMARY_SELECT} ${where} ORDER BY p.launched_at DESC, p.id`,
     args,
   };
 }
 
+/** Whole project rows (for the detail), newest launch first. */
 export function findProjects(ctx: Ctx, where = '', args: unknown[] = []): ProjectRow[] {
-  return ctx.db.prepare(projectList(where, args).rows).all(...args) as ProjectRow[];
+  return ctx.db
+    .prepare(`${PROJECT_SELECT} ${where} ORDER BY p.launched_at DESC, p.id`)
+    .all(...args) as ProjectRow[];
 }
 
 // The member id is the first bound parameter of every event query.
@@ -422,7 +445,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
       args.push(query.PropertyTag);
     }
     const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
-    return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectRow) =>
+    return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectSummaryRow) =>
       projectSummary(ctx, p),
     );
   });
@@ -528,6 +551,13 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
         adults + children === 0
       ) {
         throw badRequest('Event Registration', 'Please enter the number of people attending.');
+      }
+      const cap = ctx.settings.eventMaxPlaces;
+      if (adults + children > cap) {
+        throw badRequest(
+          'Event Registration',
+          `One registration can take at most ${cap} places. Please register the others separately.`,
+        );
       }
       const people = Math.max(1, adults + children);
       if (event.capacity !== null && headCount(event) + people > event.capacity) {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
-import type { App } from '../lib/routes';
+import { loopbackOnly, type App } from '../lib/routes';
 import { readOutbox } from '../services/outbox';
 
 const outboxQuery = z.object({ to: z.string().trim().max(320).optional() });
@@ -9,7 +9,9 @@ const outboxQuery = z.object({ to: z.string().trim().max(320).optional() });
 export function registerDevRoutes(app: App, ctx: Ctx): void {
   // The development outbox shows codes and links; it exists only when DEV_OUTBOX=1.
   if (!ctx.settings.devOutbox) return;
-  app.get('/dev/outbox', { schema: { querystring: outboxQuery } }, async (request) =>
-    readOutbox(ctx, request.query.to || undefined),
+  app.get(
+    '/dev/outbox',
+    { onRequest: loopbackOnly, schema: { querystring: outboxQuery } },
+    async (request) => readOutbox(ctx, request.query.to || undefined),
   );
 }

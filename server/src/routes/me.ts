@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { randomToken } from '../lib/crypto';
-import { badRequest } from '../lib/errors';
+import { badRequest, HttpError } from '../lib/errors';
 import { memberOf, titled, type App } from '../lib/routes';
 import {
   emailText,
@@ -12,7 +12,8 @@ import {
   pagingQuery,
   phoneWithCountry,
 } from '../lib/validation';
-import { consumeCode, issueCode } from '../services/codes';
+import { consumeCode, guardCodeRequest, issueCode } from '../services/codes';
+import { allowSend } from '../services/limits';
 import { memberByEmail, memberById, profileOf } from '../services/members';
 import { send } from '../services/outbox';
 import { sendEmailLink } from './auth';
@@ -21,7 +22,7 @@ import {
   projectList,
   projectSummary,
   queryEvents,
-  type ProjectRow,
+  type ProjectSummaryRow,
 } from './catalogue';
 
 const MAX_AVATAR = 5 * 1024 * 1024;
@@ -61,34 +62,31 @@ function validBirthDate(text: string, today: string): boolean {
   return text >= '1900-01-01' && text <= today;
 }
 
-/** The picture kind by its first bytes; the declared type is not trusted. */
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The avatar's kind by its first bytes (PNG or JPEG only); the declared type is not trusted. */
 export function sniffImage(data: Buffer): { mime: string; ext: string } | undefined {
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
+  if (data.length >= 8 && data.subarray(0, 8).equals(PNG_SIGNATURE))
     return { mime: 'image/png', ext: 'png' };
-  }
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
     return { mime: 'image/jpeg', ext: 'jpg' };
-  if (
-    data.length >= 6 &&
-    (data.subarray(0, 6).toString('latin1') === 'GIF87a' ||
-      data.subarray(0, 6).toString('latin1') === 'GIF89a')
-  ) {
-    return { mime: 'image/gif', ext: 'gif' };
-  }
-  if (
-    data.length >= 12 &&
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return { mime: 'image/webp', ext: 'webp' };
-  }
   return undefined;
 }
 
 export function registerMeRoutes(app: App, ctx: Ctx): void {
+  const refuseNumberOfAnother = (number: string, memberId: number) => {
+    const taken = ctx.db
+      .prepare(
+        'SELECT id FROM members WHERE contact_no = ? AND contact_no_verified = 1 AND id <> ?',
+      )
+      .get(number, memberId);
+    if (taken)
+      throw badRequest(
+        'Phone Verification',
+        'This phone number is already verified on another account.',
+      );
+  };
+
   app.get('/api/me', { config: { member: true } }, async (request) =>
     profileOf(ctx, memberOf(request)),
   );
@@ -120,22 +118,30 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
     if (!request.isMultipart())
       throw badRequest('Profile Picture', 'Send the picture as multipart/form-data.');
     let picture: Buffer | undefined;
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'image') {
-        await part.toBuffer().catch(() => undefined);
-        continue;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'image') {
+          await part.toBuffer().catch(() => undefined);
+          continue;
+        }
+        const data = await part.toBuffer();
+        if (part.file.truncated || data.length > MAX_AVATAR)
+          throw badRequest('Profile Picture', 'The picture must be 5 MB or smaller.');
+        picture = data;
       }
-      const data = await part.toBuffer();
-      if (part.file.truncated || data.length > MAX_AVATAR)
-        throw badRequest('Profile Picture', 'The picture must be 5 MB or smaller.');
-      picture = data;
+    } catch (error) {
+      // A body cut off before its closing boundary (or otherwise not multipart) is the sender's fault.
+      if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+      throw badRequest(
+        'Profile Picture',
+        'The upload was incomplete. Please choose the picture again.',
+      );
     }
     if (!picture || picture.length === 0)
       throw badRequest('Profile Picture', 'Please choose a picture.');
     const kind = sniffImage(picture);
-    if (!kind)
-      throw badRequest('Profile Picture', 'Please choose a PNG, JPEG, WebP or GIF picture.');
+    if (!kind) throw badRequest('Profile Picture', 'Please choose a PNG or JPEG picture.');
     const name = `${randomToken(18)}.${kind.ext}`;
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM avatars WHERE member_id = ?').run(member.id);
@@ -154,8 +160,11 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
     const member = memberOf(request);
     const where =
       'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
-    return pagedQuery(ctx.db, request.query, projectList(where, [member.id]), (p: ProjectRow) =>
-      projectSummary(ctx, p),
+    return pagedQuery(
+      ctx.db,
+      request.query,
+      projectList(where, [member.id]),
+      (p: ProjectSummaryRow) => projectSummary(ctx, p),
     );
   });
 
@@ -191,16 +200,14 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
       const member = memberOf(request);
       const { ContactNo } = request.body;
       const number = ContactNo.startsWith('600') ? `60${ContactNo.slice(3)}` : ContactNo;
-      const taken = ctx.db
-        .prepare(
-          'SELECT id FROM members WHERE contact_no = ? AND contact_no_verified = 1 AND id <> ?',
-        )
-        .get(number, member.id);
-      if (taken)
-        throw badRequest(
-          'Phone Verification',
-          'This phone number is already verified on another account.',
-        );
+      refuseNumberOfAnother(number, member.id);
+      guardCodeRequest(ctx, {
+        purpose: 'contact',
+        target: number,
+        memberId: member.id,
+        client: request.ip,
+        title: 'Phone Verification',
+      });
       const code = issueCode(ctx, { memberId: member.id, purpose: 'contact', target: number });
       send(ctx, {
         to: number,
@@ -224,6 +231,8 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
         code: OTP,
         title: 'Phone Verification',
       });
+      // Another member may have verified the same number since the code was sent.
+      refuseNumberOfAnother(target, member.id);
       ctx.db
         .prepare('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE id = ?')
         .run(target, member.id);
@@ -247,6 +256,12 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
       const same = member.email.toLowerCase() === Email.toLowerCase();
       if (same && member.email_verified === 1)
         throw badRequest('Email Verification', 'This e-mail address is already verified.');
+      allowSend(ctx.limits, ctx.settings, {
+        title: 'Email Verification',
+        to: Email,
+        memberId: member.id,
+        client: request.ip,
+      });
       sendEmailLink(ctx, member, Email, same ? 'verify' : 'change');
       return {
         Title: 'Email Verification',

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { escapeHtml, isoMyt, ringgit } from '../lib/format';
 import { htmlPage } from '../pages/layout';
+import { PROMO_ADDRESS, PROMO_QR_PATH } from '../seed/games';
 
 const DSR_SCRIPT = `
 function fmt(n){return 'RM '+n.toLocaleString('en-MY',{minimumFractionDigits:2,maximumFractionDigits:2});}
@@ -234,10 +235,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
           `<div class="card center"><h2>${i + 1}. ${escapeHtml(p.name)}</h2><img src="${escapeHtml(ctx.url(`/media/games/pois/${p.id}/qr.png`))}" alt="QR code of ${escapeHtml(p.name)}" style="width:220px"></div>`,
       )
       .join('');
+    // A poster's code beside them, to try the scanner on a web address written without its scheme.
+    const promo = `<div class="card center"><h2>Promotion poster</h2><img src="${escapeHtml(ctx.url(PROMO_QR_PATH))}" alt="QR code of ${escapeHtml(PROMO_ADDRESS)}" style="width:220px"><p class="muted">${escapeHtml(PROMO_ADDRESS)}</p></div>`;
     return page(
       reply,
       'Trail QR codes',
-      `<h1>Trail QR codes</h1><p class="muted">Print these and place them at the points of interest.</p>${cards}`,
+      `<h1>Trail QR codes</h1><p class="muted">Print these and place them at the points of interest.</p>${cards}${promo}`,
     );
   });
 

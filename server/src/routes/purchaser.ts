@@ -6,7 +6,7 @@ import { badRequest, notFound } from '../lib/errors';
 import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from '../lib/format';
 import { memberOf, titled, type App } from '../lib/routes';
 import { id, otpText, pageList, pagingQuery, phoneWithCountry } from '../lib/validation';
-import { consumeCode, issueCode, lastCodeTime } from '../services/codes';
+import { consumeCode, guardCodeRequest, issueCode } from '../services/codes';
 import {
   linkedPurchaser,
   memberById,
@@ -157,6 +157,15 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
       const current = linkedPurchaser(ctx, member.id);
       if (current && current.id !== purchaser.id)
         throw badRequest(TITLE, 'Your account is already linked to another purchase.');
+      // Counted by the purchaser identity and its number, whichever account asks.
+      guardCodeRequest(ctx, {
+        purpose: 'purchaser',
+        target: purchaser.mobile,
+        memberId: member.id,
+        subjectId: purchaser.id,
+        client: request.ip,
+        title: TITLE,
+      });
       const code = issueCode(ctx, {
         memberId: member.id,
         purpose: 'purchaser',
@@ -270,13 +279,14 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
     async (request) => {
       const member = memberOf(request);
       const purchaser = requirePurchaser(ctx, member);
-      const last = lastCodeTime(ctx, member.id, 'reselection');
-      if (last !== undefined && ctx.now() - last < ctx.settings.reselectionCooldownSeconds * 1000) {
-        throw badRequest(
-          'My Unit Setting',
-          'Your OTP request is too frequent. Please try another request after one minute.',
-        );
-      }
+      guardCodeRequest(ctx, {
+        purpose: 'reselection',
+        target: purchaser.mobile,
+        memberId: member.id,
+        subjectId: purchaser.id,
+        client: request.ip,
+        title: 'My Unit Setting',
+      });
       const code = issueCode(ctx, {
         memberId: member.id,
         purpose: 'reselection',

@@ -5,16 +5,51 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sameText } from '../lib/crypto';
+import { appDocumentHeaders } from '../lib/headers';
 import { drawStaticMap } from '../media/staticmap';
 import { htmlPage } from '../pages/layout';
 import { ABOUT_PAGE, PRIVACY_PAGE, TERMS_PAGE } from '../pages/legal';
 
+/** A web export file whose name carries its content hash: it never changes under that name. */
+const HASHED_FILE = /[.-][0-9a-f]{20,64}\.[A-Za-z0-9]+$/;
+
+/**
+ * Headers of a web export file (given the path sent, maybe its .br or .gz form): hashed files are
+ * cached for a year, the rest revalidated; every file with compressed forms varies on the encoding.
+ */
+export function webFileHeaders(
+  res: { setHeader: (name: string, value: string) => unknown },
+  filePath: string,
+): void {
+  const compressed = /\.(br|gz)$/.test(filePath);
+  const original = filePath.replace(/\.(br|gz)$/, '');
+  res.setHeader(
+    'cache-control',
+    HASHED_FILE.test(path.basename(original)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  if (compressed || fs.existsSync(`${original}.gz`)) res.setHeader('vary', 'Accept-Encoding');
+  if (original.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
+}
+
+// index.html of each web root, read once it exists: a new build is served after a restart.
+const indexPages = new Map<string, Buffer>();
+
+function indexPage(webRoot: string): Buffer | undefined {
+  const file = path.join(path.resolve(webRoot), 'index.html');
+  let page = indexPages.get(file);
+  if (!page && fs.existsSync(file)) {
+    page = fs.readFileSync(file);
+    indexPages.set(file, page);
+  }
+  return page;
+}
+
 /** The web export's index.html for every app path (SPA fallback), or a hint to build it first. */
 export function spaFallback(ctx: Ctx, reply: FastifyReply) {
-  const index = path.join(path.resolve(ctx.settings.webRoot), 'index.html');
+  const index = indexPage(ctx.settings.webRoot);
   reply.header('cache-control', 'no-cache');
-  if (fs.existsSync(index))
-    return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));
+  appDocumentHeaders(reply, ctx.settings);
+  if (index) return reply.type('text/html; charset=utf-8').send(index);
   return reply.type('text/html; charset=utf-8').send(
     htmlPage({
       title: 'Velora server',

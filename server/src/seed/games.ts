@@ -11,6 +11,13 @@ export interface PoiSeed {
   )[];
 }
 
+/**
+ * A promotion poster's QR code holding a web address written without its scheme, as printed
+ * material often has it; the app loads such an address over https.
+ */
+export const PROMO_ADDRESS = 'norvane.example/promo/cny-2026';
+export const PROMO_QR_PATH = '/media/promo/cny-2026-qr.png';
+
 export const ADVENTURE_PARK = {
   title: 'Fernhollow 2 Adventure Park',
   subtitle: 'Trail of the Six Colours',

@@ -1,12 +1,11 @@
 import type { Ctx } from '../context';
 import { badRequest } from '../lib/errors';
 import { codeHash, randomToken, sameHash, sixDigitCode } from '../lib/crypto';
+import { allowOrRefuse, minutesText, sendTargets, tooMany } from './limits';
 
 export type CodePurpose = 'contact' | 'purchaser' | 'reselection' | 'password';
 
 export const OTP_INCORRECT = 'OTP is incorrect';
-/** The reset screen calls its code a TAC: its refusals say so too. */
-export const TAC_INCORRECT = 'The TAC is incorrect.';
 
 interface CodeRow {
   id: number;
@@ -19,6 +18,67 @@ interface CodeRow {
   expires_at: number;
   tries: number;
   closed_at: number | null;
+}
+
+/**
+ * The targets whose wrong codes are counted together, across codes and members: where the code goes
+ * (an e-mail address, a number), what it proves (a purchaser identity) and who asks for it. A
+ * password reset is counted by the address alone, known or not.
+ */
+export function codeTargets(
+  purpose: CodePurpose,
+  target: string,
+  memberId?: number,
+  subjectId?: number | null,
+): string[] {
+  const keys = [`code:${purpose}:to:${target.trim().toLowerCase()}`];
+  if (memberId !== undefined && purpose !== 'password')
+    keys.push(`code:${purpose}:member:${memberId}`);
+  if (subjectId !== undefined && subjectId !== null)
+    keys.push(`code:${purpose}:subject:${subjectId}`);
+  return keys;
+}
+
+function refuseIfLocked(ctx: Ctx, keys: string[], title: string): void {
+  const wait = ctx.limits.lockedFor(keys);
+  if (wait > 0)
+    throw tooMany(title, `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
+}
+
+export const TOO_FREQUENT =
+  'Your OTP request is too frequent. Please try another request after one minute.';
+
+/**
+ * What every code request passes before anything is sent: the target is not locked, no code went
+ * to it within the interval, and the flooding limits allow a message.
+ */
+export function guardCodeRequest(
+  ctx: Ctx,
+  input: {
+    purpose: CodePurpose;
+    target: string;
+    memberId?: number;
+    subjectId?: number;
+    client: string;
+    title: string;
+  },
+): void {
+  const keys = codeTargets(input.purpose, input.target, input.memberId, input.subjectId);
+  refuseIfLocked(ctx, keys, input.title);
+  allowOrRefuse(ctx.limits, input.title, [
+    {
+      key: `request:${input.purpose}:to:${input.target.trim().toLowerCase()}`,
+      max: 1,
+      windowMs: ctx.settings.codeRequestIntervalSeconds * 1000,
+      message: TOO_FREQUENT,
+    },
+    ...sendTargets(ctx.settings, {
+      title: input.title,
+      to: input.target,
+      memberId: input.memberId,
+      client: input.client,
+    }),
+  ]);
 }
 
 /** Issues a new six-digit code; any earlier code of the same member and purpose stops counting. */
@@ -54,19 +114,12 @@ export function issueCode(
   return code;
 }
 
-export function lastCodeTime(ctx: Ctx, memberId: number, purpose: CodePurpose): number | undefined {
-  const row = ctx.db
-    .prepare(
-      'SELECT created_at FROM one_time_codes WHERE member_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(memberId, purpose) as { created_at: number } | undefined;
-  return row?.created_at;
-}
-
 /**
  * Checks a code against the member's newest code of that purpose. A right code is used up; a wrong
- * one counts a try, and the code dies at the limit. Refusals are 400 { Title, Message }; a wrong code
- * says exactly "OTP is incorrect" (the purchaser flow keeps the member on the code step only then).
+ * one counts a try, and the code dies at the limit. Wrong codes also count against the code's
+ * targets (codeTargets), across codes and members: at the limit they are locked out for a growing
+ * time (429). Refusals are { Title, Message }; a wrong code says exactly "OTP is incorrect" (the
+ * purchaser flow keeps the member on the code step only then).
  */
 export function consumeCode(
   ctx: Ctx,
@@ -75,12 +128,12 @@ export function consumeCode(
     purpose: CodePurpose;
     code: string;
     title?: string;
-    /** What the screen calls the code ("TAC" on the password reset); "OTP" elsewhere. */
-    codeName?: 'OTP' | 'TAC';
+    /** Count wrong codes against the targets here (false: the caller counts every refusal itself). */
+    count?: boolean;
   },
 ): { target: string; subjectId: number | null } {
+  const count = input.count ?? true;
   const title = input.title ?? 'OTP Verification';
-  const name = input.codeName ?? 'OTP';
   const now = ctx.now();
   const row = ctx.db
     .prepare(
@@ -88,14 +141,15 @@ export function consumeCode(
     )
     .get(input.memberId, input.purpose) as CodeRow | undefined;
   const max = ctx.settings.otpMaxTries;
-  const article = name === 'OTP' ? 'an' : 'a';
-  if (!row) throw badRequest(title, `Please request ${article} ${name} first.`);
+  if (!row) throw badRequest(title, 'Please request an OTP first.');
+  const keys = codeTargets(input.purpose, row.target, input.memberId, row.subject_id);
+  if (count) refuseIfLocked(ctx, keys, title);
   if (row.tries >= max)
-    throw badRequest(title, `Too many wrong attempts. Please request a new ${name}.`);
+    throw badRequest(title, 'Too many wrong attempts. Please request a new OTP.');
   if (row.closed_at !== null)
-    throw badRequest(title, `This ${name} is no longer valid. Please request a new one.`);
+    throw badRequest(title, 'This OTP is no longer valid. Please request a new one.');
   if (now >= row.expires_at)
-    throw badRequest(title, `The ${name} has expired. Please request a new one.`);
+    throw badRequest(title, 'The OTP has expired. Please request a new one.');
   if (!sameHash(codeHash(row.salt, input.code), row.code_hash)) {
     const tries = row.tries + 1;
     ctx.db
@@ -103,8 +157,10 @@ export function consumeCode(
         'UPDATE one_time_codes SET tries = ?, closed_at = CASE WHEN ? >= ? THEN ? ELSE closed_at END WHERE id = ?',
       )
       .run(tries, tries, max, now, row.id);
-    throw badRequest(title, name === 'OTP' ? OTP_INCORRECT : TAC_INCORRECT);
+    if (count) ctx.limits.fail(keys, ctx.settings.codeMaxFailures);
+    throw badRequest(title, OTP_INCORRECT);
   }
   ctx.db.prepare('UPDATE one_time_codes SET closed_at = ? WHERE id = ?').run(now, row.id);
+  if (count) ctx.limits.clear(keys);
   return { target: row.target, subjectId: row.subject_id };
 }

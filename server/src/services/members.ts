@@ -40,7 +40,22 @@ export function issueAccessToken(ctx: Ctx, memberId: number) {
       'INSERT INTO access_tokens (token_hash, member_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
     )
     .run(sha256(token), memberId, issued, expires);
+  // A bounded number of live tokens per member: the oldest are revoked first.
+  ctx.db
+    .prepare(
+      `UPDATE access_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND expires_at > ?
+       AND token_hash NOT IN (SELECT token_hash FROM access_tokens WHERE member_id = ? AND revoked_at IS NULL
+         AND expires_at > ? ORDER BY issued_at DESC, rowid DESC LIMIT ?)`,
+    )
+    .run(issued, memberId, issued, memberId, issued, ctx.settings.maxTokensPerMember);
   return { token, issued, expires };
+}
+
+/** Revokes one token (sign-out); an unknown or already revoked token changes nothing. */
+export function revokeToken(ctx: Ctx, token: string): void {
+  ctx.db
+    .prepare('UPDATE access_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+    .run(ctx.now(), sha256(token));
 }
 
 export function revokeTokens(ctx: Ctx, memberId: number): void {
@@ -49,7 +64,7 @@ export function revokeTokens(ctx: Ctx, memberId: number): void {
     .run(ctx.now(), memberId);
 }
 
-function bearer(request: FastifyRequest): string | undefined {
+export function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i.exec(header);

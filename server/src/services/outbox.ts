@@ -25,6 +25,12 @@ export function send(ctx: Ctx, message: OutgoingMessage): void {
       message.link ?? null,
       ctx.now(),
     );
+  // A bounded history: the oldest messages beyond the limit are dropped.
+  ctx.db
+    .prepare(
+      'DELETE FROM outbox WHERE id <= (SELECT id FROM outbox ORDER BY id DESC LIMIT 1 OFFSET ?)',
+    )
+    .run(ctx.settings.outboxMaxMessages);
   if (ctx.settings.logOutbox) {
     // Codes and links are secrets: they reach the log only on a development server (DEV_OUTBOX=1).
     let text = message.text;

@@ -27,10 +27,10 @@ export function NewDetailScreen({ route }: RootStackScreenProps<'NewDetail'>) {
   const id = route.params.Id;
   const insets = useSafeAreaInsets();
   const load = useCallback(() => Api.New.Detail(id), [id]);
-  const { record: article, loading, failed, retry } = useRecord<NewsDetail>(load);
+  const { record: article, loading, failed, error, retry } = useRecord<NewsDetail>(load);
 
   if (loading || !article) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
 
   const onShare = () => {

@@ -17,7 +17,7 @@ const purchaser = {
 
 const highlighted = () =>
   LOYALTY_TIERS.map((row) => row.tier).filter(
-    (tier) => screen.getByTestId(`tier-pill-${tier}`).props.accessibilityState?.selected,
+    (tier) => screen.getByTestId(`tier-pill-${tier}`).props['aria-selected'],
   );
 
 describe('Loyalty tiers', () => {

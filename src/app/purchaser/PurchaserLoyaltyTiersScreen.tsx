@@ -38,7 +38,7 @@ export function PurchaserLoyaltyTiersScreen() {
                 <View
                   style={[styles.pill, current && styles.pillCurrent]}
                   testID={`tier-pill-${row.tier}`}
-                  accessibilityState={{ selected: current }}
+                  aria-selected={current}
                 >
                   <CustomText style={[styles.pillText, current && styles.pillTextCurrent]}>
                     {row.tier}

@@ -82,7 +82,7 @@ const width = Dimensions.get('window').width;
 const pager = () => screen.getByTestId('unit-pager');
 const currentMarks = (count: number) =>
   Array.from({ length: count }, (_, i) => i).filter(
-    (i) => screen.getByTestId(`unit-mark-${i}`).props.accessibilityState?.selected,
+    (i) => screen.getByTestId(`unit-mark-${i}`).props['aria-selected'],
   );
 const scrollTo = (x: number) =>
   act(() => {
@@ -118,9 +118,12 @@ describe('My Units: the pager', () => {
     [{}, 0],
     [{ index: 7 }, 2],
     [{ index: -1 }, 0],
+    // From a web address.
+    [{ index: '1' }, 1],
+    [{ index: 'x' }, 0],
   ])('params %j start at unit %i', async (params, expected) => {
     answerUnits(3);
-    open(params);
+    open(params as { index?: number });
     await flush(6);
     expect(currentMarks(3)).toEqual([expected]);
     expect(asked()[0]).toBe(`me/sales/${100 + expected}/ledgers`);

@@ -19,7 +19,9 @@ const loadSales = () => Api.Purchaser.Sales();
 
 /** The position to start at: `index` when it names a unit, else the nearest end of the list. */
 export function startPosition(index: unknown, count: number): number {
-  const n = typeof index === 'number' && Number.isInteger(index) ? index : 0;
+  // A web address hands the index over as text.
+  const asNumber = typeof index === 'string' && index !== '' ? Number(index) : index;
+  const n = typeof asNumber === 'number' && Number.isInteger(asNumber) ? asNumber : 0;
   return Math.max(0, Math.min(n, count - 1));
 }
 

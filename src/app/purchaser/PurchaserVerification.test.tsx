@@ -120,6 +120,16 @@ describe('Step 2: mobile number', () => {
   });
 });
 
+test.each([
+  ['PurchaserVerificationStep2' as const, undefined],
+  ['PurchaserVerificationStep3' as const, { IdentificationNo: '900215-10-6788' }],
+])('%s without its numbers (a reloaded address) starts again at step 1', async (route, params) => {
+  const { currentRoute } = renderScreen(route, params as never, { user: member, below });
+  await flush();
+  expect(currentRoute()?.name).toBe('PurchaserVerificationStep1');
+  expect(memberRequests()).toHaveLength(0);
+});
+
 describe('Step 3: OTP', () => {
   const params = { IdentificationNo: '900215-10-6788', ContactNo: '60172233445' };
   const open = () =>

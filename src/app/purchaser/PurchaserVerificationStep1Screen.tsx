@@ -61,7 +61,7 @@ export function PurchaserVerificationStep1Screen({
               role="button"
               accessibilityRole="button"
               accessibilityLabel={k}
-              accessibilityState={{ selected: k === kind }}
+              aria-selected={k === kind}
               onPress={() => choose(k)}
               style={styles.tab}
             >

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
@@ -16,6 +17,12 @@ export function PurchaserVerificationStep2Screen({
   route,
 }: RootStackScreenProps<'PurchaserVerificationStep2'>) {
   const phone = usePhoneNumber();
+  const identificationNo = route.params?.IdentificationNo;
+
+  // A reloaded web address carries no identity number: the flow starts again at step 1.
+  useEffect(() => {
+    if (!identificationNo) navigation.replace('PurchaserVerificationStep1');
+  }, [identificationNo, navigation]);
 
   const onNext = () => {
     if (phone.number.length < MIN_DIGITS) {
@@ -23,7 +30,7 @@ export function PurchaserVerificationStep2Screen({
       return;
     }
     navigation.navigate('PurchaserVerificationStep3', {
-      IdentificationNo: route.params.IdentificationNo,
+      IdentificationNo: identificationNo ?? '',
       ContactNo: phone.contactNumber,
     });
   };

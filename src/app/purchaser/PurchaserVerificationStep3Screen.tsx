@@ -20,7 +20,9 @@ export function PurchaserVerificationStep3Screen({
   navigation,
   route,
 }: RootStackScreenProps<'PurchaserVerificationStep3'>) {
-  const { IdentificationNo, ContactNo } = route.params;
+  const IdentificationNo = route.params?.IdentificationNo ?? '';
+  const ContactNo = route.params?.ContactNo ?? '';
+  const complete = IdentificationNo !== '' && ContactNo !== '';
   const [code, setCode] = useState('');
   const asked = useRef(false);
   const stillHere = useStillMounted();
@@ -41,10 +43,15 @@ export function PurchaserVerificationStep3Screen({
   }, [IdentificationNo, ContactNo, navigation, stillHere]);
 
   useEffect(() => {
+    // A reloaded web address carries neither number: the flow starts again at step 1.
+    if (!complete) {
+      navigation.replace('PurchaserVerificationStep1');
+      return;
+    }
     if (asked.current) return;
     asked.current = true;
     requestCode();
-  }, [requestCode]);
+  }, [complete, requestCode, navigation]);
 
   const onRefusal = useCallback(
     (error: unknown) => {

@@ -74,7 +74,7 @@ function ViewSwitch({
       role="button"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       hitSlop={6}
       style={styles.switch}

@@ -101,7 +101,7 @@ export function UnitPager({ units, width, current, start, onCurrentChange }: Uni
           <View
             key={String(unit.SalesId)}
             testID={`unit-mark-${index}`}
-            accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             style={[styles.mark, index === current && styles.markCurrent]}
           />
         ))}

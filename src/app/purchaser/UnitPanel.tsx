@@ -53,7 +53,7 @@ export function UnitPanel(props: UnitPanelProps) {
             role="button"
             accessibilityRole="button"
             accessibilityLabel={name}
-            accessibilityState={{ selected: name === tab }}
+            aria-selected={name === tab}
             onPress={() => onTab(name)}
             style={[styles.pill, name === tab && styles.pillChosen]}
           >

@@ -89,7 +89,7 @@ export function ArrowButton({ onPress, ready = true, busy = false }: ArrowButton
       role="button"
       accessibilityRole="button"
       accessibilityLabel="Next"
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       testID="verification-next"
       onPress={onPress}
       style={[styles.arrow, !ready && styles.arrowGrey]}

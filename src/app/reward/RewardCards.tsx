@@ -25,7 +25,7 @@ export const PromoCard = memo(function PromoCard({ reward, onPress }: RewardCard
       <Image
         source={reward.ImageUrl ? { uri: reward.ImageUrl } : undefined}
         style={styles.promoPicture}
-        contentFit="cover"
+        contentFit="contain"
       />
       <View style={styles.promoBody}>
         <CustomText translate={false} numberOfLines={2} style={styles.title}>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.white,
   },
-  promoPicture: { width: 100, height: 100, backgroundColor: Colors.picture },
+  promoPicture: { width: 100, height: 100, backgroundColor: Colors.groundLight },
   promoBody: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
   title: { fontWeight: 'bold', fontSize: 14, color: Colors.black },
   short: { fontSize: 12, color: Colors.text, marginTop: 4 },

@@ -62,6 +62,19 @@ describe('RewardDetail', () => {
     expect(fakeServer.requestsTo('rewards/12')).toHaveLength(2);
   });
 
+  test('an unknown reward shows the server\'s words and no "Try again"', async () => {
+    fakeServer.get('rewards/12', {
+      status: 404,
+      body: { Title: 'Not found', Message: 'The reward could not be found.' },
+    });
+    renderScreen('RewardDetail', { Id: 12 }, { below: ['Reward'] });
+    expect(
+      await screen.findByText('The reward could not be found.', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(platform.alerts).toHaveLength(0);
+  });
+
   test('loads by `Id` and shows title, "Valid until : " with "D MMMM YYYY", the description', async () => {
     await open(record());
     expect(screen.getByText('Reward Details')).toBeTruthy();

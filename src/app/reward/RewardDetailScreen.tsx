@@ -42,7 +42,7 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
   const insets = useSafeAreaInsets();
   const member = useAppSelector((state) => isSignedIn(state.user));
   const load = useCallback(() => Api.Reward.Detail(id), [id]);
-  const { record, loading, failed, retry } = useRecord<RewardRecord>(load);
+  const { record, loading, failed, error, retry } = useRecord<RewardRecord>(load);
   // A redemption's answer replaces the record the screen shows.
   const [redeemed, setRedeemed] = useState<RewardRecord>();
   const [cardVisible, setCardVisible] = useState(false);
@@ -57,7 +57,7 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
 
   const reward = redeemed ?? record;
   if (loading || !reward) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
 
   const onShare = () => {

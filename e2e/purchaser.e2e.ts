@@ -1,0 +1,295 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import {
+  NO_UNIT_PURCHASER_MEMBER,
+  PURCHASER_MEMBER,
+  UNCLAIMED_PURCHASER,
+} from '../server/src/seed/accounts';
+import { expect, test, type AppHelpers } from './fixtures';
+
+// Purchaser services against the reference server: a member verifies as purchaser by IC and the
+// OTP from the outbox and chooses units; the seeded purchaser pages through his units, opens a
+// ledger stage, the latest statement and a refused one; the unit setting refuses a second OTP
+// request within the minute. Screenshots of the pager, the tiers and the statement go to
+// test-results/screens/.
+
+const PASSWORD = 'Journey#2026';
+const SHOTS = 'test-results/screens';
+
+interface Member {
+  token: string;
+}
+
+async function grant(request: APIRequestContext, app: AppHelpers, email: string, password: string) {
+  const answer = await request.post(`${app.url}/api/login`, {
+    form: { username: email, password, grant_type: 'password' },
+  });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return { token: ((await answer.json()) as { access_token: string }).access_token };
+}
+
+/** A member of this journey alone, phone verified (else Home opens phone verification on top). */
+async function freshMember(request: APIRequestContext, app: AppHelpers): Promise<Member> {
+  const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+  const email = `purchaser.${tag}@velora.my`;
+  const digits = String(Date.now()).slice(-8);
+  const registered = await request.post(`${app.url}/api/account/registration`, {
+    data: {
+      display_name: 'Journey Purchaser',
+      email,
+      contact_no: `01${digits}`,
+      password: PASSWORD,
+      is_purchaser: true,
+    },
+  });
+  expect(registered.ok(), await registered.text()).toBe(true);
+  const member = await grant(request, app, email, PASSWORD);
+  const auth = { Authorization: `Bearer ${member.token}` };
+  const number = `601${digits}`;
+  const asked = await request.post(`${app.url}/api/me/request-otp-validation`, {
+    headers: auth,
+    data: { ContactNo: number },
+  });
+  expect(asked.ok(), await asked.text()).toBe(true);
+  const sms = await app.waitForMessage(number, (m) => !!m.code);
+  const verified = await request.post(`${app.url}/api/me/otp-validation`, {
+    headers: auth,
+    data: { OTP: sms.code },
+  });
+  expect(verified.ok(), await verified.text()).toBe(true);
+  return member;
+}
+
+/** Signs in without the sign-in screens: the grant and the profile go into the saved store. */
+async function signInThroughSavedStore(page: Page, app: AppHelpers, member: Member) {
+  const profile = await page.request.get(`${app.url}/api/me`, {
+    headers: { Authorization: `Bearer ${member.token}` },
+  });
+  const saved = JSON.stringify({
+    user: JSON.stringify({
+      access_token: member.token,
+      token_type: 'bearer',
+      ...(await profile.json()),
+    }),
+    options: '{}',
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  // The script runs in every frame; the PDF's frame has no storage of its own.
+  await page.addInitScript((record) => {
+    if (window.top === window) window.localStorage.setItem('persist:root', record);
+  }, saved);
+}
+
+/** The member record the app keeps in the browser. */
+async function savedUser(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const saved = window.localStorage.getItem('persist:root');
+    const outer = saved ? (JSON.parse(saved) as { user?: string }) : {};
+    return outer.user ? (JSON.parse(outer.user) as Record<string, unknown>) : {};
+  });
+}
+
+const screenOf = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`).last();
+
+async function pressAlertButton(page: Page, title: string, button = 'OK') {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** A horizontal swipe over an element, as a trackpad gives it; the rail snaps to the next card. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(Math.round(box.width * 0.6), 0);
+}
+
+const currentMark = (screen: Locator, index: number) =>
+  expect(screen.getByTestId(`unit-mark-${index}`)).toHaveAttribute('aria-selected', 'true');
+
+test.describe('purchaser', () => {
+  test('a member verifies as purchaser with an IC and the SMS code, and chooses two units', async ({
+    page,
+    app,
+  }) => {
+    const member = await freshMember(page.request, app);
+    await signInThroughSavedStore(page, app, member);
+    await app.open('/purchaser/verify');
+
+    const step1 = screenOf(page, 'PurchaserVerificationStep1');
+    await expect(step1.getByText('IC/Passport No. Verification')).toBeVisible();
+    await step1
+      .getByLabel('IC/Passport number')
+      .pressSequentially(UNCLAIMED_PURCHASER.identificationNo.replace(/-/g, ''));
+    await expect(step1.getByLabel('IC/Passport number')).toHaveValue(
+      UNCLAIMED_PURCHASER.identificationNo,
+    );
+    await step1.getByRole('button', { name: 'Next' }).click();
+
+    const step2 = screenOf(page, 'PurchaserVerificationStep2');
+    await expect(step2.getByText('Phone Number Verification')).toBeVisible();
+    // The seeded number less its calling code, as the member types it after the Malaysian +60.
+    await step2.getByLabel('Phone number').fill(UNCLAIMED_PURCHASER.contactNo.slice(2));
+    const since = Date.now();
+    await step2.getByRole('button', { name: 'Next' }).click();
+
+    const step3 = screenOf(page, 'PurchaserVerificationStep3');
+    await expect(step3.getByText('OTP Verification')).toBeVisible();
+    const sms = await app.waitForMessage(
+      UNCLAIMED_PURCHASER.contactNo,
+      (m) => !!m.code && Date.parse(m.created_at ?? '') >= since - 5000,
+    );
+    await step3.getByLabel('One-time password').fill(sms.code!, { force: true });
+    await step3.getByRole('button', { name: 'Next' }).click();
+
+    const step4 = screenOf(page, 'PurchaserVerificationStep4');
+    await expect(step4.getByText('Choose your Norvane home to be displayed')).toBeVisible();
+    await expect(step4.getByText('Norvane Bayu Nusajaya')).toBeVisible();
+    await step4.getByText('Norvane Bayu Nusajaya').click();
+    await step4.getByText('Norvane Danga Bay Suites').click();
+    await expect(step4.getByTestId('unit-chosen')).toHaveCount(2);
+    await step4.getByRole('button', { name: 'Next' }).click();
+
+    const finish = screenOf(page, 'PurchaserVerificationStepFinish');
+    await expect(finish.getByText("You're all set!")).toBeVisible();
+    // The profile fetched after the choice is the member record now: a verified purchaser.
+    await expect
+      .poll(async () => (await savedUser(page)).purchaser_ic)
+      .toBe(UNCLAIMED_PURCHASER.identificationNo);
+    expect(await savedUser(page)).toMatchObject({
+      purchaser_name: UNCLAIMED_PURCHASER.name,
+      purchaser_contact_no: '0172233445',
+      purchaser_tier: 'Tier 3',
+      num_sales: 2,
+    });
+    await finish.getByRole('button', { name: 'Get Started' }).click();
+    await expect(screenOf(page, 'Profile')).toBeVisible();
+
+    const units = await page.request.get(`${app.url}/api/me/sales`, {
+      headers: { Authorization: `Bearer ${member.token}` },
+    });
+    const answer = (await units.json()) as { Message: string; Sales: { Data: unknown[] } };
+    expect(answer.Message).toBe('VALIDATED');
+    expect(answer.Sales.Data).toHaveLength(2);
+  });
+
+  test('the seeded purchaser pages through his units, opens a stage, the latest statement and a refused one', async ({
+    page,
+    app,
+  }) => {
+    const member = await grant(
+      page.request,
+      app,
+      PURCHASER_MEMBER.email,
+      PURCHASER_MEMBER.password,
+    );
+    await signInThroughSavedStore(page, app, member);
+    await app.open('/purchaser/units?index=1');
+
+    const units = screenOf(page, 'PurchaserUnits');
+    await expect(units.getByText('My Units')).toBeVisible();
+    await currentMark(units, 1);
+    const panel = units.getByTestId('unit-panel');
+    await expect(panel.getByText('Overall Timeline Status')).toBeVisible();
+    await expect(panel.getByText(' 96%')).toBeVisible();
+    await expect(
+      units.getByTestId('unit-card-1').getByText('Norvane Kota Harmoni'),
+    ).toBeInViewport();
+    await page.screenshot({ path: `${SHOTS}/units-pager-panel.png` });
+
+    await swipeLeft(page, units.getByTestId('unit-pager'));
+    await currentMark(units, 2);
+    await expect(
+      units.getByTestId('unit-card-2').getByText('Norvane Skylofts Cyberjaya'),
+    ).toBeInViewport();
+    await expect(panel.getByText(' 45%')).toBeVisible();
+
+    // A stage of the schedule in full.
+    await panel.getByRole('button', { name: 'Stage 2(c)' }).click();
+    const ledger = screenOf(page, 'PurchaserUnitsLedger');
+    await expect(ledger.getByRole('heading', { name: 'Stage 2(c)' })).toBeVisible();
+    await expect(ledger.getByText('Document No')).toBeVisible();
+    await expect(ledger.getByText('RM 560,000.00')).toBeVisible();
+    await ledger.getByRole('button', { name: 'Back' }).click();
+
+    // The latest statement: the PDF loads, then the share control appears.
+    await expect(panel).toBeVisible();
+    await panel.getByRole('button', { name: 'Statement of Account' }).click();
+    await panel.getByRole('button', { name: 'Get Latest Statement' }).click();
+    const statement = screenOf(page, 'PurchaserUnitsSOA');
+    await expect(statement.locator('iframe[title="pdf-document"]')).toBeAttached();
+    await expect(statement.getByRole('button', { name: 'Share' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS}/statement.png` });
+    const download = page.waitForEvent('download');
+    await statement.getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
+    await statement.getByRole('button', { name: 'Back' }).first().click();
+
+    // A date before the purchase (9 Aug 2024): the server's reason on the problem view.
+    await panel.getByRole('button', { name: 'Statement date' }).click();
+    const card = page.getByTestId('statement-date-card');
+    await card.getByLabel('Date').fill('2024-08-01');
+    await card.getByRole('button', { name: 'Select' }).click();
+    await expect(panel.getByText('01-08-2024')).toBeVisible();
+    await panel.getByRole('button', { name: 'Search' }).click();
+    const refused = screenOf(page, 'PurchaserUnitsSOA');
+    await expect(refused.getByText("There's A Problem")).toBeVisible();
+    await expect(
+      refused.getByText('There is no statement before the purchase date, 09 Aug 2024.'),
+    ).toBeVisible();
+    await refused.getByTestId('statement-back').click();
+    await expect(panel.getByText('Select Statement Date')).toBeVisible();
+  });
+
+  test('the loyalty tiers mark the member tier', async ({ page, app }) => {
+    const member = await grant(
+      page.request,
+      app,
+      PURCHASER_MEMBER.email,
+      PURCHASER_MEMBER.password,
+    );
+    await signInThroughSavedStore(page, app, member);
+    await app.open('/purchaser/tiers');
+    const tiers = screenOf(page, 'PurchaserLoyaltyTiers');
+    await expect(tiers.getByText('New Loyal Customer Rebate Tier (LCR)')).toBeVisible();
+    await expect(tiers.getByTestId('tier-pill-Tier 3')).toHaveAttribute('aria-selected', 'true');
+    await expect(tiers.getByTestId('tier-pill-Tier 2')).toHaveAttribute('aria-selected', 'false');
+    await page.screenshot({ path: `${SHOTS}/loyalty-tiers.png` });
+  });
+
+  test('the unit setting refuses a second OTP request within the minute, and its code unlocks the units', async ({
+    page,
+    app,
+  }) => {
+    const member = await grant(
+      page.request,
+      app,
+      NO_UNIT_PURCHASER_MEMBER.email,
+      NO_UNIT_PURCHASER_MEMBER.password,
+    );
+    await signInThroughSavedStore(page, app, member);
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/me/sales/request-unit-reselection')) requests.push(r.method());
+    });
+    await app.open('/purchaser/verify/reselect-units');
+    const setting = screenOf(page, 'PurchaserVerificationRequestReselectUnits');
+    await expect(setting.getByText('My Unit Setting')).toBeVisible();
+    await setting.getByRole('button', { name: 'Request OTP' }).click();
+    await pressAlertButton(page, 'OTP Sent');
+    await setting.getByRole('button', { name: 'Request OTP' }).click();
+    await pressAlertButton(
+      page,
+      'Your OTP request is too frequent. Please try another request after one minute.',
+    );
+    expect(requests).toEqual(['POST']);
+
+    const sms = await app.waitForMessage(NO_UNIT_PURCHASER_MEMBER.contactNo, (m) => !!m.code);
+    await setting.getByLabel('One-time password').fill(sms.code!, { force: true });
+    const step4 = screenOf(page, 'PurchaserVerificationStep4');
+    await expect(step4.getByText('Norvane Taman Seri Melaka')).toBeVisible();
+    await expect(step4.getByText('Norvane Ipoh Garden Heights')).toBeVisible();
+  });
+});

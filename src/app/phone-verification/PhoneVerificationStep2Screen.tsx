@@ -1,0 +1,27 @@
+import { useCallback } from 'react';
+import { ScrollView } from 'react-native';
+
+import type { Profile } from '../../api/types';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { UserActions, useAppDispatch } from '../../store';
+import { contactOf, OtpStep, StepHeader, stepStyles } from './parts';
+
+export function PhoneVerificationStep2Screen({
+  navigation,
+  route,
+}: RootStackScreenProps<'PhoneVerificationStep2'>) {
+  const dispatch = useAppDispatch();
+  const verified = useCallback(
+    (profile: Profile) => {
+      dispatch(UserActions.updateAction(profile));
+      navigation.navigate('PhoneVerificationStep3');
+    },
+    [dispatch, navigation],
+  );
+  return (
+    <ScrollView style={stepStyles.screen} contentContainerStyle={stepStyles.content}>
+      <StepHeader title="2nd Verification" />
+      <OtpStep contact={contactOf(route.params)} returnKeyType="done" onVerified={verified} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,35 @@
+import { useCallback } from 'react';
+import { ScrollView } from 'react-native';
+
+import type { Profile } from '../../api/types';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { UserActions, useAppDispatch } from '../../store';
+import { contactOf, OtpStep, StepHeader, stepStyles } from './parts';
+
+export function ProfileEditContactStep2Screen({
+  navigation,
+  route,
+}: RootStackScreenProps<'ProfileEditContactStep2'>) {
+  const dispatch = useAppDispatch();
+  const verified = useCallback(
+    (profile: Profile) =>
+      showAlert('Phone Verification', 'Successfully verified your phone number.', [
+        {
+          text: 'OK',
+          onPress: () => {
+            dispatch(UserActions.updateAction(profile));
+            // Back to the profile screen below, closing the edit screen and both steps.
+            navigation.navigate('Profile');
+          },
+        },
+      ]),
+    [dispatch, navigation],
+  );
+  return (
+    <ScrollView style={stepStyles.screen} contentContainerStyle={stepStyles.content}>
+      <StepHeader title="2nd Verification" />
+      <OtpStep contact={contactOf(route.params)} onVerified={verified} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,147 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../../../images';
+import { Api } from '../../api';
+import type { Profile } from '../../api/types';
+import { BackButton } from '../../components/BackButton';
+import { CustomText } from '../../components/CustomText';
+import { OtpEntry } from '../../components/OtpEntry';
+import { useSubmit } from '../../components/useSubmit';
+import { AppTheme, Colors } from '../../config';
+
+/** The centred title, with the back button where the step has one. */
+export function StepHeader({ title, back = true }: { title: string; back?: boolean }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+      <View style={styles.side}>{back ? <BackButton /> : null}</View>
+      <CustomText role="heading" style={styles.title}>
+        {title}
+      </CustomText>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+/** Asks the server to send an OTP to the contact number, then opens the OTP step. */
+export function useRequestOtp(onSent: (contact: string) => void) {
+  const request = useCallback(
+    async (contact: string) => {
+      await Api.Me.RequestContactNoOTP(contact);
+      onSent(contact);
+    },
+    [onSent],
+  );
+  return useSubmit(request, { onRefusal: 'alert-or-nothing' });
+}
+
+/**
+ * The OTP step of both flows: the code boxes with their resend line and the round submit button.
+ * After the code is accepted and the profile fetched again, `onVerified` decides where to go.
+ */
+export function OtpStep({
+  contact,
+  returnKeyType,
+  onVerified,
+}: {
+  contact: string;
+  returnKeyType?: 'done';
+  onVerified: (profile: Profile) => void;
+}) {
+  const [code, setCode] = useState('');
+  const verify = useCallback(async () => {
+    await Api.Me.RequestContactNoVerification(code);
+    onVerified(await Api.Me.Profile());
+    // The screen is left; the spinner stays.
+    return 'keep-busy' as const;
+  }, [code, onVerified]);
+  const { busy, submit } = useSubmit(verify, { onRefusal: 'alert-or-nothing' });
+
+  // The repeated request's answer is not looked at; the countdown has already started again.
+  const resend = useCallback(() => {
+    Api.Me.RequestContactNoOTP(contact).catch(() => undefined);
+  }, [contact]);
+
+  return (
+    <View style={styles.otp}>
+      <Image source={Images.phoneVerification.step2} style={styles.picture} contentFit="contain" />
+      <CustomText style={styles.bold}>OTP Verification</CustomText>
+      <CustomText style={styles.text}>
+        We have sent you an OTP via SMS to verify your mobile number.
+      </CustomText>
+      <CustomText style={styles.hint}>Enter OTP here</CustomText>
+      <View style={styles.entry}>
+        <OtpEntry
+          code={code}
+          onChangeCode={setCode}
+          onResend={resend}
+          returnKeyType={returnKeyType}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next"
+        accessibilityState={{ busy }}
+        onPress={() => void submit()}
+        style={styles.arrow}
+        testID="otp-submit"
+      >
+        {busy ? (
+          <ActivityIndicator color={Colors.white} testID="otp-submit-spinner" />
+        ) : (
+          <Ionicons name="arrow-forward" size={34} color={Colors.white} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** Reads the route's `Contact` (a web address may leave it out). */
+export const contactOf = (params: { Contact?: unknown } | undefined) =>
+  typeof params?.Contact === 'string' ? params.Contact : '';
+
+export const stepStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.groundLight },
+  content: { paddingBottom: 40, alignItems: 'stretch' },
+  card: {
+    backgroundColor: Colors.white,
+    marginHorizontal: 20,
+    marginTop: 15,
+    padding: 20,
+    borderRadius: 12,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  bold: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginBottom: 8 },
+  text: { fontSize: 14, color: Colors.text, lineHeight: 20, marginBottom: 12 },
+  hint: { fontSize: 13, color: Colors.textFaint, marginBottom: 8 },
+  redPill: { marginTop: 18 },
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 5 },
+  side: { width: 44 },
+  title: { flex: 1, fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: Colors.black },
+  otp: { alignItems: 'center', paddingHorizontal: 25 },
+  picture: { width: 180, height: 180, marginVertical: 10 },
+  bold: { fontSize: 18, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
+  text: { fontSize: 14, color: Colors.text, textAlign: 'center', marginTop: 8 },
+  hint: { fontSize: 13, color: Colors.textFaint, marginTop: 15 },
+  entry: { alignSelf: 'stretch', marginTop: 12 },
+  arrow: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    marginTop: 30,
+    backgroundColor: AppTheme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,275 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonRecord } from '../../store';
+import { fakeServer } from '../../test/fakeServer';
+import { platform } from '../../test/platformFakes';
+import { flush, renderScreen } from '../../test/renderScreen';
+
+// Marked verified so that Home, drawn below these screens, does not open phone verification on top;
+// the screens themselves do not read the mark.
+const member: JsonRecord = {
+  access_token: 'token-1',
+  id: 7,
+  display_name: 'Aina Rahman',
+  contact_no: '60123456789',
+  ContactNo: '0123456789',
+  contact_no_verified: true,
+};
+
+const verifiedProfile = { ...member, contact_no: '60198765432', num_events: 5 };
+
+const otpRequests = () => fakeServer.requestsTo('me/request-otp-validation', 'POST');
+const verifications = () => fakeServer.requestsTo('me/otp-validation', 'POST');
+const pressVerify = () =>
+  fireEvent.press(screen.getByRole('button', { name: 'Verify My Phone Number' }));
+const typeCode = (code: string) =>
+  fireEvent.changeText(screen.getByLabelText('One-time password'), code);
+const pressSubmit = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+describe.each([
+  ['PhoneVerificationStep1', 'PhoneVerificationStep2', ['Home']],
+  ['ProfileEditContactStep1', 'ProfileEditContactStep2', ['Home', 'Profile', 'ProfileEdit']],
+] as const)('%s', (step1, step2, below) => {
+  const open = async (user: JsonRecord = member) => {
+    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
+    const r = renderScreen(step1, undefined, { user, below: [...below] });
+    await flush();
+    return r;
+  };
+
+  test.each([
+    ['the typed digits', '0198765432', '600198765432'],
+    ['an empty input: the bare calling code', '', '60'],
+  ])('sends %s after the calling code and opens the OTP step', async (_case, digits, contact) => {
+    fakeServer.post('me/request-otp-validation', { body: {} });
+    const r = await open();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), digits);
+    pressVerify();
+    await flush();
+    expect(otpRequests().map((q) => q.body)).toEqual([{ ContactNo: contact }]);
+    expect(r.currentRoute()?.name).toBe(step2);
+    expect(r.currentRoute()?.params).toEqual({ Contact: contact });
+  });
+
+  test('a second press while the request runs sends nothing', async () => {
+    fakeServer.post('me/request-otp-validation', { hold: true });
+    await open();
+    pressVerify();
+    pressVerify();
+    await flush();
+    expect(otpRequests()).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'a refusal shows its title and message',
+      {
+        status: 400,
+        body: {
+          Title: 'Phone Verification',
+          Message: 'This phone number is already verified on another account.',
+        },
+      },
+      1,
+    ],
+    ['no answer shows nothing', { networkError: true as const }, 0],
+  ])('%s; the member stays with the input as it was', async (_case, reply, alerts) => {
+    fakeServer.post('me/request-otp-validation', reply);
+    const r = await open();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0198765432');
+    pressVerify();
+    await flush();
+    expect(platform.alerts).toHaveLength(alerts);
+    expect(r.currentRoute()?.name).toBe(step1);
+    expect(screen.getByLabelText('Phone number').props.value).toBe('0198765432');
+    expect(screen.queryByTestId('primary-button-spinner')).toBeNull();
+  });
+});
+
+describe('PhoneVerificationStep1', () => {
+  const open = async (user: JsonRecord = member) => {
+    const r = renderScreen('PhoneVerificationStep1', undefined, { user, below: ['Home'] });
+    await flush();
+    return r;
+  };
+
+  test.each([
+    ['a record number is prefilled less its first character', member, '123456789'],
+    ['no number on record: empty', { ...member, ContactNo: undefined }, ''],
+  ])('%s', async (_case, user, prefill) => {
+    await open(user);
+    expect(screen.getByLabelText('Phone number').props.value).toBe(prefill);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  test('the hardware back key is swallowed while it is in focus, and not once it has gone', async () => {
+    fakeServer.post('me/request-otp-validation', { body: {} });
+    const r = await open();
+    expect(platform.pressBackKey()).toBe(true);
+    expect(r.currentRoute()?.name).toBe('PhoneVerificationStep1');
+    pressVerify();
+    await flush();
+    expect(r.currentRoute()?.name).toBe('PhoneVerificationStep2');
+    expect(platform.backHandlers).toHaveLength(0);
+  });
+
+  test('"No I\'ll Do it Later", "Cancel" stays; "Confirm" signs out, removes the push id and returns to Home', async () => {
+    const r = await open();
+    fireEvent.press(screen.getByRole('button', { name: "No I'll Do it Later" }));
+    expect(platform.lastAlert()).toMatchObject({
+      title: 'Phone Number Verification',
+      message: 'Skipping phone number verification will log you out and browse as guest instead.',
+    });
+    platform.pressAlertButton('Cancel');
+    expect(platform.logs).toContain('Cancel Pressed');
+    expect(r.store.getState().user.access_token).toBe('token-1');
+
+    fireEvent.press(screen.getByRole('button', { name: "No I'll Do it Later" }));
+    act(() => platform.pressAlertButton('Confirm'));
+    await flush();
+    expect(r.stack()).toEqual(['Home']);
+    expect(r.store.getState().user).toEqual({});
+    expect(platform.callsOf('push', 'removeExternalUserId')).toHaveLength(1);
+    // Home as a guest: no shortcuts.
+    expect(screen.queryByTestId('home-shortcuts')).toBeNull();
+  });
+});
+
+describe.each([
+  ['PhoneVerificationStep2', ['Home', 'PhoneVerificationStep1']],
+  ['ProfileEditContactStep2', ['Home', 'Profile', 'ProfileEdit', 'ProfileEditContactStep1']],
+] as const)('%s', (step2, below) => {
+  const open = async () => {
+    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
+    const r = renderScreen(step2, { Contact: '600198765432' }, { user: member, below: [...below] });
+    await flush();
+    return r;
+  };
+
+  test('a short code can be sent; the refusal is shown and the member stays', async () => {
+    fakeServer.post('me/otp-validation', {
+      status: 400,
+      body: { Title: 'Phone Verification', Message: 'The OTP is incorrect.' },
+    });
+    const r = await open();
+    typeCode('123');
+    pressSubmit();
+    await flush();
+    expect(verifications().map((q) => q.body)).toEqual([{ OTP: '123' }]);
+    expect(platform.lastAlert()).toMatchObject({
+      title: 'Phone Verification',
+      message: 'The OTP is incorrect.',
+    });
+    expect(r.currentRoute()?.name).toBe(step2);
+    expect(screen.queryByTestId('otp-submit-spinner')).toBeNull();
+  });
+
+  test('a second tap while the submission runs sends nothing', async () => {
+    fakeServer.post('me/otp-validation', { hold: true });
+    await open();
+    typeCode('123456');
+    pressSubmit();
+    pressSubmit();
+    await flush();
+    expect(verifications()).toHaveLength(1);
+    expect(screen.getByTestId('otp-submit-spinner')).toBeTruthy();
+  });
+
+  test("the resend at 0 asks again for the route's number; its failure is not shown", async () => {
+    jest.useFakeTimers();
+    fakeServer.post('me/request-otp-validation', {
+      status: 429,
+      body: { Title: 'Slow down', Message: 'Too many.' },
+    });
+    renderScreen(step2, { Contact: '600198765432' }, { user: member, below: [...below] });
+    for (let i = 0; i < 60; i++) act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('Resend Code'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    jest.useRealTimers();
+    await flush();
+    expect(otpRequests().map((q) => q.body)).toEqual([{ ContactNo: '600198765432' }]);
+    expect(platform.alerts).toHaveLength(0);
+    expect(screen.getByText('60')).toBeTruthy();
+  });
+});
+
+describe('successful verification', () => {
+  test('phone verification: the profile is merged and step 3 opens; "Get Started" returns to Home', async () => {
+    fakeServer.post('me/otp-validation', { body: verifiedProfile });
+    fakeServer.get('me', { body: verifiedProfile });
+    const r = renderScreen(
+      'PhoneVerificationStep2',
+      { Contact: '600198765432' },
+      { user: member, below: ['Home', 'PhoneVerificationStep1'] },
+    );
+    typeCode('123456');
+    pressSubmit();
+    await flush(5);
+    expect(platform.alerts).toHaveLength(0);
+    expect(r.store.getState().user.contact_no).toBe('60198765432');
+    expect(r.stack()).toEqual([
+      'Home',
+      'PhoneVerificationStep1',
+      'PhoneVerificationStep2',
+      'PhoneVerificationStep3',
+    ]);
+    expect(screen.getByText("You're all set!")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    expect(r.stack()).toEqual(['Home']);
+  });
+
+  test('contact number change: the alert\'s "OK" merges the profile and returns to Profile', async () => {
+    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
+    fakeServer.post('me/otp-validation', { body: verifiedProfile });
+    fakeServer.get('me', { body: verifiedProfile });
+    const r = renderScreen(
+      'ProfileEditContactStep2',
+      { Contact: '600198765432' },
+      { user: member, below: ['Home', 'Profile', 'ProfileEdit', 'ProfileEditContactStep1'] },
+    );
+    typeCode('123456');
+    pressSubmit();
+    await flush(5);
+    expect(platform.lastAlert()).toMatchObject({
+      title: 'Phone Verification',
+      message: 'Successfully verified your phone number.',
+    });
+    expect(platform.lastAlert()?.buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(r.store.getState().user.contact_no).toBe('60123456789');
+    act(() => platform.pressAlertButton('OK'));
+    expect(r.store.getState().user.contact_no).toBe('60198765432');
+    expect(r.stack()).toEqual(['Home', 'Profile']);
+  });
+
+  test('a failed profile fetch after the code shows its refusal and clears the spinner', async () => {
+    fakeServer.post('me/otp-validation', { body: {} });
+    fakeServer.get('me', { status: 400, body: { Title: 'Profile', Message: 'Try again later.' } });
+    const r = renderScreen(
+      'PhoneVerificationStep2',
+      { Contact: '600198765432' },
+      { user: member, below: ['Home', 'PhoneVerificationStep1'] },
+    );
+    typeCode('123456');
+    pressSubmit();
+    await flush(5);
+    expect(platform.lastAlert()?.message).toBe('Try again later.');
+    expect(r.currentRoute()?.name).toBe('PhoneVerificationStep2');
+    expect(screen.queryByTestId('otp-submit-spinner')).toBeNull();
+  });
+});
+
+test('the hardware back key on step 2 returns to step 1', async () => {
+  const r = renderScreen(
+    'PhoneVerificationStep2',
+    { Contact: '60' },
+    { user: member, below: ['Home', 'PhoneVerificationStep1'] },
+  );
+  await flush();
+  // Step 1 below is not in focus: its handler is gone, so the stack's own back applies.
+  expect(platform.backHandlers).toHaveLength(0);
+  act(() => r.navigation.goBack());
+  expect(r.currentRoute()?.name).toBe('PhoneVerificationStep1');
+  expect(platform.backHandlers).toHaveLength(1);
+});

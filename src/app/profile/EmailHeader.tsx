@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '../../components/BackButton';
+import { CustomText } from '../../components/CustomText';
+import { Colors } from '../../config';
+
+/** The back button and a large centred title of the two e-mail screens. */
+export function EmailHeader({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.row, { paddingTop: insets.top + 10 }]}>
+      <BackButton />
+      <CustomText role="heading" style={styles.title}>
+        {title}
+      </CustomText>
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  title: { flex: 1, fontSize: 25, fontWeight: 'bold', textAlign: 'center', color: Colors.black },
+  spacer: { width: 40 },
+});

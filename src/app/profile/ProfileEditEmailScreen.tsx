@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Images } from '../../../images';
+import { Api } from '../../api';
+import { CustomText } from '../../components/CustomText';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { useSubmit } from '../../components/useSubmit';
+import { Colors } from '../../config';
+import type { RootStackScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { UserActions, useAppDispatch } from '../../store';
+import { EmailHeader } from './EmailHeader';
+
+export function ProfileEditEmailScreen({ navigation }: RootStackScreenProps<'ProfileEditEmail'>) {
+  const dispatch = useAppDispatch();
+  // Starts empty, whatever address the record holds.
+  const [email, setEmail] = useState('');
+
+  const send = useCallback(async () => {
+    await Api.Me.ChangeEmail(email);
+    dispatch(UserActions.updateAction(await Api.Me.Profile()));
+    showAlert(
+      'Email Verification',
+      'An email verification has been sent to your mailbox, kindly check your email and confirm your verification via the given link',
+      [{ text: 'OK', onPress: () => navigation.goBack() }],
+    );
+  }, [dispatch, email, navigation]);
+  const { busy, submit } = useSubmit(send, { onRefusal: 'alert-or-nothing' });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <EmailHeader title="Verify Your Email Address" />
+        <CustomText style={styles.text}>
+          Kindly enter your registered email below to verify your email address
+        </CustomText>
+        <Image source={Images.profile.editEmail} style={styles.picture} contentFit="contain" />
+        <View style={styles.pill}>
+          <Ionicons name="mail-outline" size={20} color={Colors.textFaint} />
+          <TextInput
+            accessibilityLabel="Email Address"
+            placeholder="Email Address"
+            placeholderTextColor={Colors.placeholder}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            style={styles.input}
+          />
+        </View>
+        <PrimaryButton
+          label="Send"
+          loading={busy}
+          onPress={() => void submit()}
+          buttonStyle={styles.button}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export const emailScreenStyles = StyleSheet.create({
+  text: {
+    fontSize: 16,
+    textAlign: 'center',
+    color: Colors.text,
+    marginHorizontal: 25,
+    marginTop: 10,
+  },
+  picture: { width: 180, height: 180, alignSelf: 'center', marginVertical: 20 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 40 },
+  ...emailScreenStyles,
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Colors.ground,
+    borderRadius: 999,
+    paddingHorizontal: 18,
+    marginHorizontal: 25,
+    minHeight: 50,
+  },
+  input: { flex: 1, fontSize: 16, color: Colors.black, paddingVertical: 12 },
+  button: { marginHorizontal: 25, marginTop: 25 },
+});
