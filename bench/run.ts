@@ -61,8 +61,17 @@ async function main() {
   for (const file of files) {
     const loaded = (await import(pathToFileURL(join(folder, file)).href)) as { default?: unknown };
     // tsx may hand a CommonJS module's exports over as the default.
-    let cases = loaded.default as Benchmark[] | { default?: Benchmark[] } | undefined;
-    if (cases && !Array.isArray(cases)) cases = cases.default;
+    let cases = loaded.default as
+      | Benchmark[]
+      | (() => Promise<void>)
+      | { default?: Benchmark[] | (() => Promise<void>) }
+      | undefined;
+    if (cases && !Array.isArray(cases) && typeof cases !== 'function') cases = cases.default;
+    if (typeof cases === 'function') {
+      console.log(`\n${basename(file, '.bench.ts')}`);
+      await cases();
+      continue;
+    }
     if (!Array.isArray(cases))
       throw new Error(`${file}: the default export must be a list of benchmarks`);
     console.log(`\n${basename(file, '.bench.ts')}`);

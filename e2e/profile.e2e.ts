@@ -153,6 +153,18 @@ test.describe('phone verification', () => {
     await expect(step1.getByRole('textbox', { name: 'Phone number' })).toHaveValue(
       member.localNumber.slice(1),
     );
+    // The country list: Malaysia and Singapore first, searchable; the choice puts its code in front.
+    await step1.getByRole('button', { name: 'Country' }).click();
+    const countries = page.getByTestId('country-list');
+    await expect(countries.getByRole('button').nth(1)).toHaveAccessibleName('Malaysia +60');
+    await expect(countries.getByRole('button').nth(2)).toHaveAccessibleName('Singapore +65');
+    await shot(page, 'country-list');
+    await countries.getByRole('textbox', { name: 'Search country' }).fill('brun');
+    await countries.getByRole('button', { name: 'Brunei +673' }).click();
+    await expect(step1.getByRole('button', { name: 'Country' })).toContainText('+673');
+    await step1.getByRole('button', { name: 'Country' }).click();
+    await page.getByTestId('country-list').getByRole('button', { name: 'Malaysia +60' }).click();
+    await expect(step1.getByRole('button', { name: 'Country' })).toContainText('+60');
     await step1.getByRole('button', { name: 'Verify My Phone Number' }).click();
 
     const step2 = page.getByTestId('screen-PhoneVerificationStep2');
@@ -214,6 +226,7 @@ test.describe('profile', () => {
     // The side menu: "Terms of Use" opens the web view.
     await profile.getByRole('button', { name: 'Menu' }).click();
     await expect(profile.getByText('Version 2.9.9')).toBeVisible();
+    await shot(page, 'side-menu');
     await profile.getByRole('button', { name: 'Terms of Use' }).click();
     const web = page.getByTestId('screen-WebView');
     await expect(web.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
@@ -234,6 +247,7 @@ test.describe('profile', () => {
     await expect(edit.getByRole('button', { name: 'Gender' })).toHaveText(/Male/);
     await edit.getByRole('button', { name: 'Date of Birth' }).click();
     await page.getByTestId('date-card').getByLabel('Date').fill('1995-06-15');
+    await shot(page, 'date-card');
     await page.getByTestId('date-card').getByRole('button', { name: 'Select' }).click();
     await expect(edit.getByRole('button', { name: 'Date of Birth' })).toHaveText(/15-06-1995/);
     await edit.getByRole('button', { name: 'Save Profile' }).click();

@@ -115,10 +115,14 @@ test.describe('purchaser', () => {
   }) => {
     const member = await freshMember(page.request, app);
     await signInThroughSavedStore(page, app, member);
-    await app.open('/purchaser/verify');
+    await app.open('/me');
+    await screenOf(page, 'Profile')
+      .getByRole('button', { name: "Yes I'm a Citizen Norvane" })
+      .click();
 
     const step1 = screenOf(page, 'PurchaserVerificationStep1');
     await expect(step1.getByText('IC/Passport No. Verification')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/verification-step1.png` });
     await step1
       .getByLabel('IC/Passport number')
       .pressSequentially(UNCLAIMED_PURCHASER.identificationNo.replace(/-/g, ''));
@@ -149,10 +153,12 @@ test.describe('purchaser', () => {
     await step4.getByText('Norvane Bayu Nusajaya').click();
     await step4.getByText('Norvane Danga Bay Suites').click();
     await expect(step4.getByTestId('unit-chosen')).toHaveCount(2);
+    await page.screenshot({ path: `${SHOTS}/verification-step4.png` });
     await step4.getByRole('button', { name: 'Next' }).click();
 
     const finish = screenOf(page, 'PurchaserVerificationStepFinish');
     await expect(finish.getByText("You're all set!")).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/verification-finish.png` });
     // The profile fetched after the choice is the member record now: a verified purchaser.
     await expect
       .poll(async () => (await savedUser(page)).purchaser_ic)
@@ -164,7 +170,11 @@ test.describe('purchaser', () => {
       num_sales: 2,
     });
     await finish.getByRole('button', { name: 'Get Started' }).click();
-    await expect(screenOf(page, 'Profile')).toBeVisible();
+    const profile = screenOf(page, 'Profile');
+    await expect(profile.getByTestId('loyalty-card')).toBeVisible();
+    await expect(profile.getByText('Norvane Bayu Nusajaya')).toBeVisible();
+    await expect(profile.getByText('Norvane Danga Bay Suites')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/profile-after-verification.png` });
 
     const units = await page.request.get(`${app.url}/api/me/sales`, {
       headers: { Authorization: `Bearer ${member.token}` },
@@ -239,7 +249,12 @@ test.describe('purchaser', () => {
     await expect(
       refused.getByText('There is no statement before the purchase date, 09 Aug 2024.'),
     ).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/statement-problem.png` });
     await refused.getByTestId('statement-back').click();
+    await panel.getByRole('button', { name: 'Site Progress' }).click();
+    await expect(panel.getByText('Tower B topping out')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/site-progress.png` });
+    await panel.getByRole('button', { name: 'Statement of Account' }).click();
     await expect(panel.getByText('Select Statement Date')).toBeVisible();
   });
 

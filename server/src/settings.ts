@@ -44,6 +44,8 @@ export interface Settings {
   failureWindowMinutes: number;
   /** First lock-out in minutes; each further lock-out of the same target doubles it. */
   lockoutMinutes: number;
+  /** Milliseconds a locked-out sign-in waits before its refusal, so a flooding client slows down. */
+  lockoutReplyDelayMs: number;
   /** SMS and e-mails per hour: to one address or number, asked by one member, from one client. */
   sendsPerTargetPerHour: number;
   sendsPerMemberPerHour: number;
@@ -99,6 +101,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     signInMaxFailuresPerClient: 20,
     failureWindowMinutes: 15,
     lockoutMinutes: 15,
+    lockoutReplyDelayMs: 1000,
     sendsPerTargetPerHour: 5,
     sendsPerMemberPerHour: 10,
     sendsPerClientPerHour: 30,
@@ -120,6 +123,7 @@ export const LIMIT_VARIABLES = {
   SIGN_IN_MAX_FAILURES_PER_CLIENT: 'signInMaxFailuresPerClient',
   FAILURE_WINDOW_MINUTES: 'failureWindowMinutes',
   LOCKOUT_MINUTES: 'lockoutMinutes',
+  LOCKOUT_REPLY_DELAY_MS: 'lockoutReplyDelayMs',
   SENDS_PER_TARGET_PER_HOUR: 'sendsPerTargetPerHour',
   SENDS_PER_MEMBER_PER_HOUR: 'sendsPerMemberPerHour',
   SENDS_PER_CLIENT_PER_HOUR: 'sendsPerClientPerHour',

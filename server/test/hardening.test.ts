@@ -107,6 +107,7 @@ describe('security headers', () => {
       expect(directive('img-src')).toContain('http://velora.test');
       expect(directive('connect-src')).toContain('http://velora.test');
       expect(directive('frame-src')).toContain('blob:');
+      expect(directive('frame-src')).not.toMatch(/\*|http:(?!\/\/)/);
       expect(directive('style-src')).toBe("style-src 'self' 'unsafe-inline'");
     },
   );

@@ -51,6 +51,10 @@ export const Auth = {
       ]),
     );
   },
+  /** Revokes the presented token on the server (sign-out); the member's other devices stay signed in. */
+  Logout(token: string) {
+    return server.post('logout', undefined, { Authorization: `Bearer ${token}` });
+  },
   SignUp(
     displayName: string,
     email: string,

@@ -115,14 +115,23 @@ function CountryList({
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const found = useMemo(() => searchCountries(search), [search]);
+  // Each opening starts with the whole list.
+  const close = () => {
+    setSearch('');
+    onClose();
+  };
+  const choose = (country: CountryRecord) => {
+    setSearch('');
+    onChoose(country);
+  };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
       <View style={[styles.list, { paddingTop: insets.top + 10 }]} testID="country-list">
         <View style={styles.searchRow}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
-            onPress={onClose}
+            onPress={close}
             style={styles.close}
           >
             <Ionicons name="close" size={26} color={Colors.black} />
@@ -147,7 +156,7 @@ function CountryList({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${item.name} +${callingCodeOf(item)}`}
-              onPress={() => onChoose(item)}
+              onPress={() => choose(item)}
               style={styles.countryRow}
             >
               <CustomText translate={false} style={styles.flag}>

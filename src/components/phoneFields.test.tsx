@@ -78,6 +78,20 @@ describe('PhoneNumberField', () => {
     expect(screen.getByText('+65')).toBeTruthy();
     expect(contact).toBe('65012345678');
   });
+
+  test.each(['choosing', 'closing'])('after %s, the list opens again whole', (how) => {
+    render(<PhoneHarness onContact={() => undefined} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    fireEvent.changeText(screen.getByLabelText('Search country'), 'brun');
+    if (how === 'choosing') fireEvent.press(screen.getByRole('button', { name: 'Brunei +673' }));
+    else
+      fireEvent.press(
+        within(screen.getByTestId('country-list')).getByRole('button', { name: 'Close' }),
+      );
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+    expect(screen.getByLabelText('Search country').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Malaysia +60' })).toBeTruthy();
+  });
 });
 
 function OtpHarness({ onResend }: { onResend?: () => void }) {

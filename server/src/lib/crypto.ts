@@ -5,12 +5,30 @@ const SCRYPT_COST = 16384;
 // N = 16384 with r = 8 needs 16 MB; the default limit of 32 MB leaves room.
 const SCRYPT_MAXMEM = 64 * 1024 * 1024;
 
-function scrypt(password: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    crypto.scrypt(password, salt, length, { N: cost, maxmem: SCRYPT_MAXMEM }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
-  );
+// At most this many hashes at once: a flood of sign-ins queues here instead of taking every core
+// (and the whole thread pool, which file and DNS work share).
+const CONCURRENT_HASHES = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function scrypt(
+  password: string,
+  salt: Buffer,
+  length: number,
+  cost: number,
+): Promise<Buffer> {
+  if (running >= CONCURRENT_HASHES) await new Promise<void>((go) => waiting.push(go));
+  running += 1;
+  try {
+    return await new Promise((resolve, reject) =>
+      crypto.scrypt(password, salt, length, { N: cost, maxmem: SCRYPT_MAXMEM }, (error, key) =>
+        error ? reject(error) : resolve(key),
+      ),
+    );
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
+  }
 }
 
 function encoded(salt: Buffer, hash: Buffer): string {

@@ -20,7 +20,7 @@ function ownOrigins(settings: Settings): string {
 /**
  * The policy of the app's web document: its bundle, fonts and the animation engine's wasm from
  * here; pictures, maps and API answers from here or the public address; react-native-web writes
- * inline styles; PDFs are shown from blob: addresses; pages open in frames of our own origin.
+ * inline styles; PDFs are shown from blob: addresses; web pages open in sandboxed frames.
  * The app itself is never framed.
  */
 export function appDocumentPolicy(settings: Settings): string {
@@ -35,7 +35,8 @@ export function appDocumentPolicy(settings: Settings): string {
     "font-src 'self' data:",
     `connect-src ${self}`,
     `media-src ${self} blob:`,
-    `frame-src ${self} blob:`,
+    // The in-app web view frames our pages and any https page (scanned codes, sites), sandboxed.
+    `frame-src ${self} blob: https:`,
     "worker-src 'self' blob:",
     "base-uri 'self'",
     "form-action 'self'",

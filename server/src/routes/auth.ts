@@ -167,11 +167,14 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
         const account = [`signin:account:${(form.username ?? '').trim().toLowerCase()}`];
         const client = [`signin:client:${request.ip}`];
         const wait = ctx.limits.lockedFor([...account, ...client]);
-        if (wait > 0)
+        if (wait > 0) {
+          // The refusal comes late (without holding anything up): a client in a loop slows down.
+          await new Promise((done) => setTimeout(done, ctx.settings.lockoutReplyDelayMs));
           throw new GrantError(
             'invalid_grant',
             `Too many failed sign-ins. Please try again in ${minutesText(wait)}.`,
           );
+        }
         const member = form.username ? memberByEmail(ctx, form.username) : undefined;
         // Always run the hash, so a wrong address and a wrong password take the same time.
         const ok = await verifyPassword(form.password ?? '', member?.password_hash);

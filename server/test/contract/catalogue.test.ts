@@ -369,6 +369,15 @@ describe('sign-in grants and accounts', () => {
     });
   });
 
+  test('Auth.Logout revokes the token it is given, and only that one', async () => {
+    const first = await Api.Auth.Login(MEMBER.email, MEMBER.password);
+    const second = await Api.Auth.Login(MEMBER.email, MEMBER.password);
+    await Api.Auth.Logout(first.access_token);
+    const refused = await Api.Me.Profile(first.access_token).catch((e: unknown) => e);
+    expect(statusOf(refused)).toBe(401);
+    expectShape(await Api.Me.Profile(second.access_token), { id: 'number' });
+  });
+
   test('a refused grant carries error_description', async () => {
     const failure = await Api.Auth.Login(MEMBER.email, 'wrong-password').catch((e: unknown) => e);
     expect(statusOf(failure)).toBe(400);

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeServer } from '../../test/fakeServer';
 import { platform } from '../../test/platformFakes';
 import { flush, renderScreen } from '../../test/renderScreen';
 
@@ -13,8 +14,10 @@ const game = {
   Link: null,
 };
 
-function openIntro(user: Record<string, unknown> = member) {
-  return renderScreen('AdventureParkIntro', game, { user, below: ['Home', 'Game'] });
+async function openIntro(user: Record<string, unknown> = member) {
+  const r = renderScreen('AdventureParkIntro', game, { user, below: ['Home'] });
+  await flush();
+  return r;
 }
 
 const playNow = async () => {
@@ -24,8 +27,8 @@ const playNow = async () => {
 const locationCalls = () => platform.callsOf('location').map((c) => c.method);
 
 describe('AdventureParkIntro', () => {
-  test('shows the game record: picture, title, subtitle, description and the six trail bars', () => {
-    openIntro();
+  test('shows the game record: picture, title, subtitle, description and the six trail bars', async () => {
+    await openIntro();
     expect(screen.getByText('Fernhollow 2 Adventure Park')).toBeTruthy();
     expect(screen.getByText('Trail of the Six Colours')).toHaveStyle({ color: '#565656' });
     expect(screen.getByText('Follow the trail and answer the questions.')).toHaveStyle({
@@ -44,18 +47,35 @@ describe('AdventureParkIntro', () => {
     expect(screen.getByTestId('trail-bar-skyblue')).toHaveStyle({ backgroundColor: 'skyblue' });
   });
 
+  test('shows the record it was given without asking the server', async () => {
+    await openIntro();
+    await flush();
+    // The list below has asked for its page; the intro itself asks for nothing.
+    expect(fakeServer.requests.filter((r) => r.path.startsWith('games/'))).toEqual([]);
+  });
+
+  test('opened with the id alone (a reload of its web address), it reads the game from the server', async () => {
+    fakeServer.get('games/1', { body: game });
+    const r = renderScreen('AdventureParkIntro', { Id: '1' }, { user: member, below: ['Home'] });
+    expect(await screen.findByText('Trail of the Six Colours')).toBeTruthy();
+    expect(fakeServer.requestsTo('games/1')).toHaveLength(1);
+    await playNow();
+    expect(r.currentRoute()?.name).toBe('AdventureParkPlay');
+    expect(r.currentRoute()?.params).toEqual(game);
+  });
+
   test.each([
     ['the help button', 'Help'],
     ['the link', 'How to play'],
   ])('%s opens the guide', async (_case, name) => {
-    const r = openIntro();
+    const r = await openIntro();
     fireEvent.press(screen.getByRole('button', { name }));
     await flush();
     expect(r.currentRoute()?.name).toBe('AdventureParkGuide');
   });
 
   test('a guest pressing "Play Now" reaches the sign-in prompt and no permission is asked', async () => {
-    const r = openIntro({});
+    const r = await openIntro({});
     await playNow();
     expect(r.currentRoute()?.name).toBe('AskLogin');
     expect(locationCalls()).toEqual([]);
@@ -64,7 +84,7 @@ describe('AdventureParkIntro', () => {
   describe('location permission on Android', () => {
     test('held already: the game opens without asking', async () => {
       platform.answers.locationAskStyle = 'check-then-request';
-      const r = openIntro();
+      const r = await openIntro();
       await playNow();
       expect(locationCalls()).toEqual(['hasLocationPermission']);
       expect(r.currentRoute()?.name).toBe('AdventureParkPlay');
@@ -80,7 +100,7 @@ describe('AdventureParkIntro', () => {
       platform.answers.locationAskStyle = 'check-then-request';
       platform.answers.hasLocationPermission = async () => false;
       platform.answers.locationPermission = async () => outcome;
-      const r = openIntro();
+      const r = await openIntro();
       await playNow();
       expect(locationCalls()).toEqual(['hasLocationPermission', 'requestLocationPermission']);
       expect(r.currentRoute()?.name).toBe(route);
@@ -102,7 +122,7 @@ describe('AdventureParkIntro', () => {
       ['unavailable', 'AdventureParkIntro', null],
     ])('%s: %s, alert %s', async (outcome, route, alertTitle) => {
       platform.answers.locationPermission = async () => outcome;
-      const r = openIntro();
+      const r = await openIntro();
       await playNow();
       expect(locationCalls()).toEqual(['requestLocationPermission']);
       expect(r.currentRoute()?.name).toBe(route);
@@ -119,7 +139,7 @@ describe('AdventureParkIntro', () => {
 
     test('"Go to Settings" opens the settings and stays; one that cannot open says so', async () => {
       platform.answers.locationPermission = async () => 'denied';
-      const r = openIntro();
+      const r = await openIntro();
       await playNow();
       platform.pressAlertButton('Go to Settings');
       await flush();
@@ -138,7 +158,7 @@ describe('AdventureParkIntro', () => {
 
     test('"Don\'t Use Location" only closes the alert; "Play Now" asks again', async () => {
       platform.answers.locationPermission = async () => 'denied';
-      const r = openIntro();
+      const r = await openIntro();
       await playNow();
       platform.pressAlertButton("Don't Use Location");
       await flush();
@@ -153,7 +173,7 @@ describe('AdventureParkIntro', () => {
   test('a second press while the permission is being asked asks once', async () => {
     let grant: (v: string) => void = () => undefined;
     platform.answers.locationPermission = () => new Promise((resolve) => (grant = resolve));
-    const r = openIntro();
+    const r = await openIntro();
     fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
     fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
     await flush();

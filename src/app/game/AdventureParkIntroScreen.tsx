@@ -1,11 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Api } from '../../api';
+import type { GameRecord } from '../../api/types';
 
 import { CustomText } from '../../components/CustomText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { useBusyFlag } from '../../components/useBusyFlag';
+import { useBusyFlag, useStillMounted } from '../../components/useBusyFlag';
 import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';
@@ -22,9 +26,24 @@ export function AdventureParkIntroScreen({
   navigation,
   route,
 }: RootStackScreenProps<'AdventureParkIntro'>) {
-  const game = route.params;
+  const [game, setGame] = useState<GameRecord>(route.params as GameRecord);
   const user = useAppSelector((s) => s.user);
   const { begin, end } = useBusyFlag();
+  const stillMounted = useStillMounted();
+
+  // The list hands over the whole record. Opened from its web address (a reload), the screen has
+  // only the game's id, and reads the rest from the server.
+  const partial = route.params.Title === undefined;
+  const gameId = route.params.Id;
+  useEffect(() => {
+    if (!partial) return;
+    Api.Game.Detail(gameId).then(
+      (record) => {
+        if (stillMounted() && record) setGame({ ...record, Id: record.Id ?? gameId });
+      },
+      () => undefined,
+    );
+  }, [partial, gameId, stillMounted]);
 
   const openGuide = () => navigation.navigate('AdventureParkGuide');
 

@@ -161,6 +161,10 @@ describe('AdventureParkQuestions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await flush();
     expect(calls()).toHaveLength(2);
+    expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+    await act(async () => fakeServer.held[0].release({ body: done }));
+    await flush();
+    expect(screen.getByText('Great! Cross the red bridge.')).toBeTruthy();
   });
 
   test('DONE shows its description and "Go Back", which returns to the scanner', async () => {
