@@ -153,20 +153,25 @@ describe('pages, media and the outbox', () => {
     expect((await server.request({ url: '/dev/outbox' })).statusCode).toBe(404);
   });
 
-  test('the locale document holds the English texts of the default namespace', async () => {
+  test('the locale document holds the texts of each language in the default namespace', async () => {
     const doc = (await server.request({ url: '/api/locales' })).json();
-    expect(Object.keys(doc)).toEqual(['EN']);
+    expect(Object.keys(doc)).toEqual(['EN', 'MS', 'ZH']);
     const texts = doc.EN.translation as Record<string, string>;
     for (const key of [
       'SIGN IN',
       'Apply Filter',
       'Velora v ',
       'Please enter your e-mail address. You will receive a verification code to create a new password via email.',
-      'My \nUnits',
+      'Lifestyle \n& Recreation',
     ]) {
       expect(texts[key]).toEqual(expect.any(String));
     }
-    expect(Object.values(texts).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
+    expect(doc.MS.translation['Continue as a Guest']).toBe('Teruskan sebagai Tetamu');
+    expect(doc.ZH.translation['Continue as a Guest']).toBe('以访客身份继续');
+    for (const language of ['EN', 'MS', 'ZH']) {
+      const values = Object.values(doc[language].translation as Record<string, string>);
+      expect(values.every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
+    }
   });
 
   test('an unknown picture is 404', async () => {

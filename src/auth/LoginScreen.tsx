@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
+import { LanguageChooser } from '../components/LanguageChooser';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { AppTheme, Colors, WebContent } from '../config';
 import { AppleSignInButton, appleSignInAvailable } from '../platform/appleSignIn';
@@ -140,6 +141,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           <CustomText style={styles.guestText}>Continue as a Guest</CustomText>
         </Pressable>
 
+        <View style={styles.languages}>
+          <LanguageChooser />
+        </View>
+
         <Pressable
           accessibilityRole="button"
           role="link"
@@ -207,6 +212,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   guest: { alignSelf: 'center', marginTop: 12, paddingVertical: 6 },
+  languages: { marginTop: 16, marginBottom: 8, paddingHorizontal: 20 },
   guestText: {
     color: LINK_BLUE,
     textDecorationLine: 'underline',

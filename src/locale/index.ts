@@ -10,6 +10,18 @@ import { deviceLog } from '../platform/deviceLog';
 // Locale document: { "<language>": { "translation": { "<key>": "<text>" } } }.
 
 export const FALLBACK_LANGUAGE = 'EN';
+
+/** The languages the member may choose, each named in its own language. */
+export const LANGUAGES = [
+  { code: 'EN', name: 'English' },
+  { code: 'MS', name: 'Bahasa Malaysia' },
+  { code: 'ZH', name: '中文' },
+] as const;
+export type LanguageCode = (typeof LANGUAGES)[number]['code'];
+
+export function isLanguage(code: unknown): code is LanguageCode {
+  return LANGUAGES.some((l) => l.code === code);
+}
 export const NAMESPACE = 'translation';
 export const LANGUAGE_STORAGE_KEY = 'velora.language';
 
@@ -80,6 +92,18 @@ export async function fetchLocaleDocument(): Promise<unknown> {
   throw lastError;
 }
 
+function languagesFor(language: string): string[] {
+  return language === FALLBACK_LANGUAGE ? [language] : [language, FALLBACK_LANGUAGE];
+}
+
+async function installFromServer(languages: string[]): Promise<void> {
+  try {
+    installLocaleDocument(await fetchLocaleDocument(), languages);
+  } catch (error) {
+    deviceLog('Server Error', error);
+  }
+}
+
 export async function startLocalisation(): Promise<void> {
   let stored: string | null = null;
   try {
@@ -87,13 +111,24 @@ export async function startLocalisation(): Promise<void> {
   } catch {
     stored = null;
   }
-  const language = stored && stored.trim() !== '' ? stored : FALLBACK_LANGUAGE;
-  const languages = language === FALLBACK_LANGUAGE ? [language] : [language, FALLBACK_LANGUAGE];
+  // A language this version does not offer (an older build's, or a damaged value) is EN.
+  const language = isLanguage(stored) ? stored : FALLBACK_LANGUAGE;
   AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language).catch(() => undefined);
   if (language !== i18n.language) await i18n.changeLanguage(language);
-  try {
-    installLocaleDocument(await fetchLocaleDocument(), languages);
-  } catch (error) {
-    deviceLog('Server Error', error);
+  await installFromServer(languagesFor(language));
+}
+
+/**
+ * The member's choice: kept for the next launches, then the texts asked again (the one locale
+ * request) and every shown text drawn again in place; screens and the stack stay as they are.
+ */
+export async function chooseLanguage(language: LanguageCode): Promise<void> {
+  if (!isLanguage(language)) return;
+  await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language).catch(() => undefined);
+  const languages = languagesFor(language);
+  // Switch first so the screen answers the tap at once; the chosen wording follows on arrival.
+  if (language !== i18n.language) await i18n.changeLanguage(language);
+  if (!languages.every((l) => i18n.hasResourceBundle(l, NAMESPACE))) {
+    await installFromServer(languages);
   }
 }

@@ -319,11 +319,16 @@ function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** Every language the app offers, read once: { "EN": { "translation": { key: text } }, ... }. */
+const LOCALE_FILES = { EN: 'en.json', MS: 'ms.json', ZH: 'zh.json' } as const;
+
 function localesDocument() {
-  const file = path.join(__dirname, '..', 'locales', 'en.json');
-  return {
-    EN: { translation: JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string> },
-  };
+  const doc: Record<string, { translation: Record<string, string> }> = {};
+  for (const [language, name] of Object.entries(LOCALE_FILES)) {
+    const file = path.join(__dirname, '..', 'locales', name);
+    doc[language] = { translation: JSON.parse(fs.readFileSync(file, 'utf8')) };
+  }
+  return doc;
 }
 
 export function registerCatalogueRoutes(app: App, ctx: Ctx): void {

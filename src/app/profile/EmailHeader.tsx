@@ -24,3 +24,15 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 25, fontWeight: 'bold', textAlign: 'center', color: Colors.black },
   spacer: { width: 40 },
 });
+
+/** The lead text and picture that both e-mail screens share. */
+export const emailScreenStyles = StyleSheet.create({
+  text: {
+    fontSize: 16,
+    textAlign: 'center',
+    color: Colors.text,
+    marginHorizontal: 25,
+    marginTop: 10,
+  },
+  picture: { width: 180, height: 180, alignSelf: 'center', marginVertical: 20 },
+});

@@ -19,7 +19,7 @@ import { Colors } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { UserActions, useAppDispatch } from '../../store';
-import { EmailHeader } from './EmailHeader';
+import { EmailHeader, emailScreenStyles } from './EmailHeader';
 
 export function ProfileEditEmailScreen({ navigation }: RootStackScreenProps<'ProfileEditEmail'>) {
   const dispatch = useAppDispatch();
@@ -73,17 +73,6 @@ export function ProfileEditEmailScreen({ navigation }: RootStackScreenProps<'Pro
     </KeyboardAvoidingView>
   );
 }
-
-export const emailScreenStyles = StyleSheet.create({
-  text: {
-    fontSize: 16,
-    textAlign: 'center',
-    color: Colors.text,
-    marginHorizontal: 25,
-    marginTop: 10,
-  },
-  picture: { width: 180, height: 180, alignSelf: 'center', marginVertical: 20 },
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

@@ -9,8 +9,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { Colors } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, store, UserActions, useAppDispatch } from '../../store';
-import { EmailHeader } from './EmailHeader';
-import { emailScreenStyles } from './ProfileEditEmailScreen';
+import { EmailHeader, emailScreenStyles } from './EmailHeader';
 
 export function ProfileEditEmailSuccessScreen({
   navigation,

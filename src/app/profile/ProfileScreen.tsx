@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../components/BackButton';
 import { CustomText } from '../../components/CustomText';
+import { LanguageDialog } from '../../components/LanguageChooser';
 import { signOutMember } from '../../components/signOut';
 import { Colors, WebContent } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -35,6 +36,7 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
   const member = isSignedIn(user);
   const [chosen, setChosen] = useState<ChosenList>('Units');
   const [menuOpen, setMenuOpen] = useState(false);
+  const [languageOpen, setLanguageOpen] = useState(false);
 
   // A guest who followed a link to the profile is asked to sign in instead of seeing an empty page.
   // Checked when the screen comes into view: signing out here pops the screen first.
@@ -64,6 +66,7 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
     { label: 'Terms of Use', action: webPage(WebContent.terms, 'Terms of Use') },
     { label: 'Privacy Policy', action: webPage(WebContent.privacy, 'Privacy Policy') },
     { label: 'Feedback', action: () => navigation.navigate('Feedback') },
+    { label: 'Language', action: () => setLanguageOpen(true) },
     { label: 'Sign Out', action: confirmSignOut },
   ];
 
@@ -111,6 +114,7 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
         </View>
       </ScrollView>
       <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} entries={entries} />
+      <LanguageDialog visible={languageOpen} onClose={() => setLanguageOpen(false)} />
     </View>
   );
 }

@@ -1,0 +1,135 @@
+import { checkLocales } from './check';
+import { collectKeys, type SourceFile } from './keys';
+
+// A small app in memory: every way a fixed text reaches CustomText, and values that must not count.
+const app: SourceFile[] = [
+  {
+    path: 'src/components/CustomText.tsx',
+    text: `export function CustomText(p: { children?: unknown; translate?: boolean; style?: unknown }) {
+  return null;
+}`,
+  },
+  {
+    path: 'src/locale/index.ts',
+    text: `export function translate(key: string) { return key; }`,
+  },
+  {
+    path: 'src/components/Button.tsx',
+    text: `import { CustomText } from './CustomText';
+export function Button({ label, hint }: { label?: string; hint?: string }) {
+  return <CustomText accessibilityLabel={hint}>{label ?? ''}</CustomText>;
+}
+export function Header({ title }: { title: string }) {
+  return <Button label={title} hint="Not shown" />;
+}`,
+  },
+  {
+    path: 'src/app/tables.ts',
+    text: `export interface Slide { title: string; count?: string }
+export const SLIDES: Slide[] = [{ title: 'Just For You' }, { title: 'Stay Updated' }];
+export type Action = 'Call' | 'Direction';
+export const ROWS = [['Percentage', 'Interest'], ['Outstanding', 'Outstanding']];
+export const SERVICES = ['Site Progress', 'Statement of Account/s'];`,
+  },
+  {
+    path: 'src/app/Screen.tsx',
+    text: `import { CustomText } from '../components/CustomText';
+import { Button, Header } from '../components/Button';
+import { translate } from '../locale';
+import { SLIDES, ROWS, SERVICES, type Action } from './tables';
+export function Screen({ action, server }: { action: Action; server: { Title: string } }) {
+  const label = translate('Apply Filter');
+  return (
+    <>
+      <CustomText>
+        Don&apos;t have an
+        account?
+      </CustomText>
+      <CustomText>{['Velora v ', '2.9.9']}</CustomText>
+      <CustomText>{server.Title ? 'Yes' : 'No'}</CustomText>
+      <CustomText translate={false}>Thank You!</CustomText>
+      <CustomText translate={false}>{server.Title}</CustomText>
+      <CustomText>{action}</CustomText>
+      {SLIDES.map((s) => <CustomText key={s.title}>{s.title}</CustomText>)}
+      {ROWS.map(([name, field]) => <CustomText key={field}>{name}</CustomText>)}
+      {SERVICES.map((service) => <CustomText key={service}>{service}</CustomText>)}
+      <Header title="Search &amp; Filter" />
+      <Button label={label} />
+    </>
+  );
+}`,
+  },
+];
+
+describe('the keys the app uses', () => {
+  const keys = collectKeys(app, '/virtual');
+
+  test.each([
+    ["Don't have an account?", 'JSX text, lines joined and entities read'],
+    ['Velora v ', 'a piece of a sequence, with its space'],
+    ['2.9.9', 'every literal piece'],
+    ['Yes', 'both arms of a choice'],
+    ['No', 'both arms of a choice'],
+    ['Call', 'a member of the literal type shown'],
+    ['Direction', 'a member of the literal type shown'],
+    ['Just For You', 'a typed table read through a property'],
+    ['Stay Updated', 'a typed table read through a property'],
+    ['Percentage', 'a cell of a tuple table'],
+    ['Outstanding', 'a cell of a tuple table'],
+    ['Site Progress', 'a row of a list of texts'],
+    ['Search & Filter', 'a text prop handed on through another component'],
+    ['Apply Filter', 'a literal passed to the look-up'],
+  ])('%j is found (%s)', (key) => {
+    expect(keys.has(key)).toBe(true);
+  });
+
+  test.each([
+    ['Thank You!', 'translate={false}'],
+    ['Not shown', 'a prop the component does not show'],
+    ['Interest', 'a tuple cell that is not shown'],
+  ])('%j is not a key (%s)', (key) => {
+    expect(keys.has(key)).toBe(false);
+  });
+
+  test('uses say where the key is', () => {
+    expect(keys.get('Apply Filter')).toEqual([{ file: 'src/app/Screen.tsx', line: 6 }]);
+  });
+});
+
+describe('the locale documents against the keys', () => {
+  const used = ['Home', 'News'];
+  const full = { Home: 'Home', News: 'News' };
+
+  test('complete documents pass', () => {
+    const result = checkLocales(used, { EN: full, MS: { Home: 'Utama', News: 'Berita' } }, ['EN']);
+    expect(result).toEqual({ ok: true, errors: [], warnings: [] });
+  });
+
+  test('a key missing in a strict language fails and names the key', () => {
+    const result = checkLocales(used, { EN: { Home: 'Home' } }, ['EN']);
+    expect(result.ok).toBe(false);
+    expect(result.errors.join('\n')).toContain('"News"');
+  });
+
+  test('a key missing in another language is only a warning', () => {
+    const result = checkLocales(used, { EN: full, ZH: { Home: '首页' } }, ['EN']);
+    expect(result.ok).toBe(true);
+    expect(result.warnings.join('\n')).toMatch(/ZH[\s\S]*"News"/);
+  });
+
+  test.each(['EN', 'MS'])('a key the app no longer uses fails in %s', (language) => {
+    const docs = { EN: full, MS: { Home: 'Utama', News: 'Berita' } } as Record<
+      string,
+      Record<string, string>
+    >;
+    docs[language] = { ...docs[language], 'Old Label': 'x' };
+    const result = checkLocales(used, docs, ['EN']);
+    expect(result.ok).toBe(false);
+    expect(result.errors.join('\n')).toMatch(new RegExp(`${language}[\\s\\S]*"Old Label"`));
+  });
+
+  test('an empty text fails: it would show nothing', () => {
+    const result = checkLocales(used, { EN: full, MS: { Home: ' ', News: 'Berita' } }, ['EN']);
+    expect(result.ok).toBe(false);
+  });
+});
