@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeServer, nextTurn } from '../test/fakeServer';
+import { fakeServer } from '../test/fakeServer';
 import { platform } from '../test/platformFakes';
 import { seedStore } from '../test/renderScreen';
 import { chooseLanguage, i18n, LANGUAGE_STORAGE_KEY, startLocalisation, translate } from './index';
@@ -43,11 +43,7 @@ describe('localisation start', () => {
     try {
       fakeServer.get('locales', { status: 503, body: { Message: 'busy' } });
       const done = startLocalisation();
-      // Each answer comes on a turn of the real clock; the retries wait on the fake one.
-      for (let i = 0; i < 5; i++) {
-        await nextTurn();
-        await jest.advanceTimersByTimeAsync(5000);
-      }
+      for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(5000);
       await done;
       expect(fakeServer.requests).toHaveLength(3);
       expect(translate('View All')).toBe('View All');

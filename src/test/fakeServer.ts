@@ -57,19 +57,6 @@ function headersToRecord(h: unknown): Record<string, string> {
   return out;
 }
 
-// The real clock, taken before any test installs fake timers.
-const realSetTimeout = globalThis.setTimeout;
-
-/**
- * An answer reaches the app on a later turn of the event loop, as a network answer does: never in
- * the same run of promise callbacks as the press that asked for it. Tests wait for it with
- * `flush()` or `findBy…`, inside act(); an answer to a screen a test has left arrives after the
- * test, when the screen is gone.
- */
-export function nextTurn(): Promise<void> {
-  return new Promise((resolve) => realSetTimeout(resolve, 0));
-}
-
 function fakeResponse(status: number, body: unknown) {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   return {
@@ -148,8 +135,7 @@ export function createFakeServer() {
   }
 
   function settle(reply: Reply, req: RecordedRequest, signal?: AbortSignal): Promise<Response> {
-    if ('networkError' in reply)
-      return nextTurn().then(() => Promise.reject(new TypeError('Network request failed')));
+    if ('networkError' in reply) return Promise.reject(new TypeError('Network request failed'));
     if ('hold' in reply) {
       return new Promise((resolve, reject) => {
         const entry: HeldRequest = {
@@ -163,7 +149,7 @@ export function createFakeServer() {
         signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
       });
     }
-    return nextTurn().then(() => fakeResponse(reply.status ?? 200, reply.body));
+    return Promise.resolve(fakeResponse(reply.status ?? 200, reply.body));
   }
 
   const api = {

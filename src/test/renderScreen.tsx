@@ -11,7 +11,7 @@ import { AppTheme } from '../config';
 import { AppStack } from '../navigation/AppStack';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { OptionsActions, store, UserActions, type JsonRecord } from '../store';
-import { fakeServer, nextTurn } from './fakeServer';
+import { fakeServer } from './fakeServer';
 import { platform } from './platformFakes';
 
 const insets = { top: 20, bottom: 10, left: 0, right: 0 };
@@ -76,7 +76,6 @@ const TURNS_PER_ANSWER = 12;
 export async function flush(times = 3) {
   for (let i = 0; i < times; i++) {
     await act(async () => {
-      await nextTurn();
       for (let turn = 0; turn < TURNS_PER_ANSWER; turn++) await Promise.resolve();
     });
   }

@@ -1,6 +1,8 @@
 // Test set-up for the app: the network is the fake server, the platform layer is replaced by
 // recording fakes, and native-only views are drawn as plain views.
-import { fakeServer, nextTurn } from './fakeServer';
+import { act } from '@testing-library/react-native';
+
+import { fakeServer } from './fakeServer';
 import { platform } from './platformFakes';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -20,50 +22,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
-
-// The screen of a test is unmounted by the hook below, after late answers have arrived.
-process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-const { act, cleanup } = require('@testing-library/react-native');
-
-/** Lets answers still on their way arrive inside act(). */
-async function settleAnswers() {
-  await act(async () => {
-    for (let i = 0; i < 3; i++) await nextTurn();
-  });
-}
-
-type TestFn = (...args: unknown[]) => unknown;
-
-/**
- * Every test ends by letting the answers it caused arrive inside act(): a screen a test opened
- * last (a press that navigates) gets its record before the test is over, not in the gap before
- * the next hook, where React would warn of an update outside act().
- */
-function settling(fn: TestFn | undefined): TestFn | undefined {
-  if (typeof fn !== 'function') return fn;
-  return async function settled(this: unknown, ...args: unknown[]) {
-    await fn.apply(this, args);
-    await settleAnswers();
-  };
-}
-
-function settlingTestApi<T extends jest.It>(api: T): T {
-  const wrapped = ((name: string, fn?: TestFn, timeout?: number) =>
-    api(name, settling(fn) as jest.ProvidesCallback, timeout)) as unknown as T;
-  Object.assign(wrapped, api);
-  wrapped.only = ((name: string, fn?: TestFn, timeout?: number) =>
-    api.only(name, settling(fn) as jest.ProvidesCallback, timeout)) as T['only'];
-  wrapped.each = ((...table: unknown[]) => {
-    const bound = (api.each as (...t: unknown[]) => (n: string, f: TestFn, t?: number) => void)(
-      ...table,
-    );
-    return (name: string, fn: TestFn, timeout?: number) => bound(name, settling(fn)!, timeout);
-  }) as unknown as T['each'];
-  return wrapped;
-}
-
-globalThis.test = settlingTestApi(globalThis.test);
-globalThis.it = settlingTestApi(globalThis.it);
 
 // Icon fonts count as loaded: the icon would otherwise load its font and redraw after the test.
 jest.mock('expo-font', () => ({
@@ -129,7 +87,6 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => {
     for (const held of [...fakeServer.held]) held.release({ networkError: true });
-    for (let i = 0; i < 3; i++) await nextTurn();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
   });
-  cleanup();
 });
