@@ -11,6 +11,7 @@ import { MEMBER } from '../server/src/seed/accounts';
 import { POIS, PROMO_ADDRESS, PROMO_QR_PATH } from '../server/src/seed/games';
 import { expect, test } from './fixtures';
 import { findChromium } from './harness';
+import { screenOf, signInThroughSavedStore } from './helpers';
 
 const BROWSER_ARGS = [
   '--disable-gpu',
@@ -157,30 +158,6 @@ async function openWithCamera(
   return { browser, page, errors };
 }
 
-/** Signs in without the sign-in screens: the grant and the profile go into the saved store. */
-async function signIn(page: Page, url: string, account: { email: string; password: string }) {
-  const grant = await (
-    await page.request.post(`${url}/api/login`, {
-      form: { username: account.email, password: account.password, grant_type: 'password' },
-    })
-  ).json();
-  const profile = await (
-    await page.request.get(`${url}/api/me`, {
-      headers: { Authorization: `Bearer ${grant.access_token}` },
-    })
-  ).json();
-  const saved = JSON.stringify({
-    user: JSON.stringify({ ...grant, ...profile }),
-    options: '{}',
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  // Init scripts run in every frame; the sandboxed web page frames have no storage of their own.
-  await page.addInitScript((record) => {
-    if (window.top === window) window.localStorage.setItem('persist:root', record);
-  }, saved);
-  return grant.access_token as string;
-}
-
 async function openTheTrail(page: Page, url: string) {
   await page.goto(url);
   await page.getByTestId('grid-Games').click();
@@ -188,8 +165,6 @@ async function openTheTrail(page: Page, url: string) {
   await page.getByRole('button', { name: 'Fernhollow 2 Adventure Park' }).click();
   await expect(page.getByTestId('screen-AdventureParkIntro')).toBeVisible();
 }
-
-const visible = (page: Page, route: string) => page.getByTestId(`screen-${route}`).last();
 
 test.describe('adventure park', () => {
   test('a member plays a point: scan, MCQ and free text to DONE, back to the scanner, the progress grows', async ({
@@ -202,14 +177,14 @@ test.describe('adventure park', () => {
     });
     const { page } = session;
     try {
-      const token = await signIn(page, app.url, MEMBER);
+      const token = (await signInThroughSavedStore(page, app, MEMBER)).grant.access_token;
       await openTheTrail(page, app.url);
       await expect(page.getByText('Trail of the Six Colours')).toBeVisible();
       await page.waitForTimeout(500);
       await page.screenshot({ path: join(SHOTS, 'intro.png') });
 
       await page.getByRole('button', { name: 'Play Now' }).click();
-      const play = visible(page, 'AdventureParkPlay');
+      const play = screenOf(page, 'AdventureParkPlay');
       await expect(play.getByTestId('progress-percent')).toHaveText('0%');
       await expect(play.locator('iframe')).toHaveAttribute(
         'src',
@@ -219,11 +194,11 @@ test.describe('adventure park', () => {
       await page.screenshot({ path: join(SHOTS, 'play.png') });
 
       await play.getByRole('button', { name: 'Scan QR code' }).click();
-      await expect(visible(page, 'Scanner')).toBeVisible();
+      await expect(screenOf(page, 'Scanner')).toBeVisible();
       await expect(page.locator('video')).toHaveCount(1);
 
       // The camera reads the point's code.
-      const questions = visible(page, 'AdventureParkQuestions');
+      const questions = screenOf(page, 'AdventureParkQuestions');
       await expect(questions.getByText(point.questions[0].question)).toBeVisible({
         timeout: 20_000,
       });
@@ -240,7 +215,7 @@ test.describe('adventure park', () => {
       await page.screenshot({ path: join(SHOTS, 'done.png') });
 
       await questions.getByRole('button', { name: 'Go Back' }).click();
-      const scanner = visible(page, 'Scanner');
+      const scanner = screenOf(page, 'Scanner');
       await expect(scanner.getByText('Scan QR code')).toBeVisible();
       await expect(page.locator('video')).toHaveCount(1);
       await page.screenshot({ path: join(SHOTS, 'scanner.png') });
@@ -272,8 +247,8 @@ test.describe('adventure park', () => {
       );
       await page.goto(app.url);
       await page.getByTestId('home-scanner').click();
-      await expect(visible(page, 'Scanner')).toBeVisible();
-      const web = visible(page, 'WebView');
+      await expect(screenOf(page, 'Scanner')).toBeVisible();
+      const web = screenOf(page, 'WebView');
       await expect(web.locator('iframe')).toHaveAttribute('src', `https://${PROMO_ADDRESS}`, {
         timeout: 20_000,
       });
@@ -292,7 +267,7 @@ test.describe('adventure park', () => {
     app,
   }) => {
     await page.context().clearPermissions();
-    await signIn(page, app.url, MEMBER);
+    await signInThroughSavedStore(page, app, MEMBER);
     await openTheTrail(page, app.url);
     await page.getByRole('button', { name: 'Play Now' }).click();
     const alert = page.getByRole('alertdialog', { name: 'Location permission denied' });
@@ -300,11 +275,11 @@ test.describe('adventure park', () => {
     await expect(alert.getByRole('button', { name: 'Go to Settings' })).toBeVisible();
     await alert.getByRole('button', { name: "Don't Use Location" }).click();
     await expect(alert).toHaveCount(0);
-    await expect(visible(page, 'AdventureParkIntro')).toBeVisible();
+    await expect(screenOf(page, 'AdventureParkIntro')).toBeVisible();
     await expect(page.getByTestId('screen-AdventureParkPlay')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'How to play' }).click();
-    const guide = visible(page, 'AdventureParkGuide');
+    const guide = screenOf(page, 'AdventureParkGuide');
     await expect(guide.getByText('Complete all tracks and redeem your reward!')).toBeVisible();
     await page.screenshot({ path: join(SHOTS, 'guide.png') });
   });

@@ -1,37 +1,11 @@
-import type { Page } from '@playwright/test';
-
 import { UNVERIFIED_PHONE_MEMBER } from '../server/src/seed/accounts';
 import { expect, test } from './fixtures';
+import { signInThroughSavedStore } from './helpers';
 
 interface NewsItem {
   Id: number;
   Title: string;
   ArticleUrl?: string | null;
-}
-
-/** Signs in without the sign-in screens: the grant and the profile go into the saved store. */
-async function signInThroughSavedStore(
-  page: Page,
-  url: string,
-  account: { email: string; password: string },
-) {
-  const grantAnswer = await page.request.post(`${url}/api/login`, {
-    form: { username: account.email, password: account.password, grant_type: 'password' },
-  });
-  expect(grantAnswer.ok()).toBe(true);
-  const grant = (await grantAnswer.json()) as { access_token: string };
-  const profileAnswer = await page.request.get(`${url}/api/me`, {
-    headers: { Authorization: `Bearer ${grant.access_token}` },
-  });
-  expect(profileAnswer.ok()).toBe(true);
-  const profile = await profileAnswer.json();
-  const saved = JSON.stringify({
-    user: JSON.stringify({ ...grant, ...profile }),
-    options: '{}',
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await page.addInitScript((record) => window.localStorage.setItem('persist:root', record), saved);
-  return profile as { contact_no_verified?: boolean };
 }
 
 test.describe('home', () => {
@@ -146,7 +120,7 @@ test.describe('home', () => {
     page,
     app,
   }) => {
-    const profile = await signInThroughSavedStore(page, app.url, UNVERIFIED_PHONE_MEMBER);
+    const { profile } = await signInThroughSavedStore(page, app, UNVERIFIED_PHONE_MEMBER);
     expect(profile.contact_no_verified).not.toBe(true);
     await app.open('/');
     await expect(page.getByTestId('screen-PhoneVerificationStep1')).toBeVisible();

@@ -2,31 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { MEMBER } from '../server/src/seed/accounts';
 import { expect, test } from './fixtures';
-
-/** Signs in by putting the grant and the profile into the saved store, as the app keeps them. */
-async function signIn(page: Page, url: string) {
-  const grantAnswer = await page.request.post(`${url}/api/login`, {
-    form: { username: MEMBER.email, password: MEMBER.password, grant_type: 'password' },
-  });
-  expect(grantAnswer.ok()).toBe(true);
-  const grant = (await grantAnswer.json()) as { access_token: string };
-  const profileAnswer = await page.request.get(`${url}/api/me`, {
-    headers: { Authorization: `Bearer ${grant.access_token}` },
-  });
-  expect(profileAnswer.ok()).toBe(true);
-  const saved = JSON.stringify({
-    user: JSON.stringify({ ...grant, ...(await profileAnswer.json()) }),
-    options: '{}',
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await page.addInitScript((record) => {
-    // Only the first load: later reloads keep what the app itself saved.
-    if (!window.sessionStorage.getItem('signed-in')) {
-      window.localStorage.setItem('persist:root', record);
-      window.sessionStorage.setItem('signed-in', '1');
-    }
-  }, saved);
-}
+import { signInThroughSavedStore } from './helpers';
 
 async function expectHomeIn(
   page: Page,
@@ -47,7 +23,7 @@ test.describe('languages', () => {
     page,
     app,
   }) => {
-    await signIn(page, app.url);
+    await signInThroughSavedStore(page, app, MEMBER, { once: true });
     await app.open('/me');
     await expect(page.getByTestId('screen-Profile')).toBeVisible();
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test, type AppHelpers } from './fixtures';
+import { freshMember, recordRequests, screenOf, signInThroughSavedStore } from './helpers';
 
 // Projects and events against the reference server: a guest's search with filters through to an
 // interest registration after signing in, a member's RSVP for two adults, and an event's deep link
@@ -8,53 +9,14 @@ import { expect, test, type AppHelpers } from './fixtures';
 
 const PASSWORD = 'Journey#2026';
 
-interface Member {
-  email: string;
-  password: string;
-  token: string;
-}
+type Member = Awaited<ReturnType<typeof freshMember>>;
 
-let counter = 0;
-
-/**
- * A member of this journey alone, with a verified phone (Home would otherwise open the phone
- * verification over every screen), so counters seen here are not moved by other journeys.
- */
-async function freshMember(request: APIRequestContext, app: AppHelpers): Promise<Member> {
-  counter += 1;
-  const tag = `${Date.now().toString(36)}${counter}`;
-  const email = `projects.${tag}@velora.my`;
-  const digits = String(Date.now() * 10 + counter).slice(-8);
-  const registered = await request.post(`${app.url}/api/account/registration`, {
-    data: {
-      display_name: 'Journey Member',
-      email,
-      contact_no: `01${digits}`,
-      password: PASSWORD,
-      is_purchaser: false,
-    },
+const newMember = (request: APIRequestContext, app: AppHelpers) =>
+  freshMember(request, app, {
+    emailPrefix: 'projects',
+    displayName: 'Journey Member',
+    password: PASSWORD,
   });
-  expect(registered.ok(), await registered.text()).toBe(true);
-  const grant = await request.post(`${app.url}/api/login`, {
-    form: { username: email, password: PASSWORD, grant_type: 'password' },
-  });
-  expect(grant.ok()).toBe(true);
-  const token = ((await grant.json()) as { access_token: string }).access_token;
-  const auth = { Authorization: `Bearer ${token}` };
-  const number = `601${digits}`;
-  const asked = await request.post(`${app.url}/api/me/request-otp-validation`, {
-    headers: auth,
-    data: { ContactNo: number },
-  });
-  expect(asked.ok(), await asked.text()).toBe(true);
-  const sms = await app.waitForMessage(number, (m) => !!m.code);
-  const verified = await request.post(`${app.url}/api/me/otp-validation`, {
-    headers: auth,
-    data: { OTP: sms.code },
-  });
-  expect(verified.ok(), await verified.text()).toBe(true);
-  return { email, password: PASSWORD, token };
-}
 
 async function profileOf(request: APIRequestContext, app: AppHelpers, member: Member) {
   const answer = await request.get(`${app.url}/api/me`, {
@@ -64,41 +26,12 @@ async function profileOf(request: APIRequestContext, app: AppHelpers, member: Me
   return (await answer.json()) as { num_projects: number; num_events: number };
 }
 
-/** Signs in without the sign-in screens: the grant and the profile go into the saved store. */
-async function signInThroughSavedStore(page: Page, app: AppHelpers, member: Member) {
-  const profile = await page.request.get(`${app.url}/api/me`, {
-    headers: { Authorization: `Bearer ${member.token}` },
-  });
-  const saved = JSON.stringify({
-    user: JSON.stringify({
-      access_token: member.token,
-      token_type: 'bearer',
-      ...(await profile.json()),
-    }),
-    options: '{}',
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await page.addInitScript((record) => window.localStorage.setItem('persist:root', record), saved);
-}
-
-/** The topmost screen of a route (a search pushes a new list each time). */
-const screenOf = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`).last();
-
-function recordRequests(page: Page, match: (url: URL, request: Request) => boolean) {
-  const seen: { url: URL; request: Request }[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (match(url, request)) seen.push({ url, request });
-  });
-  return seen;
-}
-
 test.describe('projects', () => {
   test('a guest searches with a keyword and two price ranges, pages on, is asked to sign in, signs in and registers interest', async ({
     page,
     app,
   }) => {
-    const member = await freshMember(page.request, app);
+    const member = await newMember(page.request, app);
     const options = (await (await page.request.get(`${app.url}/api/options`)).json()) as {
       PriceRanges: { Id: number; Title: string }[];
     };
@@ -215,7 +148,7 @@ test.describe('events', () => {
     page,
     app,
   }) => {
-    const member = await freshMember(page.request, app);
+    const member = await newMember(page.request, app);
     const upcoming = (await (
       await page.request.get(`${app.url}/api/events?DateFilter=Upcoming`)
     ).json()) as { Data: EventRow[] };

@@ -1,15 +1,21 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { MEMBER } from '../server/src/seed/accounts';
 import { expect, test, type AppHelpers } from './fixtures';
+import {
+  apiGet,
+  freshMember,
+  grantOf,
+  recordRequests,
+  screenOf,
+  signInThroughSavedStore,
+} from './helpers';
 
 // Rewards and news against the reference server: a guest browsing the catalogue to the sign-in
 // prompt, a member redeeming a code voucher and finding it in the wallet, a demo member's expired
 // rewards, the news list by category and page, both kinds of article, and an article's deep link.
 
 const PASSWORD = 'Journey#2026';
-let counter = 0;
-
 interface Reward {
   Id: number;
   Title: string;
@@ -27,86 +33,12 @@ interface PageOf<T> {
   LastPage: number;
 }
 
-/** A member of this journey alone, phone verified (Home would otherwise open the verification). */
-async function freshMember(request: APIRequestContext, app: AppHelpers) {
-  counter += 1;
-  const tag = `${Date.now().toString(36)}${counter}`;
-  const email = `rewards.${tag}@velora.my`;
-  const digits = String(Date.now() * 10 + counter).slice(-8);
-  const registered = await request.post(`${app.url}/api/account/registration`, {
-    data: {
-      display_name: 'Reward Journey',
-      email,
-      contact_no: `01${digits}`,
-      password: PASSWORD,
-      is_purchaser: false,
-    },
+const newMember = (request: APIRequestContext, app: AppHelpers) =>
+  freshMember(request, app, {
+    emailPrefix: 'rewards',
+    displayName: 'Reward Journey',
+    password: PASSWORD,
   });
-  expect(registered.ok(), await registered.text()).toBe(true);
-  const token = await tokenOf(request, app, email, PASSWORD);
-  const auth = { Authorization: `Bearer ${token}` };
-  const number = `601${digits}`;
-  const asked = await request.post(`${app.url}/api/me/request-otp-validation`, {
-    headers: auth,
-    data: { ContactNo: number },
-  });
-  expect(asked.ok(), await asked.text()).toBe(true);
-  const sms = await app.waitForMessage(number, (m) => !!m.code);
-  const verified = await request.post(`${app.url}/api/me/otp-validation`, {
-    headers: auth,
-    data: { OTP: sms.code },
-  });
-  expect(verified.ok(), await verified.text()).toBe(true);
-  return { email, password: PASSWORD };
-}
-
-async function tokenOf(
-  request: APIRequestContext,
-  app: AppHelpers,
-  email: string,
-  password: string,
-) {
-  const grant = await request.post(`${app.url}/api/login`, {
-    form: { username: email, password, grant_type: 'password' },
-  });
-  expect(grant.ok()).toBe(true);
-  return ((await grant.json()) as { access_token: string }).access_token;
-}
-
-/** Signs in without the sign-in screens: the grant and the profile go into the saved store. */
-async function signInThroughSavedStore(
-  page: Page,
-  app: AppHelpers,
-  account: { email: string; password: string },
-) {
-  const token = await tokenOf(page.request, app, account.email, account.password);
-  const profile = await page.request.get(`${app.url}/api/me`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const saved = JSON.stringify({
-    user: JSON.stringify({ access_token: token, token_type: 'bearer', ...(await profile.json()) }),
-    options: '{}',
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await page.addInitScript((record) => window.localStorage.setItem('persist:root', record), saved);
-}
-
-async function apiGet<T>(page: Page, app: AppHelpers, path: string): Promise<T> {
-  const answer = await page.request.get(`${app.url}/api/${path}`);
-  expect(answer.ok(), path).toBe(true);
-  return (await answer.json()) as T;
-}
-
-const screenOf = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`).last();
-
-function recordRequests(page: Page, match: (url: URL, request: Request) => boolean) {
-  const seen: { url: URL; request: Request }[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (match(url, request)) seen.push({ url, request });
-  });
-  return seen;
-}
 
 /** Home's "Rewards" in the navigation grid opens the catalogue. */
 async function openRewards(page: Page, app: AppHelpers) {
@@ -169,7 +101,7 @@ test.describe('rewards', () => {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-    const member = await freshMember(page.request, app);
+    const member = await newMember(page.request, app);
     const vouchers = await apiGet<PageOf<Reward & { VoucherLayout?: string }>>(
       page,
       app,
@@ -223,7 +155,7 @@ test.describe('rewards', () => {
     page,
     app,
   }) => {
-    const token = await tokenOf(page.request, app, MEMBER.email, MEMBER.password);
+    const token = (await grantOf(page.request, app, MEMBER)).access_token;
     const expired = await page.request.get(
       `${app.url}/api/rewards/wallet?Type=Promo%20Code&Active=no`,
       {

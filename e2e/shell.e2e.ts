@@ -1,5 +1,6 @@
 import { MEMBER } from '../server/src/seed/accounts';
 import { expect, test } from './fixtures';
+import { signInThroughSavedStore } from './helpers';
 
 test.describe('app shell', () => {
   test('cold start shows Home; a deep link opens its screen over Home; back returns to Home', async ({
@@ -34,27 +35,7 @@ test.describe('saved member', () => {
     page,
     app,
   }) => {
-    const grant = await (
-      await page.request.post(`${app.url}/api/login`, {
-        form: { username: MEMBER.email, password: MEMBER.password, grant_type: 'password' },
-      })
-    ).json();
-    const profile = await (
-      await page.request.get(`${app.url}/api/me`, {
-        headers: { Authorization: `Bearer ${grant.access_token}` },
-      })
-    ).json();
-    const saved = JSON.stringify({
-      user: JSON.stringify({ ...grant, ...profile }),
-      options: '{}',
-      _persist: JSON.stringify({ version: -1, rehydrated: true }),
-    });
-    await page.addInitScript((record) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('persist:root', record);
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, saved);
+    const { grant } = await signInThroughSavedStore(page, app, MEMBER, { once: true });
 
     const profileRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/me');
     await app.open('/');

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test, type AppHelpers } from './fixtures';
+import { apiGet, screenOf } from './helpers';
 
 // Venues against the reference server, as a guest: a venue from the list through its five tabs and
 // its direction chooser, and the offers, tenants and tenant rewards that the home banners open.
@@ -20,15 +21,6 @@ interface Cell {
   Title: string;
 }
 
-/** The topmost screen of a route. */
-const screenOf = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`).last();
-
-async function read<T>(page: Page, app: AppHelpers, path: string): Promise<T> {
-  const answer = await page.request.get(`${app.url}/api/${path}`);
-  expect(answer.ok(), path).toBe(true);
-  return (await answer.json()) as T;
-}
-
 async function back(page: Page, route: string) {
   await screenOf(page, route).getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(page.getByTestId(`screen-${route}`)).toHaveCount(0);
@@ -36,7 +28,7 @@ async function back(page: Page, route: string) {
 
 /** Opens the home banner that names `route`; the carousel turns by itself, so its page is brought in first. */
 async function openBanner(page: Page, app: AppHelpers, route: string) {
-  const banners = await read<Banner[]>(page, app, 'banners');
+  const banners = await apiGet<Banner[]>(page, app, 'banners');
   const index = banners.findIndex((b) => b.Route === route);
   expect(index, `a banner opens ${route}`).toBeGreaterThanOrEqual(0);
   await app.open('/');
@@ -52,11 +44,15 @@ test.describe('venues', () => {
     page,
     app,
   }) => {
-    const venues = await read<PageAnswer<Cell & { LayoutTheme: string }>>(page, app, 'venues');
+    const venues = await apiGet<PageAnswer<Cell & { LayoutTheme: string }>>(page, app, 'venues');
     const venue = venues.Data[0];
     const [photos, videos, events, packages] = await Promise.all(
       ['photos', 'videos', 'events', 'packages'].map((tab) =>
-        read<PageAnswer<Cell & { Url?: string }>>(page, app, `venues/${venue.Id}/${tab}?Take=100`),
+        apiGet<PageAnswer<Cell & { Url?: string }>>(
+          page,
+          app,
+          `venues/${venue.Id}/${tab}?Take=100`,
+        ),
       ),
     );
     for (const tab of [photos, videos, events, packages])
@@ -123,7 +119,7 @@ test.describe('venues', () => {
     app,
   }) => {
     const params = await openBanner(page, app, 'VenueOffer');
-    const offers = await read<PageAnswer<Cell>>(page, app, `venues/${params.Id}/offers`);
+    const offers = await apiGet<PageAnswer<Cell>>(page, app, `venues/${params.Id}/offers`);
     const grid = screenOf(page, 'VenueOffer');
     await expect(grid.getByRole('heading', { name: 'Offers' })).toBeVisible();
     await grid.getByTestId(`venue-cell-${offers.Data[1].Id}`).click();
@@ -144,7 +140,7 @@ test.describe('venues', () => {
         pages.push(url.searchParams.get('Page') ?? '');
     });
     const params = await openBanner(page, app, 'VenueTenant');
-    const second = await read<PageAnswer<Cell>>(page, app, `venues/${params.Id}/tenants?Page=2`);
+    const second = await apiGet<PageAnswer<Cell>>(page, app, `venues/${params.Id}/tenants?Page=2`);
     expect(second.LastPage).toBeGreaterThanOrEqual(2);
     const target = second.Data[second.Data.length - 1];
 
@@ -171,7 +167,7 @@ test.describe('venues', () => {
     app,
   }) => {
     const params = await openBanner(page, app, 'VenueReward');
-    const rewards = await read<PageAnswer<Cell>>(page, app, `venues/${params.Id}/rewards`);
+    const rewards = await apiGet<PageAnswer<Cell>>(page, app, `venues/${params.Id}/rewards`);
     const grid = screenOf(page, 'VenueReward');
     await expect(grid.getByRole('heading', { name: 'Tenant Rewards' })).toBeVisible();
     const target = rewards.Data[0];

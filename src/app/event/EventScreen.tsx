@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
 import type { EventSummary } from '../../api/types';
 import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/CustomText';
 import { EventCard } from '../../components/EventCard';
 import { PagedList } from '../../components/PagedList';
+import { PillStrip, type Pill } from '../../components/PillStrip';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -15,9 +15,9 @@ const LIST_GROUND = '#f2f2f2';
 
 type DateFilter = 'Upcoming' | 'Past';
 
-const PILLS: { value: DateFilter; label: string }[] = [
-  { value: 'Upcoming', label: 'Upcoming Events' },
-  { value: 'Past', label: 'Past Events' },
+const PILLS: Pill<DateFilter>[] = [
+  { value: 'Upcoming', label: 'Upcoming Events', testID: 'event-filter-Upcoming' },
+  { value: 'Past', label: 'Past Events', testID: 'event-filter-Past' },
 ];
 
 const loadEvents = (page: number, filters: { DateFilter: DateFilter }) =>
@@ -49,28 +49,7 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
         renderRow={renderRow}
         gap={15}
         contentContainerStyle={styles.content}
-        top={
-          <View style={styles.strip} role="tablist">
-            {PILLS.map((pill) => {
-              const chosen = pill.value === dateFilter;
-              return (
-                <Pressable
-                  key={pill.value}
-                  role="tab"
-                  accessibilityRole="tab"
-                  aria-selected={chosen}
-                  testID={`event-filter-${pill.value}`}
-                  onPress={() => choose(pill.value)}
-                  style={[styles.pill, chosen && styles.pillChosen]}
-                >
-                  <CustomText style={[styles.pillText, chosen && styles.pillTextChosen]}>
-                    {pill.label}
-                  </CustomText>
-                </Pressable>
-              );
-            })}
-          </View>
-        }
+        top={<PillStrip pills={PILLS} chosen={dateFilter} onChoose={choose} style={styles.strip} />}
       />
     </View>
   );
@@ -78,16 +57,6 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  strip: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    backgroundColor: LIST_GROUND,
-  },
-  pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
-  pillChosen: { backgroundColor: Colors.accent },
-  pillText: { color: Colors.black, fontSize: 14, fontWeight: 'bold' },
-  pillTextChosen: { color: Colors.white },
+  strip: { backgroundColor: LIST_GROUND },
   content: { padding: 20, paddingBottom: 30 },
 });

@@ -64,7 +64,8 @@ export function NavigationGrid() {
             style={{ width: size.picture, height: size.picture }}
             contentFit="contain"
           />
-          <CustomText style={styles.label} numberOfLines={1}>
+          {/* Two lines: a longer wording in another language wraps at a space, never mid-word. */}
+          <CustomText style={styles.label} numberOfLines={2}>
             {entry.label}
           </CustomText>
         </Pressable>
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cell: { alignItems: 'center', paddingVertical: 8 },
-  label: { marginTop: 6, fontSize: 12, color: Colors.black },
+  label: { marginTop: 6, fontSize: 12, color: Colors.black, textAlign: 'center' },
 });

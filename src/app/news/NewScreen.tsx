@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
 import type { Id, NewsSummary, OptionRecord } from '../../api/types';
 import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/CustomText';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { PagedList } from '../../components/PagedList';
+import { PillStrip } from '../../components/PillStrip';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -82,7 +82,16 @@ function NewsList({
 
   // Another category starts from page 1 with a clean page count (the hook's filter change); the
   // chosen one tapped again reloads its first page.
-  const choose = (id: Id) => (id === chosen ? list.reload() : setChosen(id));
+  const choose = (id: Id | null) => (id === chosen ? list.reload() : setChosen(id));
+  const pills = useMemo(
+    () =>
+      categories.map((category) => ({
+        value: category.Id as Id | null,
+        label: category.Title,
+        testID: `news-category-${category.Id}`,
+      })),
+    [categories],
+  );
 
   const open = useCallback(
     (article: NewsSummary) => openArticle(article, navigation),
@@ -104,34 +113,13 @@ function NewsList({
         contentContainerStyle={styles.content}
         top={
           categories.length > 0 ? (
-            <View style={styles.strip}>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.stripContent}
-                role="tablist"
-              >
-                {categories.map((category) => {
-                  const isChosen = category.Id === chosen;
-                  return (
-                    <Pressable
-                      key={String(category.Id)}
-                      role="tab"
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: isChosen }}
-                      aria-selected={isChosen}
-                      testID={`news-category-${category.Id}`}
-                      onPress={() => choose(category.Id)}
-                      style={[styles.pill, isChosen && styles.pillChosen]}
-                    >
-                      <CustomText style={[styles.pillText, isChosen && styles.pillTextChosen]}>
-                        {category.Title}
-                      </CustomText>
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            </View>
+            <PillStrip
+              pills={pills}
+              chosen={chosen}
+              onChoose={choose}
+              scrolls
+              style={styles.strip}
+            />
           ) : null
         }
       />
@@ -142,10 +130,5 @@ function NewsList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   strip: { backgroundColor: Colors.groundLight },
-  stripContent: { gap: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
-  pillChosen: { backgroundColor: Colors.accent },
-  pillText: { color: Colors.black, fontSize: 14, fontWeight: 'bold' },
-  pillTextChosen: { color: Colors.white },
   content: { padding: 20, paddingBottom: 30 },
 });

@@ -130,6 +130,7 @@ describe('PhoneVerificationStep1', () => {
     expect(r.stack()).toEqual(['Home']);
     expect(r.store.getState().user).toEqual({});
     expect(platform.callsOf('push', 'removeExternalUserId')).toHaveLength(1);
+    expect(fakeServer.requestsTo('logout', 'POST')).toHaveLength(1);
     // Home as a guest: no shortcuts.
     expect(screen.queryByTestId('home-shortcuts')).toBeNull();
   });

@@ -331,6 +331,7 @@ describe('Profile: side menu', () => {
     expect(screen.queryByTestId('side-menu')).toBeNull();
     expect(r.store.getState().user.access_token).toBe('token-1');
     expect(platform.callsOf('push', 'removeExternalUserId')).toHaveLength(0);
+    expect(fakeServer.requestsTo('logout')).toHaveLength(0);
   });
 
   test('"Yes" leaves the profile for Home as a guest and removes the push id', async () => {
@@ -343,5 +344,9 @@ describe('Profile: side menu', () => {
     expect(r.stack()).toEqual(['Home']);
     expect(r.store.getState().user).toEqual({});
     expect(platform.callsOf('push', 'removeExternalUserId')).toHaveLength(1);
+    // The token is revoked on the server with the token it had.
+    expect(fakeServer.requestsTo('logout', 'POST').map((q) => q.headers.authorization)).toEqual([
+      'Bearer token-1',
+    ]);
   });
 });

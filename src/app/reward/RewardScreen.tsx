@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../components/CustomText';
+import { PillStrip, type Pill } from '../../components/PillStrip';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { PromoCodeList, VoucherCodeList } from './RewardLists';
 import type { RewardKind, RewardTab } from './rewardQuery';
 
-const KIND_PILLS: { kind: RewardKind; label: string }[] = [
-  { kind: 'Promo', label: 'Norvane City Mall' },
-  { kind: 'Voucher', label: 'Voucher Code' },
+const KIND_PILLS: Pill<RewardKind>[] = [
+  { value: 'Promo', label: 'Norvane City Mall', testID: 'reward-kind-Promo' },
+  { value: 'Voucher', label: 'Voucher Code', testID: 'reward-kind-Voucher' },
 ];
 
 export function RewardScreen({ route }: RootStackScreenProps<'Reward'>) {
@@ -29,27 +30,15 @@ export function RewardScreen({ route }: RootStackScreenProps<'Reward'>) {
           <Tab label="Expired" chosen={expired} onPress={() => setExpired(true)} />
         </View>
       ) : null}
-      <View style={styles.pills}>
-        {KIND_PILLS.map((pill) => {
-          const chosen = pill.kind === kind;
-          return (
-            <Pressable
-              key={pill.kind}
-              role="button"
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
-              testID={`reward-kind-${pill.kind}`}
-              onPress={() => setKind(pill.kind)}
-              style={[styles.pill, chosen && styles.pillChosen]}
-            >
-              <CustomText style={[styles.pillText, chosen && styles.pillTextChosen]}>
-                {pill.label}
-              </CustomText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <PillStrip
+        pills={KIND_PILLS}
+        chosen={kind}
+        onChoose={setKind}
+        role="button"
+        chosenColor={Colors.secondary}
+        unchosenColor={Colors.groundLight}
+        style={styles.pills}
+      />
       <View style={styles.tabs} role="tablist">
         <Tab label="Browse" chosen={tab === 'Browse'} onPress={() => setTab('Browse')} />
         <View style={styles.tabDivider} />
@@ -95,14 +84,5 @@ const styles = StyleSheet.create({
   underline: { alignSelf: 'stretch', height: 3 },
   underlineChosen: { backgroundColor: Colors.secondary },
   tabDivider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: Colors.divider },
-  pills: { flexDirection: 'row', justifyContent: 'center', gap: 10, paddingVertical: 10 },
-  pill: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: Colors.groundLight,
-  },
-  pillChosen: { backgroundColor: Colors.secondary },
-  pillText: { fontSize: 14, fontWeight: 'bold', color: Colors.black },
-  pillTextChosen: { color: Colors.white },
+  pills: { justifyContent: 'center', paddingHorizontal: 0 },
 });

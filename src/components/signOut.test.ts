@@ -1,15 +1,15 @@
 import { isSignedIn, store } from '../store';
 import { seedStore } from '../test/renderScreen';
 import { fakeServer } from '../test/fakeServer';
-import { signOut } from './signOut';
+import { signOutMember } from './signOut';
 
 const member = { access_token: 'member-token-123', email: 'aisyah@velora.test', ID: 1 };
 
-describe('signOut', () => {
+describe('signOutMember', () => {
   test('forgets the member at once, while the server is still revoking the token', async () => {
     fakeServer.on('POST', 'logout', { hold: true });
     seedStore({ user: member });
-    signOut(store.dispatch);
+    signOutMember(store.dispatch);
     expect(isSignedIn(store.getState().user)).toBe(false);
     const [request] = fakeServer.requestsTo('logout', 'POST');
     expect(request.headers.authorization).toBe('Bearer member-token-123');
@@ -22,7 +22,7 @@ describe('signOut', () => {
   ])('signs out all the same when the server gives %s', async (_name, reply) => {
     fakeServer.on('POST', 'logout', reply);
     seedStore({ user: member });
-    signOut(store.dispatch);
+    signOutMember(store.dispatch);
     expect(isSignedIn(store.getState().user)).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(fakeServer.requestsTo('logout', 'POST')).toHaveLength(1);
@@ -30,7 +30,7 @@ describe('signOut', () => {
 
   test('a guest signing out asks the server nothing', () => {
     seedStore({});
-    signOut(store.dispatch);
+    signOutMember(store.dispatch);
     expect(fakeServer.requestsTo('logout')).toHaveLength(0);
   });
 });
