@@ -50,6 +50,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'public/*',
+      // Made before each web export from screens.ts (scripts/lazy-screens.mjs).
+      'src/navigation/screens.web.ts',
     ],
   },
   {

@@ -3,6 +3,9 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
+import { writeIconFont } from './icon-font.mjs';
+import { writeLazyScreens } from './lazy-screens.mjs';
+
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const publicDir = join(root, 'public');
@@ -16,3 +19,9 @@ const wasm = join(
   'dotlottie-player.wasm',
 );
 copyFileSync(wasm, join(publicDir, 'dotlottie-player.wasm'));
+
+// The icon font with only the icons the app names.
+writeIconFont();
+
+// The web build's screen table: the screens Home does not show in chunks of their own.
+writeLazyScreens();

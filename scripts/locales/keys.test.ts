@@ -21,6 +21,13 @@ export function Button({ label, hint }: { label?: string; hint?: string }) {
 }
 export function Header({ title }: { title: string }) {
   return <Button label={title} hint="Not shown" />;
+}
+export function Card({ children }: { children?: string }) {
+  return <CustomText>{children}</CustomText>;
+}
+export interface Choice { label: string; value: string }
+export function Choices({ options }: { options: Choice[] }) {
+  return <>{options.map((o) => <CustomText key={o.value}>{o.label}</CustomText>)}</>;
 }`,
   },
   {
@@ -34,9 +41,10 @@ export const SERVICES = ['Site Progress', 'Statement of Account/s'];`,
   {
     path: 'src/app/Screen.tsx',
     text: `import { CustomText } from '../components/CustomText';
-import { Button, Header } from '../components/Button';
+import { Button, Card, Choices, Header } from '../components/Button';
 import { translate } from '../locale';
 import { SLIDES, ROWS, SERVICES, type Action } from './tables';
+const KINDS = [{ label: 'Terrace House', value: 'terrace' }];
 export function Screen({ action, server }: { action: Action; server: { Title: string } }) {
   const label = translate('Apply Filter');
   return (
@@ -55,6 +63,8 @@ export function Screen({ action, server }: { action: Action; server: { Title: st
       {SERVICES.map((service) => <CustomText key={service}>{service}</CustomText>)}
       <Header title="Search &amp; Filter" />
       <Button label={label} />
+      <Card>Tap to Copy</Card>
+      <Choices options={KINDS} />
     </>
   );
 }`,
@@ -79,6 +89,8 @@ describe('the keys the app uses', () => {
     ['Site Progress', 'a row of a list of texts'],
     ['Search & Filter', 'a text prop handed on through another component'],
     ['Apply Filter', 'a literal passed to the look-up'],
+    ['Tap to Copy', 'the children of a component that shows them'],
+    ['Terrace House', 'an untyped table handed to a typed prop'],
   ])('%j is found (%s)', (key) => {
     expect(keys.has(key)).toBe(true);
   });
@@ -87,12 +99,13 @@ describe('the keys the app uses', () => {
     ['Thank You!', 'translate={false}'],
     ['Not shown', 'a prop the component does not show'],
     ['Interest', 'a tuple cell that is not shown'],
+    ['terrace', 'a table field that is not shown'],
   ])('%j is not a key (%s)', (key) => {
     expect(keys.has(key)).toBe(false);
   });
 
   test('uses say where the key is', () => {
-    expect(keys.get('Apply Filter')).toEqual([{ file: 'src/app/Screen.tsx', line: 6 }]);
+    expect(keys.get('Apply Filter')).toEqual([{ file: 'src/app/Screen.tsx', line: 7 }]);
   });
 });
 

@@ -259,6 +259,12 @@ function findTextProps(sources: ts.SourceFile[]): ComponentProps {
             }
           }
           const passed = textProps.get(tag);
+          if (passed?.has('children') && ts.isJsxElement(node)) {
+            for (const name of customTextContent(node).names) {
+              const prop = own.props.get(name);
+              if (prop && add(own.name, prop)) changed = true;
+            }
+          }
           if (passed) {
             for (const attr of opening.attributes.properties) {
               if (!ts.isJsxAttribute(attr) || !passed.has(attr.name.getText())) continue;
@@ -326,7 +332,44 @@ function assignedLiterals(checker: ts.TypeChecker, sources: ts.SourceFile[]): As
     }
     ts.forEachChild(node, visit);
   };
-  for (const source of sources) visit(source);
+  // A const table handed on where a typed one is expected: `<SelectField options={GENDERS} />`.
+  const link = (expr: ts.Expression) => {
+    const target = checker.getContextualType(expr);
+    if (!target) return;
+    let symbol = checker.getSymbolAtLocation(expr);
+    if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+    const decl = symbol?.declarations?.[0];
+    if (!decl || !ts.isVariableDeclaration(decl) || !decl.initializer) return;
+    const table = unwrap(decl.initializer);
+    const rows = ts.isArrayLiteralExpression(table) ? table.elements : [table];
+    const row = checker.getIndexTypeOfType(target, ts.IndexKind.Number) ?? target;
+    for (const r of rows) {
+      const literal = ts.isExpression(r) ? unwrap(r) : undefined;
+      if (!literal || !ts.isObjectLiteralExpression(literal)) continue;
+      for (const p of literal.properties) {
+        if (!ts.isPropertyAssignment(p) || !(ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)))
+          continue;
+        const prop = row.getProperty(p.name.text);
+        const literals = shown(p.initializer).literals;
+        if (!prop || literals.length === 0) continue;
+        for (const root of [prop, ...checker.getRootSymbols(prop)]) {
+          assigned.set(root, [...(assigned.get(root) ?? []), ...literals]);
+        }
+      }
+    }
+  };
+  const handedOn = (node: ts.Node) => {
+    if (ts.isJsxExpression(node) && node.expression && ts.isIdentifier(unwrap(node.expression))) {
+      link(unwrap(node.expression));
+    } else if (ts.isCallExpression(node)) {
+      for (const arg of node.arguments) if (ts.isIdentifier(unwrap(arg))) link(unwrap(arg));
+    }
+    ts.forEachChild(node, handedOn);
+  };
+  for (const source of sources) {
+    visit(source);
+    handedOn(source);
+  }
   return assigned;
 }
 
@@ -439,6 +482,9 @@ export function collectKeys(files: SourceFile[], root = process.cwd()): Map<stri
         }
         const props = textProps.get(tag);
         if (props) {
+          // `<Card>Some text</Card>` where Card shows its children in a CustomText.
+          if (props.has('children') && ts.isJsxElement(node))
+            addFound(customTextContent(node), node);
           for (const attr of opening.attributes.properties) {
             if (!ts.isJsxAttribute(attr) || !props.has(attr.name.getText())) continue;
             const expr = attributeExpression(attr);

@@ -1,21 +1,18 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import LottieView from 'lottie-react-native';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationProps } from './Animation';
 
-// The player's engine is served with the app (scripts/web-assets.mjs copies it), never from a CDN.
-setWasmUrl('/dotlottie-player.wasm');
+// The player and its engine's worker travel in a chunk of their own, fetched when the first
+// animation is shown; until then its place is kept empty.
+const WebAnimationPlayer = lazy(() =>
+  import('./WebAnimationPlayer').then((module) => ({ default: module.WebAnimationPlayer })),
+);
 
-export function Animation({ source, style, loop = true, testID }: AnimationProps) {
+export function Animation(props: AnimationProps) {
   return (
-    <View style={style} testID={testID}>
-      <LottieView
-        source={source}
-        autoPlay
-        loop={loop}
-        webStyle={{ width: '100%', height: '100%' }}
-      />
-    </View>
+    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
+      <WebAnimationPlayer {...props} />
+    </Suspense>
   );
 }

@@ -1,13 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Animations } from '../../images/animations';
+import type { AnimationObject } from 'lottie-react-native';
+
+import loadingAnimation from '../../images/animations/loading.json';
 import { Animation } from './Animation';
+
+// Only this one animation: the others stay out of the start bundle with the screens that show them.
+const LOADING = loadingAnimation as unknown as AnimationObject;
 
 /** Stands in for a screen's content while its first request is outstanding. */
 export function Loading() {
   return (
     <View style={styles.fill} testID="loading" accessibilityLabel="Loading">
-      <Animation source={Animations.loading} style={styles.animation} />
+      <Animation source={LOADING} style={styles.animation} />
     </View>
   );
 }

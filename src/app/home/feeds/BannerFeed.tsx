@@ -65,7 +65,13 @@ export function BannerFeed() {
     const width = Dimensions.get('window').width;
     return { width, height: (width / 6) * 3 };
   });
-  const [current, setCurrent] = useState(0);
+  const [current, setShown] = useState(0);
+  // Pictures come in order: the page shown and the next one; later pages when the carousel nears them.
+  const [farthest, setFarthest] = useState(0);
+  const setCurrent = (page: number) => {
+    setShown(page);
+    setFarthest((f) => Math.max(f, page));
+  };
   const scroller = useRef<ScrollView>(null);
 
   // Every page change (by hand or by the timer) starts the 5 seconds again; after the last banner
@@ -111,7 +117,9 @@ export function BannerFeed() {
             onPress={() => openBanner(banner, navigation)}
             style={size}
           >
-            <Image source={{ uri: banner.ImageUrl }} style={size} contentFit="cover" />
+            {index <= farthest + 1 ? (
+              <Image source={{ uri: banner.ImageUrl }} style={size} contentFit="cover" />
+            ) : null}
           </Pressable>
         ))}
       </ScrollView>

@@ -1,0 +1,21 @@
+// The app's bundler settings: Expo's defaults, with the icon font cut down to the icons the app
+// uses (scripts/icon-font.mjs writes it before every export) handed out instead of the full one.
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const iconFont = path.join(__dirname, 'generated', 'icons', 'Ionicons.ttf');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName.endsWith('/Fonts/Ionicons.ttf') &&
+    context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`) &&
+    fs.existsSync(iconFont)
+  ) {
+    return { type: 'assetFiles', filePaths: [iconFont] };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
