@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.divider,
   },
   actions: { flexDirection: 'row', gap: 14 },
-  action: { alignItems: 'center' },
+  // Narrow columns: a longer wording wraps under its disc instead of pushing the button away.
+  action: { alignItems: 'center', maxWidth: 64 },
   disc: {
     width: 40,
     height: 40,
@@ -88,12 +89,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppTheme.colors.secondary,
   },
-  actionLabel: { color: Colors.black, fontSize: 11, marginTop: 3 },
+  actionLabel: { color: Colors.black, fontSize: 11, marginTop: 3, textAlign: 'center' },
   website: {
     backgroundColor: AppTheme.colors.primary,
     borderRadius: 22,
     paddingHorizontal: 20,
     paddingVertical: 12,
+    flexShrink: 1,
+    marginLeft: 10,
   },
-  websiteText: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
+  websiteText: { color: Colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });
