@@ -74,6 +74,9 @@ export default (_context: ConfigContext): ExpoConfig => ({
     // The QR scanner and the avatar picker never record sound.
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
+  // src/app holds feature folders, not file-based routes (the app has no Expo Router): naming the
+  // folder keeps Expo's tools from announcing it as a router root.
+  extra: { router: { root: 'src/app' } },
   web: {
     bundler: 'metro',
     output: 'single',

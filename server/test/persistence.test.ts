@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { MEMBER } from '../src/seed/accounts';
+import { PROJECTS } from '../src/seed/projects';
 import { startServer } from './helpers';
 
 // A file database keeps what members did across a restart, and the seed is not laid down twice.
@@ -37,18 +38,11 @@ describe('file database across a restart', () => {
       expect(registered.statusCode).toBe(200);
       member = await first.as(account.email, account.password);
       before = (await first.request({ url: '/api/me', headers: member })).json();
-      const ids: number[] = (await first.request({ url: '/api/projects?Take=100' }))
+      // A project the seed opens for interest registration, found by its title in the list.
+      const openTitle = PROJECTS.find((p) => p.allowInterest)!.title;
+      const open: number | undefined = (await first.request({ url: '/api/projects?Take=100' }))
         .json()
-        .Data.map((p: { Id: number }) => p.Id);
-      let open: number | undefined;
-      for (const id of ids) {
-        if (
-          (await first.request({ url: `/api/projects/${id}` })).json().AllowInterestRegistration
-        ) {
-          open = id;
-          break;
-        }
-      }
+        .Data.find((p: { Id: number; Title: string }) => p.Title === openTitle)?.Id;
       const interest = await first.request({
         method: 'POST',
         url: `/api/projects/${open}/register`,

@@ -51,18 +51,19 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
   const [confirmation, setConfirmation] = useState('');
   const [purchaser, setPurchaser] = useState(false);
   const [acknowledged, setAcknowledged] = useState(false);
-  const { busy, submit: signUp } = useSubmit(async (): Promise<SubmitOutcome> => {
+  const { busy, submit: signUp } = useSubmit((): Promise<SubmitOutcome> | undefined => {
     const problem = registrationProblem({ email, password, confirmation, acknowledged });
     if (problem) {
       showAlert(problem);
-      return;
+      return undefined;
     }
-    await Api.Auth.SignUp(fullName, email, phone, password, purchaser);
-    showAlert('Successful', 'Please check your email for verification', [
-      { text: 'OK', onPress: () => navigation.goBack() },
-    ]);
-    // Still busy: the spinner stays until the alert's OK leaves the screen.
-    return 'keep-busy';
+    return Api.Auth.SignUp(fullName, email, phone, password, purchaser).then(() => {
+      showAlert('Successful', 'Please check your email for verification', [
+        { text: 'OK', onPress: () => navigation.goBack() },
+      ]);
+      // Still busy: the spinner stays until the alert's OK leaves the screen.
+      return 'keep-busy' as const;
+    });
   });
 
   return (

@@ -27,6 +27,9 @@ function initialText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
 }
 
+const FEEDBACK_MIN_HEIGHT = 100;
+const FEEDBACK_MAX_HEIGHT = 240;
+
 /** Free-text feedback from anyone; a member's name, e-mail and number start filled in. */
 export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>) {
   const insets = useSafeAreaInsets();
@@ -36,6 +39,11 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
   const [email, setEmail] = useState(() => initialText(user.email));
   const [contactNo, setContactNo] = useState(() => initialText(user.contact_no));
   const [feedback, setFeedback] = useState<string | undefined>(undefined);
+  const [feedbackHeight, setFeedbackHeight] = useState(FEEDBACK_MIN_HEIGHT);
+  const growFeedback = (contentHeight: number) =>
+    setFeedbackHeight(
+      Math.min(FEEDBACK_MAX_HEIGHT, Math.max(FEEDBACK_MIN_HEIGHT, Math.ceil(contentHeight) + 16)),
+    );
   const { busy, submit } = useSubmit(async (): Promise<SubmitOutcome> => {
     // Undefined fields are left out of the JSON body; emptied ones go as "".
     await Api.Feedback.Submit({
@@ -101,9 +109,11 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
             value={feedback}
             onChangeText={setFeedback}
             multiline
-            scrollEnabled={false}
             textAlignVertical="top"
-            style={styles.feedbackBox}
+            // Grows with its text up to a bound, then scrolls inside itself.
+            scrollEnabled={feedbackHeight >= FEEDBACK_MAX_HEIGHT}
+            onContentSizeChange={(e) => growFeedback(e.nativeEvent.contentSize.height)}
+            style={[styles.feedbackBox, { height: feedbackHeight }]}
           />
 
           <PrimaryButton
@@ -154,6 +164,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.inputUnderline,
   },
-  feedbackBox: { minHeight: 100 },
+  feedbackBox: { minHeight: FEEDBACK_MIN_HEIGHT, maxHeight: FEEDBACK_MAX_HEIGHT },
   button: { marginTop: 28 },
 });

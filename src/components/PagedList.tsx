@@ -1,7 +1,6 @@
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -11,6 +10,7 @@ import {
 
 import { END_REACHED_THRESHOLD, type PagedList as PagedListState } from '../api/usePagedList';
 import { LoadFailed } from './LoadFailed';
+import { PullToRefresh } from './PullToRefresh';
 import { Loading } from './Loading';
 
 export interface PagedListProps<T> {
@@ -95,7 +95,7 @@ export function PagedList<T>({
         }
         onEndReached={list.onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.refresh} />}
       />
     </>
   );

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isPdfAddress } from '../lib/urls';
+import { isPdfAddress, isPictureAddress } from '../lib/urls';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { shareFile } from '../platform/share';
@@ -49,6 +50,18 @@ export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
       <ScreenHeader title={title ?? ''} right={shareButton} />
       {documentMode ? (
         <PdfView uri={uri} onLoaded={setPdfFile} />
+      ) : isPictureAddress(uri) ? (
+        // A picture (the event's QR code) is shown whole, fitted to the screen: a page would show
+        // it at its own size, cut off on a phone (and a QR code cut off may not scan).
+        <View style={styles.picture}>
+          <Image
+            source={{ uri }}
+            style={styles.fill}
+            contentFit="contain"
+            accessibilityLabel={title}
+            testID="web-picture"
+          />
+        </View>
       ) : (
         <PageView uri={uri} userAgent={WEB_VIEW_USER_AGENT} />
       )}
@@ -58,5 +71,7 @@ export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  picture: { flex: 1, padding: 20 },
+  fill: { flex: 1 },
   share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -45,7 +45,8 @@ export function showRefusal(error: unknown, display: RefusalDisplay = 'alert'): 
  * be refreshed from the server. `busy` is for `PrimaryButton loading`.
  */
 export function useSubmit<A extends unknown[]>(
-  action: (...args: A) => Promise<SubmitOutcome>,
+  /** May also answer at once (a check that stops the submission): the flag then drops at once. */
+  action: (...args: A) => Promise<SubmitOutcome> | SubmitOutcome,
   { onRefusal = 'alert', refreshProfile = false }: SubmitOptions = {},
 ) {
   const { busy, begin, end } = useBusyFlag();
@@ -56,7 +57,8 @@ export function useSubmit<A extends unknown[]>(
       if (!begin()) return false;
       let outcome: SubmitOutcome;
       try {
-        outcome = await action(...args);
+        const answer = action(...args);
+        outcome = answer instanceof Promise ? await answer : answer;
       } catch (error) {
         end();
         showRefusal(error, onRefusal);

@@ -1,4 +1,4 @@
-import { isPdfAddress } from './urls';
+import { isPdfAddress, isPictureAddress } from './urls';
 
 describe('document mode of the web view', () => {
   test.each([
@@ -14,5 +14,19 @@ describe('document mode of the web view', () => {
     ['', false],
   ])('%s → %s', (uri, expected) => {
     expect(isPdfAddress(uri)).toBe(expected);
+  });
+});
+
+describe('pictures in the web view', () => {
+  test.each([
+    ['https://media.test/events/1/qr.png', true],
+    ['https://media.test/poster.JPG?size=large', true],
+    ['https://media.test/a.svg#top', true],
+    ['https://media.test/page.png.html', false],
+    ['https://media.test/page?file=a.png', false],
+    ['https://media.test/statement.pdf', false],
+    ['', false],
+  ])('%s → %s', (uri, expected) => {
+    expect(isPictureAddress(uri)).toBe(expected);
   });
 });

@@ -41,7 +41,10 @@ function mountApp(initialURL: string | null) {
   return {
     navigation,
     open: (url: string) => act(() => deliver(url)),
-    stack: () => navigation.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })),
+    stack: () =>
+      navigation.isReady()
+        ? navigation.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }))
+        : undefined,
   };
 }
 

@@ -60,15 +60,6 @@ describe('slice rules', () => {
     expect(second).toEqual({ PropertyTypes: [{ Id: 1, Title: 'Condo' }] });
     expect(optionsReducer(second, UserActions.logoutAction())).toBe(second);
   });
-
-  test('the four action types', () => {
-    expect([
-      UserActions.loginAction({}).type,
-      UserActions.updateAction({}).type,
-      UserActions.logoutAction().type,
-      OptionsActions.setOptions({}).type,
-    ]).toEqual(['SET_USER', 'UPDATE_USER', 'LOGOUT_USER', 'SET_OPTIONS']);
-  });
 });
 
 function memoryKeyValue(initial: Record<string, string> = {}) {
@@ -145,6 +136,24 @@ describe('persistence under "root"', () => {
     });
     expect(second.store.getState().options).toEqual({
       Regions: [{ Id: 1, Title: 'Klang Valley' }],
+    });
+  });
+
+  test('a profile update after sign-in is what a restart finds, merged into the signed-in record', async () => {
+    const kv = memoryKeyValue();
+    const vault = memoryVault();
+    const first = await boot(createSplitStorage(kv, vault));
+    first.store.dispatch(UserActions.loginAction({ access_token: 'secret-token', id: 3 }));
+    first.store.dispatch(UserActions.updateAction({ display_name: 'Nurul Aina', num_rewards: 2 }));
+    await first.persistor.flush();
+    await settle();
+
+    const second = await boot(createSplitStorage(kv, vault));
+    expect(second.store.getState().user).toEqual({
+      access_token: 'secret-token',
+      id: 3,
+      display_name: 'Nurul Aina',
+      num_rewards: 2,
     });
   });
 

@@ -69,11 +69,14 @@ export function renderScreen<T extends RouteName>(
   };
 }
 
+/** Promise turns an answer of the fake server takes to reach a screen (fetch, body, client, hook). */
+const TURNS_PER_ANSWER = 12;
+
 /** Lets pending promises (server answers) settle inside act(). */
 export async function flush(times = 3) {
   for (let i = 0; i < times; i++) {
     await act(async () => {
-      await Promise.resolve();
+      for (let turn = 0; turn < TURNS_PER_ANSWER; turn++) await Promise.resolve();
     });
   }
 }

@@ -1,5 +1,7 @@
 // Test set-up for the app: the network is the fake server, the platform layer is replaced by
 // recording fakes, and native-only views are drawn as plain views.
+import { act } from '@testing-library/react-native';
+
 import { fakeServer } from './fakeServer';
 import { platform } from './platformFakes';
 
@@ -20,6 +22,13 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Icon fonts count as loaded: the icon would otherwise load its font and redraw after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
@@ -73,6 +82,11 @@ beforeEach(() => {
 });
 
 // A request a test left held would keep its 30-second time-out timer, and the runner, alive.
-afterEach(() => {
-  for (const held of [...fakeServer.held]) held.release({ networkError: true });
+// Answers still on their way (a feed below the screen under test, a held request released here)
+// arrive inside act(), before the screen is unmounted, so they draw without warnings.
+afterEach(async () => {
+  await act(async () => {
+    for (const held of [...fakeServer.held]) held.release({ networkError: true });
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
 });

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
 import { Loading } from '../../components/Loading';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { SearchEntry } from '../../components/SearchEntry';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -98,7 +99,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
         testID="home-scroll"
         // The platform spinner is never held; the feed area shows the reload instead.
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Colors.white} />
+          <PullToRefresh refreshing={false} onRefresh={onRefresh} tintColor={Colors.white} />
         }
       >
         <View style={styles.backdrop} pointerEvents="none">

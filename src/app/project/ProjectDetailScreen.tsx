@@ -204,14 +204,14 @@ const styles = StyleSheet.create({
   specText: { flex: 1, marginLeft: 8 },
   specLabel: { color: Colors.textFaint, fontSize: 12 },
   specValue: { color: VALUE_BLUE, fontSize: 15, fontWeight: 'bold', marginTop: 2 },
+  // Five actions share one row down to a 320-wide phone (280 inside the margins).
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
-    flexWrap: 'wrap',
-    gap: 14,
+    gap: 4,
     minHeight: 20,
   },
-  action: { alignItems: 'center', width: 60 },
+  action: { alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: 0, maxWidth: 70 },
   actionPicture: { width: 50, height: 50 },
   actionLabel: { fontSize: 11, color: Colors.text, marginTop: 6, textAlign: 'center' },
   bottomButton: { borderRadius: 0 },
