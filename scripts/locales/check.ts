@@ -11,8 +11,11 @@ const root = path.resolve(__dirname, '..', '..');
 const localesDir = path.join(root, 'server', 'src', 'locales');
 
 export const LANGUAGES = ['EN', 'MS', 'ZH'] as const;
-/** Languages whose missing keys fail the check; the others' gaps are warnings. */
-export const STRICT_LANGUAGES: readonly string[] = ['EN'];
+/**
+ * Languages whose missing keys fail the check; a language left out here would only be warned
+ * about (for a while, when a new language is being written).
+ */
+export const STRICT_LANGUAGES: readonly string[] = LANGUAGES;
 
 function sourceFiles(dir: string): string[] {
   const out: string[] = [];

@@ -21,7 +21,7 @@ function signIn(email = 'aisyah@velora.test', password = 'Velora#2026') {
   fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
 }
 
-const errorLine = () => screen.getByTestId('login-error-line').props.children;
+const errorLine = () => screen.getByTestId('login-error-line');
 
 describe('LoginWithEmail', () => {
   test('grant, profile with the fresh token, push id, then the store and the walkthrough', async () => {
@@ -48,7 +48,9 @@ describe('LoginWithEmail', () => {
     r.server.post('login', refusal);
     signIn('aisyah@velora.test', 'wrong');
     await flush();
-    expect(errorLine()).toBe('The user name or password is incorrect.');
+    expect(errorLine()).toHaveTextContent('The user name or password is incorrect.', {
+      exact: true,
+    });
     expect(r.platform.alerts).toEqual([]);
     expect(r.stack()).toEqual(['Home', 'LoginWithEmail']);
   });
@@ -58,14 +60,18 @@ describe('LoginWithEmail', () => {
     r.server.once('POST', 'login', refusal);
     signIn();
     await flush();
-    expect(errorLine()).toBe('The user name or password is incorrect.');
+    expect(errorLine()).toHaveTextContent('The user name or password is incorrect.', {
+      exact: true,
+    });
 
     r.server.post('login', { hold: true });
     fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
-    expect(errorLine()).toBe('');
+    expect(errorLine()).toHaveTextContent('', { exact: true });
     await act(async () => r.server.held[0].release(refusal));
     await flush();
-    expect(errorLine()).toBe('The user name or password is incorrect.');
+    expect(errorLine()).toHaveTextContent('The user name or password is incorrect.', {
+      exact: true,
+    });
   });
 
   test.each([
@@ -79,7 +85,7 @@ describe('LoginWithEmail', () => {
     r.server.post('login', reply);
     signIn();
     await flush();
-    expect(errorLine()).toBe('');
+    expect(errorLine()).toHaveTextContent('', { exact: true });
     fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
     await flush();
     expect(r.server.requestsTo('login')).toHaveLength(2);
@@ -94,7 +100,7 @@ describe('LoginWithEmail', () => {
     signIn();
     await flush(5);
     expect(store.getState().user).toEqual({});
-    expect(errorLine()).toBe('');
+    expect(errorLine()).toHaveTextContent('', { exact: true });
     expect(r.stack()).toEqual(['Home', 'LoginWithEmail']);
   });
 

@@ -62,7 +62,7 @@ describe('WebView', () => {
 
   test('without a title the header title is empty', () => {
     renderScreen('WebView', { uri: 'https://norvane.test/x' }, { below: ['Home'] });
-    expect(screen.getByRole('heading').props.children).toBe('');
+    expect(screen.getByRole('heading')).toHaveTextContent('', { exact: true });
   });
 
   test('a game page unlocks rotation; portrait is locked again 600 ms after leaving', async () => {

@@ -51,7 +51,6 @@ function answerPages(pages: Record<number, { rows: ReturnType<typeof project>[];
 const list = () => screen.getByTestId('project-list');
 // Home, below the list, asks for its feed with a page size; the list never sends one.
 const listRequests = () => fakeServer.requestsTo('projects').filter((r) => !('Take' in r.query));
-const title = () => screen.getByRole('heading').props.children;
 
 describe('Project list: what is asked', () => {
   test.each([
@@ -91,7 +90,7 @@ describe('Project list: title and chips', () => {
     answerPages({ 1: { rows: [], last: 1 } });
     renderScreen('Project', params, { options, below: ['Home'] });
     await firstPage();
-    expect(title()).toBe(expected);
+    expect(screen.getByRole('heading')).toHaveTextContent(expected, { exact: true });
   });
 
   test('chips in the kind colours, worked out once: later option lists do not change them', async () => {

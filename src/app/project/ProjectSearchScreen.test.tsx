@@ -65,7 +65,7 @@ describe('ProjectSearch', () => {
       PriceRanges: '',
       Regions: '',
     });
-    expect(screen.getByRole('heading').props.children).toBe('Properties');
+    expect(screen.getByRole('heading')).toHaveTextContent('Properties', { exact: true });
   });
 
   test('two types and one region: the count covers every tab, the list gets "a,b" and one region, with two green and one orange chip', async () => {
@@ -120,7 +120,7 @@ describe('ProjectSearch', () => {
       PriceRanges: '',
       Regions: '',
     });
-    expect(screen.getByRole('heading').props.children).toBe('Seri Alam');
+    expect(screen.getByRole('heading')).toHaveTextContent('Seri Alam', { exact: true });
 
     act(() => r.navigation.goBack());
     expect(screen.getByDisplayValue('Seri Alam')).toBeTruthy();
