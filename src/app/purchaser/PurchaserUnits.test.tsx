@@ -164,6 +164,32 @@ describe('My Units: the pager', () => {
     ]);
   });
 
+  test('after another screen covered the pager, its own scrolls do not change the unit until a new touch', async () => {
+    answerUnits(3);
+    const { currentRoute, navigation } = open();
+    await flush(6);
+    fireEvent(pager(), 'touchStart');
+    scrollTo(width);
+    await flush(6);
+    expect(currentMarks(3)).toEqual([1]);
+    act(() => navigation.navigate('Feedback'));
+    await flush(6);
+    expect(currentRoute()?.name).toBe('Feedback');
+    act(() => navigation.goBack());
+    await flush(6);
+    expect(currentRoute()?.name).toBe('PurchaserUnits');
+    // Shown again, the pager has lost its offset and reports a scroll of its own.
+    scrollTo(0);
+    await flush(6);
+    expect(currentMarks(3)).toEqual([1]);
+    expect(screen.getByText('Stage 1 of unit 1')).toBeTruthy();
+    // The member's own swipe counts again.
+    fireEvent(pager(), 'touchStart');
+    scrollTo(2 * width);
+    await flush(6);
+    expect(currentMarks(3)).toEqual([2]);
+  });
+
   test('a schedule that arrives after the member swiped on is dropped, and its photos are not asked', async () => {
     answerUnits(3);
     fakeServer.get('me/sales/100/ledgers', { hold: true });

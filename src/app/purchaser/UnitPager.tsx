@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   Platform,
@@ -47,6 +48,24 @@ export function UnitPager({ units, width, current, start, onCurrentChange }: Uni
   const markTouched = useCallback(() => {
     touched.current = true;
   }, []);
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
+
+  // A screen opened over this one hides it; on the web the hidden pager loses its scroll offset
+  // and reports scrolls of its own. Until the member touches it again after coming back, those
+  // scrolls are not the member's: the pager goes back to the current card instead.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) {
+      touched.current = false;
+      return;
+    }
+    if (placed.current) {
+      scroller.current?.scrollTo({ x: currentRef.current * width, y: 0, animated: false });
+    }
+  }, [focused, width]);
 
   const place = useCallback(() => {
     if (placed.current) return;
