@@ -1,6 +1,7 @@
 // Test set-up for the app: the network is the fake server, the platform layer is replaced by
 // recording fakes, and native-only views are drawn as plain views.
 import { act } from '@testing-library/react-native';
+import { format } from 'util';
 
 import { fakeServer } from './fakeServer';
 import { platform } from './platformFakes';
@@ -81,6 +82,17 @@ beforeEach(() => {
   );
 });
 
+// React's act warning means a state update landed outside act(): nearly always an answer or timer
+// the test did not wait for, which then draws after the test's last check. Such a test fails, so
+// that no warning creeps back into the output.
+const actWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (text.includes('not wrapped in act')) actWarnings.push(text.split('\n')[0]);
+  consoleError(...args);
+};
+
 // A request a test left held would keep its 30-second time-out timer, and the runner, alive.
 // Answers still on their way (a feed below the screen under test, a held request released here)
 // arrive inside act(), before the screen is unmounted, so they draw without warnings.
@@ -89,4 +101,10 @@ afterEach(async () => {
     for (const held of [...fakeServer.held]) held.release({ networkError: true });
     for (let i = 0; i < 30; i++) await Promise.resolve();
   });
+});
+
+afterEach(() => {
+  const warnings = actWarnings.splice(0);
+  if (warnings.length)
+    throw new Error(`React warned of an update outside act():\n${warnings.join('\n')}`);
 });
