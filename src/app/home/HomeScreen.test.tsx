@@ -308,7 +308,9 @@ describe('shortcuts', () => {
     fireEvent.press(screen.getByTestId('shortcut-progress'));
     expect(home.currentRoute()?.name).toBe('PurchaserUnits');
     expect(
-      await (await openedScreen('PurchaserUnits')).findByText('There is no property to be displayed'),
+      await (
+        await openedScreen('PurchaserUnits')
+      ).findByText('There is no property to be displayed'),
     ).toBeTruthy();
     act(() => home.navigation.goBack());
     fireEvent.press(screen.getByTestId('shortcut-rewards'));
@@ -587,7 +589,13 @@ describe('feeds', () => {
       project.Title,
     ],
     ['a reward card', 'RewardDetail', 'reward-21', reward, reward.Title],
-    ['Most Popular Rewards View All', 'Reward', 'view-all-popular-rewards', undefined, reward.Title],
+    [
+      'Most Popular Rewards View All',
+      'Reward',
+      'view-all-popular-rewards',
+      undefined,
+      reward.Title,
+    ],
     ['an event card', 'EventDetail', 'event-31', event, event.Title],
     ['Latest Events View All', 'Event', 'view-all-latest-events', undefined, event.Title],
     [

@@ -276,7 +276,9 @@ describe('Profile: counters and the other lists', () => {
     fireEvent.press(counter('Registered Projects'));
     await flush();
     expect(screen.getByText('Iskandar Puteri')).toBeTruthy();
-    fakeServer.get('projects/11', { body: { Id: 11, Title: 'Seri Alam', PropertyTypes: 'Terrace' } });
+    fakeServer.get('projects/11', {
+      body: { Id: 11, Title: 'Seri Alam', PropertyTypes: 'Terrace' },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Seri Alam' }));
     expect(r.currentRoute()?.name).toBe('ProjectDetail');
     expect(r.currentRoute()?.params).toMatchObject({ Id: 11 });
