@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { i18n, installLocaleDocument, NAMESPACE } from '../../locale';
-import { OptionsActions, store } from '../../store';
+import { OptionsActions, store, type JsonRecord } from '../../store';
 import { fakeServer } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
 
@@ -27,7 +27,7 @@ const options = {
 };
 
 /** The search with Home below it, once Home's own feeds have had their answers. */
-async function openSearch(optionLists: object = options) {
+async function openSearch(optionLists: JsonRecord = options) {
   const r = renderScreen('ProjectSearch', undefined, { options: optionLists, below: ['Home'] });
   await flush();
   return r;
