@@ -6,7 +6,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';
 import { isoMyt, ringgit } from '../lib/format';
-import { memberOf, titled, type App } from '../lib/routes';
+import { memberOf, publicRead, titled, type App } from '../lib/routes';
 import { emailText, idList, idParams, pagedQuery, paging, type ListSql } from '../lib/validation';
 import { currentMember, type MemberRow } from '../services/members';
 
@@ -345,9 +345,9 @@ function localesDocument() {
 
 export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
   const locales = localesDocument();
-  app.get('/api/locales', async () => locales);
+  app.get('/api/locales', publicRead(), async () => locales);
 
-  app.get('/api/options', async () => {
+  app.get('/api/options', publicRead(), async () => {
     const list = (name: string, withImage = false) =>
       (
         ctx.db
@@ -410,7 +410,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     return { Title: 'Submitted', Message: 'Thanks for the feedback.' };
   });
 
-  app.get('/api/banners', async () => {
+  app.get('/api/banners', publicRead(), async () => {
     const rows = ctx.db.prepare('SELECT * FROM banners ORDER BY sort').all() as {
       id: number;
       image_path: string;
@@ -427,7 +427,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     }));
   });
 
-  app.get('/api/projects', { schema: { querystring: projectQuery } }, async (request) => {
+  app.get('/api/projects', publicRead({ querystring: projectQuery }), async (request) => {
     const query = request.query;
     const clauses: string[] = [];
     const args: unknown[] = [];
@@ -467,7 +467,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     );
   });
 
-  app.get('/api/projects/:id', { schema: { params: idParams } }, async (request) => {
+  app.get('/api/projects/:id', publicRead({ params: idParams }), async (request) => {
     const [project] = findProjects(ctx, 'WHERE p.id = ?', [request.params.id]);
     if (!project) throw notFound('The project');
     return projectDetail(ctx, project);
@@ -583,7 +583,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     },
   );
 
-  app.get('/api/news', { schema: { querystring: newsQuery } }, async (request) => {
+  app.get('/api/news', publicRead({ querystring: newsQuery }), async (request) => {
     const query = request.query;
     const category = query.CategoryId ? Number(query.CategoryId) : undefined;
     const where = category ? 'WHERE n.category_id = ?' : '';
@@ -595,7 +595,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     return pagedQuery(ctx.db, query, list, (n: NewsRow) => newsSummary(ctx, n));
   });
 
-  app.get('/api/news/:id', { schema: { params: idParams } }, async (request) => {
+  app.get('/api/news/:id', publicRead({ params: idParams }), async (request) => {
     const row = ctx.db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(request.params.id) as
       NewsRow | undefined;
     if (!row) throw notFound('The article');
