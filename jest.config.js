@@ -26,6 +26,8 @@ module.exports = {
       ],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],
       transformIgnorePatterns: transformIgnore,
+      // The build scripts are plain ES modules.
+      transform: { '^.+\\.mjs$': 'babel-jest' },
     },
     {
       displayName: 'server',

@@ -1,0 +1,2 @@
+// Phones carry one bundle: nothing is loaded later.
+export function deferSharedChunk(): void {}
