@@ -8,7 +8,7 @@ process.env.TZ = 'UTC';
 const expoPreset = require('jest-expo/jest-preset');
 
 const transformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|i18next|react-i18next))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list))',
 ];
 
 module.exports = {

@@ -65,3 +65,39 @@ describe('a lazy chunk waits for the shared chunk', () => {
     await expect(retried).resolves.toBeUndefined();
   });
 });
+
+describe('a screen that lives in the shared chunk itself', () => {
+  test('waits for the shared chunk before it is required', async () => {
+    jest.resetModules();
+    const registry = globalThis as unknown as Record<string, unknown>;
+    const asked: string[] = [];
+    let arrive: () => void = () => undefined;
+    registry.__loadBundleAsync = (path: string) => {
+      asked.push(path);
+      return new Promise<void>((resolve) => (arrive = resolve));
+    };
+    const doc = globalThis as unknown as { document?: unknown; window?: unknown };
+    const before = { document: doc.document, window: doc.window };
+    doc.document = {
+      readyState: 'loading',
+      querySelector: () => ({ getAttribute: () => SHARED }),
+    };
+    doc.window = { addEventListener: () => undefined };
+    try {
+      const chunks = jest.requireActual<typeof import('./sharedChunk.web')>('./sharedChunk.web');
+      chunks.deferSharedChunk();
+      let settled = false;
+      void chunks.sharedChunkReady().then(() => (settled = true));
+      await Promise.resolve();
+      expect(asked).toEqual([SHARED]);
+      expect(settled).toBe(false);
+      arrive();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(settled).toBe(true);
+    } finally {
+      doc.document = before.document;
+      doc.window = before.window;
+      delete registry.__loadBundleAsync;
+    }
+  });
+});

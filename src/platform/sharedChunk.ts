@@ -1,2 +1,6 @@
 // Phones carry one bundle: nothing is loaded later.
 export function deferSharedChunk(): void {}
+
+export function sharedChunkReady(): Promise<void> {
+  return Promise.resolve();
+}

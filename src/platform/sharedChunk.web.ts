@@ -1,7 +1,9 @@
 // The web export gathers the modules that several lazily loaded screens share into one shared
-// chunk. Home needs none of them, so the page does not load it at start (scripts/shared-chunk.mjs
-// moves its address from a script tag into `data-shared-chunk`): it is fetched before the first
-// lazy chunk that needs it, or in idle time once the page has loaded, whichever comes first.
+// chunk (a lazily loaded module may itself live there). Home needs none of them, so the page does
+// not load it at start (scripts/shared-chunk.mjs moves its address from a script tag into
+// `data-shared-chunk`): every lazy load waits for it first (`sharedChunkReady`, and the wrapped
+// chunk loader for chunks fetched by the bundler), and idle time after the page's load fetches it
+// ahead of need.
 
 export type LoadBundle = (path: string) => Promise<void>;
 
@@ -26,6 +28,13 @@ export function withSharedChunk(load: LoadBundle, address: string) {
   return { loadChunk, loadShared };
 }
 
+let ready: () => Promise<void> = () => Promise.resolve();
+
+/** Settles once the shared chunk is in (at once where there is none). */
+export function sharedChunkReady(): Promise<void> {
+  return ready();
+}
+
 export function deferSharedChunk(): void {
   if (typeof document === 'undefined') return;
   const address = document
@@ -36,6 +45,7 @@ export function deferSharedChunk(): void {
   if (!address || typeof load !== 'function') return;
   const { loadChunk, loadShared } = withSharedChunk(load, address);
   registry[LOADER] = loadChunk;
+  ready = loadShared;
 
   const inIdleTime = () => {
     const later =
