@@ -1,30 +1,13 @@
-// @ts-expect-error: the bundler's asset registry ships without type declarations.
-import { getAssetByID as lookUpAsset } from '@react-native/assets-registry/registry';
 import { createElement, type ReactNode } from 'react';
-import {
-  PixelRatio,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { assetAddress, type Source } from './webAssetAddress';
 
 // The web build's `expo-image` (metro.config.js hands this file out for it on the web only): the
 // app draws pictures with a source, a style and a fit, which a browser's own <img> does with
 // `object-fit`, so the picture library's larger web player stays out of the start bundle.
 // Pictures load lazily: the browser fetches those far outside the screen when they come near.
 
-interface BundledAsset {
-  httpServerLocation: string;
-  name: string;
-  type: string;
-  hash: string;
-  scales: number[];
-}
-const getAssetByID = lookUpAsset as (id: number) => BundledAsset | undefined;
-
-type Source = number | string | { uri?: string | null } | null | undefined;
 type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 interface PictureProps {
@@ -39,28 +22,6 @@ interface PictureProps {
   children?: ReactNode;
 }
 
-function pickScale(scales: number[], deviceScale: number): number {
-  for (const scale of scales) if (scale >= deviceScale) return scale;
-  return scales[scales.length - 1] ?? 1;
-}
-
-/** The address of a picture: an address as given, a bundled picture by its exported file. */
-export function pictureAddress(source: Source | Source[]): string | undefined {
-  if (Array.isArray(source)) return pictureAddress(source[0]);
-  if (source == null) return undefined;
-  if (typeof source === 'string') return source || undefined;
-  if (typeof source === 'object') return source.uri || undefined;
-  const asset = getAssetByID(source);
-  if (!asset) return undefined;
-  const scale = pickScale(asset.scales, PixelRatio.get());
-  const suffix = scale === 1 ? '' : `@${scale}x`;
-  const type = asset.type ? `.${asset.type}` : '';
-  const folder = __DEV__
-    ? asset.httpServerLocation
-    : asset.httpServerLocation.replace(/\.\.\//g, '_');
-  return `${folder}/${asset.name}${suffix}${type}?platform=web&hash=${asset.hash}`;
-}
-
 export function Image({
   source,
   style,
@@ -71,7 +32,7 @@ export function Image({
   onLoad,
   onError,
 }: PictureProps) {
-  const address = pictureAddress(source);
+  const address = assetAddress(source);
   return (
     <View style={[styles.frame, style as StyleProp<ViewStyle>]} testID={testID}>
       {address

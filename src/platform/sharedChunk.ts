@@ -4,3 +4,5 @@ export function deferSharedChunk(): void {}
 export function sharedChunkReady(): Promise<void> {
   return Promise.resolve();
 }
+
+export function prefetchSharedChunk(): void {}

@@ -2,8 +2,8 @@
 // chunk (a lazily loaded module may itself live there). Home needs none of them, so the page does
 // not load it at start (scripts/shared-chunk.mjs moves its address from a script tag into
 // `data-shared-chunk`): every lazy load waits for it first (`sharedChunkReady`, and the wrapped
-// chunk loader for chunks fetched by the bundler), and idle time after the page's load fetches it
-// ahead of need.
+// chunk loader for chunks fetched by the bundler), and once the start-up requests are answered it
+// is fetched ahead of need in idle time (`prefetchSharedChunk`), so it never competes with them.
 
 export type LoadBundle = (path: string) => Promise<void>;
 
@@ -46,14 +46,14 @@ export function deferSharedChunk(): void {
   const { loadChunk, loadShared } = withSharedChunk(load, address);
   registry[LOADER] = loadChunk;
   ready = loadShared;
+}
 
-  const inIdleTime = () => {
-    const later =
-      typeof window.requestIdleCallback === 'function'
-        ? (run: () => void) => window.requestIdleCallback(run, { timeout: 5000 })
-        : (run: () => void) => setTimeout(run, 1000);
-    later(() => void loadShared().catch(() => undefined));
-  };
-  if (document.readyState === 'complete') inIdleTime();
-  else window.addEventListener('load', inIdleTime, { once: true });
+/** Fetches the shared chunk in the next idle moment, ahead of the first screen that needs it. */
+export function prefetchSharedChunk(): void {
+  if (typeof window === 'undefined') return;
+  const later =
+    typeof window.requestIdleCallback === 'function'
+      ? (run: () => void) => window.requestIdleCallback(run, { timeout: 5000 })
+      : (run: () => void) => setTimeout(run, 1000);
+  later(() => void ready().catch(() => undefined));
 }

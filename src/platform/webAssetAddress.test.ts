@@ -1,7 +1,7 @@
 // @ts-expect-error: the bundler's asset registry ships without type declarations.
 import { registerAsset } from '@react-native/assets-registry/registry';
 
-import { pictureAddress } from './imageForWeb';
+import { assetAddress } from './webAssetAddress';
 
 // The test preset answers every asset look-up with one made-up asset; these cases need the real one.
 jest.mock('@react-native/assets-registry/registry', () =>
@@ -19,7 +19,7 @@ const bundled = (registerAsset as (asset: object) => number)({
   height: 10,
 });
 
-describe('the address the web build draws a picture from', () => {
+describe('where the web build finds an asset', () => {
   test.each([
     ['an address', 'https://media.test/a.png', 'https://media.test/a.png'],
     ['an empty address', '', undefined],
@@ -33,14 +33,14 @@ describe('the address the web build draws a picture from', () => {
     ],
     ['a number that names no bundled picture', 9999, undefined],
   ])('%s', (_case, source, expected) => {
-    expect(pictureAddress(source)).toBe(expected);
+    expect(assetAddress(source)).toBe(expected);
   });
 
   test('a bundled picture is its exported file (the export renames "../" folders)', () => {
     const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
     try {
       (globalThis as { __DEV__?: boolean }).__DEV__ = false;
-      expect(pictureAddress(bundled)).toBe(
+      expect(assetAddress(bundled)).toBe(
         '/assets/_images/home/backdrop.png?platform=web&hash=abc123',
       );
     } finally {

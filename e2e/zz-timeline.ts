@@ -1,0 +1,23 @@
+import { chromium } from 'playwright-core';
+import { findChromium, startServer } from './harness';
+(async () => {
+  const server = await startServer();
+  const marker = ((await (await fetch(`${server.url}/api/projects?Page=1&Take=10`)).json()) as any).Data[0].Title;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 93750 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const t0 = Date.now();
+  const reqs = new Map<string, any>();
+  cdp.on('Network.requestWillBeSent', (e: any) => reqs.set(e.requestId, { url: e.request.url.replace(server.url, ''), start: Date.now() - t0 }));
+  cdp.on('Network.loadingFinished', (e: any) => { const r = reqs.get(e.requestId); if (r) { r.end = Date.now() - t0; r.bytes = e.encodedDataLength; } });
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await page.waitForFunction((t) => document.body?.textContent?.includes(t), marker, { polling: 50, timeout: 60000 });
+  const home = Date.now() - t0;
+  for (const r of [...reqs.values()].sort((a, b) => a.start - b.start)) console.log(String(r.start).padStart(6), String(r.end ?? '-').padStart(6), String(r.bytes ?? '-').padStart(8), r.url.slice(0, 110));
+  console.log('home at', home);
+  await browser.close(); await server.stop();
+})();
