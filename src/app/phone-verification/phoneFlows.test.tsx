@@ -337,6 +337,22 @@ describe('a later step reopened from its web address (a reload builds Home below
     expect(otpRequests()).toHaveLength(0);
     expect(platform.alerts).toHaveLength(0);
   });
+
+  test.each([
+    ['PhoneVerificationStep2', undefined],
+    ['PhoneVerificationStep3', undefined],
+  ] as const)(
+    'a reopened %s below the step 1 Home already opened just goes',
+    async (route, params) => {
+      const r = renderScreen('PhoneVerificationStep1', undefined, {
+        user: unverified,
+        below: ['Home', { name: route, params }],
+      });
+      await flush();
+      expect(r.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
+      expect(screen.getByText('Phone Number Validation')).toBeTruthy();
+    },
+  );
 });
 
 test('the hardware back key on step 2 returns to step 1', async () => {
