@@ -13,7 +13,8 @@ const PICTURE_WIDTH = 250;
 
 const CARD_LINE = '#e2e2e2';
 
-const loadEvents = () => Api.Event.Paginate(1, 10).then((page) => pageItems<EventSummary>(page));
+export const loadEvents = () =>
+  Api.Event.Paginate(1, 10).then((page) => pageItems<EventSummary>(page));
 
 const keyOf = (event: EventSummary, index: number) => String(event.Id ?? index);
 const cardTestID = (event: EventSummary) => `event-${event.Id}`;

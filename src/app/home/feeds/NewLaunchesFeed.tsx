@@ -12,7 +12,7 @@ import { FeedRail } from './FeedRail';
 /** The property tag of the projects that "View All" of this feed lists. */
 export const NEW_LAUNCH_TAG = 'TAG004';
 
-const loadProjects = () =>
+export const loadProjects = () =>
   Api.Project.Paginate(1, 10).then((page) => pageItems<ProjectSummary>(page));
 
 // A 3:2 project picture covering the 250 × 280 card is drawn 420 across.
