@@ -293,6 +293,20 @@ describe('a kept answer never depends on the caller', () => {
     }
   });
 
+  test('a members-only route cannot be marked as a kept public read', async () => {
+    const app = Fastify();
+    const db = openDatabase(':memory:');
+    installAnswerCache(app, db);
+    try {
+      expect(() =>
+        app.get('/mine', { config: { cached: true, member: true } }, async () => ({})),
+      ).toThrow(/members only/);
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
+
   test('a member and a guest get the same public answer and a member list stays the member’s', async () => {
     const headers = await server.as(MEMBER.email, MEMBER.password);
     const guest = await get('/api/projects');

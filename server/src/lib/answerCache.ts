@@ -143,6 +143,9 @@ export function installAnswerCache(app: FastifyInstance, db: DB): void {
 
   app.addHook('onRoute', (route) => {
     if (!route.config?.cached) return;
+    if (route.config.member) {
+      throw new Error(`${route.url} answers members only and cannot be a kept public read`);
+    }
     const asList = <T>(hooks: T | T[] | undefined): T[] =>
       hooks ? (Array.isArray(hooks) ? hooks : [hooks]) : [];
     // After validation (the key is the parsed input), as the last step before the handler.
