@@ -1,20 +1,28 @@
 import { useEffect, useState } from 'react';
 
+import { useReportEmptyFeed } from './approach';
+
 /**
  * The items of one home feed: asked for once when the feed is created, empty until they arrive and
  * after a failure. An answer that arrives after the feed was removed is dropped.
  */
 export function useFeed<T>(load: () => Promise<T[] | null | undefined>): T[] {
   const [items, setItems] = useState<T[]>([]);
+  // The feeds below wait for this one's size before they count themselves near.
+  const reportEmpty = useReportEmptyFeed();
 
   useEffect(() => {
     let live = true;
     load().then(
       (answer) => {
-        if (live && Array.isArray(answer)) setItems(answer);
+        if (!live) return;
+        if (Array.isArray(answer) && answer.length > 0) setItems(answer);
+        else reportEmpty();
       },
-      // A failed feed is not reported: it stays absent until Home creates the feeds again.
-      () => undefined,
+      // A failed feed shows no error: it stays absent until Home creates the feeds again.
+      () => {
+        if (live) reportEmpty();
+      },
     );
     return () => {
       live = false;

@@ -16,9 +16,13 @@ const keyOf = (event: EventSummary, index: number) => String(event.Id ?? index);
 const cardTestID = (event: EventSummary) => `event-${event.Id}`;
 const cardLabel = (event: EventSummary) => event.Title;
 
-const renderCard = (event: EventSummary) => (
+const renderCard = (event: EventSummary, near: boolean) => (
   <>
-    <Image source={{ uri: event.ImageUrl }} style={styles.picture} contentFit="cover" />
+    <Image
+      source={near ? { uri: event.ImageUrl } : null}
+      style={styles.picture}
+      contentFit="cover"
+    />
     <View style={styles.body}>
       <EventDateAndPlace event={event} />
     </View>

@@ -21,9 +21,13 @@ const keyOf = (item: NewsSummary, index: number) => String(item.Id ?? index);
 const cardTestID = (item: NewsSummary) => `news-${item.Id}`;
 const cardLabel = (item: NewsSummary) => item.Title;
 
-const renderCard = (item: NewsSummary) => (
+const renderCard = (item: NewsSummary, near: boolean) => (
   <>
-    <Image source={{ uri: item.ImageUrl }} style={styles.picture} contentFit="cover" />
+    <Image
+      source={near ? { uri: item.ImageUrl } : null}
+      style={styles.picture}
+      contentFit="cover"
+    />
     <View style={styles.body}>
       <CustomText translate={false} numberOfLines={2} style={styles.title}>
         {item.Title}

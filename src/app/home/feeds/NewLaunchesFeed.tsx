@@ -18,9 +18,13 @@ const keyOf = (project: ProjectSummary, index: number) => String(project.Id ?? i
 const cardTestID = (project: ProjectSummary) => `launch-${project.Id}`;
 const cardLabel = (project: ProjectSummary) => project.Title;
 
-const renderCard = (project: ProjectSummary) => (
+const renderCard = (project: ProjectSummary, near: boolean) => (
   <>
-    <Image source={{ uri: project.ImageUrl }} style={styles.picture} contentFit="cover" />
+    <Image
+      source={near ? { uri: project.ImageUrl } : null}
+      style={styles.picture}
+      contentFit="cover"
+    />
     <View style={styles.band}>
       <CustomText translate={false} numberOfLines={1} style={styles.title}>
         {project.Title}

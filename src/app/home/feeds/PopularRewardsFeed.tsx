@@ -17,9 +17,13 @@ const keyOf = (reward: RewardSummary, index: number) => String(reward.Id ?? inde
 const cardTestID = (reward: RewardSummary) => `reward-${reward.Id}`;
 const cardLabel = (reward: RewardSummary) => reward.Title;
 
-const renderCard = (reward: RewardSummary) => (
+const renderCard = (reward: RewardSummary, near: boolean) => (
   <>
-    <Image source={{ uri: reward.ImageUrl }} style={styles.picture} contentFit="contain" />
+    <Image
+      source={near ? { uri: reward.ImageUrl } : null}
+      style={styles.picture}
+      contentFit="contain"
+    />
     <View style={styles.rule} />
     <CustomText translate={false} numberOfLines={2} style={styles.title}>
       {reward.Title}
