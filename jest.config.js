@@ -4,6 +4,8 @@
 //  contract  — the app's own endpoint catalogue against the reference server over real HTTP
 // Dates are shown in the device's time zone; tests fix it.
 process.env.TZ = 'UTC';
+// The app's test set-up (src/test/setup.tsx) unmounts each test's screens itself.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 const expoPreset = require('jest-expo/jest-preset');
 

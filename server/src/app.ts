@@ -14,6 +14,7 @@ import Fastify, {
 import { absoluteUrl, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { seed } from './db/seed';
+import { installAnswerCache } from './lib/answerCache';
 import { installCompression } from './lib/compression';
 import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
@@ -132,17 +133,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   // The API is read with bearer tokens, never cookies, so any origin may call it: this lets a web
   // build served from another address (expo start --web) use this server.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!/^\/(api|media|maps)\//.test(request.url)) return;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!/^\/(api|media|maps)\//.test(request.url)) return done();
     reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
-        .header('access-control-max-age', '600')
-        .send();
-    }
+    if (request.method !== 'OPTIONS') return done();
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST')
+      .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+      .header('access-control-max-age', '600')
+      .send();
   });
 
   // An empty JSON body counts as {}: operations without a body may still send the JSON content type.
@@ -194,6 +194,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   installCompression(app);
+  installAnswerCache(app, db);
 
   // Route schemas are zod; routes with `config: { member: true }` get the member guard.
   const api = installRouteConventions(app, ctx);

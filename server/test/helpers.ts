@@ -54,7 +54,11 @@ export async function startServer(
   });
   const app = await buildServer({ database, settings, clock: () => clock });
   // Real HTTP on a free port: the whole stack, body limits and parsers included, is exercised.
+  // A server built with its log on would print its start line into the test output.
+  const level = app.log.level;
+  app.log.level = 'silent';
   await app.listen({ port: 0, host: '127.0.0.1' });
+  app.log.level = level;
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const request = async (options: RequestOptions): Promise<Answer> => {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };

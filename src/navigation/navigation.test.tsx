@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -86,6 +86,7 @@ describe('deep links in the running app', () => {
   test('navigate to a route already in the stack returns to it with the new parameters', async () => {
     // The profile is a member's page (a guest is sent to sign in).
     seedStore({ user: { access_token: 'token-1', id: 7, contact_no_verified: true } });
+    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
     const app = mountApp(null);
     await waitFor(() => expect(app.stack()).toBeDefined());
     act(() => app.navigation.navigate('Profile'));
@@ -93,6 +94,8 @@ describe('deep links in the running app', () => {
     act(() => app.navigation.navigate('ProfileEditContactStep1'));
     act(() => app.navigation.navigate('Profile'));
     expect(app.stack()?.map((r) => r.name)).toEqual(['Home', 'Profile']);
+    // The profile on top again has its units list's answer drawn.
+    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
   });
 
   test('push always adds a route', async () => {
@@ -112,5 +115,13 @@ describe('deep links in the running app', () => {
       'Project',
       'ProjectSearch',
     ]);
+    // The list now covered by the second search has had the answer to its keyword.
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('screen-Project', hidden)).queryByTestId('loading', hidden),
+      ).toBeNull(),
+    );
+    expect(fakeServer.requestsTo('projects').map((q) => q.query.Keyword)).toContain('a');
   });
 });

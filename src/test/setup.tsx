@@ -1,6 +1,7 @@
 // Test set-up for the app: the network is the fake server, the platform layer is replaced by
 // recording fakes, and native-only views are drawn as plain views.
-import { act } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native';
+import { format } from 'util';
 
 import { fakeServer } from './fakeServer';
 import { platform } from './platformFakes';
@@ -81,12 +82,38 @@ beforeEach(() => {
   );
 });
 
-// A request a test left held would keep its 30-second time-out timer, and the runner, alive.
-// Answers still on their way (a feed below the screen under test, a held request released here)
-// arrive inside act(), before the screen is unmounted, so they draw without warnings.
+// React's act warning means a state update landed outside act(): nearly always an answer the test
+// did not wait for, which then draws after the test's last check. Such a test fails, so that no
+// warning creeps back into the output.
+const actWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (text.includes('not wrapped in act')) actWarnings.push(text.split('\n')[0]);
+  consoleError(...args);
+};
+
+/** Promise turns given to answers still on their way when a test ends (a chain of several). */
+const LATE_ANSWER_TURNS = 100;
+
+// This set-up, not the testing library, ends each test (RNTL_SKIP_AUTO_CLEANUP in jest.config.js),
+// in an order that does not depend on the machine's speed.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
 afterEach(async () => {
-  await act(async () => {
-    for (const held of [...fakeServer.held]) held.release({ networkError: true });
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
+  // An answer the test did not wait for arrives now, outside act(), and is reported below. Only
+  // promise turns pass here, no timer, so a list's own batching timer never draws at this point.
+  for (let i = 0; i < LATE_ANSWER_TURNS; i++) await Promise.resolve();
+  // Unmounted at once: the screens' timers are cleared unrun.
+  await cleanupAsync();
+  // A request a test left held would keep its 30-second time-out timer, and the runner, alive.
+  // Released now, its answer meets only unmounted screens.
+  for (const held of [...fakeServer.held]) held.release({ networkError: true });
+  for (let i = 0; i < LATE_ANSWER_TURNS; i++) await Promise.resolve();
+
+  const warnings = actWarnings.splice(0);
+  if (warnings.length)
+    throw new Error(`React warned of an update outside act():\n${warnings.join('\n')}`);
 });

@@ -58,13 +58,14 @@ export function appDocumentHeaders(reply: FastifyReply, settings: Settings): Fas
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const own = ownOrigins(settings);
   const framePolicy = `frame-ancestors 'self'${own ? ` ${own}` : ''}`;
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A plain callback, not an async function: it runs on every answer.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     // Static files set theirs on the raw answer (index.html gets the app's own policy).
     const has = (name: string) => reply.hasHeader(name) || reply.raw.hasHeader(name);
     if (!has('x-frame-options')) reply.header('x-frame-options', 'SAMEORIGIN');
     if (!has('content-security-policy')) reply.header('content-security-policy', framePolicy);
-    return payload;
+    done(null, payload);
   });
 }

@@ -67,6 +67,14 @@ export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema 
   };
 };
 
+/**
+ * Options of a read that depends on the database alone (not on the caller, not on the clock):
+ * its answers are kept until the next write (lib/answerCache.ts).
+ */
+export function publicRead<S extends object = Record<never, never>>(schema?: S) {
+  return { config: { cached: true }, schema: schema ?? ({} as S) };
+}
+
 /** The signed-in member of a guarded route (the guard has already refused everybody else). */
 export function memberOf(request: FastifyRequest): MemberRow {
   if (!request.member) throw unauthorized();

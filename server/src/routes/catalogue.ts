@@ -6,7 +6,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';
 import { isoMyt, ringgit } from '../lib/format';
-import { memberOf, titled, type App } from '../lib/routes';
+import { memberOf, publicRead, titled, type App } from '../lib/routes';
 import { emailText, idList, idParams, pagedQuery, paging, type ListSql } from '../lib/validation';
 import { currentMember, type MemberRow } from '../services/members';
 
@@ -76,10 +76,11 @@ function priceText(min: number, max: number): string {
   return min === max ? short(min) : `${short(min)} - ${short(max)}`;
 }
 
+// CROSS JOIN keeps projects the outer loop, so pages are read in the order of projects_launched.
 const projectSelect = (columns: string) => `SELECT ${columns}, r.title AS region,
   (SELECT group_concat(o.title, ', ') FROM project_property_types pt JOIN options o ON o.list = 'PropertyTypes' AND o.id = pt.type_id
    WHERE pt.project_id = p.id ORDER BY o.sort) AS types
-  FROM projects p JOIN options r ON r.list = 'Regions' AND r.id = p.region_id`;
+  FROM projects p CROSS JOIN options r ON r.list = 'Regions' AND r.id = p.region_id`;
 const PROJECT_SELECT = projectSelect('p.*');
 // Lists answer summaries only: the long texts (content, directions, share message) stay behind.
 const PROJECT_SUMMARY_SELECT = projectSelect(
@@ -150,14 +151,31 @@ export function findProjects(ctx: Ctx, where = '', args: unknown[] = []): Projec
 }
 
 // The member id is the first bound parameter of every event query.
-function eventSelect() {
-  return `SELECT e.*,
+function eventSelect(columns = 'e.*') {
+  return `SELECT ${columns},
     (SELECT COALESCE(SUM(MAX(1, r.pax_adult + r.pax_child)), 0) FROM event_registrations r WHERE r.event_id = e.id) AS registered_count,
     EXISTS (SELECT 1 FROM event_registrations r WHERE r.event_id = e.id AND r.member_id = ?) AS is_registered
     FROM events e`;
 }
+// Lists answer summaries only: the long texts (content, directions, share message) stay behind.
+const EVENT_SUMMARY_COLUMNS =
+  'e.id, e.image_path, e.base_head_count, e.starts_at, e.ends_at, e.title, e.time_text, e.location, e.registration_type';
+export type EventSummaryRow = Pick<
+  EventRow,
+  | 'id'
+  | 'image_path'
+  | 'base_head_count'
+  | 'starts_at'
+  | 'ends_at'
+  | 'title'
+  | 'time_text'
+  | 'location'
+  | 'registration_type'
+  | 'registered_count'
+  | 'is_registered'
+>;
 
-/** Events matching `where` (on alias e) as seen by a member (0 for a guest), in `order`. */
+/** Event summaries matching `where` (on alias e) as seen by a member (0 for a guest), in `order`. */
 export function eventList(
   memberId: number,
   where: string,
@@ -166,12 +184,13 @@ export function eventList(
 ): ListSql {
   return {
     count: `SELECT COUNT(*) AS n FROM events e ${where}`,
-    rows: `${eventSelect()} ${where} ORDER BY ${order}`,
+    rows: `${eventSelect(EVENT_SUMMARY_COLUMNS)} ${where} ORDER BY ${order}`,
     args,
     rowArgs: [memberId, ...args],
   };
 }
 
+/** Whole event rows (for details and registration) as seen by a member, in `order`. */
 export function queryEvents(
   ctx: Ctx,
   memberId: number,
@@ -180,15 +199,28 @@ export function queryEvents(
   order: string,
 ): EventRow[] {
   return ctx.db
-    .prepare(eventList(memberId, where, args, order).rows)
+    .prepare(`${eventSelect()} ${where} ORDER BY ${order}`)
     .all(memberId, ...args) as EventRow[];
 }
 
-export function headCount(e: EventRow): number {
+/** Event summaries matching `where` as seen by a member, in `order` (not paged). */
+export function queryEventSummaries(
+  ctx: Ctx,
+  memberId: number,
+  where: string,
+  args: unknown[],
+  order: string,
+): EventSummaryRow[] {
+  return ctx.db
+    .prepare(eventList(memberId, where, args, order).rows)
+    .all(memberId, ...args) as EventSummaryRow[];
+}
+
+export function headCount(e: Pick<EventRow, 'base_head_count' | 'registered_count'>): number {
   return e.base_head_count + e.registered_count;
 }
 
-export function eventSummary(ctx: Ctx, e: EventRow) {
+export function eventSummary(ctx: Ctx, e: EventSummaryRow) {
   return {
     Id: e.id,
     ImageUrl: ctx.url(e.image_path),
@@ -243,7 +275,9 @@ interface NewsRow {
   image_path: string;
 }
 
-function newsSummary(ctx: Ctx, n: NewsRow) {
+type NewsSummaryRow = Omit<NewsRow, 'share_message'>;
+
+function newsSummary(ctx: Ctx, n: NewsSummaryRow) {
   return {
     Id: n.id,
     Title: n.title,
@@ -256,7 +290,14 @@ function newsSummary(ctx: Ctx, n: NewsRow) {
   };
 }
 
-const NEWS_SELECT = `SELECT n.*, c.title AS category FROM news n JOIN options c ON c.list = 'NewsCategories' AND c.id = n.category_id`;
+const newsSelect = (columns: string) =>
+  // CROSS JOIN keeps news the outer loop, so the page is read in the order of news_published.
+  `SELECT ${columns}, c.title AS category FROM news n CROSS JOIN options c ON c.list = 'NewsCategories' AND c.id = n.category_id`;
+const NEWS_SELECT = newsSelect('n.*');
+// The list's items carry the article's text (as plain text) but not its share message.
+const NEWS_SUMMARY_SELECT = newsSelect(
+  'n.id, n.category_id, n.title, n.published_at, n.content, n.article_path, n.image_path',
+);
 
 const projectQuery = z.object({
   ...paging,
@@ -345,9 +386,9 @@ function localesDocument() {
 
 export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
   const locales = localesDocument();
-  app.get('/api/locales', async () => locales);
+  app.get('/api/locales', publicRead(), async () => locales);
 
-  app.get('/api/options', async () => {
+  app.get('/api/options', publicRead(), async () => {
     const list = (name: string, withImage = false) =>
       (
         ctx.db
@@ -410,7 +451,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     return { Title: 'Submitted', Message: 'Thanks for the feedback.' };
   });
 
-  app.get('/api/banners', async () => {
+  app.get('/api/banners', publicRead(), async () => {
     const rows = ctx.db.prepare('SELECT * FROM banners ORDER BY sort').all() as {
       id: number;
       image_path: string;
@@ -427,7 +468,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     }));
   });
 
-  app.get('/api/projects', { schema: { querystring: projectQuery } }, async (request) => {
+  app.get('/api/projects', publicRead({ querystring: projectQuery }), async (request) => {
     const query = request.query;
     const clauses: string[] = [];
     const args: unknown[] = [];
@@ -467,7 +508,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     );
   });
 
-  app.get('/api/projects/:id', { schema: { params: idParams } }, async (request) => {
+  app.get('/api/projects/:id', publicRead({ params: idParams }), async (request) => {
     const [project] = findProjects(ctx, 'WHERE p.id = ?', [request.params.id]);
     if (!project) throw notFound('The project');
     return projectDetail(ctx, project);
@@ -517,7 +558,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
       [ctx.now()],
       past ? 'e.starts_at DESC, e.id' : 'e.starts_at ASC, e.id',
     );
-    return pagedQuery(ctx.db, query, list, (e: EventRow) => eventSummary(ctx, e));
+    return pagedQuery(ctx.db, query, list, (e: EventSummaryRow) => eventSummary(ctx, e));
   });
 
   app.get('/api/events/:id', { schema: { params: idParams } }, async (request) => {
@@ -583,19 +624,19 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     },
   );
 
-  app.get('/api/news', { schema: { querystring: newsQuery } }, async (request) => {
+  app.get('/api/news', publicRead({ querystring: newsQuery }), async (request) => {
     const query = request.query;
     const category = query.CategoryId ? Number(query.CategoryId) : undefined;
     const where = category ? 'WHERE n.category_id = ?' : '';
     const list = {
       count: `SELECT COUNT(*) AS n FROM news n ${where}`,
-      rows: `${NEWS_SELECT} ${where} ORDER BY n.published_at DESC, n.id`,
+      rows: `${NEWS_SUMMARY_SELECT} ${where} ORDER BY n.published_at DESC, n.id`,
       args: category ? [category] : [],
     };
-    return pagedQuery(ctx.db, query, list, (n: NewsRow) => newsSummary(ctx, n));
+    return pagedQuery(ctx.db, query, list, (n: NewsSummaryRow) => newsSummary(ctx, n));
   });
 
-  app.get('/api/news/:id', { schema: { params: idParams } }, async (request) => {
+  app.get('/api/news/:id', publicRead({ params: idParams }), async (request) => {
     const row = ctx.db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(request.params.id) as
       NewsRow | undefined;
     if (!row) throw notFound('The article');

@@ -119,7 +119,9 @@ const callPoi = titled(
 );
 
 export function registerGameRoutes(app: App, ctx: Ctx): void {
-  const gameRecord = (g: GameRow) => ({
+  const gameRecord = (
+    g: Pick<GameRow, 'id' | 'thumbnail_path' | 'title' | 'subtitle' | 'description' | 'link_path'>,
+  ) => ({
     Id: g.id,
     ThumbnailUrl: ctx.url(g.thumbnail_path),
     Title: g.title,
@@ -132,7 +134,10 @@ export function registerGameRoutes(app: App, ctx: Ctx): void {
     pagedQuery(
       ctx.db,
       request.query,
-      { count: 'SELECT COUNT(*) AS n FROM games', rows: 'SELECT * FROM games ORDER BY sort, id' },
+      {
+        count: 'SELECT COUNT(*) AS n FROM games',
+        rows: 'SELECT id, thumbnail_path, title, subtitle, description, link_path FROM games ORDER BY sort, id',
+      },
       gameRecord,
     ),
   );

@@ -21,7 +21,7 @@ import {
   eventSummary,
   projectList,
   projectSummary,
-  queryEvents,
+  queryEventSummaries,
   type ProjectSummaryRow,
 } from './catalogue';
 
@@ -179,7 +179,7 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
       )
       .all(member.id, ctx.now(), ctx.now()) as { id: number }[];
     const byId = new Map(
-      queryEvents(
+      queryEventSummaries(
         ctx,
         member.id,
         'WHERE e.id IN (SELECT event_id FROM event_registrations WHERE member_id = ?)',

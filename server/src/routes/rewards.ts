@@ -37,10 +37,18 @@ export interface RewardRow {
 }
 
 // The member id is the first bound parameter.
-const REWARD_SELECT = `SELECT w.*, r.code AS code, r.created_at AS redeemed_at, r.used_at AS used_at FROM rewards w
+const REWARDS_WITH_REDEMPTION = `rewards w
   LEFT JOIN reward_redemptions r ON r.reward_id = w.id AND r.member_id = ?`;
+const REWARD_SELECT = `SELECT w.*, r.code AS code, r.created_at AS redeemed_at, r.used_at AS used_at FROM ${REWARDS_WITH_REDEMPTION}`;
+// Lists answer summaries only: descriptions, contacts and share messages wait for the detail.
+const REWARD_SUMMARY_SELECT = `SELECT w.id, w.image_path, w.title, w.short_description, w.type, w.category, w.expiry_at, r.code AS code
+  FROM ${REWARDS_WITH_REDEMPTION}`;
+type RewardSummaryRow = Pick<
+  RewardRow,
+  'id' | 'image_path' | 'title' | 'short_description' | 'type' | 'category' | 'expiry_at' | 'code'
+>;
 
-export function rewardSummary(ctx: Ctx, w: RewardRow) {
+export function rewardSummary(ctx: Ctx, w: RewardSummaryRow) {
   return {
     Id: w.id,
     ImageUrl: ctx.url(w.image_path),
@@ -121,11 +129,11 @@ export function listRewards(
 ) {
   const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
   const list = {
-    count: `SELECT COUNT(*) AS n FROM (${REWARD_SELECT} ${where})`,
-    rows: `${REWARD_SELECT} ${where} ORDER BY ${order}`,
+    count: `SELECT COUNT(*) AS n FROM ${REWARDS_WITH_REDEMPTION} ${where}`,
+    rows: `${REWARD_SUMMARY_SELECT} ${where} ORDER BY ${order}`,
     args: [memberId, ...args],
   };
-  return pagedQuery(ctx.db, query, list, (w: RewardRow) => rewardSummary(ctx, w));
+  return pagedQuery(ctx.db, query, list, (w: RewardSummaryRow) => rewardSummary(ctx, w));
 }
 
 function newCode(prefix: string): string {
@@ -163,7 +171,8 @@ export function registerRewardRoutes(app: App, ctx: Ctx): void {
         query.Active === 'no' ? 'w.expiry_at <= ?' : 'w.expiry_at > ?',
       );
       args.push(ctx.now());
-      return listRewards(ctx, member.id, clauses, args, query, 'r.created_at DESC, w.id');
+      // r.reward_id is w.id here (the wallet holds redeemed rewards only): the order of the index.
+      return listRewards(ctx, member.id, clauses, args, query, 'r.created_at DESC, r.reward_id');
     },
   );
 

@@ -6,7 +6,7 @@ import { isoMyt } from '../lib/format';
 import type { App } from '../lib/routes';
 import { id, idParams, pagedQuery, pagingQuery, type Page, type Paging } from '../lib/validation';
 import { currentMember } from '../services/members';
-import { eventList, eventSummary, type EventRow } from './catalogue';
+import { eventList, eventSummary, type EventSummaryRow } from './catalogue';
 import { listRewards } from './rewards';
 
 interface VenueRow {
@@ -22,7 +22,11 @@ interface VenueRow {
   image_path: string;
 }
 
-function venueSummary(ctx: Ctx, v: VenueRow) {
+// The list shows these; the description, directions and addresses wait for the detail.
+const VENUE_SUMMARY_COLUMNS = 'id, image_path, title, location, layout_theme';
+type VenueSummaryRow = Pick<VenueRow, 'id' | 'image_path' | 'title' | 'location' | 'layout_theme'>;
+
+function venueSummary(ctx: Ctx, v: VenueSummaryRow) {
   return {
     Id: v.id,
     ThumbnailUrl: ctx.url(v.image_path),
@@ -35,15 +39,22 @@ function venueSummary(ctx: Ctx, v: VenueRow) {
 /** One paged sub-list of a venue, read for the caller (a guest has member id 0). */
 type SubList = (ctx: Ctx, venueId: number, memberId: number, paging: Paging) => Page<unknown>;
 
-/** A sub-list kept in a table of its own (`venue_id`, `sort`); the table name is fixed here. */
-function venueTable<Row>(table: string, map: (ctx: Ctx, row: Row) => unknown): SubList {
+/**
+ * A sub-list kept in a table of its own (`venue_id`, `sort`), read for the columns its items
+ * show; the table and column names are fixed here.
+ */
+function venueTable<Row>(
+  table: string,
+  columns: string,
+  map: (ctx: Ctx, row: Row) => unknown,
+): SubList {
   return (ctx, venueId, _memberId, paging) =>
     pagedQuery(
       ctx.db,
       paging,
       {
         count: `SELECT COUNT(*) AS n FROM ${table} WHERE venue_id = ?`,
-        rows: `SELECT * FROM ${table} WHERE venue_id = ? ORDER BY sort, id`,
+        rows: `SELECT ${columns} FROM ${table} WHERE venue_id = ? ORDER BY sort, id`,
         args: [venueId],
       },
       (row: Row) => map(ctx, row),
@@ -54,6 +65,7 @@ function venueTable<Row>(table: string, map: (ctx: Ctx, row: Row) => unknown): S
 const SUB_LISTS: Record<string, SubList> = {
   photos: venueTable(
     'venue_photos',
+    'id, title, image_path',
     (ctx, p: { id: number; title: string; image_path: string }) => ({
       Id: p.id,
       Title: p.title,
@@ -62,6 +74,7 @@ const SUB_LISTS: Record<string, SubList> = {
   ),
   videos: venueTable(
     'venue_videos',
+    'id, title, thumbnail_path, url',
     (ctx, v: { id: number; title: string; thumbnail_path: string; url: string }) => ({
       Id: v.id,
       Title: v.title,
@@ -71,6 +84,7 @@ const SUB_LISTS: Record<string, SubList> = {
   ),
   packages: venueTable(
     'venue_packages',
+    'id, title, thumbnail_path, pdf_path',
     (ctx, p: { id: number; title: string; thumbnail_path: string; pdf_path: string }) => ({
       Id: p.id,
       Title: p.title,
@@ -80,6 +94,7 @@ const SUB_LISTS: Record<string, SubList> = {
   ),
   offers: venueTable(
     'venue_offers',
+    'id, venue_id, title, thumbnail_path, expiry_at',
     (
       ctx,
       o: { id: number; venue_id: number; title: string; thumbnail_path: string; expiry_at: number },
@@ -93,6 +108,7 @@ const SUB_LISTS: Record<string, SubList> = {
   ),
   tenants: venueTable(
     'venue_tenants',
+    'id, venue_id, title, thumbnail_path',
     (ctx, t: { id: number; venue_id: number; title: string; thumbnail_path: string }) => ({
       Id: t.id,
       VenueId: t.venue_id,
@@ -105,7 +121,7 @@ const SUB_LISTS: Record<string, SubList> = {
       ctx.db,
       paging,
       eventList(memberId, 'WHERE e.venue_id = ?', [venueId], 'e.starts_at DESC, e.id'),
-      (e: EventRow) => eventSummary(ctx, e),
+      (e: EventSummaryRow) => eventSummary(ctx, e),
     ),
   // A venue's grid shows `ThumbnailUrl`; `ImageUrl` stays for the reward detail it opens.
   rewards: (ctx, venueId, memberId, paging) => {
@@ -134,8 +150,11 @@ export function registerVenueRoutes(app: App, ctx: Ctx): void {
     pagedQuery(
       ctx.db,
       request.query,
-      { count: 'SELECT COUNT(*) AS n FROM venues', rows: 'SELECT * FROM venues ORDER BY sort, id' },
-      (v: VenueRow) => venueSummary(ctx, v),
+      {
+        count: 'SELECT COUNT(*) AS n FROM venues',
+        rows: `SELECT ${VENUE_SUMMARY_COLUMNS} FROM venues ORDER BY sort, id`,
+      },
+      (v: VenueSummaryRow) => venueSummary(ctx, v),
     ),
   );
 

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { isCachedRoute } from '../lib/answerCache';
 import { randomToken, sha256 } from '../lib/crypto';
 import { isoMyt, ringgit } from '../lib/format';
 import { tierFor } from './loyalty';
@@ -73,6 +74,9 @@ export function bearer(request: FastifyRequest): string | undefined {
 
 /** The signed-in member, or undefined for a guest or a token that is unknown, revoked or expired. */
 export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | undefined {
+  // A kept answer is sent to everybody: a route that reads the caller cannot be one.
+  if (isCachedRoute(request))
+    throw new Error(`${request.routeOptions.url} is cached but reads the caller`);
   const token = bearer(request);
   if (!token) return undefined;
   return ctx.db

@@ -187,6 +187,9 @@ describe('EventDetail', () => {
         fireEvent.press(screen.getByText(label));
         expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail', 'EventForm']);
         expect(r.currentRoute()?.params).toMatchObject({ Id: 31, Title: 'Seri Alam Open Day' });
+        // The form has the event's record and shows its registration button.
+        const form = within(await screen.findByTestId('screen-EventForm'));
+        expect(await form.findByTestId('im-interested')).toBeTruthy();
       },
     );
   });

@@ -111,6 +111,9 @@ describe('EventForm', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
     expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail']);
+    // The detail shown again has its record asked once more and drawn.
+    await flush();
+    expect(screen.getByTestId('event-bottom-button')).toBeTruthy();
   });
 
   test('after a registration the detail below asks for its record again and shows it registered', async () => {

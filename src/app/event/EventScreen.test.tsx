@@ -144,8 +144,11 @@ describe('Event list', () => {
     answerEvents({ Upcoming: { 1: [4] } });
     fireEvent.press(screen.getByText('Try again'));
     await flush();
+    fakeServer.get('events/4', { body: { ...event(4), Time: '9:00 AM - 6:00 PM' } });
     fireEvent.press(screen.getByTestId('event-card-4'));
     expect(r.currentRoute()?.name).toBe('EventDetail');
     expect(r.currentRoute()?.params).toEqual(event(4));
+    // The detail shows the server's record of that event.
+    expect(await screen.findByText('9:00 AM - 6:00 PM')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -100,6 +100,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** The screen a press opened, once it is drawn (queries inside it only). */
+const openedScreen = async (route: string) => within(await screen.findByTestId(`screen-${route}`));
+
 const shownShortcuts = () =>
   ['units', 'progress', 'rewards'].filter((key) => screen.queryByTestId(`shortcut-${key}`));
 
@@ -123,16 +126,22 @@ describe('header', () => {
   });
 
   test('a member with a photo sees it; the avatar and the Account tab open Profile', async () => {
+    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
     const home = await renderHome({ ...member, photo_url: 'https://media.test/me.png' });
     expect(screen.getByTestId('home-avatar-photo').props.source).toEqual([
       expect.objectContaining({ uri: 'https://media.test/me.png' }),
     ]);
     expect(screen.queryByTestId('home-avatar-icon')).toBeNull();
+    // The profile's units list has its answer: a member who is no purchaser is invited to verify.
+    const profileShown = async () =>
+      (await openedScreen('Profile')).findByTestId('purchaser-invitation');
     fireEvent.press(screen.getByTestId('home-avatar'));
     expect(home.currentRoute()?.name).toBe('Profile');
+    expect(await profileShown()).toBeTruthy();
     act(() => home.navigation.goBack());
     fireEvent.press(screen.getByTestId('tab-Account'));
     expect(home.currentRoute()?.name).toBe('Profile');
+    expect(await profileShown()).toBeTruthy();
   });
 
   test('a member without a photo sees the person icon, and the avatar follows the slice', async () => {
@@ -291,20 +300,46 @@ describe('shortcuts', () => {
   });
 
   test('card taps: My Units hands over to the companion, progress opens the units, My Rewards the wallet', async () => {
+    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
+    fakeServer.get('rewards/wallet', page([{ ...reward, Title: 'Downloaded voucher' }]));
     const home = await renderHome({ ...member, ...purchaser, num_rewards: 2 });
     fireEvent.press(screen.getByTestId('shortcut-units'));
     expect(platform.callsOf('companion', 'welcomeToVavo')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('shortcut-progress'));
     expect(home.currentRoute()?.name).toBe('PurchaserUnits');
+    expect(
+      await (
+        await openedScreen('PurchaserUnits')
+      ).findByText('There is no property to be displayed'),
+    ).toBeTruthy();
     act(() => home.navigation.goBack());
     fireEvent.press(screen.getByTestId('shortcut-rewards'));
     expect(home.currentRoute()).toEqual(
       expect.objectContaining({ name: 'Reward', params: { type: 'Downloaded' } }),
     );
+    expect(await (await openedScreen('Reward')).findByText('Downloaded voucher')).toBeTruthy();
   });
 });
 
 describe('navigation grid and tab bar', () => {
+  beforeEach(() => {
+    fakeServer.get('venues', page([{ Id: 51, Title: 'Norvane Central Park' }]));
+    fakeServer.get('games', page([{ Id: 61, Title: 'Treasure trail', Link: 'https://g.test' }]));
+    fakeServer.get('options', { body: { NewsCategories: [{ Id: 1, Title: 'Updates' }] } });
+  });
+
+  // What the opened screen shows once its first answer is in (the feeds' answers serve it too).
+  const shown: Record<string, (opened: ReturnType<typeof within>) => Promise<unknown>> = {
+    Project: (opened) => opened.findByText(project.Title),
+    Reward: (opened) => opened.findByText(reward.Title),
+    Event: (opened) => opened.findByText(event.Title),
+    Venue: (opened) => opened.findByText('Norvane Central Park'),
+    Game: (opened) => opened.findByLabelText('Treasure trail'),
+    New: (opened) => opened.findByText(article.Title),
+    Feedback: (opened) => opened.findByText('Submit'),
+  };
+  const opened = async (route: string) => shown[route](await openedScreen(route));
+
   test.each([
     ['Properties', 'Project'],
     ['Rewards', 'Reward'],
@@ -319,6 +354,7 @@ describe('navigation grid and tab bar', () => {
     expect(home.currentRoute()).toEqual(
       expect.objectContaining({ name: route, params: undefined }),
     );
+    expect(await opened(route)).toBeTruthy();
   });
 
   test.each([
@@ -331,6 +367,7 @@ describe('navigation grid and tab bar', () => {
     expect(home.currentRoute()).toEqual(
       expect.objectContaining({ name: route, params: undefined }),
     );
+    expect(await opened(route)).toBeTruthy();
   });
 
   test('the Home tab does nothing', async () => {
@@ -386,6 +423,8 @@ describe('first show', () => {
       user: { ...member, contact_no_verified: false },
     });
     expect(platform.callsOf('push', 'setExternalUserId').map((c) => c.args)).toEqual([['7']]);
+    // The feeds' and the companion's answers come in; no timer has run yet.
+    await flush();
     act(() => jest.advanceTimersByTime(99));
     expect(home.currentRoute()?.name).toBe('Home');
     act(() => jest.advanceTimersByTime(1));
@@ -404,6 +443,7 @@ describe('first show', () => {
   ])('%s is not sent to phone verification', async (_name, user, pushCalls) => {
     jest.useFakeTimers();
     const home = renderScreen('Home', undefined, { user });
+    await flush();
     act(() => jest.advanceTimersByTime(1000));
     expect(home.stack()).toEqual(['Home']);
     expect(platform.callsOf('push', 'setExternalUserId')).toHaveLength(pushCalls);
@@ -414,6 +454,7 @@ describe('first show', () => {
     const home = renderScreen('Home', undefined, {
       user: { ...member, contact_no_verified: false },
     });
+    await flush();
     act(() => jest.advanceTimersByTime(100));
     expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
     act(() => home.navigation.navigate('Profile'));
@@ -428,6 +469,7 @@ describe('first show', () => {
     act(() =>
       home.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })),
     );
+    await flush();
     act(() => jest.advanceTimersByTime(100));
     expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
     expect(platform.callsOf('push', 'setExternalUserId')).toHaveLength(2);
@@ -537,38 +579,59 @@ describe('feeds', () => {
     expect(row.props.decelerationRate).toBe(0);
   });
 
-  test.each<[string, string, string, object | undefined]>([
-    ['a project card', 'ProjectDetail', 'launch-11', project],
-    ['New Launches View All', 'Project', 'view-all-new-launches', { PropertyTag: 'TAG004' }],
-    ['a reward card', 'RewardDetail', 'reward-21', reward],
-    ['Most Popular Rewards View All', 'Reward', 'view-all-popular-rewards', undefined],
-    ['an event card', 'EventDetail', 'event-31', event],
-    ['Latest Events View All', 'Event', 'view-all-latest-events', undefined],
+  test.each<[string, string, string, object | undefined, string]>([
+    ['a project card', 'ProjectDetail', 'launch-11', project, project.Title],
+    [
+      'New Launches View All',
+      'Project',
+      'view-all-new-launches',
+      { PropertyTag: 'TAG004' },
+      project.Title,
+    ],
+    ['a reward card', 'RewardDetail', 'reward-21', reward, reward.Title],
+    [
+      'Most Popular Rewards View All',
+      'Reward',
+      'view-all-popular-rewards',
+      undefined,
+      reward.Title,
+    ],
+    ['an event card', 'EventDetail', 'event-31', event, event.Title],
+    ['Latest Events View All', 'Event', 'view-all-latest-events', undefined, event.Title],
     [
       'a news card with an article address',
       'WebView',
       'news-41',
       { uri: 'https://news.test/phase-2', title: 'Handover of phase 2' },
+      article.Title,
     ],
-    ['a news card without one', 'NewDetail', 'news-42', story],
-    ['Latest News View All', 'New', 'view-all-latest-news', undefined],
-  ])('%s opens %s', async (_name, route, testID, params) => {
+    ['a news card without one', 'NewDetail', 'news-42', story, story.Title],
+    ['Latest News View All', 'New', 'view-all-latest-news', undefined, article.Title],
+  ])('%s opens %s', async (_name, route, testID, params, shows) => {
+    fakeServer.get('projects/:Id', { body: project });
+    fakeServer.get('rewards/:Id', { body: reward });
+    fakeServer.get('events/:Id', { body: event });
+    fakeServer.get('news/:Id', { body: story });
+    fakeServer.get('options', { body: { NewsCategories: [{ Id: 1, Title: 'Updates' }] } });
     const home = await renderHome();
     fireEvent.press(screen.getByTestId(testID));
     expect(home.currentRoute()?.name).toBe(route);
     expect(home.currentRoute()?.params).toEqual(params);
+    expect(await (await openedScreen(route)).findByText(shows)).toBeTruthy();
   });
 });
 
 describe('banners', () => {
-  test.each<[string, number, string, object]>([
-    ['with Route and Params', 0, 'ProjectDetail', { Id: 11 }],
-    ['with Route but no Params', 1, 'Event', {}],
-  ])('a banner %s opens its route', async (_name, index, route, params) => {
+  test.each<[string, number, string, object, string]>([
+    ['with Route and Params', 0, 'ProjectDetail', { Id: 11 }, project.Title],
+    ['with Route but no Params', 1, 'Event', {}, event.Title],
+  ])('a banner %s opens its route', async (_name, index, route, params, shows) => {
+    fakeServer.get('projects/:Id', { body: project });
     const home = await renderHome();
     fireEvent.press(screen.getByTestId(`banner-${index}`));
     expect(home.currentRoute()?.name).toBe(route);
     expect(home.currentRoute()?.params).toEqual(params);
+    expect(await (await openedScreen(route)).findByText(shows)).toBeTruthy();
   });
 
   test('a banner without Route asks first; Cancel only logs, OK opens its Url', async () => {

@@ -242,6 +242,8 @@ describe('successful verification', () => {
     act(() => platform.pressAlertButton('OK'));
     expect(r.store.getState().user.contact_no).toBe('60198765432');
     expect(r.stack()).toEqual(['Home', 'Profile']);
+    // The profile shown again asks for the units and draws the answer (a member who is no purchaser).
+    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
   });
 
   test('a failed profile fetch after the code shows its refusal and clears the spinner', async () => {

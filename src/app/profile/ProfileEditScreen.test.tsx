@@ -166,6 +166,8 @@ describe('ProfileEdit: save', () => {
     expect(r.store.getState().user.display_name).toBe('Aina R.');
     expect(r.store.getState().user.access_token).toBe('token-1');
     expect(r.stack()).toEqual(['Home', 'Profile']);
+    // The profile shown again asks for the units and draws the answer (a member who is no purchaser).
+    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
   });
 
   test.each([

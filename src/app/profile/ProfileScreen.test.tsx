@@ -77,14 +77,19 @@ describe('Profile: member and loyalty cards', () => {
 
   test('the loyalty card shows the figures and opens the loyalty screens', async () => {
     fakeServer.get('me/sales', validated([]));
+    fakeServer.get('me/lcr', { body: [] });
     const r = await openProfile();
     expect(screen.getByText('RM 1,250,000.00')).toBeTruthy();
     expect(screen.getByText('Gold Card')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Loyalty tiers' }));
     expect(r.currentRoute()?.name).toBe('PurchaserLoyaltyTiers');
     act(() => r.navigation.goBack());
+    // Back on the profile, the units are asked again.
+    await flush();
+    expect(sales()).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Accumulated SPA' }));
     expect(r.currentRoute()?.name).toBe('PurchaserLoyaltyAccumulatedSPA');
+    expect(await screen.findByText('Accumulated SPA Units')).toBeTruthy();
   });
 
   test('"View Profile" opens the edit screen', async () => {
@@ -121,6 +126,9 @@ describe('Profile: units list', () => {
     fireEvent.press(screen.getByText('A-2'));
     expect(r.currentRoute()?.name).toBe('PurchaserUnits');
     expect(r.currentRoute()?.params).toEqual({ index: 1 });
+    // The units screen has its own answer and stands on the second unit.
+    const units = within(await screen.findByTestId('screen-PurchaserUnits'));
+    expect(await units.findByText('A-2')).toBeTruthy();
   });
 
   test('"VALIDATED" with no units offers the link to unit reselection', async () => {
@@ -218,9 +226,11 @@ describe('Profile: counters and the other lists', () => {
     expect(screen.getByTestId('event-dot-1')).toHaveStyle({
       backgroundColor: 'rgba(209, 44, 106, 0.5)',
     });
+    fakeServer.get('events/32', { body: { ...events[1], Location: 'Norvane Gallery' } });
     fireEvent.press(screen.getByRole('button', { name: 'Sales gallery launch' }));
     expect(r.currentRoute()?.name).toBe('EventDetail');
     expect(r.currentRoute()?.params).toMatchObject({ Id: 32 });
+    expect(await screen.findByText('Norvane Gallery')).toBeTruthy();
   });
 
   test.each([
@@ -266,19 +276,29 @@ describe('Profile: counters and the other lists', () => {
     fireEvent.press(counter('Registered Projects'));
     await flush();
     expect(screen.getByText('Iskandar Puteri')).toBeTruthy();
+    fakeServer.get('projects/11', {
+      body: { Id: 11, Title: 'Seri Alam', PropertyTypes: 'Terrace' },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Seri Alam' }));
     expect(r.currentRoute()?.name).toBe('ProjectDetail');
     expect(r.currentRoute()?.params).toMatchObject({ Id: 11 });
+    expect(await screen.findByText('Terrace')).toBeTruthy();
   });
 
   test('"Reward Wallet" opens the downloaded rewards and leaves the chosen list', async () => {
     fakeServer.get('me/sales', validated([]));
     const r = await openProfile();
+    fakeServer.get('rewards/wallet', {
+      body: { Data: [{ Id: 21, Title: 'RM50 dining voucher' }], CurrentPage: 1, LastPage: 1 },
+    });
     fireEvent.press(counter('Reward Wallet'));
     expect(r.currentRoute()?.name).toBe('Reward');
     expect(r.currentRoute()?.params).toEqual({ type: 'Downloaded' });
+    expect(await screen.findByText('RM50 dining voucher')).toBeTruthy();
     act(() => r.navigation.goBack());
     expect(counter('My Units').props.accessibilityState).toMatchObject({ selected: true });
+    await flush();
+    expect(sales()).toHaveLength(2);
   });
 });
 
@@ -301,6 +321,9 @@ describe('Profile: side menu', () => {
     if (params) expect(r.currentRoute()?.params).toEqual(params);
     act(() => r.navigation.goBack());
     expect(screen.queryByTestId('side-menu')).toBeNull();
+    // The profile, shown again, asks for the units again.
+    await flush();
+    expect(sales()).toHaveLength(2);
   });
 
   test.each(['Close', 'Close menu'])('"%s" closes the menu', async (name) => {

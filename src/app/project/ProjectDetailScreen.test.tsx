@@ -197,5 +197,8 @@ describe('ProjectDetail', () => {
     fireEvent.press(screen.getByText('Register Interest'));
     expect(r.stack()).toEqual(['Home', 'Project', 'ProjectDetail', 'ProjectForm']);
     expect(r.currentRoute()?.params).toMatchObject({ Id: 11, Title: 'Seri Alam Residences' });
+    // The form has the project's record and shows its registration button.
+    const form = within(await screen.findByTestId('screen-ProjectForm'));
+    expect(await form.findByTestId('im-interested')).toBeTruthy();
   });
 });

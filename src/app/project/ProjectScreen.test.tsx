@@ -146,11 +146,14 @@ describe('Project list: cards and paging', () => {
     expect(card.getByTestId('project-tag')).toHaveStyle({ backgroundColor: '#7a7a7a' });
     expect(card.getByText('Sold Out')).toBeTruthy();
 
+    fakeServer.get('projects/5', { body: { ...project(5), PropertyTypes: 'Terrace, Semi-D' } });
     fireEvent.press(screen.getByTestId('project-card-5'));
     expect(r.stack()).toEqual(['Home', 'Project', 'ProjectDetail']);
     expect(r.currentRoute()?.params).toEqual(
       project(5, { Tag: 'Sold Out', TagColorCode: '#7a7a7a' }),
     );
+    // The detail shows the server's record of that project.
+    expect(await screen.findByText('Terrace, Semi-D')).toBeTruthy();
   });
 
   test('near the end page 2 is appended; at the last page nothing more is asked; pull-to-refresh replaces the rows', async () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { i18n, installLocaleDocument, NAMESPACE } from '../../locale';
-import { OptionsActions, store } from '../../store';
+import { OptionsActions, store, type JsonRecord } from '../../store';
 import { fakeServer } from '../../test/fakeServer';
-import { renderScreen } from '../../test/renderScreen';
+import { flush, renderScreen } from '../../test/renderScreen';
 
 // The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
 const firstPage = () =>
@@ -26,6 +26,13 @@ const options = {
   ],
 };
 
+/** The search with Home below it, once Home's own feeds have had their answers. */
+async function openSearch(optionLists: JsonRecord = options) {
+  const r = renderScreen('ProjectSearch', undefined, { options: optionLists, below: ['Home'] });
+  await flush();
+  return r;
+}
+
 const tick = (kind: string, id: number) =>
   fireEvent.press(screen.getByTestId(`project-search-option-${kind}-${id}`));
 const tab = (kind: string) => fireEvent.press(screen.getByTestId(`project-search-tab-${kind}`));
@@ -36,8 +43,8 @@ beforeEach(() => {
 });
 
 describe('ProjectSearch', () => {
-  test('the property types are shown first; each tab shows the entries of its kind', () => {
-    renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+  test('the property types are shown first; each tab shows the entries of its kind', async () => {
+    await openSearch();
     expect(screen.getByText('Terrace')).toBeTruthy();
     expect(screen.queryByText('Johor')).toBeNull();
     tab('Regions');
@@ -46,7 +53,7 @@ describe('ProjectSearch', () => {
   });
 
   test('nothing ticked, nothing typed: "Apply Filter" opens a list asking four empty filters, titled "Properties"', async () => {
-    const r = renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+    const r = await openSearch();
     expect(applyLabel()).toBe('Apply Filter');
     fireEvent.press(screen.getByTestId('apply-filter'));
     await firstPage();
@@ -69,7 +76,7 @@ describe('ProjectSearch', () => {
   });
 
   test('two types and one region: the count covers every tab, the list gets "a,b" and one region, with two green and one orange chip', async () => {
-    const r = renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+    const r = await openSearch();
     tick('PropertyTypes', 12);
     tick('PropertyTypes', 1);
     tab('Regions');
@@ -98,8 +105,8 @@ describe('ProjectSearch', () => {
     expect(screen.getByTestId('chip-Regions-8')).toHaveStyle({ borderColor: '#e79f58' });
   });
 
-  test('a tick pressed again is taken back', () => {
-    renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+  test('a tick pressed again is taken back', async () => {
+    await openSearch();
     tab('PriceRanges');
     tick('PriceRanges', 3);
     expect(applyLabel()).toBe('Apply Filter (1)');
@@ -108,7 +115,7 @@ describe('ProjectSearch', () => {
   });
 
   test('the keyboard search key applies the typed keyword; the list is titled with it; each search pushes another list', async () => {
-    const r = renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+    const r = await openSearch();
     const field = screen.getByPlaceholderText('Search properties');
     expect(field.props.returnKeyType).toBe('search');
     fireEvent.changeText(field, 'Seri Alam');
@@ -126,13 +133,22 @@ describe('ProjectSearch', () => {
     expect(screen.getByDisplayValue('Seri Alam')).toBeTruthy();
     fireEvent.press(screen.getByTestId('apply-filter'));
     expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project']);
+    await firstPage();
     act(() => r.navigation.goBack());
     fireEvent(screen.getByPlaceholderText('Search properties'), 'submitEditing');
     expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project']);
+    await firstPage();
+    // Each of the three lists asked for the typed keyword.
+    expect(
+      fakeServer
+        .requestsTo('projects')
+        .filter((q) => !('Take' in q.query))
+        .map((q) => q.query.Keyword),
+    ).toEqual(['Seri Alam', 'Seri Alam', 'Seri Alam']);
   });
 
-  test('the entries are built once: option lists arriving later are not added', () => {
-    renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+  test('the entries are built once: option lists arriving later are not added', async () => {
+    await openSearch();
     act(() => {
       store.dispatch(
         OptionsActions.setOptions({
@@ -144,8 +160,8 @@ describe('ProjectSearch', () => {
     expect(screen.queryByText('Bungalow')).toBeNull();
   });
 
-  test('empty option lists leave the tabs empty; applying sends the keyword with three empty filters', () => {
-    const r = renderScreen('ProjectSearch', undefined, { options: {}, below: ['Home'] });
+  test('empty option lists leave the tabs empty; applying sends the keyword with three empty filters', async () => {
+    const r = await openSearch({});
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     fireEvent.changeText(screen.getByPlaceholderText('Search properties'), 'villa');
     fireEvent.press(screen.getByTestId('apply-filter'));
@@ -155,12 +171,20 @@ describe('ProjectSearch', () => {
       PriceRanges: '',
       Regions: '',
     });
+    await firstPage();
+    expect(fakeServer.requestsTo('projects').find((q) => !('Take' in q.query))?.query).toEqual({
+      Page: '1',
+      Keyword: 'villa',
+      PropertyTypes: '',
+      PriceRanges: '',
+      Regions: '',
+    });
   });
 
-  test('the count follows the translation of "Apply Filter"', () => {
+  test('the count follows the translation of "Apply Filter"', async () => {
     installLocaleDocument({ EN: { translation: { 'Apply Filter': 'Tapis' } } }, ['EN']);
     try {
-      renderScreen('ProjectSearch', undefined, { options, below: ['Home'] });
+      await openSearch();
       tick('PropertyTypes', 2);
       expect(screen.getByText('Tapis (1)')).toBeTruthy();
     } finally {

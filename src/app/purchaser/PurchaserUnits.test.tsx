@@ -59,6 +59,14 @@ const photos = (n: number) => ({
   ],
 });
 
+/** The statement screen asked for that unit's statement up to that day and shows the document. */
+async function statementShown(salesId: string, endDate: string) {
+  expect(await screen.findByTestId('pdf-viewer')).toBeTruthy();
+  expect(fakeServer.requestsTo(`me/sales/${salesId}/soa`).map((q) => q.query)).toEqual([
+    { EndDate: endDate },
+  ]);
+}
+
 function answerUnits(count: number) {
   fakeServer.get('me/sales', {
     body: {
@@ -75,6 +83,9 @@ function answerUnits(count: number) {
   }));
   fakeServer.get('me/sales/:id/site-progresses', (req) => ({
     body: photos(Number(req.params.id) - 100),
+  }));
+  fakeServer.get('me/sales/:id/soa', (req) => ({
+    body: { Url: `https://api.test/media/soa/${req.params.id}.pdf` },
   }));
 }
 
@@ -230,9 +241,13 @@ describe('My Units: the panel', () => {
     expect(screen.getByTestId('timeline-bar-fill')).toHaveStyle({ width: '40%' });
     expect(within(screen.getByTestId('stage-1')).getByTestId('stage-checked')).toBeTruthy();
     expect(within(screen.getByTestId('stage-2')).getByTestId('stage-unchecked')).toBeTruthy();
+    fakeServer.get('me/sales/:id/ledgers/:ledger', { body: schedule(0).Ledgers[0] });
     fireEvent.press(screen.getByTestId('stage-1'));
     expect(currentRoute()?.name).toBe('PurchaserUnitsLedger');
     expect(currentRoute()?.params).toEqual({ SalesId: 100, ...schedule(0).Ledgers[0] });
+    // The ledger screen asks for that stage of that unit and shows it.
+    expect(await screen.findByTestId('ledger-detail')).toBeTruthy();
+    expect(fakeServer.requestsTo('me/sales/100/ledgers/1')).toHaveLength(1);
   });
 
   test('site progress: full view first, half on request, full again after another tab', async () => {
@@ -278,6 +293,7 @@ describe('My Units: the panel', () => {
     const yesterday = new Date(Date.now() - 24 * 3600 * 1000).toISOString().slice(0, 10);
     expect(currentRoute()?.name).toBe('PurchaserUnitsSOA');
     expect(currentRoute()?.params).toEqual({ SalesId: 101, endDate: yesterday });
+    await statementShown('101', yesterday);
   });
 
   test('"Search" without a date asks for one and opens nothing', async () => {
@@ -309,6 +325,7 @@ describe('My Units: the panel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(currentRoute()?.name).toBe('PurchaserUnitsSOA');
     expect(currentRoute()?.params).toEqual({ SalesId: 100, endDate: `${year}-03-05` });
+    await statementShown('100', `${year}-03-05`);
   });
 
   test('a failed schedule shows "Try again", which asks for the same unit again', async () => {

@@ -98,7 +98,8 @@ describe('Step 2: mobile number', () => {
   test.each([
     ['1723344', null],
     ['17233445', '6017233445'],
-  ])('%s → %s', (digits, contact) => {
+  ])('%s → %s', async (digits, contact) => {
+    fakeServer.post('me/request-purchaser-validation', { body: {} });
     const { currentRoute } = renderScreen(
       'PurchaserVerificationStep2',
       { IdentificationNo: '900215-10-6788' },
@@ -116,6 +117,12 @@ describe('Step 2: mobile number', () => {
         IdentificationNo: '900215-10-6788',
         ContactNo: contact,
       });
+      // Step 3 asks for the code to be sent to that number; its answer keeps the member there.
+      await flush();
+      expect(
+        fakeServer.requestsTo('me/request-purchaser-validation', 'POST').map((q) => q.body),
+      ).toEqual([{ ContactNo: contact, IdentificationNo: '900215-10-6788' }]);
+      expect(currentRoute()?.name).toBe('PurchaserVerificationStep3');
     }
   });
 });
@@ -366,13 +373,16 @@ describe('Step 4: units to display', () => {
     expect(currentRoute()?.name).toBe('PurchaserVerificationStepFinish');
   });
 
-  test('"Get Started" on the closing screen brings the profile back to the top', () => {
+  test('"Get Started" on the closing screen brings the profile back to the top', async () => {
+    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
     const { stack } = renderScreen('PurchaserVerificationStepFinish', undefined, {
       user: member,
       below: [...below, 'PurchaserVerificationStep1', 'PurchaserVerificationStep4'],
     });
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
     expect(stack()).toEqual(['Home', 'Profile']);
+    // The profile on top again asks for the units and draws the answer.
+    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
   });
 });
 

@@ -238,9 +238,12 @@ describe('VenueDetail', () => {
     await chooseTab('Events');
     expect(screen.getByText('Harbour Night Market')).toBeTruthy();
     expect(screen.queryByTestId('going-pill')).toBeNull();
+    fakeServer.get('events/12', { body: { ...event, Time: '6:30 PM - 11:00 PM' } });
     fireEvent.press(screen.getByTestId('event-card-12'));
     expect(r.currentRoute()?.name).toBe('EventDetail');
     expect(r.currentRoute()?.params).toEqual(event);
+    // The detail shows the server's record of that event.
+    expect(await screen.findByText('6:30 PM - 11:00 PM')).toBeTruthy();
   });
 
   test('a package opens its document in the web view with its title', async () => {

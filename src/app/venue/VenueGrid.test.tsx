@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { RouteName } from '../../navigation/routes';
@@ -96,24 +96,38 @@ describe('venue grids', () => {
     '%s: a cell opens %s with the venue and the cell; a cell of its own venue keeps it',
     async (route, detail, list) => {
       answer(list, { 1: [cell(1), cell(2, { VenueId: 9 })] }, 1);
+      fakeServer.get(`venues/:venue/${list}/:id`, (req) => ({
+        body: cell(Number(req.params.id), { Title: `Cell ${req.params.id} in full` }),
+      }));
       const r = renderScreen(route, { Id: 7 }, { below: ['Home'] });
       await screen.findByTestId('venue-cell-2');
+      // The detail asks for the cell under the venue it belongs to, and shows the answer.
+      const shown = async (id: number) =>
+        within(await screen.findByTestId(`screen-${detail}`)).findByText(`Cell ${id} in full`);
       fireEvent.press(screen.getByTestId('venue-cell-1'));
       expect(r.currentRoute()?.name).toBe(detail);
       expect(r.currentRoute()?.params).toEqual({ VenueId: 7, ...cell(1) });
-      r.navigation.goBack();
+      expect(await shown(1)).toBeTruthy();
+      act(() => r.navigation.goBack());
       await flush();
       fireEvent.press(screen.getByTestId('venue-cell-2'));
       expect(r.currentRoute()?.params).toEqual(cell(2, { VenueId: 9 }));
+      expect(await shown(2)).toBeTruthy();
+      expect(fakeServer.requests.map((q) => q.path).filter((p) => /\/\d+$/.test(p))).toEqual([
+        `venues/7/${list}/1`,
+        `venues/9/${list}/2`,
+      ]);
     },
   );
 
   test('a tenant reward opens the reward detail with the cell record', async () => {
     answer('rewards', { 1: [cell(31, { ImageUrl: 'https://media.test/r31.png' })] }, 1);
     const r = renderScreen('VenueReward', { Id: 7 }, { below: ['Home'] });
+    fakeServer.get('rewards/31', { body: cell(31, { Title: 'Cell 31 in full' }) });
     fireEvent.press(await screen.findByTestId('venue-cell-31'));
     expect(r.currentRoute()?.name).toBe('RewardDetail');
     expect(r.currentRoute()?.params).toEqual(cell(31, { ImageUrl: 'https://media.test/r31.png' }));
+    expect(await screen.findByText('Cell 31 in full')).toBeTruthy();
   });
 
   test('a failed first page offers "Try again"', async () => {

@@ -44,8 +44,12 @@ describe('Venue list', () => {
   test('a card opens the venue with its record', async () => {
     answerVenues({ 1: [1, 2] }, () => 2);
     const r = renderScreen('Venue', undefined, { below: ['Home'] });
+    fakeServer.get('venues/2', { body: venue(2) });
     fireEvent.press(await screen.findByTestId('venue-card-2'));
     expect(r.currentRoute()?.name).toBe('VenueDetail');
     expect(r.currentRoute()?.params).toEqual(venue(2));
+    // The detail asked for that venue and shows it.
+    expect(await screen.findByTestId('venue-panel')).toBeTruthy();
+    expect(fakeServer.requestsTo('venues/2')).toHaveLength(1);
   });
 });

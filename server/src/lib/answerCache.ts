@@ -1,0 +1,139 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DB } from '../db';
+import { chosenEncoding, varyOnEncoding } from './compression';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * The answer is a public read that depends on nothing but the database and the parsed
+     * params and query: not on the caller, not on the clock. Its final bytes (per encoding asked)
+     * are kept until the next write to the database. Such a route must not look at the caller:
+     * `currentMember` refuses to run on it.
+     */
+    cached?: boolean;
+  }
+  interface FastifyRequest {
+    /** Set on a cached route before its handler runs; null elsewhere. */
+    answerCache: { key: string; variant: string; version: string; hit: boolean } | null;
+  }
+}
+
+/** Distinct answers kept (params × query); the least recently used goes first. */
+export const ANSWER_CACHE_ENTRIES = 256;
+
+interface Variant {
+  body: Buffer;
+  contentType: string;
+  contentEncoding: string | undefined;
+}
+
+interface Entry {
+  version: string;
+  variants: Map<string, Variant>;
+}
+
+/** How often another process's commits (SQLite's data_version, slow to read) are looked for. */
+export const OTHER_WRITERS_CHECK_MS = 1000;
+
+/**
+ * The version of the data: SQLite's count of rows this connection has changed (every INSERT,
+ * UPDATE or DELETE through any path: routes, services, seed, triggers), so there is no bump to
+ * forget, plus its data_version, which moves when another connection commits. The server is the
+ * database's one writer; the second part only lets a change made by hand reach the kept answers
+ * (within OTHER_WRITERS_CHECK_MS).
+ */
+export function dataVersionOf(db: DB, now: () => number = Date.now): () => string {
+  let otherWriters = 0;
+  let checkedAt = Number.NEGATIVE_INFINITY;
+  return () => {
+    const time = now();
+    if (time - checkedAt >= OTHER_WRITERS_CHECK_MS || time < checkedAt) {
+      otherWriters = db.pragma('data_version', { simple: true }) as number;
+      checkedAt = time;
+    }
+    const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
+    return `${changes}:${otherWriters}`;
+  };
+}
+
+/** True on a route whose answer is cached (it must not depend on the caller). */
+export function isCachedRoute(request: FastifyRequest): boolean {
+  return request.routeOptions?.config?.cached === true;
+}
+
+/**
+ * Keeps the final answer of routes marked `config: { cached: true }`: on a hit the stored bytes
+ * (already serialised and compressed for the encoding asked) are sent without running the
+ * handler. Keys are built from the parsed params and query (unknown query parameters are already
+ * dropped by the schemas), so only valid requests of the same meaning share an entry; only 200
+ * answers to GET are kept. Must be installed before the routes are registered.
+ */
+export function installAnswerCache(app: FastifyInstance, db: DB): void {
+  const version = dataVersionOf(db);
+  const entries = new Map<string, Entry>();
+  app.decorateRequest('answerCache', null);
+
+  const lookup = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    if (request.method !== 'GET') return done();
+    const key = `${request.routeOptions.url}\n${JSON.stringify(request.params ?? {})}\n${JSON.stringify(request.query ?? {})}`;
+    const variant = chosenEncoding(request.headers['accept-encoding']) ?? 'identity';
+    const current = version();
+    request.answerCache = { key, variant, version: current, hit: false };
+    const entry = entries.get(key);
+    const stored = entry?.version === current ? entry.variants.get(variant) : undefined;
+    if (!stored) return done();
+    // Most recently used last.
+    entries.delete(key);
+    entries.set(key, entry!);
+    request.answerCache.hit = true;
+    reply.header('content-type', stored.contentType);
+    varyOnEncoding(reply);
+    if (stored.contentEncoding) reply.header('content-encoding', stored.contentEncoding);
+    reply.send(stored.body);
+  };
+
+  const store = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+    done: (error: null, payload: unknown) => void,
+  ) => {
+    const state = request.answerCache;
+    if (
+      state &&
+      !state.hit &&
+      reply.statusCode === 200 &&
+      (typeof payload === 'string' || Buffer.isBuffer(payload))
+    ) {
+      let entry = entries.get(state.key);
+      if (!entry || entry.version !== state.version) {
+        // The version read before the handler ran: if a write came in between, the entry is
+        // already out of date and simply never matches.
+        entry = { version: state.version, variants: new Map() };
+        entries.delete(state.key);
+        entries.set(state.key, entry);
+        while (entries.size > ANSWER_CACHE_ENTRIES) {
+          entries.delete(entries.keys().next().value as string);
+        }
+      }
+      const encoding = reply.getHeader('content-encoding');
+      entry.variants.set(state.variant, {
+        body: Buffer.isBuffer(payload) ? payload : Buffer.from(payload),
+        contentType: String(reply.getHeader('content-type') ?? ''),
+        contentEncoding: encoding === undefined ? undefined : String(encoding),
+      });
+    }
+    done(null, payload);
+  };
+
+  app.addHook('onRoute', (route) => {
+    if (!route.config?.cached) return;
+    const asList = <T>(hooks: T | T[] | undefined): T[] =>
+      hooks ? (Array.isArray(hooks) ? hooks : [hooks]) : [];
+    // After validation (the key is the parsed input), as the last step before the handler.
+    route.preHandler = [...asList(route.preHandler), lookup] as typeof route.preHandler;
+    // Route hooks run after the server's own, so this sees the compressed bytes.
+    route.onSend = [...asList(route.onSend), store] as typeof route.onSend;
+  });
+}

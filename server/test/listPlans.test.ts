@@ -1,0 +1,79 @@
+import { MEMBER } from '../src/seed/accounts';
+import { startServer, type TestServer } from './helpers';
+
+// Every paged list reads its page through an index in the list's order: no sorting of the whole
+// filtered set per request (a temporary B-tree) and no walk through a table without an index.
+// (A project list filtered by region counts by walking the small projects table; its page is
+// still read in launch order, so it is left out here, as are a member's own short lists.)
+
+let server: TestServer;
+let member: Record<string, string>;
+beforeAll(async () => {
+  server = await startServer();
+  member = await server.as(MEMBER.email, MEMBER.password);
+});
+afterAll(() => server.close());
+
+/** The statements of one paged list (its count and its page) that a request prepares. */
+async function listStatements(url: string, headers: Record<string, string>) {
+  const db = server.app.ctx.db;
+  // A write first, so a kept answer of an earlier read cannot stand in for the SQL.
+  db.prepare('UPDATE options SET sort = sort WHERE list = ?').run('Regions');
+  const spy = jest.spyOn(db, 'prepare');
+  try {
+    const res = await server.request({ url, headers });
+    expect(res.statusCode).toBe(200);
+    return spy.mock.calls
+      .map(([sql]) => String(sql))
+      .filter((sql) => /^SELECT COUNT\(\*\)|LIMIT \? OFFSET \?$/.test(sql.trim()));
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+function planOf(sql: string): string[] {
+  const db = server.app.ctx.db;
+  const parameters = (sql.match(/\?/g) ?? []).map(() => 1);
+  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as { detail: string }[]).map(
+    (step) => step.detail,
+  );
+}
+
+const venue = 1;
+
+const LISTS: [url: string, who: 'guest' | 'member'][] = [
+  ['/api/events', 'guest'],
+  ['/api/events?DateFilter=Past', 'member'],
+  ['/api/news', 'guest'],
+  ['/api/news?CategoryId=2', 'guest'],
+  ['/api/projects', 'guest'],
+  ['/api/projects?PropertyTag=TAG004', 'guest'],
+  ['/api/rewards', 'member'],
+  ['/api/rewards?Type=Promo%20Code', 'guest'],
+  ['/api/rewards?Category=Discount', 'guest'],
+  ['/api/rewards/wallet', 'member'],
+  ['/api/rewards/wallet?Active=no', 'member'],
+  ['/api/venues', 'guest'],
+  ['/api/games', 'guest'],
+  ...['photos', 'videos', 'packages', 'offers', 'tenants', 'events', 'rewards'].map(
+    (list): [string, 'member'] => [`/api/venues/${venue}/${list}`, 'member'],
+  ),
+];
+
+test.each(LISTS)('%s (%s) reads its page in index order', async (url, who) => {
+  const statements = await listStatements(url, who === 'member' ? member : {});
+  const page = statements.filter((sql) => sql.endsWith('LIMIT ? OFFSET ?'));
+  expect(page).toHaveLength(1);
+  expect(statements).toHaveLength(2);
+  // The page names the columns its items show; long texts stay behind for the detail.
+  expect(page[0]).not.toMatch(/SELECT\s+(\w+\.)?\*/);
+  for (const sql of statements) {
+    const plan = planOf(sql);
+    expect({ sql, unindexed: plan.filter((step) => /^SCAN \w+$/.test(step)) }).toEqual({
+      sql,
+      unindexed: [],
+    });
+  }
+  const sorts = planOf(page[0]).filter((step) => /TEMP B-TREE/.test(step));
+  expect({ sql: page[0], sorts }).toEqual({ sql: page[0], sorts: [] });
+});
