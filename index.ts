@@ -6,6 +6,10 @@ import { AppRegistry } from 'react-native';
 
 import App from './App';
 import { AppConfig } from './src/config';
+import { deferSharedChunk } from './src/platform/sharedChunk';
+
+// Web: screens fetched later wait for the chunk of code they share (phones: nothing to do).
+deferSharedChunk();
 
 // The app's own name, for native hosts that start it by name…
 AppRegistry.registerComponent(AppConfig.name, () => App);

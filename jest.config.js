@@ -10,7 +10,7 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 const expoPreset = require('jest-expo/jest-preset');
 
 const transformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|i18next|react-i18next))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list))',
 ];
 
 module.exports = {
@@ -28,6 +28,8 @@ module.exports = {
       ],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],
       transformIgnorePatterns: transformIgnore,
+      // The build scripts are plain ES modules.
+      transform: { '^.+\\.mjs$': 'babel-jest' },
     },
     {
       displayName: 'server',

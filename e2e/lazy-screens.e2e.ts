@@ -29,6 +29,10 @@ test.describe('lazily loaded parts of the web build', () => {
     expect(chunk(seen, 'EventDetailScreen')).toBe(false);
     expect(chunk(seen, 'HtmlRenderer')).toBe(false);
     expect(chunk(seen, 'WebAnimationPlayer')).toBe(false);
+    // The chunk the lazy screens share is not among the page's start scripts either.
+    const page0 = await (await page.request.get(`${app.url}/`)).text();
+    expect(page0).not.toMatch(/<script src="[^"]*__common-/);
+    expect(page0).toMatch(/data-shared-chunk="[^"]*__common-[0-9a-f]+\.js"/);
   });
 
   test('a cold start at an event detail draws its HTML description', async ({ page, app }) => {
@@ -41,6 +45,7 @@ test.describe('lazily loaded parts of the web build', () => {
     await expect(detail.getByText('fully furnished show units')).toBeVisible();
     expect(chunk(seen, 'EventDetailScreen')).toBe(true);
     expect(chunk(seen, 'HtmlRenderer')).toBe(true);
+    expect(chunk(seen, '__common')).toBe(true);
   });
 
   test('a cold start at the tour draws the welcome animation', async ({ page, app }) => {

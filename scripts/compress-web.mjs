@@ -1,9 +1,12 @@
-// Writes a brotli (.br) and a gzip (.gz) form beside each text file of the web export, so the
-// server streams them as they are instead of compressing on every request.
+// Finishes a web export: the shared chunk is taken out of the start (scripts/shared-chunk.mjs),
+// then a brotli (.br) and a gzip (.gz) form is written beside each text file, so the server streams
+// them as they are instead of compressing on every request.
 // node scripts/compress-web.mjs [folder]   (default: dist)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
+
+import { deferSharedChunk } from './shared-chunk.mjs';
 
 const TEXT = /\.(js|mjs|css|html|json|svg|txt|map|ttf|otf|wasm|ico)$/;
 // Smaller files gain less than the headers and look-ups they cost.
@@ -39,6 +42,7 @@ export function compressWebExport(folder) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const folder = process.argv[2] ?? 'dist';
+  deferSharedChunk(folder);
   const count = compressWebExport(folder);
   console.log(`Compressed ${count} files of ${folder} (brotli and gzip beside each).`);
 }

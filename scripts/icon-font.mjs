@@ -18,6 +18,8 @@ const vendor = join(
 );
 export const FULL_FONT = join(vendor, 'Fonts', 'Ionicons.ttf');
 export const SUBSET_FONT = join(root, 'generated', 'icons', 'Ionicons.ttf');
+// The web build's icon set over the cut-down font (src/platform/iconsForWeb.tsx).
+export const WEB_ICON_SET = join(root, 'generated', 'icons', 'IoniconsWeb.js');
 
 function* sourceFiles(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -189,6 +191,18 @@ export function subsetFont(font, codePoints) {
   return { font: result, glyphs: keep.size };
 }
 
+/** The web icon set's module: the glyph map of the names used, over the cut-down font. */
+export function webIconSet(glyphMap, names) {
+  const used = Object.fromEntries([...names].sort().map((name) => [name, glyphMap[name]]));
+  return [
+    '// Written by scripts/icon-font.mjs; do not edit.',
+    "import { createWebIconSet } from '../../src/platform/iconsForWeb';",
+    '',
+    `export default createWebIconSet(${JSON.stringify(used)}, 'ionicons', require('./Ionicons.ttf'));`,
+    '',
+  ].join('\n');
+}
+
 export function writeIconFont() {
   const glyphMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', 'Ionicons.json'), 'utf8'));
   const names = usedIconNames(glyphMap);
@@ -198,6 +212,7 @@ export function writeIconFont() {
   );
   mkdirSync(dirname(SUBSET_FONT), { recursive: true });
   writeFileSync(SUBSET_FONT, font);
+  writeFileSync(WEB_ICON_SET, webIconSet(glyphMap, names));
   return { names: names.size, glyphs, bytes: font.length };
 }
 

@@ -1,7 +1,6 @@
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { translate as lookUp } from '../locale';
+import { translate as lookUp, useLanguage } from '../locale';
 
 export type TextContent =
   string | number | readonly (string | number | null | undefined | boolean)[] | null | undefined;
@@ -30,7 +29,7 @@ export function translatedContent(content: TextContent, translate: boolean): Tex
 
 export function CustomText({ children, translate = true, style, ...rest }: CustomTextProps) {
   // Subscribes the text to the arrival of translations.
-  useTranslation();
+  useLanguage();
   const copied = Array.isArray(style) ? [...style] : style;
   return (
     <Text allowFontScaling={false} style={copied} {...rest}>

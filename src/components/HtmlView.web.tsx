@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense } from 'react';
 
+import { sharedChunkReady } from '../platform/sharedChunk';
 import type { HtmlViewProps } from './HtmlRenderer';
 import { LazyFallback } from './LazyFallback';
 
@@ -8,7 +9,9 @@ export type { HtmlViewProps } from './HtmlRenderer';
 // The renderer and its parser stack are large and only detail screens use them: a chunk of their
 // own, fetched the first time an HTML text is drawn.
 const HtmlRenderer = lazy(() =>
-  import('./HtmlRenderer').then((module) => ({ default: module.HtmlRenderer })),
+  sharedChunkReady()
+    .then(() => import('./HtmlRenderer'))
+    .then((module) => ({ default: module.HtmlRenderer })),
 );
 
 function HtmlViewLazy(props: HtmlViewProps) {

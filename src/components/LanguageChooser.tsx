@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme, Colors } from '../config';
-import { chooseLanguage, LANGUAGES, type LanguageCode } from '../locale';
+import { chooseLanguage, LANGUAGES, useLanguage, type LanguageCode } from '../locale';
 import { CustomText } from './CustomText';
 
 export interface LanguageChooserProps {
@@ -14,8 +13,7 @@ export interface LanguageChooserProps {
 
 /** "English", "Bahasa Malaysia", "中文": each named in its own language, never translated. */
 export function LanguageChooser({ layout = 'row', onChosen }: LanguageChooserProps) {
-  const { i18n } = useTranslation();
-  const current = i18n.language;
+  const current = useLanguage();
   const list = layout === 'list';
   return (
     <View style={list ? styles.list : styles.row} testID="language-chooser">

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { responseBody, statusOf } from '../api/client';
 import { Locale } from '../api/development';
 import { deviceLog } from '../platform/deviceLog';
+import { Translations, useTranslations } from './translations';
 
 // Every fixed text of the app is its own English key; the server supplies the wording at start.
 // Locale document: { "<language>": { "translation": { "<key>": "<text>" } } }.
@@ -28,30 +27,16 @@ export const LANGUAGE_STORAGE_KEY = 'velora.language';
 const RETRIES = 2;
 const RETRY_DELAY_MS = 1500;
 
-export const i18n = createInstance();
-
-i18n.use(initReactI18next).init({
-  lng: FALLBACK_LANGUAGE,
-  fallbackLng: FALLBACK_LANGUAGE,
-  ns: [NAMESPACE],
-  defaultNS: NAMESPACE,
-  resources: {},
-  initAsync: false,
-  showSupportNotice: false,
-  // Keys are whole English sentences: "." and ":" belong to them.
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  returnEmptyString: false,
-  interpolation: { escapeValue: false, skipOnVariables: true },
-  react: { bindI18n: 'languageChanged loaded', bindI18nStore: 'added', useSuspense: false },
-});
+export const i18n = new Translations(FALLBACK_LANGUAGE);
 
 /** The display text of `key`: current language, then "EN", then the key itself. */
 export function translate(key: string): string {
-  if (!i18n.exists(key)) return key;
-  const text = i18n.t(key, { interpolation: { escapeValue: false }, defaultValue: key });
-  return typeof text === 'string' ? text : key;
+  return i18n.text(key, NAMESPACE) ?? key;
+}
+
+/** The chosen language; the caller is drawn again when the language or its texts change. */
+export function useLanguage(): string {
+  return useTranslations(i18n);
 }
 
 export type LocaleDocument = Record<
@@ -63,7 +48,7 @@ export function installLocaleDocument(doc: unknown, languages: string[]): void {
   if (!doc || typeof doc !== 'object') return;
   for (const lng of languages) {
     const map = (doc as LocaleDocument)[lng]?.[NAMESPACE];
-    if (map && typeof map === 'object') i18n.addResourceBundle(lng, NAMESPACE, map, true, true);
+    if (map && typeof map === 'object') i18n.addResourceBundle(lng, NAMESPACE, map);
   }
 }
 

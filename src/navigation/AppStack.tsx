@@ -1,11 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { navigateGoesBack } from './router';
 import { ScreenFrame } from './ScreenFrame';
 import { screens } from './screens';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 function screenOf<R extends RouteName>(name: R) {
   return <Stack.Screen key={name} name={name} component={screens[name]} />;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { LazyFallback } from '../components/LazyFallback';
 import { Colors } from '../config';
+import { sharedChunkReady } from '../platform/sharedChunk';
 
 /**
  * A screen whose code is fetched the first time it is opened (the web build's screen table, made
@@ -10,7 +11,9 @@ import { Colors } from '../config';
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   const Screen = lazy(() =>
-    load().then((module) => ({ default: module[name] as ComponentType<object> })),
+    sharedChunkReady()
+      .then(load)
+      .then((module) => ({ default: module[name] as ComponentType<object> })),
   );
   function LazyScreen(props: object) {
     return (

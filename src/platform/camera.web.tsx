@@ -5,6 +5,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CameraPermission, QrCameraProps } from './camera';
+import { sharedChunkReady } from './sharedChunk';
 
 export type { CameraPermission, QrCameraProps } from './camera';
 
@@ -67,7 +68,7 @@ export function QrCamera({ onCode, onRefused, style }: QrCameraProps) {
 
     const start = async () => {
       const [{ default: decode }, opened] = await Promise.all([
-        import('jsqr'),
+        sharedChunkReady().then(() => import('jsqr')),
         navigator.mediaDevices.getUserMedia(CAMERA),
       ]);
       stream = opened;

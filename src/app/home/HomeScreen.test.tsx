@@ -151,6 +151,8 @@ describe('header', () => {
       home.store.dispatch(UserActions.updateAction({ photo_url: 'https://media.test/new.png' }));
     });
     expect(screen.getByTestId('home-avatar-photo')).toBeTruthy();
+    // The changed record is handed to the companion again; its answer lands before the test ends.
+    await flush();
   });
 
   test('the QR button opens the scanner and the search entry pushes the project search', async () => {

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +7,7 @@ import { CustomText } from '../../components/CustomText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { AppTheme, Colors } from '../../config';
-import { translate } from '../../locale';
+import { translate, useLanguage } from '../../locale';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import {
@@ -28,7 +27,7 @@ const FIELD_LINE = '#dcdcdc';
 const LIGHT_GREY = Colors.pale;
 
 export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'ProjectSearch'>) {
-  useTranslation();
+  useLanguage();
   const insets = useSafeAreaInsets();
   const options = useAppSelector((s) => s.options);
   const [kind, setKind] = useState<FilterKind>('PropertyTypes');

@@ -1,0 +1,8 @@
+// Phones carry one bundle: nothing is loaded later.
+export function deferSharedChunk(): void {}
+
+export function sharedChunkReady(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function prefetchSharedChunk(): void {}
