@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { Profile } from '../../api/types';
+import { useFirstStepUnless } from '../../components/useFirstStepUnless';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { UserActions, useAppDispatch } from '../../store';
 import { contactOf, OtpStep, StepHeader, stepStyles } from './parts';
@@ -11,6 +12,8 @@ export function PhoneVerificationStep2Screen({
   route,
 }: RootStackScreenProps<'PhoneVerificationStep2'>) {
   const dispatch = useAppDispatch();
+  const contact = contactOf(route.params);
+  useFirstStepUnless(contact !== '', 'PhoneVerificationStep1');
   const verified = useCallback(
     (profile: Profile) => {
       dispatch(UserActions.updateAction(profile));
@@ -18,10 +21,11 @@ export function PhoneVerificationStep2Screen({
     },
     [dispatch, navigation],
   );
+  if (!contact) return null;
   return (
     <ScrollView style={stepStyles.screen} contentContainerStyle={stepStyles.content}>
       <StepHeader title="2nd Verification" />
-      <OtpStep contact={contactOf(route.params)} returnKeyType="done" onVerified={verified} />
+      <OtpStep contact={contact} returnKeyType="done" onVerified={verified} />
     </ScrollView>
   );
 }

@@ -5,13 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useFirstStepUnless } from '../../components/useFirstStepUnless';
 import { Colors } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { useAppSelector } from '../../store';
 
 export function PhoneVerificationStep3Screen({
   navigation,
 }: RootStackScreenProps<'PhoneVerificationStep3'>) {
   const insets = useSafeAreaInsets();
+  // Only a member whose number the step before verified is "all set".
+  const verified = useAppSelector((s) => s.user.contact_no_verified === true);
+  useFirstStepUnless(verified, 'PhoneVerificationStep1');
+  if (!verified) return null;
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <Image source={Images.phoneVerification.step3} style={styles.picture} contentFit="contain" />

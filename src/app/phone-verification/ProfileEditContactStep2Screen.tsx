@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { Profile } from '../../api/types';
+import { useFirstStepUnless } from '../../components/useFirstStepUnless';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { UserActions, useAppDispatch } from '../../store';
@@ -12,6 +13,8 @@ export function ProfileEditContactStep2Screen({
   route,
 }: RootStackScreenProps<'ProfileEditContactStep2'>) {
   const dispatch = useAppDispatch();
+  const contact = contactOf(route.params);
+  useFirstStepUnless(contact !== '', 'ProfileEditContactStep1');
   const verified = useCallback(
     (profile: Profile) =>
       showAlert('Phone Verification', 'Successfully verified your phone number.', [
@@ -26,10 +29,11 @@ export function ProfileEditContactStep2Screen({
       ]),
     [dispatch, navigation],
   );
+  if (!contact) return null;
   return (
     <ScrollView style={stepStyles.screen} contentContainerStyle={stepStyles.content}>
       <StepHeader title="2nd Verification" />
-      <OtpStep contact={contactOf(route.params)} onVerified={verified} />
+      <OtpStep contact={contact} onVerified={verified} />
     </ScrollView>
   );
 }

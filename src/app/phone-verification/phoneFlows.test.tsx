@@ -263,6 +263,98 @@ describe('successful verification', () => {
   });
 });
 
+describe('a later step reopened from its web address (a reload builds Home below it)', () => {
+  // Home opens phone verification 100 ms after it appears for an unverified member: not here.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const unverified: JsonRecord = { ...member, contact_no_verified: false };
+  const shows: Record<string, () => unknown> = {
+    PhoneVerificationStep1: () => screen.getByText('Phone Number Validation'),
+    ProfileEditContactStep1: () => screen.getByText('Insert New Number'),
+    PhoneVerificationStep2: () => screen.getByLabelText('One-time password'),
+    ProfileEditContactStep2: () => screen.getByLabelText('One-time password'),
+    PhoneVerificationStep3: () => screen.getByText("You're all set!"),
+  };
+
+  test.each([
+    // case, route reopened, where the member lands, its parameters, the member record
+    [
+      'the OTP step without its number',
+      'PhoneVerificationStep2',
+      'PhoneVerificationStep1',
+      undefined,
+      member,
+    ],
+    [
+      'the OTP step with an empty number',
+      'PhoneVerificationStep2',
+      'PhoneVerificationStep1',
+      { Contact: '' },
+      member,
+    ],
+    [
+      'the new-number OTP step without its number',
+      'ProfileEditContactStep2',
+      'ProfileEditContactStep1',
+      undefined,
+      member,
+    ],
+    [
+      '"all set" for a member whose number is not verified',
+      'PhoneVerificationStep3',
+      'PhoneVerificationStep1',
+      undefined,
+      unverified,
+    ],
+    [
+      'the OTP step with its number',
+      'PhoneVerificationStep2',
+      'PhoneVerificationStep2',
+      { Contact: '600198765432' },
+      member,
+    ],
+    [
+      'the new-number OTP step with its number',
+      'ProfileEditContactStep2',
+      'ProfileEditContactStep2',
+      { Contact: '600198765432' },
+      member,
+    ],
+    [
+      '"all set" for a verified member',
+      'PhoneVerificationStep3',
+      'PhoneVerificationStep3',
+      undefined,
+      member,
+    ],
+  ] as const)('%s: %s opens as %s', async (_case, route, lands, params, user) => {
+    const r = renderScreen(route, params as never, { user, below: ['Home'] });
+    await flush();
+    // The step gives its place to the first one (replaced, not pushed over it).
+    expect(r.stack()).toEqual(['Home', lands]);
+    expect(shows[lands]()).toBeTruthy();
+    expect(otpRequests()).toHaveLength(0);
+    expect(platform.alerts).toHaveLength(0);
+  });
+
+  test.each([
+    ['PhoneVerificationStep2', undefined],
+    ['PhoneVerificationStep3', undefined],
+  ] as const)(
+    'a reopened %s below the step 1 Home already opened just goes',
+    async (route, params) => {
+      const r = renderScreen('PhoneVerificationStep1', undefined, {
+        user: unverified,
+        below: ['Home', { name: route, params }],
+      });
+      await flush();
+      expect(r.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
+      expect(screen.getByText('Phone Number Validation')).toBeTruthy();
+    },
+  );
+});
+
 test('the hardware back key on step 2 returns to step 1', async () => {
   const r = renderScreen(
     'PhoneVerificationStep2',

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
 import { PhoneNumberField, usePhoneNumber } from '../../components/PhoneNumberField';
+import { useFirstStepUnless } from '../../components/useFirstStepUnless';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
@@ -20,9 +20,7 @@ export function PurchaserVerificationStep2Screen({
   const identificationNo = route.params?.IdentificationNo;
 
   // A reloaded web address carries no identity number: the flow starts again at step 1.
-  useEffect(() => {
-    if (!identificationNo) navigation.replace('PurchaserVerificationStep1');
-  }, [identificationNo, navigation]);
+  useFirstStepUnless(!!identificationNo, 'PurchaserVerificationStep1');
 
   const onNext = () => {
     if (phone.number.length < MIN_DIGITS) {

@@ -7,6 +7,7 @@ import { CustomText } from '../../components/CustomText';
 import { OtpEntry } from '../../components/OtpEntry';
 import { SOMETHING_WENT_WRONG } from '../../components/serverError';
 import { useStillMounted } from '../../components/useBusyFlag';
+import { useFirstStepUnless } from '../../components/useFirstStepUnless';
 import { useSubmit } from '../../components/useSubmit';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -42,16 +43,13 @@ export function PurchaserVerificationStep3Screen({
     });
   }, [IdentificationNo, ContactNo, navigation, stillHere]);
 
+  // A reloaded web address carries neither number: the flow starts again at step 1.
+  useFirstStepUnless(complete, 'PurchaserVerificationStep1');
   useEffect(() => {
-    // A reloaded web address carries neither number: the flow starts again at step 1.
-    if (!complete) {
-      navigation.replace('PurchaserVerificationStep1');
-      return;
-    }
-    if (asked.current) return;
+    if (!complete || asked.current) return;
     asked.current = true;
     requestCode();
-  }, [complete, requestCode, navigation]);
+  }, [complete, requestCode]);
 
   const onRefusal = useCallback(
     (error: unknown) => {
