@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { loadHomeFeedsEarly } from './src/app/home/HomeScreen';
 import { AppTheme } from './src/config';
 import { startLocalisation } from './src/locale';
 import { linking } from './src/navigation/linking';
@@ -17,7 +18,8 @@ startLocalisation();
 export default function App() {
   return (
     <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
+      {/* Home's feeds are asked for as soon as the member's token is restored, before Home is drawn. */}
+      <PersistGate loading={null} persistor={persistor} onBeforeLift={loadHomeFeedsEarly}>
         <SafeAreaProvider>
           <NavigationContainer
             linking={linking}

@@ -24,6 +24,9 @@ function countRequests(page: Page, match: (url: URL) => boolean) {
   return seen;
 }
 
+// The first upcoming event of the seed data.
+const FIRST_EVENT = 'Seri Alam Residences Sales Gallery Open Day';
+
 test.describe('pull-to-refresh on a touch screen', () => {
   test('a drag down at the top of Home asks for the feeds again', async ({ page, app }) => {
     const feeds = countRequests(page, (u) => u.pathname === '/api/banners');
@@ -46,6 +49,8 @@ test.describe('pull-to-refresh on a touch screen', () => {
     await app.open('/events');
     await expect(page.getByTestId('screen-Event')).toBeVisible();
     await expect.poll(() => firstPages.length).toBe(1);
+    // The drag is meant for the list itself, so it waits for the first page to be drawn.
+    await expect(page.getByTestId('screen-Event').getByText(FIRST_EVENT)).toBeVisible();
     await dragDown(page, 200, 300, 160);
     await expect.poll(() => firstPages.length).toBe(2);
   });
@@ -60,6 +65,7 @@ test.describe('pull-to-refresh on a touch screen', () => {
     );
     await app.open('/events');
     await expect.poll(() => firstPages.length).toBe(1);
+    await expect(page.getByTestId('screen-Event').getByText(FIRST_EVENT)).toBeVisible();
     await dragDown(page, 200, 300, 30);
     await page.waitForTimeout(800);
     expect(firstPages).toHaveLength(1);

@@ -12,6 +12,7 @@ import { store, UserActions, type JsonRecord } from '../../store';
 import { fakeServer } from '../../test/fakeServer';
 import { platform } from '../../test/platformFakes';
 import { flush, renderScreen, seedStore } from '../../test/renderScreen';
+import { loadHomeFeedsEarly } from './HomeScreen';
 
 const member: JsonRecord = {
   access_token: 'token-1',
@@ -897,5 +898,37 @@ describe('start of the app', () => {
     expect(order.indexOf('integrity.isDeviceTrusted')).toBeLessThan(
       order.indexOf('facebook.initialize'),
     );
+  });
+});
+
+describe('feeds asked for before Home is drawn', () => {
+  const FEED_PATHS = ['banners', 'projects', 'rewards', 'events', 'news'];
+
+  test('the early requests are the first showing’s own: none is sent twice, and a pull asks anew', async () => {
+    jest.useFakeTimers();
+    loadHomeFeedsEarly();
+    loadHomeFeedsEarly();
+    for (const path of FEED_PATHS) expect(fakeServer.requestsTo(path)).toHaveLength(1);
+    renderScreen('Home', undefined, { user: member });
+    await flush();
+    for (const path of FEED_PATHS) expect(fakeServer.requestsTo(path)).toHaveLength(1);
+    for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeTruthy();
+    expect(screen.getByText('Seri Alam Residences')).toBeTruthy();
+
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    act(() => jest.advanceTimersByTime(2000));
+    await flush();
+    for (const path of FEED_PATHS) expect(fakeServer.requestsTo(path)).toHaveLength(2);
+  });
+
+  test('an early request that failed leaves its feed out, as a failure of its own would', async () => {
+    fakeServer.get('projects', { networkError: true });
+    loadHomeFeedsEarly();
+    await flush();
+    renderScreen('Home');
+    await flush();
+    expect(fakeServer.requestsTo('projects')).toHaveLength(1);
+    expect(screen.queryByTestId('feed-new-launches')).toBeNull();
+    expect(screen.getByTestId('feed-latest-events')).toBeTruthy();
   });
 });

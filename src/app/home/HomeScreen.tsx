@@ -13,16 +13,17 @@ import { deviceLog } from '../../platform/deviceLog';
 import { exitApp, isDeviceTrusted } from '../../platform/integrity';
 import { Push } from '../../platform/push';
 import { isSignedIn, memberIdOf, useAppSelector } from '../../store';
-import { BannerFeed } from './feeds/BannerFeed';
-import { LatestEventsFeed } from './feeds/LatestEventsFeed';
-import { LatestNewsFeed } from './feeds/LatestNewsFeed';
-import { NewLaunchesFeed } from './feeds/NewLaunchesFeed';
-import { PopularRewardsFeed } from './feeds/PopularRewardsFeed';
 import { FeedSlot, HomeReachProvider, useHomeReach } from './approach';
+import { BannerFeed, loadBanners } from './feeds/BannerFeed';
+import { LatestEventsFeed, loadEvents } from './feeds/LatestEventsFeed';
+import { LatestNewsFeed, loadNews } from './feeds/LatestNewsFeed';
+import { loadProjects, NewLaunchesFeed } from './feeds/NewLaunchesFeed';
+import { loadRewards, PopularRewardsFeed } from './feeds/PopularRewardsFeed';
 import { Header } from './Header';
 import { NavigationGrid } from './NavigationGrid';
 import { Shortcuts } from './Shortcuts';
 import { TabBar } from './TabBar';
+import { loadFeedsEarly } from './useFeed';
 import { Colors } from '../../config';
 
 export const PHONE_CHECK_DELAY_MS = 100;
@@ -47,6 +48,14 @@ function warnUntrustedDevice() {
 }
 
 /** The root screen: header, search entry, shortcuts, grid and the five feeds above the tab bar. */
+/**
+ * Sends the five feed requests of Home's first showing ahead of its drawing (the app calls this as
+ * soon as the saved record, and with it the member's token, is restored).
+ */
+export function loadHomeFeedsEarly(): void {
+  loadFeedsEarly([loadBanners, loadProjects, loadRewards, loadEvents, loadNews]);
+}
+
 export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const user = useAppSelector((s) => s.user);
   const [reloading, setReloading] = useState(false);

@@ -23,7 +23,7 @@ const DOT_LIGHT = 'rgba(255,255,255,0.8)';
 
 export const BANNER_TURN_MS = 5000;
 
-const loadBanners = () => Api.Banner.Index();
+export const loadBanners = () => Api.Banner.Index();
 
 function isRouteName(value: unknown): value is RouteName {
   return typeof value === 'string' && (ROUTE_NAMES as readonly string[]).includes(value);

@@ -10,7 +10,8 @@ import { FeedRail } from './FeedRail';
 
 const CARD_LINE = '#e2e2e2';
 
-const loadEvents = () => Api.Event.Paginate(1, 10).then((page) => pageItems<EventSummary>(page));
+export const loadEvents = () =>
+  Api.Event.Paginate(1, 10).then((page) => pageItems<EventSummary>(page));
 
 const keyOf = (event: EventSummary, index: number) => String(event.Id ?? index);
 const cardTestID = (event: EventSummary) => `event-${event.Id}`;

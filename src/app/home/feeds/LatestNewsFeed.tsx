@@ -15,7 +15,7 @@ const CARD_WIDTH = 280;
 /** Card plus gap: the scroll rests only at multiples of it. */
 export const NEWS_SNAP = CARD_WIDTH + FEED_GAP;
 
-const loadNews = () => Api.New.Paginate(1, 10).then((page) => pageItems<NewsSummary>(page));
+export const loadNews = () => Api.New.Paginate(1, 10).then((page) => pageItems<NewsSummary>(page));
 
 const keyOf = (item: NewsSummary, index: number) => String(item.Id ?? index);
 const cardTestID = (item: NewsSummary) => `news-${item.Id}`;

@@ -11,7 +11,7 @@ import { FeedRail } from './FeedRail';
 /** The property tag of the projects that "View All" of this feed lists. */
 export const NEW_LAUNCH_TAG = 'TAG004';
 
-const loadProjects = () =>
+export const loadProjects = () =>
   Api.Project.Paginate(1, 10).then((page) => pageItems<ProjectSummary>(page));
 
 const keyOf = (project: ProjectSummary, index: number) => String(project.Id ?? index);

@@ -11,7 +11,8 @@ import { FeedRail } from './FeedRail';
 
 const GROUND = '#FAFAFA';
 
-const loadRewards = () => Api.Reward.Paginate(1, 10).then((page) => pageItems<RewardSummary>(page));
+export const loadRewards = () =>
+  Api.Reward.Paginate(1, 10).then((page) => pageItems<RewardSummary>(page));
 
 const keyOf = (reward: RewardSummary, index: number) => String(reward.Id ?? index);
 const cardTestID = (reward: RewardSummary) => `reward-${reward.Id}`;
