@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Api, type NewsSummary } from '../../../api';
+import { pictureSource } from '../../../api/pictures';
 import { CustomText } from '../../../components/CustomText';
 import { openArticle } from '../../../components/openArticle';
 import { Colors } from '../../../config';
@@ -24,7 +25,7 @@ const cardLabel = (item: NewsSummary) => item.Title;
 const renderCard = (item: NewsSummary, near: boolean) => (
   <>
     <Image
-      source={near ? { uri: item.ImageUrl } : null}
+      source={near ? pictureSource(item.ImageUrl, CARD_WIDTH) : null}
       style={styles.picture}
       contentFit="cover"
     />

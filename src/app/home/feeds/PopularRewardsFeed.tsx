@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Api, type RewardSummary } from '../../../api';
+import { pictureSource } from '../../../api/pictures';
 import { CustomText } from '../../../components/CustomText';
 import { Colors } from '../../../config';
 import { useHomeNavigation } from '../navigation';
@@ -18,10 +19,13 @@ const keyOf = (reward: RewardSummary, index: number) => String(reward.Id ?? inde
 const cardTestID = (reward: RewardSummary) => `reward-${reward.Id}`;
 const cardLabel = (reward: RewardSummary) => reward.Title;
 
+// Two columns with the 20 insets and a 10 gap.
+const cardWidth = () => (Dimensions.get('window').width - 50) / 2;
+
 const renderCard = (reward: RewardSummary, near: boolean) => (
   <>
     <Image
-      source={near ? { uri: reward.ImageUrl } : null}
+      source={near ? pictureSource(reward.ImageUrl, cardWidth()) : null}
       style={styles.picture}
       contentFit="contain"
     />
@@ -36,11 +40,8 @@ const renderCard = (reward: RewardSummary, near: boolean) => (
 export function PopularRewardsFeed() {
   const navigation = useHomeNavigation();
   const rewards = useFeed(loadRewards);
-  // Two columns with the 20 insets and a 10 gap; made once, not per render.
-  const [cardStyle] = useState(() => [
-    styles.card,
-    { width: (Dimensions.get('window').width - 50) / 2 },
-  ]);
+  // Made once, not per render.
+  const [cardStyle] = useState(() => [styles.card, { width: cardWidth() }]);
   return (
     <FeedRail
       title="Most Popular Rewards"
