@@ -74,6 +74,32 @@ test.describe('home', () => {
     await expect(page.getByTestId('screen-Login')).toBeVisible();
   });
 
+  test('the pictures Home shows from the server come at the drawn width and as WebP', async ({
+    page,
+    app,
+  }) => {
+    const pictures: { path: string; width: string | null; type: string | undefined }[] = [];
+    page.on('response', (res) => {
+      const address = new URL(res.url());
+      if (!address.pathname.startsWith('/media/') || !address.pathname.endsWith('.png')) return;
+      pictures.push({
+        path: address.pathname,
+        width: address.searchParams.get('w'),
+        type: res.headers()['content-type'],
+      });
+    });
+    await app.open('/');
+    await expect(page.getByTestId('feed-new-launches')).toBeVisible();
+    await expect.poll(() => pictures.length).toBeGreaterThan(0);
+    // Every one asked for a width (the phone viewport's pixels, well below the 900 px originals)
+    // and, asked by Chromium, came as WebP.
+    for (const picture of pictures) {
+      expect(picture.width, picture.path).toMatch(/^\d+$/);
+      expect(Number(picture.width), picture.path).toBeLessThan(900);
+      expect(picture.type, picture.path).toBe('image/webp');
+    }
+  });
+
   test('a news card with an article address opens the in-app web view titled with the article', async ({
     page,
     app,

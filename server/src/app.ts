@@ -205,7 +205,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   registerRewardRoutes(api, ctx);
   registerVenueRoutes(api, ctx);
   registerGameRoutes(api, ctx);
-  registerMediaRoutes(api, ctx);
+  // Picture variants are made once and kept beside the database (in memory for ':memory:').
+  const variantFolder =
+    options.database === ':memory:'
+      ? undefined
+      : path.join(path.dirname(path.resolve(options.database)), 'media-cache');
+  registerMediaRoutes(api, ctx, variantFolder);
   registerPageRoutes(api, ctx);
   registerDevRoutes(api, ctx);
   registerWebRoutes(api, ctx);

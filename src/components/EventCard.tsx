@@ -1,8 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { pictureSource } from '../api/pictures';
 import type { EventSummary } from '../api/types';
 import { formatDate } from '../lib/dates';
 import { CustomText } from './CustomText';
@@ -85,7 +93,7 @@ function EventCardInner({ event, onPress, showGoingPill = true, style }: EventCa
     >
       <View>
         <Image
-          source={event.ImageUrl ? { uri: event.ImageUrl } : undefined}
+          source={pictureSource(event.ImageUrl, Dimensions.get('window').width)}
           style={styles.picture}
           contentFit="cover"
         />

@@ -21,6 +21,9 @@ declare module 'fastify' {
 
 /** Distinct answers kept (params × query); the least recently used goes first. */
 export const ANSWER_CACHE_ENTRIES = 256;
+/** Bytes kept across all answers and encodings; a larger answer alone is not kept. */
+export const ANSWER_CACHE_BYTES = 32 * 1024 * 1024;
+const LARGEST_KEPT = 1024 * 1024;
 
 interface Variant {
   body: Buffer;
@@ -31,6 +34,7 @@ interface Variant {
 interface Entry {
   version: string;
   variants: Map<string, Variant>;
+  bytes: number;
 }
 
 /** How often another process's commits (SQLite's data_version, slow to read) are looked for. */
@@ -72,6 +76,11 @@ export function isCachedRoute(request: FastifyRequest): boolean {
 export function installAnswerCache(app: FastifyInstance, db: DB): void {
   const version = dataVersionOf(db);
   const entries = new Map<string, Entry>();
+  let keptBytes = 0;
+  const drop = (key: string) => {
+    keptBytes -= entries.get(key)?.bytes ?? 0;
+    entries.delete(key);
+  };
   app.decorateRequest('answerCache', null);
 
   const lookup = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
@@ -104,25 +113,30 @@ export function installAnswerCache(app: FastifyInstance, db: DB): void {
       state &&
       !state.hit &&
       reply.statusCode === 200 &&
-      (typeof payload === 'string' || Buffer.isBuffer(payload))
+      (typeof payload === 'string' || Buffer.isBuffer(payload)) &&
+      Buffer.byteLength(payload) <= LARGEST_KEPT
     ) {
       let entry = entries.get(state.key);
       if (!entry || entry.version !== state.version) {
         // The version read before the handler ran: if a write came in between, the entry is
         // already out of date and simply never matches.
-        entry = { version: state.version, variants: new Map() };
-        entries.delete(state.key);
+        drop(state.key);
+        entry = { version: state.version, variants: new Map(), bytes: 0 };
         entries.set(state.key, entry);
-        while (entries.size > ANSWER_CACHE_ENTRIES) {
-          entries.delete(entries.keys().next().value as string);
-        }
       }
+      const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
       const encoding = reply.getHeader('content-encoding');
+      const replaced = entry.variants.get(state.variant)?.body.length ?? 0;
       entry.variants.set(state.variant, {
-        body: Buffer.isBuffer(payload) ? payload : Buffer.from(payload),
+        body,
         contentType: String(reply.getHeader('content-type') ?? ''),
         contentEncoding: encoding === undefined ? undefined : String(encoding),
       });
+      entry.bytes += body.length - replaced;
+      keptBytes += body.length - replaced;
+      while (entries.size > ANSWER_CACHE_ENTRIES || keptBytes > ANSWER_CACHE_BYTES) {
+        drop(entries.keys().next().value as string);
+      }
     }
     done(null, payload);
   };

@@ -1,10 +1,14 @@
 import { Resvg } from '@resvg/resvg-js';
 import QRCode from 'qrcode';
 
-/** PNG bytes of an SVG picture, with the system's fonts for the titles. */
-export function svgToPng(svg: string): Buffer {
+/**
+ * PNG bytes of an SVG picture, with the system's fonts for the titles: at its own size, or drawn
+ * at `width` pixels across (the drawing is vector, so a smaller one stays sharp).
+ */
+export function svgToPng(svg: string, width?: number): Buffer {
   const resvg = new Resvg(svg, {
     font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+    ...(width ? { fitTo: { mode: 'width' as const, value: width } } : {}),
   });
   return Buffer.from(resvg.render().asPng());
 }

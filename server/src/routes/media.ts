@@ -1,16 +1,31 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { drawArt, type ArtRecipe } from '../media/art';
 import { packageBrochure, statementOfAccount } from '../media/pdf';
 import { PictureCache, qrSvg, svgToPng } from '../media/render';
+import { PICTURE_TYPES, PictureVariants, acceptsWebp, variantWidth } from '../media/variants';
 import { sha256 } from '../lib/crypto';
 import { mytDate } from '../lib/format';
 import { statementEntries, type SaleRow } from './purchaser';
 
-// Request paths are looked up in tables (media, avatars, members, statements); nothing on disk is reached.
-export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** `w`: the width the client draws, in pixels; see variantWidth. */
+const pictureQuery = z.object({
+  w: z
+    .string({ error: 'w must be a width in pixels, such as 320.' })
+    .regex(/^[1-9]\d{0,4}$/, 'w must be a width in pixels, such as 320.')
+    .transform(Number)
+    .optional(),
+});
+
+/**
+ * Request paths are looked up in tables (media, avatars, members, statements); the only files
+ * read or written are the picture variants in `variantFolder`, named by a hash.
+ */
+export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx, variantFolder?: string): void {
   const cache = new PictureCache();
+  const variants = new PictureVariants(variantFolder);
   const missing = (reply: FastifyReply) =>
     reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 
@@ -73,15 +88,24 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get('/media/*', async (request, reply) => {
+  app.get('/media/*', { schema: { querystring: pictureQuery } }, async (request, reply) => {
     const path = request.url.split('?')[0];
     const row = ctx.db.prepare('SELECT kind, recipe FROM media WHERE path = ?').get(path) as
       { kind: string; recipe: string } | undefined;
     if (!row) return missing(reply);
     const recipe = JSON.parse(row.recipe);
     if (row.kind === 'art') {
-      const png = await cache.get(path, () => svgToPng(drawArt(recipe as ArtRecipe)));
-      return sendBytes(reply, 'image/png', png);
+      // One address, two formats: caches must keep them apart.
+      reply.header('vary', 'Accept');
+      const art = recipe as ArtRecipe;
+      const format = acceptsWebp(request.headers.accept) ? 'webp' : 'png';
+      const picture = await variants.get({
+        source: `art:${row.recipe}`,
+        width: variantWidth((request.query as { w?: number }).w, art.w),
+        format,
+        render: (width) => svgToPng(drawArt(art), width === art.w ? undefined : width),
+      });
+      return sendBytes(reply, PICTURE_TYPES[format], picture);
     }
     if (row.kind === 'qr') {
       const text: string = recipe.text ?? ctx.url(recipe.path);

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { pictureSource } from '../../api/pictures';
 import type { NewsSummary } from '../../api/types';
 import { CustomText } from '../../components/CustomText';
 import { Colors, TextStyles } from '../../config/theme';
@@ -25,7 +26,7 @@ export const NewsCard = memo(function NewsCard({ article, onPress }: NewsCardPro
       style={styles.card}
     >
       <Image
-        source={article.ImageUrl ? { uri: article.ImageUrl } : undefined}
+        source={pictureSource(article.ImageUrl, Dimensions.get('window').width)}
         style={styles.picture}
         contentFit="cover"
       />

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { pictureSource } from '../../api/pictures';
 import type { ProjectSummary } from '../../api/types';
 import { CustomText } from '../../components/CustomText';
 import { AppTheme, Colors } from '../../config';
@@ -37,7 +38,7 @@ function ProjectCardInner({ project, onPress }: ProjectCardProps) {
     >
       <View>
         <Image
-          source={project.ImageUrl ? { uri: project.ImageUrl } : undefined}
+          source={pictureSource(project.ImageUrl, Dimensions.get('window').width)}
           style={styles.picture}
           contentFit="cover"
         />

@@ -2,9 +2,12 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pictureSource } from '../../api/pictures';
 import type { RewardSummary } from '../../api/types';
 import { CustomText } from '../../components/CustomText';
 import { Colors } from '../../config/theme';
+
+const PROMO_PICTURE = 100;
 
 export interface RewardCardProps {
   reward: RewardSummary;
@@ -23,7 +26,7 @@ export const PromoCard = memo(function PromoCard({ reward, onPress }: RewardCard
       style={styles.promo}
     >
       <Image
-        source={reward.ImageUrl ? { uri: reward.ImageUrl } : undefined}
+        source={pictureSource(reward.ImageUrl, PROMO_PICTURE)}
         style={styles.promoPicture}
         contentFit="contain"
       />
@@ -60,7 +63,7 @@ export const VoucherCard = memo(function VoucherCard({ reward, onPress, width }:
       style={[styles.voucher, { width }]}
     >
       <Image
-        source={reward.ImageUrl ? { uri: reward.ImageUrl } : undefined}
+        source={pictureSource(reward.ImageUrl, width)}
         style={styles.voucherPicture}
         contentFit="contain"
       />
@@ -85,7 +88,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.white,
   },
-  promoPicture: { width: 100, height: 100, backgroundColor: Colors.groundLight },
+  promoPicture: {
+    width: PROMO_PICTURE,
+    height: PROMO_PICTURE,
+    backgroundColor: Colors.groundLight,
+  },
   promoBody: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
   title: { fontWeight: 'bold', fontSize: 14, color: Colors.black },
   short: { fontSize: 12, color: Colors.text, marginTop: 4 },

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { pictureSource } from '../../api/pictures';
 import type { Filters, Page, VenueCell } from '../../api/types';
 import { usePagedList } from '../../api/usePagedList';
 import { CustomText } from '../../components/CustomText';
@@ -90,7 +91,7 @@ const GridCell = memo(function GridCell<T extends VenueCell>({
       style={sized.cell}
     >
       <Image
-        source={cell.ThumbnailUrl ? { uri: cell.ThumbnailUrl } : undefined}
+        source={pictureSource(cell.ThumbnailUrl, layout.cellWidth)}
         style={sized.picture}
         contentFit="contain"
       />

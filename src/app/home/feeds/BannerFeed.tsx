@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Api, type BannerRecord } from '../../../api';
+import { pictureSource } from '../../../api/pictures';
 import { AppTheme } from '../../../config';
 import { ROUTE_NAMES, type RouteName } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
@@ -118,7 +119,11 @@ export function BannerFeed() {
             style={size}
           >
             {index <= farthest + 1 ? (
-              <Image source={{ uri: banner.ImageUrl }} style={size} contentFit="cover" />
+              <Image
+                source={pictureSource(banner.ImageUrl, size.width)}
+                style={size}
+                contentFit="cover"
+              />
             ) : null}
           </Pressable>
         ))}

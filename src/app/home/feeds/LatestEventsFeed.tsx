@@ -2,11 +2,14 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Api, type EventSummary } from '../../../api';
+import { pictureSource } from '../../../api/pictures';
 import { EventDateAndPlace } from '../../../components/EventCard';
 import { Colors } from '../../../config';
 import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
 import { FeedRail } from './FeedRail';
+
+const PICTURE_WIDTH = 250;
 
 const CARD_LINE = '#e2e2e2';
 
@@ -19,7 +22,11 @@ const cardLabel = (event: EventSummary) => event.Title;
 
 const renderCard = (event: EventSummary) => (
   <>
-    <Image source={{ uri: event.ImageUrl }} style={styles.picture} contentFit="cover" />
+    <Image
+      source={pictureSource(event.ImageUrl, PICTURE_WIDTH)}
+      style={styles.picture}
+      contentFit="cover"
+    />
     <View style={styles.body}>
       <EventDateAndPlace event={event} />
     </View>
@@ -56,6 +63,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: CARD_LINE,
   },
-  picture: { width: 250, height: 150, backgroundColor: Colors.feedPicture },
+  picture: { width: PICTURE_WIDTH, height: 150, backgroundColor: Colors.feedPicture },
   body: { flexDirection: 'row', padding: 10 },
 });

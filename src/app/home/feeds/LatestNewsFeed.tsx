@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Api, type NewsSummary } from '../../../api';
+import { pictureSource } from '../../../api/pictures';
 import { CustomText } from '../../../components/CustomText';
 import { openArticle } from '../../../components/openArticle';
 import { Colors } from '../../../config';
@@ -23,7 +24,11 @@ const cardLabel = (item: NewsSummary) => item.Title;
 
 const renderCard = (item: NewsSummary) => (
   <>
-    <Image source={{ uri: item.ImageUrl }} style={styles.picture} contentFit="cover" />
+    <Image
+      source={pictureSource(item.ImageUrl, CARD_WIDTH)}
+      style={styles.picture}
+      contentFit="cover"
+    />
     <View style={styles.body}>
       <CustomText translate={false} numberOfLines={2} style={styles.title}>
         {item.Title}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Api, type ProjectSummary } from '../../../api';
+import { pictureSource } from '../../../api/pictures';
 import { CustomText } from '../../../components/CustomText';
 import { Colors } from '../../../config';
 import { useHomeNavigation } from '../navigation';
@@ -14,13 +15,20 @@ export const NEW_LAUNCH_TAG = 'TAG004';
 export const loadProjects = () =>
   Api.Project.Paginate(1, 10).then((page) => pageItems<ProjectSummary>(page));
 
+// A 3:2 project picture covering the 250 × 280 card is drawn 420 across.
+const COVERED_WIDTH = 280 * 1.5;
+
 const keyOf = (project: ProjectSummary, index: number) => String(project.Id ?? index);
 const cardTestID = (project: ProjectSummary) => `launch-${project.Id}`;
 const cardLabel = (project: ProjectSummary) => project.Title;
 
 const renderCard = (project: ProjectSummary) => (
   <>
-    <Image source={{ uri: project.ImageUrl }} style={styles.picture} contentFit="cover" />
+    <Image
+      source={pictureSource(project.ImageUrl, COVERED_WIDTH)}
+      style={styles.picture}
+      contentFit="cover"
+    />
     <View style={styles.band}>
       <CustomText translate={false} numberOfLines={1} style={styles.title}>
         {project.Title}

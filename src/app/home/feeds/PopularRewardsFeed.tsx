@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Api, type RewardSummary } from '../../../api';
+import { pictureSource } from '../../../api/pictures';
 import { CustomText } from '../../../components/CustomText';
 import { Colors } from '../../../config';
 import { useHomeNavigation } from '../navigation';
@@ -18,9 +19,16 @@ const keyOf = (reward: RewardSummary, index: number) => String(reward.Id ?? inde
 const cardTestID = (reward: RewardSummary) => `reward-${reward.Id}`;
 const cardLabel = (reward: RewardSummary) => reward.Title;
 
+// Two columns with the 20 insets and a 10 gap.
+const cardWidth = () => (Dimensions.get('window').width - 50) / 2;
+
 const renderCard = (reward: RewardSummary) => (
   <>
-    <Image source={{ uri: reward.ImageUrl }} style={styles.picture} contentFit="contain" />
+    <Image
+      source={pictureSource(reward.ImageUrl, cardWidth())}
+      style={styles.picture}
+      contentFit="contain"
+    />
     <View style={styles.rule} />
     <CustomText translate={false} numberOfLines={2} style={styles.title}>
       {reward.Title}
@@ -32,11 +40,8 @@ const renderCard = (reward: RewardSummary) => (
 export function PopularRewardsFeed() {
   const navigation = useHomeNavigation();
   const rewards = useFeed(loadRewards);
-  // Two columns with the 20 insets and a 10 gap; made once, not per render.
-  const [cardStyle] = useState(() => [
-    styles.card,
-    { width: (Dimensions.get('window').width - 50) / 2 },
-  ]);
+  // Made once, not per render.
+  const [cardStyle] = useState(() => [styles.card, { width: cardWidth() }]);
   return (
     <FeedRail
       title="Most Popular Rewards"
