@@ -34,7 +34,7 @@ interface Measurement {
   heapBytes: number;
 }
 
-function build(cwd: string, outDir: string, env: Record<string, string> = {}) {
+export function build(cwd: string, outDir: string, env: Record<string, string> = {}) {
   if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return;
   if (cwd === ROOT) execFileSync('node', ['scripts/web-assets.mjs'], { cwd, stdio: 'inherit' });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {

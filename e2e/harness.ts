@@ -72,10 +72,15 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** Starts the reference server with a fresh database on a free port, serving the web build. */
-export async function startServer(webRoot: string = DIST): Promise<RunningServer> {
+/**
+ * Starts the reference server on a free port, serving the web build, with a fresh database or the
+ * given one (a file a benchmark has filled beforehand).
+ */
+export async function startServer(
+  webRoot: string = DIST,
+  { database }: { database?: string } = {},
+): Promise<RunningServer> {
   const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'velora-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   // tsx's own command line, run directly: a stop signal sent to npx would not reach the server,
   // which then outlived the run.
@@ -86,7 +91,7 @@ export async function startServer(webRoot: string = DIST): Promise<RunningServer
       PORT: String(port),
       HOST: '127.0.0.1',
       PUBLIC_URL: url,
-      DATABASE: join(dir, 'velora.db'),
+      DATABASE: database ?? join(mkdtempSync(join(tmpdir(), 'velora-e2e-')), 'velora.db'),
       DEV_OUTBOX: '1',
       DEV_FACEBOOK: '1',
       WEB_ROOT: webRoot,

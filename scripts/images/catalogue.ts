@@ -28,6 +28,8 @@ export interface PictureEntry {
   draw: () => Picture;
   /** Pixels per point; 3 unless the file's size is a pixel size. */
   scale?: number;
+  /** Packed without a palette reduction (files the platforms resize again themselves). */
+  lossless?: boolean;
   /** The colour the picture is shown on, for the contact sheet. */
   ground?: string;
 }
@@ -75,10 +77,10 @@ export const PICTURES: PictureEntry[] = [
   { file: 'game/guide/step1.png', draw: guideTrail, ground: GUIDE_PANEL },
   { file: 'game/guide/step2.png', draw: guideScan, ground: GUIDE_PANEL },
   { file: 'game/guide/step3.png', draw: guideTrophy, ground: GUIDE_PANEL },
-  { file: 'app/icon.png', draw: appIcon, scale: 1 },
-  { file: 'app/adaptive-icon.png', draw: adaptiveIcon, scale: 1, ground: '#ffffff' },
-  { file: 'app/splash.png', draw: splash, scale: 1, ground: '#ffffff' },
-  { file: 'app/favicon.png', draw: favicon, scale: 1 },
+  { file: 'app/icon.png', draw: appIcon, scale: 1, lossless: true },
+  { file: 'app/adaptive-icon.png', draw: adaptiveIcon, scale: 1, lossless: true, ground: '#ffffff' },
+  { file: 'app/splash.png', draw: splash, scale: 1, lossless: true, ground: '#ffffff' },
+  { file: 'app/favicon.png', draw: favicon, scale: 1, lossless: true },
 ];
 
 export const DEFAULT_SCALE = 3;

@@ -9,6 +9,7 @@ import { MAX_DOCUMENT_BYTES, problemsOf } from './animations/check';
 import { DEFAULT_SCALE, PICTURES } from './catalogue';
 import { animationsIndex, imagesIndex } from './indexes';
 import { renderPng } from './render';
+import { shrinkPng } from './shrink';
 
 const ROOT = join(__dirname, '..', '..', 'images');
 
@@ -29,7 +30,8 @@ function main(): void {
   let pngBytes = 0;
   for (const e of PICTURES) {
     const pic = e.draw();
-    pngBytes += write(join(ROOT, e.file), renderPng(pic, pic.w * (e.scale ?? DEFAULT_SCALE)));
+    const png = renderPng(pic, pic.w * (e.scale ?? DEFAULT_SCALE));
+    pngBytes += write(join(ROOT, e.file), shrinkPng(png, { lossless: e.lossless }));
   }
   let jsonBytes = 0;
   for (const a of ANIMATIONS) {

@@ -13,6 +13,13 @@ function pngSize(file: string): [number, number] {
   return [b.readUInt32BE(16), b.readUInt32BE(20)];
 }
 
+const PALETTE = 3;
+
+/** The colour type byte of a PNG's header chunk. */
+function pngColourType(file: string): number {
+  return readFileSync(file)[25];
+}
+
 function folderBytes(dir: string): number {
   return readdirSync(dir).reduce((sum, n) => {
     const p = join(dir, n);
@@ -26,6 +33,15 @@ describe('committed pictures', () => {
     const scale = e.scale ?? DEFAULT_SCALE;
     expect(pngSize(join(ROOT, file))).toEqual([Math.round(pic.w * scale), Math.round(pic.h * scale)]);
   });
+
+  // A picture written without its palette step (pngquant missing, or the step left out) is three to
+  // five times the bytes for the same look.
+  test.each(PICTURES.filter((e) => !e.lossless).map((e) => [e.file] as const))(
+    '%s is committed palette-coded',
+    (file) => {
+      expect(pngColourType(join(ROOT, file))).toBe(PALETTE);
+    },
+  );
 
   test.each(PICTURES.map((e) => [e.file, e] as const))('%s is drawn from shapes alone', (_, e) => {
     // resvg is given no fonts, so text would vanish silently; nothing may be fetched or embedded

@@ -34,6 +34,21 @@ export interface PagedListProps<T> {
   testID?: string;
 }
 
+/**
+ * How many rows are kept drawn around the screen, and how they are added while scrolling. The
+ * list's own defaults keep ten screens above and below and add rows ten at a time: on a slow
+ * phone each such batch is a long task that stalls the scroll. Fewer screens and small batches
+ * keep every step short (measured by the list part of npm run bench).
+ */
+export const LIST_WINDOW = {
+  /** One page: the first screen of every list is filled at once. */
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 5,
+  updateCellsBatchingPeriod: 50,
+  /** In screens: the one shown and two above and below. */
+  windowSize: 5,
+} as const;
+
 function idOf(item: unknown, index: number): string {
   const id = (item as { Id?: unknown } | null)?.Id;
   return id === undefined || id === null ? `row-${index}` : String(id);
@@ -93,6 +108,10 @@ export function PagedList<T>({
             <LoadFailed placement="footer" onRetry={list.retry} error={list.error} />
           ) : null
         }
+        initialNumToRender={LIST_WINDOW.initialNumToRender}
+        maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
+        updateCellsBatchingPeriod={LIST_WINDOW.updateCellsBatchingPeriod}
+        windowSize={LIST_WINDOW.windowSize}
         onEndReached={list.onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.refresh} />}

@@ -697,6 +697,116 @@ describe('banners', () => {
   });
 });
 
+describe('feed pictures on approach', () => {
+  // A 390x844 phone: the head (logo to grid) and the five feeds, top to bottom, with these heights.
+  const VIEWPORT = 844;
+  const HEAD = 400;
+  const SLOTS = [215, 330, 700, 250, 380]; // banners, launches, rewards, events, news
+  const CARDS = ['launch-11', 'reward-21', 'event-31', 'news-41', 'news-42'];
+
+  const layout = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+  const measureHome = (slots: number[] = SLOTS) => {
+    layout('home-scroll', VIEWPORT);
+    layout('home-head', HEAD);
+    slots.forEach((height, index) => layout(`home-feed-slot-${index}`, height));
+  };
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 390, height: VIEWPORT },
+        contentSize: { width: 390, height: 3000 },
+      },
+    });
+  /** The cards shown whose picture is asked for. */
+  const withPictures = () =>
+    CARDS.filter((id) => screen.queryByTestId(id)?.findByType(Image).props.source?.uri);
+
+  test('before Home is measured no feed card asks for its picture', async () => {
+    await renderHome();
+    expect(withPictures()).toEqual([]);
+  });
+
+  // Feed tops: launches 615, rewards 945, events 1645, news 1895; a scroll looks half a screen on.
+  test.each<[string, number[], string[]]>([
+    ['the first screen', [], ['launch-11']],
+    ['a first small scroll', [10], ['launch-11', 'reward-21']],
+    ['a scroll to 600', [10, 600], ['launch-11', 'reward-21', 'event-31']],
+    ['a scroll to 700', [700], CARDS],
+    ['a scroll down and back up', [700, 0], CARDS],
+  ])('after %s the feeds near the screen have their pictures', async (_name, scrolls, expected) => {
+    await renderHome();
+    measureHome();
+    scrolls.forEach(scrollTo);
+    expect(withPictures()).toEqual(expected);
+  });
+
+  // Cards 250 wide with a 10 gap from an inset of 20: lefts 20, 280, 540, 800, ...
+  test.each<[string, number[], number]>([
+    ['a rail not scrolled shows the cards on screen and the next', [], 3],
+    ['a rail scrolled by 300 shows one more', [300], 4],
+    ['a rail scrolled back keeps what it showed', [300, 0], 4],
+    ['a rail scrolled to its end shows all', [2300], 10],
+  ])('%s', async (_name, scrolls, count) => {
+    const ten = Array.from({ length: 10 }, (_, i) => ({ ...project, Id: 100 + i }));
+    fakeServer.get('projects', page(ten));
+    await renderHome();
+    measureHome();
+    layout('feed-new-launches-rail', 390);
+    for (const x of scrolls) {
+      fireEvent.scroll(screen.getByTestId('feed-new-launches-rail'), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width: 390, height: 280 },
+          contentSize: { width: 2630, height: 280 },
+        },
+      });
+    }
+    const shown = ten
+      .map((p) => `launch-${p.Id}`)
+      .filter((id) => screen.getByTestId(id).findByType(Image).props.source?.uri);
+    expect(shown).toEqual(ten.slice(0, count).map((p) => `launch-${p.Id}`));
+  });
+
+  test('a feed still loading above holds the ones below; one that fails lets them move up', async () => {
+    fakeServer.get('projects', { hold: true });
+    await renderHome();
+    // An empty slot measures 0 high; rewards would start at 615, on the first screen: they wait.
+    measureHome([215, 0, 700, 250, 380]);
+    expect(screen.getByTestId('reward-21').findByType(Image).props.source).toBeNull();
+
+    await act(async () => fakeServer.held[0].release({ networkError: true }));
+    await flush();
+    expect(withPictures()).toEqual(['reward-21']);
+  });
+
+  test('a feed that arrives above pushes the ones below off the first screen', async () => {
+    fakeServer.get('projects', { hold: true });
+    await renderHome();
+    measureHome([215, 0, 700, 250, 380]);
+    await act(async () => fakeServer.held[0].release(page([project])));
+    await flush();
+    layout('home-feed-slot-1', 330);
+    expect(withPictures()).toEqual(['launch-11']);
+  });
+
+  test('a pulled refresh keeps what was looked at: the new feeds near it load at once', async () => {
+    jest.useFakeTimers();
+    renderScreen('Home');
+    await flush();
+    measureHome();
+    scrollTo(10);
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    act(() => jest.advanceTimersByTime(2000));
+    await flush();
+    SLOTS.forEach((height, index) => layout(`home-feed-slot-${index}`, height));
+    expect(withPictures()).toEqual(['launch-11', 'reward-21']);
+  });
+});
+
 describe('pull to refresh', () => {
   const pull = () =>
     act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());

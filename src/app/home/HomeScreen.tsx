@@ -13,6 +13,7 @@ import { deviceLog } from '../../platform/deviceLog';
 import { exitApp, isDeviceTrusted } from '../../platform/integrity';
 import { Push } from '../../platform/push';
 import { isSignedIn, memberIdOf, useAppSelector } from '../../store';
+import { FeedSlot, HomeReachProvider, useHomeReach } from './approach';
 import { BannerFeed, loadBanners } from './feeds/BannerFeed';
 import { LatestEventsFeed, loadEvents } from './feeds/LatestEventsFeed';
 import { LatestNewsFeed, loadNews } from './feeds/LatestNewsFeed';
@@ -26,11 +27,16 @@ import { loadFeedsEarly } from './useFeed';
 import { Colors } from '../../config';
 
 export const PHONE_CHECK_DELAY_MS = 100;
+
+/** Home's feeds top to bottom; the lower ones load their pictures when scrolled near. */
+const FEEDS = [BannerFeed, NewLaunchesFeed, PopularRewardsFeed, LatestEventsFeed, LatestNewsFeed];
 export const RELOAD_MS = 2000;
 
 const BACKDROP_TOP = '#0552c6';
 const BACKDROP_BOTTOM = '#022c6a';
 const BACKDROP_HEIGHT = 350;
+// How often a scroll tells the feeds below how far down the member has looked.
+const SCROLL_EVENT_MS = 100;
 
 function warnUntrustedDevice() {
   showAlert(
@@ -56,6 +62,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const [feedGeneration, setFeedGeneration] = useState(0);
   const reloadingNow = useRef(false);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reach = useHomeReach();
 
   // First show, once per created Home (not on coming back to it). Runs synchronously in the first
   // effect so that it comes before the stack's start-up sequence.
@@ -102,50 +109,57 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        style={styles.scroller}
-        testID="home-scroll"
-        // The platform spinner is never held; the feed area shows the reload instead.
-        refreshControl={
-          <PullToRefresh refreshing={false} onRefresh={onRefresh} tintColor={Colors.white} />
-        }
-      >
-        <View style={styles.backdrop} pointerEvents="none">
-          <LinearGradient
-            colors={[BACKDROP_TOP, BACKDROP_BOTTOM]}
-            style={StyleSheet.absoluteFill}
-          />
-          <Image
-            source={Images.home.backgrounds.cny}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
-        </View>
-        <Header />
-        <SearchEntry
-          testID="home-search"
-          onPress={() => navigation.push('ProjectSearch')}
-          style={styles.search}
-        />
-        <Shortcuts />
-        <NavigationGrid />
-        {reloading ? (
-          <View style={styles.reloading}>
-            <Loading />
+    <HomeReachProvider value={reach}>
+      <View style={styles.screen}>
+        <ScrollView
+          style={styles.scroller}
+          testID="home-scroll"
+          onLayout={reach.onScrollerLayout}
+          onScroll={reach.onScroll}
+          scrollEventThrottle={SCROLL_EVENT_MS}
+          // The platform spinner is never held; the feed area shows the reload instead.
+          refreshControl={
+            <PullToRefresh refreshing={false} onRefresh={onRefresh} tintColor={Colors.white} />
+          }
+        >
+          <View style={styles.backdrop} pointerEvents="none">
+            <LinearGradient
+              colors={[BACKDROP_TOP, BACKDROP_BOTTOM]}
+              style={StyleSheet.absoluteFill}
+            />
+            <Image
+              source={Images.home.backgrounds.cny}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+            />
           </View>
-        ) : (
-          <View key={feedGeneration} testID="home-feeds">
-            <BannerFeed />
-            <NewLaunchesFeed />
-            <PopularRewardsFeed />
-            <LatestEventsFeed />
-            <LatestNewsFeed />
+          <View onLayout={reach.onHeadLayout} testID="home-head">
+            <Header />
+            <SearchEntry
+              testID="home-search"
+              onPress={() => navigation.push('ProjectSearch')}
+              style={styles.search}
+            />
+            <Shortcuts />
+            <NavigationGrid />
           </View>
-        )}
-      </ScrollView>
-      <TabBar />
-    </View>
+          {reloading ? (
+            <View style={styles.reloading}>
+              <Loading />
+            </View>
+          ) : (
+            <View key={feedGeneration} testID="home-feeds">
+              {FEEDS.map((Feed, index) => (
+                <FeedSlot key={index} index={index} testID={`home-feed-slot-${index}`}>
+                  <Feed />
+                </FeedSlot>
+              ))}
+            </View>
+          )}
+        </ScrollView>
+        <TabBar />
+      </View>
+    </HomeReachProvider>
   );
 }
 

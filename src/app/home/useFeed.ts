@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useReportEmptyFeed } from './approach';
+
 type Load = () => Promise<unknown>;
 
 const sentEarly = new Map<Load, Promise<unknown>>();
@@ -32,15 +34,21 @@ function takeSentEarly<T>(load: () => Promise<T>): Promise<T> | undefined {
  */
 export function useFeed<T>(load: () => Promise<T[] | null | undefined>): T[] {
   const [items, setItems] = useState<T[]>([]);
+  // The feeds below wait for this one's size before they count themselves near.
+  const reportEmpty = useReportEmptyFeed();
 
   useEffect(() => {
     let live = true;
     (takeSentEarly(load) ?? load()).then(
       (answer) => {
-        if (live && Array.isArray(answer)) setItems(answer);
+        if (!live) return;
+        if (Array.isArray(answer) && answer.length > 0) setItems(answer);
+        else reportEmpty();
       },
-      // A failed feed is not reported: it stays absent until Home creates the feeds again.
-      () => undefined,
+      // A failed feed shows no error: it stays absent until Home creates the feeds again.
+      () => {
+        if (live) reportEmpty();
+      },
     );
     return () => {
       live = false;

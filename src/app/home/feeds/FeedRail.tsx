@@ -1,14 +1,19 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
+  Dimensions,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { useNear } from '../approach';
 import { FeedHeading } from './FeedHeading';
 
 /** Where a feed's first card starts, like every other section of Home. */
@@ -28,7 +33,8 @@ export interface FeedRailProps<T> {
   /** The card's accessible name (what a screen reader says for the card). */
   cardLabel: (item: T) => string | undefined;
   onOpen: (item: T) => void;
-  renderCard: (item: T) => ReactNode;
+  /** Draws a card; `near` is false while the card is still far off screen: no picture then. */
+  renderCard: (item: T, near: boolean) => ReactNode;
   cardStyle: StyleProp<ViewStyle>;
   /** The section's ground. */
   style?: StyleProp<ViewStyle>;
@@ -57,6 +63,22 @@ export function FeedRail<T>({
   snapInterval,
   railTestID,
 }: FeedRailProps<T>) {
+  const near = useNear();
+  // In a rail, the cards on screen and the next one load their pictures; the others when the rail
+  // is scrolled near them (as the banner pages do).
+  const [railWidth, setRailWidth] = useState(() => Dimensions.get('window').width);
+  const [farthestX, setFarthestX] = useState(0);
+  const cardWidth = StyleSheet.flatten(cardStyle)?.width;
+  const step = layout === 'rail' && typeof cardWidth === 'number' ? cardWidth + FEED_GAP : 0;
+  const reachX = farthestX + railWidth + step;
+  const onRailLayout = useCallback(
+    (e: LayoutChangeEvent) => setRailWidth(e.nativeEvent.layout.width),
+    [],
+  );
+  const onRailScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    setFarthestX((f) => (x > f ? x : f));
+  }, []);
   const card = useCallback(
     (item: T, index: number) => (
       <Pressable
@@ -68,10 +90,10 @@ export function FeedRail<T>({
         onPress={() => onOpen(item)}
         style={[cardStyle, snapInterval ? styles.snapCard : null]}
       >
-        {renderCard(item)}
+        {renderCard(item, near && (step === 0 || FEED_INSET + index * step < reachX))}
       </Pressable>
     ),
-    [keyOf, cardLabel, cardTestID, onOpen, cardStyle, snapInterval, renderCard],
+    [keyOf, cardLabel, cardTestID, onOpen, cardStyle, snapInterval, renderCard, near, step, reachX],
   );
   if (items.length === 0) return null;
 
@@ -82,8 +104,11 @@ export function FeedRail<T>({
         <View style={styles.grid}>{items.map(card)}</View>
       ) : (
         <ScrollView
-          testID={railTestID}
+          testID={railTestID ?? `${testID}-rail`}
           horizontal
+          onLayout={onRailLayout}
+          onScroll={onRailScroll}
+          scrollEventThrottle={RAIL_SCROLL_EVENT_MS}
           showsHorizontalScrollIndicator={false}
           snapToInterval={snapInterval}
           decelerationRate={snapInterval ? 0 : undefined}
@@ -97,6 +122,8 @@ export function FeedRail<T>({
     </View>
   );
 }
+
+const RAIL_SCROLL_EVENT_MS = 100;
 
 // react-native-web has no snapToInterval: the browser's own scroll snapping does it there.
 const webSnap = Platform.OS === 'web';

@@ -20,10 +20,10 @@ const keyOf = (event: EventSummary, index: number) => String(event.Id ?? index);
 const cardTestID = (event: EventSummary) => `event-${event.Id}`;
 const cardLabel = (event: EventSummary) => event.Title;
 
-const renderCard = (event: EventSummary) => (
+const renderCard = (event: EventSummary, near: boolean) => (
   <>
     <Image
-      source={pictureSource(event.ImageUrl, PICTURE_WIDTH)}
+      source={near ? pictureSource(event.ImageUrl, PICTURE_WIDTH) : null}
       style={styles.picture}
       contentFit="cover"
     />

@@ -22,10 +22,10 @@ const keyOf = (item: NewsSummary, index: number) => String(item.Id ?? index);
 const cardTestID = (item: NewsSummary) => `news-${item.Id}`;
 const cardLabel = (item: NewsSummary) => item.Title;
 
-const renderCard = (item: NewsSummary) => (
+const renderCard = (item: NewsSummary, near: boolean) => (
   <>
     <Image
-      source={pictureSource(item.ImageUrl, CARD_WIDTH)}
+      source={near ? pictureSource(item.ImageUrl, CARD_WIDTH) : null}
       style={styles.picture}
       contentFit="cover"
     />

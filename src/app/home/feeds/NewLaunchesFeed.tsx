@@ -22,10 +22,10 @@ const keyOf = (project: ProjectSummary, index: number) => String(project.Id ?? i
 const cardTestID = (project: ProjectSummary) => `launch-${project.Id}`;
 const cardLabel = (project: ProjectSummary) => project.Title;
 
-const renderCard = (project: ProjectSummary) => (
+const renderCard = (project: ProjectSummary, near: boolean) => (
   <>
     <Image
-      source={pictureSource(project.ImageUrl, COVERED_WIDTH)}
+      source={near ? pictureSource(project.ImageUrl, COVERED_WIDTH) : null}
       style={styles.picture}
       contentFit="cover"
     />

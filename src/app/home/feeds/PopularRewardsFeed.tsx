@@ -22,10 +22,10 @@ const cardLabel = (reward: RewardSummary) => reward.Title;
 // Two columns with the 20 insets and a 10 gap.
 const cardWidth = () => (Dimensions.get('window').width - 50) / 2;
 
-const renderCard = (reward: RewardSummary) => (
+const renderCard = (reward: RewardSummary, near: boolean) => (
   <>
     <Image
-      source={pictureSource(reward.ImageUrl, cardWidth())}
+      source={near ? pictureSource(reward.ImageUrl, cardWidth()) : null}
       style={styles.picture}
       contentFit="contain"
     />

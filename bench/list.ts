@@ -1,0 +1,168 @@
+// The list part of npm run bench: the Events list of the web export with over 500 rows, scrolled
+// to its end in headless Chromium at 390x844 with the CPU slowed 4x, counting the long tasks
+// (over 50 ms, as the browser reports them) while it scrolls. The rows come from a database of
+// its own: the demo seed, then copies of its upcoming events, made while the server is stopped.
+// BENCH_RUNS (default 3) sets the runs; BENCH_REUSE_BUILD=1 keeps the export already built.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { chromium, type Browser } from 'playwright-core';
+
+import { DIST, ROOT, findChromium, startServer } from '../e2e/harness';
+import { median } from './table';
+import { build } from './web';
+
+const EXTRA_EVENTS = 520;
+/** Pixels per wheel step and the pause between steps: a brisk, steady flick down the list. */
+const WHEEL_STEP = 500;
+const WHEEL_PAUSE_MS = 50;
+const END_TIMEOUT_MS = 240_000;
+
+interface ScrollRun {
+  rows: number;
+  longTasks: number;
+  longTaskMs: number;
+  longestMs: number;
+  scrollMs: number;
+}
+
+/** Copies of the upcoming events, one day apart, so that the Upcoming list grows past 500. */
+function addEvents(file: string, count: number): void {
+  const db = new Database(file);
+  try {
+    const columns = (db.prepare('PRAGMA table_info(events)').all() as { name: string }[])
+      .map((c) => c.name)
+      .filter((name) => name !== 'id');
+    const now = Date.now();
+    const upcoming = db
+      .prepare('SELECT id FROM events WHERE ends_at >= ? ORDER BY starts_at')
+      .all(now) as { id: number }[];
+    if (upcoming.length === 0) throw new Error('the seed has no upcoming event to copy');
+    const copied = columns.map((c) =>
+      c === 'title'
+        ? `title || ' (' || @n || ')'`
+        : c === 'starts_at' || c === 'ends_at'
+          ? `${c} + @shift`
+          : c,
+    );
+    const copy = db.prepare(
+      `INSERT INTO events (${columns.join(', ')}) SELECT ${copied.join(', ')} FROM events WHERE id = @id`,
+    );
+    db.transaction(() => {
+      for (let n = 1; n <= count; n++) {
+        const { id } = upcoming[n % upcoming.length];
+        copy.run({ id, n, shift: n * 86_400_000 });
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+async function scrollToEnd(browser: Browser, url: string): Promise<ScrollRun> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    const w = window as unknown as { longTasks: { start: number; duration: number }[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let rows = 0;
+  let lastPageSeen = false;
+  page.on('response', async (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path !== '/api/events' || response.request().method() !== 'GET') return;
+    try {
+      const body = (await response.json()) as {
+        Data?: unknown[];
+        CurrentPage?: number;
+        LastPage?: number;
+      };
+      rows += body.Data?.length ?? 0;
+      if (body.CurrentPage !== undefined && body.CurrentPage >= (body.LastPage ?? 0))
+        lastPageSeen = true;
+    } catch {
+      // a body the page did not wait for
+    }
+  });
+  try {
+    await page.goto(`${url}/events`, { waitUntil: 'commit' });
+    const list = page.locator('[data-testid="event-list"]');
+    await list.waitFor({ timeout: 120_000 });
+    // The first page drawn and the screen settled, then the long tasks of scrolling alone count.
+    await page.waitForTimeout(1500);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const started = await page.evaluate(() => performance.now());
+    const atBottom = () =>
+      list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    const deadline = Date.now() + END_TIMEOUT_MS;
+    while (!(lastPageSeen && (await atBottom()))) {
+      if (Date.now() > deadline) throw new Error(`the list did not end (${rows} rows seen)`);
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await page.waitForTimeout(WHEEL_PAUSE_MS);
+    }
+    const ended = await page.evaluate(() => performance.now());
+    const tasks = await page.evaluate(
+      (from) =>
+        (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+          .filter((t) => t.start >= from)
+          .map((t) => t.duration),
+      started,
+    );
+    return {
+      rows,
+      longTasks: tasks.length,
+      longTaskMs: tasks.reduce((a, b) => a + b, 0),
+      longestMs: tasks.length ? Math.max(...tasks) : 0,
+      scrollMs: ended - started,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runListBenchmark(): Promise<void> {
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
+  console.log('\nlist (building the export)');
+  build(ROOT, DIST, { EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1' });
+  const dir = mkdtempSync(join(tmpdir(), 'velora-bench-list-'));
+  const database = join(dir, 'velora.db');
+  // The first start seeds the demo data; the copies go in while nothing else has the file open.
+  await (await startServer(DIST, { database })).stop();
+  addEvents(database, EXTRA_EVENTS);
+  const server = await startServer(DIST, { database });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const results: ScrollRun[] = [];
+    for (let run = 0; run < runs; run++) results.push(await scrollToEnd(browser, server.url));
+    const m = (pick: (r: ScrollRun) => number) => median(results.map(pick));
+    console.log(
+      `\nlist, Events scrolled to the end at 390x844, CPU 4x slower (median of ${runs} runs)`,
+    );
+    const lines: [string, string][] = [
+      ['rows', m((r) => r.rows).toFixed(0)],
+      ['long tasks (> 50 ms)', m((r) => r.longTasks).toFixed(0)],
+      ['long tasks, total time', `${m((r) => r.longTaskMs).toFixed(0)} ms`],
+      ['longest task', `${m((r) => r.longestMs).toFixed(0)} ms`],
+      ['scrolling time', `${(m((r) => r.scrollMs) / 1000).toFixed(1)} s`],
+    ];
+    const width = Math.max(...lines.map(([name]) => name.length));
+    for (const [name, value] of lines)
+      console.log(`  ${name.padEnd(width)}  ${value.padStart(10)}`);
+  } finally {
+    await browser.close();
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
