@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { pressAlertButton, savedUser } from './helpers';
 
 // Sign-in journeys against the reference server: registration with the verification mail, the
 // e-mail and Facebook sign-ins through the walkthrough to a fresh Home, a refused password, and a
@@ -32,23 +33,6 @@ async function signIn(login: Locator, email: string, password: string) {
   await login.getByPlaceholder('Email Address').fill(email);
   await login.getByPlaceholder('Password').fill(password);
   await login.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-}
-
-async function pressAlertButton(page: Page, title: string, button = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** The signed-in member as the app saved it (the web build keeps the whole record in localStorage). */
-async function savedUser(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const saved = window.localStorage.getItem('persist:root');
-    if (!saved) return {};
-    const outer = JSON.parse(saved) as { user?: string };
-    return outer.user ? (JSON.parse(outer.user) as Record<string, unknown>) : {};
-  });
 }
 
 /**

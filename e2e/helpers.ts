@@ -37,7 +37,7 @@ let counter = 0;
 export async function freshMember(
   request: APIRequestContext,
   app: AppHelpers,
-  who: { emailPrefix: string; displayName: string; password: string },
+  who: { emailPrefix: string; displayName: string; password: string; purchaser?: boolean },
 ): Promise<Account & { token: string }> {
   counter += 1;
   const tag = `${Date.now().toString(36)}${counter}`;
@@ -49,7 +49,7 @@ export async function freshMember(
       email,
       contact_no: `01${digits}`,
       password: who.password,
-      is_purchaser: false,
+      is_purchaser: who.purchaser ?? false,
     },
   });
   expect(registered.ok(), await registered.text()).toBe(true);
@@ -112,6 +112,24 @@ export async function apiGet<T>(page: Page, app: AppHelpers, path: string): Prom
   const answer = await page.request.get(`${app.url}/api/${path}`);
   expect(answer.ok(), path).toBe(true);
   return (await answer.json()) as T;
+}
+
+/** The signed-in member as the app saved it (the web build keeps the whole record in localStorage). */
+export async function savedUser(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const saved = window.localStorage.getItem('persist:root');
+    if (!saved) return {};
+    const outer = JSON.parse(saved) as { user?: string };
+    return outer.user ? (JSON.parse(outer.user) as Record<string, unknown>) : {};
+  });
+}
+
+/** Presses a button of the alert dialog titled `title` and waits for the dialog to close. */
+export async function pressAlertButton(page: Page, title: string, button = 'OK') {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toBeHidden();
 }
 
 /** The topmost screen of a route (a screen may be pushed more than once). */

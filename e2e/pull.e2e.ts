@@ -27,6 +27,24 @@ function countRequests(page: Page, match: (url: URL) => boolean) {
 // The first upcoming event of the seed data.
 const FIRST_EVENT = 'Seri Alam Residences Sales Gallery Open Day';
 
+/**
+ * Opens the events list and waits for its first page to be drawn (a drag is meant for the list
+ * itself); gives the list's first-page requests, counted from the start.
+ */
+async function openEventsList(page: Page, app: { open(path: string): Promise<void> }) {
+  const firstPages = countRequests(
+    page,
+    (u) =>
+      u.pathname === '/api/events' &&
+      u.searchParams.get('Page') === '1' &&
+      !u.searchParams.has('Take'),
+  );
+  await app.open('/events');
+  await expect.poll(() => firstPages.length).toBe(1);
+  await expect(page.getByTestId('screen-Event').getByText(FIRST_EVENT)).toBeVisible();
+  return firstPages;
+}
+
 test.describe('pull-to-refresh on a touch screen', () => {
   test('a drag down at the top of Home asks for the feeds again', async ({ page, app }) => {
     const feeds = countRequests(page, (u) => u.pathname === '/api/banners');
@@ -39,33 +57,13 @@ test.describe('pull-to-refresh on a touch screen', () => {
   });
 
   test('a drag down at the top of a list asks for its first page again', async ({ page, app }) => {
-    const firstPages = countRequests(
-      page,
-      (u) =>
-        u.pathname === '/api/events' &&
-        u.searchParams.get('Page') === '1' &&
-        !u.searchParams.has('Take'),
-    );
-    await app.open('/events');
-    await expect(page.getByTestId('screen-Event')).toBeVisible();
-    await expect.poll(() => firstPages.length).toBe(1);
-    // The drag is meant for the list itself, so it waits for the first page to be drawn.
-    await expect(page.getByTestId('screen-Event').getByText(FIRST_EVENT)).toBeVisible();
+    const firstPages = await openEventsList(page, app);
     await dragDown(page, 200, 300, 160);
     await expect.poll(() => firstPages.length).toBe(2);
   });
 
   test('a short drag does not refresh', async ({ page, app }) => {
-    const firstPages = countRequests(
-      page,
-      (u) =>
-        u.pathname === '/api/events' &&
-        u.searchParams.get('Page') === '1' &&
-        !u.searchParams.has('Take'),
-    );
-    await app.open('/events');
-    await expect.poll(() => firstPages.length).toBe(1);
-    await expect(page.getByTestId('screen-Event').getByText(FIRST_EVENT)).toBeVisible();
+    const firstPages = await openEventsList(page, app);
     await dragDown(page, 200, 300, 30);
     await page.waitForTimeout(800);
     expect(firstPages).toHaveLength(1);

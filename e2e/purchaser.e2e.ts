@@ -1,11 +1,18 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   NO_UNIT_PURCHASER_MEMBER,
   PURCHASER_MEMBER,
   UNCLAIMED_PURCHASER,
 } from '../server/src/seed/accounts';
-import { expect, test, type AppHelpers } from './fixtures';
+import { expect, test } from './fixtures';
+import {
+  freshMember,
+  pressAlertButton,
+  savedUser,
+  screenOf,
+  signInThroughSavedStore,
+} from './helpers';
 
 // Purchaser services against the reference server: a member verifies as purchaser by IC and the
 // OTP from the outbox and chooses units; the seeded purchaser pages through his units, opens a
@@ -15,88 +22,6 @@ import { expect, test, type AppHelpers } from './fixtures';
 
 const PASSWORD = 'Journey#2026';
 const SHOTS = 'test-results/screens';
-
-interface Member {
-  token: string;
-}
-
-async function grant(request: APIRequestContext, app: AppHelpers, email: string, password: string) {
-  const answer = await request.post(`${app.url}/api/login`, {
-    form: { username: email, password, grant_type: 'password' },
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return { token: ((await answer.json()) as { access_token: string }).access_token };
-}
-
-/** A member of this journey alone, phone verified (else Home opens phone verification on top). */
-async function freshMember(request: APIRequestContext, app: AppHelpers): Promise<Member> {
-  const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
-  const email = `purchaser.${tag}@velora.my`;
-  const digits = String(Date.now()).slice(-8);
-  const registered = await request.post(`${app.url}/api/account/registration`, {
-    data: {
-      display_name: 'Journey Purchaser',
-      email,
-      contact_no: `01${digits}`,
-      password: PASSWORD,
-      is_purchaser: true,
-    },
-  });
-  expect(registered.ok(), await registered.text()).toBe(true);
-  const member = await grant(request, app, email, PASSWORD);
-  const auth = { Authorization: `Bearer ${member.token}` };
-  const number = `601${digits}`;
-  const asked = await request.post(`${app.url}/api/me/request-otp-validation`, {
-    headers: auth,
-    data: { ContactNo: number },
-  });
-  expect(asked.ok(), await asked.text()).toBe(true);
-  const sms = await app.waitForMessage(number, (m) => !!m.code);
-  const verified = await request.post(`${app.url}/api/me/otp-validation`, {
-    headers: auth,
-    data: { OTP: sms.code },
-  });
-  expect(verified.ok(), await verified.text()).toBe(true);
-  return member;
-}
-
-/** Signs in without the sign-in screens: the grant and the profile go into the saved store. */
-async function signInThroughSavedStore(page: Page, app: AppHelpers, member: Member) {
-  const profile = await page.request.get(`${app.url}/api/me`, {
-    headers: { Authorization: `Bearer ${member.token}` },
-  });
-  const saved = JSON.stringify({
-    user: JSON.stringify({
-      access_token: member.token,
-      token_type: 'bearer',
-      ...(await profile.json()),
-    }),
-    options: '{}',
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  // The script runs in every frame; the PDF's frame has no storage of its own.
-  await page.addInitScript((record) => {
-    if (window.top === window) window.localStorage.setItem('persist:root', record);
-  }, saved);
-}
-
-/** The member record the app keeps in the browser. */
-async function savedUser(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const saved = window.localStorage.getItem('persist:root');
-    const outer = saved ? (JSON.parse(saved) as { user?: string }) : {};
-    return outer.user ? (JSON.parse(outer.user) as Record<string, unknown>) : {};
-  });
-}
-
-const screenOf = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`).last();
-
-async function pressAlertButton(page: Page, title: string, button = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /** A horizontal swipe over an element, as a trackpad gives it; the rail snaps to the next card. */
 async function swipeLeft(page: Page, target: Locator) {
@@ -113,7 +38,12 @@ test.describe('purchaser', () => {
     page,
     app,
   }) => {
-    const member = await freshMember(page.request, app);
+    const member = await freshMember(page.request, app, {
+      emailPrefix: 'purchaser',
+      displayName: 'Journey Purchaser',
+      password: PASSWORD,
+      purchaser: true,
+    });
     await signInThroughSavedStore(page, app, member);
     await app.open('/me');
     await screenOf(page, 'Profile')
@@ -188,13 +118,7 @@ test.describe('purchaser', () => {
     page,
     app,
   }) => {
-    const member = await grant(
-      page.request,
-      app,
-      PURCHASER_MEMBER.email,
-      PURCHASER_MEMBER.password,
-    );
-    await signInThroughSavedStore(page, app, member);
+    await signInThroughSavedStore(page, app, PURCHASER_MEMBER);
     await app.open('/purchaser/units?index=1');
 
     const units = screenOf(page, 'PurchaserUnits');
@@ -259,13 +183,7 @@ test.describe('purchaser', () => {
   });
 
   test('the loyalty tiers mark the member tier', async ({ page, app }) => {
-    const member = await grant(
-      page.request,
-      app,
-      PURCHASER_MEMBER.email,
-      PURCHASER_MEMBER.password,
-    );
-    await signInThroughSavedStore(page, app, member);
+    await signInThroughSavedStore(page, app, PURCHASER_MEMBER);
     await app.open('/purchaser/tiers');
     const tiers = screenOf(page, 'PurchaserLoyaltyTiers');
     await expect(tiers.getByText('New Loyal Customer Rebate Tier (LCR)')).toBeVisible();
@@ -278,13 +196,7 @@ test.describe('purchaser', () => {
     page,
     app,
   }) => {
-    const member = await grant(
-      page.request,
-      app,
-      NO_UNIT_PURCHASER_MEMBER.email,
-      NO_UNIT_PURCHASER_MEMBER.password,
-    );
-    await signInThroughSavedStore(page, app, member);
+    await signInThroughSavedStore(page, app, NO_UNIT_PURCHASER_MEMBER);
     const requests: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/me/sales/request-unit-reselection')) requests.push(r.method());
