@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   Platform,
@@ -19,6 +19,8 @@ import { FeedHeading } from './FeedHeading';
 /** Where a feed's first card starts, like every other section of Home. */
 export const FEED_INSET = 20;
 export const FEED_GAP = 10;
+/** A grid feed draws this many rows with its answer, the rest just after. */
+export const GRID_FIRST_ROWS = 2;
 
 export interface FeedRailProps<T> {
   title: string;
@@ -79,6 +81,16 @@ export function FeedRail<T>({
     const x = e.nativeEvent.contentOffset.x;
     setFarthestX((f) => (x > f ? x : f));
   }, []);
+  // The cards that can be on the first screen are drawn with the answer; the others follow in a
+  // deferred render that React may interrupt, so a slow phone shows the feeds' text first.
+  const settledItems = useDeferredValue(items);
+  const firstCount =
+    layout === 'grid'
+      ? gridColumns(railWidth, cardWidth) * GRID_FIRST_ROWS
+      : step > 0
+        ? Math.ceil((railWidth + step - FEED_INSET) / step)
+        : items.length;
+  const shown = settledItems === items ? items : items.slice(0, Math.max(1, firstCount));
   const card = useCallback(
     (item: T, index: number) => (
       <Pressable
@@ -101,7 +113,7 @@ export function FeedRail<T>({
     <View style={style} testID={testID}>
       <FeedHeading title={title} testID={viewAllTestID} onViewAll={onViewAll} />
       {layout === 'grid' ? (
-        <View style={styles.grid}>{items.map(card)}</View>
+        <View style={styles.grid}>{shown.map(card)}</View>
       ) : (
         <ScrollView
           testID={railTestID ?? `${testID}-rail`}
@@ -116,7 +128,7 @@ export function FeedRail<T>({
           style={snapInterval ? styles.snapRail : undefined}
           contentContainerStyle={styles.row}
         >
-          {items.map(card)}
+          {shown.map(card)}
         </ScrollView>
       )}
     </View>
@@ -124,6 +136,11 @@ export function FeedRail<T>({
 }
 
 const RAIL_SCROLL_EVENT_MS = 100;
+
+function gridColumns(width: number, cardWidth: unknown): number {
+  if (typeof cardWidth !== 'number' || cardWidth <= 0) return 1;
+  return Math.max(1, Math.floor((width - 2 * FEED_INSET) / cardWidth));
+}
 
 // react-native-web has no snapToInterval: the browser's own scroll snapping does it there.
 const webSnap = Platform.OS === 'web';
