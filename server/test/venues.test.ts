@@ -1,3 +1,4 @@
+import { MEMBER } from '../src/seed/accounts';
 import { startServer, type TestServer } from './helpers';
 
 // What the venue screens read from the seeded venues: every tab of every venue but one filled,
@@ -85,6 +86,44 @@ describe('seeded venues', () => {
       }
     },
   );
+
+  test("a venue's rewards hold what the catalogue holds: no sold-out reward unless it is in the member's wallet", async () => {
+    const db = server.app.ctx.db;
+    const ids = async (headers?: Record<string, string>) => {
+      const res = await server.request({ url: '/api/venues/1/rewards?Page=1&Take=100', headers });
+      expect(res.statusCode).toBe(200);
+      return (res.json().Data as { Id: number }[]).map((r) => r.Id);
+    };
+    const member = await server.as(MEMBER.email, MEMBER.password);
+    const [held, notHeld] = await ids(member);
+    expect(notHeld).toBeDefined();
+    const redeemed = await server.request({
+      method: 'POST',
+      url: `/api/rewards/${held}/redeem`,
+      headers: member,
+    });
+    expect(redeemed.json()).toMatchObject({ Id: held, HasRedeemed: true });
+    const stock = db.prepare('SELECT id, stock FROM rewards WHERE id IN (?, ?)').all(held, notHeld);
+    try {
+      db.prepare('UPDATE rewards SET stock = 0 WHERE id IN (?, ?)').run(held, notHeld);
+      const asMember = await ids(member);
+      expect(asMember).toContain(held);
+      expect(asMember).not.toContain(notHeld);
+      const asGuest = await ids();
+      expect(asGuest).not.toContain(held);
+      expect(asGuest).not.toContain(notHeld);
+      // The catalogue agrees.
+      const catalogue = (
+        await server.request({ url: '/api/rewards?Page=1&Take=100', headers: member })
+      ).json().Data as { Id: number }[];
+      expect(catalogue.map((r) => r.Id)).toEqual(expect.arrayContaining([held]));
+      expect(catalogue.map((r) => r.Id)).not.toContain(notHeld);
+    } finally {
+      const restore = db.prepare('UPDATE rewards SET stock = ? WHERE id = ?');
+      for (const row of stock as { id: number; stock: number | null }[])
+        restore.run(row.stock, row.id);
+    }
+  });
 
   test.each([
     [

@@ -119,6 +119,17 @@ function filters(query: { Type?: string; Category?: string }) {
   return { clauses, args };
 }
 
+/**
+ * What a catalogue lists (the reward screen's and a venue's): rewards that can still be redeemed,
+ * not expired (the one argument: now), in stock or already in this member's wallet (whose code a
+ * redemption shows again). Game prizes are reached through their game.
+ */
+export const REDEEMABLE = [
+  'w.game_only = 0',
+  'w.expiry_at > ?',
+  '(w.stock IS NULL OR w.stock > 0 OR r.code IS NOT NULL)',
+] as const;
+
 export function listRewards(
   ctx: Ctx,
   memberId: number,
@@ -148,13 +159,7 @@ export function registerRewardRoutes(app: App, ctx: Ctx): void {
     const query = request.query;
     const member = currentMember(ctx, request);
     const { clauses, args } = filters(query);
-    // The catalogue holds what can still be redeemed: not expired, in stock (or already in this
-    // member's wallet, whose code a redemption shows again). Game prizes are reached through their game.
-    clauses.push(
-      'w.game_only = 0',
-      'w.expiry_at > ?',
-      '(w.stock IS NULL OR w.stock > 0 OR r.code IS NOT NULL)',
-    );
+    clauses.push(...REDEEMABLE);
     args.push(ctx.now());
     return listRewards(ctx, member?.id ?? 0, clauses, args, query);
   });

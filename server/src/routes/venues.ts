@@ -7,7 +7,7 @@ import type { App } from '../lib/routes';
 import { id, idParams, pagedQuery, pagingQuery, type Page, type Paging } from '../lib/validation';
 import { currentMember } from '../services/members';
 import { eventList, eventSummary, type EventSummaryRow } from './catalogue';
-import { listRewards } from './rewards';
+import { listRewards, REDEEMABLE } from './rewards';
 
 interface VenueRow {
   id: number;
@@ -128,7 +128,7 @@ const SUB_LISTS: Record<string, SubList> = {
     const page = listRewards(
       ctx,
       memberId,
-      ['w.venue_id = ?', 'w.expiry_at > ?'],
+      ['w.venue_id = ?', ...REDEEMABLE],
       [venueId, ctx.now()],
       paging,
     );
