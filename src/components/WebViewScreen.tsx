@@ -14,6 +14,8 @@ import { Colors } from '../config';
 
 export const WEB_VIEW_USER_AGENT = 'Norvane/Webview';
 const PORTRAIT_AGAIN_AFTER_MS = 600;
+/** Portrait locked again after a game page was left (one at a time: the app has one stack). */
+let portraitAgain: ReturnType<typeof setTimeout> | undefined;
 
 /** A web page, or a PDF document that can be shared once it has loaded. */
 export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
@@ -23,9 +25,13 @@ export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
 
   useFocusEffect(
     useCallback(() => {
-      if (game === true) unlockOrientation();
+      // Only a game page turns rotation on, so only leaving one turns it off again. Coming back
+      // before the delay is over keeps the page free to rotate.
+      if (game !== true) return undefined;
+      clearTimeout(portraitAgain);
+      unlockOrientation();
       return () => {
-        setTimeout(lockPortrait, PORTRAIT_AGAIN_AFTER_MS);
+        portraitAgain = setTimeout(lockPortrait, PORTRAIT_AGAIN_AFTER_MS);
       };
     }, [game]),
   );

@@ -85,9 +85,43 @@ describe('WebView', () => {
     }
   });
 
-  test('an ordinary page does not unlock rotation', () => {
-    renderScreen('WebView', { uri: 'https://norvane.test/page' }, { below: ['Home'] });
-    const { platform } = require('../test/platformFakes');
-    expect(platform.callsOf('orientation', 'unlockOrientation')).toHaveLength(0);
+  test('back on a game page before the 600 ms are over, rotation stays free', async () => {
+    jest.useFakeTimers();
+    try {
+      const r = renderScreen(
+        'WebView',
+        { uri: 'https://norvane.test/game', title: 'Game', game: true },
+        { below: ['Home'] },
+      );
+      const { platform } = require('../test/platformFakes');
+      act(() =>
+        r.navigation.navigate('ImagesView', { images: [{ url: 'https://norvane.test/a.png' }] }),
+      );
+      act(() => jest.advanceTimersByTime(300));
+      act(() => r.navigation.goBack());
+      act(() => jest.advanceTimersByTime(1000));
+      expect(platform.callsOf('orientation', 'unlockOrientation')).toHaveLength(2);
+      expect(platform.callsOf('orientation', 'lockPortrait')).toHaveLength(0);
+      // Leaving it for good locks portrait again, once.
+      act(() => r.navigation.goBack());
+      act(() => jest.advanceTimersByTime(600));
+      expect(platform.callsOf('orientation', 'lockPortrait')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an ordinary page neither unlocks rotation nor locks it when left', async () => {
+    jest.useFakeTimers();
+    try {
+      const r = renderScreen('WebView', { uri: 'https://norvane.test/page' }, { below: ['Home'] });
+      const { platform } = require('../test/platformFakes');
+      act(() => r.navigation.goBack());
+      act(() => jest.advanceTimersByTime(1000));
+      expect(platform.callsOf('orientation', 'unlockOrientation')).toHaveLength(0);
+      expect(platform.callsOf('orientation', 'lockPortrait')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

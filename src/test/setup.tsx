@@ -1,6 +1,7 @@
 // Test set-up for the app: the network is the fake server, the platform layer is replaced by
 // recording fakes, and native-only views are drawn as plain views.
 import { cleanupAsync } from '@testing-library/react-native';
+import { LayoutAnimation } from 'react-native';
 import { format } from 'util';
 
 import { fakeServer } from './fakeServer';
@@ -74,6 +75,13 @@ jest.mock('../platform/backKey', () => require('./platformFakes').backKeyModule)
 jest.mock('../platform/prompt', () => require('./platformFakes').promptModule);
 jest.mock('../platform/datePicker', () => require('./platformFakes').datePickerModule);
 
+// Without a native module, a layout animation's completion is a timer of its whole length, still
+// pending after a screen test ends (it keeps the test process from ending in time); under jest no
+// layout is animated, so it ends on the next promise turn instead.
+jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation((_config, onAnimationDidEnd) => {
+  if (onAnimationDidEnd) Promise.resolve().then(onAnimationDidEnd);
+});
+
 beforeEach(() => {
   fakeServer.reset();
   platform.reset();
@@ -106,8 +114,15 @@ afterEach(async () => {
   // An answer the test did not wait for arrives now, outside act(), and is reported below. Only
   // promise turns pass here, no timer, so a list's own batching timer never draws at this point.
   for (let i = 0; i < LATE_ANSWER_TURNS; i++) await Promise.resolve();
-  // Unmounted at once: the screens' timers are cleared unrun.
-  await cleanupAsync();
+  // Unmounted at once: the screens' timers are cleared unrun, and a timer a screen sets off as it
+  // goes (the portrait lock after a game page) is dropped; it would outlive the test.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'Date'] });
+  try {
+    await cleanupAsync();
+  } finally {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  }
   // A request a test left held would keep its 30-second time-out timer, and the runner, alive.
   // Released now, its answer meets only unmounted screens.
   for (const held of [...fakeServer.held]) held.release({ networkError: true });
