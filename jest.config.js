@@ -17,6 +17,10 @@ module.exports = {
   // Generous: a loaded machine renders whole screens slowly and some server tests draw every seeded
   // picture and PDF; no test measures time.
   testTimeout: 60000,
+  // Each screen-test worker ends with a heap of about 650 MB; a worker per core, all ending at once,
+  // did not always exit within the runner's grace time (it then reports a worker "force exited").
+  // Half the cores cost a few seconds.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
