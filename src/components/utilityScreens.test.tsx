@@ -65,63 +65,54 @@ describe('WebView', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('', { exact: true });
   });
 
-  test('a game page unlocks rotation; portrait is locked again 600 ms after leaving', async () => {
-    jest.useFakeTimers();
-    try {
-      const r = renderScreen(
-        'WebView',
-        { uri: 'https://norvane.test/game', title: 'Game', game: true },
-        { below: ['Home'] },
-      );
-      const { platform } = require('../test/platformFakes');
-      expect(platform.callsOf('orientation', 'unlockOrientation')).toHaveLength(1);
-      act(() => r.navigation.goBack());
-      act(() => jest.advanceTimersByTime(599));
-      expect(platform.callsOf('orientation', 'lockPortrait')).toHaveLength(0);
-      act(() => jest.advanceTimersByTime(1));
-      expect(platform.callsOf('orientation', 'lockPortrait')).toHaveLength(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  describe('rotation', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-  test('back on a game page before the 600 ms are over, rotation stays free', async () => {
-    jest.useFakeTimers();
-    try {
-      const r = renderScreen(
+    const openPage = (game: boolean) =>
+      renderScreen(
         'WebView',
-        { uri: 'https://norvane.test/game', title: 'Game', game: true },
+        game
+          ? { uri: 'https://norvane.test/game', title: 'Game', game: true }
+          : { uri: 'https://norvane.test/page' },
         { below: ['Home'] },
       );
-      const { platform } = require('../test/platformFakes');
+    const calls = (name: 'unlockOrientation' | 'lockPortrait') =>
+      require('../test/platformFakes').platform.callsOf('orientation', name);
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    test('a game page unlocks rotation; portrait is locked again 600 ms after leaving', () => {
+      const r = openPage(true);
+      expect(calls('unlockOrientation')).toHaveLength(1);
+      act(() => r.navigation.goBack());
+      wait(599);
+      expect(calls('lockPortrait')).toHaveLength(0);
+      wait(1);
+      expect(calls('lockPortrait')).toHaveLength(1);
+    });
+
+    test('back on a game page before the 600 ms are over, rotation stays free', () => {
+      const r = openPage(true);
       act(() =>
         r.navigation.navigate('ImagesView', { images: [{ url: 'https://norvane.test/a.png' }] }),
       );
-      act(() => jest.advanceTimersByTime(300));
+      wait(300);
       act(() => r.navigation.goBack());
-      act(() => jest.advanceTimersByTime(1000));
-      expect(platform.callsOf('orientation', 'unlockOrientation')).toHaveLength(2);
-      expect(platform.callsOf('orientation', 'lockPortrait')).toHaveLength(0);
+      wait(1000);
+      expect(calls('unlockOrientation')).toHaveLength(2);
+      expect(calls('lockPortrait')).toHaveLength(0);
       // Leaving it for good locks portrait again, once.
       act(() => r.navigation.goBack());
-      act(() => jest.advanceTimersByTime(600));
-      expect(platform.callsOf('orientation', 'lockPortrait')).toHaveLength(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+      wait(600);
+      expect(calls('lockPortrait')).toHaveLength(1);
+    });
 
-  test('an ordinary page neither unlocks rotation nor locks it when left', async () => {
-    jest.useFakeTimers();
-    try {
-      const r = renderScreen('WebView', { uri: 'https://norvane.test/page' }, { below: ['Home'] });
-      const { platform } = require('../test/platformFakes');
+    test('an ordinary page neither unlocks rotation nor locks it when left', () => {
+      const r = openPage(false);
       act(() => r.navigation.goBack());
-      act(() => jest.advanceTimersByTime(1000));
-      expect(platform.callsOf('orientation', 'unlockOrientation')).toHaveLength(0);
-      expect(platform.callsOf('orientation', 'lockPortrait')).toHaveLength(0);
-    } finally {
-      jest.useRealTimers();
-    }
+      wait(1000);
+      expect(calls('unlockOrientation')).toHaveLength(0);
+      expect(calls('lockPortrait')).toHaveLength(0);
+    });
   });
 });

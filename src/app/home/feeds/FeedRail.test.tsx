@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { FeedRail } from './FeedRail';
 
@@ -39,9 +39,8 @@ describe('FeedRail draws the first screen of cards with the answer, the rest aft
       cardStyle: { width: c.cardWidth, height: 100 },
       layout: c.layout,
     };
-    const window = jest.requireActual('react-native').Dimensions;
     const size = jest
-      .spyOn(window, 'get')
+      .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: c.railWidth, height: 844, scale: 2, fontScale: 1 });
     try {
       const view = render(<FeedRail {...props} items={[]} />);
