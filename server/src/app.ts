@@ -20,17 +20,20 @@ import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
 import { Limits } from './services/limits';
 import { appDocumentPolicy, installSecurityHeaders } from './lib/headers';
-import { registerAuthRoutes } from './routes/auth';
-import { registerCatalogueRoutes } from './routes/catalogue';
-import { registerDevRoutes } from './routes/dev';
-import { registerGameRoutes } from './routes/games';
-import { registerMediaRoutes } from './routes/media';
-import { registerMeRoutes } from './routes/me';
-import { registerPageRoutes } from './routes/pages';
-import { registerPurchaserRoutes } from './routes/purchaser';
-import { registerRewardRoutes } from './routes/rewards';
-import { registerVenueRoutes } from './routes/venues';
-import { registerWebRoutes, spaFallback, webFileHeaders } from './routes/web';
+import { accountRoutes, signInRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { devRoutes } from './routes/dev';
+import { eventRoutes } from './routes/events';
+import { gameRoutes } from './routes/games';
+import { mediaRoutes } from './routes/media';
+import { interestRoutes, profileRoutes, verificationRoutes } from './routes/me';
+import { newsRoutes } from './routes/news';
+import { pageRoutes } from './routes/pages';
+import { projectRoutes } from './routes/projects';
+import { purchaserVerificationRoutes, unitChoiceRoutes, unitRoutes } from './routes/purchaser';
+import { rewardRoutes } from './routes/rewards';
+import { venueRoutes } from './routes/venues';
+import { spaFallback, webFileHeaders, webRoutes } from './routes/web';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -197,23 +200,32 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   installAnswerCache(app, db);
 
   // Route schemas are zod; routes with `config: { member: true }` get the member guard.
-  const api = installRouteConventions(app, ctx);
-  registerAuthRoutes(api, ctx);
-  registerMeRoutes(api, ctx);
-  registerPurchaserRoutes(api, ctx);
-  registerCatalogueRoutes(api, ctx);
-  registerRewardRoutes(api, ctx);
-  registerVenueRoutes(api, ctx);
-  registerGameRoutes(api, ctx);
+  installRouteConventions(app, ctx);
+  for (const plugin of [
+    signInRoutes,
+    accountRoutes,
+    profileRoutes,
+    interestRoutes,
+    verificationRoutes,
+    purchaserVerificationRoutes,
+    unitChoiceRoutes,
+    unitRoutes,
+    catalogueRoutes,
+    projectRoutes,
+    eventRoutes,
+    newsRoutes,
+    rewardRoutes,
+    venueRoutes,
+    gameRoutes,
+  ])
+    await app.register(plugin);
   // Picture variants are made once and kept beside the database (in memory for ':memory:').
   const variantFolder =
     options.database === ':memory:'
       ? undefined
       : path.join(path.dirname(path.resolve(options.database)), 'media-cache');
-  registerMediaRoutes(api, ctx, variantFolder);
-  registerPageRoutes(api, ctx);
-  registerDevRoutes(api, ctx);
-  registerWebRoutes(api, ctx);
+  await app.register(mediaRoutes, { variantFolder });
+  for (const plugin of [pageRoutes, devRoutes, webRoutes]) await app.register(plugin);
 
   const webRoot = path.resolve(settings.webRoot);
   if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {

@@ -1,6 +1,7 @@
 import type {
   FastifyBaseLogger,
   FastifyInstance,
+  FastifyPluginAsync,
   FastifyReply,
   FastifyRequest,
   FastifySchemaCompiler,
@@ -40,6 +41,18 @@ declare module 'fastify' {
     /** The signed-in member on routes with `config: { member: true }`; null elsewhere. */
     member: MemberRow | null;
   }
+}
+
+/**
+ * One resource's routes as a Fastify plugin: its registrar sees the zod type provider and the
+ * shared context. Plugins are encapsulated; the conventions above them (validator, member guard,
+ * error handler, answer cache) are inherited.
+ */
+export function routePlugin<Options extends object = Record<never, never>>(
+  register: (app: App, ctx: Ctx, options: Options) => void,
+): FastifyPluginAsync<Options> {
+  return async (instance, options) =>
+    register(instance.withTypeProvider<ZodProvider>(), instance.ctx, options);
 }
 
 /**

@@ -1,12 +1,11 @@
 import { z } from 'zod';
 
-import type { Ctx } from '../context';
-import { loopbackOnly, type App } from '../lib/routes';
+import { loopbackOnly, routePlugin } from '../lib/routes';
 import { readOutbox } from '../services/outbox';
 
 const outboxQuery = z.object({ to: z.string().trim().max(320).optional() });
 
-export function registerDevRoutes(app: App, ctx: Ctx): void {
+export const devRoutes = routePlugin((app, ctx) => {
   // The development outbox shows codes and links; it exists only when DEV_OUTBOX=1.
   if (!ctx.settings.devOutbox) return;
   app.get(
@@ -14,4 +13,4 @@ export function registerDevRoutes(app: App, ctx: Ctx): void {
     { onRequest: loopbackOnly, schema: { querystring: outboxQuery } },
     async (request) => readOutbox(ctx, request.query.to || undefined),
   );
-}
+});

@@ -1,9 +1,14 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
-import type { Ctx } from '../context';
 import { escapeHtml, isoMyt, ringgit } from '../lib/format';
+import { routePlugin } from '../lib/routes';
 import { htmlPage } from '../pages/layout';
-import { PROMO_ADDRESS, PROMO_QR_PATH } from '../seed/games';
+import { ticketedEvent } from '../services/events';
+import { promotionPosters, trailPoints } from '../services/games';
+import { hostedArticle } from '../services/news';
+import { projectPage } from '../services/projects';
+import { rewardPage } from '../services/rewards';
+import { venuePage, venueVideo } from '../services/venues';
 
 const DSR_SCRIPT = `
 function fmt(n){return 'RM '+n.toLocaleString('en-MY',{minimumFractionDigits:2,maximumFractionDigits:2});}
@@ -43,7 +48,7 @@ const TRIVIA = [
   ['How long is the usual defects liability period?', ['6 months', '24 months', '10 years'], 1],
 ];
 
-export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const pageRoutes = routePlugin((app, ctx) => {
   const page = (reply: FastifyReply, title: string, body: string, script?: string) =>
     reply.type('text/html; charset=utf-8').send(htmlPage({ title, body, script }));
   const missing = (reply: FastifyReply) =>
@@ -61,26 +66,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/projects/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
-    const p = ctx.db
-      .prepare(
-        `SELECT p.*, r.title AS region FROM projects p JOIN options r ON r.list = 'Regions' AND r.id = p.region_id WHERE p.website_path = ?`,
-      )
-      .get(`/pages/projects/${slug}`) as
-      | {
-          id: number;
-          title: string;
-          region: string;
-          district: string;
-          content: string;
-          price_min: number;
-          price_max: number;
-          rooms: string;
-          built_up: string;
-          image_path: string;
-          contact_no: string;
-          dsr_path: string;
-        }
-      | undefined;
+    const p = projectPage(ctx, `/pages/projects/${slug}`);
     if (!p) return missing(reply);
     const paragraphs = p.content
       .split(/\n+/)
@@ -121,10 +107,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/news/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
-    const n = ctx.db
-      .prepare('SELECT * FROM news WHERE article_path = ?')
-      .get(`/pages/news/${slug}`) as
-      { title: string; content: string; published_at: number; image_path: string } | undefined;
+    const n = hostedArticle(ctx, `/pages/news/${slug}`);
     if (!n) return missing(reply);
     return page(
       reply,
@@ -174,14 +157,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/adventure-park/:id/map', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^[1-9]\d{0,6}$/.test(id)) return missing(reply);
-    const pois = ctx.db
-      .prepare('SELECT id, name, lat, lng FROM game_pois WHERE game_id = ? ORDER BY sort')
-      .all(Number(id)) as {
-      id: number;
-      name: string;
-      lat: number;
-      lng: number;
-    }[];
+    const pois = trailPoints(ctx, Number(id));
     if (pois.length === 0) return missing(reply);
     const doneText = (request.query as Record<string, unknown>).done;
     const done = new Set(
@@ -225,9 +201,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/adventure-park/:id/codes', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^[1-9]\d{0,6}$/.test(id)) return missing(reply);
-    const pois = ctx.db
-      .prepare('SELECT id, name FROM game_pois WHERE game_id = ? ORDER BY sort')
-      .all(Number(id)) as { id: number; name: string }[];
+    const pois = trailPoints(ctx, Number(id));
     if (pois.length === 0) return missing(reply);
     const cards = pois
       .map(
@@ -236,7 +210,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .join('');
     // A poster's code beside them, to try the scanner on a web address written without its scheme.
-    const promo = `<div class="card center"><h2>Promotion poster</h2><img src="${escapeHtml(ctx.url(PROMO_QR_PATH))}" alt="QR code of ${escapeHtml(PROMO_ADDRESS)}" style="width:220px"><p class="muted">${escapeHtml(PROMO_ADDRESS)}</p></div>`;
+    const promo = promotionPosters(ctx)
+      .map(
+        (poster) =>
+          `<div class="card center"><h2>Promotion poster</h2><img src="${escapeHtml(ctx.url(poster.path))}" alt="QR code of ${escapeHtml(poster.text)}" style="width:220px"><p class="muted">${escapeHtml(poster.text)}</p></div>`,
+      )
+      .join('');
     return page(
       reply,
       'Trail QR codes',
@@ -281,17 +260,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/venues/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const v = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db.prepare('SELECT * FROM venues WHERE id = ?').get(Number(id)) as
-          | {
-              title: string;
-              location: string;
-              description: string;
-              image_path: string;
-              contact_no: string;
-            }
-          | undefined)
-      : undefined;
+    const v = /^[1-9]\d{0,6}$/.test(id) ? venuePage(ctx, Number(id)) : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -303,10 +272,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/venues/:id/parking', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const v = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db.prepare('SELECT title FROM venues WHERE id = ?').get(Number(id)) as
-          { title: string } | undefined)
-      : undefined;
+    const v = /^[1-9]\d{0,6}$/.test(id) ? venuePage(ctx, Number(id)) : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -319,11 +285,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/videos/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
-    const v = /^\d{1,4}-\d{1,3}$/.test(slug)
-      ? (ctx.db
-          .prepare('SELECT title, thumbnail_path FROM venue_videos WHERE url = ?')
-          .get(`/pages/videos/${slug}`) as { title: string; thumbnail_path: string } | undefined)
-      : undefined;
+    const v = /^\d{1,4}-\d{1,3}$/.test(slug) ? venueVideo(ctx, `/pages/videos/${slug}`) : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -335,13 +297,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/tickets/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const e = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db
-          .prepare('SELECT title, time_text, location, url_external FROM events WHERE id = ?')
-          .get(Number(id)) as
-          { title: string; time_text: string; location: string; url_external: string } | undefined)
-      : undefined;
-    if (!e || !e.url_external) return missing(reply);
+    const e = /^[1-9]\d{0,6}$/.test(id) ? ticketedEvent(ctx, Number(id)) : undefined;
+    if (!e) return missing(reply);
     return page(
       reply,
       `Tickets: ${e.title}`,
@@ -353,14 +310,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/rewards/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const r = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db
-          .prepare(
-            'SELECT title, description, image_path FROM rewards WHERE id = ? AND website <> ?',
-          )
-          .get(Number(id), '') as
-          { title: string; description: string; image_path: string } | undefined)
-      : undefined;
+    const r = /^[1-9]\d{0,6}$/.test(id) ? rewardPage(ctx, Number(id)) : undefined;
     if (!r) return missing(reply);
     return page(
       reply,
@@ -368,4 +318,4 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       `<img class="hero" src="${escapeHtml(ctx.url(r.image_path))}" alt=""><h1>${escapeHtml(r.title)}</h1>${r.description}`,
     );
   });
-}
+});

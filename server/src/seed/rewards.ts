@@ -1,17 +1,5 @@
 // Rewards: the mall's promo codes and partner vouchers, in all eight categories.
-
-export const CATEGORIES = [
-  'Daily Deals',
-  'Discount',
-  'Giveaways',
-  'Food & Beverage',
-  'Health & Fitness',
-  'Shopping & Retail',
-  'Lifestyle & Recreation',
-  'Essentials & More',
-] as const;
-
-export type RewardCategory = (typeof CATEGORIES)[number];
+import type { RewardCategory } from '../services/rewards';
 
 export interface RewardSeed {
   type: 'Promo Code' | 'Voucher Code';

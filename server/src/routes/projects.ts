@@ -1,0 +1,38 @@
+import { z } from 'zod';
+
+import { memberOf, publicRead, routePlugin, titled } from '../lib/routes';
+import { idList, idParams, paging, registrationFields } from '../lib/validation';
+import { projectById, registerInterest, searchProjects } from '../services/projects';
+
+const projectQuery = z.object({
+  ...paging,
+  Keyword: z.string().max(100, 'Keyword is too long.').optional(),
+  PropertyTypes: idList,
+  PriceRanges: idList,
+  Regions: idList,
+  PropertyTag: z
+    .string()
+    .regex(/^$|^[A-Z0-9_]{1,20}$/, 'PropertyTag must be a tag code such as TAG004.')
+    .optional(),
+});
+
+const projectRegistration = titled('Register Interest', registrationFields);
+
+export const projectRoutes = routePlugin((app, ctx) => {
+  app.get('/api/projects', publicRead({ querystring: projectQuery }), async (request) =>
+    searchProjects(ctx, request.query),
+  );
+
+  app.get('/api/projects/:id', publicRead({ params: idParams }), async (request) =>
+    projectById(ctx, request.params.id),
+  );
+
+  app.post(
+    '/api/projects/:id/register',
+    { config: { member: true }, schema: { params: idParams, body: projectRegistration } },
+    async (request) => {
+      registerInterest(ctx, memberOf(request), request.params.id, request.body);
+      return { Title: 'Thank You!', Message: 'You have successfully registered the project!' };
+    },
+  );
+});
