@@ -93,6 +93,8 @@ export async function startServer(
       PUBLIC_URL: url,
       DATABASE: database ?? join(mkdtempSync(join(tmpdir(), 'velora-e2e-')), 'velora.db'),
       DEV_OUTBOX: '1',
+      // Every answer is checked against its route's response schema: a mismatch fails the request.
+      CHECK_ANSWERS: '1',
       DEV_FACEBOOK: '1',
       WEB_ROOT: webRoot,
       // Every journey comes from this one machine and reuses the demo accounts: the limits per

@@ -5,11 +5,15 @@ import type {
   FastifyReply,
   FastifyRequest,
   FastifySchemaCompiler,
+  FastifySerializerCompiler,
   FastifyTypeProvider,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
+import { isDeepStrictEqual } from 'node:util';
+
+import fastJson from 'fast-json-stringify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
@@ -80,6 +84,50 @@ export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema 
   };
 };
 
+/** A response schema as JSON Schema, for the compiled serialiser. */
+function jsonSchemaOf(schema: z.ZodType): Record<string, unknown> {
+  const json = z.toJSONSchema(schema, { target: 'draft-7', unrepresentable: 'any' }) as Record<
+    string,
+    unknown
+  >;
+  delete json.$schema;
+  return json;
+}
+
+/** Why an answer does not match its schema, or undefined when it does. */
+function answerProblem(schema: z.ZodType, data: unknown, text: string): string | undefined {
+  const parsed = schema.safeParse(data);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    return `${issue.path.map(String).join('.') || 'answer'}: ${issue.message}`;
+  }
+  // The serialiser writes only what the schema names: anything it dropped or changed shows here.
+  if (!isDeepStrictEqual(JSON.parse(text), JSON.parse(JSON.stringify(data))))
+    return 'the serialised answer differs from the value (a field the schema lacks?)';
+  return undefined;
+}
+
+/**
+ * Response schemas are zod: each is compiled once into a serialiser (fast-json-stringify) that
+ * writes the answer in the schema's field order. With `check`, every answer is also parsed with
+ * its schema and compared with what the serialiser wrote, so a missing or mistyped field fails.
+ */
+export function zodSerializerCompiler(check: boolean): FastifySerializerCompiler<z.ZodType> {
+  return ({ schema, method, url }) => {
+    const stringify = fastJson(jsonSchemaOf(schema));
+    if (!check) return (data) => stringify(data);
+    return (data) => {
+      const text = stringify(data);
+      const problem = answerProblem(schema, data, text);
+      if (!problem) return text;
+      const message = `The answer of ${method} ${url} does not match its schema: ${problem}`;
+      // The error handler answers a plain 500; the reason is for whoever runs the tests.
+      process.stderr.write(`${message}\n`);
+      throw new Error(message);
+    };
+  };
+}
+
 /**
  * Options of a read that depends on the database alone (not on the caller, not on the clock):
  * its answers are kept until the next write (lib/answerCache.ts).
@@ -101,6 +149,7 @@ export function memberOf(request: FastifyRequest): MemberRow {
  */
 export function installRouteConventions(app: FastifyInstance, ctx: Ctx): App {
   app.setValidatorCompiler(zodValidatorCompiler);
+  app.setSerializerCompiler(zodSerializerCompiler(ctx.settings.checkAnswers));
   app.decorateRequest('member', null);
   const guard = async (request: FastifyRequest) => {
     const member = currentMember(ctx, request);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { answers, messageAnswer } from '../lib/answers';
 import { publicRead, routePlugin, titled } from '../lib/routes';
 import { emailText, fullName } from '../lib/validation';
 import {
@@ -35,23 +36,61 @@ const feedback = titled(
   }),
 );
 
+const localesAnswer = z.record(
+  z.string(),
+  z.object({ translation: z.record(z.string(), z.string()) }),
+);
+
+const option = z.object({ Id: z.number(), Title: z.string() });
+const optionsAnswer = z.object({
+  PropertyTypes: z.array(option),
+  PriceRanges: z.array(option),
+  Regions: z.array(option.extend({ ImageUrl: z.string() })),
+  NewsCategories: z.array(option),
+});
+
+const versionAnswer = z.object({
+  LatestVersion: z.string(),
+  MinimumVersion: z.string(),
+  UpdateAvailable: z.boolean(),
+});
+
+// Each banner carries only the link fields it has.
+const bannersAnswer = z.array(
+  z.object({
+    Id: z.number(),
+    ImageUrl: z.string(),
+    Route: z.string().optional(),
+    Params: z.record(z.string(), z.unknown()).optional(),
+    Url: z.string().optional(),
+  }),
+);
+
 /** The app's shared lists and texts: locales, options, version check, banners, feedback. */
 export const catalogueRoutes = routePlugin((app, ctx) => {
   const locales = localesDocument();
-  app.get('/api/locales', publicRead(), async () => locales);
+  app.get('/api/locales', publicRead({ response: answers(localesAnswer) }), async () => locales);
 
-  app.get('/api/options', publicRead(), async () => optionLists(ctx));
+  app.get('/api/options', publicRead({ response: answers(optionsAnswer) }), async () =>
+    optionLists(ctx),
+  );
 
   app.get(
     '/api/options/app-version-check',
-    { schema: { querystring: versionQuery } },
+    { schema: { querystring: versionQuery, response: answers(versionAnswer) } },
     async (request) => versionCheck(request.query.ver),
   );
 
-  app.post('/api/feedbacks', { schema: { body: feedback } }, async (request) => {
-    saveFeedback(ctx, currentMember(ctx, request)?.id ?? null, request.body);
-    return { Title: 'Submitted', Message: 'Thanks for the feedback.' };
-  });
+  app.post(
+    '/api/feedbacks',
+    { schema: { body: feedback, response: answers(messageAnswer) } },
+    async (request) => {
+      saveFeedback(ctx, currentMember(ctx, request)?.id ?? null, request.body);
+      return { Title: 'Submitted', Message: 'Thanks for the feedback.' };
+    },
+  );
 
-  app.get('/api/banners', publicRead(), async () => banners(ctx));
+  app.get('/api/banners', publicRead({ response: answers(bannersAnswer) }), async () =>
+    banners(ctx),
+  );
 });

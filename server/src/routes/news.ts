@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { answers, pageAnswer } from '../lib/answers';
 import { publicRead, routePlugin } from '../lib/routes';
 import { idParams, paging } from '../lib/validation';
 import { articleById, listNews } from '../services/news';
@@ -11,13 +12,36 @@ const newsQuery = z.object({
     .optional(),
 });
 
-export const newsRoutes = routePlugin((app, ctx) => {
-  app.get('/api/news', publicRead({ querystring: newsQuery }), async (request) => {
-    const { CategoryId } = request.query;
-    return listNews(ctx, CategoryId ? Number(CategoryId) : undefined, request.query);
-  });
+const articleSummaryAnswer = z.object({
+  Id: z.number(),
+  Title: z.string(),
+  DateNews: z.string(),
+  Content: z.string(),
+  ImageUrl: z.string(),
+  ArticleUrl: z.string(),
+  CategoryId: z.number(),
+  Category: z.string(),
+});
 
-  app.get('/api/news/:id', publicRead({ params: idParams }), async (request) =>
-    articleById(ctx, request.params.id),
+// The detail's Content is the article as written (HTML), the list's its plain text.
+const articleAnswer = articleSummaryAnswer.extend({ ShareMessage: z.string() });
+
+export const newsRoutes = routePlugin((app, ctx) => {
+  app.get(
+    '/api/news',
+    publicRead({
+      querystring: newsQuery,
+      response: answers(pageAnswer(articleSummaryAnswer)),
+    }),
+    async (request) => {
+      const { CategoryId } = request.query;
+      return listNews(ctx, CategoryId ? Number(CategoryId) : undefined, request.query);
+    },
+  );
+
+  app.get(
+    '/api/news/:id',
+    publicRead({ params: idParams, response: answers(articleAnswer) }),
+    async (request) => articleById(ctx, request.params.id),
   );
 });

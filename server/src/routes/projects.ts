@@ -1,5 +1,12 @@
 import { z } from 'zod';
 
+import {
+  answers,
+  directionsAnswer,
+  messageAnswer,
+  pageAnswer,
+  projectSummaryAnswer,
+} from '../lib/answers';
 import { memberOf, publicRead, routePlugin, titled } from '../lib/routes';
 import { idList, idParams, paging, registrationFields } from '../lib/validation';
 import { projectById, registerInterest, searchProjects } from '../services/projects';
@@ -18,18 +25,43 @@ const projectQuery = z.object({
 
 const projectRegistration = titled('Register Interest', registrationFields);
 
+/** Loose: the detail screen reads most of its many fields. */
+const projectAnswer = z.looseObject({
+  ...projectSummaryAnswer.shape,
+  Content: z.string(),
+  SpecificationRooms: z.string(),
+  Specification: z.string(),
+  ContactNo: z.string(),
+  Directions: directionsAnswer,
+  Website: z.string(),
+  DSRUrl: z.string(),
+  WhatsappNo: z.string(),
+  AllowInterestRegistration: z.boolean(),
+  ShareMessage: z.string(),
+});
+
 export const projectRoutes = routePlugin((app, ctx) => {
-  app.get('/api/projects', publicRead({ querystring: projectQuery }), async (request) =>
-    searchProjects(ctx, request.query),
+  app.get(
+    '/api/projects',
+    publicRead({
+      querystring: projectQuery,
+      response: answers(pageAnswer(projectSummaryAnswer)),
+    }),
+    async (request) => searchProjects(ctx, request.query),
   );
 
-  app.get('/api/projects/:id', publicRead({ params: idParams }), async (request) =>
-    projectById(ctx, request.params.id),
+  app.get(
+    '/api/projects/:id',
+    publicRead({ params: idParams, response: answers(projectAnswer) }),
+    async (request) => projectById(ctx, request.params.id),
   );
 
   app.post(
     '/api/projects/:id/register',
-    { config: { member: true }, schema: { params: idParams, body: projectRegistration } },
+    {
+      config: { member: true },
+      schema: { params: idParams, body: projectRegistration, response: answers(messageAnswer) },
+    },
     async (request) => {
       registerInterest(ctx, memberOf(request), request.params.id, request.body);
       return { Title: 'Thank You!', Message: 'You have successfully registered the project!' };

@@ -20,20 +20,19 @@ export function localesDocument(): LocalesDocument {
 
 /** The filter lists of the project search and the news categories. */
 export function optionLists(ctx: Ctx) {
-  const list = (name: string, withImage = false) =>
-    (
-      ctx.db
-        .prepare('SELECT id, title, image_path FROM options WHERE list = ? ORDER BY sort')
-        .all(name) as { id: number; title: string; image_path: string | null }[]
-    ).map((o) =>
-      withImage
-        ? { Id: o.id, Title: o.title, ImageUrl: ctx.url(o.image_path ?? '') }
-        : { Id: o.id, Title: o.title },
-    );
+  const rows = (name: string) =>
+    ctx.db
+      .prepare('SELECT id, title, image_path FROM options WHERE list = ? ORDER BY sort')
+      .all(name) as { id: number; title: string; image_path: string | null }[];
+  const list = (name: string) => rows(name).map((o) => ({ Id: o.id, Title: o.title }));
   return {
     PropertyTypes: list('PropertyTypes'),
     PriceRanges: list('PriceRanges'),
-    Regions: list('Regions', true),
+    Regions: rows('Regions').map((o) => ({
+      Id: o.id,
+      Title: o.title,
+      ImageUrl: ctx.url(o.image_path ?? ''),
+    })),
     NewsCategories: list('NewsCategories'),
   };
 }
@@ -85,7 +84,7 @@ export function banners(ctx: Ctx) {
     Id: b.id,
     ImageUrl: ctx.url(b.image_path),
     ...(b.route ? { Route: b.route } : {}),
-    ...(b.params ? { Params: JSON.parse(b.params) as unknown } : {}),
+    ...(b.params ? { Params: JSON.parse(b.params) as Record<string, unknown> } : {}),
     ...(b.url ? { Url: ctx.url(b.url) } : {}),
   }));
 }

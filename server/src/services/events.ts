@@ -1,4 +1,5 @@
 import type { Ctx } from '../context';
+import type { MapLinks } from '../lib/answers';
 import { badRequest, notFound } from '../lib/errors';
 import { isoMyt } from '../lib/format';
 import { pageList, type Page, type Paging } from '../lib/validation';
@@ -97,7 +98,7 @@ function eventDetail(ctx: Ctx, e: EventRow) {
     ...eventSummary(ctx, e),
     URLQR: ctx.url(e.qr_path),
     Content: e.content,
-    Directions: JSON.parse(e.directions) as unknown,
+    Directions: JSON.parse(e.directions) as MapLinks,
     Lat: e.lat,
     Lng: e.lng,
     URLExternal: ctx.url(e.url_external),

@@ -1,4 +1,5 @@
 import type { Ctx } from '../context';
+import type { MapLinks } from '../lib/answers';
 import { badRequest, notFound } from '../lib/errors';
 import { ringgit } from '../lib/format';
 import type { Page, Paging } from '../lib/validation';
@@ -95,7 +96,7 @@ function projectDetail(ctx: Ctx, p: ProjectRow) {
     SpecificationRooms: p.rooms,
     Specification: p.built_up,
     ContactNo: p.contact_no,
-    Directions: JSON.parse(p.directions) as unknown,
+    Directions: JSON.parse(p.directions) as MapLinks,
     Website: ctx.url(p.website_path),
     DSRUrl: ctx.url(p.dsr_path),
     WhatsappNo: p.whatsapp_no,

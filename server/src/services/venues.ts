@@ -1,4 +1,5 @@
 import type { Ctx } from '../context';
+import type { MapLinks } from '../lib/answers';
 import { notFound } from '../lib/errors';
 import { isoMyt } from '../lib/format';
 import type { Page, Paging } from '../lib/validation';
@@ -149,7 +150,7 @@ export function venueById(ctx: Ctx, id: number) {
     ...venueSummary(ctx, v),
     Description: v.description,
     CarparkUrl: ctx.url(v.carpark_path),
-    Directions: JSON.parse(v.directions) as unknown,
+    Directions: JSON.parse(v.directions) as MapLinks,
     ContactNo: v.contact_no,
     WebsiteUrl: ctx.url(v.website_path),
   };
@@ -219,7 +220,7 @@ export function venueTenant(ctx: Ctx, params: { venueId: number; id: number }) {
     Description: t.description,
     BusinessHour: t.business_hour,
     Contact: t.contact,
-    Directions: JSON.parse(t.directions) as unknown,
+    Directions: JSON.parse(t.directions) as MapLinks,
   };
 }
 
