@@ -218,7 +218,7 @@ export function callPoi(ctx: Ctx, memberId: number, poiId: number, input: PoiCal
   if (input.QuestionId !== undefined) answerQuestion(ctx, poi, memberId, input, now);
   const question = nextQuestion(ctx, poi.id, memberId);
   if (!question)
-    return { Message: 'DONE', POIId: poi.id, Title: poi.name, Description: poi.done_text };
+    return { Message: 'DONE' as const, POIId: poi.id, Title: poi.name, Description: poi.done_text };
   const answers =
     question.question_type === 'MCQ'
       ? (
@@ -228,7 +228,7 @@ export function callPoi(ctx: Ctx, memberId: number, poiId: number, input: PoiCal
         ).map((a) => ({ AnswerId: a.id, Answer: a.answer }))
       : [];
   return {
-    Message: 'QUESTION',
+    Message: 'QUESTION' as const,
     POIId: poi.id,
     Title: poi.name,
     QuestionId: question.id,

@@ -98,7 +98,7 @@ function rewardDetail(ctx: Ctx, w: RewardRow) {
     Description: w.description,
     ShareMessage: w.share_message,
     VoucherLayout: w.voucher_layout,
-    RedemptionDetail: redeemed ? w.code : '',
+    RedemptionDetail: w.code ?? '',
     ExtUrl: redeemed ? ctx.url(w.ext_url) : '',
     RedeemedDate: w.redeemed_at ? isoMyt(w.redeemed_at) : null,
     UsedDate: w.used_at ? isoMyt(w.used_at) : null,
