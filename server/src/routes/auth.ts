@@ -7,6 +7,7 @@ import type { Ctx } from '../context';
 import { sha256 } from '../lib/crypto';
 import { GrantError } from '../lib/errors';
 import { escapeHtml } from '../lib/format';
+import { answers, messageAnswer } from '../lib/answers';
 import { loopbackOnly, routePlugin, titled, type App } from '../lib/routes';
 import { emailText, fullName } from '../lib/validation';
 import {
@@ -88,6 +89,15 @@ const facebookUser = titled(
   }),
 );
 
+const grantAnswerSchema = z.object({
+  access_token: z.string(),
+  token_type: z.string(),
+  expires_in: z.number(),
+  userName: z.string(),
+  '.issued': z.string(),
+  '.expires': z.string(),
+});
+
 type DevelopmentAppleKey = ReturnType<typeof developmentAppleKey>;
 
 /** The member a grant stands for; every refusal is a GrantError in the token endpoint's shape. */
@@ -127,7 +137,13 @@ async function grantMember(ctx: Ctx, form: LoginForm, client: string, appleKeys:
 function developmentAppleRoute(app: App, ctx: Ctx, devApple: DevelopmentAppleKey) {
   app.post(
     '/dev/apple/token',
-    { schema: { body: developmentAppleUser } },
+    {
+      schema: {
+        body: developmentAppleUser,
+        // Another machine is told the path does not exist.
+        response: { 200: z.object({ identity_token: z.string() }), 404: messageAnswer },
+      },
+    },
     async (request, reply) => {
       if (!isLoopback(request.ip))
         return reply.code(404).send({ Title: 'Not found', Message: 'Not found.' });
@@ -151,7 +167,10 @@ function developmentAppleRoute(app: App, ctx: Ctx, devApple: DevelopmentAppleKey
 function developmentFacebookRoute(app: App, ctx: Ctx) {
   app.post(
     '/dev/facebook/token',
-    { onRequest: loopbackOnly, schema: { body: facebookUser } },
+    {
+      onRequest: loopbackOnly,
+      schema: { body: facebookUser, response: answers(z.object({ access_token: z.string() })) },
+    },
     async (request) => ({
       access_token: issueFacebookToken(ctx, request.body.email, request.body.name),
     }),
@@ -164,16 +183,23 @@ export const signInRoutes = routePlugin((app, ctx) => {
   const appleKeys = [...ctx.settings.appleKeys, ...(devApple ? [devApple.publicJwk] : [])];
 
   // A form the schema refuses is answered in the token endpoint's own shape (see the error handler).
-  app.post('/api/login', { schema: { body: loginForm } }, async (request) =>
-    grantAnswer(ctx, await grantMember(ctx, request.body, request.ip, appleKeys)),
+  app.post(
+    '/api/login',
+    { schema: { body: loginForm, response: answers(grantAnswerSchema) } },
+    async (request) =>
+      grantAnswer(ctx, await grantMember(ctx, request.body, request.ip, appleKeys)),
   );
 
   // Sign-out: the token that asks is revoked; the member's other devices stay signed in.
-  app.post('/api/logout', { config: { member: true } }, async (request) => {
-    const token = bearer(request);
-    if (token) revokeToken(ctx, token);
-    return { Title: 'Signed out', Message: 'You have signed out.' };
-  });
+  app.post(
+    '/api/logout',
+    { config: { member: true }, schema: { response: answers(messageAnswer) } },
+    async (request) => {
+      const token = bearer(request);
+      if (token) revokeToken(ctx, token);
+      return { Title: 'Signed out', Message: 'You have signed out.' };
+    },
+  );
 
   if (devApple) developmentAppleRoute(app, ctx, devApple);
   if (ctx.settings.devFacebook) developmentFacebookRoute(app, ctx);
@@ -205,14 +231,18 @@ function emailLinkPage(ctx: Ctx, reply: FastifyReply, token: unknown) {
 
 /** Accounts: registration, the e-mail verification link, password reset. */
 export const accountRoutes = routePlugin((app, ctx) => {
-  app.post('/api/account/registration', { schema: { body: registration } }, async (request) => {
-    await registerMember(ctx, request.body, request.ip);
-    return { Title: 'Successful', Message: 'Please check your email for verification' };
-  });
+  app.post(
+    '/api/account/registration',
+    { schema: { body: registration, response: answers(messageAnswer) } },
+    async (request) => {
+      await registerMember(ctx, request.body, request.ip);
+      return { Title: 'Successful', Message: 'Please check your email for verification' };
+    },
+  );
 
   app.post(
     '/api/account/reset-password-request',
-    { schema: { body: resetRequest } },
+    { schema: { body: resetRequest, response: answers(messageAnswer) } },
     async (request) => {
       requestPasswordReset(ctx, request.body.email, request.ip);
       return {
@@ -222,10 +252,14 @@ export const accountRoutes = routePlugin((app, ctx) => {
     },
   );
 
-  app.post('/api/account/reset-password', { schema: { body: reset } }, async (request) => {
-    await resetPassword(ctx, request.body);
-    return { Title: 'Password', Message: 'Successfully Changed' };
-  });
+  app.post(
+    '/api/account/reset-password',
+    { schema: { body: reset, response: answers(messageAnswer) } },
+    async (request) => {
+      await resetPassword(ctx, request.body);
+      return { Title: 'Password', Message: 'Successfully Changed' };
+    },
+  );
 
   app.get('/account/verify-email', async (request, reply) =>
     emailLinkPage(ctx, reply, (request.query as Record<string, unknown>).token),

@@ -2,6 +2,14 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { badRequest, HttpError } from '../lib/errors';
+import {
+  answers,
+  eventSummaryAnswer,
+  messageAnswer,
+  pageAnswer,
+  profileAnswer,
+  projectSummaryAnswer,
+} from '../lib/answers';
 import { memberOf, routePlugin, titled } from '../lib/routes';
 import { emailText, fullName, otpText, pagingQuery, phoneWithCountry } from '../lib/validation';
 import { interestedEvents } from '../services/events';
@@ -43,6 +51,7 @@ const phoneCode = titled('Phone Verification', z.object({ OTP: otpText }));
 const emailRequest = titled('Email Verification', z.object({ Email: emailText }));
 
 const member = { member: true } as const;
+const profile = answers(profileAnswer);
 
 /** The picture of a multipart upload's `image` part; other parts are read and dropped. */
 async function uploadedPicture(request: FastifyRequest): Promise<Buffer | undefined> {
@@ -74,13 +83,17 @@ async function uploadedPicture(request: FastifyRequest): Promise<Buffer | undefi
 
 /** The member's own profile: read, edit, avatar. */
 export const profileRoutes = routePlugin((app, ctx) => {
-  app.get('/api/me', { config: member }, async (request) => profileOf(ctx, memberOf(request)));
-
-  app.post('/api/me', { config: member, schema: { body: profileUpdate } }, async (request) =>
-    updateProfile(ctx, memberOf(request), request.body),
+  app.get('/api/me', { config: member, schema: { response: profile } }, async (request) =>
+    profileOf(ctx, memberOf(request)),
   );
 
-  app.post('/api/me/avatar', { config: member }, async (request) => {
+  app.post(
+    '/api/me',
+    { config: member, schema: { body: profileUpdate, response: profile } },
+    async (request) => updateProfile(ctx, memberOf(request), request.body),
+  );
+
+  app.post('/api/me/avatar', { config: member, schema: { response: profile } }, async (request) => {
     const owner = memberOf(request);
     return saveAvatar(ctx, owner, await uploadedPicture(request));
   });
@@ -88,14 +101,22 @@ export const profileRoutes = routePlugin((app, ctx) => {
 
 /** What the member registered for: projects of interest and events. */
 export const interestRoutes = routePlugin((app, ctx) => {
-  const paged = { config: member, schema: { querystring: pagingQuery } };
-
-  app.get('/api/me/interested-projects', paged, async (request) =>
-    interestedProjects(ctx, memberOf(request).id, request.query),
+  app.get(
+    '/api/me/interested-projects',
+    {
+      config: member,
+      schema: { querystring: pagingQuery, response: answers(pageAnswer(projectSummaryAnswer)) },
+    },
+    async (request) => interestedProjects(ctx, memberOf(request).id, request.query),
   );
 
-  app.get('/api/me/interested-events', paged, async (request) =>
-    interestedEvents(ctx, memberOf(request).id, request.query),
+  app.get(
+    '/api/me/interested-events',
+    {
+      config: member,
+      schema: { querystring: pagingQuery, response: answers(pageAnswer(eventSummaryAnswer)) },
+    },
+    async (request) => interestedEvents(ctx, memberOf(request).id, request.query),
   );
 });
 
@@ -103,7 +124,7 @@ export const interestRoutes = routePlugin((app, ctx) => {
 export const verificationRoutes = routePlugin((app, ctx) => {
   app.post(
     '/api/me/request-otp-validation',
-    { config: member, schema: { body: phoneRequest } },
+    { config: member, schema: { body: phoneRequest, response: answers(messageAnswer) } },
     async (request) => {
       requestPhoneCode(ctx, memberOf(request), request.body.ContactNo, request.ip);
       return { Title: 'Phone Verification', Message: 'The OTP has been sent by SMS.' };
@@ -112,13 +133,13 @@ export const verificationRoutes = routePlugin((app, ctx) => {
 
   app.post(
     '/api/me/otp-validation',
-    { config: member, schema: { body: phoneCode } },
+    { config: member, schema: { body: phoneCode, response: profile } },
     async (request) => confirmPhoneCode(ctx, memberOf(request), request.body.OTP),
   );
 
   app.post(
     '/api/me/request-email-verification',
-    { config: member, schema: { body: emailRequest } },
+    { config: member, schema: { body: emailRequest, response: answers(messageAnswer) } },
     async (request) => {
       requestEmailVerification(ctx, memberOf(request), request.body.Email, request.ip);
       return {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { answers, messageAnswer, pageAnswer, profileAnswer, stateAnswer } from '../lib/answers';
 import { memberOf, routePlugin, titled } from '../lib/routes';
 import { id, otpText, pagingQuery, phoneWithCountry } from '../lib/validation';
 import {
@@ -52,13 +53,75 @@ const statementQuery = titled(
   }),
 );
 
+const claimAnswer = z.object({ Message: z.string(), Profile: profileAnswer });
+
+const unitAnswer = z.object({
+  SalesId: z.number(),
+  ProjectName: z.string(),
+  PropertyType: z.string(),
+  UnitNo: z.string(),
+  Location: z.string(),
+  Region: z.string(),
+  Progress: z.string(),
+});
+const salesAnswer = z.object({ Message: z.string(), Sales: pageAnswer(unitAnswer) });
+
+const loyaltyAnswer = z.array(
+  z.object({
+    SalesId: z.number(),
+    UnitNo: z.string(),
+    SPAPrice: z.string(),
+    PurchaseDate: z.string(),
+    PropertyName: z.string(),
+  }),
+);
+
+const ledgersAnswer = z.object({
+  SalesId: z.number(),
+  Progress: z.number(),
+  Ledgers: z.array(
+    z.object({
+      LedgerId: z.number(),
+      Stage: z.string(),
+      Description: z.string(),
+      Interest: z.string(),
+      IsChecked: z.boolean(),
+      Amount: z.string(),
+    }),
+  ),
+});
+
+const ledgerAnswer = z.object({
+  LedgerId: z.number(),
+  SalesId: z.number(),
+  Stage: z.string(),
+  Description: z.string(),
+  DocumentNo: z.string(),
+  DocumentDate: z.string(),
+  DueDate: z.string(),
+  Interest: z.string(),
+  Amount: z.string(),
+  Outstanding: z.string(),
+  ContractNo: z.string(),
+  UnitNo: z.string(),
+  SPAPrice: z.string(),
+  IsChecked: z.boolean(),
+});
+
+const sitePhotoAnswer = z.object({
+  Id: z.number(),
+  ImageURL: z.string(),
+  Title: z.string(),
+  ImageDate: z.string(),
+});
+
 const member = { member: true } as const;
 
 /** Purchaser verification: the code that links a purchase to the account. */
 export const purchaserVerificationRoutes = routePlugin((app, ctx) => {
   app.post(
     '/api/me/request-purchaser-validation',
-    { config: member, schema: { body: purchaserRequest } },
+    { config: member, schema: { body: purchaserRequest, response: answers(messageAnswer) } },
     async (request) => {
       requestPurchaserCode(ctx, memberOf(request), request.body, request.ip);
       return { Title: PURCHASER_TITLE, Message: 'The OTP has been sent by SMS.' };
@@ -67,7 +130,7 @@ export const purchaserVerificationRoutes = routePlugin((app, ctx) => {
 
   app.post(
     '/api/me/purchaser-validation',
-    { config: member, schema: { body: purchaserCode } },
+    { config: member, schema: { body: purchaserCode, response: answers(claimAnswer) } },
     async (request) => claimPurchaser(ctx, memberOf(request), request.body.OTP),
   );
 });
@@ -76,59 +139,79 @@ export const purchaserVerificationRoutes = routePlugin((app, ctx) => {
 export const unitChoiceRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/me/sales',
-    { config: member, schema: { querystring: pagingQuery } },
+    { config: member, schema: { querystring: pagingQuery, response: answers(salesAnswer) } },
     async (request) => memberSales(ctx, memberOf(request), request.query),
   );
 
   app.post(
     '/api/me/sales/select-units',
-    { config: member, schema: { body: unitChoice } },
+    { config: member, schema: { body: unitChoice, response: answers(stateAnswer) } },
     async (request) => selectUnits(ctx, memberOf(request), request.body.SalesIds),
   );
 
-  app.post('/api/me/sales/request-unit-reselection', { config: member }, async (request) => {
-    requestReselectionCode(ctx, memberOf(request), request.ip);
-    return {
-      Title: 'OTP Sent',
-      Message: 'The OTP has been sent to your registered mobile number.',
-    };
-  });
+  app.post(
+    '/api/me/sales/request-unit-reselection',
+    { config: member, schema: { response: answers(messageAnswer) } },
+    async (request) => {
+      requestReselectionCode(ctx, memberOf(request), request.ip);
+      return {
+        Title: 'OTP Sent',
+        Message: 'The OTP has been sent to your registered mobile number.',
+      };
+    },
+  );
 
   app.post(
     '/api/me/sales/unit-reselection',
-    { config: member, schema: { body: reselectionCode } },
+    { config: member, schema: { body: reselectionCode, response: answers(stateAnswer) } },
     async (request) => reopenUnitChoice(ctx, memberOf(request), request.body.OTP),
   );
 });
 
 /** A unit's money and building progress: purchases, billing stages, site photos, statements. */
 export const unitRoutes = routePlugin((app, ctx) => {
-  app.get('/api/me/lcr', { config: member }, async (request) =>
-    loyaltyPurchases(ctx, memberOf(request)),
+  app.get(
+    '/api/me/lcr',
+    { config: member, schema: { response: answers(loyaltyAnswer) } },
+    async (request) => loyaltyPurchases(ctx, memberOf(request)),
   );
 
   app.get(
     '/api/me/sales/:id/ledgers',
-    { config: member, schema: { params: saleParams } },
+    { config: member, schema: { params: saleParams, response: answers(ledgersAnswer) } },
     async (request) => unitLedgers(ctx, memberOf(request), request.params.id),
   );
 
   app.get(
     '/api/me/sales/:id/ledgers/:ledgerId',
-    { config: member, schema: { params: ledgerParams } },
+    { config: member, schema: { params: ledgerParams, response: answers(ledgerAnswer) } },
     async (request) =>
       unitLedger(ctx, memberOf(request), request.params.id, request.params.ledgerId),
   );
 
   app.get(
     '/api/me/sales/:id/site-progresses',
-    { config: member, schema: { params: saleParams, querystring: pagingQuery } },
+    {
+      config: member,
+      schema: {
+        params: saleParams,
+        querystring: pagingQuery,
+        response: answers(pageAnswer(sitePhotoAnswer)),
+      },
+    },
     async (request) => siteProgress(ctx, memberOf(request), request.params.id, request.query),
   );
 
   app.get(
     '/api/me/sales/:id/soa',
-    { config: member, schema: { params: saleParams, querystring: statementQuery } },
+    {
+      config: member,
+      schema: {
+        params: saleParams,
+        querystring: statementQuery,
+        response: answers(z.object({ Url: z.string() })),
+      },
+    },
     async (request) =>
       statementLink(ctx, memberOf(request), request.params.id, request.query.EndDate),
   );
