@@ -36,7 +36,21 @@ export type App = FastifyInstance<
   ZodProvider
 >;
 
+/** One registered route, as the route registry lists it. */
+export interface RouteEntry {
+  method: string;
+  url: string;
+  /** Answers signed-in members only (`config: { member: true }`). */
+  member: boolean;
+  /** Declares the schema of its answer. */
+  answer: boolean;
+}
+
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route of the server, in the order registered (filled as plugins load). */
+    routeRegistry: readonly RouteEntry[];
+  }
   interface FastifyContextConfig {
     /** The route answers signed-in members only: the member guard runs before its input is read. */
     member?: boolean;
@@ -151,6 +165,18 @@ export function installRouteConventions(app: FastifyInstance, ctx: Ctx): App {
   app.setValidatorCompiler(zodValidatorCompiler);
   app.setSerializerCompiler(zodSerializerCompiler(ctx.settings.checkAnswers));
   app.decorateRequest('member', null);
+  const registry: RouteEntry[] = [];
+  app.decorate('routeRegistry', registry);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      registry.push({
+        method,
+        url: route.url,
+        member: route.config?.member === true,
+        answer: route.schema?.response !== undefined,
+      });
+    }
+  });
   const guard = async (request: FastifyRequest) => {
     const member = currentMember(ctx, request);
     if (!member) throw unauthorized();
