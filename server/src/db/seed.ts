@@ -7,28 +7,16 @@ import type { DB } from '.';
 import { hashPasswordAtStart, randomToken } from '../lib/crypto';
 import { svgToPng } from '../media/render';
 import { mytDate, mytMidnight } from '../lib/format';
-import {
-  MEMBER,
-  NO_UNIT_PURCHASER_MEMBER,
-  ONE_UNIT_PURCHASER_MEMBER,
-  PURCHASER_MEMBER,
-  UNVERIFIED_EMAIL_MEMBER,
-  UNVERIFIED_PHONE_MEMBER,
-} from '../seed/accounts';
+import { DEMO_HISTORY, DEMO_PROFILES, PURCHASER_MEMBER } from '../seed/accounts';
 import { DEMO_AVATAR_SVG } from '../seed/avatar';
+import { BANNERS } from '../seed/banners';
 import { EVENTS } from '../seed/events';
 import { ADVENTURE_PARK, POIS, PROMO_ADDRESS, PROMO_QR_PATH, WEB_GAMES } from '../seed/games';
 import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
 import { PURCHASERS, SCHEDULE } from '../seed/purchasers';
-import {
-  GAME_REWARD,
-  LATER_REWARDS,
-  REWARDS,
-  VENUE_REWARDS,
-  type RewardSeed,
-} from '../seed/rewards';
+import { GAME_REWARD_ID, rewardId, SEEDED_REWARDS, type RewardSeed } from '../seed/rewards';
 import { OFFERS, TENANTS, VENUES } from '../seed/venues';
 
 const DAY = 86_400_000;
@@ -65,6 +53,41 @@ function mapsLinks(name: string, lat: number, lng: number) {
   ];
 }
 
+/** The id of a demo account by its address (ids follow DEMO_PROFILES). */
+function memberIdOf(email: string | undefined): number | null {
+  const at = DEMO_PROFILES.findIndex((p) => p.account.email === email);
+  return at < 0 ? null : at + 1;
+}
+
+/** What every table's seeding shares: the database, the day of seeding and the media recipes. */
+interface Seeder {
+  db: DB;
+  now: number;
+  /** Midnight in Malaysia, `offset` days from the day of seeding. */
+  dayStart: (offset: number) => number;
+  /** Record a generated picture, QR code or PDF under its address; each returns the address. */
+  art: (path: string, recipe: Record<string, unknown>) => string;
+  qr: (path: string, recipe: { text?: string; path?: string }) => string;
+  pdf: (path: string, recipe: Record<string, unknown>) => string;
+}
+
+function seederFor(db: DB, now: number): Seeder {
+  const today = mytDate(now);
+  const media = db.prepare('INSERT OR REPLACE INTO media (path, kind, recipe) VALUES (?, ?, ?)');
+  const record = (kind: string) => (path: string, recipe: object) => {
+    media.run(path, kind, json(recipe));
+    return path;
+  };
+  return {
+    db,
+    now,
+    dayStart: (offset) => mytMidnight(today) + offset * DAY,
+    art: record('art'),
+    qr: record('qr'),
+    pdf: record('pdf'),
+  };
+}
+
 export function isSeeded(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n > 0;
 }
@@ -74,23 +97,9 @@ export function seed(db: DB, now: number): void {
   db.transaction(() => seedAll(db, now))();
 }
 
-function seedAll(db: DB, now: number): void {
-  const today = mytDate(now);
-  const dayStart = (offset: number) => mytMidnight(today) + offset * DAY;
-  const media = db.prepare('INSERT OR REPLACE INTO media (path, kind, recipe) VALUES (?, ?, ?)');
-  const art = (path: string, recipe: Record<string, unknown>) => {
-    media.run(path, 'art', json(recipe));
-    return path;
-  };
-  const qr = (path: string, recipe: { text?: string; path?: string }) => {
-    media.run(path, 'qr', json(recipe));
-    return path;
-  };
-  const pdf = (path: string, recipe: Record<string, unknown>) => {
-    media.run(path, 'pdf', json(recipe));
-    return path;
-  };
-
+/** The option lists: regions (with pictures), property types, price ranges, news categories. */
+function seedOptions(seeder: Seeder): void {
+  const { db, art } = seeder;
   // Option lists.
   const option = db.prepare(
     'INSERT INTO options (list, id, title, image_path, min_price, max_price, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -117,7 +126,11 @@ function seedAll(db: DB, now: number): void {
   NEWS_CATEGORIES.forEach((c, i) =>
     option.run('NewsCategories', c.id, c.title, null, null, null, i),
   );
+}
 
+/** Projects and their property types. */
+function seedProjects(seeder: Seeder): void {
+  const { db, now, art } = seeder;
   // Projects.
   const project =
     db.prepare(`INSERT INTO projects (id, title, brief_desc, content, region_id, district, price_min, price_max,
@@ -162,7 +175,11 @@ function seedAll(db: DB, now: number): void {
     );
     p.types.forEach((t) => projectType.run(id, t));
   });
+}
 
+/** Venues and their sub-lists: photos, videos, packages, offers, tenants. */
+function seedVenues(seeder: Seeder): void {
+  const { db, dayStart, art, pdf } = seeder;
   // Venues and their sub-lists.
   const venue =
     db.prepare(`INSERT INTO venues (id, title, location, description, layout_theme, carpark_path, directions,
@@ -299,7 +316,11 @@ function seedAll(db: DB, now: number): void {
       ),
     );
   });
+}
 
+/** Events, dated from the day of seeding. */
+function seedEvents(seeder: Seeder): void {
+  const { db, dayStart, art, qr } = seeder;
   // Events.
   const event =
     db.prepare(`INSERT INTO events (id, venue_id, title, starts_at, ends_at, time_text, location, lat, lng,
@@ -337,7 +358,11 @@ function seedAll(db: DB, now: number): void {
       e.hasQr ? qr(`/media/events/${id}/qr.png`, { path: `/events/${id}` }) : '',
     );
   });
+}
 
+/** News articles, dated from the day of seeding. */
+function seedNews(seeder: Seeder): void {
+  const { db, dayStart, art } = seeder;
   // News.
   const news =
     db.prepare(`INSERT INTO news (id, category_id, title, published_at, content, article_path, share_message,
@@ -355,8 +380,12 @@ function seedAll(db: DB, now: number): void {
       art(`/media/news/${id}.png`, { kind: 'news', title: n.title, seed: id, w: 900, h: 800 }),
     );
   });
+}
 
-  // Rewards, then the game prize.
+/** Rewards with their pictures. */
+function seedRewards(seeder: Seeder): void {
+  const { db, dayStart, art } = seeder;
+  // Rewards: the catalogue, the game prize, then venue and later ones.
   const reward =
     db.prepare(`INSERT INTO rewards (id, venue_id, type, category, title, short_description, description,
     expiry_at, phone, email, website, share_message, voucher_layout, code_prefix, ext_url, stock, popularity, game_only,
@@ -390,50 +419,16 @@ function seedAll(db: DB, now: number): void {
         h: 500,
       }),
     );
-  REWARDS.forEach((r, i) => addReward(r, i + 1, false));
-  const gameRewardId = REWARDS.length + 1;
-  addReward(GAME_REWARD, gameRewardId, true);
-  // Numbered after the game prize, so the ids above stay as they were.
-  VENUE_REWARDS.forEach((r, i) => addReward(r, gameRewardId + 1 + i, false));
-  LATER_REWARDS.forEach((r, i) => addReward(r, gameRewardId + 1 + VENUE_REWARDS.length + i, false));
+  SEEDED_REWARDS.forEach((r, i) => addReward(r, i + 1, i + 1 === GAME_REWARD_ID));
+}
 
-  // Banners: with and without a route; one without a route carries its web address in Url.
+/** The home banners. */
+function seedBanners(seeder: Seeder): void {
+  const { db, art } = seeder;
+  // Banners.
   const banner = db.prepare(
     'INSERT INTO banners (id, image_path, route, params, url, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const BANNERS = [
-    {
-      title: 'Seri Alam Residences',
-      subtitle: 'Now open for registration',
-      route: 'ProjectDetail',
-      params: { Id: 1 },
-    },
-    {
-      title: 'Homes in every state',
-      subtitle: 'Find a location near you',
-      route: 'ProjectLocation',
-    },
-    {
-      title: 'Weekend Parking at RM1',
-      subtitle: 'Norvane City Mall',
-      route: 'VenueOffer',
-      params: { Id: 1 },
-    },
-    {
-      title: '250 stores under one roof',
-      subtitle: 'Norvane City Mall',
-      route: 'VenueTenant',
-      params: { Id: 1 },
-    },
-    {
-      title: 'Tenant Rewards',
-      subtitle: 'Exclusive to Velora members',
-      route: 'VenueReward',
-      params: { Id: 1 },
-    },
-    { title: 'Events near you', subtitle: 'Register in the app', route: 'Event' },
-    { title: 'Showvault', subtitle: 'Tour our show units online', url: '/pages/showvault' },
-  ];
   BANNERS.forEach((b, i) =>
     banner.run(
       i + 1,
@@ -451,7 +446,11 @@ function seedAll(db: DB, now: number): void {
       i,
     ),
   );
+}
 
+/** Games, the trail points with their questions and QR codes, the promotion poster. */
+function seedGames(seeder: Seeder): void {
+  const { db, art, qr } = seeder;
   // Games.
   const game =
     db.prepare(`INSERT INTO games (id, title, subtitle, description, link_path, thumbnail_path, reward_id, sort)
@@ -470,7 +469,7 @@ function seedAll(db: DB, now: number): void {
       w: 900,
       h: 500,
     }),
-    gameRewardId,
+    GAME_REWARD_ID,
     0,
   );
   WEB_GAMES.forEach((g, i) =>
@@ -515,81 +514,17 @@ function seedAll(db: DB, now: number): void {
         q.answers.forEach((a, k) => answer.run(qid, a.text, a.correct ? 1 : 0, k));
     });
   });
+}
 
+/** The demo accounts. */
+function seedMembers(seeder: Seeder): void {
+  const { db, now } = seeder;
   // Members.
   const member =
     db.prepare(`INSERT INTO members (id, email, display_name, password_hash, email_verified, contact_no,
     contact_no_verified, gender, dob, city, is_purchaser_claimed, registered_at, qr_key, sales_state)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const people = [
-    {
-      account: MEMBER,
-      emailOk: 1,
-      phoneOk: 1,
-      gender: 'Female',
-      dob: '1994-08-17',
-      city: 'Shah Alam',
-      purchaser: 0,
-      state: null,
-      joined: 400,
-    },
-    {
-      account: UNVERIFIED_PHONE_MEMBER,
-      emailOk: 1,
-      phoneOk: 0,
-      gender: 'Male',
-      dob: '1988-02-03',
-      city: 'Seremban',
-      purchaser: 0,
-      state: null,
-      joined: 120,
-    },
-    {
-      account: UNVERIFIED_EMAIL_MEMBER,
-      emailOk: 0,
-      phoneOk: 1,
-      gender: 'Female',
-      dob: null,
-      city: 'Penang',
-      purchaser: 0,
-      state: null,
-      joined: 30,
-    },
-    {
-      account: PURCHASER_MEMBER,
-      emailOk: 1,
-      phoneOk: 1,
-      gender: 'Male',
-      dob: '1985-01-01',
-      city: 'Cyberjaya',
-      purchaser: 1,
-      state: 'VALIDATED',
-      joined: 800,
-    },
-    {
-      account: ONE_UNIT_PURCHASER_MEMBER,
-      emailOk: 1,
-      phoneOk: 1,
-      gender: 'Female',
-      dob: '1987-03-12',
-      city: 'Ampang',
-      purchaser: 1,
-      state: 'VALIDATED',
-      joined: 200,
-    },
-    {
-      account: NO_UNIT_PURCHASER_MEMBER,
-      emailOk: 1,
-      phoneOk: 1,
-      gender: 'Male',
-      dob: '1982-09-20',
-      city: 'Ipoh',
-      purchaser: 1,
-      state: 'VALIDATED',
-      joined: 600,
-    },
-  ];
-  people.forEach((p, i) =>
+  DEMO_PROFILES.forEach((p, i) =>
     member.run(
       i + 1,
       p.account.email,
@@ -607,11 +542,11 @@ function seedAll(db: DB, now: number): void {
       p.state,
     ),
   );
-  const memberIdOf = (email: string | undefined) => {
-    const at = people.findIndex((p) => p.account.email === email);
-    return at < 0 ? null : at + 1;
-  };
+}
 
+/** The demo purchaser's avatar. */
+function seedAvatar(seeder: Seeder): void {
+  const { db, now } = seeder;
   // The demo purchaser's avatar, under a random address like an uploaded one.
   db.prepare(
     'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -622,7 +557,11 @@ function seedAll(db: DB, now: number): void {
     svgToPng(DEMO_AVATAR_SVG),
     now - 30 * DAY,
   );
+}
 
+/** Purchasers, their units, billing, payments and site photos. */
+function seedPurchasers(seeder: Seeder): void {
+  const { db, art } = seeder;
   // Purchasers, units, billing, payments and site photos.
   const purchaser = db.prepare(
     'INSERT INTO purchasers (id, name, ic_no, passport_no, mobile, member_id) VALUES (?, ?, ?, ?, ?, ?)',
@@ -723,7 +662,11 @@ function seedAll(db: DB, now: number): void {
       );
     });
   });
+}
 
+/** A little history for the demo members: registrations and wallets. */
+function seedHistory(seeder: Seeder): void {
+  const { db, now } = seeder;
   // A little history for the demo members.
   const projectReg =
     db.prepare(`INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
@@ -735,29 +678,12 @@ function seedAll(db: DB, now: number): void {
     'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at, used_at) VALUES (?, ?, ?, ?, ?)',
   );
   // Wallets with active and expired rewards; `used` ones were shown at the counter already.
-  const demo = [
-    {
-      id: 1,
-      account: MEMBER,
-      projects: [2, 3],
-      events: [2, 9],
-      rewards: [1, 9, 13, 22],
-      used: [9],
-    },
-    {
-      id: 4,
-      account: PURCHASER_MEMBER,
-      projects: [4],
-      events: [10],
-      rewards: [2, 12, 23],
-      used: [2],
-    },
-  ];
-  for (const d of demo) {
+  for (const d of DEMO_HISTORY) {
+    const memberId = memberIdOf(d.account.email);
     d.projects.forEach((pid) =>
       projectReg.run(
         pid,
-        d.id,
+        memberId,
         d.account.displayName,
         d.account.email,
         d.account.contactNo,
@@ -767,7 +693,7 @@ function seedAll(db: DB, now: number): void {
     d.events.forEach((eid) =>
       eventReg.run(
         eid,
-        d.id,
+        memberId,
         d.account.displayName,
         d.account.email,
         d.account.contactNo,
@@ -776,14 +702,32 @@ function seedAll(db: DB, now: number): void {
         now - 25 * DAY,
       ),
     );
-    d.rewards.forEach((rid) =>
+    d.rewards.forEach((title) => {
+      const rid = rewardId(title);
       redemption.run(
         rid,
-        d.id,
-        `${REWARDS[rid - 1].prefix}-${stableKey(`code:${d.id}:${rid}`, 6).toUpperCase().replace(/[-_]/g, 'X')}`,
+        memberId,
+        `${SEEDED_REWARDS[rid - 1].prefix}-${stableKey(`code:${memberId}:${rid}`, 6).toUpperCase().replace(/[-_]/g, 'X')}`,
         now - 15 * DAY,
-        d.used.includes(rid) ? now - 12 * DAY : null,
-      ),
-    );
+        d.used.includes(title) ? now - 12 * DAY : null,
+      );
+    });
   }
+}
+
+/** One function per table group, in the order their ids depend on each other. */
+function seedAll(db: DB, now: number): void {
+  const seeder = seederFor(db, now);
+  seedOptions(seeder);
+  seedProjects(seeder);
+  seedVenues(seeder);
+  seedEvents(seeder);
+  seedNews(seeder);
+  seedRewards(seeder);
+  seedBanners(seeder);
+  seedGames(seeder);
+  seedMembers(seeder);
+  seedAvatar(seeder);
+  seedPurchasers(seeder);
+  seedHistory(seeder);
 }
