@@ -28,7 +28,14 @@ import { gameRoutes } from './routes/games';
 import { mediaRoutes } from './routes/media';
 import { interestRoutes, profileRoutes, verificationRoutes } from './routes/me';
 import { newsRoutes } from './routes/news';
-import { pageRoutes } from './routes/pages';
+import {
+  gamePages,
+  newsPages,
+  offerPages,
+  projectPages,
+  storePages,
+  venuePages,
+} from './routes/pages';
 import { projectRoutes } from './routes/projects';
 import { purchaserVerificationRoutes, unitChoiceRoutes, unitRoutes } from './routes/purchaser';
 import { rewardRoutes } from './routes/rewards';
@@ -225,7 +232,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       ? undefined
       : path.join(path.dirname(path.resolve(options.database)), 'media-cache');
   await app.register(mediaRoutes, { variantFolder });
-  for (const plugin of [pageRoutes, devRoutes, webRoutes]) await app.register(plugin);
+  for (const plugin of [
+    projectPages,
+    newsPages,
+    gamePages,
+    storePages,
+    venuePages,
+    offerPages,
+    devRoutes,
+    webRoutes,
+  ])
+    await app.register(plugin);
 
   const webRoot = path.resolve(settings.webRoot);
   if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {

@@ -4,7 +4,7 @@ import { escapeHtml, isoMyt, ringgit } from '../lib/format';
 import { routePlugin } from '../lib/routes';
 import { htmlPage } from '../pages/layout';
 import { ticketedEvent } from '../services/events';
-import { promotionPosters, trailPoints } from '../services/games';
+import { promotionPosters, trailPoints, type TrailPoint } from '../services/games';
 import { hostedArticle } from '../services/news';
 import { projectPage } from '../services/projects';
 import { rewardPage } from '../services/rewards';
@@ -48,21 +48,24 @@ const TRIVIA = [
   ['How long is the usual defects liability period?', ['6 months', '24 months', '10 years'], 1],
 ];
 
-export const pageRoutes = routePlugin((app, ctx) => {
-  const page = (reply: FastifyReply, title: string, body: string, script?: string) =>
-    reply.type('text/html; charset=utf-8').send(htmlPage({ title, body, script }));
-  const missing = (reply: FastifyReply) =>
-    reply
-      .code(404)
-      .type('text/html; charset=utf-8')
-      .send(
-        htmlPage({
-          title: 'Not found',
-          body: '<h1>Page not found</h1><p>This page does not exist.</p>',
-        }),
-      );
-  const slugOk = (value: string) => /^[a-z0-9-]{1,60}$/.test(value);
+const page = (reply: FastifyReply, title: string, body: string, script?: string) =>
+  reply.type('text/html; charset=utf-8').send(htmlPage({ title, body, script }));
 
+const missing = (reply: FastifyReply) =>
+  reply
+    .code(404)
+    .type('text/html; charset=utf-8')
+    .send(
+      htmlPage({
+        title: 'Not found',
+        body: '<h1>Page not found</h1><p>This page does not exist.</p>',
+      }),
+    );
+
+const slugOk = (value: string) => /^[a-z0-9-]{1,60}$/.test(value);
+
+/** Project websites and the loan calculator they link to. */
+export const projectPages = routePlugin((app, ctx) => {
   app.get('/pages/projects/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
@@ -103,7 +106,10 @@ export const pageRoutes = routePlugin((app, ctx) => {
       DSR_SCRIPT,
     );
   });
+});
 
+/** Hosted news articles. */
+export const newsPages = routePlugin((app, ctx) => {
   app.get('/pages/news/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
@@ -117,7 +123,61 @@ export const pageRoutes = routePlugin((app, ctx) => {
        <p>For media enquiries, write to <a href="mailto:media@velora.test">media@velora.test</a>.</p>`,
     );
   });
+});
 
+/** The trail's points on a drawn map, joined by the path; done points are green with a tick. */
+function trailMapSvg(pois: TrailPoint[], done: Set<number>): string {
+  const lats = pois.map((p) => p.lat);
+  const lngs = pois.map((p) => p.lng);
+  const [minLat, maxLat, minLng, maxLng] = [
+    Math.min(...lats),
+    Math.max(...lats),
+    Math.min(...lngs),
+    Math.max(...lngs),
+  ];
+  const x = (lng: number) => 40 + ((lng - minLng) / (maxLng - minLng || 1)) * 280;
+  const y = (lat: number) => 40 + ((maxLat - lat) / (maxLat - minLat || 1)) * 380;
+  const colours = ['#1e5bd8', '#e82219', '#f29f05', '#38b6e8', '#2e9e44', '#c2185b'];
+  const path = pois
+    .map((p, i) => `${i ? 'L' : 'M'}${x(p.lng).toFixed(1)} ${y(p.lat).toFixed(1)}`)
+    .join(' ');
+  const points = pois
+    .map(
+      (p, i) =>
+        `<g><circle cx="${x(p.lng).toFixed(1)}" cy="${y(p.lat).toFixed(1)}" r="16" fill="${done.has(p.id) ? '#00B44B' : colours[i % colours.length]}" stroke="#fff" stroke-width="3"/>
+           <text x="${x(p.lng).toFixed(1)}" y="${(y(p.lat) + 5).toFixed(1)}" text-anchor="middle" font-size="14" font-weight="bold" fill="#fff">${done.has(p.id) ? '&#10003;' : i + 1}</text>
+           <text x="${x(p.lng).toFixed(1)}" y="${(y(p.lat) + 34).toFixed(1)}" text-anchor="middle" font-size="12" fill="#1f2933">${escapeHtml(p.name)}</text></g>`,
+    )
+    .join('');
+  return `<svg viewBox="0 0 360 470" width="100%" style="background:#dff3d8;border-radius:12px">
+      <path d="M0 300 C 90 260, 160 360, 360 320 L360 470 L0 470Z" fill="#bfe3ff"/>
+      <path d="${path}" fill="none" stroke="#8d6e63" stroke-width="6" stroke-dasharray="10 8" stroke-linecap="round"/>${points}</svg>`;
+}
+
+/** The trivia game: three questions, scored in the page. */
+function triviaPage(reply: FastifyReply) {
+  const questions = TRIVIA.map(
+    ([q, options], i) =>
+      `<div class="card"><p><strong>${i + 1}. ${escapeHtml(q as string)}</strong></p>${(
+        options as string[]
+      )
+        .map(
+          (o, k) =>
+            `<label style="font-weight:normal"><input type="radio" name="q${i}" value="${k}" style="width:auto"> ${escapeHtml(o)}</label>`,
+        )
+        .join('')}</div>`,
+  ).join('');
+  const answers = JSON.stringify(TRIVIA.map((t) => t[2]));
+  return page(
+    reply,
+    'Property Trivia',
+    `<h1>Property Trivia</h1>${questions}<button id="check">Check my answers</button><p id="score" style="font-weight:bold"></p>`,
+    `var a=${answers};document.getElementById('check').addEventListener('click',function(){var s=0;a.forEach(function(x,i){var c=document.querySelector('input[name=q'+i+']:checked');if(c&&+c.value===x)s++;});document.getElementById('score').textContent='You scored '+s+' of '+a.length+'.';});`,
+  );
+}
+
+/** The web-link games and the adventure park trail (its map and printable codes). */
+export const gamePages = routePlugin((app, ctx) => {
   app.get('/pages/games/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (slug === 'spin-and-win') {
@@ -131,26 +191,7 @@ export const pageRoutes = routePlugin((app, ctx) => {
         SPIN_SCRIPT,
       );
     }
-    if (slug === 'property-trivia') {
-      const questions = TRIVIA.map(
-        ([q, options], i) =>
-          `<div class="card"><p><strong>${i + 1}. ${escapeHtml(q as string)}</strong></p>${(
-            options as string[]
-          )
-            .map(
-              (o, k) =>
-                `<label style="font-weight:normal"><input type="radio" name="q${i}" value="${k}" style="width:auto"> ${escapeHtml(o)}</label>`,
-            )
-            .join('')}</div>`,
-      ).join('');
-      const answers = JSON.stringify(TRIVIA.map((t) => t[2]));
-      return page(
-        reply,
-        'Property Trivia',
-        `<h1>Property Trivia</h1>${questions}<button id="check">Check my answers</button><p id="score" style="font-weight:bold"></p>`,
-        `var a=${answers};document.getElementById('check').addEventListener('click',function(){var s=0;a.forEach(function(x,i){var c=document.querySelector('input[name=q'+i+']:checked');if(c&&+c.value===x)s++;});document.getElementById('score').textContent='You scored '+s+' of '+a.length+'.';});`,
-      );
-    }
+    if (slug === 'property-trivia') return triviaPage(reply);
     return missing(reply);
   });
 
@@ -165,31 +206,7 @@ export const pageRoutes = routePlugin((app, ctx) => {
         ? doneText.split(',').map(Number)
         : [],
     );
-    const lats = pois.map((p) => p.lat);
-    const lngs = pois.map((p) => p.lng);
-    const [minLat, maxLat, minLng, maxLng] = [
-      Math.min(...lats),
-      Math.max(...lats),
-      Math.min(...lngs),
-      Math.max(...lngs),
-    ];
-    const x = (lng: number) => 40 + ((lng - minLng) / (maxLng - minLng || 1)) * 280;
-    const y = (lat: number) => 40 + ((maxLat - lat) / (maxLat - minLat || 1)) * 380;
-    const colours = ['#1e5bd8', '#e82219', '#f29f05', '#38b6e8', '#2e9e44', '#c2185b'];
-    const path = pois
-      .map((p, i) => `${i ? 'L' : 'M'}${x(p.lng).toFixed(1)} ${y(p.lat).toFixed(1)}`)
-      .join(' ');
-    const points = pois
-      .map(
-        (p, i) =>
-          `<g><circle cx="${x(p.lng).toFixed(1)}" cy="${y(p.lat).toFixed(1)}" r="16" fill="${done.has(p.id) ? '#00B44B' : colours[i % colours.length]}" stroke="#fff" stroke-width="3"/>
-           <text x="${x(p.lng).toFixed(1)}" y="${(y(p.lat) + 5).toFixed(1)}" text-anchor="middle" font-size="14" font-weight="bold" fill="#fff">${done.has(p.id) ? '&#10003;' : i + 1}</text>
-           <text x="${x(p.lng).toFixed(1)}" y="${(y(p.lat) + 34).toFixed(1)}" text-anchor="middle" font-size="12" fill="#1f2933">${escapeHtml(p.name)}</text></g>`,
-      )
-      .join('');
-    const svg = `<svg viewBox="0 0 360 470" width="100%" style="background:#dff3d8;border-radius:12px">
-      <path d="M0 300 C 90 260, 160 360, 360 320 L360 470 L0 470Z" fill="#bfe3ff"/>
-      <path d="${path}" fill="none" stroke="#8d6e63" stroke-width="6" stroke-dasharray="10 8" stroke-linecap="round"/>${points}</svg>`;
+    const svg = trailMapSvg(pois, done);
     return reply.type('text/html; charset=utf-8').send(
       htmlPage({
         title: 'Trail map',
@@ -222,7 +239,10 @@ export const pageRoutes = routePlugin((app, ctx) => {
       `<h1>Trail QR codes</h1><p class="muted">Print these and place them at the points of interest.</p>${cards}${promo}`,
     );
   });
+});
 
+/** The showroom, the store page and the partner store a voucher opens. */
+export const storePages = routePlugin((app, ctx) => {
   app.get('/pages/showvault', async (_request, reply) =>
     page(
       reply,
@@ -257,7 +277,10 @@ export const pageRoutes = routePlugin((app, ctx) => {
       `<h1>Superbuy online store</h1><p>Enter your voucher code at checkout to get your discount.</p><div class="card"><label for="code">Voucher code</label><input id="code" placeholder="SBUY50-XXXXXX"><p><button>Apply</button></p></div>`,
     ),
   );
+});
 
+/** Venue pages: the venue, its parking and its videos. */
+export const venuePages = routePlugin((app, ctx) => {
   app.get('/pages/venues/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const v = /^[1-9]\d{0,6}$/.test(id) ? venuePage(ctx, Number(id)) : undefined;
@@ -294,7 +317,10 @@ export const pageRoutes = routePlugin((app, ctx) => {
        <style>@keyframes pan{from{transform:scale(1)}to{transform:scale(1.25) translateX(-6%)}}</style><p class="muted">A short tour of the venue.</p>`,
     );
   });
+});
 
+/** Ticket pages of ticketed events and reward pages. */
+export const offerPages = routePlugin((app, ctx) => {
   app.get('/pages/tickets/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const e = /^[1-9]\d{0,6}$/.test(id) ? ticketedEvent(ctx, Number(id)) : undefined;

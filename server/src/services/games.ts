@@ -238,11 +238,18 @@ export function callPoi(ctx: Ctx, memberId: number, poiId: number, input: PoiCal
   };
 }
 
+export interface TrailPoint {
+  id: number;
+  name: string;
+  lat: number;
+  lng: number;
+}
+
 /** The points of a trail in their order, for its map and its printable codes. */
-export function trailPoints(ctx: Ctx, gameId: number) {
+export function trailPoints(ctx: Ctx, gameId: number): TrailPoint[] {
   return ctx.db
     .prepare('SELECT id, name, lat, lng FROM game_pois WHERE game_id = ? ORDER BY sort')
-    .all(gameId) as { id: number; name: string; lat: number; lng: number }[];
+    .all(gameId) as TrailPoint[];
 }
 
 /** QR pictures of promotion posters (scheme-less web addresses), to try the scanner on. */
