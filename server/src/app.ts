@@ -82,10 +82,10 @@ function clientErrorMessage(error: {
   }
 }
 
-export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
-  const { settings } = options;
+/** The framework with our logging, body limit and refusals for what its parser rejects. */
+function createFastify(settings: Settings): FastifyInstance {
   const useLogger = settings.logRequests || settings.logOutbox;
-  const app = Fastify({
+  return Fastify({
     logger: useLogger
       ? {
           level: 'info',
@@ -123,24 +123,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       }
     },
   });
+}
 
-  const db: DB = openDatabase(options.database);
-  const now = options.clock ?? (() => Date.now());
-  const ctx: Ctx = {
-    db,
-    settings,
-    now,
-    log: app.log,
-    limits: new Limits(settings, now),
-    url: (pathOrUrl) => absoluteUrl(settings.publicUrl, pathOrUrl),
-  };
-  app.decorate('ctx', ctx);
-  seed(db, now());
-  installSecurityHeaders(app, settings);
-  app.addHook('onClose', async () => {
-    db.close();
-  });
-
+function allowAnyOrigin(app: FastifyInstance): void {
   // The API is read with bearer tokens, never cookies, so any origin may call it: this lets a web
   // build served from another address (expo start --web) use this server.
   app.addHook('onRequest', (request, reply, done) => {
@@ -154,7 +139,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       .header('access-control-max-age', '600')
       .send();
   });
+}
 
+async function installBodyParsers(app: FastifyInstance): Promise<void> {
   // An empty JSON body counts as {}: operations without a body may still send the JSON content type.
   // Everything else goes to the framework's own parser, which refuses __proto__ and constructor keys.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -172,7 +159,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
   });
+}
 
+/** Refusals as { Title, Message } (the token endpoint: { error, error_description }); faults as a plain 500. */
+function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const isGrant = request.url.split('?')[0] === '/api/login';
     if (error instanceof GrantError) {
@@ -202,10 +192,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       Message: 'Something went wrong on our side. Please try again later.',
     });
   });
+}
 
-  installCompression(app);
-  installAnswerCache(app, db);
-
+/** Every resource's routes, each a plugin of its own, under the shared conventions. */
+async function registerRoutes(app: FastifyInstance, ctx: Ctx, database: string): Promise<void> {
   // Route schemas are zod; routes with `config: { member: true }` get the member guard.
   installRouteConventions(app, ctx);
   for (const plugin of [
@@ -228,9 +218,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     await app.register(plugin);
   // Picture variants are made once and kept beside the database (in memory for ':memory:').
   const variantFolder =
-    options.database === ':memory:'
+    database === ':memory:'
       ? undefined
-      : path.join(path.dirname(path.resolve(options.database)), 'media-cache');
+      : path.join(path.dirname(path.resolve(database)), 'media-cache');
   await app.register(mediaRoutes, { variantFolder });
   for (const plugin of [
     projectPages,
@@ -243,7 +233,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     webRoutes,
   ])
     await app.register(plugin);
+}
 
+/** The app's web export, when it has been built. */
+async function serveWebExport(app: FastifyInstance, settings: Settings): Promise<void> {
   const webRoot = path.resolve(settings.webRoot);
   if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {
     await app.register(fastifyStatic, {
@@ -263,7 +256,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       },
     });
   }
+}
 
+/** API paths answer { Title, Message }; app paths get the web export's index.html; the rest plain 404. */
+function installNotFound(app: FastifyInstance, ctx: Ctx): void {
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
     if (pathname.startsWith('/api/') || pathname === '/api') {
@@ -279,6 +275,35 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
+}
 
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const app = createFastify(settings);
+  const db: DB = openDatabase(options.database);
+  const now = options.clock ?? (() => Date.now());
+  const ctx: Ctx = {
+    db,
+    settings,
+    now,
+    log: app.log,
+    limits: new Limits(settings, now),
+    url: (pathOrUrl) => absoluteUrl(settings.publicUrl, pathOrUrl),
+  };
+  app.decorate('ctx', ctx);
+  seed(db, now());
+  installSecurityHeaders(app, settings);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  allowAnyOrigin(app);
+  await installBodyParsers(app);
+  installErrorHandler(app);
+  installCompression(app);
+  installAnswerCache(app, db);
+  await registerRoutes(app, ctx, options.database);
+  await serveWebExport(app, settings);
+  installNotFound(app, ctx);
   return app;
 }
