@@ -15,7 +15,7 @@ import { ADVENTURE_PARK, POIS, PROMO_ADDRESS, PROMO_QR_PATH, WEB_GAMES } from '.
 import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
-import { PURCHASERS, SCHEDULE } from '../seed/purchasers';
+import { PURCHASERS, SCHEDULE, type SaleSeed } from '../seed/purchasers';
 import { GAME_REWARD_ID, rewardId, SEEDED_REWARDS, type RewardSeed } from '../seed/rewards';
 import { OFFERS, TENANTS, VENUES } from '../seed/venues';
 
@@ -177,35 +177,148 @@ function seedProjects(seeder: Seeder): void {
   });
 }
 
-/** Venues and their sub-lists: photos, videos, packages, offers, tenants. */
-function seedVenues(seeder: Seeder): void {
-  const { db, dayStart, art, pdf } = seeder;
-  // Venues and their sub-lists.
-  const venue =
-    db.prepare(`INSERT INTO venues (id, title, location, description, layout_theme, carpark_path, directions,
-    contact_no, website_path, image_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+type VenueSeed = (typeof VENUES)[number];
+
+const PHOTO_TITLES = [
+  'Main entrance',
+  'Centre court',
+  'Food hall',
+  'Rooftop garden',
+  'Evening lights',
+];
+
+/** A venue's photo gallery. */
+function seedVenuePhotos(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, art } = seeder;
   const photo = db.prepare(
     'INSERT INTO venue_photos (venue_id, title, image_path, sort) VALUES (?, ?, ?, ?)',
   );
+  for (let n = 1; n <= v.photos; n++) {
+    photo.run(
+      id,
+      PHOTO_TITLES[n - 1],
+      art(`/media/venues/${id}/photos/${n}.png`, {
+        kind: 'photo',
+        title: PHOTO_TITLES[n - 1],
+        seed: id * 10 + n,
+        w: 900,
+        h: 600,
+      }),
+      n,
+    );
+  }
+}
+
+/** A venue's videos (two, when it has any). */
+function seedVenueVideos(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, art } = seeder;
   const video = db.prepare(
     'INSERT INTO venue_videos (venue_id, title, thumbnail_path, url, sort) VALUES (?, ?, ?, ?, ?)',
   );
+  if (v.videos) {
+    ['Venue tour', 'Highlights of the year'].forEach((title, n) =>
+      video.run(
+        id,
+        title,
+        art(`/media/venues/${id}/videos/${n + 1}.png`, {
+          kind: 'video',
+          title,
+          subtitle: v.title,
+          seed: id * 20 + n,
+          w: 900,
+          h: 500,
+        }),
+        `/pages/videos/${id}-${n + 1}`,
+        n,
+      ),
+    );
+  }
+}
+
+/** A venue's packages: a picture and a PDF brochure each. */
+function seedVenuePackages(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, art, pdf } = seeder;
   const pack = db.prepare(
     'INSERT INTO venue_packages (venue_id, title, thumbnail_path, pdf_path, sort) VALUES (?, ?, ?, ?, ?)',
   );
+  if (v.packages) {
+    ['Wedding Package', 'Corporate Event Package'].forEach((title, n) => {
+      const base = `/media/venues/${id}/packages/${n + 1}`;
+      pack.run(
+        id,
+        title,
+        art(`${base}.png`, {
+          kind: 'package',
+          title,
+          subtitle: v.title,
+          seed: id * 30 + n,
+          w: 900,
+          h: 500,
+        }),
+        pdf(`${base}.pdf`, { kind: 'package', title, venue: v.title, venueId: id, variant: n }),
+        n,
+      );
+    });
+  }
+}
+
+/** A venue's offers, expiring a few days apart. */
+function seedVenueOffers(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, dayStart, art } = seeder;
   const offer = db.prepare(
     'INSERT INTO venue_offers (venue_id, title, description, expiry_at, thumbnail_path, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  OFFERS.slice(0, v.offers).forEach((o, n) =>
+    offer.run(
+      id,
+      o.title,
+      o.text,
+      dayStart(10 + n * 9) + 18 * 3600_000,
+      art(`/media/venues/${id}/offers/${n + 1}.png`, {
+        kind: 'offer',
+        title: o.title,
+        seed: id * 40 + n,
+        w: 800,
+        h: 500,
+      }),
+      n,
+    ),
+  );
+}
+
+/** A venue's tenants; some have no telephone or no directions. */
+function seedVenueTenants(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, art } = seeder;
   const tenant =
     db.prepare(`INSERT INTO venue_tenants (venue_id, title, description, business_hour, contact, directions,
     thumbnail_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const PHOTO_TITLES = [
-    'Main entrance',
-    'Centre court',
-    'Food hall',
-    'Rooftop garden',
-    'Evening lights',
-  ];
+  TENANTS.slice(0, v.tenants).forEach((t, n) =>
+    tenant.run(
+      id,
+      t.title,
+      `<p><strong>${t.kind}</strong></p><p>${t.text}</p><p>Find us on level ${1 + (n % 4)}, lot ${String(n + 1).padStart(2, '0')}.</p>`,
+      t.hours,
+      n % 5 === 4 ? '' : `03${String(55_210_000 + n * 17)}`,
+      json(n % 3 === 2 ? [] : mapsLinks(`${t.title}, ${v.title}`, v.lat, v.lng)),
+      art(`/media/venues/${id}/tenants/${n + 1}.png`, {
+        kind: 'tenant',
+        title: t.title,
+        subtitle: t.kind,
+        seed: id * 50 + n,
+        w: 600,
+        h: 600,
+      }),
+      n,
+    ),
+  );
+}
+
+/** Venues and their sub-lists: photos, videos, packages, offers, tenants. */
+function seedVenues(seeder: Seeder): void {
+  const { db, art } = seeder;
+  const venue =
+    db.prepare(`INSERT INTO venues (id, title, location, description, layout_theme, carpark_path, directions,
+    contact_no, website_path, image_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   VENUES.forEach((v, i) => {
     const id = i + 1;
     venue.run(
@@ -229,92 +342,11 @@ function seedVenues(seeder: Seeder): void {
       }),
       i,
     );
-    for (let n = 1; n <= v.photos; n++) {
-      photo.run(
-        id,
-        PHOTO_TITLES[n - 1],
-        art(`/media/venues/${id}/photos/${n}.png`, {
-          kind: 'photo',
-          title: PHOTO_TITLES[n - 1],
-          seed: id * 10 + n,
-          w: 900,
-          h: 600,
-        }),
-        n,
-      );
-    }
-    if (v.videos) {
-      ['Venue tour', 'Highlights of the year'].forEach((title, n) =>
-        video.run(
-          id,
-          title,
-          art(`/media/venues/${id}/videos/${n + 1}.png`, {
-            kind: 'video',
-            title,
-            subtitle: v.title,
-            seed: id * 20 + n,
-            w: 900,
-            h: 500,
-          }),
-          `/pages/videos/${id}-${n + 1}`,
-          n,
-        ),
-      );
-    }
-    if (v.packages) {
-      ['Wedding Package', 'Corporate Event Package'].forEach((title, n) => {
-        const base = `/media/venues/${id}/packages/${n + 1}`;
-        pack.run(
-          id,
-          title,
-          art(`${base}.png`, {
-            kind: 'package',
-            title,
-            subtitle: v.title,
-            seed: id * 30 + n,
-            w: 900,
-            h: 500,
-          }),
-          pdf(`${base}.pdf`, { kind: 'package', title, venue: v.title, venueId: id, variant: n }),
-          n,
-        );
-      });
-    }
-    OFFERS.slice(0, v.offers).forEach((o, n) =>
-      offer.run(
-        id,
-        o.title,
-        o.text,
-        dayStart(10 + n * 9) + 18 * 3600_000,
-        art(`/media/venues/${id}/offers/${n + 1}.png`, {
-          kind: 'offer',
-          title: o.title,
-          seed: id * 40 + n,
-          w: 800,
-          h: 500,
-        }),
-        n,
-      ),
-    );
-    TENANTS.slice(0, v.tenants).forEach((t, n) =>
-      tenant.run(
-        id,
-        t.title,
-        `<p><strong>${t.kind}</strong></p><p>${t.text}</p><p>Find us on level ${1 + (n % 4)}, lot ${String(n + 1).padStart(2, '0')}.</p>`,
-        t.hours,
-        n % 5 === 4 ? '' : `03${String(55_210_000 + n * 17)}`,
-        json(n % 3 === 2 ? [] : mapsLinks(`${t.title}, ${v.title}`, v.lat, v.lng)),
-        art(`/media/venues/${id}/tenants/${n + 1}.png`, {
-          kind: 'tenant',
-          title: t.title,
-          subtitle: t.kind,
-          seed: id * 50 + n,
-          w: 600,
-          h: 600,
-        }),
-        n,
-      ),
-    );
+    seedVenuePhotos(seeder, id, v);
+    seedVenueVideos(seeder, id, v);
+    seedVenuePackages(seeder, id, v);
+    seedVenueOffers(seeder, id, v);
+    seedVenueTenants(seeder, id, v);
   });
 }
 
@@ -559,9 +591,85 @@ function seedAvatar(seeder: Seeder): void {
   );
 }
 
+/** A unit's billing stages, the payments of the paid ones and part of the open one. */
+function seedLedgers(seeder: Seeder, sid: number, s: SaleSeed): void {
+  const { db } = seeder;
+  const ledger =
+    db.prepare(`INSERT INTO ledgers (sale_id, stage, description, percent_bp, document_no, billed_on, due_on,
+    amount_sen, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const payment = db.prepare(
+    'INSERT INTO payments (sale_id, ledger_id, paid_on, reference, amount_sen) VALUES (?, ?, ?, ?, ?)',
+  );
+  // Billing dates spread evenly from the purchase date; amounts are the stage share of the SPA price.
+  const start = Date.parse(`${s.purchasedOn}T00:00:00Z`);
+  SCHEDULE.forEach((stage, k) => {
+    const billed = k < s.billedStages;
+    const billedOn = billed ? new Date(start + k * 75 * DAY).toISOString().slice(0, 10) : null;
+    const dueOn = billedOn
+      ? new Date(Date.parse(`${billedOn}T00:00:00Z`) + 30 * DAY).toISOString().slice(0, 10)
+      : null;
+    const amount = Math.round((s.spaPrice * 100 * stage.bp) / 10_000);
+    const lid = Number(
+      ledger.run(
+        sid,
+        stage.stage,
+        stage.description,
+        stage.bp,
+        billed ? `INV-${s.contractNo.split('/')[0]}-${sid}-${String(k + 1).padStart(2, '0')}` : '',
+        billedOn,
+        dueOn,
+        amount,
+        k,
+      ).lastInsertRowid,
+    );
+    if (billed && k < s.paidStages) {
+      const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 21 * DAY)
+        .toISOString()
+        .slice(0, 10);
+      payment.run(sid, lid, paidOn, `OR-${sid}-${String(k + 1).padStart(2, '0')}`, amount);
+    } else if (billed) {
+      // The open stage has been paid in part.
+      const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 14 * DAY)
+        .toISOString()
+        .slice(0, 10);
+      payment.run(
+        sid,
+        lid,
+        paidOn,
+        `OR-${sid}-${String(k + 1).padStart(2, '0')}P`,
+        Math.round(amount * 0.4),
+      );
+    }
+  });
+}
+
+/** A unit's site photos, drawn further along with each one. */
+function seedSitePhotos(seeder: Seeder, sid: number, s: SaleSeed): void {
+  const { db, art } = seeder;
+  const site = db.prepare(
+    'INSERT INTO site_progress (sale_id, title, image_path, taken_on, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+  s.photos.forEach((ph, k) =>
+    site.run(
+      sid,
+      ph.title,
+      art(`/media/sales/${stableKey(`site:${sid}:${k}`, 16)}.png`, {
+        kind: 'site',
+        title: ph.title,
+        seed: sid + k,
+        w: 900,
+        h: 600,
+        progress: Math.min(100, Math.round(((k + 1) / s.photos.length) * s.progressPercent)),
+      }),
+      ph.takenOn,
+      k,
+    ),
+  );
+}
+
 /** Purchasers, their units, billing, payments and site photos. */
 function seedPurchasers(seeder: Seeder): void {
-  const { db, art } = seeder;
+  const { db } = seeder;
   // Purchasers, units, billing, payments and site photos.
   const purchaser = db.prepare(
     'INSERT INTO purchasers (id, name, ic_no, passport_no, mobile, member_id) VALUES (?, ?, ?, ?, ?, ?)',
@@ -569,15 +677,6 @@ function seedPurchasers(seeder: Seeder): void {
   const sale =
     db.prepare(`INSERT INTO sales (id, purchaser_id, project_name, property_type, unit_no, location, region, progress,
     progress_percent, spa_price_sen, purchased_on, contract_no, selected, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const ledger =
-    db.prepare(`INSERT INTO ledgers (sale_id, stage, description, percent_bp, document_no, billed_on, due_on,
-    amount_sen, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const payment = db.prepare(
-    'INSERT INTO payments (sale_id, ledger_id, paid_on, reference, amount_sen) VALUES (?, ?, ?, ?, ?)',
-  );
-  const site = db.prepare(
-    'INSERT INTO site_progress (sale_id, title, image_path, taken_on, sort) VALUES (?, ?, ?, ?, ?)',
-  );
   let saleId = 1000;
   PURCHASERS.forEach((p, i) => {
     const pid = i + 1;
@@ -601,65 +700,8 @@ function seedPurchasers(seeder: Seeder): void {
         p.member && s.selected !== false ? 1 : 0,
         n,
       );
-      // Billing dates spread evenly from the purchase date; amounts are the stage share of the SPA price.
-      const start = Date.parse(`${s.purchasedOn}T00:00:00Z`);
-      SCHEDULE.forEach((stage, k) => {
-        const billed = k < s.billedStages;
-        const billedOn = billed ? new Date(start + k * 75 * DAY).toISOString().slice(0, 10) : null;
-        const dueOn = billedOn
-          ? new Date(Date.parse(`${billedOn}T00:00:00Z`) + 30 * DAY).toISOString().slice(0, 10)
-          : null;
-        const amount = Math.round((s.spaPrice * 100 * stage.bp) / 10_000);
-        const lid = Number(
-          ledger.run(
-            sid,
-            stage.stage,
-            stage.description,
-            stage.bp,
-            billed
-              ? `INV-${s.contractNo.split('/')[0]}-${sid}-${String(k + 1).padStart(2, '0')}`
-              : '',
-            billedOn,
-            dueOn,
-            amount,
-            k,
-          ).lastInsertRowid,
-        );
-        if (billed && k < s.paidStages) {
-          const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 21 * DAY)
-            .toISOString()
-            .slice(0, 10);
-          payment.run(sid, lid, paidOn, `OR-${sid}-${String(k + 1).padStart(2, '0')}`, amount);
-        } else if (billed) {
-          // The open stage has been paid in part.
-          const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 14 * DAY)
-            .toISOString()
-            .slice(0, 10);
-          payment.run(
-            sid,
-            lid,
-            paidOn,
-            `OR-${sid}-${String(k + 1).padStart(2, '0')}P`,
-            Math.round(amount * 0.4),
-          );
-        }
-      });
-      s.photos.forEach((ph, k) =>
-        site.run(
-          sid,
-          ph.title,
-          art(`/media/sales/${stableKey(`site:${sid}:${k}`, 16)}.png`, {
-            kind: 'site',
-            title: ph.title,
-            seed: sid + k,
-            w: 900,
-            h: 600,
-            progress: Math.min(100, Math.round(((k + 1) / s.photos.length) * s.progressPercent)),
-          }),
-          ph.takenOn,
-          k,
-        ),
-      );
+      seedLedgers(seeder, sid, s);
+      seedSitePhotos(seeder, sid, s);
     });
   });
 }
