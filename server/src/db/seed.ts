@@ -100,7 +100,6 @@ export function seed(db: DB, now: number): void {
 /** The option lists: regions (with pictures), property types, price ranges, news categories. */
 function seedOptions(seeder: Seeder): void {
   const { db, art } = seeder;
-  // Option lists.
   const option = db.prepare(
     'INSERT INTO options (list, id, title, image_path, min_price, max_price, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -131,7 +130,6 @@ function seedOptions(seeder: Seeder): void {
 /** Projects and their property types. */
 function seedProjects(seeder: Seeder): void {
   const { db, now, art } = seeder;
-  // Projects.
   const project =
     db.prepare(`INSERT INTO projects (id, title, brief_desc, content, region_id, district, price_min, price_max,
     tag_code, tag, tag_color, rooms, built_up, contact_no, whatsapp_no, website_path, dsr_path, allow_interest, share_message,
@@ -353,7 +351,6 @@ function seedVenues(seeder: Seeder): void {
 /** Events, dated from the day of seeding. */
 function seedEvents(seeder: Seeder): void {
   const { db, dayStart, art, qr } = seeder;
-  // Events.
   const event =
     db.prepare(`INSERT INTO events (id, venue_id, title, starts_at, ends_at, time_text, location, lat, lng,
     registration_type, url_external, content, directions, share_message, base_head_count, capacity, image_path, qr_path)
@@ -395,7 +392,6 @@ function seedEvents(seeder: Seeder): void {
 /** News articles, dated from the day of seeding. */
 function seedNews(seeder: Seeder): void {
   const { db, dayStart, art } = seeder;
-  // News.
   const news =
     db.prepare(`INSERT INTO news (id, category_id, title, published_at, content, article_path, share_message,
     image_path) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -457,7 +453,6 @@ function seedRewards(seeder: Seeder): void {
 /** The home banners. */
 function seedBanners(seeder: Seeder): void {
   const { db, art } = seeder;
-  // Banners.
   const banner = db.prepare(
     'INSERT INTO banners (id, image_path, route, params, url, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -483,7 +478,6 @@ function seedBanners(seeder: Seeder): void {
 /** Games, the trail points with their questions and QR codes, the promotion poster. */
 function seedGames(seeder: Seeder): void {
   const { db, art, qr } = seeder;
-  // Games.
   const game =
     db.prepare(`INSERT INTO games (id, title, subtitle, description, link_path, thumbnail_path, reward_id, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -551,7 +545,6 @@ function seedGames(seeder: Seeder): void {
 /** The demo accounts. */
 function seedMembers(seeder: Seeder): void {
   const { db, now } = seeder;
-  // Members.
   const member =
     db.prepare(`INSERT INTO members (id, email, display_name, password_hash, email_verified, contact_no,
     contact_no_verified, gender, dob, city, is_purchaser_claimed, registered_at, qr_key, sales_state)
@@ -670,7 +663,6 @@ function seedSitePhotos(seeder: Seeder, sid: number, s: SaleSeed): void {
 /** Purchasers, their units, billing, payments and site photos. */
 function seedPurchasers(seeder: Seeder): void {
   const { db } = seeder;
-  // Purchasers, units, billing, payments and site photos.
   const purchaser = db.prepare(
     'INSERT INTO purchasers (id, name, ic_no, passport_no, mobile, member_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -709,7 +701,6 @@ function seedPurchasers(seeder: Seeder): void {
 /** A little history for the demo members: registrations and wallets. */
 function seedHistory(seeder: Seeder): void {
   const { db, now } = seeder;
-  // A little history for the demo members.
   const projectReg =
     db.prepare(`INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
