@@ -74,11 +74,12 @@ export interface RunningServer {
 
 /**
  * Starts the reference server on a free port, serving the web build, with a fresh database or the
- * given one (a file a benchmark has filled beforehand).
+ * given one (a file a benchmark has filled beforehand). `checkAnswers` checks every answer against
+ * its route's response schema (the journeys; benchmarks measure the server as shipped).
  */
 export async function startServer(
   webRoot: string = DIST,
-  { database }: { database?: string } = {},
+  { database, checkAnswers = false }: { database?: string; checkAnswers?: boolean } = {},
 ): Promise<RunningServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -93,8 +94,7 @@ export async function startServer(
       PUBLIC_URL: url,
       DATABASE: database ?? join(mkdtempSync(join(tmpdir(), 'velora-e2e-')), 'velora.db'),
       DEV_OUTBOX: '1',
-      // Every answer is checked against its route's response schema: a mismatch fails the request.
-      CHECK_ANSWERS: '1',
+      ...(checkAnswers ? { CHECK_ANSWERS: '1' } : {}),
       DEV_FACEBOOK: '1',
       WEB_ROOT: webRoot,
       // Every journey comes from this one machine and reuses the demo accounts: the limits per
