@@ -44,8 +44,8 @@ export function MemberCard({ user }: { user: Member }) {
         <CustomText translate={false} style={styles.name} numberOfLines={2}>
           {user.display_name ?? ''}
         </CustomText>
-        <CustomText translate={false} style={styles.since}>
-          {`Member Since: ${formatDate(user.RegisteredDate, 'MMMM YYYY')}`}
+        <CustomText style={styles.since}>
+          {['Member Since: ', formatDate(user.RegisteredDate, 'MMMM YYYY')]}
         </CustomText>
         <Pressable
           accessibilityRole="button"
