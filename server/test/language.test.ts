@@ -183,23 +183,35 @@ describe('answers in the member language', () => {
     expect(answer.json()).toEqual(body);
   });
 
-  test('a record with a Title of its own is data: a project keeps its name', async () => {
+  test('a project keeps its name (data) and shows its property types in the language', async () => {
     const english = (await server.request({ url: '/api/projects/1' })).json();
+    expect(english.PropertyTypes).toMatch(/^[A-Z][\w -]+(, [A-Z][\w -]+)*$/);
     const malay = await server.request({
       url: '/api/projects/1',
       headers: { 'accept-language': 'ms' },
     });
     expect(malay.headers['content-language']).toBe('ms');
     expect(malay.json().Title).toBe(english.Title);
+    expect(malay.json().PropertyTypes).not.toBe(english.PropertyTypes);
+    expect(malay.json().PropertyTypes.split(', ')).toHaveLength(
+      english.PropertyTypes.split(', ').length,
+    );
   });
 
-  test('a kept public read still says the language of each request', async () => {
+  test('a kept public read is kept per language: each language gets its own answer', async () => {
     const ask = (language: string) =>
-      server.request({ url: '/api/options', headers: { 'accept-language': language } });
-    await ask('en');
-    const malay = await ask('ms');
-    expect(malay.headers['content-language']).toBe('ms');
-    expect((await ask('en')).headers['content-language']).toBe('en');
+      server
+        .request({ url: '/api/projects?Take=5', headers: { 'accept-language': language } })
+        .then((a) => ({
+          language: a.headers['content-language'],
+          types: a.json().Data.map((p: { PropertyTypes: string }) => p.PropertyTypes),
+        }));
+    const english = await ask('en');
+    const chinese = await ask('zh');
+    expect(chinese.language).toBe('zh');
+    expect(chinese.types).not.toEqual(english.types);
+    expect(chinese.types.join()).toMatch(/[\u4e00-\u9fff]/);
+    expect(await ask('en')).toEqual(english);
   });
 
   test('the units and their billing stages are shown in the language; statuses stay codes', async () => {

@@ -155,6 +155,15 @@ export function shownValue(english: string, request: FastifyRequest): string {
   return serverLanguages().text(english, request.answerLanguage);
 }
 
+/** A list of fixed values joined by ", " ("Condominium, Serviced Residence"), each in the language. */
+export function shownList(joined: string, request: FastifyRequest): string {
+  if (joined === '') return joined;
+  return joined
+    .split(', ')
+    .map((value) => shownValue(value, request))
+    .join(', ');
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** The language this request is answered in (from its Accept-Language). */
