@@ -11,23 +11,30 @@ const englishPlist = config.ios?.infoPlist ?? {};
 const promptKeys = Object.keys(englishPlist).filter((k) => /UsageDescription$/.test(k));
 
 describe.each(Object.entries(NATIVE_LOCALES))('the %s texts of the native projects', (_l, file) => {
-  const texts = JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')) as Record<
-    string,
-    unknown
-  > & { android?: Record<string, string> };
+  // Each phone's texts stand apart: a key the other phone has no use for would end up in its
+  // project (an iOS prompt text as an Android string resource without an English one).
+  const texts = JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')) as {
+    ios?: Record<string, string>;
+    android?: Record<string, string>;
+  };
+
+  test('holds only the two phones', () => {
+    expect(Object.keys(texts).sort()).toEqual(['android', 'ios']);
+  });
 
   test('the config names this file', () => {
     expect(config.locales).toMatchObject({ [_l]: file });
   });
 
   test.each(promptKeys)('%s is there and worded in the language', (key) => {
-    expect(typeof texts[key]).toBe('string');
-    expect(texts[key]).not.toBe(englishPlist[key]);
-    expect(String(texts[key]).trim()).not.toBe('');
+    const text = texts.ios?.[key];
+    expect(typeof text).toBe('string');
+    expect(text).not.toBe(englishPlist[key]);
+    expect(String(text).trim()).not.toBe('');
   });
 
   test('the app name is given for both phones', () => {
-    expect(texts.CFBundleDisplayName).toBe(config.name);
+    expect(texts.ios?.CFBundleDisplayName).toBe(config.name);
     expect(texts.android?.app_name).toBe(config.name);
   });
 });
