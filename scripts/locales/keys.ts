@@ -318,8 +318,8 @@ function deviceTextNames(source: ts.SourceFile): Map<string, number[]> {
     if (!bindings || !ts.isNamedImports(bindings)) continue;
     for (const el of bindings.elements) {
       const imported = (el.propertyName ?? el.name).text;
-      const spec = Object.hasOwn(DEVICE_TEXTS, imported) ? DEVICE_TEXTS[imported] : undefined;
-      if (spec && spec.module.test(stmt.moduleSpecifier.text)) names.set(el.name.text, spec.args);
+      const rule = Object.hasOwn(DEVICE_TEXTS, imported) ? DEVICE_TEXTS[imported] : undefined;
+      if (rule && rule.module.test(stmt.moduleSpecifier.text)) names.set(el.name.text, rule.args);
     }
   }
   return names;

@@ -146,9 +146,9 @@ function importedFrom(source: ts.SourceFile, name: string): string | undefined {
     const bindings = stmt.importClause?.namedBindings;
     if (!bindings || !ts.isNamedImports(bindings)) continue;
     if (!bindings.elements.some((el) => el.name.text === name)) continue;
-    const spec = stmt.moduleSpecifier.text;
-    if (!spec.startsWith('.')) return undefined;
-    return path.resolve(path.dirname(source.fileName), `${spec}.ts`);
+    const from = stmt.moduleSpecifier.text;
+    if (!from.startsWith('.')) return undefined;
+    return path.resolve(path.dirname(source.fileName), `${from}.ts`);
   }
   return undefined;
 }
