@@ -5,21 +5,6 @@ import { memberOf, routePlugin, titled } from '../lib/routes';
 import { id, idParams, pagingQuery } from '../lib/validation';
 import { callPoi, gameById, gameProgress, listGames } from '../services/games';
 
-/** An id sent as a JSON number or as digits. */
-const bodyId = (error: string) =>
-  z
-    .union(
-      [
-        z.number().int().positive(),
-        z
-          .string()
-          .regex(/^[1-9]\d{0,9}$/)
-          .transform(Number),
-      ],
-      { error },
-    )
-    .optional();
-
 const poiCall = titled(
   'Adventure Park',
   z.object({
@@ -31,8 +16,31 @@ const poiCall = titled(
       .number({ error: 'Longitude must be a number.' })
       .min(-180, 'Longitude must be between -180 and 180.')
       .max(180, 'Longitude must be between -180 and 180.'),
-    QuestionId: bodyId('QuestionId must be a question id.'),
-    AnswerId: bodyId('AnswerId must be an answer id.'),
+    // A JSON number or digits.
+    QuestionId: z
+      .union(
+        [
+          z.number().int().positive(),
+          z
+            .string()
+            .regex(/^[1-9]\d{0,9}$/)
+            .transform(Number),
+        ],
+        { error: 'QuestionId must be a question id.' },
+      )
+      .optional(),
+    AnswerId: z
+      .union(
+        [
+          z.number().int().positive(),
+          z
+            .string()
+            .regex(/^[1-9]\d{0,9}$/)
+            .transform(Number),
+        ],
+        { error: 'AnswerId must be an answer id.' },
+      )
+      .optional(),
     AnswerRaw: z
       .string({ error: 'AnswerRaw must be a text.' })
       .max(200, 'The answer is too long.')

@@ -107,7 +107,8 @@ export const interestRoutes = routePlugin((app, ctx) => {
       config: member,
       schema: { querystring: pagingQuery, response: answers(pageAnswer(projectSummaryAnswer)) },
     },
-    async (request) => interestedProjects(ctx, memberOf(request).id, request.query),
+    async (request) =>
+      interestedProjects(ctx, memberOf(request).id, request.query, request.answerLanguage),
   );
 
   app.get(

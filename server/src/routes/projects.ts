@@ -47,13 +47,13 @@ export const projectRoutes = routePlugin((app, ctx) => {
       querystring: projectQuery,
       response: answers(pageAnswer(projectSummaryAnswer)),
     }),
-    async (request) => searchProjects(ctx, request.query),
+    async (request) => searchProjects(ctx, request.query, request.answerLanguage),
   );
 
   app.get(
     '/api/projects/:id',
     publicRead({ params: idParams, response: answers(projectAnswer) }),
-    async (request) => projectById(ctx, request.params.id),
+    async (request) => projectById(ctx, request.params.id, request.answerLanguage),
   );
 
   app.post(

@@ -140,7 +140,7 @@ export const unitChoiceRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/me/sales',
     { config: member, schema: { querystring: pagingQuery, response: answers(salesAnswer) } },
-    async (request) => memberSales(ctx, memberOf(request), request.query),
+    async (request) => memberSales(ctx, memberOf(request), request.query, request.answerLanguage),
   );
 
   app.post(
@@ -179,14 +179,21 @@ export const unitRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/me/sales/:id/ledgers',
     { config: member, schema: { params: saleParams, response: answers(ledgersAnswer) } },
-    async (request) => unitLedgers(ctx, memberOf(request), request.params.id),
+    async (request) =>
+      unitLedgers(ctx, memberOf(request), request.params.id, request.answerLanguage),
   );
 
   app.get(
     '/api/me/sales/:id/ledgers/:ledgerId',
     { config: member, schema: { params: ledgerParams, response: answers(ledgerAnswer) } },
     async (request) =>
-      unitLedger(ctx, memberOf(request), request.params.id, request.params.ledgerId),
+      unitLedger(
+        ctx,
+        memberOf(request),
+        request.params.id,
+        request.params.ledgerId,
+        request.answerLanguage,
+      ),
   );
 
   app.get(
@@ -199,7 +206,14 @@ export const unitRoutes = routePlugin((app, ctx) => {
         response: answers(pageAnswer(sitePhotoAnswer)),
       },
     },
-    async (request) => siteProgress(ctx, memberOf(request), request.params.id, request.query),
+    async (request) =>
+      siteProgress(
+        ctx,
+        memberOf(request),
+        request.params.id,
+        request.query,
+        request.answerLanguage,
+      ),
   );
 
   app.get(

@@ -2,6 +2,7 @@ import type { Ctx } from '../context';
 import type { MapLinks } from '../lib/answers';
 import { badRequest, notFound } from '../lib/errors';
 import { ringgit } from '../lib/format';
+import { shownListIn, type AnswerLanguage } from '../lib/language';
 import type { Page, Paging } from '../lib/validation';
 import { pagedQuery, type ListSql } from './lists';
 import { registrationContact, type MemberRow } from './members';
@@ -71,7 +72,8 @@ type ProjectSummaryRow = Pick<
   | 'types'
 >;
 
-function projectSummary(ctx: Ctx, p: ProjectSummaryRow) {
+/** A project as listed; its property types are shown in `language`. */
+function projectSummary(ctx: Ctx, p: ProjectSummaryRow, language: AnswerLanguage) {
   return {
     Id: p.id,
     ImageUrl: ctx.url(p.image_path),
@@ -80,7 +82,7 @@ function projectSummary(ctx: Ctx, p: ProjectSummaryRow) {
     District: p.district,
     BriefDesc: p.brief_desc,
     PriceRanges: priceText(p.price_min, p.price_max),
-    PropertyTypes: p.types ?? '',
+    PropertyTypes: shownListIn(p.types ?? '', language),
     Tag: p.tag ?? '',
     TagColorCode: p.tag_color ?? '',
     TagCode: p.tag_code ?? '',
@@ -89,9 +91,9 @@ function projectSummary(ctx: Ctx, p: ProjectSummaryRow) {
 
 export type ProjectSummary = ReturnType<typeof projectSummary>;
 
-function projectDetail(ctx: Ctx, p: ProjectRow) {
+function projectDetail(ctx: Ctx, p: ProjectRow, language: AnswerLanguage) {
   return {
-    ...projectSummary(ctx, p),
+    ...projectSummary(ctx, p, language),
     Content: p.content,
     SpecificationRooms: p.rooms,
     Specification: p.built_up,
@@ -158,10 +160,14 @@ function projectFilter(query: ProjectFilters): { where: string; args: unknown[] 
 }
 
 /** One page of the projects matching the filters, newest launch first. */
-export function searchProjects(ctx: Ctx, query: ProjectFilters & Paging): Page<ProjectSummary> {
+export function searchProjects(
+  ctx: Ctx,
+  query: ProjectFilters & Paging,
+  language: AnswerLanguage,
+): Page<ProjectSummary> {
   const { where, args } = projectFilter(query);
   return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectSummaryRow) =>
-    projectSummary(ctx, p),
+    projectSummary(ctx, p, language),
   );
 }
 
@@ -170,18 +176,19 @@ export function interestedProjects(
   ctx: Ctx,
   memberId: number,
   paging: Paging,
+  language: AnswerLanguage,
 ): Page<ProjectSummary> {
   const where = 'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
   return pagedQuery(ctx.db, paging, projectList(where, [memberId]), (p: ProjectSummaryRow) =>
-    projectSummary(ctx, p),
+    projectSummary(ctx, p, language),
   );
 }
 
-export function projectById(ctx: Ctx, id: number) {
+export function projectById(ctx: Ctx, id: number, language: AnswerLanguage) {
   const project = ctx.db.prepare(`${PROJECT_SELECT} WHERE p.id = ?`).get(id) as
     ProjectRow | undefined;
   if (!project) throw notFound('The project');
-  return projectDetail(ctx, project);
+  return projectDetail(ctx, project, language);
 }
 
 /** A registration of interest; refused when the project takes none or the member has one. */

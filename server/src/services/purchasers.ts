@@ -2,6 +2,7 @@ import type { Ctx } from '../context';
 import { randomToken, sha256 } from '../lib/crypto';
 import { badRequest, notFound } from '../lib/errors';
 import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from '../lib/format';
+import { shownValueIn, type AnswerLanguage } from '../lib/language';
 import { pageList, type Paging } from '../lib/validation';
 import { consumeCode, guardCodeRequest, issueCode } from './codes';
 import {
@@ -56,11 +57,12 @@ export function normaliseMobile(digits: string): string {
   return digits;
 }
 
-function unitRecord(s: SaleRow) {
+/** A unit as the member sees it; its status stays the English code the card is coloured by. */
+function unitRecord(s: SaleRow, language: AnswerLanguage) {
   return {
     SalesId: s.id,
     ProjectName: s.project_name,
-    PropertyType: s.property_type,
+    PropertyType: shownValueIn(s.property_type, language),
     UnitNo: s.unit_no,
     Location: s.location,
     Region: s.region,
@@ -180,7 +182,7 @@ export function claimPurchaser(ctx: Ctx, member: MemberRow, otp: string) {
 }
 
 /** The member's purchaser state and units: the chosen ones once validated, else all of them. */
-export function memberSales(ctx: Ctx, member: MemberRow, paging: Paging) {
+export function memberSales(ctx: Ctx, member: MemberRow, paging: Paging, language: AnswerLanguage) {
   const purchaser = linkedPurchaser(ctx, member.id);
   const state = purchaser ? (member.sales_state ?? 'REQUIRE_INITIAL_INTEGRATION') : 'NOT_PURCHASER';
   const sales = purchaser
@@ -192,7 +194,10 @@ export function memberSales(ctx: Ctx, member: MemberRow, paging: Paging) {
     : [];
   return {
     Message: state,
-    Sales: pageList(sales.map(unitRecord), { Page: paging.Page, Take: paging.Take ?? 100 }),
+    Sales: pageList(
+      sales.map((s) => unitRecord(s, language)),
+      { Page: paging.Page, Take: paging.Take ?? 100 },
+    ),
   };
 }
 
@@ -280,15 +285,16 @@ export function loyaltyPurchases(ctx: Ctx, member: MemberRow) {
   }));
 }
 
-export function unitLedgers(ctx: Ctx, member: MemberRow, saleId: number) {
+/** A unit's billing stages; stages and their descriptions are shown in `language`. */
+export function unitLedgers(ctx: Ctx, member: MemberRow, saleId: number, language: AnswerLanguage) {
   const sale = ownSale(ctx, member, saleId);
   return {
     SalesId: sale.id,
     Progress: sale.progress_percent,
     Ledgers: ledgersOf(ctx, sale.id).map((l) => ({
       LedgerId: l.id,
-      Stage: l.stage,
-      Description: l.description,
+      Stage: shownValueIn(l.stage, language),
+      Description: shownValueIn(l.description, language),
       Interest: percentText(l.percent_bp),
       IsChecked: l.billed_on !== null,
       Amount: ringgit(l.amount_sen),
@@ -296,7 +302,13 @@ export function unitLedgers(ctx: Ctx, member: MemberRow, saleId: number) {
   };
 }
 
-export function unitLedger(ctx: Ctx, member: MemberRow, saleId: number, ledgerId: number) {
+export function unitLedger(
+  ctx: Ctx,
+  member: MemberRow,
+  saleId: number,
+  ledgerId: number,
+  language: AnswerLanguage,
+) {
   const sale = ownSale(ctx, member, saleId);
   const ledger = ledgersOf(ctx, sale.id).find((l) => l.id === ledgerId);
   if (!ledger) throw notFound('The billing stage');
@@ -304,11 +316,11 @@ export function unitLedger(ctx: Ctx, member: MemberRow, saleId: number, ledgerId
   return {
     LedgerId: ledger.id,
     SalesId: sale.id,
-    Stage: ledger.stage,
-    Description: ledger.description,
+    Stage: shownValueIn(ledger.stage, language),
+    Description: shownValueIn(ledger.description, language),
     DocumentNo: billed ? ledger.document_no : '-',
-    DocumentDate: displayDate(ledger.billed_on),
-    DueDate: displayDate(ledger.due_on),
+    DocumentDate: shownValueIn(displayDate(ledger.billed_on), language),
+    DueDate: shownValueIn(displayDate(ledger.due_on), language),
     Interest: percentText(ledger.percent_bp),
     Amount: ringgit(ledger.amount_sen),
     Outstanding: ringgit(billed ? ledger.amount_sen - ledger.paid_sen : 0),
@@ -320,7 +332,13 @@ export function unitLedger(ctx: Ctx, member: MemberRow, saleId: number, ledgerId
 }
 
 /** The unit's site photos, latest first. */
-export function siteProgress(ctx: Ctx, member: MemberRow, saleId: number, paging: Paging) {
+export function siteProgress(
+  ctx: Ctx,
+  member: MemberRow,
+  saleId: number,
+  paging: Paging,
+  language: AnswerLanguage,
+) {
   const sale = ownSale(ctx, member, saleId);
   const rows = ctx.db
     .prepare('SELECT * FROM site_progress WHERE sale_id = ? ORDER BY taken_on DESC, sort')
@@ -330,7 +348,7 @@ export function siteProgress(ctx: Ctx, member: MemberRow, saleId: number, paging
       Id: r.id,
       ImageURL: ctx.url(r.image_path),
       Title: r.title,
-      ImageDate: displayDate(r.taken_on),
+      ImageDate: shownValueIn(displayDate(r.taken_on), language),
     })),
     { Page: paging.Page, Take: paging.Take ?? 100 },
   );
