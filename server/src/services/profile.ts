@@ -2,10 +2,9 @@ import type { Ctx } from '../context';
 import { randomToken } from '../lib/crypto';
 import { badRequest } from '../lib/errors';
 import { sendEmailLink } from './accounts';
-import { consumeCode, guardCodeRequest, issueCode } from './codes';
+import { consumeCode, sendCodeBySms } from './codes';
 import { allowSend } from './limits';
 import { memberByEmail, memberById, profileOf, type MemberRow } from './members';
-import { send } from './outbox';
 
 export interface ProfileInput {
   display_name: string;
@@ -81,19 +80,14 @@ function refuseNumberOfAnother(ctx: Ctx, number: string, memberId: number): void
 export function requestPhoneCode(ctx: Ctx, member: MemberRow, contactNo: string, client: string) {
   const number = contactNo.startsWith('600') ? `60${contactNo.slice(3)}` : contactNo;
   refuseNumberOfAnother(ctx, number, member.id);
-  guardCodeRequest(ctx, {
+  sendCodeBySms(ctx, {
     purpose: 'contact',
     target: number,
     memberId: member.id,
     client,
     title: 'Phone Verification',
-  });
-  const code = issueCode(ctx, { memberId: member.id, purpose: 'contact', target: number });
-  send(ctx, {
-    to: number,
-    kind: 'sms',
-    text: `Velora: your OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes. Do not share it.`,
-    code,
+    text: (code) =>
+      `Velora: your OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes. Do not share it.`,
   });
 }
 

@@ -4,7 +4,7 @@ import { badRequest, notFound } from '../lib/errors';
 import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from '../lib/format';
 import { shownValueIn, type AnswerLanguage } from '../lib/language';
 import { pageList, type Paging } from '../lib/validation';
-import { consumeCode, guardCodeRequest, issueCode } from './codes';
+import { consumeCode, sendCodeBySms } from './codes';
 import {
   linkedPurchaser,
   memberById,
@@ -12,7 +12,6 @@ import {
   type MemberRow,
   type PurchaserRow,
 } from './members';
-import { send } from './outbox';
 
 export const PURCHASER_TITLE = 'Purchaser Verification';
 const UNIT_SETTING_TITLE = 'My Unit Setting';
@@ -133,25 +132,15 @@ export function requestPurchaserCode(
   if (current && current.id !== purchaser.id)
     throw badRequest(PURCHASER_TITLE, 'Your account is already linked to another purchase.');
   // Counted by the purchaser identity and its number, whichever account asks.
-  guardCodeRequest(ctx, {
+  sendCodeBySms(ctx, {
     purpose: 'purchaser',
     target: purchaser.mobile,
     memberId: member.id,
     subjectId: purchaser.id,
     client,
     title: PURCHASER_TITLE,
-  });
-  const code = issueCode(ctx, {
-    memberId: member.id,
-    purpose: 'purchaser',
-    target: purchaser.mobile,
-    subjectId: purchaser.id,
-  });
-  send(ctx, {
-    to: purchaser.mobile,
-    kind: 'sms',
-    text: `Velora: your purchaser verification OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
-    code,
+    text: (code) =>
+      `Velora: your purchaser verification OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
   });
 }
 
@@ -233,25 +222,15 @@ export function selectUnits(ctx: Ctx, member: MemberRow, salesIds: number[]) {
 /** Sends the code that reopens the choice of units to the purchaser's registered number. */
 export function requestReselectionCode(ctx: Ctx, member: MemberRow, client: string): void {
   const purchaser = requirePurchaser(ctx, member);
-  guardCodeRequest(ctx, {
+  sendCodeBySms(ctx, {
     purpose: 'reselection',
     target: purchaser.mobile,
     memberId: member.id,
     subjectId: purchaser.id,
     client,
     title: UNIT_SETTING_TITLE,
-  });
-  const code = issueCode(ctx, {
-    memberId: member.id,
-    purpose: 'reselection',
-    target: purchaser.mobile,
-    subjectId: purchaser.id,
-  });
-  send(ctx, {
-    to: purchaser.mobile,
-    kind: 'sms',
-    text: `Velora: your OTP to change your displayed units is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
-    code,
+    text: (code) =>
+      `Velora: your OTP to change your displayed units is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
   });
 }
 
