@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import type {
   FastifyBaseLogger,
   FastifyInstance,
@@ -11,8 +13,6 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
-import { isDeepStrictEqual } from 'node:util';
-
 import fastJson from 'fast-json-stringify';
 import { z } from 'zod';
 
@@ -157,8 +157,8 @@ export function memberOf(request: FastifyRequest): MemberRow {
 }
 
 /**
- * Installs the zod validator and the member guard. Must run before any route is registered: the
- * guard is attached to each route whose config says `member: true`, ahead of its own hooks, so a
+ * Installs the zod validator and serialiser, the route registry and the member guard. Must run
+ * before any route is registered: the guard is attached to each route whose config says `member: true`, ahead of its own hooks, so a
  * caller without a valid token gets 401 before the route's input is even looked at.
  */
 export function installRouteConventions(app: FastifyInstance, ctx: Ctx): App {
