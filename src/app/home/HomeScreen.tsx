@@ -29,6 +29,12 @@ import { Colors } from '../../config';
 
 export const PHONE_CHECK_DELAY_MS = 100;
 
+const PHONE_VERIFICATION_STEPS: readonly string[] = [
+  'PhoneVerificationStep1',
+  'PhoneVerificationStep2',
+  'PhoneVerificationStep3',
+];
+
 /** A signed-in member whose number is not verified may go no further than phone verification. */
 function needsPhoneVerification(user: Member): boolean {
   return isSignedIn(user) && user.contact_no_verified !== true;
@@ -72,7 +78,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const schedulePhoneCheck = useCallback(
     () =>
       setTimeout(() => {
-        if (needsPhoneVerification(store.getState().user)) {
+        // A reloaded code step of the flow stands in the stack already: the member is in it.
+        const inFlow = navigation
+          .getState()
+          ?.routes.some((r) => PHONE_VERIFICATION_STEPS.includes(r.name));
+        if (needsPhoneVerification(store.getState().user) && !inFlow) {
           navigation.navigate('PhoneVerificationStep1');
         }
       }, PHONE_CHECK_DELAY_MS),

@@ -5,14 +5,14 @@ import type { Profile } from '../../api/types';
 import { useFirstStepUnless } from '../../components/useFirstStepUnless';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { UserActions, useAppDispatch } from '../../store';
-import { contactOf, OtpStep, StepHeader, stepStyles } from './parts';
+import { useContactOf, OtpStep, StepHeader, stepStyles } from './parts';
 
 export function PhoneVerificationStep2Screen({
   navigation,
   route,
 }: RootStackScreenProps<'PhoneVerificationStep2'>) {
   const dispatch = useAppDispatch();
-  const contact = contactOf(route.params);
+  const contact = useContactOf('PhoneVerification', route.params);
   useFirstStepUnless(contact !== '', 'PhoneVerificationStep1');
   const verified = useCallback(
     (profile: Profile) => {
@@ -25,7 +25,12 @@ export function PhoneVerificationStep2Screen({
   return (
     <ScrollView style={stepStyles.screen} contentContainerStyle={stepStyles.content}>
       <StepHeader title="2nd Verification" />
-      <OtpStep contact={contact} returnKeyType="done" onVerified={verified} />
+      <OtpStep
+        flow="PhoneVerification"
+        contact={contact}
+        returnKeyType="done"
+        onVerified={verified}
+      />
     </ScrollView>
   );
 }

@@ -6,14 +6,14 @@ import { useFirstStepUnless } from '../../components/useFirstStepUnless';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { UserActions, useAppDispatch } from '../../store';
-import { contactOf, OtpStep, StepHeader, stepStyles } from './parts';
+import { useContactOf, OtpStep, StepHeader, stepStyles } from './parts';
 
 export function ProfileEditContactStep2Screen({
   navigation,
   route,
 }: RootStackScreenProps<'ProfileEditContactStep2'>) {
   const dispatch = useAppDispatch();
-  const contact = contactOf(route.params);
+  const contact = useContactOf('ContactChange', route.params);
   useFirstStepUnless(contact !== '', 'ProfileEditContactStep1');
   const verified = useCallback(
     (profile: Profile) =>
@@ -33,7 +33,7 @@ export function ProfileEditContactStep2Screen({
   return (
     <ScrollView style={stepStyles.screen} contentContainerStyle={stepStyles.content}>
       <StepHeader title="2nd Verification" />
-      <OtpStep contact={contact} onVerified={verified} />
+      <OtpStep flow="ContactChange" contact={contact} onVerified={verified} />
     </ScrollView>
   );
 }

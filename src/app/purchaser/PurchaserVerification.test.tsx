@@ -137,6 +137,59 @@ test.each([
   expect(memberRequests()).toHaveLength(0);
 });
 
+describe('Step 3 reloaded after the code was sent', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const params = { IdentificationNo: '900215-10-6788', ContactNo: '60172233445' };
+  const codeRequests = () => fakeServer.requestsTo('me/request-purchaser-validation', 'POST');
+
+  async function sendThenReload(seconds: number) {
+    fakeServer.post('me/request-purchaser-validation', { body: {} });
+    const first = renderScreen('PurchaserVerificationStep3', params, { user: member, below });
+    await flush();
+    tick(seconds);
+    first.unmount();
+    const r = renderScreen('PurchaserVerificationStep3', undefined, { user: member, below });
+    await flush();
+    return r;
+  }
+
+  test('waits for the code sent before, with the countdown where it stood', async () => {
+    const r = await sendThenReload(20);
+    expect(r.currentRoute()?.name).toBe('PurchaserVerificationStep3');
+    expect(screen.getByText('40')).toBeTruthy();
+    expect(codeRequests()).toHaveLength(1);
+  });
+
+  test('its resend and its code go out with the kept numbers', async () => {
+    fakeServer.post('me/purchaser-validation', { body: {} });
+    const r = await sendThenReload(60);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await flush();
+    expect(codeRequests().map((q) => q.body)).toEqual([
+      { ContactNo: '60172233445', IdentificationNo: '900215-10-6788' },
+      { ContactNo: '60172233445', IdentificationNo: '900215-10-6788' },
+    ]);
+    fireEvent.changeText(screen.getByLabelText('One-time password'), '123456');
+    fireEvent.press(next());
+    await flush();
+    expect(r.currentRoute()?.name).toBe('PurchaserVerificationStep4');
+  });
+
+  test('a code refused on arrival is not kept: the reload starts again at step 1', async () => {
+    fakeServer.post('me/request-purchaser-validation', {
+      status: 400,
+      body: { Title: 'Error', Message: 'Please wait a minute before asking for another code' },
+    });
+    const first = renderScreen('PurchaserVerificationStep3', params, { user: member, below });
+    await flush();
+    first.unmount();
+    const r = renderScreen('PurchaserVerificationStep3', undefined, { user: member, below });
+    await flush();
+    expect(r.currentRoute()?.name).toBe('PurchaserVerificationStep1');
+  });
+});
+
 describe('Step 3: OTP', () => {
   const params = { IdentificationNo: '900215-10-6788', ContactNo: '60172233445' };
   const open = () =>
