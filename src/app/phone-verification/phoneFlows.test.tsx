@@ -211,12 +211,8 @@ describe('successful verification', () => {
     await flush(5);
     expect(platform.alerts).toHaveLength(0);
     expect(r.store.getState().user.contact_no).toBe('60198765432');
-    expect(r.stack()).toEqual([
-      'Home',
-      'PhoneVerificationStep1',
-      'PhoneVerificationStep2',
-      'PhoneVerificationStep3',
-    ]);
+    // "All set" takes the place of both steps: Back from it (or the browser's) leaves the flow.
+    expect(r.stack()).toEqual(['Home', 'PhoneVerificationStep3']);
     expect(screen.getByText("You're all set!")).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
     expect(r.stack()).toEqual(['Home']);
@@ -244,6 +240,23 @@ describe('successful verification', () => {
     expect(r.store.getState().user.contact_no).toBe('60198765432');
     expect(r.stack()).toEqual(['Home', 'Profile']);
     // The profile shown again asks for the units and draws the answer (a member who is no purchaser).
+    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+  });
+
+  test('contact number change reloaded on its code step: "OK" puts Profile in the steps\' place', async () => {
+    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
+    fakeServer.post('me/otp-validation', { body: verifiedProfile });
+    fakeServer.get('me', { body: verifiedProfile });
+    const r = renderScreen(
+      'ProfileEditContactStep2',
+      { Contact: '600198765432' },
+      { user: member, below: ['Home'] },
+    );
+    typeCode('123456');
+    pressSubmit();
+    await flush(5);
+    act(() => platform.pressAlertButton('OK'));
+    expect(r.stack()).toEqual(['Home', 'Profile']);
     expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
   });
 

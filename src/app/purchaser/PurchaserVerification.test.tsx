@@ -350,7 +350,8 @@ describe('Step 4: units to display', () => {
     answerSales([unit(11, 'Completed'), unit(12), unit(13, 'Under Construction')]);
     fakeServer.post('me/sales/select-units', { body: { Message: 'VALIDATED' } });
     fakeServer.get('me', { body: profile });
-    const { currentRoute, store } = open();
+    const r = open();
+    const { currentRoute, store } = r;
     expect(screen.getByTestId('units-loading')).toBeTruthy();
     await flush();
     expect(screen.getAllByTestId('unit-not-chosen')).toHaveLength(3);
@@ -364,6 +365,8 @@ describe('Step 4: units to display', () => {
     expect(fakeServer.requestsTo('me/sales/select-units')[0].body).toEqual({ SalesIds: [12, 13] });
     expect(store.getState().user).toMatchObject({ ...profile, access_token: 'token' });
     expect(currentRoute()?.name).toBe('PurchaserVerificationStepFinish');
+    // The closing screen takes the steps' place: Back from it leaves the flow.
+    expect(r.stack()).toEqual(['Home', 'Profile', 'PurchaserVerificationStepFinish']);
   });
 
   test('nothing chosen sends an empty list and still goes on', async () => {
@@ -426,17 +429,27 @@ describe('Step 4: units to display', () => {
     expect(currentRoute()?.name).toBe('PurchaserVerificationStepFinish');
   });
 
-  test('"Get Started" on the closing screen brings the profile back to the top', async () => {
-    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
-    const { stack } = renderScreen('PurchaserVerificationStepFinish', undefined, {
-      user: member,
-      below: [...below, 'PurchaserVerificationStep1', 'PurchaserVerificationStep4'],
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-    expect(stack()).toEqual(['Home', 'Profile']);
-    // The profile on top again asks for the units and draws the answer.
-    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
-  });
+  test.each([
+    [
+      'with the flow below it',
+      [...below, 'PurchaserVerificationStep1', 'PurchaserVerificationStep4'],
+    ],
+    // A reload of a step builds only Home below it: the profile takes the closing screen's place.
+    ['reached after a reload', ['Home', 'PurchaserVerificationStep4']],
+  ] as const)(
+    '"Get Started" on the closing screen %s brings the profile to the top',
+    async (_c, under) => {
+      fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
+      const { stack } = renderScreen('PurchaserVerificationStepFinish', undefined, {
+        user: member,
+        below: [...under],
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+      expect(stack()).toEqual(['Home', 'Profile']);
+      // The profile on top again asks for the units and draws the answer.
+      expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+    },
+  );
 });
 
 describe('My Unit Setting: reselection', () => {
