@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { UserActions, type JsonRecord } from '../store';
 import { flush, renderScreen } from '../test/renderScreen';
+import { WEB_ADDRESSES } from './linking';
 import { MEMBERS_ONLY_ROUTES } from './membersOnly';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 
@@ -58,6 +59,16 @@ describe('members-only screens', () => {
     expect(MEMBERS_ONLY_ROUTES.has(name)).toBe(false);
     expect(ROUTE_NAMES).toContain(name);
   });
+
+  // The browser journey walks the addresses under "me/" and "purchaser/": they are these routes.
+  test.each(Object.entries(WEB_ADDRESSES))(
+    '%s: members-only exactly when under me/ or purchaser/',
+    (name, address) => {
+      const memberAddress =
+        /^(me|purchaser)(\/|$)/.test(address.path) && address.path !== 'me/email-verified';
+      expect(MEMBERS_ONLY_ROUTES.has(name as RouteName)).toBe(memberAddress);
+    },
+  );
 
   test('a member sees the screen itself', async () => {
     const r = open('ProfileEditContactStep1', member);

@@ -8,8 +8,9 @@ const choose = (label: string, value: number) =>
 describe('the web day picker', () => {
   test('shows day, month and year in that order, with the shown day chosen', () => {
     render(<DateSpinner value={new Date(2024, 4, 17)} onChange={() => undefined} />);
-    const row = screen.getByTestId('day-month-year');
-    const labels = row.children.map((c) => (typeof c === 'string' ? c : c.props['aria-label']));
+    const labels = screen
+      .UNSAFE_getAllByType('select' as never)
+      .map((select) => select.props['aria-label']);
     expect(labels).toEqual(['Day', 'Month', 'Year']);
     expect(screen.getByLabelText('Day').props.value).toBe('17');
     expect(screen.getByLabelText('Month').props.value).toBe('4');
