@@ -2,6 +2,7 @@
 // verification, the history a finished flow leaves, reloaded code steps, "Not found" records.
 import type { Page } from '@playwright/test';
 
+import { PURCHASER_MEMBER } from '../server/src/seed/accounts';
 import { expect, test, type AppHelpers } from './fixtures';
 import { pressAlertButton, screenOf, signInThroughSavedStore } from './helpers';
 
@@ -280,6 +281,27 @@ test.describe('rewards in the browser', () => {
     await expect.poll(() => new URL(page.url()).search).toBe('?type=Downloaded');
     await screenOf(page, 'Reward').getByRole('button', { name: 'SIGN IN' }).click();
     await expect(screenOf(page, 'Login')).toBeVisible();
+    expect(app.errors).toEqual([]);
+  });
+});
+
+test.describe('the unit screen at 390 px', () => {
+  test('all three tabs are in view, in English and Malay', async ({ page, app }) => {
+    await signInThroughSavedStore(page, app, PURCHASER_MEMBER);
+    for (const language of ['EN', 'MS']) {
+      await page.addInitScript(
+        (lang) => window.localStorage.setItem('velora.language', lang),
+        language,
+      );
+      await app.open('/purchaser/units');
+      const tabs = page.getByTestId('unit-panel-tabs').getByRole('button');
+      await expect(tabs).toHaveCount(3);
+      for (let i = 0; i < 3; i++) {
+        const box = (await tabs.nth(i).boundingBox())!;
+        expect(box.x, `${language} tab ${i}`).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, `${language} tab ${i}`).toBeLessThanOrEqual(390);
+      }
+    }
     expect(app.errors).toEqual([]);
   });
 });

@@ -77,3 +77,39 @@ describe('game card pictures', () => {
     }
   });
 });
+
+describe('site progress photos', () => {
+  // On a 390-wide phone: across the width (370 by 150) and two to a row (180 by 150), both covering.
+  const shown = [370 / 150, 180 / 150];
+
+  test.each([
+    ['Podium park completed', 100],
+    ['Handover of Tower A', 50],
+    ['Structural works up to the twelfth floor of Tower B', 35],
+  ])('%s: the caption stays inside both views', (title, progress) => {
+    const w = 900;
+    const h = 600;
+    const svg = drawArt({ kind: 'site', title, progress, seed: 4, w, h });
+    const caption = [
+      ...svg.matchAll(
+        /<text x="([\d.]+)" y="([\d.]+)"[^>]* font-size="([\d.]+)"[^>]* text-anchor="(\w+)">([^<]*)</g,
+      ),
+    ];
+    expect(caption).toHaveLength(1);
+    const [, x, y, size, anchor, words] = caption[0];
+    expect(words).toBe(`${title} - ${progress}%`);
+    expect(anchor).toBe('middle');
+    for (const aspect of shown) {
+      const visibleW = Math.min(w, h * aspect);
+      const visibleH = Math.min(h, w / aspect);
+      const left = (w - visibleW) / 2;
+      const top = (h - visibleH) / 2;
+      // Bold capitals and digits are about 0.62 of the size across.
+      const half = (words.length * Number(size) * 0.62) / 2;
+      expect(Number(x) - half).toBeGreaterThanOrEqual(left);
+      expect(Number(x) + half).toBeLessThanOrEqual(left + visibleW);
+      expect(Number(y) - Number(size)).toBeGreaterThanOrEqual(top);
+      expect(Number(y) + Number(size) * 0.25).toBeLessThanOrEqual(top + visibleH);
+    }
+  });
+});

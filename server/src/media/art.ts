@@ -16,7 +16,7 @@ export interface ArtRecipe {
 }
 
 /** Raised with every change to the drawing code: stored variants of older drawings are not reused. */
-export const ART_REVISION = 2;
+export const ART_REVISION = 3;
 
 const RED = '#e82219';
 const BLUE = '#0067b8';
@@ -301,6 +301,11 @@ function construction(recipe: ArtRecipe) {
     tower += `<rect x="${w * 0.35}" y="${ground - (f + 1) * fh}" width="${w * 0.3}" height="${fh - 3}" fill="${f === built - 1 && built < floors ? '#b0b7c3' : '#d7dde6'}"/>`;
   }
   const craneTop = ground - floors * fh - 30;
+  // The unit screen shows the photo across the width (a wide strip: top and bottom cut off) or
+  // two to a row (nearly square: the sides cut off); the caption stays inside what both show.
+  const caption = `${recipe.title ?? ''} - ${recipe.progress ?? 0}%`;
+  const captionTop = h * 0.25;
+  const captionSize = Math.min(h * 0.05, (w * 0.7) / Math.max(1, caption.length * 0.62));
   return frame(
     w,
     h,
@@ -311,15 +316,8 @@ function construction(recipe: ArtRecipe) {
       `<rect x="${w * 0.72}" y="${craneTop}" width="10" height="${ground - craneTop}" fill="#f2b705"/>` +
       `<rect x="${w * 0.4}" y="${craneTop}" width="${w * 0.45}" height="8" fill="#f2b705"/>` +
       `<line x1="${w * 0.5}" y1="${craneTop + 8}" x2="${w * 0.5}" y2="${craneTop + 70 + rnd() * 40}" stroke="#333" stroke-width="2"/>` +
-      `<rect x="0" y="${h * 0.03}" width="${w}" height="${h * 0.1}" fill="rgba(0,0,0,0.35)"/>` +
-      text(
-        w * 0.03,
-        h * 0.1,
-        `${recipe.title ?? ''} - ${recipe.progress ?? 0}%`,
-        h * 0.05,
-        '#ffffff',
-        'bold',
-      ),
+      `<rect x="0" y="${captionTop}" width="${w}" height="${h * 0.1}" fill="rgba(0,0,0,0.35)"/>` +
+      text(w / 2, captionTop + h * 0.07, caption, captionSize, '#ffffff', 'bold', 'middle'),
   );
 }
 
