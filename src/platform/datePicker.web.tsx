@@ -14,7 +14,8 @@ const SELECT_STYLE = {
   padding: '10px 6px',
   border: '1px solid #d6d6d6',
   borderRadius: 8,
-  fontFamily: 'inherit',
+  // A select does not take the page's font from its parent.
+  fontFamily: 'system-ui, -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif',
   backgroundColor: '#fff',
   color: '#000',
 };
