@@ -78,13 +78,15 @@ export interface RunningServer {
  */
 export async function startServer(
   webRoot: string = DIST,
-  { database }: { database?: string } = {},
+  { database, compiled }: { database?: string; compiled?: string } = {},
 ): Promise<RunningServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  // tsx's own command line, run directly: a stop signal sent to npx would not reach the server,
-  // which then outlived the run.
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+  // `compiled`: the compiled server's main.js (scripts/build-server.mjs), run by node alone as
+  // `npm start` does. Otherwise tsx's own command line, run directly: a stop signal sent to npx
+  // would not reach the server, which then outlived the run.
+  const command = compiled ? [compiled] : [require.resolve('tsx/cli'), 'server/src/main.ts'];
+  const child = spawn(process.execPath, command, {
     cwd: ROOT,
     env: {
       ...process.env,

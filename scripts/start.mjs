@@ -1,11 +1,12 @@
-// npm start: build the app's web export, then serve it and the API on one port.
+// npm start: build the app's web export and compile the server, then serve both on one port.
 // The demo needs to read OTPs and sign in without Facebook, so the development outbox and the
 // development Facebook layer are on unless the environment already says otherwise, and the web build
 // is made with the app's development services (EXPO_PUBLIC_DEVELOPMENT_SERVICES=1). The server
 // listens on 127.0.0.1 unless HOST says otherwise, and its development routes answer only requests
 // from this machine.
 import { spawn, spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
+
+import { SERVER_MAIN, buildServer } from './build-server.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -28,14 +29,16 @@ const compress = spawnSync(process.execPath, ['scripts/compress-web.mjs', 'dist'
 });
 if (compress.status !== 0) process.exit(compress.status ?? 1);
 
+// The server runs as plain JavaScript: node alone, without the TypeScript loader's memory.
+await buildServer();
+
 const env = { ...process.env };
 env.DEV_OUTBOX ??= '1';
 env.DEV_FACEBOOK ??= '1';
 
-// tsx's own command line, run directly, so that stop signals reach the server and not only npx.
-const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
+// node itself, not npx, so that stop signals reach the server.
 // The server announces its address itself once it listens (or says in one line why it cannot).
-const server = spawn(process.execPath, [tsxCli, 'server/src/main.ts'], { stdio: 'inherit', env });
+const server = spawn(process.execPath, [SERVER_MAIN], { stdio: 'inherit', env });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
