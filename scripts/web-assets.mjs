@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { writeIconFont } from './icon-font.mjs';
+import { writeIconFonts } from './icon-font.mjs';
 import { writeLazyScreens } from './lazy-screens.mjs';
 
 const require = createRequire(import.meta.url);
@@ -20,8 +20,8 @@ const wasm = join(
 );
 copyFileSync(wasm, join(publicDir, 'dotlottie-player.wasm'));
 
-// The icon font with only the icons the app names.
-writeIconFont();
+// The icon fonts with only the icons the app names.
+writeIconFonts();
 
 // The web build's screen table: the screens Home does not show in chunks of their own.
 writeLazyScreens();
