@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser } from 'playwright-core';
 
-import { DIST, ROOT, findChromium, startServer } from '../e2e/harness';
+import { DIST, ROOT, WEB_EXPORT_ENV, findChromium, startServer } from '../e2e/harness';
 import { median } from './table';
 import { build } from './web';
 
@@ -132,7 +132,7 @@ async function scrollToEnd(browser: Browser, url: string): Promise<ScrollRun> {
 export async function runListBenchmark(): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   console.log('\nlist (building the export)');
-  build(ROOT, DIST, { EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1' });
+  build(ROOT, DIST, { EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1', ...WEB_EXPORT_ENV });
   const dir = mkdtempSync(join(tmpdir(), 'velora-bench-list-'));
   const database = join(dir, 'velora.db');
   // The first start seeds the demo data; the copies go in while nothing else has the file open.

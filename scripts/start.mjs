@@ -16,6 +16,9 @@ if (assets.status !== 0) process.exit(assets.status ?? 1);
 
 const buildEnv = { ...process.env };
 buildEnv.EXPO_PUBLIC_DEVELOPMENT_SERVICES ??= '1';
+// Modules' unused exports are left out of the bundles (as in npm run web:build).
+buildEnv.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+buildEnv.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
   env: buildEnv,

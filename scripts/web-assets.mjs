@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 import { writeIconFonts } from './icon-font.mjs';
+import { writeIconSheet } from './icon-sheet.mjs';
 import { writeLazyScreens } from './lazy-screens.mjs';
 
 const require = createRequire(import.meta.url);
@@ -22,6 +23,9 @@ copyFileSync(wasm, join(publicDir, 'dotlottie-player.wasm'));
 
 // The icon fonts with only the icons the app names.
 writeIconFonts();
+
+// Home's grid and tab icons in one picture.
+await writeIconSheet();
 
 // The web build's screen table: the screens Home does not show in chunks of their own.
 writeLazyScreens();
