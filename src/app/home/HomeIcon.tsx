@@ -1,24 +1,25 @@
 import { Image } from 'expo-image';
+import type { ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../images';
 import type { HomeIconName } from './homeIconNames';
 
 export type { HomeIconName } from './homeIconNames';
 
-const PICTURES: Record<HomeIconName, number> = {
-  'navs/properties': Images.home.navs.properties as number,
-  'navs/rewards': Images.home.navs.rewards as number,
-  'navs/events': Images.home.navs.events as number,
-  'navs/showvault': Images.home.navs.showvault as number,
-  'navs/venues': Images.home.navs.venues as number,
-  'navs/games': Images.home.navs.games as number,
-  'navs/news': Images.home.navs.news as number,
-  'navs/feedback': Images.home.navs.feedback as number,
-  'tabs/home-focus': Images.home.tabs.homeFocus as number,
-  'tabs/reward': Images.home.tabs.reward as number,
-  'tabs/event': Images.home.tabs.event as number,
-  'tabs/properties': Images.home.tabs.properties as number,
-  'tabs/profile': Images.home.tabs.profile as number,
+const PICTURES: Record<HomeIconName, ImageSourcePropType> = {
+  'navs/properties': Images.home.navs.properties,
+  'navs/rewards': Images.home.navs.rewards,
+  'navs/events': Images.home.navs.events,
+  'navs/showvault': Images.home.navs.showvault,
+  'navs/venues': Images.home.navs.venues,
+  'navs/games': Images.home.navs.games,
+  'navs/news': Images.home.navs.news,
+  'navs/feedback': Images.home.navs.feedback,
+  'tabs/home-focus': Images.home.tabs.homeFocus,
+  'tabs/reward': Images.home.tabs.reward,
+  'tabs/event': Images.home.tabs.event,
+  'tabs/properties': Images.home.tabs.properties,
+  'tabs/profile': Images.home.tabs.profile,
 };
 
 /** One of Home's grid or tab icons, `size` square (phones: the bundled picture itself). */
