@@ -6,7 +6,8 @@
 // from this machine.
 import { spawn, spawnSync } from 'node:child_process';
 
-import { SERVER_MAIN, buildServer } from './build-server.mjs';
+// The compiled server's entry (scripts/build-server.mjs writes it).
+const SERVER_MAIN = 'server/build/main.js';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -32,8 +33,11 @@ const compress = spawnSync(process.execPath, ['scripts/compress-web.mjs', 'dist'
 });
 if (compress.status !== 0) process.exit(compress.status ?? 1);
 
-// The server runs as plain JavaScript: node alone, without the TypeScript loader's memory.
-await buildServer();
+// The server runs as plain JavaScript: node alone, without the TypeScript loader's memory. The
+// compiler runs in a process of its own, so this launcher, which stays beside the server, does
+// not keep it loaded.
+const compiled = spawnSync(process.execPath, ['scripts/build-server.mjs'], { stdio: 'inherit' });
+if (compiled.status !== 0) process.exit(compiled.status ?? 1);
 
 const env = { ...process.env };
 env.DEV_OUTBOX ??= '1';
