@@ -5,13 +5,14 @@ import crypto from 'node:crypto';
 
 import type { DB } from '.';
 import { hashPasswordAtStart, randomToken } from '../lib/crypto';
+import { rewardOffer } from '../media/art';
 import { svgToPng } from '../media/render';
 import { mytDate, mytMidnight } from '../lib/format';
 import { DEMO_HISTORY, DEMO_PROFILES, PURCHASER_MEMBER } from '../seed/accounts';
 import { DEMO_AVATAR_SVG } from '../seed/avatar';
 import { BANNERS } from '../seed/banners';
 import { EVENTS } from '../seed/events';
-import { ADVENTURE_PARK, POIS, PROMO_ADDRESS, PROMO_QR_PATH, WEB_GAMES } from '../seed/games';
+import { ADVENTURE_PARK, POIS, PROMO_PAGE_PATH, PROMO_QR_PATH, WEB_GAMES } from '../seed/games';
 import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
@@ -442,6 +443,7 @@ function seedRewards(seeder: Seeder): void {
         kind: 'reward',
         title: r.title,
         subtitle: r.type,
+        offer: rewardOffer(r.title, r.short),
         seed: id,
         w: 800,
         h: 500,
@@ -526,7 +528,7 @@ function seedGames(seeder: Seeder): void {
   const answer = db.prepare(
     'INSERT INTO game_answers (question_id, answer, is_correct, sort) VALUES (?, ?, ?, ?)',
   );
-  qr(PROMO_QR_PATH, { text: PROMO_ADDRESS });
+  qr(PROMO_QR_PATH, { path: PROMO_PAGE_PATH });
   POIS.forEach((p, i) => {
     const id = i + 1;
     poi.run(id, 1, p.name, p.lat, p.lng, 150, p.done, i);

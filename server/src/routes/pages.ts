@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { escapeHtml, isoMyt, ringgit } from '../lib/format';
 import { routePlugin } from '../lib/routes';
 import { htmlPage } from '../pages/layout';
+import { PROMO_PAGE, PROMO_PAGE_PATH } from '../pages/promo';
 import { ticketedEvent } from '../services/events';
 import { promotionPosters, trailPoints, type TrailPoint } from '../services/games';
 import { hostedArticle } from '../services/news';
@@ -226,7 +227,7 @@ export const gamePages = routePlugin((app, ctx) => {
           `<div class="card center"><h2>${i + 1}. ${escapeHtml(p.name)}</h2><img src="${escapeHtml(ctx.url(`/media/games/pois/${p.id}/qr.png`))}" alt="QR code of ${escapeHtml(p.name)}" style="width:220px"></div>`,
       )
       .join('');
-    // A poster's code beside them, to try the scanner on a web address written without its scheme.
+    // A poster's code beside them, to try the scanner on a web address.
     const promo = promotionPosters(ctx)
       .map(
         (poster) =>
@@ -319,8 +320,16 @@ export const venuePages = routePlugin((app, ctx) => {
   });
 });
 
-/** Ticket pages of ticketed events and reward pages. */
+/** The promotion page a poster's QR code leads to, ticket pages of ticketed events, reward pages. */
 export const offerPages = routePlugin((app, ctx) => {
+  app.get(PROMO_PAGE_PATH, async (_request, reply) =>
+    page(
+      reply,
+      PROMO_PAGE.title,
+      `<h1>${escapeHtml(PROMO_PAGE.title)}</h1><div class="card"><p>${escapeHtml(PROMO_PAGE.text)}</p></div>`,
+    ),
+  );
+
   app.get('/pages/tickets/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const e = /^[1-9]\d{0,6}$/.test(id) ? ticketedEvent(ctx, Number(id)) : undefined;

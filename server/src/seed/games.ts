@@ -11,11 +11,10 @@ export interface PoiSeed {
   )[];
 }
 
-/**
- * A promotion poster's QR code holding a web address written without its scheme, as printed
- * material often has it; the app loads such an address over https.
- */
-export const PROMO_ADDRESS = 'norvane.example/promo/cny-2026';
+// The promotion poster's QR code holds the address of the promotion's page on this server (its
+// public address, so a phone scanning the printed poster reaches it); the page itself is served
+// by the running server, so its content lives in pages/promo.ts.
+export { PROMO_PAGE, PROMO_PAGE_PATH } from '../pages/promo';
 export const PROMO_QR_PATH = '/media/promo/cny-2026-qr.png';
 
 export const ADVENTURE_PARK = {

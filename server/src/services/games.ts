@@ -252,12 +252,15 @@ export function trailPoints(ctx: Ctx, gameId: number): TrailPoint[] {
     .all(gameId) as TrailPoint[];
 }
 
-/** QR pictures of promotion posters (scheme-less web addresses), to try the scanner on. */
+/** QR pictures of promotion posters and the web address each holds, to try the scanner on. */
 export function promotionPosters(ctx: Ctx): { path: string; text: string }[] {
   const rows = ctx.db
     .prepare(
       "SELECT path, recipe FROM media WHERE kind = 'qr' AND path LIKE '/media/promo/%' ORDER BY path",
     )
     .all() as { path: string; recipe: string }[];
-  return rows.map((r) => ({ path: r.path, text: (JSON.parse(r.recipe) as { text: string }).text }));
+  return rows.map((r) => {
+    const recipe = JSON.parse(r.recipe) as { text?: string; path?: string };
+    return { path: r.path, text: recipe.text ?? ctx.url(recipe.path ?? '') };
+  });
 }
