@@ -124,9 +124,15 @@ const CASES: AbuseCase[] = [
   {
     name: 'reset-code guessing: the lock-out grows with each lock',
     attack: async (server) => {
+      // Each lock takes two issued codes with five wrong tries each.
       for (let lock = 0; lock < 2; lock++) {
-        for (let i = 0; i < 10; i++) await resetWith(server, MEMBER.email, '123456');
-        if (lock === 0) server.advance(15 * MINUTE);
+        if (lock === 1) server.advance(15 * MINUTE);
+        for (let round = 0; round < 2; round++) {
+          if (round === 1) server.advance(MINUTE);
+          await requestTac(server, MEMBER.email);
+          const code = server.lastCode(MEMBER.email);
+          for (let i = 0; i < 5; i++) await resetWith(server, MEMBER.email, wrongFor(code));
+        }
       }
       server.advance(15 * MINUTE); // the second lock lasts 30 minutes
       return resetWith(server, MEMBER.email, '123456');

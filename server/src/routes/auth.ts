@@ -1,12 +1,12 @@
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
-import { hashPassword, randomToken, sha256, verifyPassword } from '../lib/crypto';
+import { randomToken, sha256 } from '../lib/crypto';
 import { badRequest, GrantError, HttpError } from '../lib/errors';
 import { escapeHtml, httpDate } from '../lib/format';
 import { loopbackOnly, titled, type App } from '../lib/routes';
 import { emailText } from '../lib/validation';
-import { codeTargets, consumeCode, guardCodeRequest, issueCode } from '../services/codes';
+import { consumeCode, guardCodeRequest, issueCode, OTP_INCORRECT } from '../services/codes';
 import { allowSend, minutesText, tooMany } from '../services/limits';
 import {
   bearer,
@@ -25,6 +25,14 @@ import {
   verifyAppleIdentityToken,
 } from '../services/apple';
 import { send } from '../services/outbox';
+import {
+  accountKeys,
+  resetTargets,
+  checkPassword,
+  countSignIn,
+  newPasswordHash,
+  rememberSignIn,
+} from '../services/signIn';
 import { htmlPage } from '../pages/layout';
 
 const WRONG_LOGIN = 'The user name or password is incorrect.';
@@ -143,13 +151,18 @@ export function sendEmailLink(
 const RESET_REFUSED =
   'The TAC is not correct or no longer valid. Please check the e-mail, or ask for a new TAC.';
 
-/** Uses up the member's reset code when it is right; every other outcome is simply "no". */
-function resetCodeAccepted(ctx: Ctx, memberId: number, tac: string): boolean {
+/**
+ * Uses up the member's reset code when it is right. "wrong" only when a live code was issued and
+ * this is not it: guesses at an address without a code count against nothing, so nobody can lock
+ * an owner's reset without a code going to the owner's mailbox.
+ */
+function resetCodeOutcome(ctx: Ctx, memberId: number, tac: string): 'accepted' | 'wrong' | 'none' {
   try {
     consumeCode(ctx, { memberId, purpose: 'password', code: tac, title: 'Password', count: false });
-    return true;
+    return 'accepted';
   } catch (error) {
-    if (error instanceof HttpError && error.statusCode === 400) return false;
+    if (error instanceof HttpError && error.statusCode === 400)
+      return error.message === OTP_INCORRECT ? 'wrong' : 'none';
     throw error;
   }
 }
@@ -163,8 +176,10 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
     const form = request.body;
     switch (form.grant_type) {
       case 'password': {
-        // Failures count per account (by the address as typed, known or not) and per client.
-        const account = [`signin:account:${(form.username ?? '').trim().toLowerCase()}`];
+        // Failures count per account (by the address as typed, known or not; a client that has
+        // signed in there before keeps its own count) and per client.
+        const username = form.username ?? '';
+        const account = accountKeys(ctx, 'signin', username, request.ip);
         const client = [`signin:client:${request.ip}`];
         const wait = ctx.limits.lockedFor([...account, ...client]);
         if (wait > 0) {
@@ -175,15 +190,18 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
             `Too many failed sign-ins. Please try again in ${minutesText(wait)}.`,
           );
         }
-        const member = form.username ? memberByEmail(ctx, form.username) : undefined;
+        countSignIn(ctx, request.ip);
+        const member = username ? memberByEmail(ctx, username) : undefined;
         // Always run the hash, so a wrong address and a wrong password take the same time.
-        const ok = await verifyPassword(form.password ?? '', member?.password_hash);
+        const ok = await checkPassword(ctx, request.ip, form.password ?? '', member?.password_hash);
         if (!member || !ok) {
-          ctx.limits.fail(account, ctx.settings.signInMaxFailuresPerAccount);
-          ctx.limits.fail(client, ctx.settings.signInMaxFailuresPerClient);
+          const counting = { client: request.ip, title: 'Sign in' };
+          ctx.limits.fail(account, ctx.settings.signInMaxFailuresPerAccount, counting);
+          ctx.limits.fail(client, ctx.settings.signInMaxFailuresPerClient, counting);
           throw new GrantError('invalid_grant', WRONG_LOGIN);
         }
         ctx.limits.clear(account);
+        rememberSignIn(ctx, member.email, request.ip);
         return grantAnswer(ctx, member);
       }
       case 'facebook': {
@@ -264,7 +282,7 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
       to: input.email,
       client: request.ip,
     });
-    const passwordHash = await hashPassword(input.password);
+    const passwordHash = await newPasswordHash(ctx, request.ip, 'Registration', input.password);
     const id = Number(
       ctx.db
         .prepare(
@@ -297,6 +315,7 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
         target: input.email,
         client: request.ip,
         title: 'Forgot Password',
+        lockKeys: resetTargets(ctx, input.email, request.ip),
       });
       const member = memberByEmail(ctx, input.email);
       if (member) {
@@ -322,19 +341,24 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
   app.post('/api/account/reset-password', { schema: { body: reset } }, async (request) => {
     const input = request.body;
     // One answer whether the address is unknown, has no code, or has another code: nobody learns
-    // who has an account or whether a reset is under way. Wrong tries count by the address.
-    const targets = codeTargets('password', input.Email);
+    // who has an account or whether a reset is under way. Wrong tries count by the address (a
+    // client that has signed in there keeps its own count), and only against an issued code.
+    const targets = resetTargets(ctx, input.Email, request.ip);
     const wait = ctx.limits.lockedFor(targets);
     if (wait > 0)
       throw tooMany('Password', `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
     const member = memberByEmail(ctx, input.Email);
-    const accepted = member !== undefined && resetCodeAccepted(ctx, member.id, input.TAC);
-    if (!member || !accepted) {
-      ctx.limits.fail(targets, ctx.settings.codeMaxFailures);
+    const outcome = member ? resetCodeOutcome(ctx, member.id, input.TAC) : 'none';
+    if (!member || outcome !== 'accepted') {
+      if (outcome === 'wrong')
+        ctx.limits.fail(targets, ctx.settings.codeMaxFailures, {
+          client: request.ip,
+          title: 'Password',
+        });
       throw badRequest('Password', RESET_REFUSED);
     }
     ctx.limits.clear(targets);
-    const passwordHash = await hashPassword(input.NewPassword);
+    const passwordHash = await newPasswordHash(ctx, request.ip, 'Password', input.NewPassword);
     ctx.db
       .prepare('UPDATE members SET password_hash = ? WHERE id = ?')
       .run(passwordHash, member.id);
@@ -403,7 +427,8 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
       '/dev/apple/token',
       { schema: { body: developmentAppleUser } },
       async (request, reply) => {
-        if (!isLoopback(request.ip))
+        // The socket's own address: a forwarded one never opens a development route.
+        if (!isLoopback(request.socket.remoteAddress ?? ''))
           return reply.code(404).send({ Title: 'Not found', Message: 'Not found.' });
         const input = request.body;
         const seconds = Math.floor(ctx.now() / 1000);
