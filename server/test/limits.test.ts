@@ -237,15 +237,13 @@ describe('TRUST_PROXY', () => {
     ['fd00::/8 uniquelocal', ['fd00::/8', 'uniquelocal']],
   ])('"%s" is read as %j', (value, expected) => {
     expect(trustProxyFrom(value)).toEqual(expected);
-    expect(settingsFromEnv({ TRUST_PROXY: value } as NodeJS.ProcessEnv).trustProxy).toEqual(
-      expected,
-    );
+    expect(settingsFromEnv({ ...process.env, TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
   test.each(['proxy.example', '10.0.0.0/33', '10.0.0.1/8/2', 'fd00::/129', '*'])(
     '"%s" stops the start with a line naming the setting',
     (value) => {
-      expect(() => settingsFromEnv({ TRUST_PROXY: value } as NodeJS.ProcessEnv)).toThrow(
+      expect(() => settingsFromEnv({ ...process.env, TRUST_PROXY: value })).toThrow(
         /^TRUST_PROXY must list/,
       );
     },
