@@ -6,6 +6,7 @@ import { request as httpRequest } from 'undici';
 
 import { buildServer } from '../src/app';
 import { isLoopback, loopbackOnly } from '../src/lib/routes';
+import { TOO_MANY_FEEDBACKS } from '../src/services/limits';
 import { defaultSettings, type Settings } from '../src/settings';
 import {
   DEMO_MEMBERS,
@@ -83,6 +84,21 @@ const requestPurchaserCode = (server: TestServer, headers: object) =>
   );
 const sendPurchaserCode = (server: TestServer, headers: object, code: string) =>
   post(server, '/api/me/purchaser-validation', { OTP: code }, headers);
+
+const sendFeedback = (server: TestServer, headers: object) =>
+  post(
+    server,
+    '/api/feedbacks',
+    {
+      FullName: 'Flood',
+      Email: 'flood@velora.test',
+      ContactNo: '0123456789',
+      Feedback: 'x'.repeat(2000),
+    },
+    headers,
+  );
+const feedbackCount = (server: TestServer) =>
+  (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM feedbacks').get() as { n: number }).n;
 
 interface AbuseCase {
   name: string;
@@ -337,6 +353,35 @@ const CASES: AbuseCase[] = [
         password: 'password1',
       });
     },
+  },
+  {
+    name: 'guest feedback flood from one client: refused ones are not stored',
+    settings: { feedbacksPerClientPerHour: 3 },
+    attack: async (server) => {
+      for (let i = 0; i < 3; i++) expect((await sendFeedback(server, {})).statusCode).toBe(200);
+      const refused = await sendFeedback(server, {});
+      expect(feedbackCount(server)).toBe(3);
+      return refused;
+    },
+    status: 429,
+    refusal: { Title: 'Feedback', Message: TOO_MANY_FEEDBACKS },
+    legitimate: async (server) => {
+      server.advance(60 * MINUTE);
+      return sendFeedback(server, {});
+    },
+  },
+  {
+    name: 'member feedback flood: the member is limited, a guest on the same client is not',
+    settings: { feedbacksPerMemberPerHour: 2 },
+    attack: async (server) => {
+      const headers = await server.as(MEMBER.email, MEMBER.password);
+      for (let i = 0; i < 2; i++)
+        expect((await sendFeedback(server, headers)).statusCode).toBe(200);
+      return sendFeedback(server, headers);
+    },
+    status: 429,
+    refusal: { Title: 'Feedback', Message: TOO_MANY_FEEDBACKS },
+    legitimate: (server) => sendFeedback(server, {}),
   },
   {
     name: 'more places than one registration may take',

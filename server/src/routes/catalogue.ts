@@ -9,6 +9,7 @@ import { isoMyt, ringgit } from '../lib/format';
 import { memberOf, publicRead, titled, type App } from '../lib/routes';
 import { emailText, idList, idParams, pagedQuery, paging, type ListSql } from '../lib/validation';
 import { currentMember, type MemberRow } from '../services/members';
+import { allowFeedback } from '../services/limits';
 
 /** A registration's contact (name, email, number): what the form sent, else the member's own. */
 function registrationContact(
@@ -384,11 +385,15 @@ function localesDocument() {
   return doc;
 }
 
+// The tables the kept project and news answers are built from (regions and categories are options).
+const PROJECT_TABLES = ['projects', 'project_property_types', 'options'];
+const NEWS_TABLES = ['news', 'options'];
+
 export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
   const locales = localesDocument();
-  app.get('/api/locales', publicRead(), async () => locales);
+  app.get('/api/locales', publicRead({}, []), async () => locales);
 
-  app.get('/api/options', publicRead(), async () => {
+  app.get('/api/options', publicRead({}, ['options']), async () => {
     const list = (name: string, withImage = false) =>
       (
         ctx.db
@@ -436,6 +441,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
   app.post('/api/feedbacks', { schema: { body: feedback } }, async (request) => {
     const input = request.body;
     const member = currentMember(ctx, request);
+    allowFeedback(ctx, request.ip, member?.id);
     ctx.db
       .prepare(
         'INSERT INTO feedbacks (member_id, full_name, email, contact_no, feedback, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -451,7 +457,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     return { Title: 'Submitted', Message: 'Thanks for the feedback.' };
   });
 
-  app.get('/api/banners', publicRead(), async () => {
+  app.get('/api/banners', publicRead({}, ['banners']), async () => {
     const rows = ctx.db.prepare('SELECT * FROM banners ORDER BY sort').all() as {
       id: number;
       image_path: string;
@@ -468,51 +474,59 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     }));
   });
 
-  app.get('/api/projects', publicRead({ querystring: projectQuery }), async (request) => {
-    const query = request.query;
-    const clauses: string[] = [];
-    const args: unknown[] = [];
-    const keyword = query.Keyword?.trim();
-    if (keyword) {
-      const like = likePattern(keyword);
-      clauses.push(
-        `(p.title LIKE ? ESCAPE '\\' OR p.district LIKE ? ESCAPE '\\' OR p.brief_desc LIKE ? ESCAPE '\\'
+  app.get(
+    '/api/projects',
+    publicRead({ querystring: projectQuery }, PROJECT_TABLES),
+    async (request) => {
+      const query = request.query;
+      const clauses: string[] = [];
+      const args: unknown[] = [];
+      const keyword = query.Keyword?.trim();
+      if (keyword) {
+        const like = likePattern(keyword);
+        clauses.push(
+          `(p.title LIKE ? ESCAPE '\\' OR p.district LIKE ? ESCAPE '\\' OR p.brief_desc LIKE ? ESCAPE '\\'
           OR EXISTS (SELECT 1 FROM options r WHERE r.list = 'Regions' AND r.id = p.region_id AND r.title LIKE ? ESCAPE '\\'))`,
-      );
-      args.push(like, like, like, like);
-    }
-    if (query.PropertyTypes) {
-      clauses.push(
-        `EXISTS (SELECT 1 FROM project_property_types t WHERE t.project_id = p.id AND t.type_id IN (${query.PropertyTypes.map(() => '?').join(',')}))`,
-      );
-      args.push(...query.PropertyTypes);
-    }
-    if (query.Regions) {
-      clauses.push(`p.region_id IN (${query.Regions.map(() => '?').join(',')})`);
-      args.push(...query.Regions);
-    }
-    if (query.PriceRanges) {
-      clauses.push(
-        `EXISTS (SELECT 1 FROM options b WHERE b.list = 'PriceRanges' AND b.id IN (${query.PriceRanges.map(() => '?').join(',')})
+        );
+        args.push(like, like, like, like);
+      }
+      if (query.PropertyTypes) {
+        clauses.push(
+          `EXISTS (SELECT 1 FROM project_property_types t WHERE t.project_id = p.id AND t.type_id IN (${query.PropertyTypes.map(() => '?').join(',')}))`,
+        );
+        args.push(...query.PropertyTypes);
+      }
+      if (query.Regions) {
+        clauses.push(`p.region_id IN (${query.Regions.map(() => '?').join(',')})`);
+        args.push(...query.Regions);
+      }
+      if (query.PriceRanges) {
+        clauses.push(
+          `EXISTS (SELECT 1 FROM options b WHERE b.list = 'PriceRanges' AND b.id IN (${query.PriceRanges.map(() => '?').join(',')})
           AND p.price_min <= b.max_price AND p.price_max >= b.min_price)`,
+        );
+        args.push(...query.PriceRanges);
+      }
+      if (query.PropertyTag) {
+        clauses.push('p.tag_code = ?');
+        args.push(query.PropertyTag);
+      }
+      const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
+      return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectSummaryRow) =>
+        projectSummary(ctx, p),
       );
-      args.push(...query.PriceRanges);
-    }
-    if (query.PropertyTag) {
-      clauses.push('p.tag_code = ?');
-      args.push(query.PropertyTag);
-    }
-    const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
-    return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectSummaryRow) =>
-      projectSummary(ctx, p),
-    );
-  });
+    },
+  );
 
-  app.get('/api/projects/:id', publicRead({ params: idParams }), async (request) => {
-    const [project] = findProjects(ctx, 'WHERE p.id = ?', [request.params.id]);
-    if (!project) throw notFound('The project');
-    return projectDetail(ctx, project);
-  });
+  app.get(
+    '/api/projects/:id',
+    publicRead({ params: idParams }, PROJECT_TABLES),
+    async (request) => {
+      const [project] = findProjects(ctx, 'WHERE p.id = ?', [request.params.id]);
+      if (!project) throw notFound('The project');
+      return projectDetail(ctx, project);
+    },
+  );
 
   app.post(
     '/api/projects/:id/register',
@@ -624,7 +638,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     },
   );
 
-  app.get('/api/news', publicRead({ querystring: newsQuery }), async (request) => {
+  app.get('/api/news', publicRead({ querystring: newsQuery }, NEWS_TABLES), async (request) => {
     const query = request.query;
     const category = query.CategoryId ? Number(query.CategoryId) : undefined;
     const where = category ? 'WHERE n.category_id = ?' : '';
@@ -636,7 +650,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     return pagedQuery(ctx.db, query, list, (n: NewsSummaryRow) => newsSummary(ctx, n));
   });
 
-  app.get('/api/news/:id', publicRead({ params: idParams }), async (request) => {
+  app.get('/api/news/:id', publicRead({ params: idParams }, NEWS_TABLES), async (request) => {
     const row = ctx.db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(request.params.id) as
       NewsRow | undefined;
     if (!row) throw notFound('The article');

@@ -320,3 +320,57 @@ export function allowOrRefuse(
 export function allowSend(limits: Limits, settings: Settings, request: SendRequest): void {
   allowOrRefuse(limits, request.title, sendTargets(settings, request), request.client);
 }
+
+export const TOO_MANY_FEEDBACKS =
+  'You have sent a lot of feedback recently. Please wait a while before sending more.';
+
+/** Feedback per client and per member (a guest counts by client alone), each per hour. */
+export function allowFeedback(ctx: LimitsCtx, client: string, memberId?: number): void {
+  allowOrRefuse(
+    ctx.limits,
+    'Feedback',
+    [
+      { key: `feedback:client:${client}`, max: ctx.settings.feedbacksPerClientPerHour },
+      ...(memberId !== undefined
+        ? [{ key: `feedback:member:${memberId}`, max: ctx.settings.feedbacksPerMemberPerHour }]
+        : []),
+    ].map((t) => ({ ...t, windowMs: HOUR, message: TOO_MANY_FEEDBACKS })),
+    client,
+  );
+}
+
+export const TOO_MANY_LOOKUPS =
+  'Too many checks have been made from this account or address. Please try again later.';
+
+/**
+ * Answers that tell whether an address, number or purchase belongs to somebody are limited per
+ * client and per member: `lookup.check()` refuses (429) once either is full, whatever the answer
+ * would be, and `lookup.count()` counts one such answer. Only telling answers are counted, so a
+ * person who gets it right first time is never held up.
+ */
+export function membershipLookup(
+  ctx: LimitsCtx,
+  input: { title: string; client: string; memberId?: number },
+) {
+  const targets: RateTarget[] = [
+    { key: `lookup:client:${input.client}`, max: ctx.settings.lookupsPerClientPerHour },
+    ...(input.memberId !== undefined
+      ? [{ key: `lookup:member:${input.memberId}`, max: ctx.settings.lookupsPerMemberPerHour }]
+      : []),
+  ].map((t) => ({ ...t, windowMs: HOUR, message: TOO_MANY_LOOKUPS }));
+  return {
+    check: () => {
+      const full = ctx.limits.full(targets);
+      if (full) throw tooMany(input.title, full.message);
+    },
+    count: () => {
+      ctx.limits.allow(targets, { client: input.client, title: input.title, force: true });
+    },
+  };
+}
+
+/** What the limit helpers read of the server context. */
+interface LimitsCtx {
+  limits: Limits;
+  settings: Settings;
+}
