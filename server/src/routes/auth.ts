@@ -7,7 +7,7 @@ import { escapeHtml, httpDate } from '../lib/format';
 import { loopbackOnly, titled, type App } from '../lib/routes';
 import { emailText } from '../lib/validation';
 import { consumeCode, guardCodeRequest, issueCode, OTP_INCORRECT } from '../services/codes';
-import { allowSend, minutesText, tooMany } from '../services/limits';
+import { allowSend, membershipLookup, minutesText, tooMany } from '../services/limits';
 import {
   bearer,
   issueAccessToken,
@@ -148,6 +148,40 @@ export function sendEmailLink(
   });
 }
 
+/** A new member with a password; undefined when the address is taken (also by a racing request). */
+function insertMember(
+  ctx: Ctx,
+  input: {
+    email: string;
+    display_name: string;
+    contact_no: string;
+    is_purchaser?: boolean;
+    passwordHash: string;
+  },
+): number | undefined {
+  try {
+    return Number(
+      ctx.db
+        .prepare(
+          `INSERT INTO members (email, display_name, password_hash, email_verified, contact_no, contact_no_verified,
+             is_purchaser_claimed, registered_at, qr_key) VALUES (?, ?, ?, 0, ?, 0, ?, ?, ?)`,
+        )
+        .run(
+          input.email,
+          input.display_name,
+          input.passwordHash,
+          input.contact_no,
+          input.is_purchaser ? 1 : 0,
+          ctx.now(),
+          randomToken(16),
+        ).lastInsertRowid,
+    );
+  } catch (error) {
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+    throw error;
+  }
+}
+
 const RESET_REFUSED =
   'The TAC is not correct or no longer valid. Please check the e-mail, or ask for a new TAC.';
 
@@ -271,34 +305,30 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
 
   app.post('/api/account/registration', { schema: { body: registration } }, async (request) => {
     const input = request.body;
-    if (memberByEmail(ctx, input.email)) {
-      throw badRequest(
-        'Registration',
-        'An account with this e-mail address already exists. Please sign in instead.',
-      );
-    }
+    // "Already exists" tells who has an account: limited per client, and reached by the same
+    // steps (limits counted, password hashed) as a new account, so it takes the same time.
+    const lookup = membershipLookup(ctx, { title: 'Registration', client: request.ip });
+    lookup.check();
     allowSend(ctx.limits, ctx.settings, {
       title: 'Registration',
       to: input.email,
       client: request.ip,
     });
     const passwordHash = await newPasswordHash(ctx, request.ip, 'Registration', input.password);
-    const id = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO members (email, display_name, password_hash, email_verified, contact_no, contact_no_verified,
-             is_purchaser_claimed, registered_at, qr_key) VALUES (?, ?, ?, 0, ?, 0, ?, ?, ?)`,
-        )
-        .run(
-          input.email,
-          input.display_name,
+    const id = memberByEmail(ctx, input.email)
+      ? undefined
+      : insertMember(ctx, {
+          ...input,
+          contact_no: withCallingCode(input.contact_no),
           passwordHash,
-          withCallingCode(input.contact_no),
-          input.is_purchaser ? 1 : 0,
-          ctx.now(),
-          randomToken(16),
-        ).lastInsertRowid,
-    );
+        });
+    if (id === undefined) {
+      lookup.count();
+      throw badRequest(
+        'Registration',
+        'An account with this e-mail address already exists. Please sign in instead.',
+      );
+    }
     const member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
     sendEmailLink(ctx, member, member.email, 'verify');
     return { Title: 'Successful', Message: 'Please check your email for verification' };

@@ -344,8 +344,8 @@ export const TOO_MANY_LOOKUPS =
 
 /**
  * Answers that tell whether an address, number or purchase belongs to somebody are limited per
- * client and per member: `lookup.check()` refuses (429) once either is full, whatever the answer
- * would be, and `lookup.count()` counts one such answer. Only telling answers are counted, so a
+ * client and per member: `check()` refuses (429) once either is full, whatever the answer would
+ * be, and `count()` counts one such answer; `answer(work)` does both around a check that throws. Only telling answers are counted, so a
  * person who gets it right first time is never held up.
  */
 export function membershipLookup(
@@ -358,13 +358,25 @@ export function membershipLookup(
       ? [{ key: `lookup:member:${input.memberId}`, max: ctx.settings.lookupsPerMemberPerHour }]
       : []),
   ].map((t) => ({ ...t, windowMs: HOUR, message: TOO_MANY_LOOKUPS }));
+  const check = () => {
+    const full = ctx.limits.full(targets);
+    if (full) throw tooMany(input.title, full.message);
+  };
+  const count = () => {
+    ctx.limits.allow(targets, { client: input.client, title: input.title, force: true });
+  };
   return {
-    check: () => {
-      const full = ctx.limits.full(targets);
-      if (full) throw tooMany(input.title, full.message);
-    },
-    count: () => {
-      ctx.limits.allow(targets, { client: input.client, title: input.title, force: true });
+    check,
+    count,
+    /** Runs a check whose refusal tells something: refused when full, counted when it refuses. */
+    answer<T>(work: () => T): T {
+      check();
+      try {
+        return work();
+      } catch (error) {
+        if (error instanceof HttpError && error.statusCode === 400) count();
+        throw error;
+      }
     },
   };
 }
