@@ -12,6 +12,7 @@ import {
   bearer,
   issueAccessToken,
   memberByEmail,
+  memberById,
   revokeToken,
   revokeTokens,
   type MemberRow,
@@ -24,6 +25,7 @@ import {
   signDevelopmentAppleToken,
   verifyAppleIdentityToken,
 } from '../services/apple';
+import { afterEmailChange } from '../services/emailChange';
 import { send } from '../services/outbox';
 import {
   accountKeys,
@@ -125,6 +127,8 @@ export function sendEmailLink(
   member: MemberRow,
   email: string,
   purpose: 'verify' | 'change',
+  /** The bearer token of the session asking for a change: it stays signed in afterwards. */
+  askingToken?: string,
 ): void {
   const token = randomToken(32);
   const now = ctx.now();
@@ -133,9 +137,17 @@ export function sendEmailLink(
     .run(now, member.id);
   ctx.db
     .prepare(
-      'INSERT INTO email_links (token_hash, member_id, email, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO email_links (token_hash, member_id, email, purpose, created_at, expires_at, kept_token_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(sha256(token), member.id, email, purpose, now, now + EMAIL_LINK_HOURS * 3600_000);
+    .run(
+      sha256(token),
+      member.id,
+      email,
+      purpose,
+      now,
+      now + EMAIL_LINK_HOURS * 3600_000,
+      askingToken ? sha256(askingToken) : null,
+    );
   const link = ctx.url(`/account/verify-email?token=${token}`);
   send(ctx, {
     to: email,
@@ -409,6 +421,7 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
                 purpose: string;
                 expires_at: number;
                 used_at: number | null;
+                kept_token_hash: string | null;
               }
             | undefined)
         : undefined;
@@ -431,6 +444,7 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
       .prepare('SELECT id FROM members WHERE email = ? AND id <> ?')
       .get(row.email, row.member_id);
     if (other) return failed('Another account already uses this e-mail address.');
+    const oldEmail = memberById(ctx, row.member_id).email;
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE email_links SET used_at = ? WHERE token_hash = ?')
@@ -439,6 +453,13 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
         .prepare('UPDATE members SET email = ?, email_verified = 1 WHERE id = ?')
         .run(row.email, row.member_id);
     })();
+    if (row.purpose === 'change')
+      afterEmailChange(ctx, {
+        memberId: row.member_id,
+        oldEmail,
+        newEmail: row.email,
+        keptTokenHash: row.kept_token_hash,
+      });
     return reply.send(
       htmlPage({
         title: 'E-mail verified',

@@ -14,7 +14,7 @@ import {
 } from '../lib/validation';
 import { consumeCode, guardCodeRequest, issueCode } from '../services/codes';
 import { allowSend, membershipLookup } from '../services/limits';
-import { memberByEmail, memberById, profileOf } from '../services/members';
+import { bearer, memberByEmail, memberById, profileOf } from '../services/members';
 import { send } from '../services/outbox';
 import { sendEmailLink } from './auth';
 import {
@@ -273,7 +273,7 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
         memberId: member.id,
         client: request.ip,
       });
-      sendEmailLink(ctx, member, Email, same ? 'verify' : 'change');
+      sendEmailLink(ctx, member, Email, same ? 'verify' : 'change', bearer(request));
       return {
         Title: 'Email Verification',
         Message: 'An email verification has been sent to your mailbox.',
