@@ -137,7 +137,7 @@ describe('sign-ins per client', () => {
   afterEach(() => server.close());
 
   test('right passwords count in the client rate too; other clients and the next minute go on', async () => {
-    server = await startServer({ signInsPerClientPerMinute: 3 });
+    server = await startServer({ signInsPerClientPerMinute: 3, lockoutReplyDelayMs: 1 });
     for (let i = 0; i < 3; i++)
       expect((await signIn(server, ATTACKER, MEMBER.password)).status).toBe(200);
     expect(await signIn(server, ATTACKER, MEMBER.password)).toEqual({
@@ -252,7 +252,7 @@ describe('a full hash queue is a 429 refusal in each endpoint’s shape', () => 
   ];
 
   test.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    const settings: Partial<Settings> = { signInQueuePerClient: 1 };
+    const settings: Partial<Settings> = { signInQueuePerClient: 1, lockoutReplyDelayMs: 1 };
     server = await startServer(settings);
     // The client already has a hash in its slot.
     const job = held();

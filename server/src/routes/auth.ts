@@ -34,6 +34,7 @@ import {
   countSignIn,
   newPasswordHash,
   rememberSignIn,
+  replyLate,
 } from '../services/signIn';
 import { htmlPage } from '../pages/layout';
 
@@ -230,13 +231,13 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
         const wait = ctx.limits.lockedFor([...account, ...client]);
         if (wait > 0) {
           // The refusal comes late (without holding anything up): a client in a loop slows down.
-          await new Promise((done) => setTimeout(done, ctx.settings.lockoutReplyDelayMs));
+          await replyLate(ctx);
           throw new GrantError(
             'invalid_grant',
             `Too many failed sign-ins. Please try again in ${minutesText(wait)}.`,
           );
         }
-        countSignIn(ctx, request.ip);
+        await countSignIn(ctx, request.ip);
         const member = username ? memberByEmail(ctx, username) : undefined;
         // Always run the hash, so a wrong address and a wrong password take the same time.
         const ok = await checkPassword(ctx, request.ip, form.password ?? '', member?.password_hash);

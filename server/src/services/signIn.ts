@@ -43,11 +43,16 @@ export function rememberSignIn(ctx: Ctx, email: string, client: string): void {
   );
 }
 
+/** Waits `lockoutReplyDelayMs` (holding nothing but the connection), so a client in a loop slows down. */
+export function replyLate(ctx: Ctx): Promise<void> {
+  return new Promise((done) => setTimeout(done, ctx.settings.lockoutReplyDelayMs));
+}
+
 /**
  * Counts one password sign-in (right or wrong) against the client's rate; refused (429) beyond
- * `signInsPerClientPerMinute`, before any hash is computed.
+ * `signInsPerClientPerMinute`, before any hash is computed, and late.
  */
-export function countSignIn(ctx: Ctx, client: string): void {
+export async function countSignIn(ctx: Ctx, client: string): Promise<void> {
   const full = ctx.limits.allow(
     [
       {
@@ -59,7 +64,10 @@ export function countSignIn(ctx: Ctx, client: string): void {
     ],
     { client, title: 'Sign in' },
   );
-  if (full) throw tooMany('Sign in', full.message);
+  if (full) {
+    await replyLate(ctx);
+    throw tooMany('Sign in', full.message);
+  }
 }
 
 /** A full hash queue as a 429 refusal with `Title`/`Message`. */
@@ -68,16 +76,17 @@ function busy(title: string, error: unknown): never {
   throw error;
 }
 
-/** Checks a password in the client's share of the hash slots (429 when they are full). */
+/** Checks a password in the client's share of the hash slots (429, late, when they are full). */
 export function checkPassword(
   ctx: Ctx,
   client: string,
   password: string,
   stored: string | null | undefined,
 ): Promise<boolean> {
-  return verifyPassword(password, stored, { queue: ctx.hashes, client }).catch((error) =>
-    busy('Sign in', error),
-  );
+  return verifyPassword(password, stored, { queue: ctx.hashes, client }).catch(async (error) => {
+    if (error instanceof HashQueueFull) await replyLate(ctx);
+    return busy('Sign in', error);
+  });
 }
 
 /** Hashes a new password in the client's share of the hash slots (429 when they are full). */
