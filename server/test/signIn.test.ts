@@ -157,6 +157,34 @@ function held() {
   return { work: () => done, finish };
 }
 
+describe('new limit keys per client', () => {
+  test('guessing at ever new addresses runs out of new keys; a right password still signs in', async () => {
+    const server = await startServer({
+      limitKeysPerClientPerMinute: 6,
+      signInMaxFailuresPerClient: 100,
+      lockoutReplyDelayMs: 1,
+    });
+    try {
+      const answers: Reply[] = [];
+      for (let i = 0; i < 8; i++)
+        answers.push(await signIn(server, ATTACKER, 'wrong-password', `guess${i}@velora.test`));
+      expect(answers.map((a) => a.status)).toContain(429);
+      expect(answers.find((a) => a.status === 429)!.body).toEqual({
+        error: 'temporarily_unavailable',
+        error_description:
+          'Too many requests from this address. Please wait a minute and try again.',
+      });
+      const rows = (
+        server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM limit_counters').get() as { n: number }
+      ).n;
+      expect(rows).toBeLessThanOrEqual(6);
+      expect((await signIn(server, ATTACKER, MEMBER.password)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('the hash queue', () => {
   test('a freed slot goes to the clients in turn, so one flooding client cannot hold them all', async () => {
     const queue = new HashQueue({ maxWaiting: 100, perClient: 100 }, 2);

@@ -34,13 +34,13 @@ export function resetTargets(ctx: Ctx, typed: string, client: string): string[] 
     : [`code:password:to:${account}`];
 }
 
-/** Marks the client as one that signed in to the account, for `knownClientDays`. */
+/**
+ * Marks the client as one that signed in to the account, for `knownClientDays`. Outside the
+ * client's new-key budget: a right password is never refused for it, and marks are already
+ * bounded by the sign-in rate and the accounts there are.
+ */
 export function rememberSignIn(ctx: Ctx, email: string, client: string): void {
-  ctx.limits.remember(
-    knownKey(accountOf(email), client),
-    ctx.settings.knownClientDays * DAY,
-    client,
-  );
+  ctx.limits.remember(knownKey(accountOf(email), client), ctx.settings.knownClientDays * DAY);
 }
 
 /** Waits `lockoutReplyDelayMs` (holding nothing but the connection), so a client in a loop slows down. */
