@@ -386,8 +386,9 @@ function localesDocument() {
 }
 
 // The tables the kept project and news answers are built from (regions and categories are options).
-const PROJECT_TABLES = ['projects', 'project_property_types', 'options'];
-const NEWS_TABLES = ['news', 'options'];
+const projectRead = <S extends object>(schema: S) =>
+  publicRead(schema, ['projects', 'project_property_types', 'options']);
+const newsRead = <S extends object>(schema: S) => publicRead(schema, ['news', 'options']);
 
 export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
   const locales = localesDocument();
@@ -474,59 +475,51 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     }));
   });
 
-  app.get(
-    '/api/projects',
-    publicRead({ querystring: projectQuery }, PROJECT_TABLES),
-    async (request) => {
-      const query = request.query;
-      const clauses: string[] = [];
-      const args: unknown[] = [];
-      const keyword = query.Keyword?.trim();
-      if (keyword) {
-        const like = likePattern(keyword);
-        clauses.push(
-          `(p.title LIKE ? ESCAPE '\\' OR p.district LIKE ? ESCAPE '\\' OR p.brief_desc LIKE ? ESCAPE '\\'
+  app.get('/api/projects', projectRead({ querystring: projectQuery }), async (request) => {
+    const query = request.query;
+    const clauses: string[] = [];
+    const args: unknown[] = [];
+    const keyword = query.Keyword?.trim();
+    if (keyword) {
+      const like = likePattern(keyword);
+      clauses.push(
+        `(p.title LIKE ? ESCAPE '\\' OR p.district LIKE ? ESCAPE '\\' OR p.brief_desc LIKE ? ESCAPE '\\'
           OR EXISTS (SELECT 1 FROM options r WHERE r.list = 'Regions' AND r.id = p.region_id AND r.title LIKE ? ESCAPE '\\'))`,
-        );
-        args.push(like, like, like, like);
-      }
-      if (query.PropertyTypes) {
-        clauses.push(
-          `EXISTS (SELECT 1 FROM project_property_types t WHERE t.project_id = p.id AND t.type_id IN (${query.PropertyTypes.map(() => '?').join(',')}))`,
-        );
-        args.push(...query.PropertyTypes);
-      }
-      if (query.Regions) {
-        clauses.push(`p.region_id IN (${query.Regions.map(() => '?').join(',')})`);
-        args.push(...query.Regions);
-      }
-      if (query.PriceRanges) {
-        clauses.push(
-          `EXISTS (SELECT 1 FROM options b WHERE b.list = 'PriceRanges' AND b.id IN (${query.PriceRanges.map(() => '?').join(',')})
-          AND p.price_min <= b.max_price AND p.price_max >= b.min_price)`,
-        );
-        args.push(...query.PriceRanges);
-      }
-      if (query.PropertyTag) {
-        clauses.push('p.tag_code = ?');
-        args.push(query.PropertyTag);
-      }
-      const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
-      return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectSummaryRow) =>
-        projectSummary(ctx, p),
       );
-    },
-  );
+      args.push(like, like, like, like);
+    }
+    if (query.PropertyTypes) {
+      clauses.push(
+        `EXISTS (SELECT 1 FROM project_property_types t WHERE t.project_id = p.id AND t.type_id IN (${query.PropertyTypes.map(() => '?').join(',')}))`,
+      );
+      args.push(...query.PropertyTypes);
+    }
+    if (query.Regions) {
+      clauses.push(`p.region_id IN (${query.Regions.map(() => '?').join(',')})`);
+      args.push(...query.Regions);
+    }
+    if (query.PriceRanges) {
+      clauses.push(
+        `EXISTS (SELECT 1 FROM options b WHERE b.list = 'PriceRanges' AND b.id IN (${query.PriceRanges.map(() => '?').join(',')})
+          AND p.price_min <= b.max_price AND p.price_max >= b.min_price)`,
+      );
+      args.push(...query.PriceRanges);
+    }
+    if (query.PropertyTag) {
+      clauses.push('p.tag_code = ?');
+      args.push(query.PropertyTag);
+    }
+    const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
+    return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectSummaryRow) =>
+      projectSummary(ctx, p),
+    );
+  });
 
-  app.get(
-    '/api/projects/:id',
-    publicRead({ params: idParams }, PROJECT_TABLES),
-    async (request) => {
-      const [project] = findProjects(ctx, 'WHERE p.id = ?', [request.params.id]);
-      if (!project) throw notFound('The project');
-      return projectDetail(ctx, project);
-    },
-  );
+  app.get('/api/projects/:id', projectRead({ params: idParams }), async (request) => {
+    const [project] = findProjects(ctx, 'WHERE p.id = ?', [request.params.id]);
+    if (!project) throw notFound('The project');
+    return projectDetail(ctx, project);
+  });
 
   app.post(
     '/api/projects/:id/register',
@@ -638,7 +631,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     },
   );
 
-  app.get('/api/news', publicRead({ querystring: newsQuery }, NEWS_TABLES), async (request) => {
+  app.get('/api/news', newsRead({ querystring: newsQuery }), async (request) => {
     const query = request.query;
     const category = query.CategoryId ? Number(query.CategoryId) : undefined;
     const where = category ? 'WHERE n.category_id = ?' : '';
@@ -650,7 +643,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     return pagedQuery(ctx.db, query, list, (n: NewsSummaryRow) => newsSummary(ctx, n));
   });
 
-  app.get('/api/news/:id', publicRead({ params: idParams }, NEWS_TABLES), async (request) => {
+  app.get('/api/news/:id', newsRead({ params: idParams }), async (request) => {
     const row = ctx.db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(request.params.id) as
       NewsRow | undefined;
     if (!row) throw notFound('The article');

@@ -251,19 +251,21 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
     async (request) => {
       const member = memberOf(request);
       const { Email } = request.body;
-      membershipLookup(ctx, {
+      const lookup = membershipLookup(ctx, {
         title: 'Email Verification',
         client: request.ip,
         memberId: member.id,
-      }).answer(() => {
-        const owner = memberByEmail(ctx, Email);
-        if (owner && owner.id !== member.id) {
-          throw badRequest(
+      });
+      lookup.check();
+      const owner = memberByEmail(ctx, Email);
+      if (owner && owner.id !== member.id) {
+        throw lookup.counted(
+          badRequest(
             'Email Verification',
             'This e-mail address is already used by another account.',
-          );
-        }
-      });
+          ),
+        );
+      }
       const same = member.email.toLowerCase() === Email.toLowerCase();
       if (same && member.email_verified === 1)
         throw badRequest('Email Verification', 'This e-mail address is already verified.');

@@ -158,17 +158,17 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
               .prepare('SELECT * FROM purchasers WHERE passport_no = ? AND mobile = ?')
               .get(input.IdentificationNo, mobile)
       ) as PurchaserRow | undefined;
-      const refuse = (message: string) => {
-        lookup.count();
-        return badRequest(TITLE, message);
-      };
-      if (!purchaser) throw refuse(NOT_FOUND_MESSAGE);
+      if (!purchaser) throw lookup.counted(badRequest(TITLE, NOT_FOUND_MESSAGE));
       if (purchaser.member_id !== null && purchaser.member_id !== member.id) {
-        throw refuse('This purchase is already linked to another Velora account.');
+        throw lookup.counted(
+          badRequest(TITLE, 'This purchase is already linked to another Velora account.'),
+        );
       }
       const current = linkedPurchaser(ctx, member.id);
       if (current && current.id !== purchaser.id)
-        throw refuse('Your account is already linked to another purchase.');
+        throw lookup.counted(
+          badRequest(TITLE, 'Your account is already linked to another purchase.'),
+        );
       // Counted by the purchaser identity and its number, whichever account asks.
       guardCodeRequest(ctx, {
         purpose: 'purchaser',

@@ -368,6 +368,11 @@ export function membershipLookup(
   return {
     check,
     count,
+    /** Counts one telling answer and hands its refusal back: `throw lookup.counted(badRequest(…))`. */
+    counted<E>(refusal: E): E {
+      count();
+      return refusal;
+    },
     /** Runs a check whose refusal tells something: refused when full, counted when it refuses. */
     answer<T>(work: () => T): T {
       check();
