@@ -145,7 +145,8 @@ function developmentAppleRoute(app: App, ctx: Ctx, devApple: DevelopmentAppleKey
       },
     },
     async (request, reply) => {
-      if (!isLoopback(request.ip))
+      // The socket's own address: a forwarded one never opens a development route.
+      if (!isLoopback(request.socket.remoteAddress ?? ''))
         return reply.code(404).send({ Title: 'Not found', Message: 'Not found.' });
       const input = request.body;
       const seconds = Math.floor(ctx.now() / 1000);
@@ -256,7 +257,7 @@ export const accountRoutes = routePlugin((app, ctx) => {
     '/api/account/reset-password',
     { schema: { body: reset, response: answers(messageAnswer) } },
     async (request) => {
-      await resetPassword(ctx, request.body);
+      await resetPassword(ctx, request.body, request.ip);
       return { Title: 'Password', Message: 'Successfully Changed' };
     },
   );

@@ -10,6 +10,7 @@ import {
   saveFeedback,
   versionCheck,
 } from '../services/catalogue';
+import { allowFeedback } from '../services/limits';
 import { currentMember } from '../services/members';
 
 const versionQuery = z.object({
@@ -69,9 +70,13 @@ const bannersAnswer = z.array(
 /** The app's shared lists and texts: locales, options, version check, banners, feedback. */
 export const catalogueRoutes = routePlugin((app, ctx) => {
   const locales = localesDocument();
-  app.get('/api/locales', publicRead({ response: answers(localesAnswer) }), async () => locales);
+  app.get(
+    '/api/locales',
+    publicRead({ response: answers(localesAnswer) }, []),
+    async () => locales,
+  );
 
-  app.get('/api/options', publicRead({ response: answers(optionsAnswer) }), async () =>
+  app.get('/api/options', publicRead({ response: answers(optionsAnswer) }, ['options']), async () =>
     optionLists(ctx),
   );
 
@@ -85,12 +90,14 @@ export const catalogueRoutes = routePlugin((app, ctx) => {
     '/api/feedbacks',
     { schema: { body: feedback, response: answers(messageAnswer) } },
     async (request) => {
-      saveFeedback(ctx, currentMember(ctx, request)?.id ?? null, request.body);
+      const memberId = currentMember(ctx, request)?.id;
+      allowFeedback(ctx, request.ip, memberId);
+      saveFeedback(ctx, memberId ?? null, request.body);
       return { Title: 'Submitted', Message: 'Thanks for the feedback.' };
     },
   );
 
-  app.get('/api/banners', publicRead({ response: answers(bannersAnswer) }), async () =>
+  app.get('/api/banners', publicRead({ response: answers(bannersAnswer) }, ['banners']), async () =>
     banners(ctx),
   );
 });

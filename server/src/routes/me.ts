@@ -13,7 +13,7 @@ import {
 import { memberOf, routePlugin, titled } from '../lib/routes';
 import { emailText, fullName, otpText, pagingQuery, phoneWithCountry } from '../lib/validation';
 import { interestedEvents } from '../services/events';
-import { profileOf } from '../services/members';
+import { bearer, profileOf } from '../services/members';
 import {
   confirmPhoneCode,
   requestEmailVerification,
@@ -142,7 +142,13 @@ export const verificationRoutes = routePlugin((app, ctx) => {
     '/api/me/request-email-verification',
     { config: member, schema: { body: emailRequest, response: answers(messageAnswer) } },
     async (request) => {
-      requestEmailVerification(ctx, memberOf(request), request.body.Email, request.ip);
+      requestEmailVerification(
+        ctx,
+        memberOf(request),
+        request.body.Email,
+        request.ip,
+        bearer(request),
+      );
       return {
         Title: 'Email Verification',
         Message: 'An email verification has been sent to your mailbox.',

@@ -26,13 +26,16 @@ const articleSummaryAnswer = z.object({
 // The detail's Content is the article as written (HTML), the list's its plain text.
 const articleAnswer = articleSummaryAnswer.extend({ ShareMessage: z.string() });
 
+// The tables the kept news answers are built from (categories are options).
+const NEWS_TABLES = ['news', 'options'];
+
 export const newsRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/news',
-    publicRead({
-      querystring: newsQuery,
-      response: answers(pageAnswer(articleSummaryAnswer)),
-    }),
+    publicRead(
+      { querystring: newsQuery, response: answers(pageAnswer(articleSummaryAnswer)) },
+      NEWS_TABLES,
+    ),
     async (request) => {
       const { CategoryId } = request.query;
       return listNews(ctx, CategoryId ? Number(CategoryId) : undefined, request.query);
@@ -41,7 +44,7 @@ export const newsRoutes = routePlugin((app, ctx) => {
 
   app.get(
     '/api/news/:id',
-    publicRead({ params: idParams, response: answers(articleAnswer) }),
+    publicRead({ params: idParams, response: answers(articleAnswer) }, NEWS_TABLES),
     async (request) => articleById(ctx, request.params.id),
   );
 });

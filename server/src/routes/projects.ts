@@ -40,19 +40,22 @@ const projectAnswer = z.looseObject({
   ShareMessage: z.string(),
 });
 
+// The tables the kept project answers are built from (regions and property types are options).
+const PROJECT_TABLES = ['projects', 'project_property_types', 'options'];
+
 export const projectRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/projects',
-    publicRead({
-      querystring: projectQuery,
-      response: answers(pageAnswer(projectSummaryAnswer)),
-    }),
+    publicRead(
+      { querystring: projectQuery, response: answers(pageAnswer(projectSummaryAnswer)) },
+      PROJECT_TABLES,
+    ),
     async (request) => searchProjects(ctx, request.query, request.answerLanguage),
   );
 
   app.get(
     '/api/projects/:id',
-    publicRead({ params: idParams, response: answers(projectAnswer) }),
+    publicRead({ params: idParams, response: answers(projectAnswer) }, PROJECT_TABLES),
     async (request) => projectById(ctx, request.params.id, request.answerLanguage),
   );
 

@@ -1,9 +1,10 @@
 import type { Ctx } from '../context';
-import { hashPassword, randomToken, sha256, verifyPassword } from '../lib/crypto';
+import { randomToken, sha256 } from '../lib/crypto';
 import { badRequest, GrantError, HttpError } from '../lib/errors';
 import { httpDate } from '../lib/format';
-import { codeTargets, consumeCode, guardCodeRequest, issueCode } from './codes';
-import { allowSend, minutesText, tooMany } from './limits';
+import { consumeCode, guardCodeRequest, issueCode, OTP_INCORRECT } from './codes';
+import { afterEmailChange } from './emailChange';
+import { allowSend, membershipLookup, minutesText, tooMany } from './limits';
 import {
   issueAccessToken,
   memberByEmail,
@@ -12,6 +13,15 @@ import {
   type MemberRow,
 } from './members';
 import { send } from './outbox';
+import {
+  accountKeys,
+  checkPassword,
+  countSignIn,
+  newPasswordHash,
+  rememberSignIn,
+  replyLate,
+  resetTargets,
+} from './signIn';
 
 const WRONG_LOGIN = 'The user name or password is incorrect.';
 const EMAIL_LINK_HOURS = 24;
@@ -46,27 +56,32 @@ export async function passwordSignIn(
   password: string | undefined,
   client: string,
 ): Promise<MemberRow> {
-  // Failures count per account (by the address as typed, known or not) and per client.
-  const account = [`signin:account:${(username ?? '').trim().toLowerCase()}`];
+  // Failures count per account (by the address as typed, known or not; a client that has
+  // signed in there before keeps its own count) and per client.
+  const typed = username ?? '';
+  const account = accountKeys(ctx, 'signin', typed, client);
   const clientKey = [`signin:client:${client}`];
   const wait = ctx.limits.lockedFor([...account, ...clientKey]);
   if (wait > 0) {
     // The refusal comes late (without holding anything up): a client in a loop slows down.
-    await new Promise((done) => setTimeout(done, ctx.settings.lockoutReplyDelayMs));
+    await replyLate(ctx);
     throw new GrantError(
       'invalid_grant',
       `Too many failed sign-ins. Please try again in ${minutesText(wait)}.`,
     );
   }
-  const member = username ? memberByEmail(ctx, username) : undefined;
+  await countSignIn(ctx, client);
+  const member = typed ? memberByEmail(ctx, typed) : undefined;
   // Always run the hash, so a wrong address and a wrong password take the same time.
-  const ok = await verifyPassword(password ?? '', member?.password_hash);
+  const ok = await checkPassword(ctx, client, password ?? '', member?.password_hash);
   if (!member || !ok) {
-    ctx.limits.fail(account, ctx.settings.signInMaxFailuresPerAccount);
-    ctx.limits.fail(clientKey, ctx.settings.signInMaxFailuresPerClient);
+    const counting = { client, title: 'Sign in' };
+    ctx.limits.fail(account, ctx.settings.signInMaxFailuresPerAccount, counting);
+    ctx.limits.fail(clientKey, ctx.settings.signInMaxFailuresPerClient, counting);
     throw new GrantError('invalid_grant', WRONG_LOGIN);
   }
   ctx.limits.clear(account);
+  rememberSignIn(ctx, member.email, client);
   return member;
 }
 
@@ -115,6 +130,8 @@ export function sendEmailLink(
   member: MemberRow,
   email: string,
   purpose: 'verify' | 'change',
+  /** The bearer token of the session asking for a change: it stays signed in afterwards. */
+  askingToken?: string,
 ): void {
   const token = randomToken(32);
   const now = ctx.now();
@@ -123,9 +140,17 @@ export function sendEmailLink(
     .run(now, member.id);
   ctx.db
     .prepare(
-      'INSERT INTO email_links (token_hash, member_id, email, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO email_links (token_hash, member_id, email, purpose, created_at, expires_at, kept_token_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(sha256(token), member.id, email, purpose, now, now + EMAIL_LINK_HOURS * 3600_000);
+    .run(
+      sha256(token),
+      member.id,
+      email,
+      purpose,
+      now,
+      now + EMAIL_LINK_HOURS * 3600_000,
+      askingToken ? sha256(askingToken) : null,
+    );
   const link = ctx.url(`/account/verify-email?token=${token}`);
   send(ctx, {
     to: email,
@@ -146,36 +171,60 @@ export interface RegistrationInput {
   is_purchaser?: boolean;
 }
 
+/** A new member with a password; undefined when the address is taken (also by a racing request). */
+function insertMember(
+  ctx: Ctx,
+  input: RegistrationInput & { passwordHash: string },
+): number | undefined {
+  try {
+    return Number(
+      ctx.db
+        .prepare(
+          `INSERT INTO members (email, display_name, password_hash, email_verified, contact_no, contact_no_verified,
+             is_purchaser_claimed, registered_at, qr_key) VALUES (?, ?, ?, 0, ?, 0, ?, ?, ?)`,
+        )
+        .run(
+          input.email,
+          input.display_name,
+          input.passwordHash,
+          input.contact_no,
+          input.is_purchaser ? 1 : 0,
+          ctx.now(),
+          randomToken(16),
+        ).lastInsertRowid,
+    );
+  } catch (error) {
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+    throw error;
+  }
+}
+
 /** A new account (address not yet verified) and the mail with its verification link. */
 export async function registerMember(
   ctx: Ctx,
   input: RegistrationInput,
   client: string,
 ): Promise<void> {
-  if (memberByEmail(ctx, input.email)) {
+  // "Already exists" tells who has an account: limited per client, and reached by the same
+  // steps (limits counted, password hashed) as a new account, so it takes the same time.
+  const lookup = membershipLookup(ctx, { title: 'Registration', client });
+  lookup.check();
+  allowSend(ctx.limits, ctx.settings, { title: 'Registration', to: input.email, client });
+  const passwordHash = await newPasswordHash(ctx, client, 'Registration', input.password);
+  const id = memberByEmail(ctx, input.email)
+    ? undefined
+    : insertMember(ctx, {
+        ...input,
+        contact_no: withCallingCode(input.contact_no),
+        passwordHash,
+      });
+  if (id === undefined) {
+    lookup.count();
     throw badRequest(
       'Registration',
       'An account with this e-mail address already exists. Please sign in instead.',
     );
   }
-  allowSend(ctx.limits, ctx.settings, { title: 'Registration', to: input.email, client });
-  const passwordHash = await hashPassword(input.password);
-  const id = Number(
-    ctx.db
-      .prepare(
-        `INSERT INTO members (email, display_name, password_hash, email_verified, contact_no, contact_no_verified,
-             is_purchaser_claimed, registered_at, qr_key) VALUES (?, ?, ?, 0, ?, 0, ?, ?, ?)`,
-      )
-      .run(
-        input.email,
-        input.display_name,
-        passwordHash,
-        withCallingCode(input.contact_no),
-        input.is_purchaser ? 1 : 0,
-        ctx.now(),
-        randomToken(16),
-      ).lastInsertRowid,
-  );
   const member = memberById(ctx, id);
   sendEmailLink(ctx, member, member.email, 'verify');
 }
@@ -183,7 +232,13 @@ export async function registerMember(
 /** E-mails a reset TAC when the address has an account; the same limits apply when it has none. */
 export function requestPasswordReset(ctx: Ctx, email: string, client: string): void {
   // Same answer and the same limits for unknown addresses, so nobody learns who has an account.
-  guardCodeRequest(ctx, { purpose: 'password', target: email, client, title: 'Forgot Password' });
+  guardCodeRequest(ctx, {
+    purpose: 'password',
+    target: email,
+    client,
+    title: 'Forgot Password',
+    lockKeys: resetTargets(ctx, email, client),
+  });
   const member = memberByEmail(ctx, email);
   if (!member) return;
   const code = issueCode(ctx, { memberId: member.id, purpose: 'password', target: member.email });
@@ -195,13 +250,18 @@ export function requestPasswordReset(ctx: Ctx, email: string, client: string): v
   });
 }
 
-/** Uses up the member's reset code when it is right; every other outcome is simply "no". */
-function resetCodeAccepted(ctx: Ctx, memberId: number, tac: string): boolean {
+/**
+ * Uses up the member's reset code when it is right. "wrong" only when a live code was issued and
+ * this is not it: guesses at an address without a code count against nothing, so nobody can lock
+ * an owner's reset without a code going to the owner's mailbox.
+ */
+function resetCodeOutcome(ctx: Ctx, memberId: number, tac: string): 'accepted' | 'wrong' | 'none' {
   try {
     consumeCode(ctx, { memberId, purpose: 'password', code: tac, title: 'Password', count: false });
-    return true;
+    return 'accepted';
   } catch (error) {
-    if (error instanceof HttpError && error.statusCode === 400) return false;
+    if (error instanceof HttpError && error.statusCode === 400)
+      return error.message === OTP_INCORRECT ? 'wrong' : 'none';
     throw error;
   }
 }
@@ -210,21 +270,24 @@ function resetCodeAccepted(ctx: Ctx, memberId: number, tac: string): boolean {
 export async function resetPassword(
   ctx: Ctx,
   input: { Email: string; TAC: string; NewPassword: string },
+  client: string,
 ): Promise<void> {
   // One answer whether the address is unknown, has no code, or has another code: nobody learns
-  // who has an account or whether a reset is under way. Wrong tries count by the address.
-  const targets = codeTargets('password', input.Email);
+  // who has an account or whether a reset is under way. Wrong tries count by the address (a
+  // client that has signed in there keeps its own count), and only against an issued code.
+  const targets = resetTargets(ctx, input.Email, client);
   const wait = ctx.limits.lockedFor(targets);
   if (wait > 0)
     throw tooMany('Password', `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
   const member = memberByEmail(ctx, input.Email);
-  const accepted = member !== undefined && resetCodeAccepted(ctx, member.id, input.TAC);
-  if (!member || !accepted) {
-    ctx.limits.fail(targets, ctx.settings.codeMaxFailures);
+  const outcome = member ? resetCodeOutcome(ctx, member.id, input.TAC) : 'none';
+  if (!member || outcome !== 'accepted') {
+    if (outcome === 'wrong')
+      ctx.limits.fail(targets, ctx.settings.codeMaxFailures, { client, title: 'Password' });
     throw badRequest('Password', RESET_REFUSED);
   }
   ctx.limits.clear(targets);
-  const passwordHash = await hashPassword(input.NewPassword);
+  const passwordHash = await newPasswordHash(ctx, client, 'Password', input.NewPassword);
   ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
   revokeTokens(ctx, member.id);
 }
@@ -244,6 +307,7 @@ export function openEmailLink(ctx: Ctx, token: unknown): EmailLinkOutcome {
               purpose: string;
               expires_at: number;
               used_at: number | null;
+              kept_token_hash: string | null;
             }
           | undefined)
       : undefined;
@@ -255,6 +319,7 @@ export function openEmailLink(ctx: Ctx, token: unknown): EmailLinkOutcome {
     .prepare('SELECT id FROM members WHERE email = ? AND id <> ?')
     .get(row.email, row.member_id);
   if (other) return { ok: false, reason: 'Another account already uses this e-mail address.' };
+  const oldEmail = memberById(ctx, row.member_id).email;
   ctx.db.transaction(() => {
     ctx.db
       .prepare('UPDATE email_links SET used_at = ? WHERE token_hash = ?')
@@ -263,5 +328,12 @@ export function openEmailLink(ctx: Ctx, token: unknown): EmailLinkOutcome {
       .prepare('UPDATE members SET email = ?, email_verified = 1 WHERE id = ?')
       .run(row.email, row.member_id);
   })();
+  if (row.purpose === 'change')
+    afterEmailChange(ctx, {
+      memberId: row.member_id,
+      oldEmail,
+      newEmail: row.email,
+      keptTokenHash: row.kept_token_hash,
+    });
   return { ok: true, email: row.email };
 }

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';
 import type { Paging } from '../lib/validation';
+import { allowPointCall, countWrongAnswer, refuseIfPointLocked } from './gameLimits';
 import { pagedQuery } from './lists';
 
 interface GameRow {
@@ -141,10 +142,11 @@ function normalise(answer: string): string {
 }
 
 /** The point, when the member stands within its radius; else a refusal saying how far it is. */
-function pointInReach(ctx: Ctx, poiId: number, input: PoiCall): PoiRow {
+function pointInReach(ctx: Ctx, memberId: number, poiId: number, input: PoiCall): PoiRow {
   const poi = ctx.db.prepare('SELECT * FROM game_pois WHERE id = ?').get(poiId) as
     PoiRow | undefined;
   if (!poi) throw notFound('The point of interest');
+  refuseIfPointLocked(ctx, memberId, poi.id);
   const away = distanceMetres(input.Latitude, input.Longitude, poi.lat, poi.lng);
   if (away > poi.radius_m) {
     const far = away >= 1000 ? `${(away / 1000).toFixed(1)} km` : `${Math.round(away)} m`;
@@ -192,12 +194,15 @@ function answerQuestion(ctx: Ctx, poi: PoiRow, memberId: number, input: PoiCall,
       'This question has already been answered or belongs to another point.',
     );
   }
-  // A wrong answer is refused and not counted: the member may look around and try again.
-  if (!isRightAnswer(ctx, current, input))
+  // A wrong answer is refused and counted: the member may look around and try again, a few
+  // times.
+  if (!isRightAnswer(ctx, current, input)) {
+    countWrongAnswer(ctx, memberId, poi.id);
     throw badRequest(
       'Not quite',
       'That is not the right answer. Have another look around and try again.',
     );
+  }
   ctx.db
     .prepare(
       'INSERT OR IGNORE INTO game_progress (member_id, question_id, answered_at) VALUES (?, ?, ?)',
@@ -210,7 +215,8 @@ function answerQuestion(ctx: Ctx, poi: PoiRow, memberId: number, input: PoiCall,
  * answer (when given) checked; the answer is the point's next question or "DONE".
  */
 export function callPoi(ctx: Ctx, memberId: number, poiId: number, input: PoiCall) {
-  const poi = pointInReach(ctx, poiId, input);
+  allowPointCall(ctx, memberId);
+  const poi = pointInReach(ctx, memberId, poiId, input);
   const now = ctx.now();
   ctx.db
     .prepare('INSERT OR IGNORE INTO game_visits (member_id, poi_id, visited_at) VALUES (?, ?, ?)')

@@ -3,7 +3,7 @@ import { randomToken } from '../lib/crypto';
 import { badRequest } from '../lib/errors';
 import { sendEmailLink } from './accounts';
 import { consumeCode, sendCodeBySms } from './codes';
-import { allowSend } from './limits';
+import { allowSend, membershipLookup } from './limits';
 import { memberByEmail, memberById, profileOf, type MemberRow } from './members';
 
 export interface ProfileInput {
@@ -79,7 +79,10 @@ function refuseNumberOfAnother(ctx: Ctx, number: string, memberId: number): void
 /** Sends the code that proves the member's phone number. */
 export function requestPhoneCode(ctx: Ctx, member: MemberRow, contactNo: string, client: string) {
   const number = contactNo.startsWith('600') ? `60${contactNo.slice(3)}` : contactNo;
-  refuseNumberOfAnother(ctx, number, member.id);
+  // Whether a number is verified elsewhere is limited like every such answer.
+  membershipLookup(ctx, { title: 'Phone Verification', client, memberId: member.id }).answer(() =>
+    refuseNumberOfAnother(ctx, number, member.id),
+  );
   sendCodeBySms(ctx, {
     purpose: 'contact',
     target: number,
@@ -113,12 +116,19 @@ export function requestEmailVerification(
   member: MemberRow,
   email: string,
   client: string,
+  /** The bearer token of the asking session: it stays signed in after a change of address. */
+  askingToken: string | undefined,
 ): void {
+  const lookup = membershipLookup(ctx, {
+    title: 'Email Verification',
+    client,
+    memberId: member.id,
+  });
+  lookup.check();
   const owner = memberByEmail(ctx, email);
   if (owner && owner.id !== member.id) {
-    throw badRequest(
-      'Email Verification',
-      'This e-mail address is already used by another account.',
+    throw lookup.counted(
+      badRequest('Email Verification', 'This e-mail address is already used by another account.'),
     );
   }
   const same = member.email.toLowerCase() === email.toLowerCase();
@@ -130,5 +140,5 @@ export function requestEmailVerification(
     memberId: member.id,
     client,
   });
-  sendEmailLink(ctx, member, email, same ? 'verify' : 'change');
+  sendEmailLink(ctx, member, email, same ? 'verify' : 'change', askingToken);
 }

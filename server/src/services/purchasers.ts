@@ -5,6 +5,7 @@ import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from 
 import { shownValueIn, type AnswerLanguage } from '../lib/language';
 import { pageList, type Paging } from '../lib/validation';
 import { consumeCode, sendCodeBySms } from './codes';
+import { membershipLookup } from './limits';
 import {
   linkedPurchaser,
   memberById,
@@ -119,18 +120,25 @@ export function requestPurchaserCode(
   input: { ContactNo: string; IdentificationNo: string },
   client: string,
 ): void {
+  // Each refusal below tells whether an IC and number are linked: limited per member and client.
+  const lookup = membershipLookup(ctx, { title: PURCHASER_TITLE, client, memberId: member.id });
+  lookup.check();
   const purchaser = purchaserByIdentity(
     ctx,
     input.IdentificationNo,
     normaliseMobile(input.ContactNo),
   );
-  if (!purchaser) throw badRequest(PURCHASER_TITLE, NOT_FOUND_MESSAGE);
+  if (!purchaser) throw lookup.counted(badRequest(PURCHASER_TITLE, NOT_FOUND_MESSAGE));
   if (purchaser.member_id !== null && purchaser.member_id !== member.id) {
-    throw badRequest(PURCHASER_TITLE, 'This purchase is already linked to another Velora account.');
+    throw lookup.counted(
+      badRequest(PURCHASER_TITLE, 'This purchase is already linked to another Velora account.'),
+    );
   }
   const current = linkedPurchaser(ctx, member.id);
   if (current && current.id !== purchaser.id)
-    throw badRequest(PURCHASER_TITLE, 'Your account is already linked to another purchase.');
+    throw lookup.counted(
+      badRequest(PURCHASER_TITLE, 'Your account is already linked to another purchase.'),
+    );
   // Counted by the purchaser identity and its number, whichever account asks.
   sendCodeBySms(ctx, {
     purpose: 'purchaser',
