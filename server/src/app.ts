@@ -31,6 +31,7 @@ import { registerPurchaserRoutes } from './routes/purchaser';
 import { registerRewardRoutes } from './routes/rewards';
 import { registerVenueRoutes } from './routes/venues';
 import { registerWebRoutes, spaFallback, webFileHeaders } from './routes/web';
+import { registerWellKnownRoutes } from './routes/wellKnown';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -214,6 +215,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   registerPageRoutes(api, ctx);
   registerDevRoutes(api, ctx);
   registerWebRoutes(api, ctx);
+  registerWellKnownRoutes(api, ctx);
 
   const webRoot = path.resolve(settings.webRoot);
   if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {
