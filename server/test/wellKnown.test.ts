@@ -100,6 +100,7 @@ describe('app-link files, unset', () => {
 describe('app-link settings', () => {
   test('read from the environment, fingerprints as a list in capitals', () => {
     const settings = settingsFromEnv({
+      ...process.env,
       APPLE_TEAM_ID: 'abcde12345',
       IOS_BUNDLE_ID: 'com.example.velora',
       ANDROID_PACKAGE: 'com.example.velora.app',
@@ -118,7 +119,8 @@ describe('app-link settings', () => {
     ['a fingerprint that is not SHA-256', { ANDROID_CERT_FINGERPRINTS: 'AB:CD' }, /fingerprint/],
     ['a package with a slash', { ANDROID_PACKAGE: 'com.example/app' }, /ANDROID_PACKAGE/],
     ['a bundle id of one word', { IOS_BUNDLE_ID: 'velora' }, /IOS_BUNDLE_ID/],
-  ])('%s stops the start', (_name, env, message) => {
+  ])('%s stops the start', (_name, vars, message) => {
+    const env = { ...process.env, ...vars };
     expect(() => settingsFromEnv(env)).toThrow(message);
   });
 });
