@@ -24,12 +24,20 @@ const webDomain = env('EXPO_PUBLIC_WEB_DOMAIN')
   .replace(/[/?#].*$/, '')
   .toLowerCase();
 // Each first segment alone and with more below it: a bare prefix "/me" would also claim "/media".
-// Expo compiles this file alone, not the TypeScript it imports: the app's own address table is
-// loaded through tsx (a development tool, present wherever native projects are generated).
-const { appLinkSegments } = requireTypeScript(
-  './src/navigation/webAddresses.ts',
-  __filename,
-) as typeof import('./src/navigation/webAddresses');
+/**
+ * The app's own address table. Under a loader that compiles TypeScript (jest, tsx) it loads as it
+ * is; Expo compiles this file alone, so there tsx (a development tool, present wherever native
+ * projects are generated) compiles the table.
+ */
+function addressTable(): typeof import('./src/navigation/webAddresses') {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('./src/navigation/webAddresses');
+  } catch {
+    return requireTypeScript('./src/navigation/webAddresses.ts', __filename);
+  }
+}
+const { appLinkSegments } = addressTable();
 const appLinkPaths = appLinkSegments().flatMap((segment) => [
   { path: `/${segment}` },
   { pathPrefix: `/${segment}/` },

@@ -19,6 +19,18 @@ export interface NativeCall {
 /** Every call that reached a stand-in, in order. */
 export const nativeCalls: NativeCall[] = [];
 
+// Native work on its way (a picture being encoded, a file downloading) counts with the requests, so
+// a test waits for it as it waits for the server (the counter network.ts keeps).
+const pending = ((globalThis as { __phoneRequests?: { inFlight: number } }).__phoneRequests ??= {
+  inFlight: 0,
+});
+function whileBusy<T>(work: Promise<T>): Promise<T> {
+  pending.inFlight++;
+  return work.finally(() => {
+    pending.inFlight--;
+  });
+}
+
 // A release build with every service configured: the real SDK bindings are chosen, not the
 // development stand-ins, and links to the web domain open the app.
 process.env.EXPO_PUBLIC_PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
@@ -62,13 +74,21 @@ function download(
   callback: (error: string | null, kind: string | null, data: string | null) => void,
 ) {
   const target = options.path ?? path.join(cacheDir, `download-${Date.now()}`);
-  http
-    .get(url, { headers }, (res) => {
-      const out = fs.createWriteStream(target);
-      res.pipe(out);
-      out.on('finish', () => callback(null, 'path', target));
-    })
-    .on('error', (error) => callback(String(error), null, null));
+  void whileBusy(
+    new Promise<void>((resolve) => {
+      const answer = (error: string | null, data: string | null) => {
+        resolve();
+        callback(error, error ? null : 'path', data);
+      };
+      http
+        .get(url, { headers }, (res) => {
+          const out = fs.createWriteStream(target);
+          res.pipe(out);
+          out.on('finish', () => answer(null, target));
+        })
+        .on('error', (error) => answer(String(error), null));
+    }),
+  );
 }
 
 /** An alert the platform shows until the driver presses one of its buttons. */
@@ -283,7 +303,8 @@ function recorded<T extends Answers>(module: string, methods: T): T {
       method,
       (...args: unknown[]) => {
         nativeCalls.push({ module, method, args });
-        return answer(...args);
+        const answered = answer(...args);
+        return answered instanceof Promise ? whileBusy(answered) : answered;
       },
     ]),
   ) as T;
@@ -324,18 +345,19 @@ const expoModules: Record<string, unknown> = {
           return {
             width: size?.width,
             height: size?.height,
-            async saveAsync(options: { format?: string; compress?: number }) {
+            saveAsync(options: { format?: string; compress?: number }) {
               nativeCalls.push({
                 module: 'ExpoImageManipulator',
                 method: 'saveAsync',
                 args: [options],
               });
               const out = path.join(cacheDir, `manipulated-${Date.now()}.jpg`);
-              await sharp(fileURLToPath(uri))
+              const encoded = sharp(fileURLToPath(uri))
                 .resize(size?.width, size?.height)
                 .jpeg({ quality: Math.round((options.compress ?? 1) * 100) })
-                .toFile(out);
-              return { uri: `file://${out}`, width: size?.width, height: size?.height };
+                .toFile(out)
+                .then(() => ({ uri: `file://${out}`, width: size?.width, height: size?.height }));
+              return whileBusy(encoded);
             },
           };
         },
