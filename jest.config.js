@@ -25,10 +25,11 @@ const phoneProject = (platform) => ({
   setupFiles: ['<rootDir>/src/test/phone/network.ts', '<rootDir>/src/test/phone/nativeModules.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/phone/guards.ts'],
   // jest-expo answers an Expo module from the package's own test double when it ships one; the
-  // location module's answers nothing, so it is replaced by a native side that answers.
+  // location and clipboard doubles answer nothing, so they are replaced by native sides that do.
   moduleNameMapper: {
     ...require(`jest-expo/${platform}/jest-preset`).moduleNameMapper,
     '/expo-location/mocks/ExpoLocation$': '<rootDir>/src/test/phone/expoLocation.ts',
+    '/expo-clipboard/mocks/ExpoClipboard$': '<rootDir>/src/test/phone/expoClipboard.ts',
   },
   transformIgnorePatterns: transformIgnore,
 });

@@ -22,6 +22,7 @@ import { store } from '../../store';
 import { buildServer } from '../../../server/src/app';
 import { PURCHASER_MEMBER } from '../../../server/src/seed/accounts';
 import { defaultSettings } from '../../../server/src/settings';
+import { clipboard } from './expoClipboard';
 import { expectNoFaults } from './guards';
 import { datePick, nativeCalls, secureVault, shownAlerts } from './nativeModules';
 import { inFlight } from './network';
@@ -500,7 +501,7 @@ describe(`the phone-only pieces on ${Platform.OS}`, () => {
     expect(store.getState().user.photo_url).not.toBe(before);
   });
 
-  test('the share sheet from a reward: its message and the store link', async () => {
+  test('a reward: the share sheet with the store link, its code redeemed and copied', async () => {
     await open('RewardDetail', { Id: ids.reward });
     fireEvent.press(topScreen('RewardDetail').getByRole('button', { name: 'Share' }));
     await settle();
@@ -510,6 +511,15 @@ describe(`the phone-only pieces on ${Platform.OS}`, () => {
         : calls('ShareModule', 'share');
     expect(shared).toHaveLength(1);
     expect(JSON.stringify(shared[0].args[0])).toContain('get-the-app');
+
+    fireEvent.press(topScreen('RewardDetail').getByRole('button', { name: 'Redeem' }));
+    await settle();
+    expect(shownAlerts).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to Copy' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Copied' })).toBeTruthy();
+    expect(clipboard.text).not.toBe('');
+    expect(screen.getByText(clipboard.text)).toBeTruthy();
   });
 
   test('a game page frees the rotation and portrait returns after it is left', async () => {
