@@ -246,6 +246,7 @@ describe(`the whole app on ${Platform.OS}`, () => {
     await settle();
 
     expect(currentRoute()?.name).toBe('Home');
+    expect(screen.getByTestId('feed-banners')).toBeTruthy();
     for (const feed of ['New Launches', 'Latest Events', 'Most Popular Rewards', 'Latest News'])
       expect(screen.getByText(feed)).toBeTruthy();
     expect(calls('ExpoScreenOrientation', 'lockAsync').length).toBeGreaterThan(0);
