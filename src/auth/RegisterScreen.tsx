@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -125,29 +124,34 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
             secureTextEntry
           />
 
+          {/* The whole row is the one switch (a tap anywhere on it toggles); the track is drawn, so
+              no second control sits inside it. */}
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="switch"
+            role="switch"
+            accessibilityState={{ checked: purchaser }}
+            aria-checked={purchaser}
             style={styles.row}
             onPress={() => setPurchaser((on) => !on)}
             testID="purchaser-row"
           >
             <CustomText style={styles.rowText}>Are you Norvane Purchaser?</CustomText>
-            <Switch
-              value={purchaser}
-              onValueChange={setPurchaser}
-              trackColor={{ true: TICK_GREEN, false: Colors.divider }}
-              thumbColor={Colors.white}
-              accessibilityLabel="Are you Norvane Purchaser?"
+            <View
+              style={[styles.track, purchaser && styles.trackOn]}
               testID="purchaser-switch"
-            />
+              aria-hidden
+            >
+              <View style={[styles.thumb, purchaser && styles.thumbOn]} />
+            </View>
           </Pressable>
 
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="checkbox"
+            role="checkbox"
+            accessibilityState={{ checked: acknowledged }}
+            aria-checked={acknowledged}
             style={styles.row}
             onPress={() => setAcknowledged((on) => !on)}
-            role="checkbox"
-            aria-checked={acknowledged}
             testID="acknowledgement"
           >
             {acknowledged ? (
@@ -187,6 +191,17 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: 14, color: Colors.black, flexShrink: 1 },
   acknowledgement: { flex: 1, marginLeft: 10 },
+  track: {
+    width: 51,
+    height: 31,
+    borderRadius: 16,
+    padding: 2,
+    backgroundColor: Colors.divider,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: TICK_GREEN },
+  thumb: { width: 27, height: 27, borderRadius: 14, backgroundColor: Colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
   emptyBox: { width: 20, height: 20, margin: 2, borderRadius: 3, backgroundColor: EMPTY_BOX_GREY },
   button: { marginTop: 28 },
 });
