@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../config/theme';
+import { chosenState } from './chosenState';
 import { CustomText } from './CustomText';
 
 export interface Pill<V> {
@@ -50,10 +51,7 @@ export function PillStrip<V>({
     return (
       <Pressable
         key={String(pill.value)}
-        role={role}
-        accessibilityRole={role}
-        accessibilityState={{ selected: isChosen }}
-        aria-selected={isChosen}
+        {...chosenState(role === 'tab' ? 'tab' : 'toggle', isChosen)}
         testID={pill.testID}
         onPress={() => onChoose(pill.value)}
         style={[styles.pill, { backgroundColor: isChosen ? chosenColor : unchosenColor }]}

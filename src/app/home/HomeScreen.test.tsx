@@ -373,6 +373,25 @@ describe('navigation grid and tab bar', () => {
     expect(await opened(route)).toBeTruthy();
   });
 
+  test('the tab bar is a list of five tabs in its order, Home the selected one', async () => {
+    await renderHome();
+    const tabs = within(screen.getByTestId('home-tabs')).getAllByRole('tab');
+    expect(tabs.map((tab) => within(tab).getByText(/./).props.children)).toEqual([
+      'Home',
+      'Rewards',
+      'Events',
+      'Properties',
+      'Account',
+    ]);
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   test('the Home tab does nothing', async () => {
     const home = await renderHome(member);
     fireEvent.press(screen.getByTestId('tab-Home'));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
 import { AppTheme, Colors } from '../../config';
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { isSignedIn, useAppSelector } from '../../store';
 import { useHomeNavigation } from './navigation';
@@ -45,42 +46,48 @@ export function TabBar() {
     },
   ];
 
+  // The bar is the page's navigation; its five entries are a tab list with Home chosen.
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 5 }]} testID="home-tabs">
-      {tabs.map((tab) => (
-        <Pressable
-          accessibilityRole="button"
-          key={tab.label}
-          role="tab"
-          testID={`tab-${tab.label}`}
-          onPress={tab.onPress}
-          style={[styles.tab, { width: size.tab }]}
-        >
-          <Image
-            source={tab.icon}
-            style={{ width: size.icon, height: size.icon }}
-            contentFit="contain"
-          />
-          <CustomText
-            style={[styles.label, tab.label === 'Home' && styles.current]}
-            numberOfLines={1}
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom + 5 }]}
+      testID="home-tabs"
+      role="navigation"
+    >
+      <View style={styles.tabs} role="tablist">
+        {tabs.map((tab) => (
+          <Pressable
+            key={tab.label}
+            {...chosenState('tab', tab.label === 'Home')}
+            testID={`tab-${tab.label}`}
+            onPress={tab.onPress}
+            style={[styles.tab, { width: size.tab }]}
           >
-            {tab.label}
-          </CustomText>
-        </Pressable>
-      ))}
+            <Image
+              source={tab.icon}
+              style={{ width: size.icon, height: size.icon }}
+              contentFit="contain"
+            />
+            <CustomText
+              style={[styles.label, tab.label === 'Home' && styles.current]}
+              numberOfLines={1}
+            >
+              {tab.label}
+            </CustomText>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: Colors.white,
     borderTopWidth: 1,
     borderTopColor: Colors.picture,
     paddingTop: 6,
   },
+  tabs: { flexDirection: 'row' },
   tab: { alignItems: 'center' },
   label: { fontSize: 11, marginTop: 3, color: Colors.textFaint },
   current: { color: AppTheme.colors.primary },

@@ -41,7 +41,13 @@ export function MemberCard({ user }: { user: Member }) {
         )}
       </View>
       <View style={styles.memberText}>
-        <CustomText translate={false} style={styles.name} numberOfLines={2}>
+        <CustomText
+          translate={false}
+          role="heading"
+          aria-level={1}
+          style={styles.name}
+          numberOfLines={2}
+        >
           {user.display_name ?? ''}
         </CustomText>
         <CustomText translate={false} style={styles.since}>

@@ -147,7 +147,6 @@ function StatisticsCard({
             <Pressable
               key={label}
               accessibilityRole="button"
-              accessibilityLabel={label.replace(' \n', ' ')}
               accessibilityState={{ selected: on }}
               onPress={() => (list ? onChoose(list) : onWallet())}
               style={[styles.counter, i > 0 && styles.counterRule, on && styles.counterOn]}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LedgerStage, PaymentSchedule, SiteProgress } from '../../api/types';
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Colors } from '../../config/theme';
@@ -46,14 +47,12 @@ export function UnitPanel(props: UnitPanelProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.tabs}
         style={styles.tabRow}
+        role="tablist"
       >
         {PANEL_TABS.map((name) => (
           <Pressable
             key={name}
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            aria-selected={name === tab}
+            {...chosenState('tab', name === tab)}
             onPress={() => onTab(name)}
             style={[styles.pill, name === tab && styles.pillChosen]}
           >
