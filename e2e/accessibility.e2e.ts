@@ -42,7 +42,12 @@ const SCREENS: ScreenCase[] = [
   { name: 'sign-in', route: 'Login', path: '/sign-in' },
   { name: 'register', route: 'Register', path: '/register' },
   { name: 'profile', route: 'Profile', path: '/me', member: true },
-  { name: "the purchaser's units", route: 'PurchaserUnits', path: '/purchaser/units', member: true },
+  {
+    name: "the purchaser's units",
+    route: 'PurchaserUnits',
+    path: '/purchaser/units',
+    member: true,
+  },
 ];
 
 /** Opens a screen and waits until its first requests have been answered and drawn. */
