@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from './alertQueue';
 import { subscribeToasts } from './toastQueue';
-import type { AlertRequest } from './alertTypes';
+import type { AlertButton, AlertRequest } from './alertTypes';
+import { useEscapeKey, useFocusReturn } from './escapeKey.web';
 import { Colors } from '../config';
 
 /** Dims the page behind a dialog, as the phone alerts do. */
@@ -19,6 +20,18 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setQueue), []);
   useEffect(() => subscribeToasts(setToast), []);
   const alert = queue[0];
+  // The focus moves into the dialog, and back to the control that opened it once the queue is
+  // empty; Escape answers as the cancel button would (or the lone button of a plain notice).
+  useFocusReturn(alert !== undefined);
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (alert) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [alert]);
+  useEscapeKey(alert !== undefined, () => {
+    if (!alert) return;
+    const answer = escapeAnswer(alert);
+    if (answer) dismissAlert(alert.id, answer === 'dismiss' ? undefined : answer);
+  });
   const toastView = toast ? (
     <View style={styles.toast} role="status" pointerEvents="none">
       <Text style={styles.toastText}>{toast}</Text>
@@ -30,10 +43,13 @@ export function AlertHost() {
       <Pressable
         accessibilityRole="button"
         style={StyleSheet.absoluteFill}
+        // A click outside; keyboard and screen-reader users have the buttons and Escape.
+        focusable={false}
+        aria-hidden
         accessibilityLabel="Dismiss"
         onPress={() => alert.options.cancelable && dismissAlert(alert.id)}
       />
-      <View style={styles.dialog} role="alertdialog" aria-label={alert.title}>
+      <View style={styles.dialog} role="alertdialog" aria-label={alert.title} aria-modal>
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
@@ -41,6 +57,7 @@ export function AlertHost() {
             <Pressable
               accessibilityRole="button"
               key={`${b.text}-${i}`}
+              ref={i === 0 ? firstButton : undefined}
               role="button"
               onPress={() => dismissAlert(alert.id, b)}
               style={styles.button}
@@ -54,6 +71,15 @@ export function AlertHost() {
       </View>
     </View>
   );
+}
+
+/** What Escape does to an alert: press its cancel button, close a plain notice, or nothing. */
+export function escapeAnswer(alert: AlertRequest): AlertButton | 'dismiss' | null {
+  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+  if (cancel) return cancel;
+  if (alert.options.cancelable === false) return null;
+  if (alert.buttons.length <= 1) return alert.buttons[0] ?? 'dismiss';
+  return alert.options.cancelable ? 'dismiss' : null;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomText } from '../../components/CustomText';
 import { Colors } from '../../config';
 import { formatDate } from '../../lib/dates';
+import { translate } from '../../locale';
 import type { Member } from '../../store';
 
 const VIEW_PROFILE_ORANGE = '#ee8d08';
@@ -80,7 +81,8 @@ export function LoyaltyCard({ user }: { user: Member }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Accumulated SPA"
+          // What it shows, then where it leads.
+          accessibilityLabel={`${category}, ${translate('Accumulated SPA')}`}
           onPress={() => navigation.navigate('PurchaserLoyaltyAccumulatedSPA')}
           style={styles.category}
         >
@@ -98,7 +100,7 @@ export function LoyaltyCard({ user }: { user: Member }) {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Loyalty tiers"
+          accessibilityLabel={`${text(user.purchaser_tier)} Card, ${translate('Loyalty Tiers')}`}
           onPress={() => navigation.navigate('PurchaserLoyaltyTiers')}
           style={styles.tier}
         >
