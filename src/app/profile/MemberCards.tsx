@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config';
+import { Colors, contrasted } from '../../config';
 import { formatDate } from '../../lib/dates';
 import { translate } from '../../locale';
 import type { Member } from '../../store';
 
-const VIEW_PROFILE_ORANGE = '#ee8d08';
-const LOYALTY_BLUE = '#0B93D9';
+const VIEW_PROFILE_ORANGE = contrasted('#ee8d08', '#9c5a05');
+const LOYALTY_BLUE = contrasted('#0B93D9', '#08699b');
 const LOYALTY_PALE = '#EBF1FA';
 const TIER_BLUE = '#09567A';
 

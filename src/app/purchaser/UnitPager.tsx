@@ -15,11 +15,11 @@ import type { Unit } from '../../api/types';
 import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { Gradient } from '../../components/Gradient';
-import { Colors } from '../../config/theme';
+import { Colors, contrasted } from '../../config/theme';
 import { translate, useLanguage } from '../../locale';
 
 const CARD_TOP = '#1F69CF';
-const CARD_BOTTOM = '#2B84DF';
+const CARD_BOTTOM = contrasted('#2B84DF', '#1a5bb5');
 const CARD_HEIGHT = 150;
 /** A card counts as the one in view once this share of it is showing. */
 export const IN_VIEW_SHARE = 0.95;
