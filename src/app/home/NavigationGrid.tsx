@@ -4,6 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View, type ImageSourcePropType } fro
 
 import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
+import { gridColumns } from '../../lib/narrowLayout';
 import { Colors, Settings } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { deviceLog } from '../../platform/deviceLog';
@@ -43,8 +44,10 @@ const ENTRIES: Entry[] = [
 /** The eight entries of the app, four to a row, on a white card. */
 export function NavigationGrid() {
   const navigation = useHomeNavigation();
+  // Four to a row on a phone; fewer in a narrow (zoomed) browser window, so labels keep whole words.
   const [size] = useState(() => {
-    const cell = (Dimensions.get('window').width - 60) / 4;
+    const width = Dimensions.get('window').width;
+    const cell = (width - 60) / gridColumns(width);
     return { cell, picture: cell - 20 };
   });
 

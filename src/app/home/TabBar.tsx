@@ -7,6 +7,8 @@ import { Images } from '../../../images';
 import { AppTheme, Colors } from '../../config';
 import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
+import { tabLayout } from '../../lib/narrowLayout';
+import { translate, useLanguage } from '../../locale';
 import { isSignedIn, useAppSelector } from '../../store';
 import { useHomeNavigation } from './navigation';
 
@@ -21,10 +23,9 @@ export function TabBar() {
   const navigation = useHomeNavigation();
   const insets = useSafeAreaInsets();
   const member = isSignedIn(useAppSelector((s) => s.user));
-  const [size] = useState(() => {
-    const tab = Dimensions.get('window').width / 5;
-    return { tab, icon: Math.max(tab - 50, 0) };
-  });
+  useLanguage();
+  // In a narrow (zoomed) browser window the tabs show their icons only, named for screen readers.
+  const [size] = useState(() => tabLayout(Dimensions.get('window').width));
 
   const tabs: Tab[] = [
     { label: 'Home', icon: Images.home.tabs.homeFocus },
@@ -59,6 +60,7 @@ export function TabBar() {
             key={tab.label}
             {...chosenState('tab', tab.label === 'Home')}
             testID={`tab-${tab.label}`}
+            accessibilityLabel={size.labelled ? undefined : translate(tab.label)}
             onPress={tab.onPress}
             style={[styles.tab, { width: size.tab }]}
           >
@@ -67,12 +69,14 @@ export function TabBar() {
               style={{ width: size.icon, height: size.icon }}
               contentFit="contain"
             />
-            <CustomText
-              style={[styles.label, tab.label === 'Home' && styles.current]}
-              numberOfLines={1}
-            >
-              {tab.label}
-            </CustomText>
+            {size.labelled ? (
+              <CustomText
+                style={[styles.label, tab.label === 'Home' && styles.current]}
+                numberOfLines={1}
+              >
+                {tab.label}
+              </CustomText>
+            ) : null}
           </Pressable>
         ))}
       </View>
