@@ -92,3 +92,122 @@ test.describe('accessibility', () => {
     });
   }
 });
+
+/** Presses Tab until the target has the focus; fails after `limit` presses. */
+async function tabTo(page: Page, target: ReturnType<Page['locator']>, limit = 80) {
+  for (let i = 0; i < limit; i += 1) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+test.describe('keyboard', () => {
+  test("the purchaser's third unit is reached by keyboard; the page is named", async ({
+    page,
+    app,
+  }) => {
+    await signInThroughSavedStore(page, app, PURCHASER_MEMBER);
+    await app.open('/purchaser/units');
+    const units = screenOf(page, 'PurchaserUnits');
+    await expect(units.getByTestId('unit-panel')).toBeVisible();
+    await expect(page).toHaveTitle('My Units – Velora');
+    const marks = units.getByTestId('unit-marks').getByRole('tab');
+    await expect(marks).toHaveCount(3);
+    const third = marks.nth(2);
+    await expect(third).toHaveAttribute('aria-selected', 'false');
+
+    await tabTo(page, third);
+    // The focused control shows a ring.
+    expect(await third.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    const ledgers = page.waitForRequest((r) => /\/me\/sales\/[^/]+\/ledgers$/.test(r.url()));
+    await page.keyboard.press('Enter');
+    await ledgers;
+    await expect(third).toHaveAttribute('aria-selected', 'true');
+    await expect(marks.nth(0)).toHaveAttribute('aria-selected', 'false');
+    // The third card is the one in view.
+    const card = units.getByTestId('unit-card-2');
+    await expect(card).toBeInViewport({ ratio: 0.95 });
+  });
+
+  test('Escape closes an alert and the focus goes back to the control that opened it', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    const home = screenOf(page, 'Home');
+    const showvault = home.getByTestId('grid-Showvault');
+    await expect(showvault).toBeVisible();
+    await tabTo(page, showvault);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'View Norvane Showvault' });
+    await expect(dialog).toBeVisible();
+    // The focus is inside the dialog.
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    expect(await showvault.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+});
+
+test.describe('200 % zoom (a 195-wide window)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  /** Words of the element's texts that the browser drew over more than one line box. */
+  const brokenWords = (root: ReturnType<Page['locator']>) =>
+    root.evaluate((el) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+      return broken;
+    });
+
+  /** Texts cut off at their box's edge (an ellipsis or a clip). */
+  const cutTexts = (root: ReturnType<Page['locator']>) =>
+    root.evaluate((el) =>
+      Array.from(el.querySelectorAll<HTMLElement>(`[dir="auto"]`))
+        .filter((t) => t.offsetParent !== null && t.scrollWidth > t.clientWidth + 1)
+        .map((t) => t.textContent ?? ''),
+    );
+
+  test('Home: grid labels keep whole words, the tab bar shows named icons, nothing scrolls sideways', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/');
+    const home = screenOf(page, 'Home');
+    await expect(home.getByTestId('home-grid')).toBeVisible();
+    expect(await brokenWords(home.getByTestId('home-grid'))).toEqual([]);
+    const tabs = home.getByTestId('home-tabs');
+    expect(await cutTexts(tabs)).toEqual([]);
+    for (const name of ['Home', 'Rewards', 'Events', 'Properties', 'Account'])
+      await expect(tabs.getByRole('tab', { name })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      195,
+    );
+  });
+
+  for (const path of ['/events', '/rewards', '/news', '/projects']) {
+    test(`${path} does not scroll sideways and its pills keep whole words`, async ({
+      page,
+      app,
+    }) => {
+      await app.open(path);
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        195,
+      );
+      const pills = page.locator('[role="tablist"], [aria-pressed]');
+      for (const strip of await pills.all()) expect(await brokenWords(strip)).toEqual([]);
+    });
+  }
+});
