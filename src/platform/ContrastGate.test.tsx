@@ -12,7 +12,9 @@ function loader() {
   const load = () => {
     const styles = StyleSheet.create({ text: { color: Colors.textFaint } });
     loaded.push(styles.text.color as string);
-    return () => <Text style={styles.text}>app</Text>;
+    return function App() {
+      return <Text style={styles.text}>app</Text>;
+    };
   };
   return { load, loaded };
 }
