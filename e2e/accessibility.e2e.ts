@@ -142,8 +142,13 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog', { name: 'View Norvane Showvault' });
     await expect(dialog).toBeVisible();
-    // The focus is inside the dialog.
-    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // The focus is inside the dialog, and Tab goes round its two buttons.
+    const inDialog = () => dialog.evaluate((el) => el.contains(document.activeElement));
+    expect(await inDialog()).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await inDialog()).toBe(true);
+    }
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     expect(await showvault.evaluate((el) => el === document.activeElement)).toBe(true);

@@ -27,6 +27,29 @@ export function AlertHost() {
   useEffect(() => {
     if (alert) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
   }, [alert]);
+  // Tab and Shift+Tab go round the dialog's buttons: the page behind is out of reach.
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    if (!alert) return;
+    const onKey = (e: KeyboardEvent) => {
+      const box = dialog.current as unknown as HTMLElement | null;
+      if (e.key !== 'Tab' || !box) return;
+      const buttons = Array.from(box.querySelectorAll<HTMLElement>('[role="button"]'));
+      if (buttons.length === 0) return;
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      const next = e.shiftKey
+        ? at <= 0
+          ? buttons.length - 1
+          : at - 1
+        : at < 0 || at === buttons.length - 1
+          ? 0
+          : at + 1;
+      e.preventDefault();
+      buttons[next].focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [alert]);
   useEscapeKey(alert !== undefined, () => {
     if (!alert) return;
     const answer = escapeAnswer(alert);
@@ -49,7 +72,13 @@ export function AlertHost() {
         accessibilityLabel="Dismiss"
         onPress={() => alert.options.cancelable && dismissAlert(alert.id)}
       />
-      <View style={styles.dialog} role="alertdialog" aria-label={alert.title} aria-modal>
+      <View
+        ref={dialog}
+        style={styles.dialog}
+        role="alertdialog"
+        aria-label={alert.title}
+        aria-modal
+      >
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
