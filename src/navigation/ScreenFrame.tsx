@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../config';
 import { useLanguage } from '../locale';
 import { setDocumentTitle } from '../platform/documentTitle';
+import { isMembersOnly, MembersOnly } from './membersOnly';
 import { documentTitleOf } from './screenTitles';
 
 /**
@@ -16,7 +17,7 @@ export function ScreenFrame({ route, children }: { route: { name: string }; chil
   return (
     <View style={styles.fill} testID={`screen-${route.name}`} role="main">
       <PageTitle route={route.name} />
-      {children}
+      {isMembersOnly(route.name) ? <MembersOnly>{children}</MembersOnly> : children}
     </View>
   );
 }

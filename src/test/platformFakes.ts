@@ -41,9 +41,12 @@ interface Answers {
   /** What asking for the camera answers (by default the same as `cameraPermission`). */
   cameraRequest?: () => Promise<string>;
   cameraRationale: boolean;
+  /** The scanner runs in a browser (asks again instead of opening settings). */
+  cameraInBrowser: boolean;
   pickedImage: () => Promise<unknown>;
   /** What the Android date dialog answers: a day, 'no-date' or 'dismissed'. */
   dateDialog: () => Promise<Date | 'no-date' | 'dismissed'>;
+  deviceLanguages: string[];
 }
 
 const defaults = (): Answers => ({
@@ -72,8 +75,11 @@ const defaults = (): Answers => ({
   position: async () => ({ latitude: 3.139, longitude: 101.6869 }),
   cameraPermission: async () => 'granted',
   cameraRationale: false,
+  cameraInBrowser: false,
   pickedImage: async () => null,
   dateDialog: async () => 'dismissed',
+  /** The device's languages, most preferred first. */
+  deviceLanguages: ['en-MY'],
 });
 
 export const platform = {
@@ -83,8 +89,14 @@ export const platform = {
   logs: [] as string[],
   answers: defaults(),
   backHandlers: [] as (() => boolean)[],
+  /** The page's language as last marked (`<html lang>` on the web). */
+  pageLanguage: 'en',
   /** The QR cameras mounted now (a mounted camera is running), oldest first. */
-  cameras: [] as { onCode: (text: string) => void; onRefused?: () => void }[],
+  cameras: [] as {
+    onCode: (text: string) => void;
+    onNoCode?: () => void;
+    onRefused?: () => void;
+  }[],
 
   reset() {
     this.calls.length = 0;
@@ -100,6 +112,12 @@ export const platform = {
     const camera = this.cameras[this.cameras.length - 1];
     if (!camera) throw new Error('No camera is running');
     camera.onCode(text);
+  },
+  /** The running camera sees no code. */
+  scanNothing() {
+    const camera = this.cameras[this.cameras.length - 1];
+    if (!camera) throw new Error('No camera is running');
+    camera.onNoCode?.();
   },
   record(service: string, method: string, args: unknown[]) {
     this.calls.push({ service, method, args });
@@ -127,12 +145,13 @@ export const platform = {
 const record = (service: string, method: string, args: unknown[]) =>
   platform.record(service, method, args);
 
-export const alertModule = {
-  showAlert: (
+/** The dialog under `showAlert` (src/platform/alert.ts runs for real: its look-up is tested). */
+export const alertDialogModule = {
+  presentAlert: (
     title: string,
-    message?: string,
-    buttons: AlertButton[] = [],
-    options: AlertOptions = {},
+    message: string | undefined,
+    buttons: AlertButton[],
+    options: AlertOptions,
   ) => {
     record('alert', 'showAlert', [title, message, buttons, options]);
     platform.alerts.push({
@@ -141,6 +160,16 @@ export const alertModule = {
       buttons: buttons.length ? buttons : [{ text: 'OK' }],
       options,
     });
+  },
+};
+
+export const deviceLanguagesModule = {
+  deviceLanguages: () => [...platform.answers.deviceLanguages],
+};
+
+export const pageLanguageModule = {
+  setPageLanguage: (language: string) => {
+    platform.pageLanguage = language;
   },
 };
 
@@ -273,14 +302,16 @@ export const locationModule = {
 
 interface FakeCameraProps {
   onCode: (text: string) => void;
+  onNoCode?: () => void;
   onRefused?: () => void;
 }
 
 /** Stands for the camera preview: mounted means running; `platform.scan` feeds it codes. */
-function FakeQrCamera({ onCode, onRefused }: FakeCameraProps) {
-  const entry = useRef({ onCode, onRefused });
+function FakeQrCamera({ onCode, onNoCode, onRefused }: FakeCameraProps) {
+  const entry = useRef({ onCode, onNoCode, onRefused });
   useEffect(() => {
     entry.current.onCode = onCode;
+    entry.current.onNoCode = onNoCode;
     entry.current.onRefused = onRefused;
   });
   useEffect(() => {
@@ -306,6 +337,7 @@ export const cameraModule = {
     return (platform.answers.cameraRequest ?? platform.answers.cameraPermission)();
   },
   cameraAsksWithRationale: () => platform.answers.cameraRationale,
+  cameraAllowedInBrowser: () => platform.answers.cameraInBrowser,
   QrCamera: FakeQrCamera,
 };
 

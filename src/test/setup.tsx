@@ -55,7 +55,9 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: Pdf };
 });
 
-jest.mock('../platform/alert', () => require('./platformFakes').alertModule);
+jest.mock('../platform/alertDialog', () => require('./platformFakes').alertDialogModule);
+jest.mock('../platform/deviceLanguages', () => require('./platformFakes').deviceLanguagesModule);
+jest.mock('../platform/pageLanguage', () => require('./platformFakes').pageLanguageModule);
 jest.mock('../platform/push', () => require('./platformFakes').pushModule);
 jest.mock('../platform/facebook', () => require('./platformFakes').facebookModule);
 jest.mock('../platform/appleSignIn', () => require('./platformFakes').appleSignInModule);
@@ -85,6 +87,10 @@ jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation((_config, onAnim
 beforeEach(() => {
   fakeServer.reset();
   platform.reset();
+  // The session's pending codes are kept in memory of the test process: each test starts without.
+  (
+    require('../components/pendingCode') as typeof import('../components/pendingCode')
+  ).forgetAllCodes();
   (globalThis as { fetch: unknown }).fetch = jest.fn((input: string, init?: RequestInit) =>
     fakeServer.fetch(input, init),
   );

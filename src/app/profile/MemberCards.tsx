@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomText } from '../../components/CustomText';
 import { Colors, contrasted } from '../../config';
 import { formatDate } from '../../lib/dates';
-import { translate } from '../../locale';
+import { translate, useLanguage } from '../../locale';
 import type { Member } from '../../store';
 
 const VIEW_PROFILE_ORANGE = contrasted('#ee8d08', '#9c5a05');
@@ -19,6 +19,8 @@ const text = (value: unknown) =>
 
 /** Avatar, name, membership month and the way to the profile edit screen. */
 export function MemberCard({ user }: { user: Member }) {
+  // The date below is worded here, so a change of language draws this card again.
+  useLanguage();
   const navigation = useNavigation();
   const photo = typeof user.photo_url === 'string' && user.photo_url ? user.photo_url : null;
   return (
@@ -51,8 +53,8 @@ export function MemberCard({ user }: { user: Member }) {
         >
           {user.display_name ?? ''}
         </CustomText>
-        <CustomText translate={false} style={styles.since}>
-          {`Member Since: ${formatDate(user.RegisteredDate, 'MMMM YYYY')}`}
+        <CustomText style={styles.since}>
+          {['Member Since: ', formatDate(user.RegisteredDate, 'MMMM YYYY')]}
         </CustomText>
         <Pressable
           accessibilityRole="button"

@@ -15,10 +15,10 @@ import { VenueDetailPicture } from './VenueDetailPicture';
 export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOfferDetail'>) {
   const { VenueId: venueId, Id: id } = route.params;
   const load = useCallback(() => Api.Venue.OffersDetail(venueId, id), [venueId, id]);
-  const { record: offer, loading, failed, retry } = useRecord<OfferDetail>(load);
+  const { record: offer, loading, failed, error, retry } = useRecord<OfferDetail>(load);
 
   if (loading || !offer) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
   return (
     <View style={styles.screen}>
@@ -29,8 +29,8 @@ export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOff
           <CustomText translate={false} style={styles.title}>
             {offer.Title}
           </CustomText>
-          <CustomText translate={false} style={styles.validity} testID="offer-valid-until">
-            {`Valid until : ${formatDate(offer.ExpiryDate, 'D MMMM YYYY')}`}
+          <CustomText style={styles.validity} testID="offer-valid-until">
+            {['Valid until : ', formatDate(offer.ExpiryDate, 'D MMMM YYYY')]}
           </CustomText>
           <View style={styles.divider} />
           <CustomText style={styles.label}>Offer Description</CustomText>
