@@ -48,6 +48,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'server/build/*',
       'data/*',
       'node_modules/*',
       'coverage/*',

@@ -2,14 +2,15 @@
 // words given on the command line (npm run bench -- email). Each file's default export is a list of
 // cases; each case is run repeatedly until it has been measured for long enough, and one line per
 // case reports the mean time of one run. Then the web part (bench/web.ts), the API part
-// (bench/api.ts) and the list part (bench/list.ts), or only those named ("web", "api", "list"). Benchmarks measure; they never pass
-// or fail on time.
+// (bench/api.ts), the list part (bench/list.ts) and the phone part (bench/phone.ts), or only those
+// named ("web", "api", "list", "phone"). Benchmarks measure; they never pass or fail on time.
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { runApiBenchmark } from './api';
 import { runListBenchmark } from './list';
+import { runPhoneBenchmark } from './phone';
 import { runWebBenchmark } from './web';
 
 export interface Benchmark {
@@ -58,7 +59,12 @@ async function main() {
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
     .sort();
-  const parts = { web: runWebBenchmark, api: runApiBenchmark, list: runListBenchmark };
+  const parts = {
+    web: runWebBenchmark,
+    api: runApiBenchmark,
+    list: runListBenchmark,
+    phone: runPhoneBenchmark,
+  };
   for (const file of files) {
     const loaded = (await import(pathToFileURL(join(folder, file)).href)) as { default?: unknown };
     // tsx may hand a CommonJS module's exports over as the default.

@@ -1,20 +1,19 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '../../../images';
 import { AppTheme, Colors } from '../../config';
 import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { tabLayout } from '../../lib/narrowLayout';
 import { translate, useLanguage } from '../../locale';
 import { isSignedIn, useAppSelector } from '../../store';
+import { HomeIcon, type HomeIconName } from './HomeIcon';
 import { useHomeNavigation } from './navigation';
 
 interface Tab {
   label: string;
-  icon: ImageSourcePropType;
+  icon: HomeIconName;
   onPress?: () => void;
 }
 
@@ -28,21 +27,21 @@ export function TabBar() {
   const [size] = useState(() => tabLayout(Dimensions.get('window').width));
 
   const tabs: Tab[] = [
-    { label: 'Home', icon: Images.home.tabs.homeFocus },
+    { label: 'Home', icon: 'tabs/home-focus' },
     {
       label: 'Rewards',
-      icon: Images.home.tabs.reward,
+      icon: 'tabs/reward',
       onPress: () => navigation.navigate('Reward'),
     },
-    { label: 'Events', icon: Images.home.tabs.event, onPress: () => navigation.navigate('Event') },
+    { label: 'Events', icon: 'tabs/event', onPress: () => navigation.navigate('Event') },
     {
       label: 'Properties',
-      icon: Images.home.tabs.properties,
+      icon: 'tabs/properties',
       onPress: () => navigation.navigate('Project'),
     },
     {
       label: 'Account',
-      icon: Images.home.tabs.profile,
+      icon: 'tabs/profile',
       onPress: () => navigation.navigate(member ? 'Profile' : 'Login'),
     },
   ];
@@ -64,11 +63,7 @@ export function TabBar() {
             onPress={tab.onPress}
             style={[styles.tab, { width: size.tab }]}
           >
-            <Image
-              source={tab.icon}
-              style={{ width: size.icon, height: size.icon }}
-              contentFit="contain"
-            />
+            <HomeIcon name={tab.icon} size={size.icon} />
             {size.labelled ? (
               <CustomText
                 style={[styles.label, tab.label === 'Home' && styles.current]}
