@@ -179,7 +179,8 @@ async function startChromium(
       const ended = new Promise((resolve) => child.once('exit', resolve));
       if (child.exitCode === null) child.kill();
       await ended;
-      fs.rmSync(profile, { recursive: true, force: true });
+      // Chromium's helper processes may still be writing the profile as the main one ends.
+      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
