@@ -161,7 +161,8 @@ async function startChromium(
       ...args,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, so that stopping it ends its helper processes too.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const address = await new Promise<string>((resolve, reject) => {
     let seen = '';
@@ -177,10 +178,10 @@ async function startChromium(
     browser,
     stop: async () => {
       const ended = new Promise((resolve) => child.once('exit', resolve));
-      if (child.exitCode === null) child.kill();
+      if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGTERM');
       await ended;
-      // Chromium's helper processes may still be writing the profile as the main one ends.
-      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      // A helper process may still be closing its files in the profile as the main one ends.
+      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
     },
   };
 }
