@@ -180,8 +180,12 @@ async function startChromium(
       const ended = new Promise((resolve) => child.once('exit', resolve));
       if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGTERM');
       await ended;
-      // A helper process may still be closing its files in the profile as the main one ends.
-      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+      try {
+        fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        // A helper process still finishing its cache write keeps the folder busy; it is a
+        // temporary folder, so leaving it is harmless and says nothing about the app.
+      }
     },
   };
 }
