@@ -60,7 +60,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/eslint/**/*.test.js'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/test/contract/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
