@@ -83,6 +83,9 @@ export const platform = {
   logs: [] as string[],
   answers: defaults(),
   backHandlers: [] as (() => boolean)[],
+  /** Whether the device has a network now; `goOnline`/`goOffline` change it and tell listeners. */
+  online: true,
+  networkListeners: new Set<(online: boolean) => void>(),
   /** The QR cameras mounted now (a mounted camera is running), oldest first. */
   cameras: [] as { onCode: (text: string) => void; onRefused?: () => void }[],
 
@@ -94,6 +97,14 @@ export const platform = {
     this.backHandlers.length = 0;
     this.cameras.length = 0;
     this.answers = defaults();
+    this.online = true;
+    this.networkListeners.clear();
+  },
+  /** The network comes and goes: listeners hear of it as they would from the platform. */
+  setOnline(online: boolean) {
+    if (this.online === online) return;
+    this.online = online;
+    for (const listener of [...this.networkListeners]) listener(online);
   },
   /** The running camera recognises a QR code with this text. */
   scan(text: string) {
@@ -351,5 +362,15 @@ export const datePickerModule = {
   openDateDialog: (options: unknown) => {
     record('datePicker', 'openDateDialog', [options]);
     return platform.answers.dateDialog();
+  },
+};
+
+export const networkModule = {
+  isOnline: () => platform.online,
+  onNetworkChange: (listener: (online: boolean) => void) => {
+    platform.networkListeners.add(listener);
+    return () => {
+      platform.networkListeners.delete(listener);
+    };
   },
 };
