@@ -215,6 +215,11 @@ store.subscribe(() => {
   clearKept().catch(() => undefined);
 });
 
+/** The clock kept answers are dated by (the line over them says how old they are by it). */
+export function keptNow(): number {
+  return now();
+}
+
 /** Tests: forget the loaded index (storage is reset beside it) and set the clock. */
 export function resetKeptAnswers(clock: () => number = () => Date.now()): void {
   indexLoad = null;

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keptNow } from '../api/keptAnswers';
 import type { KeptView } from '../api/useRecord';
 import { Colors } from '../config/theme';
 import { formatSeenAt } from '../lib/dates';
@@ -23,7 +24,7 @@ export function KeptNotice({ kept, style }: KeptNoticeProps) {
     <View style={[styles.line, style]} testID="kept-notice" role="status">
       <CustomText style={styles.text}>Offline – showing what you saw last</CustomText>
       <CustomText translate={false} style={styles.time} testID="kept-notice-time">
-        {formatSeenAt(kept.at)}
+        {formatSeenAt(kept.at, keptNow())}
       </CustomText>
     </View>
   );

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { responseBody, statusOf } from '../api/client';
+import { loadFromKept, responseBody, statusOf } from '../api/client';
 import { Locale } from '../api/development';
 import { deviceLog } from '../platform/deviceLog';
 import { Translations, useTranslations } from './translations';
@@ -82,8 +82,16 @@ function languagesFor(language: string): string[] {
 }
 
 async function installFromServer(languages: string[]): Promise<void> {
+  // The wording kept from the last start is put in first: offline or on a weak signal the member
+  // still reads their language; the server's document replaces it when it arrives.
+  let fresh = false;
+  loadFromKept(() => Locale.Document()).then((kept) => {
+    if (kept && !fresh) installLocaleDocument(kept.value, languages);
+  });
   try {
-    installLocaleDocument(await fetchLocaleDocument(), languages);
+    const doc = await fetchLocaleDocument();
+    fresh = true;
+    installLocaleDocument(doc, languages);
   } catch (error) {
     deviceLog('Server Error', error);
   }
