@@ -1,0 +1,148 @@
+// The installable web app: a web app manifest and a service worker generated over a finished web
+// export. The worker keeps the app's own files (the page, the hashed scripts, fonts, pictures of
+// the build) so a reload without a network opens the app; it never keeps API answers (the app's
+// own kept answers decide what is shown offline) and no member's files (avatars, statements).
+// A new build's worker waits until the page asks it to take over (the "New version available"
+// prompt) or until every tab of the old one is closed, so no page ever runs half old, half new.
+// node scripts/service-worker.mjs [folder]   (default: dist)
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+
+export const THEME_COLOUR = '#0552c6';
+
+/** Paths the page never answers for: the server's own (API, media, pages, development). */
+export const SERVER_PATHS = [
+  /^\/api\//,
+  /^\/media\//,
+  /^\/pages\//,
+  /^\/WebView\//,
+  /^\/dev\//,
+  /^\/login/,
+  /^\/account\//,
+  /^\/maps\//,
+  /^\/\.well-known\//,
+];
+
+export function webManifest() {
+  return {
+    name: 'Velora',
+    short_name: 'Velora',
+    description: 'Norvane projects, events, news, venues and rewards.',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOUR,
+    background_color: '#ffffff',
+    icons: [
+      { src: '/icons/icon-48.png', sizes: '48x48', type: 'image/png' },
+      { src: '/icons/icon-1024.png', sizes: '1024x1024', type: 'image/png', purpose: 'any' },
+      {
+        src: '/icons/icon-maskable-1024.png',
+        sizes: '1024x1024',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  };
+}
+
+function writeManifest(folder) {
+  const icons = join(folder, 'icons');
+  mkdirSync(icons, { recursive: true });
+  copyFileSync(join(root, 'images/app/favicon.png'), join(icons, 'icon-48.png'));
+  copyFileSync(join(root, 'images/app/icon.png'), join(icons, 'icon-1024.png'));
+  copyFileSync(join(root, 'images/app/adaptive-icon.png'), join(icons, 'icon-maskable-1024.png'));
+  writeFileSync(
+    join(folder, 'manifest.webmanifest'),
+    `${JSON.stringify(webManifest(), null, 2)}\n`,
+  );
+}
+
+const HEAD_TAGS = [
+  '<link rel="manifest" href="/manifest.webmanifest">',
+  `<meta name="theme-color" content="${THEME_COLOUR}">`,
+  '<link rel="apple-touch-icon" href="/icons/icon-1024.png">',
+];
+
+/** The page names its manifest and theme colour (once, however often this runs). */
+export function linkManifestInPage(html) {
+  if (html.includes('rel="manifest"')) return html;
+  if (!html.includes('</head>')) throw new Error('index.html: no </head> to add the manifest to');
+  return html.replace('</head>', `${HEAD_TAGS.join('')}</head>`);
+}
+
+/** Writes manifest.webmanifest, its icons and sw.js into the export; answers the worker's size. */
+export async function writeServiceWorker(folder) {
+  writeManifest(folder);
+  const page = join(folder, 'index.html');
+  if (!existsSync(page)) throw new Error(`${page}: build the web export first`);
+  writeFileSync(page, linkManifestInPage(readFileSync(page, 'utf8')));
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: folder,
+    // The page, every script chunk (a kept project opens offline too), fonts and the build's
+    // pictures; the animation engine (only the walkthrough plays it) is kept once it is used.
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{ttf,woff,woff2,png,jpg,svg}',
+    ],
+    globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
+    swDest: join(folder, 'sw.js'),
+    // One file: no separate runtime script to fetch from anywhere.
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // Hashed names change with their content: no revision needed for them.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,64}\.[A-Za-z0-9]+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    // The new build waits for the page's word (or for the old tabs to close).
+    skipWaiting: false,
+    clientsClaim: false,
+    // Every app path opens the app's page, also offline; the server's own paths go to the server.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVER_PATHS,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) =>
+          url.origin === self.location.origin && url.pathname === '/dotlottie-player.wasm',
+        handler: 'CacheFirst',
+        options: { cacheName: 'velora-engine', expiration: { maxEntries: 1 } },
+      },
+      {
+        // Pictures of public content, kept for a week so a kept project still shows its photo.
+        // Member files (avatars, member pictures, statements) are never kept.
+        urlPattern: ({ url }) =>
+          url.origin === self.location.origin &&
+          /^\/media\//.test(url.pathname) &&
+          !/^\/media\/(avatars|members|soa)\//.test(url.pathname),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'velora-pictures',
+          expiration: { maxEntries: 300, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const folder = process.argv[2] ?? 'dist';
+  const { count, size } = await writeServiceWorker(folder);
+  console.log(
+    `Service worker: ${count} files (${Math.round(size / 1024)} KB) kept for offline use.`,
+  );
+}
