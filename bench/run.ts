@@ -1,16 +1,16 @@
 // Runs the benchmarks: every bench/*.bench.ts, or only the files whose names contain one of the
 // words given on the command line (npm run bench -- email). Each file's default export is a list of
 // cases; each case is run repeatedly until it has been measured for long enough, and one line per
-// case reports the mean time of one run. Then the web part (bench/web.ts), the API part
-// (bench/api.ts) and the list part (bench/list.ts), or only those named ("web", "api", "list"). Benchmarks measure; they never pass
-// or fail on time.
+// case reports the mean time of one run. Then the web part and its repeat visit (bench/web.ts), the
+// API part (bench/api.ts) and the list part (bench/list.ts), or only those named ("web", "repeat",
+// "api", "list"). Benchmarks measure; they never pass or fail on time.
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { runApiBenchmark } from './api';
 import { runListBenchmark } from './list';
-import { runWebBenchmark } from './web';
+import { runRepeatVisitBenchmark, runWebBenchmark } from './web';
 
 export interface Benchmark {
   name: string;
@@ -58,7 +58,12 @@ async function main() {
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
     .sort();
-  const parts = { web: runWebBenchmark, api: runApiBenchmark, list: runListBenchmark };
+  const parts = {
+    web: runWebBenchmark,
+    repeat: runRepeatVisitBenchmark,
+    api: runApiBenchmark,
+    list: runListBenchmark,
+  };
   for (const file of files) {
     const loaded = (await import(pathToFileURL(join(folder, file)).href)) as { default?: unknown };
     // tsx may hand a CommonJS module's exports over as the default.
