@@ -46,7 +46,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const folder = process.argv[2] ?? 'dist';
   deferSharedChunk(folder);
   // The offline worker lists the files as they are served: after the page is final.
-  await writeServiceWorker(folder);
-  const count = compressWebExport(folder);
-  console.log(`Compressed ${count} files of ${folder} (brotli and gzip beside each).`);
+  writeServiceWorker(folder).then(
+    () => {
+      const count = compressWebExport(folder);
+      console.log(`Compressed ${count} files of ${folder} (brotli and gzip beside each).`);
+    },
+    (error) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

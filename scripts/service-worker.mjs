@@ -8,9 +8,8 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { generateSW } from 'workbox-build';
-
-const root = join(dirname(new URL(import.meta.url).pathname), '..');
+// Read when the icons are copied (tests load this file where it has no address of its own).
+const repoRoot = () => join(dirname(new URL(import.meta.url).pathname), '..');
 
 export const THEME_COLOUR = '#0552c6';
 
@@ -53,6 +52,7 @@ export function webManifest() {
 }
 
 function writeManifest(folder) {
+  const root = repoRoot();
   const icons = join(folder, 'icons');
   mkdirSync(icons, { recursive: true });
   copyFileSync(join(root, 'images/app/favicon.png'), join(icons, 'icon-48.png'));
@@ -84,6 +84,8 @@ export async function writeServiceWorker(folder) {
   if (!existsSync(page)) throw new Error(`${page}: build the web export first`);
   writeFileSync(page, linkManifestInPage(readFileSync(page, 'utf8')));
 
+  // Loaded only when a worker is written: the rest of this file is read by tests as well.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     // The page, every script chunk (a kept project opens offline too), fonts and the build's
@@ -140,9 +142,14 @@ export async function writeServiceWorker(folder) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const folder = process.argv[2] ?? 'dist';
-  const { count, size } = await writeServiceWorker(folder);
-  console.log(
-    `Service worker: ${count} files (${Math.round(size / 1024)} KB) kept for offline use.`,
+  writeServiceWorker(process.argv[2] ?? 'dist').then(
+    ({ count, size }) =>
+      console.log(
+        `Service worker: ${count} files (${Math.round(size / 1024)} KB) kept for offline use.`,
+      ),
+    (error) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
   );
 }
