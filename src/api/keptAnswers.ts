@@ -201,9 +201,9 @@ export function clearKept(): Promise<void> {
 }
 
 // Once the saved record is restored, a change of account empties the store at once, so a member's
-// answers do not stay on the device after they sign out.
+// answers do not stay on the device after they sign out (also a sign-out by the start-up's 401).
 let watchedOwner: string | null = null;
-store.subscribe(() => {
+function watchOwner(): void {
   if (!persistor.getState().bootstrapped) return;
   const owner = currentOwner();
   if (watchedOwner === null) {
@@ -213,7 +213,9 @@ store.subscribe(() => {
   if (owner === watchedOwner) return;
   watchedOwner = owner;
   clearKept().catch(() => undefined);
-});
+}
+store.subscribe(watchOwner);
+persistor.subscribe(watchOwner);
 
 /** The clock kept answers are dated by (the line over them says how old they are by it). */
 export function keptNow(): number {
