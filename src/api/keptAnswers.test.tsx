@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { fakeServer, type Reply } from '../test/fakeServer';
 import { platform } from '../test/platformFakes';
 import { flush, renderScreen } from '../test/renderScreen';
 import { store, UserActions } from '../store';
+import { Api } from '.';
+import { usePagedList } from './usePagedList';
 import {
   isKeptRead,
   KEPT_LIMITS,
@@ -183,6 +185,43 @@ describe('lists and Home', () => {
     expect(screen.getByText('Bukit Indah')).toBeTruthy();
     expect(screen.queryByText('Seri Alam')).toBeNull();
     expect(screen.queryByTestId('kept-notice')).toBeNull();
+  });
+
+  test('a filter changed offline shows its own kept rows, never the rows of the filter before', async () => {
+    const loadNews = (page: number, filters: { CategoryId: number }) =>
+      Api.New.Paginate(page, null, filters);
+    fakeServer.get('news', (req) =>
+      req.query.CategoryId === '1' ? listPage(['Launch day']) : listPage(['Site visit']),
+    );
+    const seen = renderHook(
+      ({ id }: { id: number }) => usePagedList(loadNews, { CategoryId: id }),
+      {
+        initialProps: { id: 1 },
+      },
+    );
+    await flush();
+    await act(() => keptWritesSettled());
+    seen.unmount();
+
+    fakeServer.reset();
+    act(() => platform.setOnline(false));
+    fakeServer.get('news', { networkError: true });
+    const list = renderHook(
+      ({ id }: { id: number }) => usePagedList(loadNews, { CategoryId: id }),
+      {
+        initialProps: { id: 1 },
+      },
+    );
+    await flush();
+    const titles = () => list.result.current.rows.map((row) => row.Title);
+    expect(titles()).toEqual(['Launch day']);
+    expect(list.result.current.kept?.unreachable).toBe(true);
+
+    // Category 2 was never seen: its failure shows, not category 1's kept rows as if they were its.
+    list.rerender({ id: 2 });
+    await flush();
+    expect(list.result.current.kept).toBeUndefined();
+    expect(list.result.current.failed).toBe(true);
   });
 
   test('Home offline draws the feeds it saw last, with one line for them', async () => {

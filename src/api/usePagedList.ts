@@ -196,6 +196,8 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         lastPage: last,
         failed: false,
         error: undefined,
+        // Kept rows of the filters before no longer stand for anything.
+        kept: newRows ? undefined : v.kept,
       }));
       fetchNext();
     },
