@@ -88,15 +88,21 @@ export async function writeServiceWorker(folder) {
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
-    // The page, every script chunk (a kept project opens offline too), fonts and the build's
-    // pictures; the animation engine (only the walkthrough plays it) is kept once it is used.
+    // Installed with the worker: the page and the start files (entry, runtime, the chunk the
+    // screens share, the icon font, Home's pictures, the animation engine). A weak signal has little to spare: every
+    // other build file is kept the first time it is used (below), so a screen seen once opens
+    // offline too.
     globPatterns: [
       'index.html',
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',
-      '_expo/static/**/*.{js,css}',
-      'assets/**/*.{ttf,woff,woff2,png,jpg,svg}',
+      '_expo/static/js/web/{index,__common,__expo-metro-runtime}-*.js',
+      'assets/generated/**/*.{ttf,woff,woff2}',
+      'assets/images/home/**/*.png',
+      'assets/images/logo.*.png',
+      // The loading animation's engine: every loading view plays it.
+      'dotlottie-player.wasm',
     ],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
     swDest: join(folder, 'sw.js'),
@@ -116,10 +122,19 @@ export async function writeServiceWorker(folder) {
     navigateFallbackDenylist: SERVER_PATHS,
     runtimeCaching: [
       {
+        // The build's other files carry their content hash: kept as they are first used.
         urlPattern: ({ url }) =>
-          url.origin === self.location.origin && url.pathname === '/dotlottie-player.wasm',
+          url.origin === self.location.origin && /^\/(_expo\/static|assets)\//.test(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: 'velora-engine', expiration: { maxEntries: 1 } },
+        options: {
+          cacheName: 'velora-build',
+          expiration: {
+            maxEntries: 300,
+            maxAgeSeconds: 30 * 24 * 60 * 60,
+            purgeOnQuotaError: true,
+          },
+          cacheableResponse: { statuses: [200] },
+        },
       },
       {
         // Pictures of public content, kept for a week so a kept project still shows its photo.
