@@ -222,7 +222,10 @@ export interface StartedLoad<T> {
 
 /**
  * Starts a screen's load and notes which requests it sends at once: only a load made of kept
- * reads alone (a public list or record, perhaps reshaped) can be answered from the device.
+ * reads alone (a public list or record, perhaps reshaped) can be answered from the device. Only
+ * the requests sent before the load first waits are seen: a load that asks again with an answer
+ * in hand must not use this (its second request would go to the network while answering from the
+ * device).
  */
 export function startLoad<T>(load: () => Promise<T>): StartedLoad<T> {
   const outer = capture;
