@@ -19,6 +19,7 @@ const facebookDisplayName = env('EXPO_PUBLIC_FACEBOOK_DISPLAY_NAME') || 'Velora'
 const CAMERA_TEXT = 'Velora uses the camera to scan QR codes.';
 const LOCATION_TEXT = 'Velora uses your location to check in at adventure park points.';
 const PHOTOS_TEXT = 'Velora uses your photos to set your profile picture.';
+export const NATIVE_LOCALES = { ms: './locales/ms.json', zh: './locales/zh.json' };
 
 // A service without its settings is left out of the native project as well: no push entitlement
 // without an application id, no Facebook activity or URL scheme without an app id.
@@ -49,6 +50,9 @@ export default (_context: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './images/app/icon.png',
   userInterfaceStyle: 'light',
+  // The app's name and the permission texts of the phone's own prompts in Malay and Chinese; the
+  // English ones below are the development language's.
+  locales: NATIVE_LOCALES,
   ios: {
     bundleIdentifier: 'com.norvane.velora',
     supportsTablet: false,
@@ -57,6 +61,8 @@ export default (_context: ConfigContext): ExpoConfig => ({
       NSCameraUsageDescription: CAMERA_TEXT,
       NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
       NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
+      // Lets the system show the localised name and prompts of the languages in `locales`.
+      CFBundleAllowMixedLocalizations: true,
     },
   },
   android: {

@@ -37,6 +37,7 @@ const deviceModules = [
   'react-native-fbsdk-next',
   'jail-monkey',
   'expo-apple-authentication',
+  'expo-localization',
 ];
 
 module.exports = defineConfig([

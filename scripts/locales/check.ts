@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { collectKeys, compareLocale, type LocaleReport, type LocaleTexts } from './keys';
 import { lookedUpServerValues } from './serverValues';
+import { usedServerTexts } from './serverTexts';
 
 // npm run locales:check — every key the app looks up must be in each language's document, and no
 // document may keep a key the app no longer uses. `--list` prints the keys with where they are used.
@@ -43,6 +44,16 @@ export function usedKeys(): Map<string, { file: string; line: number }[]> {
     keys.set(key, uses);
   }
   return keys;
+}
+
+/** The languages the server's own words are kept in besides English, the language of its code. */
+export const SERVER_LANGUAGES = ['MS', 'ZH'] as const;
+const serverTextsDir = path.join(localesDir, 'server');
+
+export function readServerLocale(language: string): LocaleTexts {
+  const file = path.join(serverTextsDir, `${language.toLowerCase()}.json`);
+  if (!fs.existsSync(file)) return {};
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as LocaleTexts;
 }
 
 export function readLocale(language: string): LocaleTexts {
@@ -91,6 +102,13 @@ export function checkLocales(
 
 function main() {
   const keys = usedKeys();
+  if (process.argv.includes('--list-server')) {
+    for (const [key, uses] of [...usedServerTexts(root)].sort(([a], [b]) => a.localeCompare(b))) {
+      const where = uses.map((u) => (u.line ? `${u.file}:${u.line}` : u.file));
+      console.log(`${JSON.stringify(key)}\t${where.join(', ')}`);
+    }
+    return;
+  }
   if (process.argv.includes('--list')) {
     for (const key of [...keys.keys()].sort()) {
       const where = keys.get(key)!.map((u) => (u.line ? `${u.file}:${u.line}` : u.file));
@@ -103,7 +121,15 @@ function main() {
   for (const w of result.warnings) console.warn(`warning: ${w}`);
   for (const e of result.errors) console.error(`error: ${e}`);
   console.log(`locales: ${keys.size} keys used; ${result.ok ? 'ok' : 'FAILED'}`);
-  if (!result.ok) process.exitCode = 1;
+
+  // The server's own words (refusals, messages, shown values): server/src/locales/server.
+  const serverKeys = usedServerTexts(root);
+  const serverDocuments = Object.fromEntries(SERVER_LANGUAGES.map((l) => [l, readServerLocale(l)]));
+  const server = checkLocales(serverKeys.keys(), serverDocuments, SERVER_LANGUAGES);
+  for (const w of server.warnings) console.warn(`warning: server texts ${w}`);
+  for (const e of server.errors) console.error(`error: server texts ${e}`);
+  console.log(`server texts: ${serverKeys.size} used; ${server.ok ? 'ok' : 'FAILED'}`);
+  if (!result.ok || !server.ok) process.exitCode = 1;
 }
 
 if (require.main === module) main();

@@ -71,6 +71,72 @@ export function Screen({ action, server }: { action: Action; server: { Title: st
   },
 ];
 
+// The app's own alerts: texts given directly, through consts, helpers and a helper's parameter.
+const alerts: SourceFile[] = [
+  {
+    path: 'src/platform/alertTypes.ts',
+    text: `export interface AlertButton { text: string; style?: 'cancel'; onPress?: () => void }`,
+  },
+  {
+    path: 'src/platform/alert.ts',
+    text: `import type { AlertButton } from './alertTypes';
+export function showAlert(title: string, message?: string, buttons: AlertButton[] = []) {}`,
+  },
+  {
+    path: 'src/platform/toast.ts',
+    text: `export function showToast(text: string) {}`,
+  },
+  {
+    path: 'src/app/Form.tsx',
+    text: `import { showAlert } from '../platform/alert';
+import { showToast } from '../platform/toast';
+import type { AlertButton } from '../platform/alertTypes';
+export const TOO_FREQUENT = 'Too frequent';
+function problem(email: string): string | null {
+  if (email === '') return 'Your email address is required';
+  return email.includes('@') ? null : 'Your email address is invalid';
+}
+function settingsAlert(title: string) {
+  showAlert(title, '', [{ text: 'Go to Settings' }, { text: 'Cancel', style: 'cancel' }]);
+}
+const KEEP: AlertButton = { text: 'Keep' };
+export function submit(email: string, refusal?: { Message: string }) {
+  const found = problem(email);
+  if (found) showAlert(found);
+  showAlert('Profile', 'Your changes have been saved', [KEEP]);
+  showAlert(TOO_FREQUENT);
+  showAlert(refusal ? refusal.Message : 'Something went wrong');
+  settingsAlert('Location permission denied');
+  showToast('Link copied');
+  console.log('Not an alert');
+}`,
+  },
+];
+
+describe("the texts of the app's alerts", () => {
+  const keys = collectKeys(alerts, '/virtual');
+
+  test.each([
+    ['Profile', 'a title'],
+    ['Your changes have been saved', 'a message'],
+    ['Keep', 'a button kept in a typed const'],
+    ['Go to Settings', 'a button written in the call'],
+    ['Cancel', 'a cancel button'],
+    ['Too frequent', 'a const'],
+    ['Something went wrong', 'the fixed arm of a choice'],
+    ['Your email address is required', "a helper's returned text"],
+    ['Your email address is invalid', "a helper's returned text in a choice"],
+    ['Location permission denied', "a helper's parameter, from its call"],
+    ['Link copied', 'a toast'],
+  ])('%j is found (%s)', (key) => {
+    expect(keys.has(key)).toBe(true);
+  });
+
+  test.each([['Not an alert'], ['cancel']])('%j is not a key', (key) => {
+    expect(keys.has(key)).toBe(false);
+  });
+});
+
 describe('the keys the app uses', () => {
   const keys = collectKeys(app, '/virtual');
 

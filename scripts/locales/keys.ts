@@ -5,6 +5,8 @@ import ts from 'typescript';
 //  - the content of every <CustomText> that is not marked translate={false}: JSX text, string
 //    literals, the pieces of a literal sequence, both arms of a choice, the fallback of ?? and ||;
 //  - every literal passed to the look-up function imported from src/locale;
+//  - the texts of the app's own alerts and toasts (`showAlert` title and message, every alert
+//    button's `text`, `showToast`), which are looked up the same way;
 //  - literals given to a component's text prop, where a text prop is one the component shows in a
 //    CustomText (directly or through another component's text prop);
 //  - literals in the same file under a property name that the file shows in a CustomText
@@ -301,6 +303,85 @@ function lookUpNames(source: ts.SourceFile): Set<string> {
   return names;
 }
 
+/** The app's own alerts and toasts: `showAlert(title, message, buttons)`, `showToast(text)`. */
+const DEVICE_TEXTS: Record<string, { module: RegExp; args: number[] }> = {
+  showAlert: { module: /(^|\/)platform\/alert$/, args: [0, 1] },
+  showToast: { module: /(^|\/)platform\/toast$/, args: [0] },
+};
+
+/** Local names of the alert and toast functions this file imports, with their worded arguments. */
+function deviceTextNames(source: ts.SourceFile): Map<string, number[]> {
+  const names = new Map<string, number[]>();
+  for (const stmt of source.statements) {
+    if (!ts.isImportDeclaration(stmt) || !ts.isStringLiteral(stmt.moduleSpecifier)) continue;
+    const bindings = stmt.importClause?.namedBindings;
+    if (!bindings || !ts.isNamedImports(bindings)) continue;
+    for (const el of bindings.elements) {
+      const imported = (el.propertyName ?? el.name).text;
+      const rule = Object.hasOwn(DEVICE_TEXTS, imported) ? DEVICE_TEXTS[imported] : undefined;
+      if (rule && rule.module.test(stmt.moduleSpecifier.text)) names.set(el.name.text, rule.args);
+    }
+  }
+  return names;
+}
+
+/** An alert button's `text`: every literal written into it is shown through the look-up. */
+function isAlertButtonText(symbol: ts.Symbol): boolean {
+  if (symbol.name !== 'text') return false;
+  return (symbol.declarations ?? []).some(
+    (d) =>
+      ts.isPropertySignature(d) &&
+      ts.isInterfaceDeclaration(d.parent) &&
+      d.parent.name.text === 'AlertButton',
+  );
+}
+
+/**
+ * What an alert's text can be, followed a little further than a label's, since alerts are often
+ * worded by a helper: a const (`const problem = registrationProblem(…)`) whose value a local
+ * function returns, or a parameter of a local function (`showSettingsAlert(title)`) given a text
+ * at each call in the file.
+ */
+function deviceTextLiterals(checker: ts.TypeChecker, expr: ts.Expression, depth = 0): string[] {
+  const found = shown(expr);
+  const out = [...found.literals];
+  for (const dynamic of found.dynamic) {
+    out.push(...typeLiterals(checker, dynamic));
+    if (depth > 3) continue;
+    const target = ts.isCallExpression(dynamic) ? dynamic.expression : dynamic;
+    if (!ts.isIdentifier(target)) continue;
+    const decl = checker.getSymbolAtLocation(target)?.declarations?.[0];
+    if (!decl) continue;
+    if (ts.isVariableDeclaration(decl) && decl.initializer && !ts.isCallExpression(dynamic)) {
+      out.push(...deviceTextLiterals(checker, decl.initializer, depth + 1));
+    } else if (ts.isFunctionDeclaration(decl) && decl.body && ts.isCallExpression(dynamic)) {
+      const returns = (n: ts.Node) => {
+        if (ts.isReturnStatement(n) && n.expression) {
+          out.push(...deviceTextLiterals(checker, n.expression, depth + 1));
+        }
+        if (!ts.isFunctionLike(n)) ts.forEachChild(n, returns);
+      };
+      ts.forEachChild(decl.body, returns);
+    } else if (ts.isParameter(decl) && ts.isFunctionDeclaration(decl.parent) && decl.parent.name) {
+      const index = decl.parent.parameters.indexOf(decl);
+      const name = decl.parent.name.text;
+      const calls = (n: ts.Node) => {
+        if (
+          ts.isCallExpression(n) &&
+          ts.isIdentifier(n.expression) &&
+          n.expression.text === name &&
+          n.arguments[index]
+        ) {
+          out.push(...deviceTextLiterals(checker, n.arguments[index], depth + 1));
+        }
+        ts.forEachChild(n, calls);
+      };
+      calls(decl.getSourceFile());
+    }
+  }
+  return out;
+}
+
 /** The string literal types an expression may have (`'Call' | 'Direction'`). */
 function typeLiterals(checker: ts.TypeChecker, expr: ts.Expression): string[] {
   const type = checker.getTypeAtLocation(expr);
@@ -472,6 +553,7 @@ export function collectKeys(files: SourceFile[], root = process.cwd()): Map<stri
       }
     };
     const lookUp = lookUpNames(source);
+    const deviceTexts = deviceTextNames(source);
 
     const visit = (node: ts.Node) => {
       if (ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) {
@@ -498,10 +580,30 @@ export function collectKeys(files: SourceFile[], root = process.cwd()): Map<stri
         node.arguments[0]
       ) {
         addFound(shown(node.arguments[0]), node);
+      } else if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        deviceTexts.has(node.expression.text)
+      ) {
+        for (const i of deviceTexts.get(node.expression.text)!) {
+          const arg = node.arguments[i];
+          if (arg) for (const literal of deviceTextLiterals(checker, arg)) add(literal, arg);
+        }
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
+  }
+  for (const [symbol, literals] of assigned) {
+    if (!isAlertButtonText(symbol)) continue;
+    for (const literal of literals) {
+      if (literal.trim() === '') continue;
+      const uses = keys.get(literal) ?? [];
+      const decl = symbol.declarations![0];
+      const file = path.relative(root, decl.getSourceFile().fileName);
+      if (!uses.some((u) => u.file === file)) uses.push({ file, line: 0 });
+      keys.set(literal, uses);
+    }
   }
   return keys;
 }

@@ -16,6 +16,7 @@ import { openDatabase, type DB } from './db';
 import { seed } from './db/seed';
 import { installAnswerCache } from './lib/answerCache';
 import { installCompression } from './lib/compression';
+import { installAnswerLanguage } from './lib/language';
 import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
 import { Limits } from './services/limits';
@@ -127,6 +128,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.decorate('ctx', ctx);
   seed(db, now());
   installSecurityHeaders(app, settings);
+  installAnswerLanguage(app);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -67,6 +67,16 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
+let answerLanguage = 'en';
+
+/**
+ * The language the server answers in (its refusals and the values it shows): the member's choice,
+ * set by the localisation whenever it changes ("EN" → "en").
+ */
+export function setAnswerLanguage(language: string): void {
+  answerLanguage = language.toLowerCase();
+}
+
 let baseOverride: string | null = null;
 
 /** Points the client somewhere else (contract tests run against a server on a free port). */
@@ -112,7 +122,11 @@ async function send(
   path: string,
   opts: { query?: Query; body?: Body; headers?: Headers } & RequestOptions,
 ) {
-  const headers: Record<string, string> = { Accept: 'application/json', ...(opts.headers ?? {}) };
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Accept-Language': answerLanguage,
+    ...(opts.headers ?? {}),
+  };
   let body: string | FormData | undefined;
   const b = opts.body;
   if (b instanceof FormBody) {

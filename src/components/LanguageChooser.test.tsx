@@ -15,6 +15,7 @@ const document = {
       'My \nUnits': 'Unit \nSaya',
       'View Profile': 'Lihat Profil',
       Language: 'Bahasa',
+      'Member Since: ': 'Ahli Sejak: ',
     },
   },
   ZH: { translation: { 'Continue as a Guest': '以访客身份继续', 'Sign Up': '注册' } },
@@ -108,9 +109,9 @@ describe('choosing a language from the profile side menu', () => {
     expect(screen.queryByTestId('language-dialog')).toBeNull();
     expect(screen.getByText('Unit \nSaya')).toBeTruthy();
     expect(screen.getByText('Lihat Profil')).toBeTruthy();
-    // Server values and dates stay as they are.
+    // Names stay as they are; the date is drawn again with the language's month names.
     expect(screen.getByText('Aina Rahman')).toBeTruthy();
-    expect(screen.getByText('Member Since: March 2024')).toBeTruthy();
+    expect(screen.getByText('Ahli Sejak: Mac 2024')).toBeTruthy();
     expect(view.currentRoute()?.key).toBe(screenBefore);
     expect(view.stack()).toEqual(['Home', 'Profile']);
     expect(fakeServer.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([

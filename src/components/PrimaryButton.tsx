@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { AppTheme, Colors } from '../config';
+import { translate, useLanguage } from '../locale';
 import { CustomText } from './CustomText';
 
 export interface PrimaryButtonProps {
@@ -28,11 +29,13 @@ export function PrimaryButton({
   labelStyle,
   testID,
 }: PrimaryButtonProps) {
+  // The name a screen reader says is the label as shown, in the chosen language.
+  useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label === undefined ? undefined : translate(label)}
       accessibilityState={{ busy: loading }}
       testID={testID}
       onPress={onPress}

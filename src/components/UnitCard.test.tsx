@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { Unit } from '../api/types';
 import { Colors } from '../config';
+import { i18n } from '../locale';
 import { UnitCard, unitStatusColor } from './UnitCard';
 
 const unit = (extra: Partial<Unit> = {}): Unit => ({
@@ -31,6 +32,20 @@ describe('UnitCard', () => {
     for (const text of ['Shah Alam', 'Seri Alam Residences', 'Terrace House', 'Unit No', 'A-12-03'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Status')).toBeNull();
+  });
+
+  test('the status code shows in the chosen language, still in its colour; names stay', async () => {
+    i18n.addResourceBundle('MS', 'translation', { Completed: 'Siap', 'Seri Alam Residences': 'x' });
+    await i18n.changeLanguage('MS');
+    try {
+      const { unmount } = render(<UnitCard unit={unit({ Progress: 'Completed' })} />);
+      expect(screen.getByText('Siap')).toHaveStyle({ color: Colors.unitCompleted });
+      expect(screen.getByText('Seri Alam Residences')).toBeTruthy();
+      unmount();
+    } finally {
+      await i18n.changeLanguage('EN');
+      i18n.removeResourceBundle('MS', 'translation');
+    }
   });
 
   test('a unit without a place shows no place line', () => {

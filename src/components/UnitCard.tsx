@@ -80,8 +80,8 @@ export function UnitCard({
           {unit.Progress ? (
             <View style={styles.status}>
               <CustomText style={styles.label}>Status</CustomText>
+              {/* The status is an English code (it picks the colour), always shown in the language. */}
               <CustomText
-                translate={t}
                 style={[styles.progress, { color: unitStatusColor(unit.Progress) }]}
                 testID="unit-status"
               >

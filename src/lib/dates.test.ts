@@ -3,6 +3,7 @@ import {
   formatSeenAt,
   parseDayMonthYear,
   parseServerDate,
+  setDateLanguage,
   toServerDate,
   type DatePattern,
 } from './dates';
@@ -22,6 +23,37 @@ describe('date display patterns', () => {
     ['DD-MM-YYYY', '05-03-2026'],
   ])('%s', (pattern, expected) => {
     expect(formatDate(fifthOfMarch, pattern)).toBe(expected);
+  });
+
+  const tenthOfOctober = '2024-10-10';
+  test.each<['MS' | 'ZH', DatePattern, string]>([
+    ['MS', 'MMMM YYYY', 'Oktober 2024'],
+    ['MS', 'DD MMM YYYY', '10 Okt 2024'],
+    ['MS', 'D MMMM YYYY', '10 Oktober 2024'],
+    ['MS', 'DD-MMM-YYYY', '10-Okt-2024'],
+    ['MS', 'MMM', 'Okt'],
+    ['MS', 'MMM D, YYYY', '10 Okt 2024'],
+    ['ZH', 'MMMM YYYY', '2024年10月'],
+    ['ZH', 'DD MMM YYYY', '2024年10月10日'],
+    ['ZH', 'D MMMM YYYY', '2024年10月10日'],
+    ['ZH', 'MMM', '10月'],
+    ['ZH', 'MMM D, YYYY', '2024年10月10日'],
+    ['ZH', 'DD', '10'],
+    ['MS', 'YYYY-MM-DD', '2024-10-10'],
+    ['ZH', 'DD-MM-YYYY', '10-10-2024'],
+  ])('in %s, %s', (language, pattern, expected) => {
+    expect(formatDate(tenthOfOctober, pattern, language)).toBe(expected);
+  });
+
+  test('the chosen language is the default; anything else falls back to English', () => {
+    try {
+      setDateLanguage('MS');
+      expect(formatDate('2024-08-01', 'MMMM YYYY')).toBe('Ogos 2024');
+      setDateLanguage('FR');
+      expect(formatDate('2024-08-01', 'MMMM YYYY')).toBe('August 2024');
+    } finally {
+      setDateLanguage('EN');
+    }
   });
 
   test.each([['not a date'], [''], [null], [undefined], [42], ['2026-02-30']])(

@@ -1,20 +1,51 @@
-// Display patterns for the server's date texts, in the device's time zone with English month
-// names whatever the app's language. An unreadable date shows nothing.
+// Display patterns for the server's date texts, in the device's time zone. Month names follow the
+// app's language (set by the localisation); English keeps the patterns word for word, Malay uses
+// its own month names in the same patterns, and Chinese writes year, month and day with 年月日.
+// An unreadable date shows nothing.
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+export type DateLanguage = 'EN' | 'MS' | 'ZH';
+
+const MONTHS: Record<Exclude<DateLanguage, 'ZH'>, string[]> = {
+  EN: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  MS: [
+    'Januari',
+    'Februari',
+    'Mac',
+    'April',
+    'Mei',
+    'Jun',
+    'Julai',
+    'Ogos',
+    'September',
+    'Oktober',
+    'November',
+    'Disember',
+  ],
+};
+const SHORT_MONTHS: Record<Exclude<DateLanguage, 'ZH'>, string[]> = {
+  EN: MONTHS.EN.map((m) => m.slice(0, 3)),
+  MS: MONTHS.MS.map((m) => m.slice(0, 3)),
+};
+
+let currentLanguage: DateLanguage = 'EN';
+
+/** The language of the month names from now on; anything but MS or ZH is English. */
+export function setDateLanguage(language: string): void {
+  currentLanguage = language === 'MS' || language === 'ZH' ? language : 'EN';
+}
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -46,13 +77,27 @@ export type DatePattern =
   | 'YYYY-MM-DD'
   | 'DD-MM-YYYY';
 
-export function formatDate(value: unknown, pattern: DatePattern): string {
+export function formatDate(
+  value: unknown,
+  pattern: DatePattern,
+  language: DateLanguage = currentLanguage,
+): string {
   const date = parseServerDate(value);
   if (!date) return '';
   const d = date.getDate();
-  const month = MONTHS[date.getMonth()];
-  const mmm = month.slice(0, 3);
+  const m = date.getMonth();
   const y = date.getFullYear();
+  switch (pattern) {
+    case 'YYYY-MM-DD':
+      return `${y}-${pad(m + 1)}-${pad(d)}`;
+    case 'DD-MM-YYYY':
+      return `${pad(d)}-${pad(m + 1)}-${y}`;
+    case 'DD':
+      return pad(d);
+  }
+  if (language === 'ZH') return chineseDate(pattern, y, m + 1, d);
+  const month = MONTHS[language][m];
+  const mmm = SHORT_MONTHS[language][m];
   switch (pattern) {
     case 'DD MMM YYYY':
       return `${pad(d)} ${mmm} ${y}`;
@@ -60,18 +105,32 @@ export function formatDate(value: unknown, pattern: DatePattern): string {
       return `${d} ${month} ${y}`;
     case 'MMM':
       return mmm;
-    case 'DD':
-      return pad(d);
     case 'DD-MMM-YYYY':
       return `${pad(d)}-${mmm}-${y}`;
     case 'MMMM YYYY':
       return `${month} ${y}`;
     case 'MMM D, YYYY':
-      return `${mmm} ${d}, ${y}`;
-    case 'YYYY-MM-DD':
-      return `${y}-${pad(date.getMonth() + 1)}-${pad(d)}`;
-    case 'DD-MM-YYYY':
-      return `${pad(d)}-${pad(date.getMonth() + 1)}-${y}`;
+      // Malay puts the day first, as in its other patterns.
+      return language === 'MS' ? `${d} ${mmm} ${y}` : `${mmm} ${d}, ${y}`;
+  }
+}
+
+function chineseDate(
+  pattern: Exclude<DatePattern, 'YYYY-MM-DD' | 'DD-MM-YYYY' | 'DD'>,
+  y: number,
+  m: number,
+  d: number,
+): string {
+  switch (pattern) {
+    case 'MMM':
+      return `${m}月`;
+    case 'MMMM YYYY':
+      return `${y}年${m}月`;
+    case 'DD MMM YYYY':
+    case 'D MMMM YYYY':
+    case 'DD-MMM-YYYY':
+    case 'MMM D, YYYY':
+      return `${y}年${m}月${d}日`;
   }
 }
 

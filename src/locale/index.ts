@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadFromKept, responseBody, statusOf } from '../api/client';
+import { loadFromKept, responseBody, setAnswerLanguage, statusOf } from '../api/client';
 import { Locale } from '../api/development';
+import { setDateLanguage } from '../lib/dates';
+import { deviceLanguages } from '../platform/deviceLanguages';
 import { deviceLog } from '../platform/deviceLog';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { Translations, useTranslations } from './translations';
 
 // Every fixed text of the app is its own English key; the server supplies the wording at start.
@@ -28,6 +31,35 @@ const RETRIES = 2;
 const RETRY_DELAY_MS = 1500;
 
 export const i18n = new Translations(FALLBACK_LANGUAGE);
+
+/**
+ * Everything outside the texts that speaks the chosen language: the server's answers
+ * (Accept-Language), the month names of dates and the page's `lang` on the web.
+ */
+function followLanguage(language: string) {
+  setAnswerLanguage(language);
+  setDateLanguage(language);
+  setPageLanguage(language.toLowerCase());
+}
+let followed = i18n.language;
+followLanguage(followed);
+i18n.subscribe(() => {
+  if (i18n.language === followed) return;
+  followed = i18n.language;
+  followLanguage(followed);
+});
+
+/**
+ * The app's language for a device's languages (most preferred first): the first of them that the
+ * app offers (any "ms-…" is MS, any "zh-…" ZH), else EN.
+ */
+export function languageOfDevice(tags: readonly string[]): LanguageCode {
+  for (const tag of tags) {
+    const code = String(tag).split(/[-_]/)[0].toUpperCase();
+    if (isLanguage(code)) return code;
+  }
+  return FALLBACK_LANGUAGE;
+}
 
 /** The display text of `key`: current language, then "EN", then the key itself. */
 export function translate(key: string): string {
@@ -104,8 +136,9 @@ export async function startLocalisation(): Promise<void> {
   } catch {
     stored = null;
   }
-  // A language this version does not offer (an older build's, or a damaged value) is EN.
-  const language = isLanguage(stored) ? stored : FALLBACK_LANGUAGE;
+  // A stored choice wins; without one (the first start, or a value this version does not offer)
+  // the device's language is taken when the app offers it.
+  const language = isLanguage(stored) ? stored : languageOfDevice(deviceLanguages());
   AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language).catch(() => undefined);
   if (language !== i18n.language) await i18n.changeLanguage(language);
   await installFromServer(languagesFor(language));

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Api } from '../api';
+import { formatDate } from '../lib/dates';
+import { showAlert } from '../platform/alert';
 import { fakeServer } from '../test/fakeServer';
 import { platform } from '../test/platformFakes';
 import { seedStore } from '../test/renderScreen';
@@ -110,5 +113,87 @@ describe('the stored language', () => {
     expect(i18n.language).toBe('ZH');
     expect(translate('News')).toBe('News');
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('ZH');
+  });
+});
+
+describe('the device language at first start', () => {
+  test.each([
+    [['ms-MY'], 'MS'],
+    [['zh-Hans-CN', 'en-US'], 'ZH'],
+    [['zh_TW'], 'ZH'],
+    [['fr-FR', 'ms'], 'MS'],
+    [['fr-FR', 'de'], 'EN'],
+    [['en-GB', 'zh-CN'], 'EN'],
+    [[], 'EN'],
+  ])('a device set to %j starts in %s', async (tags, language) => {
+    platform.answers.deviceLanguages = tags;
+    fakeServer.get('locales', { body: {} });
+    await startLocalisation();
+    expect(i18n.language).toBe(language);
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(language);
+  });
+
+  test('a stored choice wins over the device', async () => {
+    platform.answers.deviceLanguages = ['zh-CN'];
+    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'EN');
+    fakeServer.get('locales', { body: {} });
+    await startLocalisation();
+    expect(i18n.language).toBe('EN');
+  });
+});
+
+describe('what follows the chosen language', () => {
+  test('server requests ask for it, the page is marked with it, and dates use its months', async () => {
+    fakeServer.get('locales', { body: {} });
+    fakeServer.get('options', { body: {} });
+    await chooseLanguage('ZH');
+    await Api.Options.Index();
+    expect(fakeServer.requests.at(-1)?.headers['accept-language']).toBe('zh');
+    expect(platform.pageLanguage).toBe('zh');
+    expect(formatDate('2024-10-10', 'MMMM YYYY')).toBe('2024年10月');
+
+    await chooseLanguage('EN');
+    await Api.Options.Index();
+    expect(fakeServer.requests.at(-1)?.headers['accept-language']).toBe('en');
+    expect(platform.pageLanguage).toBe('en');
+    expect(formatDate('2024-10-10', 'MMMM YYYY')).toBe('October 2024');
+  });
+});
+
+describe("the app's own alerts", () => {
+  beforeEach(() => {
+    i18n.addResourceBundle('MS', 'translation', {
+      Profile: 'Profil',
+      'Your changes have been successfully saved': 'Perubahan anda telah berjaya disimpan',
+      Cancel: 'Batal',
+      OK: 'OK',
+    });
+  });
+
+  test('title, message and buttons are looked up; the buttons keep their actions', async () => {
+    await i18n.changeLanguage('MS');
+    const onPress = jest.fn();
+    showAlert('Profile', 'Your changes have been successfully saved', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Done', onPress },
+    ]);
+    const shown = platform.lastAlert()!;
+    expect(shown.title).toBe('Profil');
+    expect(shown.message).toBe('Perubahan anda telah berjaya disimpan');
+    expect(shown.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Batal', 'cancel'],
+      ['Done', undefined],
+    ]);
+    platform.pressAlertButton('Done');
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('in English they show word for word, with an OK button when none is given', async () => {
+    showAlert('Please enter your IC/Passport number');
+    expect(platform.lastAlert()).toMatchObject({
+      title: 'Please enter your IC/Passport number',
+      message: undefined,
+      buttons: [{ text: 'OK' }],
+    });
   });
 });

@@ -52,3 +52,42 @@ describe('device log', () => {
     );
   });
 });
+
+describe('toasts', () => {
+  const { showToast } = jest.requireActual('./toast') as typeof import('./toast');
+  const { subscribeToasts } = jest.requireActual('./toastQueue') as typeof import('./toastQueue');
+  const { i18n } = jest.requireActual('../locale') as typeof import('../locale');
+  const { Platform, ToastAndroid } = jest.requireActual(
+    'react-native',
+  ) as typeof import('react-native');
+
+  afterEach(async () => {
+    await i18n.changeLanguage('EN');
+    i18n.removeResourceBundle('MS', 'translation');
+  });
+
+  test.each([
+    ['android', 'the platform toast'],
+    ['web', "the app's own toast"],
+  ] as const)('on %s, %s says the text in the chosen language', async (os, _what) => {
+    i18n.addResourceBundle('MS', 'translation', { 'Link copied': 'Pautan disalin' });
+    await i18n.changeLanguage('MS');
+    const shown: (string | null)[] = [];
+    const stop = subscribeToasts((text) => shown.push(text));
+    const native = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+    const was = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    jest.useFakeTimers();
+    try {
+      showToast('Link copied');
+      const said = os === 'android' ? native.mock.calls.map((c) => c[0]) : shown;
+      expect(said).toEqual(['Pautan disalin']);
+    } finally {
+      jest.runOnlyPendingTimers();
+      jest.useRealTimers();
+      Object.defineProperty(Platform, 'OS', { value: was, configurable: true });
+      native.mockRestore();
+      stop();
+    }
+  });
+});

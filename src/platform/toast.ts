@@ -1,9 +1,12 @@
 import { Platform, ToastAndroid } from 'react-native';
 
+import { translate } from '../locale';
 import { deviceLog } from './deviceLog';
 import { enqueueToast } from './toastQueue';
 
-export function showToast(text: string, long = false): void {
+/** A short notice in the member's language (its English text is the look-up key). */
+export function showToast(english: string, long = false): void {
+  const text = translate(english);
   if (Platform.OS === 'android') {
     ToastAndroid.show(text, long ? ToastAndroid.LONG : ToastAndroid.SHORT);
   } else if (Platform.OS === 'web') {

@@ -44,6 +44,7 @@ interface Answers {
   pickedImage: () => Promise<unknown>;
   /** What the Android date dialog answers: a day, 'no-date' or 'dismissed'. */
   dateDialog: () => Promise<Date | 'no-date' | 'dismissed'>;
+  deviceLanguages: string[];
 }
 
 const defaults = (): Answers => ({
@@ -74,6 +75,8 @@ const defaults = (): Answers => ({
   cameraRationale: false,
   pickedImage: async () => null,
   dateDialog: async () => 'dismissed',
+  /** The device's languages, most preferred first. */
+  deviceLanguages: ['en-MY'],
 });
 
 export const platform = {
@@ -83,9 +86,11 @@ export const platform = {
   logs: [] as string[],
   answers: defaults(),
   backHandlers: [] as (() => boolean)[],
-  /** Whether the device has a network now; `goOnline`/`goOffline` change it and tell listeners. */
+  /** Whether the device has a network now; `setOnline` changes it and tells the listeners. */
   online: true,
   networkListeners: new Set<(online: boolean) => void>(),
+  /** The page's language as last marked (`<html lang>` on the web). */
+  pageLanguage: 'en',
   /** The QR cameras mounted now (a mounted camera is running), oldest first. */
   cameras: [] as { onCode: (text: string) => void; onRefused?: () => void }[],
 
@@ -138,12 +143,13 @@ export const platform = {
 const record = (service: string, method: string, args: unknown[]) =>
   platform.record(service, method, args);
 
-export const alertModule = {
-  showAlert: (
+/** The dialog under `showAlert` (src/platform/alert.ts runs for real: its look-up is tested). */
+export const alertDialogModule = {
+  presentAlert: (
     title: string,
-    message?: string,
-    buttons: AlertButton[] = [],
-    options: AlertOptions = {},
+    message: string | undefined,
+    buttons: AlertButton[],
+    options: AlertOptions,
   ) => {
     record('alert', 'showAlert', [title, message, buttons, options]);
     platform.alerts.push({
@@ -152,6 +158,16 @@ export const alertModule = {
       buttons: buttons.length ? buttons : [{ text: 'OK' }],
       options,
     });
+  },
+};
+
+export const deviceLanguagesModule = {
+  deviceLanguages: () => [...platform.answers.deviceLanguages],
+};
+
+export const pageLanguageModule = {
+  setPageLanguage: (language: string) => {
+    platform.pageLanguage = language;
   },
 };
 

@@ -56,7 +56,9 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: Pdf };
 });
 
-jest.mock('../platform/alert', () => require('./platformFakes').alertModule);
+jest.mock('../platform/alertDialog', () => require('./platformFakes').alertDialogModule);
+jest.mock('../platform/deviceLanguages', () => require('./platformFakes').deviceLanguagesModule);
+jest.mock('../platform/pageLanguage', () => require('./platformFakes').pageLanguageModule);
 jest.mock('../platform/push', () => require('./platformFakes').pushModule);
 jest.mock('../platform/facebook', () => require('./platformFakes').facebookModule);
 jest.mock('../platform/appleSignIn', () => require('./platformFakes').appleSignInModule);

@@ -85,7 +85,8 @@ export function installAnswerCache(app: FastifyInstance, db: DB): void {
 
   const lookup = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     if (request.method !== 'GET') return done();
-    const key = `${request.routeOptions.url}\n${JSON.stringify(request.params ?? {})}\n${JSON.stringify(request.query ?? {})}`;
+    // Answers are worded in the language asked for (lib/language.ts): one entry per language.
+    const key = `${request.routeOptions.url}\n${request.answerLanguage}\n${JSON.stringify(request.params ?? {})}\n${JSON.stringify(request.query ?? {})}`;
     const variant = chosenEncoding(request.headers['accept-encoding']) ?? 'identity';
     const current = version();
     request.answerCache = { key, variant, version: current, hit: false };

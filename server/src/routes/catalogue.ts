@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';
 import { isoMyt, ringgit } from '../lib/format';
+import { shownList } from '../lib/language';
 import { memberOf, publicRead, titled, type App } from '../lib/routes';
 import { emailText, idList, idParams, pagedQuery, paging, type ListSql } from '../lib/validation';
 import { currentMember, type MemberRow } from '../services/members';
@@ -102,7 +104,8 @@ export type ProjectSummaryRow = Pick<
   | 'types'
 >;
 
-export function projectSummary(ctx: Ctx, p: ProjectSummaryRow) {
+/** A project as listed; its property types are shown in the language of `request`. */
+export function projectSummary(ctx: Ctx, p: ProjectSummaryRow, request: FastifyRequest) {
   return {
     Id: p.id,
     ImageUrl: ctx.url(p.image_path),
@@ -111,16 +114,16 @@ export function projectSummary(ctx: Ctx, p: ProjectSummaryRow) {
     District: p.district,
     BriefDesc: p.brief_desc,
     PriceRanges: priceText(p.price_min, p.price_max),
-    PropertyTypes: p.types ?? '',
+    PropertyTypes: shownList(p.types ?? '', request),
     Tag: p.tag ?? '',
     TagColorCode: p.tag_color ?? '',
     TagCode: p.tag_code ?? '',
   };
 }
 
-function projectDetail(ctx: Ctx, p: ProjectRow) {
+function projectDetail(ctx: Ctx, p: ProjectRow, request: FastifyRequest) {
   return {
-    ...projectSummary(ctx, p),
+    ...projectSummary(ctx, p, request),
     Content: p.content,
     SpecificationRooms: p.rooms,
     Specification: p.built_up,
@@ -504,14 +507,14 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     }
     const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
     return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectSummaryRow) =>
-      projectSummary(ctx, p),
+      projectSummary(ctx, p, request),
     );
   });
 
   app.get('/api/projects/:id', publicRead({ params: idParams }), async (request) => {
     const [project] = findProjects(ctx, 'WHERE p.id = ?', [request.params.id]);
     if (!project) throw notFound('The project');
-    return projectDetail(ctx, project);
+    return projectDetail(ctx, project, request);
   });
 
   app.post(

@@ -164,7 +164,7 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
       ctx.db,
       request.query,
       projectList(where, [member.id]),
-      (p: ProjectSummaryRow) => projectSummary(ctx, p),
+      (p: ProjectSummaryRow) => projectSummary(ctx, p, request),
     );
   });
 

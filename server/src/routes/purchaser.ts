@@ -1,8 +1,10 @@
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { randomToken, sha256 } from '../lib/crypto';
 import { badRequest, notFound } from '../lib/errors';
+import { shownValue } from '../lib/language';
 import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from '../lib/format';
 import { memberOf, titled, type App } from '../lib/routes';
 import { id, otpText, pageList, pagingQuery, phoneWithCountry } from '../lib/validation';
@@ -92,11 +94,12 @@ const statementQuery = titled(
   }),
 );
 
-function unitRecord(s: SaleRow) {
+/** A unit as the member sees it; its status stays the English code the card is coloured by. */
+function unitRecord(s: SaleRow, request: FastifyRequest) {
   return {
     SalesId: s.id,
     ProjectName: s.project_name,
-    PropertyType: s.property_type,
+    PropertyType: shownValue(s.property_type, request),
     UnitNo: s.unit_no,
     Location: s.location,
     Region: s.region,
@@ -234,7 +237,10 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
         : [];
       return {
         Message: state,
-        Sales: pageList(sales.map(unitRecord), { Page: query.Page, Take: query.Take ?? 100 }),
+        Sales: pageList(
+          sales.map((s) => unitRecord(s, request)),
+          { Page: query.Page, Take: query.Take ?? 100 },
+        ),
       };
     },
   );
@@ -353,8 +359,8 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
         Progress: sale.progress_percent,
         Ledgers: ledgersOf(ctx, sale.id).map((l) => ({
           LedgerId: l.id,
-          Stage: l.stage,
-          Description: l.description,
+          Stage: shownValue(l.stage, request),
+          Description: shownValue(l.description, request),
           Interest: percentText(l.percent_bp),
           IsChecked: l.billed_on !== null,
           Amount: ringgit(l.amount_sen),
@@ -376,11 +382,11 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
       return {
         LedgerId: ledger.id,
         SalesId: sale.id,
-        Stage: ledger.stage,
-        Description: ledger.description,
+        Stage: shownValue(ledger.stage, request),
+        Description: shownValue(ledger.description, request),
         DocumentNo: billed ? ledger.document_no : '-',
-        DocumentDate: displayDate(ledger.billed_on),
-        DueDate: displayDate(ledger.due_on),
+        DocumentDate: shownValue(displayDate(ledger.billed_on), request),
+        DueDate: shownValue(displayDate(ledger.due_on), request),
         Interest: percentText(ledger.percent_bp),
         Amount: ringgit(ledger.amount_sen),
         Outstanding: ringgit(billed ? ledger.amount_sen - ledger.paid_sen : 0),
@@ -412,7 +418,7 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
           Id: r.id,
           ImageURL: ctx.url(r.image_path),
           Title: r.title,
-          ImageDate: displayDate(r.taken_on),
+          ImageDate: shownValue(displayDate(r.taken_on), request),
         })),
         { Page: query.Page, Take: query.Take ?? 100 },
       );

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomText } from '../../components/CustomText';
 import { Colors } from '../../config';
 import { formatDate } from '../../lib/dates';
+import { useLanguage } from '../../locale';
 import type { Member } from '../../store';
 
 const VIEW_PROFILE_ORANGE = '#ee8d08';
@@ -18,6 +19,8 @@ const text = (value: unknown) =>
 
 /** Avatar, name, membership month and the way to the profile edit screen. */
 export function MemberCard({ user }: { user: Member }) {
+  // The date below is worded here, so a change of language draws this card again.
+  useLanguage();
   const navigation = useNavigation();
   const photo = typeof user.photo_url === 'string' && user.photo_url ? user.photo_url : null;
   return (
@@ -44,8 +47,8 @@ export function MemberCard({ user }: { user: Member }) {
         <CustomText translate={false} style={styles.name} numberOfLines={2}>
           {user.display_name ?? ''}
         </CustomText>
-        <CustomText translate={false} style={styles.since}>
-          {`Member Since: ${formatDate(user.RegisteredDate, 'MMMM YYYY')}`}
+        <CustomText style={styles.since}>
+          {['Member Since: ', formatDate(user.RegisteredDate, 'MMMM YYYY')]}
         </CustomText>
         <Pressable
           accessibilityRole="button"

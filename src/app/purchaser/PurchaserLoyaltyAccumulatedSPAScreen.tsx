@@ -53,8 +53,8 @@ function LcrCard({ entry }: { entry: LcrEntry }) {
             {entry.SPAPrice === undefined ? '' : String(entry.SPAPrice)}
           </CustomText>
         </View>
-        <CustomText translate={false} style={styles.line}>
-          {`Purchase Date: ${formatDate(entry.PurchaseDate, 'DD MMM YYYY')}`}
+        <CustomText style={styles.line}>
+          {['Purchase Date: ', formatDate(entry.PurchaseDate, 'DD MMM YYYY')]}
         </CustomText>
       </View>
       <View style={styles.rule} />

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Picture } from '../../../images';
 import { CustomText } from '../../components/CustomText';
 import { Colors } from '../../config/theme';
+import { translate, useLanguage } from '../../locale';
 
 const PICTURE_SIZE = 180;
 
@@ -84,11 +85,13 @@ export interface ArrowButtonProps {
 
 /** The round button at the end of each step. */
 export function ArrowButton({ onPress, ready = true, busy = false }: ArrowButtonProps) {
+  // Its name is read out in the chosen language.
+  useLanguage();
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel="Next"
+      accessibilityLabel={translate('Next')}
       aria-busy={busy}
       testID="verification-next"
       onPress={onPress}

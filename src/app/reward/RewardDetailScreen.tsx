@@ -103,8 +103,8 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
           <CustomText translate={false} style={styles.title}>
             {reward.Title}
           </CustomText>
-          <CustomText translate={false} style={styles.validity}>
-            {'Valid until : ' + formatDate(reward.ExpiryDate, 'D MMMM YYYY')}
+          <CustomText style={styles.validity}>
+            {['Valid until : ', formatDate(reward.ExpiryDate, 'D MMMM YYYY')]}
           </CustomText>
           <View style={styles.divider} />
           <CustomText style={styles.heading}>Contact</CustomText>

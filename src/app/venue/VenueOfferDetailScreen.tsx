@@ -30,8 +30,8 @@ export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOff
           <CustomText translate={false} style={styles.title}>
             {offer.Title}
           </CustomText>
-          <CustomText translate={false} style={styles.validity} testID="offer-valid-until">
-            {`Valid until : ${formatDate(offer.ExpiryDate, 'D MMMM YYYY')}`}
+          <CustomText style={styles.validity} testID="offer-valid-until">
+            {['Valid until : ', formatDate(offer.ExpiryDate, 'D MMMM YYYY')]}
           </CustomText>
           <View style={styles.divider} />
           <CustomText style={styles.label}>Offer Description</CustomText>

@@ -33,8 +33,8 @@ const renderCard = (item: NewsSummary, near: boolean) => (
       <CustomText translate={false} numberOfLines={2} style={styles.title}>
         {item.Title}
       </CustomText>
-      <CustomText translate={false} style={styles.date}>
-        {'Date: ' + formatDate(item.DateNews, 'DD-MMM-YYYY')}
+      <CustomText style={styles.date}>
+        {['Date: ', formatDate(item.DateNews, 'DD-MMM-YYYY')]}
       </CustomText>
     </View>
   </>
