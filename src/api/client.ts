@@ -178,6 +178,15 @@ async function send(
   return data;
 }
 
+/**
+ * Where a read's answer is kept: its address, and the language it was asked in (names and values
+ * come back in the member's language). The locale document holds every language at once.
+ */
+function keptKey(path: string, query?: Query): string {
+  const url = urlFor(path, query);
+  return path.replace(/^\/+/, '') === 'locales' ? url : `${answerLanguage} ${url}`;
+}
+
 export const server = {
   get<T = unknown>(
     path: string,
@@ -186,7 +195,7 @@ export const server = {
     options?: RequestOptions,
   ): Promise<T> {
     const kept = !options?.outsideApi && isKeptRead(path);
-    const key = urlFor(path, query, options?.outsideApi);
+    const key = keptKey(path, query);
     if (replay) return replay.serve(kept ? key : null) as Promise<T>;
     if (capture) {
       if (kept) capture.kept += 1;

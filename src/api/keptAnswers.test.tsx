@@ -6,6 +6,7 @@ import { platform } from '../test/platformFakes';
 import { flush, renderScreen } from '../test/renderScreen';
 import { store, UserActions } from '../store';
 import { Api } from '.';
+import { setAnswerLanguage } from './client';
 import { usePagedList } from './usePagedList';
 import {
   isKeptRead,
@@ -273,6 +274,21 @@ describe('what is kept', () => {
     ['options', false],
   ])('%s kept: %s', (path, kept) => {
     expect(isKeptRead(path)).toBe(kept);
+  });
+
+  test('an answer is kept in the language it came in: after a switch, the other language’s is not shown', async () => {
+    await seenBefore();
+    setAnswerLanguage('MS');
+    try {
+      platform.setOnline(false);
+      fakeServer.get('projects/11', { networkError: true });
+      renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
+      await flush();
+      expect(screen.queryByText('Seen before')).toBeNull();
+      expect(screen.getByText("Couldn't load")).toBeTruthy();
+    } finally {
+      setAnswerLanguage('EN');
+    }
   });
 
   test('a redeemed reward (the member’s code) is never written, and replaces what was kept', async () => {
