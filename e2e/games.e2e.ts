@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { MEMBER } from '../server/src/seed/accounts';
-import { POIS, PROMO_ADDRESS, PROMO_QR_PATH } from '../server/src/seed/games';
+import { POIS, PROMO_PAGE, PROMO_PAGE_PATH, PROMO_QR_PATH } from '../server/src/seed/games';
 import { expect, test } from './fixtures';
 import { findChromium } from './harness';
 import { screenOf, signInThroughSavedStore } from './helpers';
@@ -235,28 +235,29 @@ test.describe('adventure park', () => {
     }
   });
 
-  test('a scanned web address without its scheme opens in the web view over https', async ({
+  test('the poster opens its page in the web view; back on the scanner it is not read again', async ({
     app,
   }) => {
     const session = await openWithCamera(app.url, PROMO_QR_PATH, { permissions: ['camera'] });
     const { page } = session;
     try {
-      // No outside page is reached, should the browser ask for it: the address is answered here.
-      await page.route(`https://${PROMO_ADDRESS.split('/')[0]}/**`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<p>Chinese New Year promotion</p>' }),
-      );
       await page.goto(app.url);
       await page.getByTestId('home-scanner').click();
       await expect(screenOf(page, 'Scanner')).toBeVisible();
       const web = screenOf(page, 'WebView');
-      await expect(web.locator('iframe')).toHaveAttribute('src', `https://${PROMO_ADDRESS}`, {
+      await expect(web.locator('iframe')).toHaveAttribute('src', `${app.url}${PROMO_PAGE_PATH}`, {
         timeout: 20_000,
       });
-      await expect(web.getByRole('heading')).toHaveText('');
-      // The web build frames only the pages of its own origins (the server's content policy), so
-      // the browser's refusal to frame this one is expected here; nothing else may go wrong.
-      const framingRefused = `Framing 'https://${PROMO_ADDRESS.split('/')[0]}/' violates`;
-      expect(session.errors.filter((e) => !e.includes(framingRefused))).toEqual([]);
+      await expect(
+        web.frameLocator('iframe').getByRole('heading', { name: PROMO_PAGE.title }),
+      ).toBeVisible();
+      // The poster is still in front of the camera: the scanner passes over it.
+      await web.getByRole('button', { name: 'Back' }).click();
+      await expect(screenOf(page, 'Scanner')).toBeVisible();
+      await page.waitForTimeout(2000);
+      await expect(page.getByTestId('screen-WebView')).toHaveCount(0);
+      await expect(screenOf(page, 'Scanner')).toBeVisible();
+      expect(session.errors).toEqual([]);
     } finally {
       await session.browser.close();
     }

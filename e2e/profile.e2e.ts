@@ -246,7 +246,11 @@ test.describe('profile', () => {
       .click();
     await expect(edit.getByRole('button', { name: 'Gender' })).toHaveText(/Male/);
     await edit.getByRole('button', { name: 'Date of Birth' }).click();
-    await page.getByTestId('date-card').getByLabel('Date').fill('1995-06-15');
+    // Day, month and year in that order, whatever the browser's language.
+    const dateCard = page.getByTestId('date-card');
+    await dateCard.getByLabel('Year').selectOption('1995');
+    await dateCard.getByLabel('Month').selectOption({ label: 'Jun' });
+    await dateCard.getByLabel('Day').selectOption('15');
     await shot(page, 'date-card');
     await page.getByTestId('date-card').getByRole('button', { name: 'Select' }).click();
     await expect(edit.getByRole('button', { name: 'Date of Birth' })).toHaveText(/15-06-1995/);

@@ -164,7 +164,9 @@ test.describe('purchaser', () => {
     // A date before the purchase (9 Aug 2024): the server's reason on the problem view.
     await panel.getByRole('button', { name: 'Statement date' }).click();
     const card = page.getByTestId('statement-date-card');
-    await card.getByLabel('Date').fill('2024-08-01');
+    await card.getByLabel('Year').selectOption('2024');
+    await card.getByLabel('Month').selectOption({ label: 'Aug' });
+    await card.getByLabel('Day').selectOption('1');
     await card.getByRole('button', { name: 'Select' }).click();
     await expect(panel.getByText('01-08-2024')).toBeVisible();
     await panel.getByRole('button', { name: 'Search' }).click();

@@ -1,5 +1,5 @@
 import { MEMBER, PURCHASER_MEMBER } from '../src/seed/accounts';
-import { POIS, PROMO_ADDRESS, PROMO_QR_PATH } from '../src/seed/games';
+import { POIS, PROMO_PAGE, PROMO_PAGE_PATH, PROMO_QR_PATH } from '../src/seed/games';
 import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
 
 describe('adventure park', () => {
@@ -200,18 +200,20 @@ describe('adventure park', () => {
     expect((await progress()).ProgressPercent).toBe(0);
   });
 
-  test('a promotion poster code holds a web address without its scheme', async () => {
+  test('a promotion poster code leads to a page this server serves', async () => {
     const qr = await server.request({ url: PROMO_QR_PATH });
     expect(qr.statusCode).toBe(200);
     expect(qr.headers['content-type']).toBe('image/png');
     const recipe = server.app.ctx.db
       .prepare('SELECT recipe FROM media WHERE path = ?')
       .get(PROMO_QR_PATH) as { recipe: string };
-    expect(JSON.parse(recipe.recipe).text).toBe(PROMO_ADDRESS);
-    expect(PROMO_ADDRESS).not.toMatch(/^[a-z]+:/i);
-    expect((await server.request({ url: '/pages/adventure-park/1/codes' })).body).toContain(
-      PROMO_QR_PATH,
-    );
+    expect(JSON.parse(recipe.recipe)).toEqual({ path: PROMO_PAGE_PATH });
+    const promo = await server.request({ url: PROMO_PAGE_PATH });
+    expect(promo.statusCode).toBe(200);
+    expect(promo.body).toContain(PROMO_PAGE.title);
+    const codes = (await server.request({ url: '/pages/adventure-park/1/codes' })).body;
+    expect(codes).toContain(PROMO_QR_PATH);
+    expect(codes).toContain(`${PROMO_PAGE_PATH}</p>`);
   });
 
   test('a web-link game has no trail', async () => {

@@ -20,6 +20,8 @@ export interface OtpEntryProps {
   /** Asks for a new code. Without it the resend line is left out. */
   onResend?: () => void;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Where the countdown starts: a reloaded step goes on with the code sent before. */
+  resendSeconds?: number;
   autoFocus?: boolean;
   testID?: string;
 }
@@ -33,6 +35,7 @@ export function OtpEntry({
   onChangeCode,
   onResend,
   returnKeyType,
+  resendSeconds = RESEND_SECONDS,
   autoFocus = true,
   testID,
 }: OtpEntryProps) {
@@ -77,13 +80,13 @@ export function OtpEntry({
           </View>
         ))}
       </Pressable>
-      {onResend ? <ResendLine onResend={onResend} /> : null}
+      {onResend ? <ResendLine onResend={onResend} startAt={resendSeconds} /> : null}
     </View>
   );
 }
 
-function ResendLine({ onResend }: { onResend: () => void }) {
-  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+function ResendLine({ onResend, startAt }: { onResend: () => void; startAt: number }) {
+  const [seconds, setSeconds] = useState(startAt);
 
   // One timer at a time: each tick schedules the next, and leaving the screen clears it.
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { Api } from '../api';
+import { forgetAllCodes } from './pendingCode';
 import { Push } from '../platform/push';
 import { deviceLog } from '../platform/deviceLog';
 import { store, UserActions, type AppDispatch } from '../store';
@@ -15,6 +16,7 @@ export function signOutMember(dispatch: AppDispatch) {
     Api.Auth.Logout(token).catch(() => deviceLog('Sign-out: the server did not revoke the token'));
   }
   dispatch(UserActions.logoutAction());
+  forgetAllCodes();
   Push.removeExternalUserId().catch((error: unknown) => {
     deviceLog('[push] removing the external user id failed', String(error));
   });

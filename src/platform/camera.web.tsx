@@ -47,12 +47,19 @@ export function cameraAsksWithRationale(): boolean {
   return false;
 }
 
-export function QrCamera({ onCode, onRefused, style }: QrCameraProps) {
+/** A browser has no settings page the app can open: it is asked again, or its site settings are. */
+export function cameraAllowedInBrowser(): boolean {
+  return true;
+}
+
+export function QrCamera({ onCode, onNoCode, onRefused, style }: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const onCodeRef = useRef(onCode);
+  const onNoCodeRef = useRef(onNoCode);
   const onRefusedRef = useRef(onRefused);
   useEffect(() => {
     onCodeRef.current = onCode;
+    onNoCodeRef.current = onNoCode;
     onRefusedRef.current = onRefused;
   });
 
@@ -93,6 +100,7 @@ export function QrCamera({ onCode, onRefused, style }: QrCameraProps) {
           const frame = context.getImageData(0, 0, width, height);
           const code = decode(frame.data, width, height, { inversionAttempts: 'dontInvert' });
           if (code && code.data) onCodeRef.current(code.data);
+          else onNoCodeRef.current?.();
         }
         if (!stopped) timer = setTimeout(readFrame, FRAME_INTERVAL_MS);
       };

@@ -41,6 +41,8 @@ interface Answers {
   /** What asking for the camera answers (by default the same as `cameraPermission`). */
   cameraRequest?: () => Promise<string>;
   cameraRationale: boolean;
+  /** The scanner runs in a browser (asks again instead of opening settings). */
+  cameraInBrowser: boolean;
   pickedImage: () => Promise<unknown>;
   /** What the Android date dialog answers: a day, 'no-date' or 'dismissed'. */
   dateDialog: () => Promise<Date | 'no-date' | 'dismissed'>;
@@ -73,6 +75,7 @@ const defaults = (): Answers => ({
   position: async () => ({ latitude: 3.139, longitude: 101.6869 }),
   cameraPermission: async () => 'granted',
   cameraRationale: false,
+  cameraInBrowser: false,
   pickedImage: async () => null,
   dateDialog: async () => 'dismissed',
   /** The device's languages, most preferred first. */
@@ -92,7 +95,11 @@ export const platform = {
   /** The page's language as last marked (`<html lang>` on the web). */
   pageLanguage: 'en',
   /** The QR cameras mounted now (a mounted camera is running), oldest first. */
-  cameras: [] as { onCode: (text: string) => void; onRefused?: () => void }[],
+  cameras: [] as {
+    onCode: (text: string) => void;
+    onNoCode?: () => void;
+    onRefused?: () => void;
+  }[],
 
   reset() {
     this.calls.length = 0;
@@ -116,6 +123,12 @@ export const platform = {
     const camera = this.cameras[this.cameras.length - 1];
     if (!camera) throw new Error('No camera is running');
     camera.onCode(text);
+  },
+  /** The running camera sees no code. */
+  scanNothing() {
+    const camera = this.cameras[this.cameras.length - 1];
+    if (!camera) throw new Error('No camera is running');
+    camera.onNoCode?.();
   },
   record(service: string, method: string, args: unknown[]) {
     this.calls.push({ service, method, args });
@@ -300,14 +313,16 @@ export const locationModule = {
 
 interface FakeCameraProps {
   onCode: (text: string) => void;
+  onNoCode?: () => void;
   onRefused?: () => void;
 }
 
 /** Stands for the camera preview: mounted means running; `platform.scan` feeds it codes. */
-function FakeQrCamera({ onCode, onRefused }: FakeCameraProps) {
-  const entry = useRef({ onCode, onRefused });
+function FakeQrCamera({ onCode, onNoCode, onRefused }: FakeCameraProps) {
+  const entry = useRef({ onCode, onNoCode, onRefused });
   useEffect(() => {
     entry.current.onCode = onCode;
+    entry.current.onNoCode = onNoCode;
     entry.current.onRefused = onRefused;
   });
   useEffect(() => {
@@ -333,6 +348,7 @@ export const cameraModule = {
     return (platform.answers.cameraRequest ?? platform.answers.cameraPermission)();
   },
   cameraAsksWithRationale: () => platform.answers.cameraRationale,
+  cameraAllowedInBrowser: () => platform.answers.cameraInBrowser,
   QrCamera: FakeQrCamera,
 };
 

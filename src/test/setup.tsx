@@ -91,6 +91,10 @@ beforeEach(async () => {
   await wipeKeptForTests();
   fakeServer.reset();
   platform.reset();
+  // The session's pending codes are kept in memory of the test process: each test starts without.
+  (
+    require('../components/pendingCode') as typeof import('../components/pendingCode')
+  ).forgetAllCodes();
   (globalThis as { fetch: unknown }).fetch = jest.fn((input: string, init?: RequestInit) =>
     fakeServer.fetch(input, init),
   );

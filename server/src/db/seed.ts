@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 
 import type { DB } from '.';
 import { hashPasswordAtStart, randomToken } from '../lib/crypto';
+import { rewardOffer } from '../media/art';
 import { svgToPng } from '../media/render';
 import { mytDate, mytMidnight } from '../lib/format';
 import {
@@ -17,7 +18,7 @@ import {
 } from '../seed/accounts';
 import { DEMO_AVATAR_SVG } from '../seed/avatar';
 import { EVENTS } from '../seed/events';
-import { ADVENTURE_PARK, POIS, PROMO_ADDRESS, PROMO_QR_PATH, WEB_GAMES } from '../seed/games';
+import { ADVENTURE_PARK, POIS, PROMO_PAGE_PATH, PROMO_QR_PATH, WEB_GAMES } from '../seed/games';
 import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
@@ -385,6 +386,7 @@ function seedAll(db: DB, now: number): void {
         kind: 'reward',
         title: r.title,
         subtitle: r.type,
+        offer: rewardOffer(r.title, r.short),
         seed: id,
         w: 800,
         h: 500,
@@ -501,7 +503,7 @@ function seedAll(db: DB, now: number): void {
   const answer = db.prepare(
     'INSERT INTO game_answers (question_id, answer, is_correct, sort) VALUES (?, ?, ?, ?)',
   );
-  qr(PROMO_QR_PATH, { text: PROMO_ADDRESS });
+  qr(PROMO_QR_PATH, { path: PROMO_PAGE_PATH });
   POIS.forEach((p, i) => {
     const id = i + 1;
     poi.run(id, 1, p.name, p.lat, p.lng, 150, p.done, i);

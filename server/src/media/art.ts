@@ -11,7 +11,12 @@ export interface ArtRecipe {
   h: number;
   theme?: string;
   progress?: number;
+  /** A reward's offer in a few characters ("RM10", "15%", "FREE"), drawn large on its voucher. */
+  offer?: string;
 }
+
+/** Raised with every change to the drawing code: stored variants of older drawings are not reused. */
+export const ART_REVISION = 3;
 
 const RED = '#e82219';
 const BLUE = '#0067b8';
@@ -174,13 +179,13 @@ function charsAcross(w: number, size: number) {
   return Math.max(8, Math.floor((w * SAFE_WIDTH) / (size * 0.72)));
 }
 
-function band(recipe: ArtRecipe, colour = 'rgba(0,0,0,0.45)') {
+function band(recipe: ArtRecipe, colour = 'rgba(0,0,0,0.45)', bottomMargin = 0) {
   const { w, h } = recipe;
   const size = Math.round(h / 12);
   const across = charsAcross(w, size);
   // The band grows upwards with the title's lines, so a subtitle never falls off the bottom.
   const rows = lines(recipe.title ?? '', across, 2).length;
-  const height = rows * size * 1.2 + (recipe.subtitle ? size * 0.9 : 0) + size * 1.1;
+  const height = rows * size * 1.2 + (recipe.subtitle ? size * 0.9 : 0) + size * 1.1 + bottomMargin;
   const top = h - height;
   return (
     `<rect y="${top}" width="${w}" height="${height}" fill="${colour}"/>` +
@@ -210,8 +215,30 @@ function poster(recipe: ArtRecipe) {
   );
 }
 
+/**
+ * What a reward's voucher picture says in large type, read from the reward's own words so the
+ * picture never contradicts it: a two-for-one, else a share or an amount named in the title, else
+ * "FREE" when the title gives something away, else the share or amount of the description.
+ */
+export function rewardOffer(title: string, description = ''): string {
+  const twoForOne = /\b(buy 1 free 1|2 for 1|two for one)\b/i;
+  const share = /\b(\d{1,3})\s?%/;
+  const amount = /\bRM\s?(\d+(?:[.,]\d+)?)/i;
+  const free = /\bfree\b/i;
+  if (twoForOne.test(title)) return '2 FOR 1';
+  const inTitle = title.match(share) ?? null;
+  if (inTitle) return `${inTitle[1]}%`;
+  const rmTitle = title.match(amount);
+  if (rmTitle) return `RM${rmTitle[1]}`;
+  if (free.test(title)) return 'FREE';
+  const inText = description.match(share);
+  if (inText) return `${inText[1]}%`;
+  const rmText = description.match(amount);
+  if (rmText) return `RM${rmText[1]}`;
+  return free.test(description) ? 'FREE' : '';
+}
+
 function voucher(recipe: ArtRecipe) {
-  const rnd = random(recipe.seed);
   const { w, h } = recipe;
   const accent = recipe.subtitle === 'Voucher Code' ? BLUE : RED;
   const size = Math.round(h / 11);
@@ -219,7 +246,10 @@ function voucher(recipe: ArtRecipe) {
   let dots = '';
   for (let y = h * 0.12; y < h * 0.9; y += h * 0.07)
     dots += `<circle cx="${cut}" cy="${y}" r="${h * 0.012}" fill="#ffffff"/>`;
-  const amount = pick(['10%', '20%', 'RM10', 'RM30', 'FREE', '2 FOR 1', 'RM50'], rnd);
+  const amount = recipe.offer ?? '';
+  // The stub right of the cut holds the offer; a long one ("2 FOR 1", "RM9.90") is set smaller.
+  const stub = w * 0.92 - (cut - w * 0.04);
+  const amountSize = Math.min(size * 1.1, (stub * 0.8) / Math.max(1, amount.length * 0.75));
   return frame(
     w,
     h,
@@ -236,7 +266,7 @@ function voucher(recipe: ArtRecipe) {
         Math.round((cut - w * 0.12) / (size * 0.5)),
       ) +
       text(w * 0.09, h * 0.82, recipe.subtitle ?? '', size * 0.55, '#ffffff', 'normal') +
-      text((cut + w * 0.96) / 2, h * 0.56, amount, size * 1.1, '#ffffff', 'bold', 'middle'),
+      text((cut + w * 0.96) / 2, h * 0.56, amount, amountSize, '#ffffff', 'bold', 'middle'),
   );
 }
 
@@ -271,6 +301,11 @@ function construction(recipe: ArtRecipe) {
     tower += `<rect x="${w * 0.35}" y="${ground - (f + 1) * fh}" width="${w * 0.3}" height="${fh - 3}" fill="${f === built - 1 && built < floors ? '#b0b7c3' : '#d7dde6'}"/>`;
   }
   const craneTop = ground - floors * fh - 30;
+  // The unit screen shows the photo across the width (a wide strip: top and bottom cut off) or
+  // two to a row (nearly square: the sides cut off); the caption stays inside what both show.
+  const caption = `${recipe.title ?? ''} - ${recipe.progress ?? 0}%`;
+  const captionTop = h * 0.25;
+  const captionSize = Math.min(h * 0.05, (w * 0.7) / Math.max(1, caption.length * 0.62));
   return frame(
     w,
     h,
@@ -281,15 +316,8 @@ function construction(recipe: ArtRecipe) {
       `<rect x="${w * 0.72}" y="${craneTop}" width="10" height="${ground - craneTop}" fill="#f2b705"/>` +
       `<rect x="${w * 0.4}" y="${craneTop}" width="${w * 0.45}" height="8" fill="#f2b705"/>` +
       `<line x1="${w * 0.5}" y1="${craneTop + 8}" x2="${w * 0.5}" y2="${craneTop + 70 + rnd() * 40}" stroke="#333" stroke-width="2"/>` +
-      `<rect x="0" y="${h * 0.03}" width="${w}" height="${h * 0.1}" fill="rgba(0,0,0,0.35)"/>` +
-      text(
-        w * 0.03,
-        h * 0.1,
-        `${recipe.title ?? ''} - ${recipe.progress ?? 0}%`,
-        h * 0.05,
-        '#ffffff',
-        'bold',
-      ),
+      `<rect x="0" y="${captionTop}" width="${w}" height="${h * 0.1}" fill="rgba(0,0,0,0.35)"/>` +
+      text(w / 2, captionTop + h * 0.07, caption, captionSize, '#ffffff', 'bold', 'middle'),
   );
 }
 
@@ -373,8 +401,10 @@ export function drawArt(recipe: ArtRecipe): string {
       // show twice.
       return frame(recipe.w, recipe.h, scene(recipe, recipe.kind === 'region' ? 0.7 : 1));
     case 'game':
-      // The game list shows the picture alone, so it carries the game's name.
-      return frame(recipe.w, recipe.h, scene(recipe) + band(recipe));
+      // The game list shows the picture alone, so it carries the game's name. Its card is wider
+      // for its height than the picture on most phones and cuts the picture's top and bottom:
+      // the words keep clear of the bottom tenth.
+      return frame(recipe.w, recipe.h, scene(recipe) + band(recipe, undefined, recipe.h * 0.1));
     case 'news':
       return frame(recipe.w, recipe.h, scene(recipe, 1.2));
     case 'event':

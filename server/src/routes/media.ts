@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
-import { drawArt, type ArtRecipe } from '../media/art';
+import { ART_REVISION, drawArt, type ArtRecipe } from '../media/art';
 import { packageBrochure, statementOfAccount } from '../media/pdf';
 import { PictureCache, qrSvg, svgToPng } from '../media/render';
 import { PICTURE_TYPES, PictureVariants, acceptsWebp, variantWidth } from '../media/variants';
@@ -100,7 +100,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: Ctx, variantFolde
       const art = recipe as ArtRecipe;
       const format = acceptsWebp(request.headers.accept) ? 'webp' : 'png';
       const picture = await variants.get({
-        source: `art:${row.recipe}`,
+        source: `art:${ART_REVISION}:${row.recipe}`,
         width: variantWidth((request.query as { w?: number }).w, art.w),
         format,
         render: (width) => svgToPng(drawArt(art), width === art.w ? undefined : width),

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { escapeHtml, isoMyt, ringgit } from '../lib/format';
 import { htmlPage } from '../pages/layout';
-import { PROMO_ADDRESS, PROMO_QR_PATH } from '../seed/games';
+import { PROMO_PAGE, PROMO_PAGE_PATH, PROMO_QR_PATH } from '../seed/games';
 
 const DSR_SCRIPT = `
 function fmt(n){return 'RM '+n.toLocaleString('en-MY',{minimumFractionDigits:2,maximumFractionDigits:2});}
@@ -235,8 +235,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
           `<div class="card center"><h2>${i + 1}. ${escapeHtml(p.name)}</h2><img src="${escapeHtml(ctx.url(`/media/games/pois/${p.id}/qr.png`))}" alt="QR code of ${escapeHtml(p.name)}" style="width:220px"></div>`,
       )
       .join('');
-    // A poster's code beside them, to try the scanner on a web address written without its scheme.
-    const promo = `<div class="card center"><h2>Promotion poster</h2><img src="${escapeHtml(ctx.url(PROMO_QR_PATH))}" alt="QR code of ${escapeHtml(PROMO_ADDRESS)}" style="width:220px"><p class="muted">${escapeHtml(PROMO_ADDRESS)}</p></div>`;
+    // A poster's code beside them, to try the scanner on a web address.
+    const promoAddress = ctx.url(PROMO_PAGE_PATH);
+    const promo = `<div class="card center"><h2>Promotion poster</h2><img src="${escapeHtml(ctx.url(PROMO_QR_PATH))}" alt="QR code of ${escapeHtml(promoAddress)}" style="width:220px"><p class="muted">${escapeHtml(promoAddress)}</p></div>`;
     return page(
       reply,
       'Trail QR codes',
@@ -332,6 +333,15 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
        <style>@keyframes pan{from{transform:scale(1)}to{transform:scale(1.25) translateX(-6%)}}</style><p class="muted">A short tour of the venue.</p>`,
     );
   });
+
+  // The page the promotion poster's QR code leads to.
+  app.get(PROMO_PAGE_PATH, async (_request, reply) =>
+    page(
+      reply,
+      PROMO_PAGE.title,
+      `<h1>${escapeHtml(PROMO_PAGE.title)}</h1><div class="card"><p>${escapeHtml(PROMO_PAGE.text)}</p></div>`,
+    ),
+  );
 
   app.get('/pages/tickets/:id', async (request, reply) => {
     const { id } = request.params as { id: string };

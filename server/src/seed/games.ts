@@ -12,11 +12,15 @@ export interface PoiSeed {
 }
 
 /**
- * A promotion poster's QR code holding a web address written without its scheme, as printed
- * material often has it; the app loads such an address over https.
+ * A promotion poster's QR code: the address of the promotion's page on this server (its public
+ * address, so a phone scanning the printed poster reaches it).
  */
-export const PROMO_ADDRESS = 'norvane.example/promo/cny-2026';
+export const PROMO_PAGE_PATH = '/pages/promo/cny-2026';
 export const PROMO_QR_PATH = '/media/promo/cny-2026-qr.png';
+export const PROMO_PAGE = {
+  title: 'Chinese New Year at Norvane City Mall',
+  text: 'Spend RM200 in a single receipt and collect a limited-edition angpow pack at the customer service counter.',
+};
 
 export const ADVENTURE_PARK = {
   title: 'Fernhollow 2 Adventure Park',

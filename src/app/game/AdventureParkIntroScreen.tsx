@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
@@ -8,6 +8,7 @@ import type { GameRecord } from '../../api/types';
 
 import { CustomText } from '../../components/CustomText';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { RecordLoading } from '../../components/RecordLoading';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useBusyFlag, useStillMounted } from '../../components/useBusyFlag';
 import { Colors } from '../../config/theme';
@@ -35,15 +36,27 @@ export function AdventureParkIntroScreen({
   // only the game's id, and reads the rest from the server.
   const partial = route.params.Title === undefined;
   const gameId = route.params.Id;
-  useEffect(() => {
-    if (!partial) return;
+  const [ready, setReady] = useState(!partial);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const fetchGame = useCallback(() => {
     Api.Game.Detail(gameId).then(
       (record) => {
-        if (stillMounted() && record) setGame({ ...record, Id: record.Id ?? gameId });
+        if (!stillMounted()) return;
+        if (record) setGame({ ...record, Id: record.Id ?? gameId });
+        setReady(true);
       },
-      () => undefined,
+      (error: unknown) => {
+        if (stillMounted()) setFailure({ error });
+      },
     );
-  }, [partial, gameId, stillMounted]);
+  }, [gameId, stillMounted]);
+  useEffect(() => {
+    if (partial) fetchGame();
+  }, [partial, fetchGame]);
+  const retry = () => {
+    setFailure(undefined);
+    fetchGame();
+  };
 
   const openGuide = () => navigation.navigate('AdventureParkGuide');
 
@@ -60,6 +73,11 @@ export function AdventureParkIntroScreen({
       end();
     }
   };
+
+  // Until the game is known there is nothing to play: a game that is not there says so.
+  if (!ready) {
+    return <RecordLoading failed={failure !== undefined} error={failure?.error} onRetry={retry} />;
+  }
 
   return (
     <View style={styles.screen}>

@@ -38,20 +38,21 @@ export function AdventureParkPlayScreen({
   const insets = useSafeAreaInsets();
   const stillMounted = useStillMounted();
   const [progress, setProgress] = useState<GameProgress | null>(null);
-  const [failed, setFailed] = useState(false);
+  // What the last failed request met, while it stands (a game that is not there says so).
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   // Only the newest request's answer counts: returns in quick succession may answer out of order.
   const latest = useRef(0);
 
   const fetchProgress = useCallback(() => {
     const ticket = ++latest.current;
-    setFailed(false);
+    setFailure(undefined);
     Api.Game.Progress(game.Id).then(
       (answer) => {
         if (ticket === latest.current && stillMounted()) setProgress(answer ?? {});
       },
-      () => {
+      (error: unknown) => {
         // The last record, if any, stays on screen.
-        if (ticket === latest.current && stillMounted()) setFailed(true);
+        if (ticket === latest.current && stillMounted()) setFailure({ error });
       },
     );
   }, [game.Id, stillMounted]);
@@ -83,7 +84,7 @@ export function AdventureParkPlayScreen({
     return (
       <View style={styles.screen}>
         {header}
-        {failed ? <LoadFailed onRetry={fetchProgress} /> : <Loading />}
+        {failure ? <LoadFailed onRetry={fetchProgress} error={failure.error} /> : <Loading />}
       </View>
     );
   }

@@ -159,4 +159,73 @@ describe('Scanner', () => {
       expect(platform.cameras).toHaveLength(1);
     });
   });
+
+  describe('in a browser, "Allow Access" asks the browser again', () => {
+    beforeEach(() => {
+      platform.answers.cameraInBrowser = true;
+      platform.answers.cameraPermission = async () => 'denied';
+    });
+
+    test('given now: the camera starts, no settings page is opened', async () => {
+      await openScanner();
+      platform.answers.cameraRequest = async () => 'granted';
+      fireEvent.press(screen.getByRole('button', { name: 'Allow Access' }));
+      await flush();
+      expect(platform.callsOf('camera', 'requestCameraPermission')).toHaveLength(1);
+      expect(platform.cameras).toHaveLength(1);
+      expect(platform.callsOf('links', 'openSettings')).toEqual([]);
+      expect(platform.alerts).toEqual([]);
+    });
+
+    test('blocked for the site: says how to allow it in the site settings', async () => {
+      await openScanner();
+      platform.answers.cameraRequest = async () => 'denied';
+      fireEvent.press(screen.getByRole('button', { name: 'Allow Access' }));
+      await flush();
+      expect(platform.lastAlert()?.title).toBe('Camera blocked');
+      expect(platform.lastAlert()?.message).toMatch(/site settings/);
+      expect(platform.alerts.map((a) => a.title)).not.toContain('Unable to open settings');
+      expect(screen.getByText('Camera is not authorized')).toBeTruthy();
+      expect(platform.callsOf('links', 'openSettings')).toEqual([]);
+    });
+  });
+
+  describe('back on the scanner, the code just handled is still in front of the camera', () => {
+    test.each([
+      ['a trail point', `${POINT_CODE_PREFIX}17`, 'AdventureParkQuestions'],
+      ['a web address', 'https://norvane.com.my/promo', 'WebView'],
+    ])(
+      '%s: passed over until the camera sees no code, then read again',
+      async (_c, code, opens) => {
+        const r = await openScanner();
+        act(() => platform.scan(code));
+        await flush();
+        expect(r.currentRoute()?.name).toBe(opens);
+        act(() => r.navigation.goBack());
+        await flush();
+        act(() => {
+          platform.scan(code);
+          platform.scan(code);
+        });
+        await flush();
+        expect(r.stack()).toEqual(['Home', 'Scanner']);
+        act(() => platform.scanNothing());
+        act(() => platform.scan(code));
+        await flush();
+        expect(r.stack()).toEqual(['Home', 'Scanner', opens]);
+      },
+    );
+
+    test('another code is read at once', async () => {
+      const r = await openScanner();
+      act(() => platform.scan(`${POINT_CODE_PREFIX}17`));
+      await flush();
+      act(() => r.navigation.goBack());
+      await flush();
+      act(() => platform.scan(`${POINT_CODE_PREFIX}17`));
+      act(() => platform.scan(`${POINT_CODE_PREFIX}18`));
+      await flush();
+      expect(r.currentRoute()?.params).toEqual({ POIId: '18' });
+    });
+  });
 });

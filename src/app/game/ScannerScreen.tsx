@@ -12,6 +12,7 @@ import { scannedCodeTarget } from '../../lib/scannedCode';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import {
+  cameraAllowedInBrowser,
   cameraAsksWithRationale,
   cameraPermission,
   QrCamera,
@@ -21,6 +22,10 @@ import {
 import { openSettings } from '../../platform/links';
 
 type CameraAccess = 'checking' | 'granted' | 'refused';
+
+export const CAMERA_BLOCKED_TITLE = 'Camera blocked';
+export const CAMERA_BLOCKED_MESSAGE =
+  "This browser has blocked the camera for this site. Open the site settings (the icon beside the page's address), allow the camera, then reload the page.";
 
 /** Android's explanation before the camera permission is asked; true when the member goes on. */
 function askWithRationale(): Promise<boolean> {
@@ -52,6 +57,10 @@ export function ScannerScreen({ navigation }: RootStackScreenProps<'Scanner'>) {
   // Set by the code that opened a screen: the reports that follow until the camera stops are
   // the same code still in view, and open nothing more.
   const opened = useRef(false);
+  // The code that opened the last screen. Back on the scanner it is usually still in front of the
+  // camera: it is passed over until the camera has seen no code or another one, or the member
+  // would be sent straight back to the screen just left.
+  const handled = useRef<string | null>(null);
 
   useEffect(() => {
     askForCamera().then((granted) => {
@@ -80,19 +89,35 @@ export function ScannerScreen({ navigation }: RootStackScreenProps<'Scanner'>) {
 
   const onCode = useCallback(
     (text: string) => {
-      if (opened.current) return;
+      if (opened.current || text === handled.current) return;
+      handled.current = null;
       const target = scannedCodeTarget(text);
       if (!target) return;
       opened.current = true;
+      handled.current = text;
       if (target.kind === 'web') navigation.navigate('WebView', { uri: target.uri });
       else navigation.navigate('AdventureParkQuestions', { POIId: target.POIId });
     },
     [navigation],
   );
+  const onNoCode = useCallback(() => {
+    handled.current = null;
+  }, []);
   const onRefused = useCallback(() => setAccess('refused'), []);
 
   const allowAccess = () => {
-    openSettings().catch(() => showAlert('Unable to open settings'));
+    if (!cameraAllowedInBrowser()) {
+      openSettings().catch(() => showAlert('Unable to open settings'));
+      return;
+    }
+    // A browser asks again; one that has blocked the camera for this site refuses without asking.
+    requestCameraPermission()
+      .catch(() => 'denied' as const)
+      .then((status) => {
+        if (!stillMounted()) return;
+        if (status === 'granted') setAccess('granted');
+        else showAlert(CAMERA_BLOCKED_TITLE, CAMERA_BLOCKED_MESSAGE);
+      });
   };
 
   return (
@@ -100,7 +125,7 @@ export function ScannerScreen({ navigation }: RootStackScreenProps<'Scanner'>) {
       <ScreenHeader title="QR Code Scanner" />
       <View style={styles.preview}>
         {access === 'granted' && focused ? (
-          <QrCamera onCode={onCode} onRefused={onRefused} />
+          <QrCamera onCode={onCode} onNoCode={onNoCode} onRefused={onRefused} />
         ) : null}
         {access === 'refused' ? (
           <View style={styles.refused} testID="camera-refused">

@@ -452,14 +452,10 @@ describe('first show', () => {
     expect(platform.callsOf('push', 'setExternalUserId')).toHaveLength(pushCalls);
   });
 
-  test('the steps do not repeat on returning to Home, but do for a newly created Home', async () => {
+  test('the push id and integrity steps do not repeat on returning to Home, but do for a newly created Home', async () => {
     jest.useFakeTimers();
-    const home = renderScreen('Home', undefined, {
-      user: { ...member, contact_no_verified: false },
-    });
+    const home = renderScreen('Home', undefined, { user: member });
     await flush();
-    act(() => jest.advanceTimersByTime(100));
-    expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
     act(() => home.navigation.navigate('Profile'));
     act(() => home.navigation.dispatch(CommonActions.goBack()));
     act(() => home.navigation.navigate('Home'));
@@ -467,6 +463,8 @@ describe('first show', () => {
     expect(home.stack()).toEqual(['Home']);
     expect(platform.callsOf('push', 'setExternalUserId')).toHaveLength(1);
     expect(platform.callsOf('integrity', 'isDeviceTrusted')).toHaveLength(1);
+    act(() => home.store.dispatch(UserActions.updateAction({ contact_no_verified: false })));
+    await flush();
 
     // A reset to a fresh Home creates a new screen: the steps run again.
     act(() =>
@@ -477,6 +475,67 @@ describe('first show', () => {
     expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
     expect(platform.callsOf('push', 'setExternalUserId')).toHaveLength(2);
     expect(platform.callsOf('integrity', 'isDeviceTrusted')).toHaveLength(2);
+  });
+
+  describe('the unverified member meets phone verification however Home comes back', () => {
+    type Home = ReturnType<typeof renderScreen<'Home'>>;
+    test.each<[string, (home: Home) => void]>([
+      // Browser Back from the first step takes the same way as the header's back.
+      ['back from the first step', (home) => home.navigation.dispatch(CommonActions.goBack())],
+      ['a link or typed address to Home', (home) => home.navigation.navigate('Home')],
+      [
+        'a link to another screen, then back from it',
+        (home) => {
+          home.navigation.dispatch(CommonActions.goBack());
+          home.navigation.navigate('Event');
+        },
+      ],
+    ])('%s', async (_name, leave) => {
+      jest.useFakeTimers();
+      const home = renderScreen('Home', undefined, {
+        user: { ...member, contact_no_verified: false },
+      });
+      await flush();
+      act(() => jest.advanceTimersByTime(100));
+      expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
+      act(() => leave(home));
+      act(() => jest.advanceTimersByTime(99));
+      expect(home.stack()).not.toContain('PhoneVerificationStep1');
+      if (home.currentRoute()?.name !== 'Home') {
+        act(() => home.navigation.dispatch(CommonActions.goBack()));
+      }
+      act(() => jest.advanceTimersByTime(100));
+      expect(home.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
+    });
+
+    test('a member verified meanwhile stays on Home', async () => {
+      jest.useFakeTimers();
+      const home = renderScreen('Home', undefined, {
+        user: { ...member, contact_no_verified: false },
+      });
+      await flush();
+      act(() => jest.advanceTimersByTime(100));
+      act(() => home.store.dispatch(UserActions.updateAction({ contact_no_verified: true })));
+      await flush();
+      act(() => home.navigation.dispatch(CommonActions.goBack()));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(home.stack()).toEqual(['Home']);
+    });
+
+    test('a cold link under which Home is created still opens phone verification on top', async () => {
+      jest.useFakeTimers();
+      const home = renderScreen(
+        'EventDetail',
+        { Id: '42' },
+        {
+          user: { ...member, contact_no_verified: false },
+          below: ['Home'],
+        },
+      );
+      await flush();
+      act(() => jest.advanceTimersByTime(100));
+      expect(home.stack()).toEqual(['Home', 'EventDetail', 'PhoneVerificationStep1']);
+    });
   });
 
   test('a Home removed within the 100 ms sends nobody anywhere', async () => {

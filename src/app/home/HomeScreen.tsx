@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
@@ -13,7 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { deviceLog } from '../../platform/deviceLog';
 import { exitApp, isDeviceTrusted } from '../../platform/integrity';
 import { Push } from '../../platform/push';
-import { isSignedIn, memberIdOf, useAppSelector } from '../../store';
+import { isSignedIn, memberIdOf, store, useAppSelector, type Member } from '../../store';
 import { FeedSlot, HomeReachProvider, useHomeReach } from './approach';
 import { BannerFeed, loadBanners } from './feeds/BannerFeed';
 import { LatestEventsFeed, loadEvents } from './feeds/LatestEventsFeed';
@@ -28,6 +29,17 @@ import { loadFeedsEarly, useKeptFeeds } from './useFeed';
 import { Colors } from '../../config';
 
 export const PHONE_CHECK_DELAY_MS = 100;
+
+const PHONE_VERIFICATION_STEPS: readonly string[] = [
+  'PhoneVerificationStep1',
+  'PhoneVerificationStep2',
+  'PhoneVerificationStep3',
+];
+
+/** A signed-in member whose number is not verified may go no further than phone verification. */
+function needsPhoneVerification(user: Member): boolean {
+  return isSignedIn(user) && user.contact_no_verified !== true;
+}
 
 /** Home's feeds top to bottom; the lower ones load their pictures when scrolled near. */
 const FEEDS = [BannerFeed, NewLaunchesFeed, PopularRewardsFeed, LatestEventsFeed, LatestNewsFeed];
@@ -65,6 +77,19 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const reach = useHomeReach();
   const keptFeeds = useKeptFeeds();
+  const schedulePhoneCheck = useCallback(
+    () =>
+      setTimeout(() => {
+        // A reloaded code step of the flow stands in the stack already: the member is in it.
+        const inFlow = navigation
+          .getState()
+          ?.routes.some((r) => PHONE_VERIFICATION_STEPS.includes(r.name));
+        if (needsPhoneVerification(store.getState().user) && !inFlow) {
+          navigation.navigate('PhoneVerificationStep1');
+        }
+      }, PHONE_CHECK_DELAY_MS),
+    [navigation],
+  );
 
   // First show, once per created Home (not on coming back to it). Runs synchronously in the first
   // effect so that it comes before the stack's start-up sequence.
@@ -74,12 +99,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
       Push.setExternalUserId(memberIdOf(user)).catch((error: unknown) =>
         deviceLog('Push external id failed:', String(error)),
       );
-      if (user.contact_no_verified !== true) {
-        phoneCheck = setTimeout(
-          () => navigation.navigate('PhoneVerificationStep1'),
-          PHONE_CHECK_DELAY_MS,
-        );
-      }
+      // Opened under a linked screen, Home is not in view: the check on coming into view below
+      // cannot run, so the creation's own check sends the member on.
+      if (!navigation.isFocused()) phoneCheck = schedulePhoneCheck();
     }
     let live = true;
     isDeviceTrusted().then(
@@ -95,6 +117,15 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     // The steps read the record Home was created with, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The unverified member is sent to phone verification whenever Home comes into view: first
+  // shown, and again after browser Back, a typed address or a link brought Home back.
+  useFocusEffect(
+    useCallback(() => {
+      const phoneCheck = schedulePhoneCheck();
+      return () => clearTimeout(phoneCheck);
+    }, [schedulePhoneCheck]),
+  );
 
   useEffect(() => () => clearTimeout(reloadTimer.current), []);
 

@@ -27,6 +27,7 @@ export function PhoneVerificationStep1Screen({
   });
   const phone = usePhoneNumber(prefill);
   const { busy, submit } = useRequestOtp(
+    'PhoneVerification',
     useCallback(
       (contact: string) => navigation.navigate('PhoneVerificationStep2', { Contact: contact }),
       [navigation],

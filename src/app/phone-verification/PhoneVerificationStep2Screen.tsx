@@ -3,29 +3,35 @@ import { ScrollView } from 'react-native';
 
 import type { Profile } from '../../api/types';
 import { useFirstStepUnless } from '../../components/useFirstStepUnless';
+import { useFinishFlow } from '../../components/finishFlow';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { UserActions, useAppDispatch } from '../../store';
-import { contactOf, OtpStep, StepHeader, stepStyles } from './parts';
+import { useContactOf, OtpStep, StepHeader, stepStyles } from './parts';
 
 export function PhoneVerificationStep2Screen({
-  navigation,
   route,
 }: RootStackScreenProps<'PhoneVerificationStep2'>) {
   const dispatch = useAppDispatch();
-  const contact = contactOf(route.params);
+  const contact = useContactOf('PhoneVerification', route.params);
   useFirstStepUnless(contact !== '', 'PhoneVerificationStep1');
+  const finish = useFinishFlow('PhoneVerification');
   const verified = useCallback(
     (profile: Profile) => {
       dispatch(UserActions.updateAction(profile));
-      navigation.navigate('PhoneVerificationStep3');
+      finish('PhoneVerificationStep3');
     },
-    [dispatch, navigation],
+    [dispatch, finish],
   );
   if (!contact) return null;
   return (
     <ScrollView style={stepStyles.screen} contentContainerStyle={stepStyles.content}>
       <StepHeader title="2nd Verification" />
-      <OtpStep contact={contact} returnKeyType="done" onVerified={verified} />
+      <OtpStep
+        flow="PhoneVerification"
+        contact={contact}
+        returnKeyType="done"
+        onVerified={verified}
+      />
     </ScrollView>
   );
 }

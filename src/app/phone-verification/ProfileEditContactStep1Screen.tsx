@@ -17,6 +17,7 @@ export function ProfileEditContactStep1Screen({
   const current = useAppSelector((s) => s.user.ContactNo);
   const phone = usePhoneNumber('');
   const { busy, submit } = useRequestOtp(
+    'ContactChange',
     useCallback(
       (contact: string) => navigation.navigate('ProfileEditContactStep2', { Contact: contact }),
       [navigation],

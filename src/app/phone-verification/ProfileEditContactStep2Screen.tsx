@@ -3,18 +3,19 @@ import { ScrollView } from 'react-native';
 
 import type { Profile } from '../../api/types';
 import { useFirstStepUnless } from '../../components/useFirstStepUnless';
+import { useFinishFlow } from '../../components/finishFlow';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { UserActions, useAppDispatch } from '../../store';
-import { contactOf, OtpStep, StepHeader, stepStyles } from './parts';
+import { useContactOf, OtpStep, StepHeader, stepStyles } from './parts';
 
 export function ProfileEditContactStep2Screen({
-  navigation,
   route,
 }: RootStackScreenProps<'ProfileEditContactStep2'>) {
   const dispatch = useAppDispatch();
-  const contact = contactOf(route.params);
+  const contact = useContactOf('ContactChange', route.params);
   useFirstStepUnless(contact !== '', 'ProfileEditContactStep1');
+  const finish = useFinishFlow('ContactChange');
   const verified = useCallback(
     (profile: Profile) =>
       showAlert('Phone Verification', 'Successfully verified your phone number.', [
@@ -23,17 +24,17 @@ export function ProfileEditContactStep2Screen({
           onPress: () => {
             dispatch(UserActions.updateAction(profile));
             // Back to the profile screen below, closing the edit screen and both steps.
-            navigation.navigate('Profile');
+            finish('Profile');
           },
         },
       ]),
-    [dispatch, navigation],
+    [dispatch, finish],
   );
   if (!contact) return null;
   return (
     <ScrollView style={stepStyles.screen} contentContainerStyle={stepStyles.content}>
       <StepHeader title="2nd Verification" />
-      <OtpStep contact={contact} onVerified={verified} />
+      <OtpStep flow="ContactChange" contact={contact} onVerified={verified} />
     </ScrollView>
   );
 }

@@ -9,7 +9,14 @@ import { Api } from '../../api';
 import type { Profile } from '../../api/types';
 import { BackButton } from '../../components/BackButton';
 import { CustomText } from '../../components/CustomText';
-import { OtpEntry } from '../../components/OtpEntry';
+import { OtpEntry, RESEND_SECONDS } from '../../components/OtpEntry';
+import {
+  forgetCode,
+  pendingCode,
+  rememberCodeSent,
+  resendSecondsLeft,
+  type CodeFlow,
+} from '../../components/pendingCode';
 import { useSubmit } from '../../components/useSubmit';
 import { AppTheme, Colors } from '../../config';
 
@@ -28,13 +35,14 @@ export function StepHeader({ title, back = true }: { title: string; back?: boole
 }
 
 /** Asks the server to send an OTP to the contact number, then opens the OTP step. */
-export function useRequestOtp(onSent: (contact: string) => void) {
+export function useRequestOtp(flow: CodeFlow, onSent: (contact: string) => void) {
   const request = useCallback(
     async (contact: string) => {
       await Api.Me.RequestContactNoOTP(contact);
+      rememberCodeSent(flow, { contact });
       onSent(contact);
     },
-    [onSent],
+    [flow, onSent],
   );
   return useSubmit(request, { onRefusal: 'alert-or-nothing' });
 }
@@ -44,27 +52,37 @@ export function useRequestOtp(onSent: (contact: string) => void) {
  * After the code is accepted and the profile fetched again, `onVerified` decides where to go.
  */
 export function OtpStep({
+  flow,
   contact,
   returnKeyType,
   onVerified,
 }: {
+  flow: CodeFlow;
   contact: string;
   returnKeyType?: 'done';
   onVerified: (profile: Profile) => void;
 }) {
   const [code, setCode] = useState('');
+  // A reloaded step goes on counting down from the code sent before the reload.
+  const [resendSeconds] = useState(() => {
+    const pending = pendingCode(flow);
+    return pending?.contact === contact ? resendSecondsLeft(pending.sentAt) : RESEND_SECONDS;
+  });
   const verify = useCallback(async () => {
     await Api.Me.RequestContactNoVerification(code);
-    onVerified(await Api.Me.Profile());
+    const profile = await Api.Me.Profile();
+    forgetCode(flow);
+    onVerified(profile);
     // The screen is left; the spinner stays.
     return 'keep-busy' as const;
-  }, [code, onVerified]);
+  }, [code, flow, onVerified]);
   const { busy, submit } = useSubmit(verify, { onRefusal: 'alert-or-nothing' });
 
   // The repeated request's answer is not looked at; the countdown has already started again.
   const resend = useCallback(() => {
+    rememberCodeSent(flow, { contact });
     Api.Me.RequestContactNoOTP(contact).catch(() => undefined);
-  }, [contact]);
+  }, [contact, flow]);
 
   return (
     <View style={styles.otp}>
@@ -79,6 +97,7 @@ export function OtpStep({
           code={code}
           onChangeCode={setCode}
           onResend={resend}
+          resendSeconds={resendSeconds}
           returnKeyType={returnKeyType}
         />
       </View>
@@ -100,9 +119,14 @@ export function OtpStep({
   );
 }
 
-/** Reads the route's `Contact` (a web address may leave it out). */
-export const contactOf = (params: { Contact?: unknown } | undefined) =>
-  typeof params?.Contact === 'string' ? params.Contact : '';
+/**
+ * The number the code went to: the route's `Contact`, or after a reload (whose address leaves it
+ * out) the one kept for this session when the code was sent.
+ */
+export function useContactOf(flow: CodeFlow, params: { Contact?: unknown } | undefined): string {
+  const [kept] = useState(() => pendingCode(flow)?.contact ?? '');
+  return typeof params?.Contact === 'string' && params.Contact !== '' ? params.Contact : kept;
+}
 
 export const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.groundLight },

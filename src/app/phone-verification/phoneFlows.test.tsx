@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { signOutMember } from '../../components/signOut';
 import type { JsonRecord } from '../../store';
 import { fakeServer } from '../../test/fakeServer';
 import { platform } from '../../test/platformFakes';
@@ -210,12 +211,8 @@ describe('successful verification', () => {
     await flush(5);
     expect(platform.alerts).toHaveLength(0);
     expect(r.store.getState().user.contact_no).toBe('60198765432');
-    expect(r.stack()).toEqual([
-      'Home',
-      'PhoneVerificationStep1',
-      'PhoneVerificationStep2',
-      'PhoneVerificationStep3',
-    ]);
+    // "All set" takes the place of both steps: Back from it (or the browser's) leaves the flow.
+    expect(r.stack()).toEqual(['Home', 'PhoneVerificationStep3']);
     expect(screen.getByText("You're all set!")).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
     expect(r.stack()).toEqual(['Home']);
@@ -243,6 +240,23 @@ describe('successful verification', () => {
     expect(r.store.getState().user.contact_no).toBe('60198765432');
     expect(r.stack()).toEqual(['Home', 'Profile']);
     // The profile shown again asks for the units and draws the answer (a member who is no purchaser).
+    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+  });
+
+  test('contact number change reloaded on its code step: "OK" puts Profile in the steps\' place', async () => {
+    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
+    fakeServer.post('me/otp-validation', { body: verifiedProfile });
+    fakeServer.get('me', { body: verifiedProfile });
+    const r = renderScreen(
+      'ProfileEditContactStep2',
+      { Contact: '600198765432' },
+      { user: member, below: ['Home'] },
+    );
+    typeCode('123456');
+    pressSubmit();
+    await flush(5);
+    act(() => platform.pressAlertButton('OK'));
+    expect(r.stack()).toEqual(['Home', 'Profile']);
     expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
   });
 
@@ -367,4 +381,65 @@ test('the hardware back key on step 2 returns to step 1', async () => {
   act(() => r.navigation.goBack());
   expect(r.currentRoute()?.name).toBe('PhoneVerificationStep1');
   expect(platform.backHandlers).toHaveLength(1);
+});
+
+describe.each([
+  ['PhoneVerificationStep1', 'PhoneVerificationStep2'],
+  ['ProfileEditContactStep1', 'ProfileEditContactStep2'],
+] as const)('a code step reloaded after %s sent the code', (step1, step2) => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Sends the code from the first step, lets `seconds` pass, then reloads the code step's address. */
+  async function sendThenReload(
+    seconds: number,
+    between?: (r: ReturnType<typeof renderScreen>) => void,
+  ) {
+    fakeServer.post('me/request-otp-validation', { body: {} });
+    const first = renderScreen(step1, undefined, { user: member, below: ['Home'] });
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '0198765432');
+    pressVerify();
+    await flush();
+    expect(first.currentRoute()?.name).toBe(step2);
+    act(() => jest.advanceTimersByTime(seconds * 1000));
+    between?.(first);
+    first.unmount();
+    // The address holds the path alone: no number comes with it.
+    const r = renderScreen(step2, undefined, { user: member, below: ['Home'] });
+    await flush();
+    return r;
+  }
+
+  test('shows the code entry with the countdown where it stood, and asks for no new code', async () => {
+    const r = await sendThenReload(12);
+    expect(r.stack()).toEqual(['Home', step2]);
+    expect(screen.getByLabelText('One-time password')).toBeTruthy();
+    expect(screen.getByText('48')).toBeTruthy();
+    expect(otpRequests()).toHaveLength(1);
+  });
+
+  test('the resend after the reload goes to the kept number; the code is checked as usual', async () => {
+    fakeServer.post('me/otp-validation', { body: {} });
+    fakeServer.get('me', { body: verifiedProfile });
+    await sendThenReload(61);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await flush();
+    expect(otpRequests().map((q) => q.body)).toEqual([
+      { ContactNo: '600198765432' },
+      { ContactNo: '600198765432' },
+    ]);
+    typeCode('123456');
+    pressSubmit();
+    await flush();
+    expect(verifications().map((q) => q.body)).toEqual([{ OTP: '123456' }]);
+  });
+
+  test.each<[string, number, ((r: ReturnType<typeof renderScreen>) => void) | undefined]>([
+    ['once the code has expired', 5 * 60, undefined],
+    ['after a sign-out', 5, (r) => act(() => signOutMember(r.store.dispatch))],
+  ])('%s the reload starts the flow again', async (_case, seconds, between) => {
+    const r = await sendThenReload(seconds, between);
+    expect(r.stack()).toEqual(['Home', step1]);
+  });
 });

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +14,6 @@ import { deviceLog } from '../../platform/deviceLog';
 import {
   isSignedIn,
   isVerifiedPurchaser,
-  store,
   useAppDispatch,
   useAppSelector,
   type Member,
@@ -37,14 +35,6 @@ export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
   const [chosen, setChosen] = useState<ChosenList>('Units');
   const [menuOpen, setMenuOpen] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
-
-  // A guest who followed a link to the profile is asked to sign in instead of seeing an empty page.
-  // Checked when the screen comes into view: signing out here pops the screen first.
-  useFocusEffect(
-    useCallback(() => {
-      if (!isSignedIn(store.getState().user)) navigation.replace('AskLogin');
-    }, [navigation]),
-  );
 
   const confirmSignOut = () =>
     showAlert('Are you sure you want to sign out?', '', [

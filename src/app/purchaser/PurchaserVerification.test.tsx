@@ -137,6 +137,59 @@ test.each([
   expect(memberRequests()).toHaveLength(0);
 });
 
+describe('Step 3 reloaded after the code was sent', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const params = { IdentificationNo: '900215-10-6788', ContactNo: '60172233445' };
+  const codeRequests = () => fakeServer.requestsTo('me/request-purchaser-validation', 'POST');
+
+  async function sendThenReload(seconds: number) {
+    fakeServer.post('me/request-purchaser-validation', { body: {} });
+    const first = renderScreen('PurchaserVerificationStep3', params, { user: member, below });
+    await flush();
+    tick(seconds);
+    first.unmount();
+    const r = renderScreen('PurchaserVerificationStep3', undefined, { user: member, below });
+    await flush();
+    return r;
+  }
+
+  test('waits for the code sent before, with the countdown where it stood', async () => {
+    const r = await sendThenReload(20);
+    expect(r.currentRoute()?.name).toBe('PurchaserVerificationStep3');
+    expect(screen.getByText('40')).toBeTruthy();
+    expect(codeRequests()).toHaveLength(1);
+  });
+
+  test('its resend and its code go out with the kept numbers', async () => {
+    fakeServer.post('me/purchaser-validation', { body: {} });
+    const r = await sendThenReload(60);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await flush();
+    expect(codeRequests().map((q) => q.body)).toEqual([
+      { ContactNo: '60172233445', IdentificationNo: '900215-10-6788' },
+      { ContactNo: '60172233445', IdentificationNo: '900215-10-6788' },
+    ]);
+    fireEvent.changeText(screen.getByLabelText('One-time password'), '123456');
+    fireEvent.press(next());
+    await flush();
+    expect(r.currentRoute()?.name).toBe('PurchaserVerificationStep4');
+  });
+
+  test('a code refused on arrival is not kept: the reload starts again at step 1', async () => {
+    fakeServer.post('me/request-purchaser-validation', {
+      status: 400,
+      body: { Title: 'Error', Message: 'Please wait a minute before asking for another code' },
+    });
+    const first = renderScreen('PurchaserVerificationStep3', params, { user: member, below });
+    await flush();
+    first.unmount();
+    const r = renderScreen('PurchaserVerificationStep3', undefined, { user: member, below });
+    await flush();
+    expect(r.currentRoute()?.name).toBe('PurchaserVerificationStep1');
+  });
+});
+
 describe('Step 3: OTP', () => {
   const params = { IdentificationNo: '900215-10-6788', ContactNo: '60172233445' };
   const open = () =>
@@ -297,7 +350,8 @@ describe('Step 4: units to display', () => {
     answerSales([unit(11, 'Completed'), unit(12), unit(13, 'Under Construction')]);
     fakeServer.post('me/sales/select-units', { body: { Message: 'VALIDATED' } });
     fakeServer.get('me', { body: profile });
-    const { currentRoute, store } = open();
+    const r = open();
+    const { currentRoute, store } = r;
     expect(screen.getByTestId('units-loading')).toBeTruthy();
     await flush();
     expect(screen.getAllByTestId('unit-not-chosen')).toHaveLength(3);
@@ -311,6 +365,8 @@ describe('Step 4: units to display', () => {
     expect(fakeServer.requestsTo('me/sales/select-units')[0].body).toEqual({ SalesIds: [12, 13] });
     expect(store.getState().user).toMatchObject({ ...profile, access_token: 'token' });
     expect(currentRoute()?.name).toBe('PurchaserVerificationStepFinish');
+    // The closing screen takes the steps' place: Back from it leaves the flow.
+    expect(r.stack()).toEqual(['Home', 'Profile', 'PurchaserVerificationStepFinish']);
   });
 
   test('nothing chosen sends an empty list and still goes on', async () => {
@@ -373,17 +429,27 @@ describe('Step 4: units to display', () => {
     expect(currentRoute()?.name).toBe('PurchaserVerificationStepFinish');
   });
 
-  test('"Get Started" on the closing screen brings the profile back to the top', async () => {
-    fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
-    const { stack } = renderScreen('PurchaserVerificationStepFinish', undefined, {
-      user: member,
-      below: [...below, 'PurchaserVerificationStep1', 'PurchaserVerificationStep4'],
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
-    expect(stack()).toEqual(['Home', 'Profile']);
-    // The profile on top again asks for the units and draws the answer.
-    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
-  });
+  test.each([
+    [
+      'with the flow below it',
+      [...below, 'PurchaserVerificationStep1', 'PurchaserVerificationStep4'],
+    ],
+    // A reload of a step builds only Home below it: the profile takes the closing screen's place.
+    ['reached after a reload', ['Home', 'PurchaserVerificationStep4']],
+  ] as const)(
+    '"Get Started" on the closing screen %s brings the profile to the top',
+    async (_c, under) => {
+      fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
+      const { stack } = renderScreen('PurchaserVerificationStepFinish', undefined, {
+        user: member,
+        below: [...under],
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+      expect(stack()).toEqual(['Home', 'Profile']);
+      // The profile on top again asks for the units and draws the answer.
+      expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+    },
+  );
 });
 
 describe('My Unit Setting: reselection', () => {

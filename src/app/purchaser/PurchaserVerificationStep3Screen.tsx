@@ -12,6 +12,14 @@ import { useSubmit } from '../../components/useSubmit';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
+import {
+  forgetCode,
+  pendingCode,
+  rememberCodeSent,
+  resendSecondsLeft,
+} from '../../components/pendingCode';
+
+const FLOW = 'PurchaserVerification';
 
 /** The one refusal after which the member stays on this step to try again. */
 export const OTP_INCORRECT = 'OTP is incorrect';
@@ -21,20 +29,30 @@ export function PurchaserVerificationStep3Screen({
   navigation,
   route,
 }: RootStackScreenProps<'PurchaserVerificationStep3'>) {
-  const IdentificationNo = route.params?.IdentificationNo ?? '';
-  const ContactNo = route.params?.ContactNo ?? '';
+  const given = {
+    identificationNo: route.params?.IdentificationNo ?? '',
+    contact: route.params?.ContactNo ?? '',
+  };
+  // A reloaded step (its address carries neither number) waits for the code sent before.
+  const [resumed] = useState(() =>
+    given.identificationNo && given.contact ? undefined : pendingCode(FLOW),
+  );
+  const IdentificationNo = resumed?.identificationNo ?? given.identificationNo;
+  const ContactNo = resumed?.contact ?? given.contact;
   const complete = IdentificationNo !== '' && ContactNo !== '';
   const [code, setCode] = useState('');
-  const asked = useRef(false);
+  const asked = useRef(resumed !== undefined);
   const stillHere = useStillMounted();
 
   // Each time the countdown is set to 60 (arrival, resend) the server sends a new code.
   const requestCode = useCallback(() => {
+    rememberCodeSent(FLOW, { contact: ContactNo, identificationNo: IdentificationNo });
     Api.Purchaser.RequestValidation(IdentificationNo, ContactNo).catch((error) => {
       // An answer that arrives after the member left this step must not pop another screen.
       if (!stillHere()) return;
       const refusal = refusalOf(error);
       if (refusal) {
+        forgetCode(FLOW);
         navigation.goBack();
         showAlert(refusal.Message ?? '');
       } else {
@@ -59,13 +77,17 @@ export function PurchaserVerificationStep3Screen({
         return;
       }
       // Any refusal but a wrong code ends the flow on the profile.
-      if (refusal.Message !== OTP_INCORRECT) navigation.navigate('Profile');
+      if (refusal.Message !== OTP_INCORRECT) {
+        forgetCode(FLOW);
+        navigation.navigate('Profile');
+      }
       showAlert(refusal.Message ?? '');
     },
     [navigation],
   );
   const validate = useCallback(async () => {
     await Api.Purchaser.Validate(code);
+    forgetCode(FLOW);
     navigation.navigate('PurchaserVerificationStep4');
   }, [code, navigation]);
   const { busy, submit } = useSubmit(validate, { onRefusal });
@@ -78,7 +100,12 @@ export function PurchaserVerificationStep3Screen({
       </CustomText>
       <CustomText style={verificationText.hint}>Enter OTP here</CustomText>
       <View style={styles.otp}>
-        <OtpEntry code={code} onChangeCode={setCode} onResend={requestCode} />
+        <OtpEntry
+          code={code}
+          onChangeCode={setCode}
+          onResend={requestCode}
+          resendSeconds={resumed ? resendSecondsLeft(resumed.sentAt) : undefined}
+        />
       </View>
       <ArrowButton onPress={() => submit()} busy={busy} />
     </VerificationFrame>

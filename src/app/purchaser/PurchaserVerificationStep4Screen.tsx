@@ -7,6 +7,7 @@ import { Api, refusalOf } from '../../api';
 import type { Id, SalesAnswer } from '../../api/types';
 import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
+import { useFinishFlow } from '../../components/finishFlow';
 import { LoadFailed } from '../../components/LoadFailed';
 import { SOMETHING_WENT_WRONG } from '../../components/serverError';
 import { UnitCard } from '../../components/UnitCard';
@@ -33,10 +34,11 @@ export function showPurchaserRefusal(error: unknown) {
 }
 
 /** Step 4: the purchased units to show, in the order the member chooses them. */
-export function PurchaserVerificationStep4Screen({
-  navigation,
-}: RootStackScreenProps<'PurchaserVerificationStep4'>) {
+export function PurchaserVerificationStep4Screen(
+  _props: RootStackScreenProps<'PurchaserVerificationStep4'>,
+) {
   const dispatch = useAppDispatch();
+  const finish = useFinishFlow('PurchaserVerification');
   const { record, loading, failed, retry } = useRecord<SalesAnswer>(loadSales);
   const [selection, setSelection] = useState<Id[]>([]);
   // The selection the server already holds: after a failed profile fetch, the arrow only fetches again.
@@ -50,8 +52,8 @@ export function PurchaserVerificationStep4Screen({
       saved.current = key;
     }
     dispatch(UserActions.updateAction(await Api.Me.Profile()));
-    navigation.navigate('PurchaserVerificationStepFinish');
-  }, [selection, dispatch, navigation]);
+    finish('PurchaserVerificationStepFinish');
+  }, [selection, dispatch, finish]);
   const { busy, submit } = useSubmit(save, { onRefusal: showPurchaserRefusal });
 
   let list;

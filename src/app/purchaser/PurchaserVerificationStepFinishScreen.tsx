@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
+import { useFinishFlow } from '../../components/finishFlow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -11,10 +12,11 @@ import type { RootStackScreenProps } from '../../navigation/routes';
 const SERVICES = ['Progress Billing/s', 'Statement of Account/s', 'Site Progress'];
 
 /** The closing screen of purchaser verification; it leads back to the profile. */
-export function PurchaserVerificationStepFinishScreen({
-  navigation,
-}: RootStackScreenProps<'PurchaserVerificationStepFinish'>) {
+export function PurchaserVerificationStepFinishScreen(
+  _props: RootStackScreenProps<'PurchaserVerificationStepFinish'>,
+) {
   const insets = useSafeAreaInsets();
+  const finish = useFinishFlow('PurchaserVerification');
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <Image
@@ -36,7 +38,7 @@ export function PurchaserVerificationStepFinishScreen({
       </CustomText>
       <PrimaryButton
         label="Get Started"
-        onPress={() => navigation.navigate('Profile')}
+        onPress={() => finish('Profile', ['PurchaserVerificationStepFinish'])}
         buttonStyle={styles.button}
       />
     </View>

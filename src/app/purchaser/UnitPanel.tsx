@@ -41,12 +41,8 @@ export function UnitPanel(props: UnitPanelProps) {
   }
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="unit-panel">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tabs}
-        style={styles.tabRow}
-      >
+      {/* The three pills wrap onto a second line where the window is too narrow for them. */}
+      <View style={styles.tabs} testID="unit-panel-tabs">
         {PANEL_TABS.map((name) => (
           <Pressable
             key={name}
@@ -62,7 +58,7 @@ export function UnitPanel(props: UnitPanelProps) {
             </CustomText>
           </Pressable>
         ))}
-      </ScrollView>
+      </View>
       {tab === 'Progressive Payment Schedule' ? (
         <ScheduleTab schedule={schedule} onStage={props.onStage} />
       ) : tab === 'Statement of Account' ? (
@@ -78,8 +74,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
   panel: { flex: 1 },
   content: { paddingHorizontal: 10, paddingBottom: 30 },
-  tabRow: { flexGrow: 0, marginBottom: 14 },
-  tabs: { gap: 8, paddingVertical: 4 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4, marginBottom: 14 },
   pill: {
     borderRadius: 18,
     paddingHorizontal: 14,

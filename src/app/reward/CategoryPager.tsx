@@ -34,7 +34,8 @@ export function CategoryPager({ chosen, onPress }: CategoryPagerProps) {
   const [page, setPage] = useState(0);
   const buttonWidth = (width - 2 * SIDE) / PER_PAGE;
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Every scroll, not only its end: the browser reports no end of a swipe or a wheel turn.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     setPage(Math.max(0, Math.min(PAGES.length - 1, Math.round(x / width))));
   };
@@ -45,8 +46,7 @@ export function CategoryPager({ chosen, onPress }: CategoryPagerProps) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
         scrollEventThrottle={16}
       >
         {PAGES.map((categories, index) => (
@@ -84,7 +84,11 @@ export function CategoryPager({ chosen, onPress }: CategoryPagerProps) {
       </ScrollView>
       <View style={styles.dots}>
         {PAGES.map((_, index) => (
-          <View key={index} style={[styles.dot, index === page && styles.dotCurrent]} />
+          <View
+            key={index}
+            testID={`reward-page-dot-${index}`}
+            style={[styles.dot, index === page && styles.dotCurrent]}
+          />
         ))}
       </View>
     </View>

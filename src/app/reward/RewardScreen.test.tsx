@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
@@ -102,7 +103,7 @@ describe('Reward', () => {
   test('a tab change keeps the old rows under the refresh indicator until the new first page replaces them', async () => {
     answerRewards((req) => (req.path === 'rewards' ? [reward(1)] : [reward(9)]));
     fakeServer.once('GET', 'rewards/wallet', { hold: true });
-    renderScreen('Reward');
+    renderScreen('Reward', undefined, { user: member });
     await loaded();
     fireEvent.press(screen.getByTestId('reward-tab-Downloaded'));
     await flush();
@@ -226,5 +227,80 @@ describe('Reward', () => {
     expect(r.currentRoute()?.name).toBe('RewardDetail');
     expect(r.currentRoute()?.params).toEqual(reward(5));
     await screen.findByTestId('reward-detail', {}, { timeout: 10_000 });
+  });
+
+  describe('a guest on "Downloaded"', () => {
+    test.each<[string, () => ReturnType<typeof renderScreen<'Reward'>>]>([
+      ['opened by its address', () => renderScreen('Reward', { type: 'Downloaded' })],
+      [
+        'chosen on the screen',
+        () => {
+          const r = renderScreen('Reward');
+          fireEvent.press(screen.getByTestId('reward-tab-Downloaded'));
+          return r;
+        },
+      ],
+    ])(
+      '%s: the sign-in prompt, no wallet request; SIGN IN opens the sign-in screen',
+      async (_case, open) => {
+        answerRewards();
+        const r = open();
+        await flush();
+        expect(screen.getByText('You must login to continue')).toBeTruthy();
+        expect(screen.queryByText('Your session has ended or is not valid')).toBeNull();
+        expect(fakeServer.requestsTo('rewards/wallet')).toEqual([]);
+        fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+        await flush();
+        expect(r.currentRoute()?.name).toBe('Login');
+      },
+    );
+
+    test('"Browse" shows the catalogue again', async () => {
+      answerRewards(() => [reward(3)]);
+      renderScreen('Reward', { type: 'Downloaded' });
+      await flush();
+      fireEvent.press(screen.getByTestId('reward-tab-Browse'));
+      await loaded();
+      expect(screen.getByText('Reward 3')).toBeTruthy();
+      expect(screen.queryByText('You must login to continue')).toBeNull();
+    });
+  });
+
+  test('the chosen tab is kept in the route, where the web address reads it', async () => {
+    answerRewards();
+    const r = renderScreen('Reward', { type: 'Downloaded' }, { user: member });
+    await loaded();
+    fireEvent.press(screen.getByTestId('reward-tab-Browse'));
+    await flush();
+    expect(r.currentRoute()?.params).toEqual({ type: 'Browse' });
+    fireEvent.press(screen.getByTestId('reward-tab-Downloaded'));
+    await flush();
+    expect(r.currentRoute()?.params).toEqual({ type: 'Downloaded' });
+    expect(chosen('reward-tab-Downloaded')).toBe(true);
+  });
+
+  test.each([
+    [0, 0],
+    [1, 1],
+    // Part-way through a swipe the nearer page is lit.
+    [0.4, 0],
+    [0.6, 1],
+  ])('the category dots follow the scroll: at %p of a page, page %p is lit', async (share, lit) => {
+    answerRewards();
+    renderScreen('Reward');
+    await loaded();
+    fireEvent.press(screen.getByTestId('reward-kind-Voucher'));
+    await loaded();
+    const pager = within(screen.getByTestId('reward-categories')).UNSAFE_getByProps({
+      horizontal: true,
+    });
+    const x = share * Dimensions.get('window').width;
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    expect(screen.getByTestId(`reward-page-dot-${lit}`)).toHaveStyle({
+      backgroundColor: '#0067b8',
+    });
+    expect(screen.getByTestId(`reward-page-dot-${1 - lit}`)).not.toHaveStyle({
+      backgroundColor: '#0067b8',
+    });
   });
 });

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../components/CustomText';
 import { PillStrip, type Pill } from '../../components/PillStrip';
+import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { isSignedIn, useAppSelector } from '../../store';
 import { PromoCodeList, VoucherCodeList } from './RewardLists';
 import type { RewardKind, RewardTab } from './rewardQuery';
 
@@ -14,12 +16,15 @@ const KIND_PILLS: Pill<RewardKind>[] = [
   { value: 'Voucher', label: 'Voucher Code', testID: 'reward-kind-Voucher' },
 ];
 
-export function RewardScreen({ route }: RootStackScreenProps<'Reward'>) {
+export function RewardScreen({ navigation, route }: RootStackScreenProps<'Reward'>) {
   const [kind, setKind] = useState<RewardKind>('Promo');
-  const [tab, setTab] = useState<RewardTab>(
-    route.params?.type === 'Downloaded' ? 'Downloaded' : 'Browse',
-  );
+  // The chosen tab lives in the route, so the web address follows it and a reload reopens it.
+  const tab: RewardTab = route.params?.type === 'Downloaded' ? 'Downloaded' : 'Browse';
+  const setTab = (next: RewardTab) => navigation.setParams({ type: next });
   const [expired, setExpired] = useState(false);
+  const member = useAppSelector((s) => isSignedIn(s.user));
+  // A guest has no wallet: the way to one is signing in, not a refused request.
+  const guestWallet = tab === 'Downloaded' && !member;
 
   return (
     <View style={styles.screen}>
@@ -49,7 +54,17 @@ export function RewardScreen({ route }: RootStackScreenProps<'Reward'>) {
         />
       </View>
       {/* One view of the chosen kind: switching kind starts the other afresh. */}
-      {kind === 'Promo' ? (
+      {guestWallet ? (
+        <View style={styles.guest} testID="reward-wallet-sign-in">
+          <CustomText style={styles.guestTitle}>Opps!</CustomText>
+          <CustomText style={styles.guestText}>You must login to continue</CustomText>
+          <PrimaryButton
+            label="SIGN IN"
+            onPress={() => navigation.navigate('Login')}
+            buttonStyle={styles.guestButton}
+          />
+        </View>
+      ) : kind === 'Promo' ? (
         <PromoCodeList key="Promo" tab={tab} expired={expired} />
       ) : (
         <VoucherCodeList key="Voucher" tab={tab} expired={expired} />
@@ -85,4 +100,8 @@ const styles = StyleSheet.create({
   underlineChosen: { backgroundColor: Colors.secondary },
   tabDivider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: Colors.divider },
   pills: { justifyContent: 'center', paddingHorizontal: 0 },
+  guest: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
+  guestTitle: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
+  guestText: { fontSize: 15, color: Colors.textSoft, marginTop: 6, textAlign: 'center' },
+  guestButton: { width: 200, marginTop: 24 },
 });

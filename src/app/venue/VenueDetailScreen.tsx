@@ -21,11 +21,11 @@ export function VenueDetailScreen({ route }: RootStackScreenProps<'VenueDetail'>
   const id = route.params.Id;
   const insets = useSafeAreaInsets();
   const load = useCallback(() => Api.Venue.Detail(id), [id]);
-  const { record: venue, loading, failed, retry, kept } = useRecord<VenueDetail>(load);
+  const { record: venue, loading, failed, error, retry, kept } = useRecord<VenueDetail>(load);
   const [tab, setTab] = useState<VenueTab>('General');
 
   if (loading || !venue) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
   const gradient = themeGradient(venue.LayoutTheme);
 

@@ -16,10 +16,10 @@ import { VenueDetailPicture } from './VenueDetailPicture';
 export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOfferDetail'>) {
   const { VenueId: venueId, Id: id } = route.params;
   const load = useCallback(() => Api.Venue.OffersDetail(venueId, id), [venueId, id]);
-  const { record: offer, loading, failed, retry, kept } = useRecord<OfferDetail>(load);
+  const { record: offer, loading, failed, error, retry, kept } = useRecord<OfferDetail>(load);
 
   if (loading || !offer) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
   return (
     <View style={styles.screen}>

@@ -106,7 +106,7 @@ export function TabContent({ tab, venue }: { tab: VenueTab; venue: VenueDetail }
 
 /** One page of a tab's records, with its loading area, failure and empty text in the same place. */
 function useTabList<T>(load: () => Promise<Page<T>>) {
-  const { record, loading, failed, retry } = useRecord(load);
+  const { record, loading, failed, error, retry } = useRecord(load);
   const rows = Array.isArray(record?.Data) ? record.Data : [];
   let placeholder: React.ReactElement | null = null;
   if (loading) {
@@ -115,7 +115,7 @@ function useTabList<T>(load: () => Promise<Page<T>>) {
         {failed ? (
           // On a white card: the failure line and its link are drawn for a white ground.
           <View style={styles.failed}>
-            <LoadFailed onRetry={retry} />
+            <LoadFailed onRetry={retry} error={error} />
           </View>
         ) : (
           <Loading />

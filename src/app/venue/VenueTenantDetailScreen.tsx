@@ -19,10 +19,10 @@ import { VenueDetailPicture } from './VenueDetailPicture';
 export function VenueTenantDetailScreen({ route }: RootStackScreenProps<'VenueTenantDetail'>) {
   const { VenueId: venueId, Id: id } = route.params;
   const load = useCallback(() => Api.Venue.TenantsDetail(venueId, id), [venueId, id]);
-  const { record: tenant, loading, failed, retry, kept } = useRecord<TenantDetail>(load);
+  const { record: tenant, loading, failed, error, retry, kept } = useRecord<TenantDetail>(load);
 
   if (loading || !tenant) {
-    return <RecordLoading failed={failed} onRetry={retry} />;
+    return <RecordLoading failed={failed} error={error} onRetry={retry} />;
   }
   const contact = typeof tenant.Contact === 'string' ? tenant.Contact.trim() : '';
   // Without a number "Call" stays in its place, greyed out, rather than opening an empty "tel:".
