@@ -45,6 +45,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'server/build/*',
       'data/*',
       'node_modules/*',
       'coverage/*',

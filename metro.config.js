@@ -1,30 +1,33 @@
-// The app's bundler settings: Expo's defaults, with the icon font cut down to the icons the app
-// uses (scripts/icon-font.mjs writes it before every export) handed out instead of the full one,
-// and on the web the app's own small picture component (src/platform/imageForWeb.tsx) and icon set
-// over that font (generated/icons/IoniconsWeb.js) handed out for the libraries' own.
+// The app's bundler settings: Expo's defaults, with the icon fonts cut down to the icons the app
+// uses and icon sets knowing only those (scripts/icon-font.mjs writes them under generated/icons
+// before every export) handed out instead of the library's full fonts and glyph maps, and on the
+// web the app's own small picture component (src/platform/imageForWeb.tsx) and icon sets drawn as
+// text over those fonts (generated/icons/<Family>Web.js) handed out for the libraries' own.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const iconFont = path.join(__dirname, 'generated', 'icons', 'Ionicons.ttf');
+const generated = path.join(__dirname, 'generated', 'icons');
 const webPicture = path.join(__dirname, 'src', 'platform', 'imageForWeb.tsx');
-const webIcons = path.join(__dirname, 'generated', 'icons', 'IoniconsWeb.js');
+const FAMILIES = ['Ionicons', 'MaterialCommunityIcons'];
+const inIconLibrary = (origin) =>
+  origin.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName.endsWith('/Fonts/Ionicons.ttf') &&
-    context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`) &&
-    fs.existsSync(iconFont)
-  ) {
-    return { type: 'assetFiles', filePaths: [iconFont] };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === '@expo/vector-icons/Ionicons' &&
-    fs.existsSync(webIcons)
-  ) {
-    return { type: 'sourceFile', filePath: webIcons };
+  for (const family of FAMILIES) {
+    const font = path.join(generated, `${family}.ttf`);
+    if (
+      moduleName.endsWith(`/Fonts/${family}.ttf`) &&
+      inIconLibrary(context.originModulePath) &&
+      fs.existsSync(font)
+    ) {
+      return { type: 'assetFiles', filePaths: [font] };
+    }
+    const set = path.join(generated, platform === 'web' ? `${family}Web.js` : `${family}.js`);
+    if (moduleName === `@expo/vector-icons/${family}` && fs.existsSync(set)) {
+      return { type: 'sourceFile', filePath: set };
+    }
   }
   if (
     platform === 'web' &&

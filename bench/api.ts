@@ -1,18 +1,65 @@
-// The API part of npm run bench: requests per second of GET /api/projects and /api/options on the
-// reference server against a bare Fastify answering the same bodies from memory, both in their own
-// process, with many connections open at once. BENCH_SECONDS (default 4) per measurement.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+// The API part of npm run bench: requests per second of public reads and a signed-in read on the
+// reference server, compiled as `npm start` runs it, against a bare Fastify answering the same
+// bodies from memory, both plain JavaScript in their own process, with many connections open at
+// once; then both processes' memory at idle. BENCH_SECONDS (default 4) per measurement.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { buildSync } from 'esbuild';
 import { Pool } from 'undici';
 
-import { ROOT, freePort, startServer } from '../e2e/harness';
+import { ROOT, freePort, startServer, type RunningServer } from '../e2e/harness';
 import { printTable, median, type Row } from './table';
 
-const PATHS = ['/api/projects', '/api/options'];
-const CONNECTIONS = 20;
+const PATHS = ['/api/projects', '/api/options', '/api/events', '/api/me'];
+const SIGNED_IN = new Set(['/api/me']);
+const CONNECTIONS = 50;
+// Inside the repository, so that the compiled files find its node_modules.
+const BUILD = join(ROOT, 'node_modules', '.cache', 'velora-bench');
+const SERVER_MAIN = join(BUILD, 'server', 'main.js');
+const BARE_MAIN = join(BUILD, 'bare-server.js');
+/** How long a server is left alone after start before its memory is read. */
+const SETTLE_MS = 3000;
+
+/** Both servers as plain JavaScript, so that neither carries the TypeScript loader. */
+function compile() {
+  mkdirSync(BUILD, { recursive: true });
+  execFileSync(process.execPath, ['scripts/build-server.mjs', join(BUILD, 'server')], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
+  buildSync({
+    entryPoints: [join(ROOT, 'bench', 'bare-server.ts')],
+    outfile: BARE_MAIN,
+    format: 'cjs',
+    platform: 'node',
+    logLevel: 'warning',
+  });
+}
+
+/** Resident memory of a process, in bytes (Linux). */
+function residentBytes(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) * 1024;
+}
+
+const settle = () => new Promise((done) => setTimeout(done, SETTLE_MS));
+
+async function signIn(server: RunningServer): Promise<string> {
+  const res = await fetch(`${server.url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      username: 'aisyah@velora.test',
+      password: 'Velora#2026',
+      grant_type: 'password',
+    }).toString(),
+  });
+  if (!res.ok) throw new Error(`the demo sign-in failed: ${res.status}`);
+  return ((await res.json()) as { access_token: string }).access_token;
+}
 
 /** Requests per second answered 200 while CONNECTIONS clients ask one after another. */
 async function throughput(
@@ -43,17 +90,17 @@ async function startBare(bodies: Record<string, string>) {
   const file = join(dir, 'bodies.json');
   writeFileSync(file, JSON.stringify(bodies));
   const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    [require.resolve('tsx/cli'), 'bench/bare-server.ts', file, String(port)],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+  const child = spawn(process.execPath, [BARE_MAIN, file, String(port)], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise<void>((ready, fail) => {
     child.stdout?.on('data', (d) => String(d).includes('ready') && ready());
     child.once('exit', (code) => fail(new Error(`the bare server stopped (${code})`)));
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid as number,
     stop: () =>
       new Promise<void>((done) => {
         if (child.exitCode !== null) return done();
@@ -64,11 +111,39 @@ async function startBare(bodies: Record<string, string>) {
 }
 
 export async function runApiBenchmark(): Promise<void> {
-  const server = await startServer();
+  console.log('\napi (compiling both servers)');
+  compile();
+  const database = join(mkdtempSync(join(tmpdir(), 'velora-bench-api-')), 'velora.db');
+  // Memory at idle: a first start (it makes the database) and a start on that database.
+  const memory = { first: 0, again: 0, bare: 0 };
+  {
+    const first = await startServer(join(BUILD, 'no-web-export'), {
+      compiled: SERVER_MAIN,
+      database,
+    });
+    await settle();
+    memory.first = residentBytes(first.process.pid as number);
+    await first.stop();
+  }
+  const server = await startServer(join(BUILD, 'no-web-export'), {
+    compiled: SERVER_MAIN,
+    database,
+  });
+  await settle();
+  memory.again = residentBytes(server.process.pid as number);
+  const token = await signIn(server);
+  const headersOf = (path: string): Record<string, string> =>
+    SIGNED_IN.has(path) ? { authorization: `Bearer ${token}` } : {};
   const bodies: Record<string, string> = {};
-  for (const path of PATHS) bodies[path] = await (await fetch(`${server.url}${path}`)).text();
+  for (const path of PATHS) {
+    const res = await fetch(`${server.url}${path}`, { headers: headersOf(path) });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+    bodies[path] = await res.text();
+  }
   const bare = await startBare(bodies);
   try {
+    await settle();
+    memory.bare = residentBytes(bare.pid);
     const rounds = 3;
     const rows: Row[] = [];
     const asked = [
@@ -76,7 +151,8 @@ export async function runApiBenchmark(): Promise<void> {
       ['br accepted', { 'accept-encoding': 'gzip, deflate, br' }],
     ] as const;
     for (const path of PATHS) {
-      for (const [label, headers] of asked) {
+      for (const [label, encoding] of asked) {
+        const headers = { ...headersOf(path), ...encoding };
         const ours: number[] = [];
         const reference: number[] = [];
         await throughput(server.url, path, headers); // warm-up
@@ -97,6 +173,21 @@ export async function runApiBenchmark(): Promise<void> {
       'reference',
       'bare Fastify',
       rows,
+    );
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`;
+    printTable(
+      'server memory at idle (resident, compiled JavaScript)',
+      'reference',
+      'bare Fastify',
+      [
+        {
+          name: 'first start (makes the database)',
+          ours: memory.first,
+          reference: memory.bare,
+          format: mb,
+        },
+        { name: 'start on that database', ours: memory.again, reference: memory.bare, format: mb },
+      ],
     );
   } finally {
     await bare.stop();

@@ -10,7 +10,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { DIST, ROOT, findChromium, startServer, type RunningServer } from '../e2e/harness';
+import {
+  DIST,
+  ROOT,
+  WEB_EXPORT_ENV,
+  findChromium,
+  startServer,
+  type RunningServer,
+} from '../e2e/harness';
 import { printTable, median, type Row } from './table';
 
 const BLANK_APP = join(ROOT, 'bench', 'blank-app');
@@ -105,7 +112,8 @@ const ms = (n: number) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFix
 export async function runWebBenchmark(): Promise<void> {
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   console.log('\nweb (building the exports)');
-  build(ROOT, DIST, { EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1' });
+  build(ROOT, DIST, { EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1', ...WEB_EXPORT_ENV });
+  // The yardstick: a blank app as Expo makes it, with the default settings.
   build(BLANK_APP, BLANK_DIST);
   const app = await startServer(DIST);
   const blank = await startServer(BLANK_DIST);

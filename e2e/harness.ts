@@ -42,6 +42,16 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * The web export's bundler settings, the same for `npm start`, `npm run web:build`, the journeys
+ * and the benchmarks: modules' unused exports are left out of the bundles (the web start bundle
+ * about 10 % smaller).
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 /** Builds the web export unless a fresh one is there (E2E_REBUILD=1 forces it). */
 export function buildWebExport(): void {
   const index = join(DIST, 'index.html');
@@ -61,7 +71,7 @@ export function buildWebExport(): void {
     cwd: ROOT,
     stdio: 'inherit',
     // The journeys sign in through the reference server's development Facebook log-in.
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1' },
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1', ...WEB_EXPORT_ENV },
   });
   execFileSync('node', ['scripts/compress-web.mjs', 'dist'], { cwd: ROOT, stdio: 'inherit' });
 }
@@ -78,13 +88,15 @@ export interface RunningServer {
  */
 export async function startServer(
   webRoot: string = DIST,
-  { database }: { database?: string } = {},
+  { database, compiled }: { database?: string; compiled?: string } = {},
 ): Promise<RunningServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  // tsx's own command line, run directly: a stop signal sent to npx would not reach the server,
-  // which then outlived the run.
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+  // `compiled`: the compiled server's main.js (scripts/build-server.mjs), run by node alone as
+  // `npm start` does. Otherwise tsx's own command line, run directly: a stop signal sent to npx
+  // would not reach the server, which then outlived the run.
+  const command = compiled ? [compiled] : [require.resolve('tsx/cli'), 'server/src/main.ts'];
+  const child = spawn(process.execPath, command, {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -101,6 +113,10 @@ export async function startServer(
       SENDS_PER_MEMBER_PER_HOUR: '1000',
       SENDS_PER_TARGET_PER_HOUR: '1000',
       SIGN_IN_MAX_FAILURES_PER_CLIENT: '10000',
+      SIGN_INS_PER_CLIENT_PER_MINUTE: '10000',
+      LIMIT_KEYS_PER_CLIENT_PER_MINUTE: '10000',
+      LOOKUPS_PER_CLIENT_PER_HOUR: '10000',
+      FEEDBACKS_PER_CLIENT_PER_HOUR: '10000',
       CODE_REQUEST_INTERVAL_SECONDS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

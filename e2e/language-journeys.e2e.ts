@@ -179,8 +179,7 @@ async function startChromium(
       const ended = new Promise((resolve) => child.once('exit', resolve));
       if (child.exitCode === null) child.kill();
       await ended;
-      // The browser's helper processes may still be writing the profile (the offline worker's
-      // files) for a moment after it ended: removal is tried again rather than failing the journey.
+      // Chromium's helper processes may still be writing its cache for a moment after it ends.
       fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };

@@ -3,7 +3,8 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { writeIconFont } from './icon-font.mjs';
+import { writeIconFonts } from './icon-font.mjs';
+import { writeIconSheet } from './icon-sheet.mjs';
 import { writeLazyScreens } from './lazy-screens.mjs';
 
 const require = createRequire(import.meta.url);
@@ -20,8 +21,11 @@ const wasm = join(
 );
 copyFileSync(wasm, join(publicDir, 'dotlottie-player.wasm'));
 
-// The icon font with only the icons the app names.
-writeIconFont();
+// The icon fonts with only the icons the app names.
+writeIconFonts();
+
+// Home's grid and tab icons in one picture.
+await writeIconSheet();
 
 // The web build's screen table: the screens Home does not show in chunks of their own.
 writeLazyScreens();

@@ -16,6 +16,7 @@ import { openDatabase, type DB } from './db';
 import { seed } from './db/seed';
 import { installAnswerCache } from './lib/answerCache';
 import { installCompression } from './lib/compression';
+import { HashQueue } from './lib/crypto';
 import { installAnswerLanguage } from './lib/language';
 import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
@@ -88,7 +89,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       : false,
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: JSON_LIMIT,
-    trustProxy: false,
+    // Off unless TRUST_PROXY names the proxies: only their X-Forwarded-For is believed, so a
+    // client cannot pick its own address for the limits by sending the header itself.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // An address the router cannot decode (a bad percent-escape) is refused in our own shape.
     frameworkErrors: (error, _request, rawReply) => {
       const badUrl = error.code === 'FST_ERR_BAD_URL';
@@ -122,7 +125,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     settings,
     now,
     log: app.log,
-    limits: new Limits(settings, now),
+    limits: new Limits(db, settings, now),
+    hashes: new HashQueue({
+      maxWaiting: settings.signInQueueMax,
+      perClient: settings.signInQueuePerClient,
+    }),
     url: (pathOrUrl) => absoluteUrl(settings.publicUrl, pathOrUrl),
   };
   app.decorate('ctx', ctx);
@@ -175,6 +182,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       return reply
         .code(400)
         .send({ error: 'invalid_request', error_description: 'The sign-in request is not valid.' });
+    }
+    // A sign-in refused for load (a full hash queue, too many new limit keys) keeps the token
+    // endpoint's shape too, so the sign-in screens show its text.
+    if (isGrant && error instanceof HttpError && error.statusCode === 429) {
+      return reply
+        .code(429)
+        .send({ error: 'temporarily_unavailable', error_description: error.message });
     }
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ Title: error.title, Message: error.message });

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { DB } from './db';
+import type { HashQueue } from './lib/crypto';
 import type { Limits } from './services/limits';
 import type { Settings } from './settings';
 
@@ -11,8 +12,10 @@ export interface Ctx {
   /** Milliseconds since the epoch; tests move it to expire codes and tokens without waiting. */
   now: () => number;
   log: FastifyBaseLogger;
-  /** Guessing and flooding counters (in memory, per server). */
+  /** Guessing and flooding counters and lock-outs (in the database, so they outlive a restart). */
   limits: Limits;
+  /** The password-hash slots, shared fairly between clients. */
+  hashes: HashQueue;
   /** An absolute address below PUBLIC_URL for a stored path ("/media/x.png"); external addresses pass unchanged. */
   url: (pathOrUrl: string) => string;
 }

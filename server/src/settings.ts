@@ -1,5 +1,6 @@
 import type { JsonWebKey } from 'node:crypto';
 import fs from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** Everything that differs between deployments of the reference server. */
@@ -56,6 +57,32 @@ export interface Settings {
   eventMaxPlaces: number;
   /** Live bearer tokens per member; signing in again revokes the oldest. */
   maxTokensPerMember: number;
+  /** New limit counters one client may start per minute (each typed address starts one). */
+  limitKeysPerClientPerMinute: number;
+  /** Password sign-ins (right or wrong) from one client per minute. */
+  signInsPerClientPerMinute: number;
+  /** Password hashes waiting for a slot, in all; beyond it sign-ins are refused (429). */
+  signInQueueMax: number;
+  /** Password hashes one client may have running or waiting at once. */
+  signInQueuePerClient: number;
+  /** Days a client that signed in to an account keeps its own budget of wrong tries there. */
+  knownClientDays: number;
+  /** Answers that tell whether an address, number or purchase is taken, per hour. */
+  lookupsPerClientPerHour: number;
+  lookupsPerMemberPerHour: number;
+  /** Feedbacks per hour, from one client and from one member. */
+  feedbacksPerClientPerHour: number;
+  feedbacksPerMemberPerHour: number;
+  /** Wrong game answers per member and point before that point refuses for gameLockMinutes. */
+  gameWrongAnswersMax: number;
+  gameLockMinutes: number;
+  /** Point-of-interest calls per member per minute. */
+  gameCallsPerMemberPerMinute: number;
+  /**
+   * Proxies (addresses or CIDR ranges, or loopback / linklocal / uniquelocal) whose
+   * X-Forwarded-For is believed; empty: the header is ignored and the socket's address is the client.
+   */
+  trustProxy: string[];
   /** Write the outbox lines (codes, links) to the log. */
   logOutbox: boolean;
   /** Fastify request logging. */
@@ -108,6 +135,19 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     outboxMaxMessages: 1000,
     eventMaxPlaces: 10,
     maxTokensPerMember: 10,
+    limitKeysPerClientPerMinute: 60,
+    signInsPerClientPerMinute: 30,
+    signInQueueMax: 64,
+    signInQueuePerClient: 4,
+    knownClientDays: 90,
+    lookupsPerClientPerHour: 20,
+    lookupsPerMemberPerHour: 10,
+    feedbacksPerClientPerHour: 10,
+    feedbacksPerMemberPerHour: 10,
+    gameWrongAnswersMax: 5,
+    gameLockMinutes: 15,
+    gameCallsPerMemberPerMinute: 20,
+    trustProxy: [],
     logOutbox: false,
     logRequests: false,
     ...overrides,
@@ -130,6 +170,18 @@ export const LIMIT_VARIABLES = {
   OUTBOX_MAX_MESSAGES: 'outboxMaxMessages',
   EVENT_MAX_PLACES: 'eventMaxPlaces',
   MAX_TOKENS_PER_MEMBER: 'maxTokensPerMember',
+  LIMIT_KEYS_PER_CLIENT_PER_MINUTE: 'limitKeysPerClientPerMinute',
+  SIGN_INS_PER_CLIENT_PER_MINUTE: 'signInsPerClientPerMinute',
+  SIGN_IN_QUEUE_MAX: 'signInQueueMax',
+  SIGN_IN_QUEUE_PER_CLIENT: 'signInQueuePerClient',
+  KNOWN_CLIENT_DAYS: 'knownClientDays',
+  LOOKUPS_PER_CLIENT_PER_HOUR: 'lookupsPerClientPerHour',
+  LOOKUPS_PER_MEMBER_PER_HOUR: 'lookupsPerMemberPerHour',
+  FEEDBACKS_PER_CLIENT_PER_HOUR: 'feedbacksPerClientPerHour',
+  FEEDBACKS_PER_MEMBER_PER_HOUR: 'feedbacksPerMemberPerHour',
+  GAME_WRONG_ANSWERS_MAX: 'gameWrongAnswersMax',
+  GAME_LOCK_MINUTES: 'gameLockMinutes',
+  GAME_CALLS_PER_MEMBER_PER_MINUTE: 'gameCallsPerMemberPerMinute',
 } as const satisfies Record<string, keyof Settings>;
 
 function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
@@ -148,6 +200,24 @@ function appleKeysFrom(file: string | undefined): JsonWebKey[] {
   if (!Array.isArray(document.keys))
     throw new Error(`APPLE_KEYS_FILE ${file} holds no "keys" list`);
   return document.keys as JsonWebKey[];
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** TRUST_PROXY: addresses, CIDR ranges or the names loopback, linklocal, uniquelocal. */
+export function trustProxyFrom(value: string | undefined): string[] {
+  const entries = (value ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const prefixOk =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!PROXY_NAMES.has(entry) && (family === 0 || !prefixOk || rest.length > 0))
+      throw new Error(
+        `TRUST_PROXY must list proxy addresses or ranges (such as 10.0.0.2 or 10.0.0.0/8), got "${entry}"`,
+      );
+  }
+  return entries;
 }
 
 /** Reads the settings from the process environment (npm run server / npm start). */
@@ -179,6 +249,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     webSources: (env.WEB_SOURCES ?? '').split(/[\s,]+/).filter(Boolean),
     tokenTtlHours: numberSetting(env.TOKEN_TTL_HOURS, 720, 'TOKEN_TTL_HOURS'),
     ...limitsFromEnv(env),
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
     logOutbox: true,
     logRequests: env.LOG_REQUESTS === '1',
   });

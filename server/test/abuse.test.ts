@@ -6,10 +6,12 @@ import { request as httpRequest } from 'undici';
 
 import { buildServer } from '../src/app';
 import { isLoopback, loopbackOnly } from '../src/lib/routes';
+import { TOO_MANY_FEEDBACKS, TOO_MANY_LOOKUPS } from '../src/services/limits';
 import { defaultSettings, type Settings } from '../src/settings';
 import {
   DEMO_MEMBERS,
   MEMBER,
+  ONE_UNIT_PURCHASER_MEMBER,
   PURCHASER_MEMBER,
   UNCLAIMED_PURCHASER,
   UNVERIFIED_EMAIL_MEMBER,
@@ -84,6 +86,36 @@ const requestPurchaserCode = (server: TestServer, headers: object) =>
 const sendPurchaserCode = (server: TestServer, headers: object, code: string) =>
   post(server, '/api/me/purchaser-validation', { OTP: code }, headers);
 
+const sendFeedback = (server: TestServer, headers: object) =>
+  post(
+    server,
+    '/api/feedbacks',
+    {
+      FullName: 'Flood',
+      Email: 'flood@velora.test',
+      ContactNo: '0123456789',
+      Feedback: 'x'.repeat(2000),
+    },
+    headers,
+  );
+const feedbackCount = (server: TestServer) =>
+  (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM feedbacks').get() as { n: number }).n;
+
+const register = (server: TestServer, email: string) =>
+  post(server, '/api/account/registration', {
+    display_name: 'Probe',
+    email,
+    contact_no: '0123456789',
+    password: 'password1',
+  });
+const probePurchaser = (server: TestServer, headers: object, ic: string, mobile: string) =>
+  post(
+    server,
+    '/api/me/request-purchaser-validation',
+    { IdentificationNo: ic, ContactNo: mobile },
+    headers,
+  );
+
 interface AbuseCase {
   name: string;
   settings?: Partial<Settings>;
@@ -124,9 +156,15 @@ const CASES: AbuseCase[] = [
   {
     name: 'reset-code guessing: the lock-out grows with each lock',
     attack: async (server) => {
+      // Each lock takes two issued codes with five wrong tries each.
       for (let lock = 0; lock < 2; lock++) {
-        for (let i = 0; i < 10; i++) await resetWith(server, MEMBER.email, '123456');
-        if (lock === 0) server.advance(15 * MINUTE);
+        if (lock === 1) server.advance(15 * MINUTE);
+        for (let round = 0; round < 2; round++) {
+          if (round === 1) server.advance(MINUTE);
+          await requestTac(server, MEMBER.email);
+          const code = server.lastCode(MEMBER.email);
+          for (let i = 0; i < 5; i++) await resetWith(server, MEMBER.email, wrongFor(code));
+        }
       }
       server.advance(15 * MINUTE); // the second lock lasts 30 minutes
       return resetWith(server, MEMBER.email, '123456');
@@ -333,6 +371,173 @@ const CASES: AbuseCase[] = [
     },
   },
   {
+    name: 'guest feedback flood from one client: refused ones are not stored',
+    settings: { feedbacksPerClientPerHour: 3 },
+    attack: async (server) => {
+      for (let i = 0; i < 3; i++) expect((await sendFeedback(server, {})).statusCode).toBe(200);
+      const refused = await sendFeedback(server, {});
+      expect(feedbackCount(server)).toBe(3);
+      return refused;
+    },
+    status: 429,
+    refusal: { Title: 'Feedback', Message: TOO_MANY_FEEDBACKS },
+    legitimate: async (server) => {
+      server.advance(60 * MINUTE);
+      return sendFeedback(server, {});
+    },
+  },
+  {
+    name: 'member feedback flood: the member is limited, a guest on the same client is not',
+    settings: { feedbacksPerMemberPerHour: 2 },
+    attack: async (server) => {
+      const headers = await server.as(MEMBER.email, MEMBER.password);
+      for (let i = 0; i < 2; i++)
+        expect((await sendFeedback(server, headers)).statusCode).toBe(200);
+      return sendFeedback(server, headers);
+    },
+    status: 429,
+    refusal: { Title: 'Feedback', Message: TOO_MANY_FEEDBACKS },
+    legitimate: (server) => sendFeedback(server, {}),
+  },
+  {
+    name: 'registration probes of taken addresses: then every registration of the client waits',
+    settings: { lookupsPerClientPerHour: 3 },
+    attack: async (server) => {
+      for (const account of [MEMBER, PURCHASER_MEMBER, UNVERIFIED_PHONE_MEMBER])
+        expect((await register(server, account.email)).json().Message).toMatch(/already exists/);
+      // A new address is refused alike now, so the refusal itself tells nothing.
+      expect((await register(server, 'fresh@velora.test')).statusCode).toBe(429);
+      return register(server, UNVERIFIED_EMAIL_MEMBER.email);
+    },
+    status: 429,
+    refusal: { Title: 'Registration', Message: TOO_MANY_LOOKUPS },
+    legitimate: async (server) => {
+      server.advance(60 * MINUTE);
+      return register(server, 'fresh@velora.test');
+    },
+  },
+  {
+    name: 'phone number probes by one member (verified on another account)',
+    settings: { lookupsPerMemberPerHour: 2 },
+    attack: async (server) => {
+      const headers = await server.as(
+        UNVERIFIED_PHONE_MEMBER.email,
+        UNVERIFIED_PHONE_MEMBER.password,
+      );
+      for (const number of [MEMBER.contactNo, PURCHASER_MEMBER.contactNo]) {
+        const res = await requestPhoneCode(server, headers, number);
+        expect(res.json().Message).toMatch(/already verified on another account/);
+      }
+      return requestPhoneCode(server, headers, ONE_UNIT_PURCHASER_MEMBER.contactNo);
+    },
+    status: 429,
+    refusal: { Title: 'Phone Verification', Message: TOO_MANY_LOOKUPS },
+    legitimate: async (server) => {
+      // The member's own number goes through at once for another member; this one waits an hour.
+      const other = await server.as(
+        UNVERIFIED_EMAIL_MEMBER.email,
+        UNVERIFIED_EMAIL_MEMBER.password,
+      );
+      expect((await requestPhoneCode(server, other, '60111222333')).statusCode).toBe(200);
+      server.advance(60 * MINUTE);
+      const headers = await server.as(
+        UNVERIFIED_PHONE_MEMBER.email,
+        UNVERIFIED_PHONE_MEMBER.password,
+      );
+      return requestPhoneCode(server, headers, UNVERIFIED_PHONE_MEMBER.contactNo);
+    },
+  },
+  {
+    name: 'purchaser probes by one member (unknown IC and number pairs)',
+    settings: { lookupsPerMemberPerHour: 3 },
+    attack: async (server) => {
+      const headers = await server.as(MEMBER.email, MEMBER.password);
+      for (let i = 0; i < 3; i++) {
+        const res = await probePurchaser(
+          server,
+          headers,
+          `90021510${6780 + i}`,
+          UNCLAIMED_PURCHASER.contactNo,
+        );
+        expect(res.statusCode).toBe(400);
+      }
+      // The real pair now waits too.
+      return requestPurchaserCode(server, headers);
+    },
+    status: 429,
+    refusal: { Title: 'Purchaser Verification', Message: TOO_MANY_LOOKUPS },
+    legitimate: async (server) => {
+      server.advance(60 * MINUTE);
+      return requestPurchaserCode(server, await server.as(MEMBER.email, MEMBER.password));
+    },
+  },
+  {
+    name: 'purchaser probes from one client by members taking turns (a linked pair)',
+    settings: { lookupsPerClientPerHour: 2 },
+    attack: async (server) => {
+      for (const account of [MEMBER, UNVERIFIED_PHONE_MEMBER]) {
+        const headers = await server.as(account.email, account.password);
+        const res = await probePurchaser(
+          server,
+          headers,
+          PURCHASER_MEMBER.identificationNo,
+          PURCHASER_MEMBER.contactNo,
+        );
+        expect(res.json().Message).toMatch(/already linked to another/);
+      }
+      const third = await server.as(
+        UNVERIFIED_EMAIL_MEMBER.email,
+        UNVERIFIED_EMAIL_MEMBER.password,
+      );
+      return probePurchaser(
+        server,
+        third,
+        PURCHASER_MEMBER.identificationNo,
+        PURCHASER_MEMBER.contactNo,
+      );
+    },
+    status: 429,
+    refusal: { Title: 'Purchaser Verification', Message: TOO_MANY_LOOKUPS },
+    legitimate: async (server) => {
+      server.advance(60 * MINUTE);
+      return requestPurchaserCode(server, await server.as(MEMBER.email, MEMBER.password));
+    },
+  },
+  {
+    name: 'e-mail change probes by one member (addresses of other accounts)',
+    settings: { lookupsPerMemberPerHour: 2 },
+    attack: async (server) => {
+      const headers = await server.as(MEMBER.email, MEMBER.password);
+      for (const account of [PURCHASER_MEMBER, UNVERIFIED_PHONE_MEMBER]) {
+        const res = await post(
+          server,
+          '/api/me/request-email-verification',
+          { Email: account.email },
+          headers,
+        );
+        expect(res.json().Message).toMatch(/already used by another account/);
+      }
+      return post(
+        server,
+        '/api/me/request-email-verification',
+        { Email: 'new-aisyah@velora.test' },
+        headers,
+      );
+    },
+    status: 429,
+    refusal: { Title: 'Email Verification', Message: TOO_MANY_LOOKUPS },
+    legitimate: async (server) => {
+      server.advance(60 * MINUTE);
+      const headers = await server.as(MEMBER.email, MEMBER.password);
+      return post(
+        server,
+        '/api/me/request-email-verification',
+        { Email: 'new-aisyah@velora.test' },
+        headers,
+      );
+    },
+  },
+  {
     name: 'more places than one registration may take',
     attack: async (server) => {
       const headers = await server.as(
@@ -384,6 +589,42 @@ describe('enumeration', () => {
     expect(unknown.status).toBe(400);
     for (const answer of known) expect(answer).toEqual(unknown);
     await server.close();
+  });
+
+  test('registration of a taken and of a new address takes the same steps: one hash, the same limits', async () => {
+    const server = await startServer({ sendsPerTargetPerHour: 1 });
+    try {
+      const steps = async (email: string) => {
+        const hashes = jest.spyOn(server.app.ctx.hashes, 'run');
+        try {
+          const res = await register(server, email);
+          return { status: res.statusCode, hashes: hashes.mock.calls.length };
+        } finally {
+          hashes.mockRestore();
+        }
+      };
+      expect(await steps(MEMBER.email)).toEqual({ status: 400, hashes: 1 });
+      expect(await steps('new@velora.test')).toEqual({ status: 200, hashes: 1 });
+      // Both counted against their address: a second try is refused alike, before any hash.
+      expect(await steps(MEMBER.email)).toEqual({ status: 429, hashes: 0 });
+      expect(await steps('new@velora.test')).toEqual({ status: 429, hashes: 0 });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('two registrations of one new address at once: one account, one "already exists"', async () => {
+    const server = await startServer();
+    try {
+      const answers = await Promise.all([1, 2].map(() => register(server, 'twice@velora.test')));
+      expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400]);
+      const n = server.app.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM members WHERE email = ?')
+        .get('twice@velora.test') as { n: number };
+      expect(n.n).toBe(1);
+    } finally {
+      await server.close();
+    }
   });
 });
 

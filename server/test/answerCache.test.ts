@@ -8,7 +8,14 @@ import Fastify from 'fastify';
 
 import type { Ctx } from '../src/context';
 import { openDatabase } from '../src/db';
-import { ANSWER_CACHE_ENTRIES, dataVersionOf, installAnswerCache } from '../src/lib/answerCache';
+import { seed } from '../src/db/seed';
+import {
+  ANSWER_CACHE_ENTRIES,
+  dataVersionOf,
+  installAnswerCache,
+  tableVersionOf,
+  watchTables,
+} from '../src/lib/answerCache';
 import { installCompression } from '../src/lib/compression';
 import { publicRead } from '../src/lib/routes';
 import { currentMember } from '../src/services/members';
@@ -38,8 +45,10 @@ async function statementsPrepared(read: () => Promise<Answer>) {
   const spy = jest.spyOn(db(), 'prepare');
   try {
     const res = await read();
-    // The change counter is read on every cached request; the answer's own SQL is what counts.
-    const own = spy.mock.calls.filter(([sql]) => !/total_changes\(\)/.test(String(sql)));
+    // The version is read on every cached request; the answer's own SQL is what counts.
+    const own = spy.mock.calls.filter(
+      ([sql]) => !/total_changes\(\)|FROM table_versions/.test(String(sql)),
+    );
     return { res, prepared: own.length };
   } finally {
     spy.mockRestore();
@@ -238,6 +247,73 @@ describe('a write is seen by the next read', () => {
   });
 });
 
+describe('kept answers follow the tables they are built from', () => {
+  const CACHED = [
+    '/api/options',
+    '/api/banners',
+    '/api/projects',
+    '/api/projects/1',
+    '/api/news',
+    '/api/news/1',
+  ];
+  const feedback = {
+    FullName: 'Guest',
+    Email: 'guest@velora.test',
+    ContactNo: '0123456789',
+    Feedback: 'Hello',
+  };
+
+  test.each(CACHED)(
+    '%s: a write to any table its SQL reads drops it; feedback, sign-ins and limits do not',
+    async (url) => {
+      const fresh = await startServer({ feedbacksPerClientPerHour: 100 });
+      const prepared = async () => {
+        const spy = jest.spyOn(fresh.app.ctx.db, 'prepare');
+        try {
+          expect((await fresh.request({ url })).statusCode).toBe(200);
+          return spy.mock.calls
+            .map(([sql]) => String(sql))
+            .filter((sql) => !/FROM table_versions/.test(sql));
+        } finally {
+          spy.mockRestore();
+        }
+      };
+      try {
+        // The first answer is built: the tables named in its SQL are the ones it reads.
+        const tables = new Set(
+          (await prepared()).flatMap((sql) =>
+            Array.from(sql.matchAll(/\b(?:FROM|JOIN)\s+([a-z_]+)/gi), (m) => m[1]),
+          ),
+        );
+        expect(tables.size).toBeGreaterThan(0);
+        expect(await prepared()).toEqual([]);
+        for (const table of tables) {
+          fresh.app.ctx.db
+            .prepare(
+              `UPDATE ${table} SET rowid = rowid WHERE rowid = (SELECT min(rowid) FROM ${table})`,
+            )
+            .run();
+          expect({ table, rebuilt: (await prepared()).length > 0 }).toEqual({
+            table,
+            rebuilt: true,
+          });
+          expect(await prepared()).toEqual([]);
+        }
+        const sent = await fresh.request({
+          method: 'POST',
+          url: '/api/feedbacks',
+          payload: feedback,
+        });
+        expect(sent.statusCode).toBe(200);
+        await fresh.login(MEMBER.email, MEMBER.password);
+        expect(await prepared()).toEqual([]);
+      } finally {
+        await fresh.close();
+      }
+    },
+  );
+});
+
 describe('the data version', () => {
   let dir: string;
   beforeEach(() => {
@@ -268,6 +344,54 @@ describe('the data version', () => {
     } finally {
       other.close();
       own.close();
+    }
+  });
+});
+
+describe('the version of some tables', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-version-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('moves with writes to those tables, from this connection or another, and with nothing else', () => {
+    const file = path.join(dir, 'v.db');
+    const own = openDatabase(file);
+    const other = new Database(file);
+    try {
+      seed(own, Date.now());
+      watchTables(own, ['projects', 'banners']);
+      const version = tableVersionOf(own, ['projects']);
+      const start = version();
+      expect(version()).toBe(start);
+      own.prepare("UPDATE banners SET route = 'x' WHERE id = 1").run();
+      own
+        .prepare(
+          "INSERT INTO feedbacks (full_name, email, contact_no, feedback, created_at) VALUES ('a', 'a@b.cd', '0123456789', 'f', 1)",
+        )
+        .run();
+      expect(version()).toBe(start);
+      own.prepare("UPDATE projects SET title = 'x' WHERE id = 1").run();
+      const afterOwn = version();
+      expect(afterOwn).not.toBe(start);
+      other.prepare('DELETE FROM projects WHERE id = 2').run();
+      expect(version()).not.toBe(afterOwn);
+    } finally {
+      other.close();
+      own.close();
+    }
+  });
+
+  test.each([
+    ['no such table', ['nope']],
+    ['a name that is not one', ['projects; DROP TABLE x']],
+  ])('a route reading %s stops the start', (_name, tables) => {
+    const db = openDatabase(':memory:');
+    try {
+      expect(() => watchTables(db, tables)).toThrow();
+    } finally {
+      db.close();
     }
   });
 });

@@ -1,6 +1,7 @@
 import { MEMBER, PURCHASER_MEMBER } from '../src/seed/accounts';
 import { POIS, PROMO_PAGE, PROMO_PAGE_PATH, PROMO_QR_PATH } from '../src/seed/games';
 import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
+import { POINT_LOCKED, TOO_MANY_CALLS } from '../src/services/gameLimits';
 
 describe('adventure park', () => {
   let server: TestServer;
@@ -218,5 +219,59 @@ describe('adventure park', () => {
 
   test('a web-link game has no trail', async () => {
     expectRefusal(await server.request({ url: '/api/games/2/my-progress', headers }));
+  });
+});
+
+describe('guessing at the trail', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  const call = (poiId: number, body: Record<string, unknown>, headers: Record<string, string>) =>
+    server.request({
+      method: 'POST',
+      url: `/api/games/-/call-poi/${poiId}`,
+      headers,
+      payload: body,
+    });
+  const at = (i: number) => ({ Latitude: POIS[i].lat, Longitude: POIS[i].lng });
+
+  test('wrong answers count per member and point: after five that point refuses for a while', async () => {
+    server = await startServer({ gameCallsPerMemberPerMinute: 100 });
+    const headers = await server.as(MEMBER.email, MEMBER.password);
+    const first = (await call(2, at(1), headers)).json();
+    const wrong = {
+      ...at(1),
+      QuestionId: first.QuestionId,
+      AnswerId: first.Answers.find((a: { Answer: string }) => a.Answer === 'Salmon').AnswerId,
+    };
+    for (let i = 0; i < 5; i++)
+      expect(expectRefusal(await call(2, wrong, headers)).Title).toBe('Not quite');
+    const locked = { Title: 'Adventure Park', Message: POINT_LOCKED };
+    expect(expectRefusal(await call(2, wrong, headers), 429)).toEqual(locked);
+    // Even a plain scan of that point waits; other points and other members do not.
+    expect(expectRefusal(await call(2, at(1), headers), 429)).toEqual(locked);
+    expect((await call(1, at(0), headers)).statusCode).toBe(200);
+    const other = await server.as(PURCHASER_MEMBER.email, PURCHASER_MEMBER.password);
+    expect((await call(2, at(1), other)).statusCode).toBe(200);
+    server.advance(15 * 60_000);
+    expect((await call(2, at(1), headers)).json().QuestionId).toBe(first.QuestionId);
+  });
+
+  test('point calls are limited per member and minute; the distance answer stays', async () => {
+    server = await startServer({ gameCallsPerMemberPerMinute: 3 });
+    const headers = await server.as(MEMBER.email, MEMBER.password);
+    const far = { Latitude: 3.0, Longitude: 101.0 };
+    for (let i = 0; i < 3; i++) {
+      const refused = expectRefusal(await call(1 + i, far, headers));
+      expect(refused.Message).toMatch(/^You are about [\d.]+ km from /);
+    }
+    expect(expectRefusal(await call(4, far, headers), 429)).toEqual({
+      Title: 'Adventure Park',
+      Message: TOO_MANY_CALLS,
+    });
+    const other = await server.as(PURCHASER_MEMBER.email, PURCHASER_MEMBER.password);
+    expect((await call(1, at(0), other)).statusCode).toBe(200);
+    server.advance(60_000);
+    expect((await call(1, at(0), headers)).statusCode).toBe(200);
   });
 });

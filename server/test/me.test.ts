@@ -1,4 +1,9 @@
-import { MEMBER, PURCHASER_MEMBER, UNVERIFIED_PHONE_MEMBER } from '../src/seed/accounts';
+import {
+  MEMBER,
+  PURCHASER_MEMBER,
+  UNVERIFIED_EMAIL_MEMBER,
+  UNVERIFIED_PHONE_MEMBER,
+} from '../src/seed/accounts';
 import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
 
 const PNG_1x1 = Buffer.from(
@@ -366,6 +371,44 @@ describe('e-mail change', () => {
     });
     await expect(server.login('aisyah.new@velora.test', MEMBER.password)).resolves.toEqual(
       expect.any(String),
+    );
+  });
+
+  test('the old address is told, without a link, and only the asking session stays signed in', async () => {
+    const phone = headers;
+    const tablet = await server.as(MEMBER.email, MEMBER.password);
+    expect((await change('aisyah.moved@velora.test')).statusCode).toBe(200);
+    const mailsBefore = server.outboxCount(MEMBER.email);
+    await server.request({ url: pathOf(server.lastLink('aisyah.moved@velora.test')!) });
+    expect(server.outboxCount(MEMBER.email)).toBe(mailsBefore + 1);
+    const told = server.app.ctx.db
+      .prepare('SELECT text, link, code FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1')
+      .get(MEMBER.email) as { text: string; link: string | null; code: string | null };
+    expect(told).toEqual({
+      text: expect.stringContaining('changed to aisyah.moved@velora.test'),
+      link: null,
+      code: null,
+    });
+    expect(told.text).not.toMatch(/https?:\/\//);
+    expect((await server.request({ url: '/api/me', headers: phone })).statusCode).toBe(200);
+    expect((await server.request({ url: '/api/me', headers: tablet })).statusCode).toBe(401);
+  });
+
+  test('confirming the address the account already has tells nobody and ends no session', async () => {
+    const other = await server.as(UNVERIFIED_EMAIL_MEMBER.email, UNVERIFIED_EMAIL_MEMBER.password);
+    const second = await server.as(UNVERIFIED_EMAIL_MEMBER.email, UNVERIFIED_EMAIL_MEMBER.password);
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/me/request-email-verification',
+      headers: other,
+      payload: { Email: UNVERIFIED_EMAIL_MEMBER.email },
+    });
+    expect(res.statusCode).toBe(200);
+    const mails = server.outboxCount(UNVERIFIED_EMAIL_MEMBER.email);
+    await server.request({ url: pathOf(server.lastLink(UNVERIFIED_EMAIL_MEMBER.email)!) });
+    expect(server.outboxCount(UNVERIFIED_EMAIL_MEMBER.email)).toBe(mails);
+    expect((await server.request({ url: '/api/me', headers: second })).json().email_verified).toBe(
+      true,
     );
   });
 

@@ -50,6 +50,20 @@ export const LIST_WINDOW = {
   windowSize: 5,
 } as const;
 
+/**
+ * The window settings for a list of `columns` cards to a row: the list counts rows, so a grid's
+ * counts are divided by its columns and each batch adds as many cards as a plain list's does.
+ */
+export function listWindow(columns = 1) {
+  const per = (cards: number) => Math.max(1, Math.ceil(cards / Math.max(1, columns)));
+  return {
+    initialNumToRender: per(LIST_WINDOW.initialNumToRender),
+    maxToRenderPerBatch: per(LIST_WINDOW.maxToRenderPerBatch),
+    updateCellsBatchingPeriod: LIST_WINDOW.updateCellsBatchingPeriod,
+    windowSize: LIST_WINDOW.windowSize,
+  };
+}
+
 function idOf(item: unknown, index: number): string {
   const id = (item as { Id?: unknown } | null)?.Id;
   return id === undefined || id === null ? `row-${index}` : String(id);
@@ -92,6 +106,7 @@ export function PagedList<T>({
   // Rows kept from the last visit stand in while offline: the line over them says so, and the
   // list asks again by itself when the network returns.
   const keptOffline = list.kept?.unreachable === true;
+  const window = listWindow(grid ? numColumns : 1);
   return (
     <>
       <KeptNotice kept={list.kept} />
@@ -113,10 +128,10 @@ export function PagedList<T>({
             <LoadFailed placement="footer" onRetry={list.retry} error={list.error} />
           ) : null
         }
-        initialNumToRender={LIST_WINDOW.initialNumToRender}
-        maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
-        updateCellsBatchingPeriod={LIST_WINDOW.updateCellsBatchingPeriod}
-        windowSize={LIST_WINDOW.windowSize}
+        initialNumToRender={window.initialNumToRender}
+        maxToRenderPerBatch={window.maxToRenderPerBatch}
+        updateCellsBatchingPeriod={window.updateCellsBatchingPeriod}
+        windowSize={window.windowSize}
         onEndReached={list.onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         refreshControl={<PullToRefresh refreshing={list.refreshing} onRefresh={list.refresh} />}

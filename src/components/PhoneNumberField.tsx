@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Modal,
   Pressable,
@@ -17,6 +18,8 @@ import {
   callingCodeOf,
   contactNumberOf,
   flagOf,
+  loadedCountryList,
+  loadCountryList,
   MALAYSIA,
   searchCountries,
   type CountryRecord,
@@ -50,6 +53,26 @@ export function usePhoneNumber(initialNumber = '') {
 }
 
 /** One row: the country picker button (flag and calling code) and the number input. */
+/** The country list: at once when it is in, else once it has loaded (a failed load is retried). */
+function useCountryList(): CountryRecord[] | null {
+  const [list, setList] = useState<CountryRecord[] | null>(loadedCountryList);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (list) return;
+    let current = true;
+    loadCountryList().then(
+      (countries) => current && setList(countries),
+      () => {
+        if (current) setTimeout(() => current && setAttempt((n) => n + 1), 3000);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [list, attempt]);
+  return list;
+}
+
 export function PhoneNumberField({
   country,
   onChangeCountry,
@@ -60,6 +83,10 @@ export function PhoneNumberField({
   testID,
 }: PhoneNumberFieldProps) {
   const [choosing, setChoosing] = useState(false);
+  // The country table comes with the field, ready before the list is opened.
+  useEffect(() => {
+    loadCountryList().catch(() => undefined);
+  }, []);
   return (
     <View style={[styles.row, style]} testID={testID}>
       <Pressable
@@ -112,9 +139,28 @@ function CountryList({
   onClose(): void;
   onChoose(country: CountryRecord): void;
 }) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      {visible ? <CountryChooser onClose={onClose} onChoose={onChoose} /> : null}
+    </Modal>
+  );
+}
+
+/** The list's content, there only while it is open (and so are its loading updates). */
+function CountryChooser({
+  onClose,
+  onChoose,
+}: {
+  onClose(): void;
+  onChoose(country: CountryRecord): void;
+}) {
+  const countries = useCountryList();
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
-  const found = useMemo(() => searchCountries(search), [search]);
+  const found = useMemo(
+    () => (countries ? searchCountries(countries, search) : []),
+    [countries, search],
+  );
   // Each opening starts with the whole list.
   const close = () => {
     setSearch('');
@@ -125,7 +171,7 @@ function CountryList({
     onChoose(country);
   };
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <>
       <View style={[styles.list, { paddingTop: insets.top + 10 }]} testID="country-list">
         <View style={styles.searchRow}>
           <Pressable
@@ -147,6 +193,7 @@ function CountryList({
             style={styles.search}
           />
         </View>
+        {countries ? null : <ActivityIndicator style={styles.loading} color={Colors.textFaint} />}
         <FlatList
           data={found}
           keyExtractor={(c) => c.cca2}
@@ -172,7 +219,7 @@ function CountryList({
           )}
         />
       </View>
-    </Modal>
+    </>
   );
 }
 
@@ -217,6 +264,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
+  loading: { marginTop: 20 },
   countryName: { flex: 1, fontSize: 16, color: Colors.black },
   countryCode: { fontSize: 15, color: Colors.textFaint, marginLeft: 8 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { countryList, countryRecord, searchCountries } from '../lib/countries';
+import { countryRecord, flagOf, loadCountryList, searchCountries } from '../lib/countries';
 import { OtpEntry } from './OtpEntry';
 import { contactNumberOf, MALAYSIA, PhoneNumberField, usePhoneNumber } from './PhoneNumberField';
 
@@ -18,8 +18,8 @@ describe('contact number', () => {
     ['a leading zero is kept', 'MY', '0123456789', '600123456789'],
     ['an empty input is the bare calling code', 'MY', '', '60'],
     ['an empty input in Singapore', 'SG', '', '65'],
-  ])('%s', (_case, cca2, digits, contact) => {
-    expect(contactNumberOf(countryRecord(cca2)!, digits)).toBe(contact);
+  ])('%s', async (_case, cca2, digits, contact) => {
+    expect(contactNumberOf((await countryRecord(cca2))!, digits)).toBe(contact);
   });
 
   test('the initial country is Malaysia as the field holds it', () => {
@@ -34,8 +34,8 @@ describe('contact number', () => {
     });
   });
 
-  test('the country list offers Malaysia and Singapore first, then every other country by name', () => {
-    const list = countryList();
+  test('the country list offers Malaysia and Singapore first, then every other country by name', async () => {
+    const list = await loadCountryList();
     expect(list.slice(0, 2).map((c) => c.cca2)).toEqual(['MY', 'SG']);
     const rest = list.slice(2).map((c) => c.name);
     expect(rest).toEqual([...rest].sort((a, b) => a.localeCompare(b)));
@@ -47,8 +47,19 @@ describe('contact number', () => {
     ['a name', 'singa', ['SG']],
     ['a two-letter code', 'id', ['ID']],
     ['a calling code with its plus', '+673', ['BN']],
-  ])('the search finds a country by %s', (_case, term, codes) => {
-    expect(searchCountries(term).map((c) => c.cca2)).toEqual(expect.arrayContaining(codes));
+  ])('the search finds a country by %s', async (_case, term, codes) => {
+    const list = await loadCountryList();
+    expect(searchCountries(list, term).map((c) => c.cca2)).toEqual(expect.arrayContaining(codes));
+  });
+
+  test.each([
+    ['MY', '\u{1F1F2}\u{1F1FE}'],
+    ['sg', '\u{1F1F8}\u{1F1EC}'],
+    ['GB', '\u{1F1EC}\u{1F1E7}'],
+    ['', ''],
+    ['M1', ''],
+  ])('the flag of %j is its letters as regional indicators', (cca2, flag) => {
+    expect(flagOf({ ...MALAYSIA, cca2 })).toBe(flag);
   });
 });
 
@@ -63,7 +74,7 @@ function PhoneHarness({ onContact }: { onContact: (contact: string) => void }) {
 }
 
 describe('PhoneNumberField', () => {
-  test('typed digits follow the calling code; choosing Singapore in the list changes the code', () => {
+  test('typed digits follow the calling code; choosing Singapore in the list changes the code', async () => {
     let contact = '';
     render(<PhoneHarness onContact={(c) => (contact = c)} />);
     expect(screen.getByText('+60')).toBeTruthy();
@@ -73,17 +84,20 @@ describe('PhoneNumberField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Country' }));
     const list = screen.getByTestId('country-list');
     fireEvent.changeText(within(list).getByLabelText('Search country'), 'Singapore');
-    fireEvent.press(within(list).getByRole('button', { name: 'Singapore +65' }));
+    // The country table comes with the field, a moment after it is drawn.
+    fireEvent.press(await within(list).findByRole('button', { name: 'Singapore +65' }));
     expect(screen.queryByTestId('country-list')).toBeNull();
     expect(screen.getByText('+65')).toBeTruthy();
     expect(contact).toBe('65012345678');
   });
 
-  test.each(['choosing', 'closing'])('after %s, the list opens again whole', (how) => {
+  test.each(['choosing', 'closing'])('after %s, the list opens again whole', async (how) => {
     render(<PhoneHarness onContact={() => undefined} />);
     fireEvent.press(screen.getByRole('button', { name: 'Country' }));
     fireEvent.changeText(screen.getByLabelText('Search country'), 'brun');
-    if (how === 'choosing') fireEvent.press(screen.getByRole('button', { name: 'Brunei +673' }));
+    // The country table comes with the field, a moment after it is drawn.
+    const brunei = await screen.findByRole('button', { name: 'Brunei +673' });
+    if (how === 'choosing') fireEvent.press(brunei);
     else
       fireEvent.press(
         within(screen.getByTestId('country-list')).getByRole('button', { name: 'Close' }),

@@ -6,7 +6,9 @@ import { assetAddress, type Source } from './webAssetAddress';
 // The web build's `expo-image` (metro.config.js hands this file out for it on the web only): the
 // app draws pictures with a source, a style and a fit, which a browser's own <img> does with
 // `object-fit`, so the picture library's larger web player stays out of the start bundle.
-// Pictures load lazily: the browser fetches those far outside the screen when they come near.
+// Pictures load lazily: the browser fetches those far outside the screen when they come near;
+// a picture with `priority="high"` (the largest one of the first screen) is fetched at once and
+// ahead of the others.
 
 type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -19,6 +21,8 @@ interface PictureProps {
   testID?: string;
   onLoad?: () => void;
   onError?: () => void;
+  /** As the picture library's: 'high' loads at once, before other pictures. */
+  priority?: 'low' | 'normal' | 'high' | null;
   children?: ReactNode;
 }
 
@@ -31,6 +35,7 @@ export function Image({
   testID,
   onLoad,
   onError,
+  priority,
 }: PictureProps) {
   const address = assetAddress(source);
   return (
@@ -42,7 +47,8 @@ export function Image({
             alt: accessibilityLabel ?? alt ?? '',
             draggable: false,
             decoding: 'async',
-            loading: 'lazy',
+            loading: priority === 'high' ? 'eager' : 'lazy',
+            fetchPriority: priority === 'high' ? 'high' : priority === 'low' ? 'low' : undefined,
             onLoad,
             onError,
             style: { ...FILL, objectFit: contentFit },

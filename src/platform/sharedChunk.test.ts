@@ -1,4 +1,4 @@
-import { withSharedChunk } from './sharedChunk.web';
+import { whenQuiet, withSharedChunk } from './sharedChunk.web';
 
 const SHARED = '/_expo/static/js/web/__common-1.js';
 
@@ -99,5 +99,49 @@ describe('a screen that lives in the shared chunk itself', () => {
       doc.window = before.window;
       delete registry.__loadBundleAsync;
     }
+  });
+});
+
+describe('the shared chunk waits for the pictures to be in', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** An activity source the test drives, recording whether it is still listened to. */
+  function pictures() {
+    let listener: (() => void) | null = null;
+    return {
+      subscribe: (activity: () => void) => {
+        listener = activity;
+        return () => (listener = null);
+      },
+      arrive: () => listener?.(),
+      listened: () => listener !== null,
+    };
+  }
+
+  test.each([
+    // [what happens, picture arrivals at these ms, when it runs]
+    ['no picture at all: after the quiet time', [], 1000],
+    ['each arrival starts the quiet time again', [600, 1200, 1900], 2900],
+    ['a source that never rests: at the cap', [500, 1000, 1500, 2000, 2500, 3000, 3500], 4000],
+  ])('%s', (_case, arrivals, runsAt) => {
+    const source = pictures();
+    const run = jest.fn();
+    whenQuiet(source.subscribe, run, 1000, 4000);
+    let now = 0;
+    for (const at of arrivals) {
+      jest.advanceTimersByTime(at - now);
+      now = at;
+      source.arrive();
+    }
+    jest.advanceTimersByTime(runsAt - now - 1);
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    // Once: later arrivals and timers change nothing, and the source is no longer listened to.
+    source.arrive();
+    jest.advanceTimersByTime(10000);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(source.listened()).toBe(false);
   });
 });

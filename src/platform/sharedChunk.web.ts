@@ -2,8 +2,9 @@
 // chunk (a lazily loaded module may itself live there). Home needs none of them, so the page does
 // not load it at start (scripts/shared-chunk.mjs moves its address from a script tag into
 // `data-shared-chunk`): every lazy load waits for it first (`sharedChunkReady`, and the wrapped
-// chunk loader for chunks fetched by the bundler), and once the start-up requests are answered it
-// is fetched ahead of need in idle time (`prefetchSharedChunk`), so it never competes with them.
+// chunk loader for chunks fetched by the bundler), and once the start-up requests are answered
+// and the first screen's pictures are in (no picture has arrived for a while) it is fetched ahead
+// of need in idle time (`prefetchSharedChunk`), so it never competes with them on a slow link.
 
 export type LoadBundle = (path: string) => Promise<void>;
 
@@ -48,12 +49,66 @@ export function deferSharedChunk(): void {
   ready = loadShared;
 }
 
-/** Fetches the shared chunk in the next idle moment, ahead of the first screen that needs it. */
+/** How long no picture must have arrived before the pictures count as in. */
+export const PICTURES_QUIET_MS = 1500;
+/** The longest wait for that quiet (a carousel turning by itself never stops fetching). */
+export const PICTURES_WAIT_CAP_MS = 15000;
+
+/**
+ * Runs `run` once, when `subscribe`'s activity has been quiet for `quietMs` (counted from now), or
+ * after `capMs` at the latest. `subscribe` is given the activity callback and returns its undo.
+ */
+export function whenQuiet(
+  subscribe: (activity: () => void) => () => void,
+  run: () => void,
+  quietMs = PICTURES_QUIET_MS,
+  capMs = PICTURES_WAIT_CAP_MS,
+): void {
+  let finished = false;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  let unsubscribe = () => {};
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(quiet);
+    clearTimeout(cap);
+    unsubscribe();
+    run();
+  };
+  const arm = () => {
+    if (finished) return;
+    clearTimeout(quiet);
+    quiet = setTimeout(finish, quietMs);
+  };
+  const cap = setTimeout(finish, capMs);
+  unsubscribe = subscribe(arm);
+  arm();
+}
+
+/** Calls `activity` each time the browser reports a picture fetched. */
+function pictureArrivals(activity: () => void): () => void {
+  if (typeof PerformanceObserver === 'undefined') return () => {};
+  try {
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as PerformanceResourceTiming[];
+      if (entries.some((e) => e.initiatorType === 'img')) activity();
+    });
+    observer.observe({ type: 'resource' });
+    return () => observer.disconnect();
+  } catch {
+    return () => {};
+  }
+}
+
+/**
+ * Fetches the shared chunk ahead of the first screen that needs it: once the first screen's
+ * pictures are in, in the next idle moment.
+ */
 export function prefetchSharedChunk(): void {
   if (typeof window === 'undefined') return;
-  const later =
+  const idle =
     typeof window.requestIdleCallback === 'function'
       ? (run: () => void) => window.requestIdleCallback(run, { timeout: 5000 })
       : (run: () => void) => setTimeout(run, 1000);
-  later(() => void ready().catch(() => undefined));
+  whenQuiet(pictureArrivals, () => idle(() => void ready().catch(() => undefined)));
 }

@@ -12,6 +12,11 @@ declare module 'fastify' {
      * `currentMember` refuses to run on it.
      */
     cached?: boolean;
+    /**
+     * The tables a cached route reads: its kept answers stay until one of them changes (a write
+     * elsewhere, such as a feedback, leaves them be). Without it any write anywhere counts.
+     */
+    reads?: readonly string[];
   }
   interface FastifyRequest {
     /** Set on a cached route before its handler runs; null elsewhere. */
@@ -66,6 +71,41 @@ export function isCachedRoute(request: FastifyRequest): boolean {
   return request.routeOptions?.config?.cached === true;
 }
 
+const TABLE_NAME = /^[a-z][a-z0-9_]*$/;
+
+/**
+ * Counts the writes to each of these tables in table_versions, by triggers, so that every INSERT,
+ * UPDATE or DELETE through any path and any connection (routes, services, seed, another process)
+ * moves it: there is no bump to forget. Table names come from route code, never from a request.
+ */
+export function watchTables(db: DB, tables: readonly string[]): void {
+  for (const table of tables) {
+    if (!TABLE_NAME.test(table)) throw new Error(`"${table}" is not a table name`);
+    const exists = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+      .get(table);
+    if (!exists) throw new Error(`A kept answer reads "${table}", which is not a table`);
+    db.prepare('INSERT OR IGNORE INTO table_versions (name, version) VALUES (?, 0)').run(table);
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(
+        `CREATE TRIGGER IF NOT EXISTS table_version_${table}_${event.toLowerCase()} AFTER ${event} ON ${table}
+         BEGIN UPDATE table_versions SET version = version + 1 WHERE name = '${table}'; END`,
+      );
+    }
+  }
+}
+
+/** The version of the data in these tables (watched with watchTables): moves with any write to them. */
+export function tableVersionOf(db: DB, tables: readonly string[]): () => string {
+  if (tables.length === 0) return () => 'constant';
+  const names = [...new Set(tables)].sort();
+  const sql = `SELECT name, version FROM table_versions WHERE name IN (${names.map(() => '?').join(', ')}) ORDER BY name`;
+  return () =>
+    (db.prepare(sql).all(...names) as { name: string; version: number }[])
+      .map((row) => row.version)
+      .join('.');
+}
+
 /**
  * Keeps the final answer of routes marked `config: { cached: true }`: on a hit the stored bytes
  * (already serialised and compressed for the encoding asked) are sent without running the
@@ -74,7 +114,8 @@ export function isCachedRoute(request: FastifyRequest): boolean {
  * answers to GET are kept. Must be installed before the routes are registered.
  */
 export function installAnswerCache(app: FastifyInstance, db: DB): void {
-  const version = dataVersionOf(db);
+  const anyWrite = dataVersionOf(db);
+  const versions = new Map<string, () => string>();
   const entries = new Map<string, Entry>();
   let keptBytes = 0;
   const drop = (key: string) => {
@@ -88,7 +129,7 @@ export function installAnswerCache(app: FastifyInstance, db: DB): void {
     // Answers are worded in the language asked for (lib/language.ts): one entry per language.
     const key = `${request.routeOptions.url}\n${request.answerLanguage}\n${JSON.stringify(request.params ?? {})}\n${JSON.stringify(request.query ?? {})}`;
     const variant = chosenEncoding(request.headers['accept-encoding']) ?? 'identity';
-    const current = version();
+    const current = (versions.get(request.routeOptions.url ?? '') ?? anyWrite)();
     request.answerCache = { key, variant, version: current, hit: false };
     const entry = entries.get(key);
     const stored = entry?.version === current ? entry.variants.get(variant) : undefined;
@@ -146,6 +187,10 @@ export function installAnswerCache(app: FastifyInstance, db: DB): void {
     if (!route.config?.cached) return;
     if (route.config.member) {
       throw new Error(`${route.url} answers members only and cannot be a kept public read`);
+    }
+    if (route.config.reads) {
+      watchTables(db, route.config.reads);
+      versions.set(route.url, tableVersionOf(db, route.config.reads));
     }
     const asList = <T>(hooks: T | T[] | undefined): T[] =>
       hooks ? (Array.isArray(hooks) ? hooks : [hooks]) : [];

@@ -69,10 +69,13 @@ export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema 
 
 /**
  * Options of a read that depends on the database alone (not on the caller, not on the clock):
- * its answers are kept until the next write (lib/answerCache.ts).
+ * its answers are kept until one of the tables it `reads` changes (lib/answerCache.ts).
  */
-export function publicRead<S extends object = Record<never, never>>(schema?: S) {
-  return { config: { cached: true }, schema: schema ?? ({} as S) };
+export function publicRead<S extends object = Record<never, never>>(
+  schema?: S,
+  reads?: readonly string[],
+) {
+  return { config: { cached: true, reads }, schema: schema ?? ({} as S) };
 }
 
 /** The signed-in member of a guarded route (the guard has already refused everybody else). */

@@ -6,7 +6,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import sharp from 'sharp';
+// The package's CommonJS form is the constructor itself.
+type Sharp = typeof import('sharp').default;
 
 /** The widths a picture is made in; a width asked is rounded up to the next one. */
 export const PICTURE_WIDTHS = [160, 320, 480, 640, 960, 1280] as const;
@@ -24,10 +25,21 @@ const MEMORY_ENTRIES = 600;
 /** Near the PNG's look at a fraction of its size; effort 4 is the encoder's balanced default. */
 const WEBP_OPTIONS = { quality: 82, effort: 4 } as const;
 
-// One picture at a time per encoder call: the server shares its thread pool with hashing.
-sharp.concurrency(1);
-// The variants are kept here, not in the encoder's own cache.
-sharp.cache(false);
+let sharpModule: Sharp | undefined;
+
+/** The encoder, loaded at the first WebP made (it is large, and an idle server needs none). */
+function encoder(): Sharp {
+  if (!sharpModule) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sharp = require('sharp') as Sharp;
+    // One picture at a time per encoder call: the server shares its thread pool with hashing.
+    sharp.concurrency(1);
+    // The variants are kept here, not in the encoder's own cache.
+    sharp.cache(false);
+    sharpModule = sharp;
+  }
+  return sharpModule;
+}
 
 /**
  * WebP only for a client that names it (browsers do for pictures); a bare image/* or *\/* does
@@ -56,7 +68,7 @@ export function variantWidth(asked: number | undefined, original: number): numbe
 }
 
 export function toWebp(png: Buffer): Promise<Buffer> {
-  return sharp(png).webp(WEBP_OPTIONS).toBuffer();
+  return encoder()(png).webp(WEBP_OPTIONS).toBuffer();
 }
 
 export interface VariantRequest {

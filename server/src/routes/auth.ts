@@ -1,17 +1,18 @@
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
-import { hashPassword, randomToken, sha256, verifyPassword } from '../lib/crypto';
+import { randomToken, sha256 } from '../lib/crypto';
 import { badRequest, GrantError, HttpError } from '../lib/errors';
 import { escapeHtml, httpDate } from '../lib/format';
 import { loopbackOnly, titled, type App } from '../lib/routes';
 import { emailText } from '../lib/validation';
-import { codeTargets, consumeCode, guardCodeRequest, issueCode } from '../services/codes';
-import { allowSend, minutesText, tooMany } from '../services/limits';
+import { consumeCode, guardCodeRequest, issueCode, OTP_INCORRECT } from '../services/codes';
+import { allowSend, membershipLookup, minutesText, tooMany } from '../services/limits';
 import {
   bearer,
   issueAccessToken,
   memberByEmail,
+  memberById,
   revokeToken,
   revokeTokens,
   type MemberRow,
@@ -24,7 +25,17 @@ import {
   signDevelopmentAppleToken,
   verifyAppleIdentityToken,
 } from '../services/apple';
+import { afterEmailChange } from '../services/emailChange';
 import { send } from '../services/outbox';
+import {
+  accountKeys,
+  resetTargets,
+  checkPassword,
+  countSignIn,
+  newPasswordHash,
+  rememberSignIn,
+  replyLate,
+} from '../services/signIn';
 import { htmlPage } from '../pages/layout';
 
 const WRONG_LOGIN = 'The user name or password is incorrect.';
@@ -117,6 +128,8 @@ export function sendEmailLink(
   member: MemberRow,
   email: string,
   purpose: 'verify' | 'change',
+  /** The bearer token of the session asking for a change: it stays signed in afterwards. */
+  askingToken?: string,
 ): void {
   const token = randomToken(32);
   const now = ctx.now();
@@ -125,9 +138,17 @@ export function sendEmailLink(
     .run(now, member.id);
   ctx.db
     .prepare(
-      'INSERT INTO email_links (token_hash, member_id, email, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO email_links (token_hash, member_id, email, purpose, created_at, expires_at, kept_token_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(sha256(token), member.id, email, purpose, now, now + EMAIL_LINK_HOURS * 3600_000);
+    .run(
+      sha256(token),
+      member.id,
+      email,
+      purpose,
+      now,
+      now + EMAIL_LINK_HOURS * 3600_000,
+      askingToken ? sha256(askingToken) : null,
+    );
   const link = ctx.url(`/account/verify-email?token=${token}`);
   send(ctx, {
     to: email,
@@ -140,16 +161,55 @@ export function sendEmailLink(
   });
 }
 
+/** A new member with a password; undefined when the address is taken (also by a racing request). */
+function insertMember(
+  ctx: Ctx,
+  input: {
+    email: string;
+    display_name: string;
+    contact_no: string;
+    is_purchaser?: boolean;
+    passwordHash: string;
+  },
+): number | undefined {
+  try {
+    return Number(
+      ctx.db
+        .prepare(
+          `INSERT INTO members (email, display_name, password_hash, email_verified, contact_no, contact_no_verified,
+             is_purchaser_claimed, registered_at, qr_key) VALUES (?, ?, ?, 0, ?, 0, ?, ?, ?)`,
+        )
+        .run(
+          input.email,
+          input.display_name,
+          input.passwordHash,
+          input.contact_no,
+          input.is_purchaser ? 1 : 0,
+          ctx.now(),
+          randomToken(16),
+        ).lastInsertRowid,
+    );
+  } catch (error) {
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+    throw error;
+  }
+}
+
 const RESET_REFUSED =
   'The TAC is not correct or no longer valid. Please check the e-mail, or ask for a new TAC.';
 
-/** Uses up the member's reset code when it is right; every other outcome is simply "no". */
-function resetCodeAccepted(ctx: Ctx, memberId: number, tac: string): boolean {
+/**
+ * Uses up the member's reset code when it is right. "wrong" only when a live code was issued and
+ * this is not it: guesses at an address without a code count against nothing, so nobody can lock
+ * an owner's reset without a code going to the owner's mailbox.
+ */
+function resetCodeOutcome(ctx: Ctx, memberId: number, tac: string): 'accepted' | 'wrong' | 'none' {
   try {
     consumeCode(ctx, { memberId, purpose: 'password', code: tac, title: 'Password', count: false });
-    return true;
+    return 'accepted';
   } catch (error) {
-    if (error instanceof HttpError && error.statusCode === 400) return false;
+    if (error instanceof HttpError && error.statusCode === 400)
+      return error.message === OTP_INCORRECT ? 'wrong' : 'none';
     throw error;
   }
 }
@@ -163,27 +223,32 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
     const form = request.body;
     switch (form.grant_type) {
       case 'password': {
-        // Failures count per account (by the address as typed, known or not) and per client.
-        const account = [`signin:account:${(form.username ?? '').trim().toLowerCase()}`];
+        // Failures count per account (by the address as typed, known or not; a client that has
+        // signed in there before keeps its own count) and per client.
+        const username = form.username ?? '';
+        const account = accountKeys(ctx, 'signin', username, request.ip);
         const client = [`signin:client:${request.ip}`];
         const wait = ctx.limits.lockedFor([...account, ...client]);
         if (wait > 0) {
           // The refusal comes late (without holding anything up): a client in a loop slows down.
-          await new Promise((done) => setTimeout(done, ctx.settings.lockoutReplyDelayMs));
+          await replyLate(ctx);
           throw new GrantError(
             'invalid_grant',
             `Too many failed sign-ins. Please try again in ${minutesText(wait)}.`,
           );
         }
-        const member = form.username ? memberByEmail(ctx, form.username) : undefined;
+        await countSignIn(ctx, request.ip);
+        const member = username ? memberByEmail(ctx, username) : undefined;
         // Always run the hash, so a wrong address and a wrong password take the same time.
-        const ok = await verifyPassword(form.password ?? '', member?.password_hash);
+        const ok = await checkPassword(ctx, request.ip, form.password ?? '', member?.password_hash);
         if (!member || !ok) {
-          ctx.limits.fail(account, ctx.settings.signInMaxFailuresPerAccount);
-          ctx.limits.fail(client, ctx.settings.signInMaxFailuresPerClient);
+          const counting = { client: request.ip, title: 'Sign in' };
+          ctx.limits.fail(account, ctx.settings.signInMaxFailuresPerAccount, counting);
+          ctx.limits.fail(client, ctx.settings.signInMaxFailuresPerClient, counting);
           throw new GrantError('invalid_grant', WRONG_LOGIN);
         }
         ctx.limits.clear(account);
+        rememberSignIn(ctx, member.email, request.ip);
         return grantAnswer(ctx, member);
       }
       case 'facebook': {
@@ -253,34 +318,30 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
 
   app.post('/api/account/registration', { schema: { body: registration } }, async (request) => {
     const input = request.body;
-    if (memberByEmail(ctx, input.email)) {
-      throw badRequest(
-        'Registration',
-        'An account with this e-mail address already exists. Please sign in instead.',
-      );
-    }
+    // "Already exists" tells who has an account: limited per client, and reached by the same
+    // steps (limits counted, password hashed) as a new account, so it takes the same time.
+    const lookup = membershipLookup(ctx, { title: 'Registration', client: request.ip });
+    lookup.check();
     allowSend(ctx.limits, ctx.settings, {
       title: 'Registration',
       to: input.email,
       client: request.ip,
     });
-    const passwordHash = await hashPassword(input.password);
-    const id = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO members (email, display_name, password_hash, email_verified, contact_no, contact_no_verified,
-             is_purchaser_claimed, registered_at, qr_key) VALUES (?, ?, ?, 0, ?, 0, ?, ?, ?)`,
-        )
-        .run(
-          input.email,
-          input.display_name,
+    const passwordHash = await newPasswordHash(ctx, request.ip, 'Registration', input.password);
+    const id = memberByEmail(ctx, input.email)
+      ? undefined
+      : insertMember(ctx, {
+          ...input,
+          contact_no: withCallingCode(input.contact_no),
           passwordHash,
-          withCallingCode(input.contact_no),
-          input.is_purchaser ? 1 : 0,
-          ctx.now(),
-          randomToken(16),
-        ).lastInsertRowid,
-    );
+        });
+    if (id === undefined) {
+      lookup.count();
+      throw badRequest(
+        'Registration',
+        'An account with this e-mail address already exists. Please sign in instead.',
+      );
+    }
     const member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
     sendEmailLink(ctx, member, member.email, 'verify');
     return { Title: 'Successful', Message: 'Please check your email for verification' };
@@ -297,6 +358,7 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
         target: input.email,
         client: request.ip,
         title: 'Forgot Password',
+        lockKeys: resetTargets(ctx, input.email, request.ip),
       });
       const member = memberByEmail(ctx, input.email);
       if (member) {
@@ -322,19 +384,24 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
   app.post('/api/account/reset-password', { schema: { body: reset } }, async (request) => {
     const input = request.body;
     // One answer whether the address is unknown, has no code, or has another code: nobody learns
-    // who has an account or whether a reset is under way. Wrong tries count by the address.
-    const targets = codeTargets('password', input.Email);
+    // who has an account or whether a reset is under way. Wrong tries count by the address (a
+    // client that has signed in there keeps its own count), and only against an issued code.
+    const targets = resetTargets(ctx, input.Email, request.ip);
     const wait = ctx.limits.lockedFor(targets);
     if (wait > 0)
       throw tooMany('Password', `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
     const member = memberByEmail(ctx, input.Email);
-    const accepted = member !== undefined && resetCodeAccepted(ctx, member.id, input.TAC);
-    if (!member || !accepted) {
-      ctx.limits.fail(targets, ctx.settings.codeMaxFailures);
+    const outcome = member ? resetCodeOutcome(ctx, member.id, input.TAC) : 'none';
+    if (!member || outcome !== 'accepted') {
+      if (outcome === 'wrong')
+        ctx.limits.fail(targets, ctx.settings.codeMaxFailures, {
+          client: request.ip,
+          title: 'Password',
+        });
       throw badRequest('Password', RESET_REFUSED);
     }
     ctx.limits.clear(targets);
-    const passwordHash = await hashPassword(input.NewPassword);
+    const passwordHash = await newPasswordHash(ctx, request.ip, 'Password', input.NewPassword);
     ctx.db
       .prepare('UPDATE members SET password_hash = ? WHERE id = ?')
       .run(passwordHash, member.id);
@@ -355,6 +422,7 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
                 purpose: string;
                 expires_at: number;
                 used_at: number | null;
+                kept_token_hash: string | null;
               }
             | undefined)
         : undefined;
@@ -377,6 +445,7 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
       .prepare('SELECT id FROM members WHERE email = ? AND id <> ?')
       .get(row.email, row.member_id);
     if (other) return failed('Another account already uses this e-mail address.');
+    const oldEmail = memberById(ctx, row.member_id).email;
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE email_links SET used_at = ? WHERE token_hash = ?')
@@ -385,6 +454,13 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
         .prepare('UPDATE members SET email = ?, email_verified = 1 WHERE id = ?')
         .run(row.email, row.member_id);
     })();
+    if (row.purpose === 'change')
+      afterEmailChange(ctx, {
+        memberId: row.member_id,
+        oldEmail,
+        newEmail: row.email,
+        keptTokenHash: row.kept_token_hash,
+      });
     return reply.send(
       htmlPage({
         title: 'E-mail verified',
@@ -403,7 +479,8 @@ export function registerAuthRoutes(app: App, ctx: Ctx): void {
       '/dev/apple/token',
       { schema: { body: developmentAppleUser } },
       async (request, reply) => {
-        if (!isLoopback(request.ip))
+        // The socket's own address: a forwarded one never opens a development route.
+        if (!isLoopback(request.socket.remoteAddress ?? ''))
           return reply.code(404).send({ Title: 'Not found', Message: 'Not found.' });
         const input = request.body;
         const seconds = Math.floor(ctx.now() / 1000);

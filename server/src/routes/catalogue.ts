@@ -11,6 +11,7 @@ import { shownList } from '../lib/language';
 import { memberOf, publicRead, titled, type App } from '../lib/routes';
 import { emailText, idList, idParams, pagedQuery, paging, type ListSql } from '../lib/validation';
 import { currentMember, type MemberRow } from '../services/members';
+import { allowFeedback } from '../services/limits';
 
 /** A registration's contact (name, email, number): what the form sent, else the member's own. */
 function registrationContact(
@@ -387,11 +388,16 @@ function localesDocument() {
   return doc;
 }
 
+// The tables the kept project and news answers are built from (regions and categories are options).
+const projectRead = <S extends object>(schema: S) =>
+  publicRead(schema, ['projects', 'project_property_types', 'options']);
+const newsRead = <S extends object>(schema: S) => publicRead(schema, ['news', 'options']);
+
 export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
   const locales = localesDocument();
-  app.get('/api/locales', publicRead(), async () => locales);
+  app.get('/api/locales', publicRead({}, []), async () => locales);
 
-  app.get('/api/options', publicRead(), async () => {
+  app.get('/api/options', publicRead({}, ['options']), async () => {
     const list = (name: string, withImage = false) =>
       (
         ctx.db
@@ -439,6 +445,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
   app.post('/api/feedbacks', { schema: { body: feedback } }, async (request) => {
     const input = request.body;
     const member = currentMember(ctx, request);
+    allowFeedback(ctx, request.ip, member?.id);
     ctx.db
       .prepare(
         'INSERT INTO feedbacks (member_id, full_name, email, contact_no, feedback, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -454,7 +461,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     return { Title: 'Submitted', Message: 'Thanks for the feedback.' };
   });
 
-  app.get('/api/banners', publicRead(), async () => {
+  app.get('/api/banners', publicRead({}, ['banners']), async () => {
     const rows = ctx.db.prepare('SELECT * FROM banners ORDER BY sort').all() as {
       id: number;
       image_path: string;
@@ -471,7 +478,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     }));
   });
 
-  app.get('/api/projects', publicRead({ querystring: projectQuery }), async (request) => {
+  app.get('/api/projects', projectRead({ querystring: projectQuery }), async (request) => {
     const query = request.query;
     const clauses: string[] = [];
     const args: unknown[] = [];
@@ -511,7 +518,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     );
   });
 
-  app.get('/api/projects/:id', publicRead({ params: idParams }), async (request) => {
+  app.get('/api/projects/:id', projectRead({ params: idParams }), async (request) => {
     const [project] = findProjects(ctx, 'WHERE p.id = ?', [request.params.id]);
     if (!project) throw notFound('The project');
     return projectDetail(ctx, project, request);
@@ -627,7 +634,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     },
   );
 
-  app.get('/api/news', publicRead({ querystring: newsQuery }), async (request) => {
+  app.get('/api/news', newsRead({ querystring: newsQuery }), async (request) => {
     const query = request.query;
     const category = query.CategoryId ? Number(query.CategoryId) : undefined;
     const where = category ? 'WHERE n.category_id = ?' : '';
@@ -639,7 +646,7 @@ export function registerCatalogueRoutes(app: App, ctx: Ctx): void {
     return pagedQuery(ctx.db, query, list, (n: NewsSummaryRow) => newsSummary(ctx, n));
   });
 
-  app.get('/api/news/:id', publicRead({ params: idParams }), async (request) => {
+  app.get('/api/news/:id', newsRead({ params: idParams }), async (request) => {
     const row = ctx.db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(request.params.id) as
       NewsRow | undefined;
     if (!row) throw notFound('The article');

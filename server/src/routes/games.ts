@@ -4,6 +4,7 @@ import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';
 import { memberOf, titled, type App } from '../lib/routes';
 import { id, idParams, pagedQuery, pagingQuery } from '../lib/validation';
+import { allowPointCall, countWrongAnswer, refuseIfPointLocked } from '../services/gameLimits';
 
 interface GameRow {
   id: number;
@@ -183,9 +184,11 @@ export function registerGameRoutes(app: App, ctx: Ctx): void {
       const { poiId } = request.params;
       const member = memberOf(request);
       const input = request.body;
+      allowPointCall(ctx, member.id);
       const poi = ctx.db.prepare('SELECT * FROM game_pois WHERE id = ?').get(poiId) as
         PoiRow | undefined;
       if (!poi) throw notFound('The point of interest');
+      refuseIfPointLocked(ctx, member.id, poi.id);
       const away = distanceMetres(input.Latitude, input.Longitude, poi.lat, poi.lng);
       if (away > poi.radius_m) {
         const far = away >= 1000 ? `${(away / 1000).toFixed(1)} km` : `${Math.round(away)} m`;
@@ -233,12 +236,15 @@ export function registerGameRoutes(app: App, ctx: Ctx): void {
           const accepted = (JSON.parse(current.accepted_answers) as string[]).map(normalise);
           right = accepted.length === 0 || accepted.includes(typed);
         }
-        // A wrong answer is refused and not counted: the member may look around and try again.
-        if (!right)
+        // A wrong answer is refused and counted: the member may look around and try again, a
+        // few times.
+        if (!right) {
+          countWrongAnswer(ctx, member.id, poi.id);
           throw badRequest(
             'Not quite',
             'That is not the right answer. Have another look around and try again.',
           );
+        }
         ctx.db
           .prepare(
             'INSERT OR IGNORE INTO game_progress (member_id, question_id, answered_at) VALUES (?, ?, ?)',

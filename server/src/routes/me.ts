@@ -13,8 +13,8 @@ import {
   phoneWithCountry,
 } from '../lib/validation';
 import { consumeCode, guardCodeRequest, issueCode } from '../services/codes';
-import { allowSend } from '../services/limits';
-import { memberByEmail, memberById, profileOf } from '../services/members';
+import { allowSend, membershipLookup } from '../services/limits';
+import { bearer, memberByEmail, memberById, profileOf } from '../services/members';
 import { send } from '../services/outbox';
 import { sendEmailLink } from './auth';
 import {
@@ -200,7 +200,12 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
       const member = memberOf(request);
       const { ContactNo } = request.body;
       const number = ContactNo.startsWith('600') ? `60${ContactNo.slice(3)}` : ContactNo;
-      refuseNumberOfAnother(number, member.id);
+      // Whether a number is verified elsewhere is limited like every such answer.
+      membershipLookup(ctx, {
+        title: 'Phone Verification',
+        client: request.ip,
+        memberId: member.id,
+      }).answer(() => refuseNumberOfAnother(number, member.id));
       guardCodeRequest(ctx, {
         purpose: 'contact',
         target: number,
@@ -246,11 +251,19 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
     async (request) => {
       const member = memberOf(request);
       const { Email } = request.body;
+      const lookup = membershipLookup(ctx, {
+        title: 'Email Verification',
+        client: request.ip,
+        memberId: member.id,
+      });
+      lookup.check();
       const owner = memberByEmail(ctx, Email);
       if (owner && owner.id !== member.id) {
-        throw badRequest(
-          'Email Verification',
-          'This e-mail address is already used by another account.',
+        throw lookup.counted(
+          badRequest(
+            'Email Verification',
+            'This e-mail address is already used by another account.',
+          ),
         );
       }
       const same = member.email.toLowerCase() === Email.toLowerCase();
@@ -262,7 +275,7 @@ export function registerMeRoutes(app: App, ctx: Ctx): void {
         memberId: member.id,
         client: request.ip,
       });
-      sendEmailLink(ctx, member, Email, same ? 'verify' : 'change');
+      sendEmailLink(ctx, member, Email, same ? 'verify' : 'change', bearer(request));
       return {
         Title: 'Email Verification',
         Message: 'An email verification has been sent to your mailbox.',

@@ -9,6 +9,7 @@ import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from 
 import { memberOf, titled, type App } from '../lib/routes';
 import { id, otpText, pageList, pagingQuery, phoneWithCountry } from '../lib/validation';
 import { consumeCode, guardCodeRequest, issueCode } from '../services/codes';
+import { membershipLookup } from '../services/limits';
 import {
   linkedPurchaser,
   memberById,
@@ -141,6 +142,13 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
     async (request) => {
       const member = memberOf(request);
       const input = request.body;
+      // Each refusal below tells whether an IC and number are linked: limited per member and client.
+      const lookup = membershipLookup(ctx, {
+        title: TITLE,
+        client: request.ip,
+        memberId: member.id,
+      });
+      lookup.check();
       const mobile = normaliseMobile(input.ContactNo);
       // An IC may come with or without its dashes; anything else is a passport number.
       const ic = /^(\d{6}-\d{2}-\d{4}|\d{12})$/.test(input.IdentificationNo);
@@ -153,13 +161,17 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
               .prepare('SELECT * FROM purchasers WHERE passport_no = ? AND mobile = ?')
               .get(input.IdentificationNo, mobile)
       ) as PurchaserRow | undefined;
-      if (!purchaser) throw badRequest(TITLE, NOT_FOUND_MESSAGE);
+      if (!purchaser) throw lookup.counted(badRequest(TITLE, NOT_FOUND_MESSAGE));
       if (purchaser.member_id !== null && purchaser.member_id !== member.id) {
-        throw badRequest(TITLE, 'This purchase is already linked to another Velora account.');
+        throw lookup.counted(
+          badRequest(TITLE, 'This purchase is already linked to another Velora account.'),
+        );
       }
       const current = linkedPurchaser(ctx, member.id);
       if (current && current.id !== purchaser.id)
-        throw badRequest(TITLE, 'Your account is already linked to another purchase.');
+        throw lookup.counted(
+          badRequest(TITLE, 'Your account is already linked to another purchase.'),
+        );
       // Counted by the purchaser identity and its number, whichever account asks.
       guardCodeRequest(ctx, {
         purpose: 'purchaser',

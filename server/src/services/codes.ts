@@ -61,24 +61,32 @@ export function guardCodeRequest(
     subjectId?: number;
     client: string;
     title: string;
+    /** The lock-out keys to check, when they are not the code's own targets. */
+    lockKeys?: string[];
   },
 ): void {
-  const keys = codeTargets(input.purpose, input.target, input.memberId, input.subjectId);
+  const keys =
+    input.lockKeys ?? codeTargets(input.purpose, input.target, input.memberId, input.subjectId);
   refuseIfLocked(ctx, keys, input.title);
-  allowOrRefuse(ctx.limits, input.title, [
-    {
-      key: `request:${input.purpose}:to:${input.target.trim().toLowerCase()}`,
-      max: 1,
-      windowMs: ctx.settings.codeRequestIntervalSeconds * 1000,
-      message: TOO_FREQUENT,
-    },
-    ...sendTargets(ctx.settings, {
-      title: input.title,
-      to: input.target,
-      memberId: input.memberId,
-      client: input.client,
-    }),
-  ]);
+  allowOrRefuse(
+    ctx.limits,
+    input.title,
+    [
+      {
+        key: `request:${input.purpose}:to:${input.target.trim().toLowerCase()}`,
+        max: 1,
+        windowMs: ctx.settings.codeRequestIntervalSeconds * 1000,
+        message: TOO_FREQUENT,
+      },
+      ...sendTargets(ctx.settings, {
+        title: input.title,
+        to: input.target,
+        memberId: input.memberId,
+        client: input.client,
+      }),
+    ],
+    input.client,
+  );
 }
 
 /** Issues a new six-digit code; any earlier code of the same member and purpose stops counting. */

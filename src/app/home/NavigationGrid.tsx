@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
 import { Colors, Settings } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { deviceLog } from '../../platform/deviceLog';
 import { openURL } from '../../platform/links';
+import { HomeIcon, type HomeIconName } from './HomeIcon';
 import { useHomeNavigation, type HomeNavigation } from './navigation';
 
 /** Asks before leaving the app for the virtual showroom in the outside browser. */
@@ -25,19 +24,19 @@ export function confirmShowroom() {
 
 interface Entry {
   label: string;
-  picture: ImageSourcePropType;
+  picture: HomeIconName;
   open: (navigation: HomeNavigation) => void;
 }
 
 const ENTRIES: Entry[] = [
-  { label: 'Properties', picture: Images.home.navs.properties, open: (n) => n.navigate('Project') },
-  { label: 'Rewards', picture: Images.home.navs.rewards, open: (n) => n.navigate('Reward') },
-  { label: 'Events', picture: Images.home.navs.events, open: (n) => n.navigate('Event') },
-  { label: 'Showvault', picture: Images.home.navs.showvault, open: () => confirmShowroom() },
-  { label: 'Venues', picture: Images.home.navs.venues, open: (n) => n.navigate('Venue') },
-  { label: 'Games', picture: Images.home.navs.games, open: (n) => n.navigate('Game') },
-  { label: 'News', picture: Images.home.navs.news, open: (n) => n.navigate('New') },
-  { label: 'Feedback', picture: Images.home.navs.feedback, open: (n) => n.navigate('Feedback') },
+  { label: 'Properties', picture: 'navs/properties', open: (n) => n.navigate('Project') },
+  { label: 'Rewards', picture: 'navs/rewards', open: (n) => n.navigate('Reward') },
+  { label: 'Events', picture: 'navs/events', open: (n) => n.navigate('Event') },
+  { label: 'Showvault', picture: 'navs/showvault', open: () => confirmShowroom() },
+  { label: 'Venues', picture: 'navs/venues', open: (n) => n.navigate('Venue') },
+  { label: 'Games', picture: 'navs/games', open: (n) => n.navigate('Game') },
+  { label: 'News', picture: 'navs/news', open: (n) => n.navigate('New') },
+  { label: 'Feedback', picture: 'navs/feedback', open: (n) => n.navigate('Feedback') },
 ];
 
 /** The eight entries of the app, four to a row, on a white card. */
@@ -59,11 +58,7 @@ export function NavigationGrid() {
           onPress={() => entry.open(navigation)}
           style={[styles.cell, { width: size.cell }]}
         >
-          <Image
-            source={entry.picture}
-            style={{ width: size.picture, height: size.picture }}
-            contentFit="contain"
-          />
+          <HomeIcon name={entry.picture} size={size.picture} />
           {/* Two lines: a longer wording in another language wraps at a space, never mid-word. */}
           <CustomText style={styles.label} numberOfLines={2}>
             {entry.label}

@@ -1,17 +1,16 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '../../../images';
 import { AppTheme, Colors } from '../../config';
 import { CustomText } from '../../components/CustomText';
 import { isSignedIn, useAppSelector } from '../../store';
+import { HomeIcon, type HomeIconName } from './HomeIcon';
 import { useHomeNavigation } from './navigation';
 
 interface Tab {
   label: string;
-  icon: ImageSourcePropType;
+  icon: HomeIconName;
   onPress?: () => void;
 }
 
@@ -26,21 +25,21 @@ export function TabBar() {
   });
 
   const tabs: Tab[] = [
-    { label: 'Home', icon: Images.home.tabs.homeFocus },
+    { label: 'Home', icon: 'tabs/home-focus' },
     {
       label: 'Rewards',
-      icon: Images.home.tabs.reward,
+      icon: 'tabs/reward',
       onPress: () => navigation.navigate('Reward'),
     },
-    { label: 'Events', icon: Images.home.tabs.event, onPress: () => navigation.navigate('Event') },
+    { label: 'Events', icon: 'tabs/event', onPress: () => navigation.navigate('Event') },
     {
       label: 'Properties',
-      icon: Images.home.tabs.properties,
+      icon: 'tabs/properties',
       onPress: () => navigation.navigate('Project'),
     },
     {
       label: 'Account',
-      icon: Images.home.tabs.profile,
+      icon: 'tabs/profile',
       onPress: () => navigation.navigate(member ? 'Profile' : 'Login'),
     },
   ];
@@ -56,11 +55,7 @@ export function TabBar() {
           onPress={tab.onPress}
           style={[styles.tab, { width: size.tab }]}
         >
-          <Image
-            source={tab.icon}
-            style={{ width: size.icon, height: size.icon }}
-            contentFit="contain"
-          />
+          <HomeIcon name={tab.icon} size={size.icon} />
           <CustomText
             style={[styles.label, tab.label === 'Home' && styles.current]}
             numberOfLines={1}

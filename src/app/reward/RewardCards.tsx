@@ -47,6 +47,9 @@ export const PromoCard = memo(function PromoCard({ reward, onPress }: RewardCard
   );
 });
 
+const TITLE_LINE = 18;
+const SHORT_LINE = 16;
+
 export interface VoucherCardProps extends RewardCardProps {
   width: number;
 }
@@ -94,8 +97,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.groundLight,
   },
   promoBody: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  title: { fontWeight: 'bold', fontSize: 14, color: Colors.black },
-  short: { fontSize: 12, color: Colors.text, marginTop: 4 },
+  title: { fontWeight: 'bold', fontSize: 14, lineHeight: TITLE_LINE, color: Colors.black },
+  short: { fontSize: 12, lineHeight: SHORT_LINE, color: Colors.text, marginTop: 4 },
   pill: {
     alignSelf: 'flex-end',
     marginTop: 'auto',
@@ -117,5 +120,11 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   voucherPicture: { height: 100, backgroundColor: Colors.groundLight },
-  voucherBody: { padding: 8 },
+  // Room for the longest texts (two title lines, five description lines): every card of the grid
+  // has the same height, so a row's layout never changes when its texts are drawn.
+  voucherBody: {
+    padding: 8,
+    height: 8 + 2 * TITLE_LINE + 4 + 5 * SHORT_LINE + 8,
+    overflow: 'hidden',
+  },
 });

@@ -123,6 +123,8 @@ export function BannerFeed() {
                 source={pictureSource(banner.ImageUrl, size.width)}
                 style={size}
                 contentFit="cover"
+                // The first banner is the largest picture of the first screen: fetched first.
+                priority={index === 0 ? 'high' : 'normal'}
               />
             ) : null}
           </Pressable>
