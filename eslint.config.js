@@ -102,6 +102,63 @@ module.exports = defineConfig([
     },
   },
   {
+    // Server layers: routes → services → db/lib. A route file never imports another route file (what
+    // two routes share is domain and lives in services/), and services never reach back into routes.
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server/src/routes',
+              from: './server/src/routes',
+              message:
+                'A route file never imports another route file: move the shared piece to server/src/services.',
+            },
+            {
+              target: [
+                './server/src/services',
+                './server/src/lib',
+                './server/src/media',
+                './server/src/pages',
+              ],
+              from: './server/src/routes',
+              message: 'Services and helpers never import route files.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Seed content is written into an empty database once; the running server reads the database,
+    // never the seed modules (only db/seed.ts and the seed folder itself import them).
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/db/seed.ts', 'server/src/seed/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                './seed',
+                './seed/*',
+                '../seed',
+                '../seed/*',
+                '../../seed/*',
+                '**/src/seed/*',
+              ],
+              message:
+                'Runtime code never imports server/src/seed/: read the database, or move the value to a service.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Device services reach screens and components only through src/platform (tests replace that
     // layer whole). UI component libraries (expo-image, @expo/vector-icons, expo-linear-gradient,
     // react-native-safe-area-context, lottie, the HTML renderer) draw views and stay allowed; the store

@@ -84,11 +84,16 @@ export interface RunningServer {
 
 /**
  * Starts the reference server on a free port, serving the web build, with a fresh database or the
- * given one (a file a benchmark has filled beforehand).
+ * given one (a file a benchmark has filled beforehand). `checkAnswers` checks every answer against
+ * its route's response schema (the journeys; benchmarks measure the server as shipped).
  */
 export async function startServer(
   webRoot: string = DIST,
-  { database, compiled }: { database?: string; compiled?: string } = {},
+  {
+    database,
+    compiled,
+    checkAnswers = false,
+  }: { database?: string; compiled?: string; checkAnswers?: boolean } = {},
 ): Promise<RunningServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -105,6 +110,7 @@ export async function startServer(
       PUBLIC_URL: url,
       DATABASE: database ?? join(mkdtempSync(join(tmpdir(), 'velora-e2e-')), 'velora.db'),
       DEV_OUTBOX: '1',
+      ...(checkAnswers ? { CHECK_ANSWERS: '1' } : {}),
       DEV_FACEBOOK: '1',
       WEB_ROOT: webRoot,
       // Every journey comes from this one machine and reuses the demo accounts: the limits per

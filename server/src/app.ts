@@ -22,17 +22,27 @@ import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
 import { Limits } from './services/limits';
 import { appDocumentPolicy, installSecurityHeaders } from './lib/headers';
-import { registerAuthRoutes } from './routes/auth';
-import { registerCatalogueRoutes } from './routes/catalogue';
-import { registerDevRoutes } from './routes/dev';
-import { registerGameRoutes } from './routes/games';
-import { registerMediaRoutes } from './routes/media';
-import { registerMeRoutes } from './routes/me';
-import { registerPageRoutes } from './routes/pages';
-import { registerPurchaserRoutes } from './routes/purchaser';
-import { registerRewardRoutes } from './routes/rewards';
-import { registerVenueRoutes } from './routes/venues';
-import { registerWebRoutes, spaFallback, webFileHeaders } from './routes/web';
+import { accountRoutes, signInRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { devRoutes } from './routes/dev';
+import { eventRoutes } from './routes/events';
+import { gameRoutes } from './routes/games';
+import { mediaRoutes } from './routes/media';
+import { interestRoutes, profileRoutes, verificationRoutes } from './routes/me';
+import { newsRoutes } from './routes/news';
+import {
+  gamePages,
+  newsPages,
+  offerPages,
+  projectPages,
+  storePages,
+  venuePages,
+} from './routes/pages';
+import { projectRoutes } from './routes/projects';
+import { purchaserVerificationRoutes, unitChoiceRoutes, unitRoutes } from './routes/purchaser';
+import { rewardRoutes } from './routes/rewards';
+import { venueRoutes } from './routes/venues';
+import { spaFallback, webFileHeaders, webRoutes } from './routes/web';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -74,10 +84,10 @@ function clientErrorMessage(error: {
   }
 }
 
-export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
-  const { settings } = options;
+/** The framework with our logging, body limit and refusals for what its parser rejects. */
+function createFastify(settings: Settings): FastifyInstance {
   const useLogger = settings.logRequests || settings.logOutbox;
-  const app = Fastify({
+  return Fastify({
     logger: useLogger
       ? {
           level: 'info',
@@ -117,29 +127,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       }
     },
   });
+}
 
-  const db: DB = openDatabase(options.database);
-  const now = options.clock ?? (() => Date.now());
-  const ctx: Ctx = {
-    db,
-    settings,
-    now,
-    log: app.log,
-    limits: new Limits(db, settings, now),
-    hashes: new HashQueue({
-      maxWaiting: settings.signInQueueMax,
-      perClient: settings.signInQueuePerClient,
-    }),
-    url: (pathOrUrl) => absoluteUrl(settings.publicUrl, pathOrUrl),
-  };
-  app.decorate('ctx', ctx);
-  seed(db, now());
-  installSecurityHeaders(app, settings);
-  installAnswerLanguage(app);
-  app.addHook('onClose', async () => {
-    db.close();
-  });
-
+function allowAnyOrigin(app: FastifyInstance): void {
   // The API is read with bearer tokens, never cookies, so any origin may call it: this lets a web
   // build served from another address (expo start --web) use this server.
   app.addHook('onRequest', (request, reply, done) => {
@@ -153,7 +143,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       .header('access-control-max-age', '600')
       .send();
   });
+}
 
+async function installBodyParsers(app: FastifyInstance): Promise<void> {
   // An empty JSON body counts as {}: operations without a body may still send the JSON content type.
   // Everything else goes to the framework's own parser, which refuses __proto__ and constructor keys.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -171,7 +163,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
   });
+}
 
+/** Refusals as { Title, Message } (the token endpoint: { error, error_description }); faults as a plain 500. */
+function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const isGrant = request.url.split('?')[0] === '/api/login';
     if (error instanceof GrantError) {
@@ -208,29 +203,51 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       Message: 'Something went wrong on our side. Please try again later.',
     });
   });
+}
 
-  installCompression(app);
-  installAnswerCache(app, db);
-
+/** Every resource's routes, each a plugin of its own, under the shared conventions. */
+async function registerRoutes(app: FastifyInstance, ctx: Ctx, database: string): Promise<void> {
   // Route schemas are zod; routes with `config: { member: true }` get the member guard.
-  const api = installRouteConventions(app, ctx);
-  registerAuthRoutes(api, ctx);
-  registerMeRoutes(api, ctx);
-  registerPurchaserRoutes(api, ctx);
-  registerCatalogueRoutes(api, ctx);
-  registerRewardRoutes(api, ctx);
-  registerVenueRoutes(api, ctx);
-  registerGameRoutes(api, ctx);
+  installRouteConventions(app, ctx);
+  for (const plugin of [
+    signInRoutes,
+    accountRoutes,
+    profileRoutes,
+    interestRoutes,
+    verificationRoutes,
+    purchaserVerificationRoutes,
+    unitChoiceRoutes,
+    unitRoutes,
+    catalogueRoutes,
+    projectRoutes,
+    eventRoutes,
+    newsRoutes,
+    rewardRoutes,
+    venueRoutes,
+    gameRoutes,
+  ])
+    await app.register(plugin);
   // Picture variants are made once and kept beside the database (in memory for ':memory:').
   const variantFolder =
-    options.database === ':memory:'
+    database === ':memory:'
       ? undefined
-      : path.join(path.dirname(path.resolve(options.database)), 'media-cache');
-  registerMediaRoutes(api, ctx, variantFolder);
-  registerPageRoutes(api, ctx);
-  registerDevRoutes(api, ctx);
-  registerWebRoutes(api, ctx);
+      : path.join(path.dirname(path.resolve(database)), 'media-cache');
+  await app.register(mediaRoutes, { variantFolder });
+  for (const plugin of [
+    projectPages,
+    newsPages,
+    gamePages,
+    storePages,
+    venuePages,
+    offerPages,
+    devRoutes,
+    webRoutes,
+  ])
+    await app.register(plugin);
+}
 
+/** The app's web export, when it has been built. */
+async function serveWebExport(app: FastifyInstance, settings: Settings): Promise<void> {
   const webRoot = path.resolve(settings.webRoot);
   if (fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory()) {
     await app.register(fastifyStatic, {
@@ -250,7 +267,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       },
     });
   }
+}
 
+/** API paths answer { Title, Message }; app paths get the web export's index.html; the rest plain 404. */
+function installNotFound(app: FastifyInstance, ctx: Ctx): void {
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
     if (pathname.startsWith('/api/') || pathname === '/api') {
@@ -266,6 +286,40 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
+}
 
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const app = createFastify(settings);
+  const db: DB = openDatabase(options.database);
+  const now = options.clock ?? (() => Date.now());
+  const ctx: Ctx = {
+    db,
+    settings,
+    now,
+    log: app.log,
+    limits: new Limits(db, settings, now),
+    hashes: new HashQueue({
+      maxWaiting: settings.signInQueueMax,
+      perClient: settings.signInQueuePerClient,
+    }),
+    url: (pathOrUrl) => absoluteUrl(settings.publicUrl, pathOrUrl),
+  };
+  app.decorate('ctx', ctx);
+  seed(db, now());
+  installSecurityHeaders(app, settings);
+  installAnswerLanguage(app);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  allowAnyOrigin(app);
+  await installBodyParsers(app);
+  installErrorHandler(app);
+  installCompression(app);
+  installAnswerCache(app, db);
+  await registerRoutes(app, ctx, options.database);
+  await serveWebExport(app, settings);
+  installNotFound(app, ctx);
   return app;
 }

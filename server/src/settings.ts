@@ -87,6 +87,12 @@ export interface Settings {
   logOutbox: boolean;
   /** Fastify request logging. */
   logRequests: boolean;
+  /**
+   * Check every answer against its route's response schema before it is sent (tests and journeys):
+   * a value of the wrong type, or a field the schema lacks (which the serialiser would drop), fails
+   * the request instead of reaching the client altered.
+   */
+  checkAnswers: boolean;
 }
 
 export const DEFAULT_STATIC_MAP_KEY = 'velora-dev-map-key';
@@ -150,6 +156,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     trustProxy: [],
     logOutbox: false,
     logRequests: false,
+    checkAnswers: false,
     ...overrides,
     ...(overrides.publicUrl ? { publicUrl: trimSlash(overrides.publicUrl) } : {}),
   };
@@ -252,5 +259,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
     logOutbox: true,
     logRequests: env.LOG_REQUESTS === '1',
+    checkAnswers: env.CHECK_ANSWERS === '1',
   });
 }

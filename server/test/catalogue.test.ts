@@ -1,5 +1,6 @@
 import { MEMBER, PURCHASER_MEMBER } from '../src/seed/accounts';
 import { PROJECTS } from '../src/seed/projects';
+import { EVENTS } from '../src/seed/events';
 import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -115,7 +116,7 @@ describe('project list filters', () => {
       '/api/projects?Title=Selangor&Keyword=&PropertyTypes=&PriceRanges=&Regions=&Id=4&Foo=bar',
     );
     expect(ids(sent)).toEqual(ids(plain));
-    expect(sent.Total).toBe(23);
+    expect(sent.Total).toBe(PROJECTS.length);
   });
 
   test.each([
@@ -257,7 +258,7 @@ describe('events', () => {
   test('Upcoming holds future events soonest first; Past the rest, latest first', async () => {
     const upcoming = await list('/api/events?DateFilter=Upcoming&Take=100');
     const past = await list('/api/events?DateFilter=Past&Take=100');
-    expect(upcoming.Total + past.Total).toBe(16);
+    expect(upcoming.Total + past.Total).toBe(EVENTS.length);
     const now = server.now();
     expect(upcoming.Data.every((e) => Date.parse(e.DateEnd) >= now)).toBe(true);
     expect(past.Data.every((e) => Date.parse(e.DateEnd) < now)).toBe(true);

@@ -1,5 +1,6 @@
 import { MEMBER, PURCHASER_MEMBER } from '../src/seed/accounts';
 import { POIS, PROMO_PAGE, PROMO_PAGE_PATH, PROMO_QR_PATH } from '../src/seed/games';
+import { GAME_REWARD_ID } from '../src/seed/rewards';
 import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
 import { POINT_LOCKED, TOO_MANY_CALLS } from '../src/services/gameLimits';
 
@@ -142,10 +143,20 @@ describe('adventure park', () => {
     expect((await server.request({ url: pathOf(partial.MapUrl) })).body).toContain(
       '2 of 5 points done',
     );
-    expectRefusal(await server.request({ method: 'POST', url: '/api/rewards/27/redeem', headers }));
+    expectRefusal(
+      await server.request({
+        method: 'POST',
+        url: `/api/rewards/${GAME_REWARD_ID}/redeem`,
+        headers,
+      }),
+    );
     for (const i of [2, 3, 4]) await solve(i);
     expect(await progress()).toMatchObject({ ProgressPercent: 100, RewardRedeemable: true });
-    const prize = await server.request({ method: 'POST', url: '/api/rewards/27/redeem', headers });
+    const prize = await server.request({
+      method: 'POST',
+      url: `/api/rewards/${GAME_REWARD_ID}/redeem`,
+      headers,
+    });
     expect(prize.statusCode).toBe(200);
     expect(prize.json().RedemptionDetail).toMatch(/^EXPLORE-/);
   });

@@ -50,6 +50,8 @@ export async function startServer(
   const settings = defaultSettings({
     publicUrl: 'http://velora.test',
     webRoot: '/nonexistent-web-root',
+    // Every answer is checked against its route's response schema: a mismatch fails the request.
+    checkAnswers: true,
     ...overrides,
   });
   const app = await buildServer({ database, settings, clock: () => clock });

@@ -6,7 +6,7 @@ import {
   UNCLAIMED_PASSPORT_PURCHASER,
   UNCLAIMED_PURCHASER,
 } from '../src/seed/accounts';
-import { STATEMENT_MINUTES, statementEntries } from '../src/routes/purchaser';
+import { STATEMENT_MINUTES, statementEntries } from '../src/services/purchasers';
 import { localNumber } from '../src/services/members';
 import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
 

@@ -1,5 +1,6 @@
 import { DEMO_MEMBERS, MEMBER, PURCHASER_MEMBER } from '../src/seed/accounts';
 import { NEWS_CATEGORIES } from '../src/seed/options';
+import { rewardId } from '../src/seed/rewards';
 import { expectRefusal, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -21,8 +22,18 @@ const stockOf = (id: number) =>
   (db().prepare('SELECT stock FROM rewards WHERE id = ?').get(id) as { stock: number | null })
     .stock;
 
-// The Free Home Inspection voucher: in stock, not in any demo wallet.
-const INSPECTION = 15;
+// In stock, not in any demo wallet.
+const INSPECTION = rewardId('Free Home Inspection');
+// Rewards of the demo wallets (seed/accounts.ts DEMO_HISTORY) and of the catalogue.
+const CITY_MALL_RM10 = rewardId('RM10 off at Norvane City Mall');
+const FREE_KOPI = rewardId('Free Kopi at Kopi Kampung');
+const BREAKFAST_SET = rewardId('Breakfast Set at RM5');
+const OPTIK_RM20 = rewardId('RM20 off Optik Jelas');
+const SUPERBUY_RM50 = rewardId('RM50 Superbuy Shopping Voucher');
+const MOONCAKE_BOX = rewardId('Mooncake Box Discount');
+const RAYA_BAJU = rewardId('Raya Baju Voucher');
+const TOTE_BAG = rewardId('Free Tote Bag');
+const DINING_RM30 = rewardId('RM30 Dining Voucher');
 
 describe('redeeming the last voucher', () => {
   test('two members at once: one gets the voucher, the other a clear refusal; the stock never goes below 0', async () => {
@@ -60,19 +71,25 @@ describe('redemption refusals', () => {
     [
       'an expired reward',
       MEMBER,
-      12,
+      OPTIK_RM20,
       'Reward Expired',
       /^This reward expired on \d{2} \w{3} \d{4}/,
     ],
-    ['a reward out of stock', MEMBER, 4, 'Fully Redeemed', /fully redeemed/],
+    ['a reward out of stock', MEMBER, TOTE_BAG, 'Fully Redeemed', /fully redeemed/],
     [
       'a voucher already used at the counter',
       PURCHASER_MEMBER,
-      2,
+      FREE_KOPI,
       'Already Redeemed',
       /used this voucher/,
     ],
-    ['a used voucher that has expired since', MEMBER, 9, 'Already Redeemed', /used this voucher/],
+    [
+      'a used voucher that has expired since',
+      MEMBER,
+      BREAKFAST_SET,
+      'Already Redeemed',
+      /used this voucher/,
+    ],
   ])(
     '%s: 400 with its Title and Message, nothing changes',
     async (_n, account, id, title, message) => {
@@ -90,22 +107,25 @@ describe('redemption refusals', () => {
   test('an unknown reward is not found; a guest is asked to sign in', async () => {
     const headers = await server.as(MEMBER.email, MEMBER.password);
     expectRefusal(await redeemAs(9999, headers), 404);
-    expectRefusal(await server.request({ method: 'POST', url: '/api/rewards/2/redeem' }), 401);
+    expectRefusal(
+      await server.request({ method: 'POST', url: `/api/rewards/${FREE_KOPI}/redeem` }),
+      401,
+    );
   });
 });
 
 describe('voucher layouts', () => {
   test('the standard layout: the redemption answer carries the code in its short description, the lists keep the plain text', async () => {
     const headers = await server.as(PURCHASER_MEMBER.email, PURCHASER_MEMBER.password);
-    const before = (await server.request({ url: '/api/rewards/16', headers })).json();
+    const before = (await server.request({ url: `/api/rewards/${DINING_RM30}`, headers })).json();
     expect(before).toMatchObject({ VoucherLayout: 'Standard', HasRedeemed: false });
     expect(before.ShortDescription).not.toContain('<');
-    const answer = (await redeemAs(16, headers)).json();
+    const answer = (await redeemAs(DINING_RM30, headers)).json();
     expect(answer.HasRedeemed).toBe(true);
     expect(answer.RedemptionDetail).toMatch(/^DINE30-[A-Z2-9]{6}$/);
     expect(answer.ShortDescription).toContain(`<strong>${answer.RedemptionDetail}</strong>`);
     const wallet = (await server.request({ url: '/api/rewards/wallet?Take=100', headers })).json();
-    const row = wallet.Data.find((r: { Id: number }) => r.Id === 16);
+    const row = wallet.Data.find((r: { Id: number }) => r.Id === DINING_RM30);
     expect(row.ShortDescription).toBe(before.ShortDescription);
   });
 
@@ -142,10 +162,10 @@ describe('catalogue and wallets', () => {
   });
 
   test.each([
-    [MEMBER, 'Promo Code', [1], [9]],
-    [MEMBER, 'Voucher Code', [13], [22]],
-    [PURCHASER_MEMBER, 'Promo Code', [2], [12]],
-    [PURCHASER_MEMBER, 'Voucher Code', [], [23]],
+    [MEMBER, 'Promo Code', [CITY_MALL_RM10], [BREAKFAST_SET]],
+    [MEMBER, 'Voucher Code', [SUPERBUY_RM50], [MOONCAKE_BOX]],
+    [PURCHASER_MEMBER, 'Promo Code', [FREE_KOPI], [OPTIK_RM20]],
+    [PURCHASER_MEMBER, 'Voucher Code', [], [RAYA_BAJU]],
   ])('%o wallet of %s: active %p, expired %p', async (account, type, active, expired) => {
     const fresh = await startServer();
     try {

@@ -8,28 +8,16 @@ import { hashPasswordAtStart, randomToken } from '../lib/crypto';
 import { rewardOffer } from '../media/art';
 import { svgToPng } from '../media/render';
 import { mytDate, mytMidnight } from '../lib/format';
-import {
-  MEMBER,
-  NO_UNIT_PURCHASER_MEMBER,
-  ONE_UNIT_PURCHASER_MEMBER,
-  PURCHASER_MEMBER,
-  UNVERIFIED_EMAIL_MEMBER,
-  UNVERIFIED_PHONE_MEMBER,
-} from '../seed/accounts';
+import { DEMO_HISTORY, DEMO_PROFILES, PURCHASER_MEMBER } from '../seed/accounts';
 import { DEMO_AVATAR_SVG } from '../seed/avatar';
+import { BANNERS } from '../seed/banners';
 import { EVENTS } from '../seed/events';
 import { ADVENTURE_PARK, POIS, PROMO_PAGE_PATH, PROMO_QR_PATH, WEB_GAMES } from '../seed/games';
 import { NEWS } from '../seed/news';
 import { NEWS_CATEGORIES, PRICE_RANGES, PROPERTY_TYPES, REGIONS } from '../seed/options';
 import { PROJECTS } from '../seed/projects';
-import { PURCHASERS, SCHEDULE } from '../seed/purchasers';
-import {
-  GAME_REWARD,
-  LATER_REWARDS,
-  REWARDS,
-  VENUE_REWARDS,
-  type RewardSeed,
-} from '../seed/rewards';
+import { PURCHASERS, SCHEDULE, type SaleSeed } from '../seed/purchasers';
+import { GAME_REWARD_ID, rewardId, SEEDED_REWARDS, type RewardSeed } from '../seed/rewards';
 import { OFFERS, TENANTS, VENUES } from '../seed/venues';
 
 const DAY = 86_400_000;
@@ -66,6 +54,41 @@ function mapsLinks(name: string, lat: number, lng: number) {
   ];
 }
 
+/** The id of a demo account by its address (ids follow DEMO_PROFILES). */
+function memberIdOf(email: string | undefined): number | null {
+  const at = DEMO_PROFILES.findIndex((p) => p.account.email === email);
+  return at < 0 ? null : at + 1;
+}
+
+/** What every table's seeding shares: the database, the day of seeding and the media recipes. */
+interface Seeder {
+  db: DB;
+  now: number;
+  /** Midnight in Malaysia, `offset` days from the day of seeding. */
+  dayStart: (offset: number) => number;
+  /** Record a generated picture, QR code or PDF under its address; each returns the address. */
+  art: (path: string, recipe: Record<string, unknown>) => string;
+  qr: (path: string, recipe: { text?: string; path?: string }) => string;
+  pdf: (path: string, recipe: Record<string, unknown>) => string;
+}
+
+function seederFor(db: DB, now: number): Seeder {
+  const today = mytDate(now);
+  const media = db.prepare('INSERT OR REPLACE INTO media (path, kind, recipe) VALUES (?, ?, ?)');
+  const record = (kind: string) => (path: string, recipe: object) => {
+    media.run(path, kind, json(recipe));
+    return path;
+  };
+  return {
+    db,
+    now,
+    dayStart: (offset) => mytMidnight(today) + offset * DAY,
+    art: record('art'),
+    qr: record('qr'),
+    pdf: record('pdf'),
+  };
+}
+
 export function isSeeded(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n > 0;
 }
@@ -75,24 +98,9 @@ export function seed(db: DB, now: number): void {
   db.transaction(() => seedAll(db, now))();
 }
 
-function seedAll(db: DB, now: number): void {
-  const today = mytDate(now);
-  const dayStart = (offset: number) => mytMidnight(today) + offset * DAY;
-  const media = db.prepare('INSERT OR REPLACE INTO media (path, kind, recipe) VALUES (?, ?, ?)');
-  const art = (path: string, recipe: Record<string, unknown>) => {
-    media.run(path, 'art', json(recipe));
-    return path;
-  };
-  const qr = (path: string, recipe: { text?: string; path?: string }) => {
-    media.run(path, 'qr', json(recipe));
-    return path;
-  };
-  const pdf = (path: string, recipe: Record<string, unknown>) => {
-    media.run(path, 'pdf', json(recipe));
-    return path;
-  };
-
-  // Option lists.
+/** The option lists: regions (with pictures), property types, price ranges, news categories. */
+function seedOptions(seeder: Seeder): void {
+  const { db, art } = seeder;
   const option = db.prepare(
     'INSERT INTO options (list, id, title, image_path, min_price, max_price, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -118,8 +126,11 @@ function seedAll(db: DB, now: number): void {
   NEWS_CATEGORIES.forEach((c, i) =>
     option.run('NewsCategories', c.id, c.title, null, null, null, i),
   );
+}
 
-  // Projects.
+/** Projects and their property types. */
+function seedProjects(seeder: Seeder): void {
+  const { db, now, art } = seeder;
   const project =
     db.prepare(`INSERT INTO projects (id, title, brief_desc, content, region_id, district, price_min, price_max,
     tag_code, tag, tag_color, rooms, built_up, contact_no, whatsapp_no, website_path, dsr_path, allow_interest, share_message,
@@ -163,33 +174,150 @@ function seedAll(db: DB, now: number): void {
     );
     p.types.forEach((t) => projectType.run(id, t));
   });
+}
 
-  // Venues and their sub-lists.
-  const venue =
-    db.prepare(`INSERT INTO venues (id, title, location, description, layout_theme, carpark_path, directions,
-    contact_no, website_path, image_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+type VenueSeed = (typeof VENUES)[number];
+
+const PHOTO_TITLES = [
+  'Main entrance',
+  'Centre court',
+  'Food hall',
+  'Rooftop garden',
+  'Evening lights',
+];
+
+/** A venue's photo gallery. */
+function seedVenuePhotos(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, art } = seeder;
   const photo = db.prepare(
     'INSERT INTO venue_photos (venue_id, title, image_path, sort) VALUES (?, ?, ?, ?)',
   );
+  for (let n = 1; n <= v.photos; n++) {
+    photo.run(
+      id,
+      PHOTO_TITLES[n - 1],
+      art(`/media/venues/${id}/photos/${n}.png`, {
+        kind: 'photo',
+        title: PHOTO_TITLES[n - 1],
+        seed: id * 10 + n,
+        w: 900,
+        h: 600,
+      }),
+      n,
+    );
+  }
+}
+
+/** A venue's videos (two, when it has any). */
+function seedVenueVideos(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, art } = seeder;
   const video = db.prepare(
     'INSERT INTO venue_videos (venue_id, title, thumbnail_path, url, sort) VALUES (?, ?, ?, ?, ?)',
   );
+  if (v.videos) {
+    ['Venue tour', 'Highlights of the year'].forEach((title, n) =>
+      video.run(
+        id,
+        title,
+        art(`/media/venues/${id}/videos/${n + 1}.png`, {
+          kind: 'video',
+          title,
+          subtitle: v.title,
+          seed: id * 20 + n,
+          w: 900,
+          h: 500,
+        }),
+        `/pages/videos/${id}-${n + 1}`,
+        n,
+      ),
+    );
+  }
+}
+
+/** A venue's packages: a picture and a PDF brochure each. */
+function seedVenuePackages(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, art, pdf } = seeder;
   const pack = db.prepare(
     'INSERT INTO venue_packages (venue_id, title, thumbnail_path, pdf_path, sort) VALUES (?, ?, ?, ?, ?)',
   );
+  if (v.packages) {
+    ['Wedding Package', 'Corporate Event Package'].forEach((title, n) => {
+      const base = `/media/venues/${id}/packages/${n + 1}`;
+      pack.run(
+        id,
+        title,
+        art(`${base}.png`, {
+          kind: 'package',
+          title,
+          subtitle: v.title,
+          seed: id * 30 + n,
+          w: 900,
+          h: 500,
+        }),
+        pdf(`${base}.pdf`, { kind: 'package', title, venue: v.title, venueId: id, variant: n }),
+        n,
+      );
+    });
+  }
+}
+
+/** A venue's offers, expiring a few days apart. */
+function seedVenueOffers(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, dayStart, art } = seeder;
   const offer = db.prepare(
     'INSERT INTO venue_offers (venue_id, title, description, expiry_at, thumbnail_path, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  OFFERS.slice(0, v.offers).forEach((o, n) =>
+    offer.run(
+      id,
+      o.title,
+      o.text,
+      dayStart(10 + n * 9) + 18 * 3600_000,
+      art(`/media/venues/${id}/offers/${n + 1}.png`, {
+        kind: 'offer',
+        title: o.title,
+        seed: id * 40 + n,
+        w: 800,
+        h: 500,
+      }),
+      n,
+    ),
+  );
+}
+
+/** A venue's tenants; some have no telephone or no directions. */
+function seedVenueTenants(seeder: Seeder, id: number, v: VenueSeed): void {
+  const { db, art } = seeder;
   const tenant =
     db.prepare(`INSERT INTO venue_tenants (venue_id, title, description, business_hour, contact, directions,
     thumbnail_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const PHOTO_TITLES = [
-    'Main entrance',
-    'Centre court',
-    'Food hall',
-    'Rooftop garden',
-    'Evening lights',
-  ];
+  TENANTS.slice(0, v.tenants).forEach((t, n) =>
+    tenant.run(
+      id,
+      t.title,
+      `<p><strong>${t.kind}</strong></p><p>${t.text}</p><p>Find us on level ${1 + (n % 4)}, lot ${String(n + 1).padStart(2, '0')}.</p>`,
+      t.hours,
+      n % 5 === 4 ? '' : `03${String(55_210_000 + n * 17)}`,
+      json(n % 3 === 2 ? [] : mapsLinks(`${t.title}, ${v.title}`, v.lat, v.lng)),
+      art(`/media/venues/${id}/tenants/${n + 1}.png`, {
+        kind: 'tenant',
+        title: t.title,
+        subtitle: t.kind,
+        seed: id * 50 + n,
+        w: 600,
+        h: 600,
+      }),
+      n,
+    ),
+  );
+}
+
+/** Venues and their sub-lists: photos, videos, packages, offers, tenants. */
+function seedVenues(seeder: Seeder): void {
+  const { db, art } = seeder;
+  const venue =
+    db.prepare(`INSERT INTO venues (id, title, location, description, layout_theme, carpark_path, directions,
+    contact_no, website_path, image_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   VENUES.forEach((v, i) => {
     const id = i + 1;
     venue.run(
@@ -213,95 +341,17 @@ function seedAll(db: DB, now: number): void {
       }),
       i,
     );
-    for (let n = 1; n <= v.photos; n++) {
-      photo.run(
-        id,
-        PHOTO_TITLES[n - 1],
-        art(`/media/venues/${id}/photos/${n}.png`, {
-          kind: 'photo',
-          title: PHOTO_TITLES[n - 1],
-          seed: id * 10 + n,
-          w: 900,
-          h: 600,
-        }),
-        n,
-      );
-    }
-    if (v.videos) {
-      ['Venue tour', 'Highlights of the year'].forEach((title, n) =>
-        video.run(
-          id,
-          title,
-          art(`/media/venues/${id}/videos/${n + 1}.png`, {
-            kind: 'video',
-            title,
-            subtitle: v.title,
-            seed: id * 20 + n,
-            w: 900,
-            h: 500,
-          }),
-          `/pages/videos/${id}-${n + 1}`,
-          n,
-        ),
-      );
-    }
-    if (v.packages) {
-      ['Wedding Package', 'Corporate Event Package'].forEach((title, n) => {
-        const base = `/media/venues/${id}/packages/${n + 1}`;
-        pack.run(
-          id,
-          title,
-          art(`${base}.png`, {
-            kind: 'package',
-            title,
-            subtitle: v.title,
-            seed: id * 30 + n,
-            w: 900,
-            h: 500,
-          }),
-          pdf(`${base}.pdf`, { kind: 'package', title, venue: v.title, venueId: id, variant: n }),
-          n,
-        );
-      });
-    }
-    OFFERS.slice(0, v.offers).forEach((o, n) =>
-      offer.run(
-        id,
-        o.title,
-        o.text,
-        dayStart(10 + n * 9) + 18 * 3600_000,
-        art(`/media/venues/${id}/offers/${n + 1}.png`, {
-          kind: 'offer',
-          title: o.title,
-          seed: id * 40 + n,
-          w: 800,
-          h: 500,
-        }),
-        n,
-      ),
-    );
-    TENANTS.slice(0, v.tenants).forEach((t, n) =>
-      tenant.run(
-        id,
-        t.title,
-        `<p><strong>${t.kind}</strong></p><p>${t.text}</p><p>Find us on level ${1 + (n % 4)}, lot ${String(n + 1).padStart(2, '0')}.</p>`,
-        t.hours,
-        n % 5 === 4 ? '' : `03${String(55_210_000 + n * 17)}`,
-        json(n % 3 === 2 ? [] : mapsLinks(`${t.title}, ${v.title}`, v.lat, v.lng)),
-        art(`/media/venues/${id}/tenants/${n + 1}.png`, {
-          kind: 'tenant',
-          title: t.title,
-          subtitle: t.kind,
-          seed: id * 50 + n,
-          w: 600,
-          h: 600,
-        }),
-        n,
-      ),
-    );
+    seedVenuePhotos(seeder, id, v);
+    seedVenueVideos(seeder, id, v);
+    seedVenuePackages(seeder, id, v);
+    seedVenueOffers(seeder, id, v);
+    seedVenueTenants(seeder, id, v);
   });
+}
 
-  // Events.
+/** Events, dated from the day of seeding. */
+function seedEvents(seeder: Seeder): void {
+  const { db, dayStart, art, qr } = seeder;
   const event =
     db.prepare(`INSERT INTO events (id, venue_id, title, starts_at, ends_at, time_text, location, lat, lng,
     registration_type, url_external, content, directions, share_message, base_head_count, capacity, image_path, qr_path)
@@ -338,8 +388,11 @@ function seedAll(db: DB, now: number): void {
       e.hasQr ? qr(`/media/events/${id}/qr.png`, { path: `/events/${id}` }) : '',
     );
   });
+}
 
-  // News.
+/** News articles, dated from the day of seeding. */
+function seedNews(seeder: Seeder): void {
+  const { db, dayStart, art } = seeder;
   const news =
     db.prepare(`INSERT INTO news (id, category_id, title, published_at, content, article_path, share_message,
     image_path) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -356,8 +409,12 @@ function seedAll(db: DB, now: number): void {
       art(`/media/news/${id}.png`, { kind: 'news', title: n.title, seed: id, w: 900, h: 800 }),
     );
   });
+}
 
-  // Rewards, then the game prize.
+/** Rewards with their pictures. */
+function seedRewards(seeder: Seeder): void {
+  const { db, dayStart, art } = seeder;
+  // Rewards: the catalogue, the game prize, then venue and later ones.
   const reward =
     db.prepare(`INSERT INTO rewards (id, venue_id, type, category, title, short_description, description,
     expiry_at, phone, email, website, share_message, voucher_layout, code_prefix, ext_url, stock, popularity, game_only,
@@ -392,50 +449,15 @@ function seedAll(db: DB, now: number): void {
         h: 500,
       }),
     );
-  REWARDS.forEach((r, i) => addReward(r, i + 1, false));
-  const gameRewardId = REWARDS.length + 1;
-  addReward(GAME_REWARD, gameRewardId, true);
-  // Numbered after the game prize, so the ids above stay as they were.
-  VENUE_REWARDS.forEach((r, i) => addReward(r, gameRewardId + 1 + i, false));
-  LATER_REWARDS.forEach((r, i) => addReward(r, gameRewardId + 1 + VENUE_REWARDS.length + i, false));
+  SEEDED_REWARDS.forEach((r, i) => addReward(r, i + 1, i + 1 === GAME_REWARD_ID));
+}
 
-  // Banners: with and without a route; one without a route carries its web address in Url.
+/** The home banners. */
+function seedBanners(seeder: Seeder): void {
+  const { db, art } = seeder;
   const banner = db.prepare(
     'INSERT INTO banners (id, image_path, route, params, url, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const BANNERS = [
-    {
-      title: 'Seri Alam Residences',
-      subtitle: 'Now open for registration',
-      route: 'ProjectDetail',
-      params: { Id: 1 },
-    },
-    {
-      title: 'Homes in every state',
-      subtitle: 'Find a location near you',
-      route: 'ProjectLocation',
-    },
-    {
-      title: 'Weekend Parking at RM1',
-      subtitle: 'Norvane City Mall',
-      route: 'VenueOffer',
-      params: { Id: 1 },
-    },
-    {
-      title: '250 stores under one roof',
-      subtitle: 'Norvane City Mall',
-      route: 'VenueTenant',
-      params: { Id: 1 },
-    },
-    {
-      title: 'Tenant Rewards',
-      subtitle: 'Exclusive to Velora members',
-      route: 'VenueReward',
-      params: { Id: 1 },
-    },
-    { title: 'Events near you', subtitle: 'Register in the app', route: 'Event' },
-    { title: 'Showvault', subtitle: 'Tour our show units online', url: '/pages/showvault' },
-  ];
   BANNERS.forEach((b, i) =>
     banner.run(
       i + 1,
@@ -453,8 +475,11 @@ function seedAll(db: DB, now: number): void {
       i,
     ),
   );
+}
 
-  // Games.
+/** Games, the trail points with their questions and QR codes, the promotion poster. */
+function seedGames(seeder: Seeder): void {
+  const { db, art, qr } = seeder;
   const game =
     db.prepare(`INSERT INTO games (id, title, subtitle, description, link_path, thumbnail_path, reward_id, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -472,7 +497,7 @@ function seedAll(db: DB, now: number): void {
       w: 900,
       h: 500,
     }),
-    gameRewardId,
+    GAME_REWARD_ID,
     0,
   );
   WEB_GAMES.forEach((g, i) =>
@@ -517,81 +542,16 @@ function seedAll(db: DB, now: number): void {
         q.answers.forEach((a, k) => answer.run(qid, a.text, a.correct ? 1 : 0, k));
     });
   });
+}
 
-  // Members.
+/** The demo accounts. */
+function seedMembers(seeder: Seeder): void {
+  const { db, now } = seeder;
   const member =
     db.prepare(`INSERT INTO members (id, email, display_name, password_hash, email_verified, contact_no,
     contact_no_verified, gender, dob, city, is_purchaser_claimed, registered_at, qr_key, sales_state)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const people = [
-    {
-      account: MEMBER,
-      emailOk: 1,
-      phoneOk: 1,
-      gender: 'Female',
-      dob: '1994-08-17',
-      city: 'Shah Alam',
-      purchaser: 0,
-      state: null,
-      joined: 400,
-    },
-    {
-      account: UNVERIFIED_PHONE_MEMBER,
-      emailOk: 1,
-      phoneOk: 0,
-      gender: 'Male',
-      dob: '1988-02-03',
-      city: 'Seremban',
-      purchaser: 0,
-      state: null,
-      joined: 120,
-    },
-    {
-      account: UNVERIFIED_EMAIL_MEMBER,
-      emailOk: 0,
-      phoneOk: 1,
-      gender: 'Female',
-      dob: null,
-      city: 'Penang',
-      purchaser: 0,
-      state: null,
-      joined: 30,
-    },
-    {
-      account: PURCHASER_MEMBER,
-      emailOk: 1,
-      phoneOk: 1,
-      gender: 'Male',
-      dob: '1985-01-01',
-      city: 'Cyberjaya',
-      purchaser: 1,
-      state: 'VALIDATED',
-      joined: 800,
-    },
-    {
-      account: ONE_UNIT_PURCHASER_MEMBER,
-      emailOk: 1,
-      phoneOk: 1,
-      gender: 'Female',
-      dob: '1987-03-12',
-      city: 'Ampang',
-      purchaser: 1,
-      state: 'VALIDATED',
-      joined: 200,
-    },
-    {
-      account: NO_UNIT_PURCHASER_MEMBER,
-      emailOk: 1,
-      phoneOk: 1,
-      gender: 'Male',
-      dob: '1982-09-20',
-      city: 'Ipoh',
-      purchaser: 1,
-      state: 'VALIDATED',
-      joined: 600,
-    },
-  ];
-  people.forEach((p, i) =>
+  DEMO_PROFILES.forEach((p, i) =>
     member.run(
       i + 1,
       p.account.email,
@@ -609,11 +569,11 @@ function seedAll(db: DB, now: number): void {
       p.state,
     ),
   );
-  const memberIdOf = (email: string | undefined) => {
-    const at = people.findIndex((p) => p.account.email === email);
-    return at < 0 ? null : at + 1;
-  };
+}
 
+/** The demo purchaser's avatar. */
+function seedAvatar(seeder: Seeder): void {
+  const { db, now } = seeder;
   // The demo purchaser's avatar, under a random address like an uploaded one.
   db.prepare(
     'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -624,23 +584,93 @@ function seedAll(db: DB, now: number): void {
     svgToPng(DEMO_AVATAR_SVG),
     now - 30 * DAY,
   );
+}
 
-  // Purchasers, units, billing, payments and site photos.
-  const purchaser = db.prepare(
-    'INSERT INTO purchasers (id, name, ic_no, passport_no, mobile, member_id) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const sale =
-    db.prepare(`INSERT INTO sales (id, purchaser_id, project_name, property_type, unit_no, location, region, progress,
-    progress_percent, spa_price_sen, purchased_on, contract_no, selected, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+/** A unit's billing stages, the payments of the paid ones and part of the open one. */
+function seedLedgers(seeder: Seeder, sid: number, s: SaleSeed): void {
+  const { db } = seeder;
   const ledger =
     db.prepare(`INSERT INTO ledgers (sale_id, stage, description, percent_bp, document_no, billed_on, due_on,
     amount_sen, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const payment = db.prepare(
     'INSERT INTO payments (sale_id, ledger_id, paid_on, reference, amount_sen) VALUES (?, ?, ?, ?, ?)',
   );
+  // Billing dates spread evenly from the purchase date; amounts are the stage share of the SPA price.
+  const start = Date.parse(`${s.purchasedOn}T00:00:00Z`);
+  SCHEDULE.forEach((stage, k) => {
+    const billed = k < s.billedStages;
+    const billedOn = billed ? new Date(start + k * 75 * DAY).toISOString().slice(0, 10) : null;
+    const dueOn = billedOn
+      ? new Date(Date.parse(`${billedOn}T00:00:00Z`) + 30 * DAY).toISOString().slice(0, 10)
+      : null;
+    const amount = Math.round((s.spaPrice * 100 * stage.bp) / 10_000);
+    const lid = Number(
+      ledger.run(
+        sid,
+        stage.stage,
+        stage.description,
+        stage.bp,
+        billed ? `INV-${s.contractNo.split('/')[0]}-${sid}-${String(k + 1).padStart(2, '0')}` : '',
+        billedOn,
+        dueOn,
+        amount,
+        k,
+      ).lastInsertRowid,
+    );
+    if (billed && k < s.paidStages) {
+      const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 21 * DAY)
+        .toISOString()
+        .slice(0, 10);
+      payment.run(sid, lid, paidOn, `OR-${sid}-${String(k + 1).padStart(2, '0')}`, amount);
+    } else if (billed) {
+      // The open stage has been paid in part.
+      const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 14 * DAY)
+        .toISOString()
+        .slice(0, 10);
+      payment.run(
+        sid,
+        lid,
+        paidOn,
+        `OR-${sid}-${String(k + 1).padStart(2, '0')}P`,
+        Math.round(amount * 0.4),
+      );
+    }
+  });
+}
+
+/** A unit's site photos, drawn further along with each one. */
+function seedSitePhotos(seeder: Seeder, sid: number, s: SaleSeed): void {
+  const { db, art } = seeder;
   const site = db.prepare(
     'INSERT INTO site_progress (sale_id, title, image_path, taken_on, sort) VALUES (?, ?, ?, ?, ?)',
   );
+  s.photos.forEach((ph, k) =>
+    site.run(
+      sid,
+      ph.title,
+      art(`/media/sales/${stableKey(`site:${sid}:${k}`, 16)}.png`, {
+        kind: 'site',
+        title: ph.title,
+        seed: sid + k,
+        w: 900,
+        h: 600,
+        progress: Math.min(100, Math.round(((k + 1) / s.photos.length) * s.progressPercent)),
+      }),
+      ph.takenOn,
+      k,
+    ),
+  );
+}
+
+/** Purchasers, their units, billing, payments and site photos. */
+function seedPurchasers(seeder: Seeder): void {
+  const { db } = seeder;
+  const purchaser = db.prepare(
+    'INSERT INTO purchasers (id, name, ic_no, passport_no, mobile, member_id) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const sale =
+    db.prepare(`INSERT INTO sales (id, purchaser_id, project_name, property_type, unit_no, location, region, progress,
+    progress_percent, spa_price_sen, purchased_on, contract_no, selected, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   let saleId = 1000;
   PURCHASERS.forEach((p, i) => {
     const pid = i + 1;
@@ -664,69 +694,15 @@ function seedAll(db: DB, now: number): void {
         p.member && s.selected !== false ? 1 : 0,
         n,
       );
-      // Billing dates spread evenly from the purchase date; amounts are the stage share of the SPA price.
-      const start = Date.parse(`${s.purchasedOn}T00:00:00Z`);
-      SCHEDULE.forEach((stage, k) => {
-        const billed = k < s.billedStages;
-        const billedOn = billed ? new Date(start + k * 75 * DAY).toISOString().slice(0, 10) : null;
-        const dueOn = billedOn
-          ? new Date(Date.parse(`${billedOn}T00:00:00Z`) + 30 * DAY).toISOString().slice(0, 10)
-          : null;
-        const amount = Math.round((s.spaPrice * 100 * stage.bp) / 10_000);
-        const lid = Number(
-          ledger.run(
-            sid,
-            stage.stage,
-            stage.description,
-            stage.bp,
-            billed
-              ? `INV-${s.contractNo.split('/')[0]}-${sid}-${String(k + 1).padStart(2, '0')}`
-              : '',
-            billedOn,
-            dueOn,
-            amount,
-            k,
-          ).lastInsertRowid,
-        );
-        if (billed && k < s.paidStages) {
-          const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 21 * DAY)
-            .toISOString()
-            .slice(0, 10);
-          payment.run(sid, lid, paidOn, `OR-${sid}-${String(k + 1).padStart(2, '0')}`, amount);
-        } else if (billed) {
-          // The open stage has been paid in part.
-          const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 14 * DAY)
-            .toISOString()
-            .slice(0, 10);
-          payment.run(
-            sid,
-            lid,
-            paidOn,
-            `OR-${sid}-${String(k + 1).padStart(2, '0')}P`,
-            Math.round(amount * 0.4),
-          );
-        }
-      });
-      s.photos.forEach((ph, k) =>
-        site.run(
-          sid,
-          ph.title,
-          art(`/media/sales/${stableKey(`site:${sid}:${k}`, 16)}.png`, {
-            kind: 'site',
-            title: ph.title,
-            seed: sid + k,
-            w: 900,
-            h: 600,
-            progress: Math.min(100, Math.round(((k + 1) / s.photos.length) * s.progressPercent)),
-          }),
-          ph.takenOn,
-          k,
-        ),
-      );
+      seedLedgers(seeder, sid, s);
+      seedSitePhotos(seeder, sid, s);
     });
   });
+}
 
-  // A little history for the demo members.
+/** A little history for the demo members: registrations and wallets. */
+function seedHistory(seeder: Seeder): void {
+  const { db, now } = seeder;
   const projectReg =
     db.prepare(`INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
@@ -737,29 +713,12 @@ function seedAll(db: DB, now: number): void {
     'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at, used_at) VALUES (?, ?, ?, ?, ?)',
   );
   // Wallets with active and expired rewards; `used` ones were shown at the counter already.
-  const demo = [
-    {
-      id: 1,
-      account: MEMBER,
-      projects: [2, 3],
-      events: [2, 9],
-      rewards: [1, 9, 13, 22],
-      used: [9],
-    },
-    {
-      id: 4,
-      account: PURCHASER_MEMBER,
-      projects: [4],
-      events: [10],
-      rewards: [2, 12, 23],
-      used: [2],
-    },
-  ];
-  for (const d of demo) {
+  for (const d of DEMO_HISTORY) {
+    const memberId = memberIdOf(d.account.email);
     d.projects.forEach((pid) =>
       projectReg.run(
         pid,
-        d.id,
+        memberId,
         d.account.displayName,
         d.account.email,
         d.account.contactNo,
@@ -769,7 +728,7 @@ function seedAll(db: DB, now: number): void {
     d.events.forEach((eid) =>
       eventReg.run(
         eid,
-        d.id,
+        memberId,
         d.account.displayName,
         d.account.email,
         d.account.contactNo,
@@ -778,14 +737,32 @@ function seedAll(db: DB, now: number): void {
         now - 25 * DAY,
       ),
     );
-    d.rewards.forEach((rid) =>
+    d.rewards.forEach((title) => {
+      const rid = rewardId(title);
       redemption.run(
         rid,
-        d.id,
-        `${REWARDS[rid - 1].prefix}-${stableKey(`code:${d.id}:${rid}`, 6).toUpperCase().replace(/[-_]/g, 'X')}`,
+        memberId,
+        `${SEEDED_REWARDS[rid - 1].prefix}-${stableKey(`code:${memberId}:${rid}`, 6).toUpperCase().replace(/[-_]/g, 'X')}`,
         now - 15 * DAY,
-        d.used.includes(rid) ? now - 12 * DAY : null,
-      ),
-    );
+        d.used.includes(title) ? now - 12 * DAY : null,
+      );
+    });
   }
+}
+
+/** One function per table group, in the order their ids depend on each other. */
+function seedAll(db: DB, now: number): void {
+  const seeder = seederFor(db, now);
+  seedOptions(seeder);
+  seedProjects(seeder);
+  seedVenues(seeder);
+  seedEvents(seeder);
+  seedNews(seeder);
+  seedRewards(seeder);
+  seedBanners(seeder);
+  seedGames(seeder);
+  seedMembers(seeder);
+  seedAvatar(seeder);
+  seedPurchasers(seeder);
+  seedHistory(seeder);
 }

@@ -150,18 +150,28 @@ export function serverLanguages(): ServerLanguages {
   return shared;
 }
 
-/** A fixed value the server shows (a billing stage, a property type) in the request's language. */
-export function shownValue(english: string, request: FastifyRequest): string {
-  return serverLanguages().text(english, request.answerLanguage);
+/** A fixed value the server shows (a billing stage, a property type) in a language. */
+export function shownValueIn(english: string, language: AnswerLanguage): string {
+  return serverLanguages().text(english, language);
 }
 
 /** A list of fixed values joined by ", " ("Condominium, Serviced Residence"), each in the language. */
-export function shownList(joined: string, request: FastifyRequest): string {
+export function shownListIn(joined: string, language: AnswerLanguage): string {
   if (joined === '') return joined;
   return joined
     .split(', ')
-    .map((value) => shownValue(value, request))
+    .map((value) => shownValueIn(value, language))
     .join(', ');
+}
+
+/** A fixed value the server shows in the request's language. */
+export function shownValue(english: string, request: FastifyRequest): string {
+  return shownValueIn(english, request.answerLanguage);
+}
+
+/** A list of fixed values in the request's language. */
+export function shownList(joined: string, request: FastifyRequest): string {
+  return shownListIn(joined, request.answerLanguage);
 }
 
 declare module 'fastify' {

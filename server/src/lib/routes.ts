@@ -1,14 +1,19 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import type {
   FastifyBaseLogger,
   FastifyInstance,
+  FastifyPluginAsync,
   FastifyReply,
   FastifyRequest,
   FastifySchemaCompiler,
+  FastifySerializerCompiler,
   FastifyTypeProvider,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
+import fastJson from 'fast-json-stringify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
@@ -31,7 +36,21 @@ export type App = FastifyInstance<
   ZodProvider
 >;
 
+/** One registered route, as the route registry lists it. */
+export interface RouteEntry {
+  method: string;
+  url: string;
+  /** Answers signed-in members only (`config: { member: true }`). */
+  member: boolean;
+  /** Declares the schema of its answer. */
+  answer: boolean;
+}
+
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route of the server, in the order registered (filled as plugins load). */
+    routeRegistry: readonly RouteEntry[];
+  }
   interface FastifyContextConfig {
     /** The route answers signed-in members only: the member guard runs before its input is read. */
     member?: boolean;
@@ -40,6 +59,18 @@ declare module 'fastify' {
     /** The signed-in member on routes with `config: { member: true }`; null elsewhere. */
     member: MemberRow | null;
   }
+}
+
+/**
+ * One resource's routes as a Fastify plugin: its registrar sees the zod type provider and the
+ * shared context. Plugins are encapsulated; the conventions above them (validator, member guard,
+ * error handler, answer cache) are inherited.
+ */
+export function routePlugin<Options extends object = Record<never, never>>(
+  register: (app: App, ctx: Ctx, options: Options) => void,
+): FastifyPluginAsync<Options> {
+  return async (instance, options) =>
+    register(instance.withTypeProvider<ZodProvider>(), instance.ctx, options);
 }
 
 /**
@@ -67,6 +98,50 @@ export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema 
   };
 };
 
+/** A response schema as JSON Schema, for the compiled serialiser. */
+function jsonSchemaOf(schema: z.ZodType): Record<string, unknown> {
+  const json = z.toJSONSchema(schema, { target: 'draft-7', unrepresentable: 'any' }) as Record<
+    string,
+    unknown
+  >;
+  delete json.$schema;
+  return json;
+}
+
+/** Why an answer does not match its schema, or undefined when it does. */
+function answerProblem(schema: z.ZodType, data: unknown, text: string): string | undefined {
+  const parsed = schema.safeParse(data);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    return `${issue.path.map(String).join('.') || 'answer'}: ${issue.message}`;
+  }
+  // The serialiser writes only what the schema names: anything it dropped or changed shows here.
+  if (!isDeepStrictEqual(JSON.parse(text), JSON.parse(JSON.stringify(data))))
+    return 'the serialised answer differs from the value (a field the schema lacks?)';
+  return undefined;
+}
+
+/**
+ * Response schemas are zod: each is compiled once into a serialiser (fast-json-stringify) that
+ * writes the answer in the schema's field order. With `check`, every answer is also parsed with
+ * its schema and compared with what the serialiser wrote, so a missing or mistyped field fails.
+ */
+export function zodSerializerCompiler(check: boolean): FastifySerializerCompiler<z.ZodType> {
+  return ({ schema, method, url }) => {
+    const stringify = fastJson(jsonSchemaOf(schema));
+    if (!check) return (data) => stringify(data);
+    return (data) => {
+      const text = stringify(data);
+      const problem = answerProblem(schema, data, text);
+      if (!problem) return text;
+      const message = `The answer of ${method} ${url} does not match its schema: ${problem}`;
+      // The error handler answers a plain 500; the reason is for whoever runs the tests.
+      process.stderr.write(`${message}\n`);
+      throw new Error(message);
+    };
+  };
+}
+
 /**
  * Options of a read that depends on the database alone (not on the caller, not on the clock):
  * its answers are kept until one of the tables it `reads` changes (lib/answerCache.ts).
@@ -85,13 +160,26 @@ export function memberOf(request: FastifyRequest): MemberRow {
 }
 
 /**
- * Installs the zod validator and the member guard. Must run before any route is registered: the
- * guard is attached to each route whose config says `member: true`, ahead of its own hooks, so a
+ * Installs the zod validator and serialiser, the route registry and the member guard. Must run
+ * before any route is registered: the guard is attached to each route whose config says `member: true`, ahead of its own hooks, so a
  * caller without a valid token gets 401 before the route's input is even looked at.
  */
 export function installRouteConventions(app: FastifyInstance, ctx: Ctx): App {
   app.setValidatorCompiler(zodValidatorCompiler);
+  app.setSerializerCompiler(zodSerializerCompiler(ctx.settings.checkAnswers));
   app.decorateRequest('member', null);
+  const registry: RouteEntry[] = [];
+  app.decorate('routeRegistry', registry);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      registry.push({
+        method,
+        url: route.url,
+        member: route.config?.member === true,
+        answer: route.schema?.response !== undefined,
+      });
+    }
+  });
   const guard = async (request: FastifyRequest) => {
     const member = currentMember(ctx, request);
     if (!member) throw unauthorized();

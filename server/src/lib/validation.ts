@@ -1,6 +1,5 @@
 import { z } from 'zod';
 
-import type { DB } from '../db';
 import { badRequest, type HttpError } from './errors';
 
 /**
@@ -77,7 +76,7 @@ export interface Paging {
   Take?: number;
 }
 
-function pageOf<T>(rows: T[], total: number, page: number, take: number): Page<T> {
+export function pageOf<T>(rows: T[], total: number, page: number, take: number): Page<T> {
   return {
     Data: rows,
     CurrentPage: page,
@@ -86,38 +85,10 @@ function pageOf<T>(rows: T[], total: number, page: number, take: number): Page<T
   };
 }
 
-function pageWindow(query: Paging) {
+export function pageWindow(query: Paging) {
   const page = query.Page ?? 1;
   const take = query.Take ?? 10;
   return { page, take, offset: (page - 1) * take };
-}
-
-/**
- * The SQL of one paged list. `rows` is the full SELECT with its ORDER BY; pagedQuery adds
- * LIMIT/OFFSET. `args` are bound to both statements; `rowArgs`, when given, to `rows` instead
- * (for selects that bind more than their count, such as the member id of "is registered").
- */
-export interface ListSql {
-  count: string;
-  rows: string;
-  args?: unknown[];
-  rowArgs?: unknown[];
-}
-
-/** One page of a list read from the database, each row mapped to its answer record. */
-export function pagedQuery<Row, Out>(
-  db: DB,
-  paging: Paging,
-  sql: ListSql,
-  map: (row: Row) => Out,
-): Page<Out> {
-  const { page, take, offset } = pageWindow(paging);
-  const args = sql.args ?? [];
-  const total = (db.prepare(sql.count).get(...args) as { n: number }).n;
-  const rows = db
-    .prepare(`${sql.rows} LIMIT ? OFFSET ?`)
-    .all(...(sql.rowArgs ?? args), take, offset) as Row[];
-  return pageOf(rows.map(map), total, page, take);
 }
 
 /** Slices an in-memory list into a page (small lists that are already filtered). */
@@ -146,3 +117,17 @@ export const otpText = z
   .string({ error: 'Please enter the OTP.' })
   .trim()
   .regex(/^\d{0,12}$/, 'Please enter the 6-digit OTP.');
+
+/** A person's full name as typed into a form (registration, profile, feedback). */
+export const fullName = z
+  .string({ error: 'Please enter your full name.' })
+  .trim()
+  .min(1, 'Please enter your full name.')
+  .max(100, 'Your name must be at most 100 characters long.');
+
+/** The contact fields of a registration (project interest, event); blank ones take the member's own. */
+export const registrationFields = z.object({
+  DisplayName: z.string().trim().max(100, 'The name is too long.').optional(),
+  Email: z.string().trim().max(254, 'The e-mail address is too long.').optional(),
+  ContactNo: z.string().trim().max(20, 'The contact number is too long.').optional(),
+});

@@ -1,9 +1,15 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
-import type { Ctx } from '../context';
 import { escapeHtml, isoMyt, ringgit } from '../lib/format';
+import { routePlugin } from '../lib/routes';
 import { htmlPage } from '../pages/layout';
-import { PROMO_PAGE, PROMO_PAGE_PATH, PROMO_QR_PATH } from '../seed/games';
+import { PROMO_PAGE, PROMO_PAGE_PATH } from '../pages/promo';
+import { ticketedEvent } from '../services/events';
+import { promotionPosters, trailPoints, type TrailPoint } from '../services/games';
+import { hostedArticle } from '../services/news';
+import { projectPage } from '../services/projects';
+import { rewardPage } from '../services/rewards';
+import { venuePage, venueVideo } from '../services/venues';
 
 const DSR_SCRIPT = `
 function fmt(n){return 'RM '+n.toLocaleString('en-MY',{minimumFractionDigits:2,maximumFractionDigits:2});}
@@ -43,44 +49,28 @@ const TRIVIA = [
   ['How long is the usual defects liability period?', ['6 months', '24 months', '10 years'], 1],
 ];
 
-export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const page = (reply: FastifyReply, title: string, body: string, script?: string) =>
-    reply.type('text/html; charset=utf-8').send(htmlPage({ title, body, script }));
-  const missing = (reply: FastifyReply) =>
-    reply
-      .code(404)
-      .type('text/html; charset=utf-8')
-      .send(
-        htmlPage({
-          title: 'Not found',
-          body: '<h1>Page not found</h1><p>This page does not exist.</p>',
-        }),
-      );
-  const slugOk = (value: string) => /^[a-z0-9-]{1,60}$/.test(value);
+const page = (reply: FastifyReply, title: string, body: string, script?: string) =>
+  reply.type('text/html; charset=utf-8').send(htmlPage({ title, body, script }));
 
+const missing = (reply: FastifyReply) =>
+  reply
+    .code(404)
+    .type('text/html; charset=utf-8')
+    .send(
+      htmlPage({
+        title: 'Not found',
+        body: '<h1>Page not found</h1><p>This page does not exist.</p>',
+      }),
+    );
+
+const slugOk = (value: string) => /^[a-z0-9-]{1,60}$/.test(value);
+
+/** Project websites and the loan calculator they link to. */
+export const projectPages = routePlugin((app, ctx) => {
   app.get('/pages/projects/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
-    const p = ctx.db
-      .prepare(
-        `SELECT p.*, r.title AS region FROM projects p JOIN options r ON r.list = 'Regions' AND r.id = p.region_id WHERE p.website_path = ?`,
-      )
-      .get(`/pages/projects/${slug}`) as
-      | {
-          id: number;
-          title: string;
-          region: string;
-          district: string;
-          content: string;
-          price_min: number;
-          price_max: number;
-          rooms: string;
-          built_up: string;
-          image_path: string;
-          contact_no: string;
-          dsr_path: string;
-        }
-      | undefined;
+    const p = projectPage(ctx, `/pages/projects/${slug}`);
     if (!p) return missing(reply);
     const paragraphs = p.content
       .split(/\n+/)
@@ -117,14 +107,14 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       DSR_SCRIPT,
     );
   });
+});
 
+/** Hosted news articles. */
+export const newsPages = routePlugin((app, ctx) => {
   app.get('/pages/news/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
-    const n = ctx.db
-      .prepare('SELECT * FROM news WHERE article_path = ?')
-      .get(`/pages/news/${slug}`) as
-      { title: string; content: string; published_at: number; image_path: string } | undefined;
+    const n = hostedArticle(ctx, `/pages/news/${slug}`);
     if (!n) return missing(reply);
     return page(
       reply,
@@ -134,7 +124,61 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
        <p>For media enquiries, write to <a href="mailto:media@velora.test">media@velora.test</a>.</p>`,
     );
   });
+});
 
+/** The trail's points on a drawn map, joined by the path; done points are green with a tick. */
+function trailMapSvg(pois: TrailPoint[], done: Set<number>): string {
+  const lats = pois.map((p) => p.lat);
+  const lngs = pois.map((p) => p.lng);
+  const [minLat, maxLat, minLng, maxLng] = [
+    Math.min(...lats),
+    Math.max(...lats),
+    Math.min(...lngs),
+    Math.max(...lngs),
+  ];
+  const x = (lng: number) => 40 + ((lng - minLng) / (maxLng - minLng || 1)) * 280;
+  const y = (lat: number) => 40 + ((maxLat - lat) / (maxLat - minLat || 1)) * 380;
+  const colours = ['#1e5bd8', '#e82219', '#f29f05', '#38b6e8', '#2e9e44', '#c2185b'];
+  const path = pois
+    .map((p, i) => `${i ? 'L' : 'M'}${x(p.lng).toFixed(1)} ${y(p.lat).toFixed(1)}`)
+    .join(' ');
+  const points = pois
+    .map(
+      (p, i) =>
+        `<g><circle cx="${x(p.lng).toFixed(1)}" cy="${y(p.lat).toFixed(1)}" r="16" fill="${done.has(p.id) ? '#00B44B' : colours[i % colours.length]}" stroke="#fff" stroke-width="3"/>
+           <text x="${x(p.lng).toFixed(1)}" y="${(y(p.lat) + 5).toFixed(1)}" text-anchor="middle" font-size="14" font-weight="bold" fill="#fff">${done.has(p.id) ? '&#10003;' : i + 1}</text>
+           <text x="${x(p.lng).toFixed(1)}" y="${(y(p.lat) + 34).toFixed(1)}" text-anchor="middle" font-size="12" fill="#1f2933">${escapeHtml(p.name)}</text></g>`,
+    )
+    .join('');
+  return `<svg viewBox="0 0 360 470" width="100%" style="background:#dff3d8;border-radius:12px">
+      <path d="M0 300 C 90 260, 160 360, 360 320 L360 470 L0 470Z" fill="#bfe3ff"/>
+      <path d="${path}" fill="none" stroke="#8d6e63" stroke-width="6" stroke-dasharray="10 8" stroke-linecap="round"/>${points}</svg>`;
+}
+
+/** The trivia game: three questions, scored in the page. */
+function triviaPage(reply: FastifyReply) {
+  const questions = TRIVIA.map(
+    ([q, options], i) =>
+      `<div class="card"><p><strong>${i + 1}. ${escapeHtml(q as string)}</strong></p>${(
+        options as string[]
+      )
+        .map(
+          (o, k) =>
+            `<label style="font-weight:normal"><input type="radio" name="q${i}" value="${k}" style="width:auto"> ${escapeHtml(o)}</label>`,
+        )
+        .join('')}</div>`,
+  ).join('');
+  const answers = JSON.stringify(TRIVIA.map((t) => t[2]));
+  return page(
+    reply,
+    'Property Trivia',
+    `<h1>Property Trivia</h1>${questions}<button id="check">Check my answers</button><p id="score" style="font-weight:bold"></p>`,
+    `var a=${answers};document.getElementById('check').addEventListener('click',function(){var s=0;a.forEach(function(x,i){var c=document.querySelector('input[name=q'+i+']:checked');if(c&&+c.value===x)s++;});document.getElementById('score').textContent='You scored '+s+' of '+a.length+'.';});`,
+  );
+}
+
+/** The web-link games and the adventure park trail (its map and printable codes). */
+export const gamePages = routePlugin((app, ctx) => {
   app.get('/pages/games/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (slug === 'spin-and-win') {
@@ -148,40 +192,14 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
         SPIN_SCRIPT,
       );
     }
-    if (slug === 'property-trivia') {
-      const questions = TRIVIA.map(
-        ([q, options], i) =>
-          `<div class="card"><p><strong>${i + 1}. ${escapeHtml(q as string)}</strong></p>${(
-            options as string[]
-          )
-            .map(
-              (o, k) =>
-                `<label style="font-weight:normal"><input type="radio" name="q${i}" value="${k}" style="width:auto"> ${escapeHtml(o)}</label>`,
-            )
-            .join('')}</div>`,
-      ).join('');
-      const answers = JSON.stringify(TRIVIA.map((t) => t[2]));
-      return page(
-        reply,
-        'Property Trivia',
-        `<h1>Property Trivia</h1>${questions}<button id="check">Check my answers</button><p id="score" style="font-weight:bold"></p>`,
-        `var a=${answers};document.getElementById('check').addEventListener('click',function(){var s=0;a.forEach(function(x,i){var c=document.querySelector('input[name=q'+i+']:checked');if(c&&+c.value===x)s++;});document.getElementById('score').textContent='You scored '+s+' of '+a.length+'.';});`,
-      );
-    }
+    if (slug === 'property-trivia') return triviaPage(reply);
     return missing(reply);
   });
 
   app.get('/pages/adventure-park/:id/map', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^[1-9]\d{0,6}$/.test(id)) return missing(reply);
-    const pois = ctx.db
-      .prepare('SELECT id, name, lat, lng FROM game_pois WHERE game_id = ? ORDER BY sort')
-      .all(Number(id)) as {
-      id: number;
-      name: string;
-      lat: number;
-      lng: number;
-    }[];
+    const pois = trailPoints(ctx, Number(id));
     if (pois.length === 0) return missing(reply);
     const doneText = (request.query as Record<string, unknown>).done;
     const done = new Set(
@@ -189,31 +207,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
         ? doneText.split(',').map(Number)
         : [],
     );
-    const lats = pois.map((p) => p.lat);
-    const lngs = pois.map((p) => p.lng);
-    const [minLat, maxLat, minLng, maxLng] = [
-      Math.min(...lats),
-      Math.max(...lats),
-      Math.min(...lngs),
-      Math.max(...lngs),
-    ];
-    const x = (lng: number) => 40 + ((lng - minLng) / (maxLng - minLng || 1)) * 280;
-    const y = (lat: number) => 40 + ((maxLat - lat) / (maxLat - minLat || 1)) * 380;
-    const colours = ['#1e5bd8', '#e82219', '#f29f05', '#38b6e8', '#2e9e44', '#c2185b'];
-    const path = pois
-      .map((p, i) => `${i ? 'L' : 'M'}${x(p.lng).toFixed(1)} ${y(p.lat).toFixed(1)}`)
-      .join(' ');
-    const points = pois
-      .map(
-        (p, i) =>
-          `<g><circle cx="${x(p.lng).toFixed(1)}" cy="${y(p.lat).toFixed(1)}" r="16" fill="${done.has(p.id) ? '#00B44B' : colours[i % colours.length]}" stroke="#fff" stroke-width="3"/>
-           <text x="${x(p.lng).toFixed(1)}" y="${(y(p.lat) + 5).toFixed(1)}" text-anchor="middle" font-size="14" font-weight="bold" fill="#fff">${done.has(p.id) ? '&#10003;' : i + 1}</text>
-           <text x="${x(p.lng).toFixed(1)}" y="${(y(p.lat) + 34).toFixed(1)}" text-anchor="middle" font-size="12" fill="#1f2933">${escapeHtml(p.name)}</text></g>`,
-      )
-      .join('');
-    const svg = `<svg viewBox="0 0 360 470" width="100%" style="background:#dff3d8;border-radius:12px">
-      <path d="M0 300 C 90 260, 160 360, 360 320 L360 470 L0 470Z" fill="#bfe3ff"/>
-      <path d="${path}" fill="none" stroke="#8d6e63" stroke-width="6" stroke-dasharray="10 8" stroke-linecap="round"/>${points}</svg>`;
+    const svg = trailMapSvg(pois, done);
     return reply.type('text/html; charset=utf-8').send(
       htmlPage({
         title: 'Trail map',
@@ -225,9 +219,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/pages/adventure-park/:id/codes', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^[1-9]\d{0,6}$/.test(id)) return missing(reply);
-    const pois = ctx.db
-      .prepare('SELECT id, name FROM game_pois WHERE game_id = ? ORDER BY sort')
-      .all(Number(id)) as { id: number; name: string }[];
+    const pois = trailPoints(ctx, Number(id));
     if (pois.length === 0) return missing(reply);
     const cards = pois
       .map(
@@ -236,15 +228,22 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .join('');
     // A poster's code beside them, to try the scanner on a web address.
-    const promoAddress = ctx.url(PROMO_PAGE_PATH);
-    const promo = `<div class="card center"><h2>Promotion poster</h2><img src="${escapeHtml(ctx.url(PROMO_QR_PATH))}" alt="QR code of ${escapeHtml(promoAddress)}" style="width:220px"><p class="muted">${escapeHtml(promoAddress)}</p></div>`;
+    const promo = promotionPosters(ctx)
+      .map(
+        (poster) =>
+          `<div class="card center"><h2>Promotion poster</h2><img src="${escapeHtml(ctx.url(poster.path))}" alt="QR code of ${escapeHtml(poster.text)}" style="width:220px"><p class="muted">${escapeHtml(poster.text)}</p></div>`,
+      )
+      .join('');
     return page(
       reply,
       'Trail QR codes',
       `<h1>Trail QR codes</h1><p class="muted">Print these and place them at the points of interest.</p>${cards}${promo}`,
     );
   });
+});
 
+/** The showroom, the store page and the partner store a voucher opens. */
+export const storePages = routePlugin((app, ctx) => {
   app.get('/pages/showvault', async (_request, reply) =>
     page(
       reply,
@@ -279,20 +278,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       `<h1>Superbuy online store</h1><p>Enter your voucher code at checkout to get your discount.</p><div class="card"><label for="code">Voucher code</label><input id="code" placeholder="SBUY50-XXXXXX"><p><button>Apply</button></p></div>`,
     ),
   );
+});
 
+/** Venue pages: the venue, its parking and its videos. */
+export const venuePages = routePlugin((app, ctx) => {
   app.get('/pages/venues/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const v = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db.prepare('SELECT * FROM venues WHERE id = ?').get(Number(id)) as
-          | {
-              title: string;
-              location: string;
-              description: string;
-              image_path: string;
-              contact_no: string;
-            }
-          | undefined)
-      : undefined;
+    const v = /^[1-9]\d{0,6}$/.test(id) ? venuePage(ctx, Number(id)) : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -304,10 +296,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/venues/:id/parking', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const v = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db.prepare('SELECT title FROM venues WHERE id = ?').get(Number(id)) as
-          { title: string } | undefined)
-      : undefined;
+    const v = /^[1-9]\d{0,6}$/.test(id) ? venuePage(ctx, Number(id)) : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -320,11 +309,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/videos/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
-    const v = /^\d{1,4}-\d{1,3}$/.test(slug)
-      ? (ctx.db
-          .prepare('SELECT title, thumbnail_path FROM venue_videos WHERE url = ?')
-          .get(`/pages/videos/${slug}`) as { title: string; thumbnail_path: string } | undefined)
-      : undefined;
+    const v = /^\d{1,4}-\d{1,3}$/.test(slug) ? venueVideo(ctx, `/pages/videos/${slug}`) : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -333,8 +318,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
        <style>@keyframes pan{from{transform:scale(1)}to{transform:scale(1.25) translateX(-6%)}}</style><p class="muted">A short tour of the venue.</p>`,
     );
   });
+});
 
-  // The page the promotion poster's QR code leads to.
+/** The promotion page a poster's QR code leads to, ticket pages of ticketed events, reward pages. */
+export const offerPages = routePlugin((app, ctx) => {
   app.get(PROMO_PAGE_PATH, async (_request, reply) =>
     page(
       reply,
@@ -345,13 +332,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/tickets/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const e = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db
-          .prepare('SELECT title, time_text, location, url_external FROM events WHERE id = ?')
-          .get(Number(id)) as
-          { title: string; time_text: string; location: string; url_external: string } | undefined)
-      : undefined;
-    if (!e || !e.url_external) return missing(reply);
+    const e = /^[1-9]\d{0,6}$/.test(id) ? ticketedEvent(ctx, Number(id)) : undefined;
+    if (!e) return missing(reply);
     return page(
       reply,
       `Tickets: ${e.title}`,
@@ -363,14 +345,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/pages/rewards/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const r = /^[1-9]\d{0,6}$/.test(id)
-      ? (ctx.db
-          .prepare(
-            'SELECT title, description, image_path FROM rewards WHERE id = ? AND website <> ?',
-          )
-          .get(Number(id), '') as
-          { title: string; description: string; image_path: string } | undefined)
-      : undefined;
+    const r = /^[1-9]\d{0,6}$/.test(id) ? rewardPage(ctx, Number(id)) : undefined;
     if (!r) return missing(reply);
     return page(
       reply,
@@ -378,4 +353,4 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       `<img class="hero" src="${escapeHtml(ctx.url(r.image_path))}" alt=""><h1>${escapeHtml(r.title)}</h1>${r.description}`,
     );
   });
-}
+});

@@ -1,64 +1,22 @@
-import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../context';
-import { randomToken, sha256 } from '../lib/crypto';
-import { badRequest, notFound } from '../lib/errors';
-import { shownValue } from '../lib/language';
-import { displayDate, isoMyt, mytDate, mytMidnight, percentText, ringgit } from '../lib/format';
-import { memberOf, titled, type App } from '../lib/routes';
-import { id, otpText, pageList, pagingQuery, phoneWithCountry } from '../lib/validation';
-import { consumeCode, guardCodeRequest, issueCode } from '../services/codes';
-import { membershipLookup } from '../services/limits';
+import { answers, messageAnswer, pageAnswer, profileAnswer, stateAnswer } from '../lib/answers';
+import { memberOf, routePlugin, titled } from '../lib/routes';
+import { id, otpText, pagingQuery, phoneWithCountry } from '../lib/validation';
 import {
-  linkedPurchaser,
-  memberById,
-  profileOf,
-  type MemberRow,
-  type PurchaserRow,
-} from '../services/members';
-import { send } from '../services/outbox';
-
-const TITLE = 'Purchaser Verification';
-const NOT_FOUND_MESSAGE = "We couldn't find a purchase under this IC/Passport and mobile number.";
-/** A statement link is for opening the document now, not for keeping: it stops working soon. */
-export const STATEMENT_MINUTES = 15;
-
-export interface SaleRow {
-  id: number;
-  purchaser_id: number;
-  project_name: string;
-  property_type: string;
-  unit_no: string;
-  location: string;
-  region: string;
-  progress: string;
-  progress_percent: number;
-  spa_price_sen: number;
-  purchased_on: string;
-  contract_no: string;
-  selected: number;
-}
-
-interface LedgerRow {
-  id: number;
-  sale_id: number;
-  stage: string;
-  description: string;
-  percent_bp: number;
-  document_no: string;
-  billed_on: string | null;
-  due_on: string | null;
-  amount_sen: number;
-  paid_sen: number;
-}
-
-/** Mobile numbers compared in one form: calling code first, no leading 0 after it. */
-export function normaliseMobile(digits: string): string {
-  if (digits.startsWith('600')) return `60${digits.slice(3)}`;
-  if (digits.startsWith('0')) return `6${digits}`;
-  return digits;
-}
+  claimPurchaser,
+  loyaltyPurchases,
+  memberSales,
+  PURCHASER_TITLE,
+  reopenUnitChoice,
+  requestPurchaserCode,
+  requestReselectionCode,
+  selectUnits,
+  siteProgress,
+  statementLink,
+  unitLedger,
+  unitLedgers,
+} from '../services/purchasers';
 
 const identification = z
   .string({ error: 'Please enter your IC/Passport number.' })
@@ -68,12 +26,12 @@ const identification = z
   .regex(/^(\d{6}-\d{2}-\d{4}|[A-Za-z0-9_-]{1,15})$/, 'Incorrect Format.');
 
 const purchaserRequest = titled(
-  TITLE,
+  PURCHASER_TITLE,
   z.object({ ContactNo: phoneWithCountry, IdentificationNo: identification }),
 );
-const purchaserCode = titled(TITLE, z.object({ OTP: otpText }));
+const purchaserCode = titled(PURCHASER_TITLE, z.object({ OTP: otpText }));
 const unitChoice = titled(
-  TITLE,
+  PURCHASER_TITLE,
   z.object({
     SalesIds: z
       .array(
@@ -95,228 +53,107 @@ const statementQuery = titled(
   }),
 );
 
-/** A unit as the member sees it; its status stays the English code the card is coloured by. */
-function unitRecord(s: SaleRow, request: FastifyRequest) {
-  return {
-    SalesId: s.id,
-    ProjectName: s.project_name,
-    PropertyType: shownValue(s.property_type, request),
-    UnitNo: s.unit_no,
-    Location: s.location,
-    Region: s.region,
-    Progress: s.progress,
-  };
-}
+const claimAnswer = z.object({ Message: z.string(), Profile: profileAnswer });
 
-function requirePurchaser(ctx: Ctx, member: MemberRow): PurchaserRow {
-  const purchaser = linkedPurchaser(ctx, member.id);
-  if (!purchaser) throw badRequest(TITLE, 'Your account is not linked to a purchase yet.');
-  return purchaser;
-}
+const unitAnswer = z.object({
+  SalesId: z.number(),
+  ProjectName: z.string(),
+  PropertyType: z.string(),
+  UnitNo: z.string(),
+  Location: z.string(),
+  Region: z.string(),
+  Progress: z.string(),
+});
+const salesAnswer = z.object({ Message: z.string(), Sales: pageAnswer(unitAnswer) });
 
-/** A unit of the signed-in purchaser; anybody else's unit is simply not found. */
-function ownSale(ctx: Ctx, member: MemberRow, saleId: number): SaleRow {
-  const purchaser = linkedPurchaser(ctx, member.id);
-  const sale = purchaser
-    ? (ctx.db
-        .prepare('SELECT * FROM sales WHERE id = ? AND purchaser_id = ?')
-        .get(saleId, purchaser.id) as SaleRow | undefined)
-    : undefined;
-  if (!sale) throw notFound('The unit');
-  return sale;
-}
+const loyaltyAnswer = z.array(
+  z.object({
+    SalesId: z.number(),
+    UnitNo: z.string(),
+    SPAPrice: z.string(),
+    PurchaseDate: z.string(),
+    PropertyName: z.string(),
+  }),
+);
 
-function ledgersOf(ctx: Ctx, saleId: number): LedgerRow[] {
-  return ctx.db
-    .prepare(
-      `SELECT l.*, COALESCE((SELECT SUM(p.amount_sen) FROM payments p WHERE p.ledger_id = l.id), 0) AS paid_sen
-       FROM ledgers l WHERE l.sale_id = ? ORDER BY l.sort`,
-    )
-    .all(saleId) as LedgerRow[];
-}
+const ledgersAnswer = z.object({
+  SalesId: z.number(),
+  Progress: z.number(),
+  Ledgers: z.array(
+    z.object({
+      LedgerId: z.number(),
+      Stage: z.string(),
+      Description: z.string(),
+      Interest: z.string(),
+      IsChecked: z.boolean(),
+      Amount: z.string(),
+    }),
+  ),
+});
 
-export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
+const ledgerAnswer = z.object({
+  LedgerId: z.number(),
+  SalesId: z.number(),
+  Stage: z.string(),
+  Description: z.string(),
+  DocumentNo: z.string(),
+  DocumentDate: z.string(),
+  DueDate: z.string(),
+  Interest: z.string(),
+  Amount: z.string(),
+  Outstanding: z.string(),
+  ContractNo: z.string(),
+  UnitNo: z.string(),
+  SPAPrice: z.string(),
+  IsChecked: z.boolean(),
+});
+
+const sitePhotoAnswer = z.object({
+  Id: z.number(),
+  ImageURL: z.string(),
+  Title: z.string(),
+  ImageDate: z.string(),
+});
+
+const member = { member: true } as const;
+
+/** Purchaser verification: the code that links a purchase to the account. */
+export const purchaserVerificationRoutes = routePlugin((app, ctx) => {
   app.post(
     '/api/me/request-purchaser-validation',
-    { config: { member: true }, schema: { body: purchaserRequest } },
+    { config: member, schema: { body: purchaserRequest, response: answers(messageAnswer) } },
     async (request) => {
-      const member = memberOf(request);
-      const input = request.body;
-      // Each refusal below tells whether an IC and number are linked: limited per member and client.
-      const lookup = membershipLookup(ctx, {
-        title: TITLE,
-        client: request.ip,
-        memberId: member.id,
-      });
-      lookup.check();
-      const mobile = normaliseMobile(input.ContactNo);
-      // An IC may come with or without its dashes; anything else is a passport number.
-      const ic = /^(\d{6}-\d{2}-\d{4}|\d{12})$/.test(input.IdentificationNo);
-      const purchaser = (
-        ic
-          ? ctx.db
-              .prepare("SELECT * FROM purchasers WHERE replace(ic_no, '-', '') = ? AND mobile = ?")
-              .get(input.IdentificationNo.replace(/-/g, ''), mobile)
-          : ctx.db
-              .prepare('SELECT * FROM purchasers WHERE passport_no = ? AND mobile = ?')
-              .get(input.IdentificationNo, mobile)
-      ) as PurchaserRow | undefined;
-      if (!purchaser) throw lookup.counted(badRequest(TITLE, NOT_FOUND_MESSAGE));
-      if (purchaser.member_id !== null && purchaser.member_id !== member.id) {
-        throw lookup.counted(
-          badRequest(TITLE, 'This purchase is already linked to another Velora account.'),
-        );
-      }
-      const current = linkedPurchaser(ctx, member.id);
-      if (current && current.id !== purchaser.id)
-        throw lookup.counted(
-          badRequest(TITLE, 'Your account is already linked to another purchase.'),
-        );
-      // Counted by the purchaser identity and its number, whichever account asks.
-      guardCodeRequest(ctx, {
-        purpose: 'purchaser',
-        target: purchaser.mobile,
-        memberId: member.id,
-        subjectId: purchaser.id,
-        client: request.ip,
-        title: TITLE,
-      });
-      const code = issueCode(ctx, {
-        memberId: member.id,
-        purpose: 'purchaser',
-        target: purchaser.mobile,
-        subjectId: purchaser.id,
-      });
-      send(ctx, {
-        to: purchaser.mobile,
-        kind: 'sms',
-        text: `Velora: your purchaser verification OTP is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
-        code,
-      });
-      return { Title: TITLE, Message: 'The OTP has been sent by SMS.' };
+      requestPurchaserCode(ctx, memberOf(request), request.body, request.ip);
+      return { Title: PURCHASER_TITLE, Message: 'The OTP has been sent by SMS.' };
     },
   );
 
   app.post(
     '/api/me/purchaser-validation',
-    { config: { member: true }, schema: { body: purchaserCode } },
-    async (request) => {
-      const member = memberOf(request);
-      const { OTP } = request.body;
-      const { subjectId } = consumeCode(ctx, {
-        memberId: member.id,
-        purpose: 'purchaser',
-        code: OTP,
-        title: TITLE,
-      });
-      const purchaser = ctx.db.prepare('SELECT * FROM purchasers WHERE id = ?').get(subjectId) as
-        PurchaserRow | undefined;
-      if (!purchaser || (purchaser.member_id !== null && purchaser.member_id !== member.id)) {
-        throw badRequest(TITLE, 'This purchase is already linked to another Velora account.');
-      }
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare('UPDATE purchasers SET member_id = ? WHERE id = ?')
-          .run(member.id, purchaser.id);
-        ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
-        ctx.db
-          .prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?")
-          .run(member.id);
-      })();
-      return {
-        Message: 'REQUIRE_INITIAL_INTEGRATION',
-        Profile: profileOf(ctx, memberById(ctx, member.id)),
-      };
-    },
+    { config: member, schema: { body: purchaserCode, response: answers(claimAnswer) } },
+    async (request) => claimPurchaser(ctx, memberOf(request), request.body.OTP),
   );
+});
 
+/** The purchaser's units: which ones the app shows, and changing that choice behind a code. */
+export const unitChoiceRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/me/sales',
-    { config: { member: true }, schema: { querystring: pagingQuery } },
-    async (request) => {
-      const member = memberOf(request);
-      const query = request.query;
-      const purchaser = linkedPurchaser(ctx, member.id);
-      const state = purchaser
-        ? (member.sales_state ?? 'REQUIRE_INITIAL_INTEGRATION')
-        : 'NOT_PURCHASER';
-      const sales = purchaser
-        ? (ctx.db
-            .prepare(
-              `SELECT * FROM sales WHERE purchaser_id = ? ${state === 'VALIDATED' ? 'AND selected = 1' : ''} ORDER BY sort`,
-            )
-            .all(purchaser.id) as SaleRow[])
-        : [];
-      return {
-        Message: state,
-        Sales: pageList(
-          sales.map((s) => unitRecord(s, request)),
-          { Page: query.Page, Take: query.Take ?? 100 },
-        ),
-      };
-    },
+    { config: member, schema: { querystring: pagingQuery, response: answers(salesAnswer) } },
+    async (request) => memberSales(ctx, memberOf(request), request.query, request.answerLanguage),
   );
 
   app.post(
     '/api/me/sales/select-units',
-    { config: { member: true }, schema: { body: unitChoice } },
-    async (request) => {
-      const member = memberOf(request);
-      const { SalesIds } = request.body;
-      const purchaser = requirePurchaser(ctx, member);
-      if (member.sales_state === 'VALIDATED') {
-        throw badRequest(
-          'My Unit Setting',
-          'Please request an OTP under My Unit Setting before changing your units.',
-        );
-      }
-      const own = new Set(
-        (
-          ctx.db.prepare('SELECT id FROM sales WHERE purchaser_id = ?').all(purchaser.id) as {
-            id: number;
-          }[]
-        ).map((r) => r.id),
-      );
-      if (SalesIds.some((sid) => !own.has(sid)))
-        throw badRequest(TITLE, 'One of the chosen units is not one of your purchases.');
-      ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
-        const select = ctx.db.prepare(
-          'UPDATE sales SET selected = 1 WHERE id = ? AND purchaser_id = ?',
-        );
-        for (const sid of SalesIds) select.run(sid, purchaser.id);
-        ctx.db.prepare("UPDATE members SET sales_state = 'VALIDATED' WHERE id = ?").run(member.id);
-      })();
-      return { Message: 'VALIDATED' };
-    },
+    { config: member, schema: { body: unitChoice, response: answers(stateAnswer) } },
+    async (request) => selectUnits(ctx, memberOf(request), request.body.SalesIds),
   );
 
   app.post(
     '/api/me/sales/request-unit-reselection',
-    { config: { member: true } },
+    { config: member, schema: { response: answers(messageAnswer) } },
     async (request) => {
-      const member = memberOf(request);
-      const purchaser = requirePurchaser(ctx, member);
-      guardCodeRequest(ctx, {
-        purpose: 'reselection',
-        target: purchaser.mobile,
-        memberId: member.id,
-        subjectId: purchaser.id,
-        client: request.ip,
-        title: 'My Unit Setting',
-      });
-      const code = issueCode(ctx, {
-        memberId: member.id,
-        purpose: 'reselection',
-        target: purchaser.mobile,
-        subjectId: purchaser.id,
-      });
-      send(ctx, {
-        to: purchaser.mobile,
-        kind: 'sms',
-        text: `Velora: your OTP to change your displayed units is ${code}. It is valid for ${ctx.settings.otpTtlMinutes} minutes.`,
-        code,
-      });
+      requestReselectionCode(ctx, memberOf(request), request.ip);
       return {
         Title: 'OTP Sent',
         Message: 'The OTP has been sent to your registered mobile number.',
@@ -326,185 +163,70 @@ export function registerPurchaserRoutes(app: App, ctx: Ctx): void {
 
   app.post(
     '/api/me/sales/unit-reselection',
-    { config: { member: true }, schema: { body: reselectionCode } },
-    async (request) => {
-      const member = memberOf(request);
-      const { OTP } = request.body;
-      requirePurchaser(ctx, member);
-      consumeCode(ctx, {
-        memberId: member.id,
-        purpose: 'reselection',
-        code: OTP,
-        title: 'My Unit Setting',
-      });
-      ctx.db
-        .prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?")
-        .run(member.id);
-      return { Message: 'REQUIRE_INITIAL_INTEGRATION' };
-    },
+    { config: member, schema: { body: reselectionCode, response: answers(stateAnswer) } },
+    async (request) => reopenUnitChoice(ctx, memberOf(request), request.body.OTP),
   );
+});
 
-  app.get('/api/me/lcr', { config: { member: true } }, async (request) => {
-    const member = memberOf(request);
-    const purchaser = linkedPurchaser(ctx, member.id);
-    if (!purchaser) return [];
-    const sales = ctx.db
-      .prepare('SELECT * FROM sales WHERE purchaser_id = ? ORDER BY purchased_on')
-      .all(purchaser.id) as SaleRow[];
-    return sales.map((s) => ({
-      SalesId: s.id,
-      UnitNo: s.unit_no,
-      SPAPrice: ringgit(s.spa_price_sen),
-      PurchaseDate: isoMyt(mytMidnight(s.purchased_on) + 12 * 3600_000),
-      PropertyName: s.project_name,
-    }));
-  });
+/** A unit's money and building progress: purchases, billing stages, site photos, statements. */
+export const unitRoutes = routePlugin((app, ctx) => {
+  app.get(
+    '/api/me/lcr',
+    { config: member, schema: { response: answers(loyaltyAnswer) } },
+    async (request) => loyaltyPurchases(ctx, memberOf(request)),
+  );
 
   app.get(
     '/api/me/sales/:id/ledgers',
-    { config: { member: true }, schema: { params: saleParams } },
-    async (request) => {
-      const member = memberOf(request);
-      const sale = ownSale(ctx, member, request.params.id);
-      return {
-        SalesId: sale.id,
-        Progress: sale.progress_percent,
-        Ledgers: ledgersOf(ctx, sale.id).map((l) => ({
-          LedgerId: l.id,
-          Stage: shownValue(l.stage, request),
-          Description: shownValue(l.description, request),
-          Interest: percentText(l.percent_bp),
-          IsChecked: l.billed_on !== null,
-          Amount: ringgit(l.amount_sen),
-        })),
-      };
-    },
+    { config: member, schema: { params: saleParams, response: answers(ledgersAnswer) } },
+    async (request) =>
+      unitLedgers(ctx, memberOf(request), request.params.id, request.answerLanguage),
   );
 
   app.get(
     '/api/me/sales/:id/ledgers/:ledgerId',
-    { config: { member: true }, schema: { params: ledgerParams } },
-    async (request) => {
-      const member = memberOf(request);
-      const params = request.params;
-      const sale = ownSale(ctx, member, params.id);
-      const ledger = ledgersOf(ctx, sale.id).find((l) => l.id === params.ledgerId);
-      if (!ledger) throw notFound('The billing stage');
-      const billed = ledger.billed_on !== null;
-      return {
-        LedgerId: ledger.id,
-        SalesId: sale.id,
-        Stage: shownValue(ledger.stage, request),
-        Description: shownValue(ledger.description, request),
-        DocumentNo: billed ? ledger.document_no : '-',
-        DocumentDate: shownValue(displayDate(ledger.billed_on), request),
-        DueDate: shownValue(displayDate(ledger.due_on), request),
-        Interest: percentText(ledger.percent_bp),
-        Amount: ringgit(ledger.amount_sen),
-        Outstanding: ringgit(billed ? ledger.amount_sen - ledger.paid_sen : 0),
-        ContractNo: sale.contract_no,
-        UnitNo: sale.unit_no,
-        SPAPrice: ringgit(sale.spa_price_sen),
-        IsChecked: billed,
-      };
-    },
+    { config: member, schema: { params: ledgerParams, response: answers(ledgerAnswer) } },
+    async (request) =>
+      unitLedger(
+        ctx,
+        memberOf(request),
+        request.params.id,
+        request.params.ledgerId,
+        request.answerLanguage,
+      ),
   );
 
   app.get(
     '/api/me/sales/:id/site-progresses',
-    { config: { member: true }, schema: { params: saleParams, querystring: pagingQuery } },
-    async (request) => {
-      const member = memberOf(request);
-      const query = request.query;
-      const sale = ownSale(ctx, member, request.params.id);
-      const rows = ctx.db
-        .prepare('SELECT * FROM site_progress WHERE sale_id = ? ORDER BY taken_on DESC, sort')
-        .all(sale.id) as {
-        id: number;
-        title: string;
-        image_path: string;
-        taken_on: string;
-      }[];
-      return pageList(
-        rows.map((r) => ({
-          Id: r.id,
-          ImageURL: ctx.url(r.image_path),
-          Title: r.title,
-          ImageDate: shownValue(displayDate(r.taken_on), request),
-        })),
-        { Page: query.Page, Take: query.Take ?? 100 },
-      );
+    {
+      config: member,
+      schema: {
+        params: saleParams,
+        querystring: pagingQuery,
+        response: answers(pageAnswer(sitePhotoAnswer)),
+      },
     },
+    async (request) =>
+      siteProgress(
+        ctx,
+        memberOf(request),
+        request.params.id,
+        request.query,
+        request.answerLanguage,
+      ),
   );
 
   app.get(
     '/api/me/sales/:id/soa',
-    { config: { member: true }, schema: { params: saleParams, querystring: statementQuery } },
-    async (request) => {
-      const member = memberOf(request);
-      const sale = ownSale(ctx, member, request.params.id);
-      const { EndDate } = request.query;
-      const parsed = new Date(`${EndDate}T00:00:00Z`);
-      if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== EndDate) {
-        throw badRequest(
-          'Statement of Account',
-          'Key in another date to try again. That date does not exist.',
-        );
-      }
-      if (EndDate > mytDate(ctx.now()))
-        throw badRequest('Statement of Account', 'The statement date cannot be in the future.');
-      if (EndDate < sale.purchased_on) {
-        throw badRequest(
-          'Statement of Account',
-          `There is no statement before the purchase date, ${displayDate(sale.purchased_on)}.`,
-        );
-      }
-      // The address is a secret like a bearer token: only its hash is kept.
-      const name = randomToken(24);
-      ctx.db
-        .prepare(
-          'INSERT INTO statements (name, sale_id, member_id, end_date, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          sha256(name),
-          sale.id,
-          member.id,
-          EndDate,
-          ctx.now(),
-          ctx.now() + STATEMENT_MINUTES * 60_000,
-        );
-      return { Url: ctx.url(`/media/soa/${name}.pdf`) };
+    {
+      config: member,
+      schema: {
+        params: saleParams,
+        querystring: statementQuery,
+        response: answers(z.object({ Url: z.string() })),
+      },
     },
+    async (request) =>
+      statementLink(ctx, memberOf(request), request.params.id, request.query.EndDate),
   );
-}
-
-/** The billings and payments of a unit up to a date, oldest first, for its statement. */
-export function statementEntries(ctx: Ctx, saleId: number, endDate: string) {
-  const billings = ctx.db
-    .prepare(
-      'SELECT * FROM ledgers WHERE sale_id = ? AND billed_on IS NOT NULL AND billed_on <= ? ORDER BY billed_on, sort',
-    )
-    .all(saleId, endDate) as LedgerRow[];
-  const payments = ctx.db
-    .prepare('SELECT * FROM payments WHERE sale_id = ? AND paid_on <= ? ORDER BY paid_on, id')
-    .all(saleId, endDate) as { paid_on: string; reference: string; amount_sen: number }[];
-  const entries = [
-    ...billings.map((b) => ({
-      date: b.billed_on!,
-      reference: b.document_no,
-      description: `${b.stage} billing`,
-      debitSen: b.amount_sen,
-      creditSen: 0,
-    })),
-    ...payments.map((p) => ({
-      date: p.paid_on,
-      reference: p.reference,
-      description: 'Payment received - thank you',
-      debitSen: 0,
-      creditSen: p.amount_sen,
-    })),
-  ];
-  return entries.sort((a, b) =>
-    a.date === b.date ? b.debitSen - a.debitSen : a.date < b.date ? -1 : 1,
-  );
-}
+});

@@ -1,93 +1,16 @@
-import crypto from 'node:crypto';
-
 import { z } from 'zod';
 
-import type { Ctx } from '../context';
-import { badRequest, notFound } from '../lib/errors';
-import { displayDate, escapeHtml, isoMyt, mytDate } from '../lib/format';
-import { memberOf, type App } from '../lib/routes';
-import { idParams, pagedQuery, paging, type Paging } from '../lib/validation';
+import { answers, pageAnswer, rewardSummaryAnswer } from '../lib/answers';
+import { memberOf, routePlugin } from '../lib/routes';
+import { idParams, paging } from '../lib/validation';
 import { currentMember } from '../services/members';
-import { CATEGORIES } from '../seed/rewards';
-import { gameCompletion } from './games';
-
-export interface RewardRow {
-  id: number;
-  venue_id: number | null;
-  type: string;
-  category: string;
-  title: string;
-  short_description: string;
-  description: string;
-  expiry_at: number;
-  phone: string;
-  email: string;
-  website: string;
-  share_message: string;
-  voucher_layout: string;
-  code_prefix: string;
-  ext_url: string;
-  stock: number | null;
-  popularity: number;
-  game_only: number;
-  image_path: string;
-  code: string | null;
-  redeemed_at: number | null;
-  used_at: number | null;
-}
-
-// The member id is the first bound parameter.
-const REWARDS_WITH_REDEMPTION = `rewards w
-  LEFT JOIN reward_redemptions r ON r.reward_id = w.id AND r.member_id = ?`;
-const REWARD_SELECT = `SELECT w.*, r.code AS code, r.created_at AS redeemed_at, r.used_at AS used_at FROM ${REWARDS_WITH_REDEMPTION}`;
-// Lists answer summaries only: descriptions, contacts and share messages wait for the detail.
-const REWARD_SUMMARY_SELECT = `SELECT w.id, w.image_path, w.title, w.short_description, w.type, w.category, w.expiry_at, r.code AS code
-  FROM ${REWARDS_WITH_REDEMPTION}`;
-type RewardSummaryRow = Pick<
-  RewardRow,
-  'id' | 'image_path' | 'title' | 'short_description' | 'type' | 'category' | 'expiry_at' | 'code'
->;
-
-export function rewardSummary(ctx: Ctx, w: RewardSummaryRow) {
-  return {
-    Id: w.id,
-    ImageUrl: ctx.url(w.image_path),
-    Title: w.title,
-    ShortDescription: w.short_description,
-    Type: w.type,
-    Category: w.category,
-    ExpiryDate: isoMyt(w.expiry_at),
-    HasRedeemed: w.code !== null,
-    Active: w.expiry_at > ctx.now(),
-  };
-}
-
-/** The layout whose pop-up shows the code to copy and the partner's web store. */
-export const CODE_LAYOUT = 'Superbuy';
-
-function rewardDetail(ctx: Ctx, w: RewardRow) {
-  const redeemed = w.code !== null;
-  // The standard pop-up shows only `ShortDescription`: once redeemed it carries the member's code.
-  const shortDescription =
-    redeemed && w.voucher_layout !== CODE_LAYOUT
-      ? `<p>${escapeHtml(w.short_description)}</p><p>Your code: <strong>${escapeHtml(w.code!)}</strong></p><p>Show this code at the counter before you pay.</p>`
-      : w.short_description;
-  return {
-    ...rewardSummary(ctx, w),
-    ShortDescription: shortDescription,
-    Phone: w.phone,
-    Email: w.email,
-    Website: ctx.url(w.website),
-    Description: w.description,
-    ShareMessage: w.share_message,
-    VoucherLayout: w.voucher_layout,
-    RedemptionDetail: redeemed ? w.code : '',
-    ExtUrl: redeemed ? ctx.url(w.ext_url) : '',
-    RedeemedDate: w.redeemed_at ? isoMyt(w.redeemed_at) : null,
-    UsedDate: w.used_at ? isoMyt(w.used_at) : null,
-    Stock: w.stock,
-  };
-}
+import {
+  REWARD_CATEGORIES,
+  redeemReward,
+  rewardById,
+  rewardCatalogue,
+  wallet,
+} from '../services/rewards';
 
 const listQuery = z.object({
   ...paging,
@@ -97,7 +20,7 @@ const listQuery = z.object({
     })
     .optional(),
   Category: z
-    .enum([...CATEGORIES, ''], { error: 'Category must be one of the reward categories.' })
+    .enum([...REWARD_CATEGORIES, ''], { error: 'Category must be one of the reward categories.' })
     .optional(),
 });
 
@@ -105,142 +28,50 @@ const walletQuery = listQuery.extend({
   Active: z.enum(['no', 'yes', ''], { error: 'Active must be "no" or left out.' }).optional(),
 });
 
-function filters(query: { Type?: string; Category?: string }) {
-  const clauses: string[] = [];
-  const args: unknown[] = [];
-  if (query.Type) {
-    clauses.push('w.type = ?');
-    args.push(query.Type);
-  }
-  if (query.Category) {
-    clauses.push('w.category = ?');
-    args.push(query.Category);
-  }
-  return { clauses, args };
-}
+/** Loose: the voucher layouts read most of its many fields. */
+const rewardAnswer = z.looseObject({
+  ...rewardSummaryAnswer.shape,
+  Phone: z.string(),
+  Email: z.string(),
+  Website: z.string(),
+  Description: z.string(),
+  ShareMessage: z.string(),
+  VoucherLayout: z.string(),
+  RedemptionDetail: z.string(),
+  ExtUrl: z.string(),
+  RedeemedDate: z.string().nullable(),
+  UsedDate: z.string().nullable(),
+  Stock: z.number().nullable(),
+});
 
-/**
- * What a catalogue lists (the reward screen's and a venue's): rewards that can still be redeemed,
- * not expired (the one argument: now), in stock or already in this member's wallet (whose code a
- * redemption shows again). Game prizes are reached through their game.
- */
-export const REDEEMABLE = [
-  'w.game_only = 0',
-  'w.expiry_at > ?',
-  '(w.stock IS NULL OR w.stock > 0 OR r.code IS NOT NULL)',
-] as const;
+const rewardPage = answers(pageAnswer(rewardSummaryAnswer));
 
-export function listRewards(
-  ctx: Ctx,
-  memberId: number,
-  clauses: string[],
-  args: unknown[],
-  query: Paging,
-  order = 'w.popularity DESC, w.id',
-) {
-  const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
-  const list = {
-    count: `SELECT COUNT(*) AS n FROM ${REWARDS_WITH_REDEMPTION} ${where}`,
-    rows: `${REWARD_SUMMARY_SELECT} ${where} ORDER BY ${order}`,
-    args: [memberId, ...args],
-  };
-  return pagedQuery(ctx.db, query, list, (w: RewardSummaryRow) => rewardSummary(ctx, w));
-}
-
-function newCode(prefix: string): string {
-  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  let out = '';
-  for (let i = 0; i < 6; i++) out += alphabet[crypto.randomInt(alphabet.length)];
-  return `${prefix}-${out}`;
-}
-
-export function registerRewardRoutes(app: App, ctx: Ctx): void {
-  app.get('/api/rewards', { schema: { querystring: listQuery } }, async (request) => {
-    const query = request.query;
-    const member = currentMember(ctx, request);
-    const { clauses, args } = filters(query);
-    clauses.push(...REDEEMABLE);
-    args.push(ctx.now());
-    return listRewards(ctx, member?.id ?? 0, clauses, args, query);
-  });
+export const rewardRoutes = routePlugin((app, ctx) => {
+  app.get(
+    '/api/rewards',
+    { schema: { querystring: listQuery, response: rewardPage } },
+    async (request) => rewardCatalogue(ctx, currentMember(ctx, request)?.id ?? 0, request.query),
+  );
 
   app.get(
     '/api/rewards/wallet',
-    { config: { member: true }, schema: { querystring: walletQuery } },
-    async (request) => {
-      const member = memberOf(request);
-      const query = request.query;
-      const { clauses, args } = filters(query);
-      clauses.push(
-        'r.code IS NOT NULL',
-        query.Active === 'no' ? 'w.expiry_at <= ?' : 'w.expiry_at > ?',
-      );
-      args.push(ctx.now());
-      // r.reward_id is w.id here (the wallet holds redeemed rewards only): the order of the index.
-      return listRewards(ctx, member.id, clauses, args, query, 'r.created_at DESC, r.reward_id');
-    },
+    { config: { member: true }, schema: { querystring: walletQuery, response: rewardPage } },
+    async (request) =>
+      wallet(ctx, memberOf(request).id, {
+        ...request.query,
+        expired: request.query.Active === 'no',
+      }),
   );
 
-  app.get('/api/rewards/:id', { schema: { params: idParams } }, async (request) => {
-    const { id } = request.params;
-    const member = currentMember(ctx, request);
-    const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member?.id ?? 0, id) as
-      RewardRow | undefined;
-    if (!row) throw notFound('The reward');
-    return rewardDetail(ctx, row);
-  });
+  app.get(
+    '/api/rewards/:id',
+    { schema: { params: idParams, response: answers(rewardAnswer) } },
+    async (request) => rewardById(ctx, currentMember(ctx, request)?.id ?? 0, request.params.id),
+  );
 
   app.post(
     '/api/rewards/:id/redeem',
-    { config: { member: true }, schema: { params: idParams } },
-    async (request) => {
-      const { id } = request.params;
-      const member = memberOf(request);
-      // One write transaction from the first read: of two redemptions of the last voucher, the
-      // second sees the stock the first left behind, also from another connection to the file.
-      const redeem = ctx.db.transaction(() => {
-        const row = ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as
-          RewardRow | undefined;
-        if (!row) throw notFound('The reward');
-        if (row.code !== null) {
-          if (row.used_at !== null)
-            throw badRequest(
-              'Already Redeemed',
-              `You used this voucher on ${displayDate(mytDate(row.used_at))}; it can be redeemed only once.`,
-            );
-          // Not used yet: a second press shows the voucher already in the wallet.
-          return row;
-        }
-        if (row.expiry_at <= ctx.now())
-          throw badRequest(
-            'Reward Expired',
-            `This reward expired on ${displayDate(mytDate(row.expiry_at))} and can no longer be redeemed.`,
-          );
-        if (row.game_only === 1) {
-          const game = ctx.db.prepare('SELECT id FROM games WHERE reward_id = ?').get(row.id) as
-            { id: number } | undefined;
-          if (!game || gameCompletion(ctx, game.id, member.id).percent < 100) {
-            throw badRequest('Redeem', 'Complete every track of the game to claim this reward.');
-          }
-        }
-        if (row.stock !== null) {
-          const taken = ctx.db
-            .prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ? AND stock > 0')
-            .run(row.id);
-          if (taken.changes !== 1)
-            throw badRequest(
-              'Fully Redeemed',
-              'This reward has been fully redeemed: every voucher is taken.',
-            );
-        }
-        ctx.db
-          .prepare(
-            'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(row.id, member.id, newCode(row.code_prefix), ctx.now());
-        return ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(member.id, id) as RewardRow;
-      });
-      return rewardDetail(ctx, redeem.immediate());
-    },
+    { config: { member: true }, schema: { params: idParams, response: answers(rewardAnswer) } },
+    async (request) => redeemReward(ctx, memberOf(request).id, request.params.id),
   );
-}
+});

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sameText } from '../lib/crypto';
 import { appDocumentHeaders } from '../lib/headers';
+import { routePlugin } from '../lib/routes';
 import { drawStaticMap } from '../media/staticmap';
 import { htmlPage } from '../pages/layout';
 import { ABOUT_PAGE, PRIVACY_PAGE, TERMS_PAGE } from '../pages/legal';
@@ -62,7 +63,7 @@ function firstValue(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function registerWebRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const webRoutes = routePlugin((app, ctx) => {
   app.get('/', async (_request, reply) => spaFallback(ctx, reply));
 
   const legal = (title: string, body: string) => async (_request: unknown, reply: FastifyReply) =>
@@ -115,4 +116,4 @@ export function registerWebRoutes(app: FastifyInstance, ctx: Ctx): void {
       .header('x-content-type-options', 'nosniff')
       .send(svg);
   });
-}
+});

@@ -76,3 +76,99 @@ export const DEMO_MEMBERS = [
   ONE_UNIT_PURCHASER_MEMBER,
   NO_UNIT_PURCHASER_MEMBER,
 ] as const;
+
+/** What the seed stores beside each demo account, in the order of their ids (1 first). */
+export const DEMO_PROFILES = [
+  {
+    account: MEMBER,
+    emailOk: 1,
+    phoneOk: 1,
+    gender: 'Female',
+    dob: '1994-08-17',
+    city: 'Shah Alam',
+    purchaser: 0,
+    state: null,
+    joined: 400,
+  },
+  {
+    account: UNVERIFIED_PHONE_MEMBER,
+    emailOk: 1,
+    phoneOk: 0,
+    gender: 'Male',
+    dob: '1988-02-03',
+    city: 'Seremban',
+    purchaser: 0,
+    state: null,
+    joined: 120,
+  },
+  {
+    account: UNVERIFIED_EMAIL_MEMBER,
+    emailOk: 0,
+    phoneOk: 1,
+    gender: 'Female',
+    dob: null,
+    city: 'Penang',
+    purchaser: 0,
+    state: null,
+    joined: 30,
+  },
+  {
+    account: PURCHASER_MEMBER,
+    emailOk: 1,
+    phoneOk: 1,
+    gender: 'Male',
+    dob: '1985-01-01',
+    city: 'Cyberjaya',
+    purchaser: 1,
+    state: 'VALIDATED',
+    joined: 800,
+  },
+  {
+    account: ONE_UNIT_PURCHASER_MEMBER,
+    emailOk: 1,
+    phoneOk: 1,
+    gender: 'Female',
+    dob: '1987-03-12',
+    city: 'Ampang',
+    purchaser: 1,
+    state: 'VALIDATED',
+    joined: 200,
+  },
+  {
+    account: NO_UNIT_PURCHASER_MEMBER,
+    emailOk: 1,
+    phoneOk: 1,
+    gender: 'Male',
+    dob: '1982-09-20',
+    city: 'Ipoh',
+    purchaser: 1,
+    state: 'VALIDATED',
+    joined: 600,
+  },
+] as const;
+
+/**
+ * Registrations and wallets of two demo members: projects and events by id, rewards by title;
+ * `used` vouchers were shown at the counter already.
+ */
+export const DEMO_HISTORY = [
+  {
+    account: MEMBER,
+    projects: [2, 3],
+    events: [2, 9],
+    rewards: [
+      'RM10 off at Norvane City Mall',
+      'Breakfast Set at RM5',
+      'RM50 Superbuy Shopping Voucher',
+      'Mooncake Box Discount',
+    ],
+    used: ['Breakfast Set at RM5'],
+  },
+  {
+    account: PURCHASER_MEMBER,
+    projects: [4],
+    events: [10],
+    rewards: ['Free Kopi at Kopi Kampung', 'RM20 off Optik Jelas', 'Raya Baju Voucher'],
+    used: ['Free Kopi at Kopi Kampung'],
+  },
+];

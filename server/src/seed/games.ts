@@ -11,16 +11,11 @@ export interface PoiSeed {
   )[];
 }
 
-/**
- * A promotion poster's QR code: the address of the promotion's page on this server (its public
- * address, so a phone scanning the printed poster reaches it).
- */
-export const PROMO_PAGE_PATH = '/pages/promo/cny-2026';
+// The promotion poster's QR code holds the address of the promotion's page on this server (its
+// public address, so a phone scanning the printed poster reaches it); the page itself is served
+// by the running server, so its content lives in pages/promo.ts.
+export { PROMO_PAGE, PROMO_PAGE_PATH } from '../pages/promo';
 export const PROMO_QR_PATH = '/media/promo/cny-2026-qr.png';
-export const PROMO_PAGE = {
-  title: 'Chinese New Year at Norvane City Mall',
-  text: 'Spend RM200 in a single receipt and collect a limited-edition angpow pack at the customer service counter.',
-};
 
 export const ADVENTURE_PARK = {
   title: 'Fernhollow 2 Adventure Park',

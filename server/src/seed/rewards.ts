@@ -1,17 +1,5 @@
 // Rewards: the mall's promo codes and partner vouchers, in all eight categories.
-
-export const CATEGORIES = [
-  'Daily Deals',
-  'Discount',
-  'Giveaways',
-  'Food & Beverage',
-  'Health & Fitness',
-  'Shopping & Retail',
-  'Lifestyle & Recreation',
-  'Essentials & More',
-] as const;
-
-export type RewardCategory = (typeof CATEGORIES)[number];
+import type { RewardCategory } from '../services/rewards';
 
 export interface RewardSeed {
   type: 'Promo Code' | 'Voucher Code';
@@ -396,3 +384,21 @@ export const LATER_REWARDS: RewardSeed[] = [
     phone: true,
   },
 ];
+
+/** Every reward in the order the seed numbers them: the catalogue, the game prize, then the rest. */
+export const SEEDED_REWARDS: RewardSeed[] = [
+  ...REWARDS,
+  GAME_REWARD,
+  // Numbered after the game prize, so the ids before it stay as they were.
+  ...VENUE_REWARDS,
+  ...LATER_REWARDS,
+];
+
+/** The id the seed gives the reward with this title. */
+export function rewardId(title: string): number {
+  const at = SEEDED_REWARDS.findIndex((r) => r.title === title);
+  if (at < 0) throw new Error(`No seeded reward is called "${title}"`);
+  return at + 1;
+}
+
+export const GAME_REWARD_ID = rewardId(GAME_REWARD.title);

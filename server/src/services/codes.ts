@@ -2,6 +2,7 @@ import type { Ctx } from '../context';
 import { badRequest } from '../lib/errors';
 import { codeHash, randomToken, sameHash, sixDigitCode } from '../lib/crypto';
 import { allowOrRefuse, minutesText, sendTargets, tooMany } from './limits';
+import { send } from './outbox';
 
 export type CodePurpose = 'contact' | 'purchaser' | 'reselection' | 'password';
 
@@ -171,4 +172,34 @@ export function consumeCode(
   ctx.db.prepare('UPDATE one_time_codes SET closed_at = ? WHERE id = ?').run(now, row.id);
   if (count) ctx.limits.clear(keys);
   return { target: row.target, subjectId: row.subject_id };
+}
+
+/**
+ * A member's code by SMS: the request is checked against the limits of its target (and of the
+ * subject it proves, when given), a new code replaces the earlier one of the same purpose, and the
+ * message (`text` of the code) goes to the outbox.
+ */
+export function sendCodeBySms(
+  ctx: Ctx,
+  input: {
+    purpose: CodePurpose;
+    target: string;
+    memberId: number;
+    subjectId?: number;
+    client: string;
+    title: string;
+    text: (code: string) => string;
+  },
+): void {
+  const { purpose, target, memberId, subjectId } = input;
+  guardCodeRequest(ctx, {
+    purpose,
+    target,
+    memberId,
+    subjectId,
+    client: input.client,
+    title: input.title,
+  });
+  const code = issueCode(ctx, { memberId, purpose, target, subjectId });
+  send(ctx, { to: target, kind: 'sms', text: input.text(code), code });
 }

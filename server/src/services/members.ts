@@ -180,3 +180,15 @@ export function profileOf(ctx: Ctx, member: MemberRow) {
     purchaser_accumulated_spa_price: loyalty.accumulated,
   };
 }
+
+/** A registration's contact (name, email, number): what the form sent, else the member's own. */
+export function registrationContact(
+  input: { DisplayName?: string; Email?: string; ContactNo?: string },
+  member: MemberRow,
+) {
+  return [
+    input.DisplayName || member.display_name,
+    input.Email || member.email,
+    input.ContactNo || member.contact_no,
+  ] as const;
+}

@@ -64,6 +64,7 @@ beforeAll(async () => {
       devFacebook: true,
       publicUrl: 'http://127.0.0.1',
       webRoot: '/nonexistent-web-root',
+      checkAnswers: true,
     }),
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,0 +1,231 @@
+import type { Ctx } from '../context';
+import type { MapLinks } from '../lib/answers';
+import { badRequest, notFound } from '../lib/errors';
+import { isoMyt } from '../lib/format';
+import { pageList, type Page, type Paging } from '../lib/validation';
+import { pagedQuery, type ListSql } from './lists';
+import { registrationContact, type MemberRow } from './members';
+
+interface EventRow {
+  id: number;
+  venue_id: number | null;
+  title: string;
+  starts_at: number;
+  ends_at: number;
+  time_text: string;
+  location: string;
+  lat: number;
+  lng: number;
+  registration_type: string | null;
+  url_external: string;
+  content: string;
+  directions: string;
+  share_message: string;
+  base_head_count: number;
+  capacity: number | null;
+  image_path: string;
+  qr_path: string;
+  registered_count: number;
+  is_registered: number;
+}
+
+export interface EventRegistrationInput {
+  DisplayName?: string;
+  Email?: string;
+  ContactNo?: string;
+  PaxAdult?: string;
+  PaxChild?: string;
+}
+
+// The member id is the first bound parameter of every event query.
+function eventSelect(columns = 'e.*') {
+  return `SELECT ${columns},
+    (SELECT COALESCE(SUM(MAX(1, r.pax_adult + r.pax_child)), 0) FROM event_registrations r WHERE r.event_id = e.id) AS registered_count,
+    EXISTS (SELECT 1 FROM event_registrations r WHERE r.event_id = e.id AND r.member_id = ?) AS is_registered
+    FROM events e`;
+}
+// Lists answer summaries only: the long texts (content, directions, share message) stay behind.
+const EVENT_SUMMARY_COLUMNS =
+  'e.id, e.image_path, e.base_head_count, e.starts_at, e.ends_at, e.title, e.time_text, e.location, e.registration_type';
+type EventSummaryRow = Pick<
+  EventRow,
+  | 'id'
+  | 'image_path'
+  | 'base_head_count'
+  | 'starts_at'
+  | 'ends_at'
+  | 'title'
+  | 'time_text'
+  | 'location'
+  | 'registration_type'
+  | 'registered_count'
+  | 'is_registered'
+>;
+
+/** Event summaries matching `where` (on alias e) as seen by a member (0 for a guest), in `order`. */
+function eventList(memberId: number, where: string, args: unknown[], order: string): ListSql {
+  return {
+    count: `SELECT COUNT(*) AS n FROM events e ${where}`,
+    rows: `${eventSelect(EVENT_SUMMARY_COLUMNS)} ${where} ORDER BY ${order}`,
+    args,
+    rowArgs: [memberId, ...args],
+  };
+}
+
+function headCount(e: Pick<EventRow, 'base_head_count' | 'registered_count'>): number {
+  return e.base_head_count + e.registered_count;
+}
+
+function eventSummary(ctx: Ctx, e: EventSummaryRow) {
+  return {
+    Id: e.id,
+    ImageUrl: ctx.url(e.image_path),
+    HeadCount: headCount(e),
+    IsRegistered: e.is_registered === 1,
+    DateStart: isoMyt(e.starts_at),
+    DateEnd: isoMyt(e.ends_at),
+    Title: e.title,
+    Time: e.time_text,
+    Location: e.location,
+    RegistrationType: e.registration_type ?? '',
+  };
+}
+
+export type EventSummary = ReturnType<typeof eventSummary>;
+
+function eventDetail(ctx: Ctx, e: EventRow) {
+  return {
+    ...eventSummary(ctx, e),
+    URLQR: ctx.url(e.qr_path),
+    Content: e.content,
+    Directions: JSON.parse(e.directions) as MapLinks,
+    Lat: e.lat,
+    Lng: e.lng,
+    URLExternal: ctx.url(e.url_external),
+    ShareMessage: e.share_message,
+    VenueId: e.venue_id,
+    IsPast: e.ends_at < ctx.now(),
+  };
+}
+
+function eventRow(ctx: Ctx, memberId: number, id: number): EventRow {
+  const event = ctx.db
+    .prepare(`${eventSelect()} WHERE e.id = ? ORDER BY e.id`)
+    .get(memberId, id) as EventRow | undefined;
+  if (!event) throw notFound('The event');
+  return event;
+}
+
+/** One page of upcoming (soonest first) or past (latest first) events, as a member sees them. */
+export function listEvents(
+  ctx: Ctx,
+  memberId: number,
+  past: boolean,
+  paging: Paging,
+): Page<EventSummary> {
+  const list = eventList(
+    memberId,
+    past ? 'WHERE e.ends_at < ?' : 'WHERE e.ends_at >= ?',
+    [ctx.now()],
+    past ? 'e.starts_at DESC, e.id' : 'e.starts_at ASC, e.id',
+  );
+  return pagedQuery(ctx.db, paging, list, (e: EventSummaryRow) => eventSummary(ctx, e));
+}
+
+/** A venue's events, latest first. */
+export function venueEvents(
+  ctx: Ctx,
+  venueId: number,
+  memberId: number,
+  paging: Paging,
+): Page<EventSummary> {
+  const list = eventList(memberId, 'WHERE e.venue_id = ?', [venueId], 'e.starts_at DESC, e.id');
+  return pagedQuery(ctx.db, paging, list, (e: EventSummaryRow) => eventSummary(ctx, e));
+}
+
+/** The events a member registered for: upcoming first (soonest on top), then past ones (latest on top). */
+export function interestedEvents(ctx: Ctx, memberId: number, paging: Paging): Page<EventSummary> {
+  const ordered = ctx.db
+    .prepare(
+      `SELECT e.id FROM events e JOIN event_registrations r ON r.event_id = e.id AND r.member_id = ?
+         ORDER BY (e.ends_at < ?) ASC, CASE WHEN e.ends_at < ? THEN -e.starts_at ELSE e.starts_at END ASC`,
+    )
+    .all(memberId, ctx.now(), ctx.now()) as { id: number }[];
+  const list = eventList(
+    memberId,
+    'WHERE e.id IN (SELECT event_id FROM event_registrations WHERE member_id = ?)',
+    [memberId],
+    'e.id',
+  );
+  const rows = ctx.db.prepare(list.rows).all(memberId, memberId) as EventSummaryRow[];
+  const byId = new Map(rows.map((e) => [e.id, e]));
+  return pageList(
+    ordered.map((o) => eventSummary(ctx, byId.get(o.id)!)),
+    paging,
+  );
+}
+
+export function eventById(ctx: Ctx, memberId: number, id: number) {
+  return eventDetail(ctx, eventRow(ctx, memberId, id));
+}
+
+/** The number of people a registration books: at least one, at most the setting allows. */
+function partySize(ctx: Ctx, input: EventRegistrationInput) {
+  const adults = input.PaxAdult ? Number(input.PaxAdult) : 0;
+  const children = input.PaxChild ? Number(input.PaxChild) : 0;
+  if (
+    input.PaxAdult !== undefined &&
+    input.PaxChild !== undefined &&
+    input.PaxAdult !== '' &&
+    adults + children === 0
+  ) {
+    throw badRequest('Event Registration', 'Please enter the number of people attending.');
+  }
+  const cap = ctx.settings.eventMaxPlaces;
+  if (adults + children > cap) {
+    throw badRequest(
+      'Event Registration',
+      `One registration can take at most ${cap} places. Please register the others separately.`,
+    );
+  }
+  return { adults, children, people: Math.max(1, adults + children) };
+}
+
+/** A member's registration; refused for past and ticketed events, twice, and beyond the places. */
+export function registerForEvent(
+  ctx: Ctx,
+  member: MemberRow,
+  id: number,
+  input: EventRegistrationInput,
+): void {
+  const event = eventRow(ctx, member.id, id);
+  if (event.ends_at < ctx.now())
+    throw badRequest('Event Registration', 'This event has already ended.');
+  if (event.registration_type === 'TICKETING') {
+    throw badRequest(
+      'Event Registration',
+      'Tickets for this event are sold by the organiser; registration is not needed.',
+    );
+  }
+  if (event.is_registered === 1)
+    throw badRequest('Event Registration', 'You have already registered for this event.');
+  const { adults, children, people } = partySize(ctx, input);
+  if (event.capacity !== null && headCount(event) + people > event.capacity) {
+    throw badRequest('Event Registration', 'Sorry, this event is fully booked.');
+  }
+  ctx.db
+    .prepare(
+      `INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, member.id, ...registrationContact(input, member), adults, children, ctx.now());
+}
+
+/** What an event's ticket page shows; undefined when the event sells no tickets. */
+export function ticketedEvent(ctx: Ctx, id: number) {
+  const e = ctx.db
+    .prepare('SELECT title, time_text, location, url_external FROM events WHERE id = ?')
+    .get(id) as
+    { title: string; time_text: string; location: string; url_external: string } | undefined;
+  return e && e.url_external ? e : undefined;
+}
