@@ -10,6 +10,7 @@ import { startLocalisation } from './src/locale';
 import { linking } from './src/navigation/linking';
 import { Main } from './src/navigation/Main';
 import { UpdatePrompt } from './src/components/UpdatePrompt';
+import { navigationRef } from './src/navigation/navigationRef';
 import { AlertHost } from './src/platform/AlertHost';
 import { persistor, store } from './src/store';
 
@@ -23,6 +24,7 @@ export default function App() {
       <PersistGate loading={null} persistor={persistor} onBeforeLift={loadHomeFeedsEarly}>
         <SafeAreaProvider>
           <NavigationContainer
+            ref={navigationRef}
             linking={linking}
             theme={AppTheme}
             documentTitle={{ enabled: false }}

@@ -161,7 +161,8 @@ async function startChromium(
       ...args,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, so that stopping it ends its helper processes too.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const address = await new Promise<string>((resolve, reject) => {
     let seen = '';
@@ -177,10 +178,14 @@ async function startChromium(
     browser,
     stop: async () => {
       const ended = new Promise((resolve) => child.once('exit', resolve));
-      if (child.exitCode === null) child.kill();
+      if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGTERM');
       await ended;
-      // Chromium's helper processes may still be writing its cache for a moment after it ends.
-      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      try {
+        fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        // A helper process still finishing its cache write keeps the folder busy; it is a
+        // temporary folder, so leaving it is harmless and says nothing about the app.
+      }
     },
   };
 }
