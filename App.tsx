@@ -9,6 +9,7 @@ import { AppTheme } from './src/config';
 import { startLocalisation } from './src/locale';
 import { linking } from './src/navigation/linking';
 import { Main } from './src/navigation/Main';
+import { UpdatePrompt } from './src/components/UpdatePrompt';
 import { navigationRef } from './src/navigation/navigationRef';
 import { AlertHost } from './src/platform/AlertHost';
 import { persistor, store } from './src/store';
@@ -31,6 +32,7 @@ export default function App() {
             <StatusBar style="dark" />
             <Main />
           </NavigationContainer>
+          <UpdatePrompt />
           <AlertHost />
         </SafeAreaProvider>
       </PersistGate>

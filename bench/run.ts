@@ -1,9 +1,10 @@
 // Runs the benchmarks: every bench/*.bench.ts, or only the files whose names contain one of the
 // words given on the command line (npm run bench -- email). Each file's default export is a list of
 // cases; each case is run repeatedly until it has been measured for long enough, and one line per
-// case reports the mean time of one run. Then the web part (bench/web.ts), the API part
-// (bench/api.ts), the list part (bench/list.ts) and the phone part (bench/phone.ts), or only those
-// named ("web", "api", "list", "phone"). Benchmarks measure; they never pass or fail on time.
+// case reports the mean time of one run. Then the web part and its repeat visit (bench/web.ts), the
+// API part (bench/api.ts), the list part (bench/list.ts) and the phone part (bench/phone.ts), or
+// only those named ("web", "repeat", "api", "list", "phone"). Benchmarks measure; they never pass
+// or fail on time.
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -11,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { runApiBenchmark } from './api';
 import { runListBenchmark } from './list';
 import { runPhoneBenchmark } from './phone';
-import { runWebBenchmark } from './web';
+import { runRepeatVisitBenchmark, runWebBenchmark } from './web';
 
 export interface Benchmark {
   name: string;
@@ -61,6 +62,7 @@ async function main() {
     .sort();
   const parts = {
     web: runWebBenchmark,
+    repeat: runRepeatVisitBenchmark,
     api: runApiBenchmark,
     list: runListBenchmark,
     phone: runPhoneBenchmark,

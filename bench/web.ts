@@ -158,3 +158,125 @@ export async function runWebBenchmark(): Promise<void> {
     await blank.stop();
   }
 }
+
+/** How late every API answer is in the weak-signal visits. */
+const API_DELAY_MS = 3000;
+
+interface Visit {
+  /** From the start of the navigation until the first New Launches card is in the page. */
+  homeMs: number;
+  /** The card was there before the projects feed's answer came from the server. */
+  beforeAnswer: boolean;
+}
+
+/** One visit in an existing context (a repeat visit finds the worker and the kept answers). */
+async function visit(
+  context: import('playwright-core').BrowserContext,
+  url: string,
+  marker: string,
+  /** A signal that comes and goes: every API answer held back this long. */
+  apiDelayMs = 0,
+): Promise<Visit> {
+  const page = await context.newPage();
+  if (apiDelayMs > 0) {
+    await page.route('**/api/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, apiDelayMs));
+      await route.continue();
+    });
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  const drawn = await page.waitForFunction(
+    (text) => (document.body?.textContent?.includes(text) ? performance.now() : false),
+    marker,
+    { polling: 50, timeout: 120_000 },
+  );
+  const homeMs = (await drawn.jsonValue()) as number;
+  // The feed's own request (page 1, ten rows): when its answer had fully arrived, if it had.
+  const answeredAt = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => /\/api\/projects\?Page=1&Take=10$/.test(e.name)) as
+      PerformanceResourceTiming | undefined;
+    return entry && entry.responseEnd > 0 ? entry.responseEnd : null;
+  });
+  await page.close();
+  return { homeMs, beforeAnswer: answeredAt === null || homeMs < answeredAt };
+}
+
+/**
+ * Home's feeds on a repeat visit against the first, under Fast 3G and a CPU four times slower:
+ * the first visit fills the offline worker and the kept answers; the second draws from them.
+ */
+export async function runRepeatVisitBenchmark(): Promise<void> {
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
+  console.log('\nrepeat visit (building the export)');
+  build(ROOT, DIST, { EXPO_PUBLIC_DEVELOPMENT_SERVICES: '1' });
+  const app = await startServer(DIST);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const marker = await homeMarker(app);
+    const first: Visit[] = [];
+    const repeat: Visit[] = [];
+    const firstSlow: Visit[] = [];
+    const repeatSlow: Visit[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      first.push(await visit(context, app.url, marker));
+      // The worker has kept the build's files and the feeds their answers before the member
+      // comes back.
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.waitForFunction(() =>
+        (localStorage.getItem('velora.kept.index') ?? '').includes('projects?Page=1&Take=10'),
+      );
+      await page.close();
+      repeat.push(await visit(context, app.url, marker));
+      repeatSlow.push(await visit(context, app.url, marker, API_DELAY_MS));
+      await context.close();
+      const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      firstSlow.push(await visit(fresh, app.url, marker, API_DELAY_MS));
+      await fresh.close();
+    }
+    const before = (list: Visit[]) => list.filter((v) => v.beforeAnswer).length;
+    const rows: Row[] = [
+      {
+        name: 'Home feeds drawn, Fast 3G + CPU 4x',
+        ours: median(repeat.map((v) => v.homeMs)),
+        reference: median(first.map((v) => v.homeMs)),
+        format: ms,
+      },
+      {
+        name: 'drawn before their answer (visits)',
+        ours: before(repeat),
+        reference: before(first),
+        format: (n) => `${n.toFixed(0)}/${runs}`,
+      },
+      {
+        name: `the same, API answers ${API_DELAY_MS / 1000} s late`,
+        ours: median(repeatSlow.map((v) => v.homeMs)),
+        reference: median(firstSlow.map((v) => v.homeMs)),
+        format: ms,
+      },
+      {
+        name: 'drawn before their answer (visits)',
+        ours: before(repeatSlow),
+        reference: before(firstSlow),
+        format: (n) => `${n.toFixed(0)}/${runs}`,
+      },
+    ];
+    printTable(`repeat visit, median of ${runs}`, 'repeat', 'first visit', rows);
+  } finally {
+    await browser.close();
+    await app.stop();
+  }
+}

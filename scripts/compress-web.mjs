@@ -1,11 +1,13 @@
 // Finishes a web export: the shared chunk is taken out of the start (scripts/shared-chunk.mjs),
-// then a brotli (.br) and a gzip (.gz) form is written beside each text file, so the server streams
+// the offline worker and the web app manifest are written (scripts/service-worker.mjs), then a
+// brotli (.br) and a gzip (.gz) form is written beside each text file, so the server streams
 // them as they are instead of compressing on every request.
 // node scripts/compress-web.mjs [folder]   (default: dist)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
 
+import { writeServiceWorker } from './service-worker.mjs';
 import { deferSharedChunk } from './shared-chunk.mjs';
 
 const TEXT = /\.(js|mjs|css|html|json|svg|txt|map|ttf|otf|wasm|ico)$/;
@@ -43,6 +45,15 @@ export function compressWebExport(folder) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const folder = process.argv[2] ?? 'dist';
   deferSharedChunk(folder);
-  const count = compressWebExport(folder);
-  console.log(`Compressed ${count} files of ${folder} (brotli and gzip beside each).`);
+  // The offline worker lists the files as they are served: after the page is final.
+  writeServiceWorker(folder).then(
+    () => {
+      const count = compressWebExport(folder);
+      console.log(`Compressed ${count} files of ${folder} (brotli and gzip beside each).`);
+    },
+    (error) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

@@ -1,5 +1,6 @@
 import { AppConfig } from '../config';
 import { store } from '../store';
+import { isKeptRead, keepAnswer, readKept } from './keptAnswers';
 
 // The one HTTP client of the app: base address + "/api", 30 s time-out, the signed-in member's
 // bearer token read from the store when each request is sent.
@@ -177,6 +178,15 @@ async function send(
   return data;
 }
 
+/**
+ * Where a read's answer is kept: its address, and the language it was asked in (names and values
+ * come back in the member's language). The locale document holds every language at once.
+ */
+function keptKey(path: string, query?: Query): string {
+  const url = urlFor(path, query);
+  return path.replace(/^\/+/, '') === 'locales' ? url : `${answerLanguage} ${url}`;
+}
+
 export const server = {
   get<T = unknown>(
     path: string,
@@ -184,7 +194,20 @@ export const server = {
     headers?: Headers,
     options?: RequestOptions,
   ): Promise<T> {
-    return send('GET', path, { query, headers, ...options }) as Promise<T>;
+    const kept = !options?.outsideApi && isKeptRead(path);
+    const key = keptKey(path, query);
+    if (replay) return replay.serve(kept ? key : null) as Promise<T>;
+    if (capture) {
+      if (kept) capture.kept += 1;
+      else capture.other += 1;
+    }
+    const answer = send('GET', path, { query, headers, ...options });
+    if (kept)
+      answer.then(
+        (data) => keepAnswer(key, path, data),
+        () => undefined,
+      );
+    return answer as Promise<T>;
   },
   post<T = unknown>(
     path: string,
@@ -192,9 +215,106 @@ export const server = {
     headers?: Headers,
     options?: RequestOptions,
   ): Promise<T> {
+    if (replay) return replay.serve(null) as Promise<T>;
+    if (capture) capture.other += 1;
     return send('POST', path, { body, headers, ...options }) as Promise<T>;
   },
 };
+
+/** A read met while answering from the device that has no kept answer: nothing is sent. */
+export class NotKeptError extends Error {
+  constructor() {
+    super('No kept answer');
+    this.name = 'NotKeptError';
+  }
+}
+
+interface Replay {
+  serve(key: string | null): Promise<unknown>;
+}
+
+let replay: Replay | null = null;
+let capture: { kept: number; other: number } | null = null;
+
+/** A screen's load under way, and how to have its result from the kept answers instead. */
+export interface StartedLoad<T> {
+  request: Promise<T>;
+  /** The same load answered from the device; nothing when it is not made of kept reads alone. */
+  fromKept: () => Promise<{ value: T; savedAt: number } | null>;
+}
+
+/**
+ * Starts a screen's load and notes which requests it sends at once: only a load made of kept
+ * reads alone (a public list or record, perhaps reshaped) can be answered from the device. Only
+ * the requests sent before the load first waits are seen: a load that asks again with an answer
+ * in hand must not use this (its second request would go to the network while answering from the
+ * device).
+ */
+export function startLoad<T>(load: () => Promise<T>): StartedLoad<T> {
+  const outer = capture;
+  const seen = { kept: 0, other: 0 };
+  capture = seen;
+  let request: Promise<T>;
+  try {
+    request = load();
+  } catch (error) {
+    request = Promise.reject(error);
+  } finally {
+    capture = outer;
+  }
+  const keptAlone = seen.kept > 0 && seen.other === 0;
+  return {
+    request,
+    fromKept: () => (keptAlone ? loadFromKept(load) : Promise.resolve(null)),
+  };
+}
+
+/**
+ * Runs a screen's load once more with every request it sends at once answered from the answers
+ * kept on the device instead of the network, so the same load gives the same shape of result. It
+ * yields nothing when one of those requests has no kept answer (or is no kept read), and never
+ * reaches the network. `savedAt` is the time of the oldest kept answer used.
+ */
+export async function loadFromKept<T>(
+  load: () => Promise<T>,
+): Promise<{ value: T; savedAt: number } | null> {
+  let used = 0;
+  let savedAt = Infinity;
+  const scope: Replay = {
+    async serve(key) {
+      const kept = key === null ? null : await readKept(key);
+      if (!kept) throw new NotKeptError();
+      used += 1;
+      savedAt = Math.min(savedAt, kept.savedAt);
+      return kept.data;
+    },
+  };
+  let request: Promise<T>;
+  const outer = replay;
+  replay = scope;
+  try {
+    request = load();
+  } catch {
+    return null;
+  } finally {
+    replay = outer;
+  }
+  try {
+    const value = await request;
+    return used > 0 ? { value, savedAt } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The server could not be reached (no answer, or a gateway's 5xx on a weak signal): a kept answer
+ * is worth showing instead of the failure.
+ */
+export function isUnreachable(error: unknown): boolean {
+  const status = (error as ApiError | undefined)?.response?.status;
+  return status === undefined || status >= 500;
+}
 
 /** Title and Message of a refusal, when the server sent them. */
 export function refusalOf(error: unknown): { Title?: string; Message?: string } | undefined {

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onNetworkChange } from '../platform/network';
+import { isUnreachable, startLoad } from './client';
 import type { Page } from './types';
+import type { KeptView } from './useRecord';
 
 /** Fetches one page (counting from 1) of a list with the screen's filters. */
 export type PageLoader<T, F> = (page: number, filters: F) => Promise<Page<T>>;
@@ -19,6 +22,8 @@ export interface PagedList<T> {
   failed: boolean;
   /** What the failed request met (for the failure view), while `failed`. */
   error?: unknown;
+  /** Set while the rows shown are the first page kept on the device, not yet refreshed. */
+  kept?: KeptView;
   /** For the list's `onEndReached` (with `onEndReachedThreshold` {@link END_REACHED_THRESHOLD}). */
   onEndReached: () => void;
   /** Pull-to-refresh: page 1 again, the last page number kept, the filters kept. */
@@ -40,6 +45,7 @@ interface View<T> {
   lastPage: number;
   failed: boolean;
   error?: unknown;
+  kept?: KeptView;
 }
 
 /** Filters compared by content, so a screen may build a new record on every render. */
@@ -81,6 +87,8 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
   const mounted = useRef(true);
   const loadRef = useRef(load);
   const filtersRef = useRef(filters);
+  // Rows of the current filters have arrived from the server: kept ones no longer stand in.
+  const freshShown = useRef(false);
 
   // Runs before the effect below, so a filter change is loaded with the new filters.
   useEffect(() => {
@@ -110,16 +118,31 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
     setView((v) => (v.failed ? { ...v, failed: false, error: undefined } : v));
 
     const settled = () => mounted.current && gen === generation.current;
-    let request: Promise<Page<T>>;
-    try {
-      request = loadRef.current(page, filtersRef.current);
-    } catch (error) {
-      request = Promise.reject(error);
+    const loadPage = loadRef.current;
+    const pageFilters = filtersRef.current;
+    const { request, fromKept } = startLoad(() => loadPage(page, pageFilters));
+    if (page === 1 && !freshShown.current) {
+      // The first page kept on the device stands in while the fresh one is on its way.
+      fromKept().then((kept) => {
+        if (!kept || !settled() || freshShown.current) return;
+        const data = Array.isArray(kept.value?.Data) ? kept.value.Data : [];
+        setView((v) =>
+          v.failed && !isUnreachable(v.error)
+            ? v
+            : {
+                ...v,
+                rows: data,
+                loading: false,
+                kept: { at: kept.savedAt, unreachable: v.failed },
+              },
+        );
+      });
     }
     request.then(
       (answer) => {
         if (!settled()) return;
         outstanding.current = null;
+        freshShown.current = true;
         const data = Array.isArray(answer?.Data) ? answer.Data : [];
         paging.current = { current: answer.CurrentPage, last: answer.LastPage };
         setView((v) => ({
@@ -135,14 +158,35 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         if (!settled()) return;
         outstanding.current = null;
         failedRef.current = true;
-        setView((v) => ({ ...v, refreshing: false, failed: true, error }));
+        setView((v) => {
+          if (!v.kept) return { ...v, refreshing: false, failed: true, error };
+          // The server refused the list itself: the kept rows no longer stand for it.
+          if (!isUnreachable(error))
+            return {
+              ...v,
+              rows: [],
+              loading: true,
+              refreshing: false,
+              failed: true,
+              error,
+              kept: undefined,
+            };
+          return {
+            ...v,
+            refreshing: false,
+            failed: true,
+            error,
+            kept: { ...v.kept, unreachable: true },
+          };
+        });
       },
     );
   }, []);
 
   const startOver = useCallback(
-    (last: number) => {
+    (last: number, newRows = false) => {
       generation.current += 1;
+      if (newRows) freshShown.current = false;
       outstanding.current = null;
       paging.current = { current: 0, last };
       setView((v) => ({
@@ -152,6 +196,8 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         lastPage: last,
         failed: false,
         error: undefined,
+        // Kept rows of the filters before no longer stand for anything.
+        kept: newRows ? undefined : v.kept,
       }));
       fetchNext();
     },
@@ -169,7 +215,7 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
     }
     if (seenKey.current === key) return;
     seenKey.current = key;
-    startOver(1);
+    startOver(1, true);
   }, [key, fetchNext, startOver]);
 
   const onEndReached = useCallback(() => {
@@ -186,7 +232,7 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
     startOver(paging.current.last);
   }, [startOver]);
 
-  const reload = useCallback(() => startOver(1), [startOver]);
+  const reload = useCallback(() => startOver(1, true), [startOver]);
 
   const retry = useCallback(() => {
     if (!failedRef.current) return;
@@ -194,6 +240,15 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
     setView((v) => (!v.loading && paging.current.current === 0 ? { ...v, refreshing: true } : v));
     fetchNext();
   }, [fetchNext]);
+
+  // Back online: a request that failed is asked again.
+  useEffect(
+    () =>
+      onNetworkChange((online) => {
+        if (online) retry();
+      }),
+    [retry],
+  );
 
   return { ...view, onEndReached, refresh, reload, retry };
 }

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { END_REACHED_THRESHOLD, type PagedList as PagedListState } from '../api/usePagedList';
+import { KeptNotice } from './KeptNotice';
 import { LoadFailed } from './LoadFailed';
 import { PullToRefresh } from './PullToRefresh';
 import { Loading } from './Loading';
@@ -102,9 +103,13 @@ export function PagedList<T>({
     return list.failed ? <LoadFailed onRetry={list.retry} error={list.error} /> : <Loading />;
   }
   const grid = numColumns !== undefined && numColumns > 1;
+  // Rows kept from the last visit stand in while offline: the line over them says so, and the
+  // list asks again by itself when the network returns.
+  const keptOffline = list.kept?.unreachable === true;
   const window = listWindow(grid ? numColumns : 1);
   return (
     <>
+      <KeptNotice kept={list.kept} />
       {top}
       <FlatList
         testID={testID}
@@ -119,7 +124,7 @@ export function PagedList<T>({
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={
-          list.failed ? (
+          list.failed && !keptOffline ? (
             <LoadFailed placement="footer" onRetry={list.retry} error={list.error} />
           ) : null
         }

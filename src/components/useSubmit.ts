@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
 import { Api } from '../api';
-import { refusalOf } from '../api/client';
+import { refusalOf, statusOf } from '../api/client';
 import { showAlert } from '../platform/alert';
+import { isOnline } from '../platform/network';
 import { UserActions, useAppDispatch } from '../store';
 import { showServerError } from './serverError';
 import { useBusyFlag } from './useBusyFlag';
@@ -25,7 +26,17 @@ export interface SubmitOptions {
 /** What a submission's action may answer: "keep-busy" leaves the spinner on (the screen is left). */
 export type SubmitOutcome = void | 'keep-busy';
 
+export const OFFLINE_TITLE = "You're offline";
+export const OFFLINE_MESSAGE =
+  "Nothing has been lost: what you entered is still here. Send it again when you're back online.";
+
 export function showRefusal(error: unknown, display: RefusalDisplay = 'alert'): void {
+  // Without a network nothing is kept to be sent later: the member is told, and the form keeps
+  // what they entered for them to send again.
+  if (statusOf(error) === undefined && !isOnline()) {
+    showAlert(OFFLINE_TITLE, OFFLINE_MESSAGE);
+    return;
+  }
   if (typeof display === 'function') {
     display(error);
   } else if (display === 'message') {

@@ -1,5 +1,6 @@
 import {
   formatDate,
+  formatSeenAt,
   parseDayMonthYear,
   parseServerDate,
   setDateLanguage,
@@ -75,5 +76,25 @@ describe('date display patterns', () => {
     expect(toServerDate(parseDayMonthYear('05-03-2026')!)).toBe('2026-03-05');
     expect(parseDayMonthYear('31-02-2026')).toBeNull();
     expect(parseDayMonthYear('2026-03-05')).toBeNull();
+  });
+});
+
+describe('when a kept answer was seen', () => {
+  const at = (text: string) => new Date(text).getTime();
+  test.each([
+    ['the same day: the time alone', '2026-12-26T09:05:00', '2026-12-26T23:59:00', '09:05'],
+    [
+      'just before midnight, read after it: the day too',
+      '2026-12-25T23:58:00',
+      '2026-12-26T00:01:00',
+      '25 Dec 2026, 23:58',
+    ],
+    ['another year', '2025-01-03T14:30:00', '2026-12-26T10:00:00', '03 Jan 2025, 14:30'],
+  ])('%s', (_case, seen, now, shown) => {
+    expect(formatSeenAt(at(seen), at(now))).toBe(shown);
+  });
+
+  test('an unreadable time shows nothing', () => {
+    expect(formatSeenAt(Number.NaN)).toBe('');
   });
 });

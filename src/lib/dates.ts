@@ -146,3 +146,16 @@ export function parseDayMonthYear(text: string): Date | null {
   const date = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
   return date.getMonth() === Number(m[2]) - 1 && date.getDate() === Number(m[1]) ? date : null;
 }
+
+/**
+ * When a kept answer arrived, in the device's time zone: "HH:mm" on the same day as `now`, else
+ * "DD MMM YYYY, HH:mm".
+ */
+export function formatSeenAt(at: number, now: number = Date.now()): string {
+  const date = new Date(at);
+  if (Number.isNaN(date.getTime())) return '';
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return new Date(now).toDateString() === date.toDateString()
+    ? time
+    : `${formatDate(date, 'DD MMM YYYY')}, ${time}`;
+}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { responseBody, setAnswerLanguage, statusOf } from '../api/client';
+import { loadFromKept, responseBody, setAnswerLanguage, statusOf } from '../api/client';
 import { Locale } from '../api/development';
 import { setDateLanguage } from '../lib/dates';
 import { deviceLanguages } from '../platform/deviceLanguages';
@@ -114,8 +114,16 @@ function languagesFor(language: string): string[] {
 }
 
 async function installFromServer(languages: string[]): Promise<void> {
+  // The wording kept from the last start is put in first: offline or on a weak signal the member
+  // still reads their language; the server's document replaces it when it arrives.
+  let fresh = false;
+  loadFromKept(() => Locale.Document()).then((kept) => {
+    if (kept && !fresh) installLocaleDocument(kept.value, languages);
+  });
   try {
-    installLocaleDocument(await fetchLocaleDocument(), languages);
+    const doc = await fetchLocaleDocument();
+    fresh = true;
+    installLocaleDocument(doc, languages);
   } catch (error) {
     deviceLog('Server Error', error);
   }

@@ -89,6 +89,9 @@ export const platform = {
   logs: [] as string[],
   answers: defaults(),
   backHandlers: [] as (() => boolean)[],
+  /** Whether the device has a network now; `setOnline` changes it and tells the listeners. */
+  online: true,
+  networkListeners: new Set<(online: boolean) => void>(),
   /** The page's language as last marked (`<html lang>` on the web). */
   pageLanguage: 'en',
   /** The QR cameras mounted now (a mounted camera is running), oldest first. */
@@ -106,6 +109,14 @@ export const platform = {
     this.backHandlers.length = 0;
     this.cameras.length = 0;
     this.answers = defaults();
+    this.online = true;
+    this.networkListeners.clear();
+  },
+  /** The network comes and goes: listeners hear of it as they would from the platform. */
+  setOnline(online: boolean) {
+    if (this.online === online) return;
+    this.online = online;
+    for (const listener of [...this.networkListeners]) listener(online);
   },
   /** The running camera recognises a QR code with this text. */
   scan(text: string) {
@@ -383,5 +394,15 @@ export const datePickerModule = {
   openDateDialog: (options: unknown) => {
     record('datePicker', 'openDateDialog', [options]);
     return platform.answers.dateDialog();
+  },
+};
+
+export const networkModule = {
+  isOnline: () => platform.online,
+  onNetworkChange: (listener: (online: boolean) => void) => {
+    platform.networkListeners.add(listener);
+    return () => {
+      platform.networkListeners.delete(listener);
+    };
   },
 };

@@ -4,6 +4,7 @@ import { cleanupAsync } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 import { format } from 'util';
 
+import { wipeKeptForTests } from '../api/keptAnswers';
 import { fakeServer } from './fakeServer';
 import { platform } from './platformFakes';
 
@@ -76,6 +77,7 @@ jest.mock('../platform/deviceLog', () => require('./platformFakes').deviceLogMod
 jest.mock('../platform/backKey', () => require('./platformFakes').backKeyModule);
 jest.mock('../platform/prompt', () => require('./platformFakes').promptModule);
 jest.mock('../platform/datePicker', () => require('./platformFakes').datePickerModule);
+jest.mock('../platform/network', () => require('./platformFakes').networkModule);
 
 // Without a native module, a layout animation's completion is a timer of its whole length, still
 // pending after a screen test ends (it keeps the test process from ending in time); under jest no
@@ -84,7 +86,9 @@ jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation((_config, onAnim
   if (onAnimationDidEnd) Promise.resolve().then(onAnimationDidEnd);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Answers kept on the device by one test are not there for the next.
+  await wipeKeptForTests();
   fakeServer.reset();
   platform.reset();
   // The session's pending codes are kept in memory of the test process: each test starts without.

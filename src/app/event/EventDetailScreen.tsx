@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
 import type { EventDetail } from '../../api/types';
+import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
 import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
@@ -36,7 +37,7 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const load = useCallback(() => Api.Event.Detail(id), [id]);
-  const { record: event, loading, failed, error, retry } = useRecord<EventDetail>(load);
+  const { record: event, loading, failed, error, retry, kept } = useRecord<EventDetail>(load);
   // A registration made from here marks this route; the record is asked again when it shows next.
   const registeredAt = (route.params as { registeredAt?: number }).registeredAt;
   const isFocused = useIsFocused();
@@ -143,6 +144,7 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
           />
         </View>
       </ScrollView>
+      <KeptNotice kept={kept} />
       {button ? (
         <PrimaryButton
           testID="event-bottom-button"

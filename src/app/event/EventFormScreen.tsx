@@ -9,6 +9,7 @@ import { CustomText } from '../../components/CustomText';
 import { FormPicture } from '../../components/FormPicture';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RegistrationCard } from '../../components/RegistrationCard';
+import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
 import { useSubmit } from '../../components/useSubmit';
 import { contactRecord } from '../../lib/contactRecord';
@@ -37,7 +38,7 @@ export function eventRegistrationBody(
 export function EventFormScreen({ navigation, route }: RootStackScreenProps<'EventForm'>) {
   const id = route.params.Id;
   const load = useCallback(() => Api.Event.Detail(id), [id]);
-  const { record: event, loading, failed, error, retry } = useRecord<EventDetail>(load);
+  const { record: event, loading, failed, error, retry, kept } = useRecord<EventDetail>(load);
   const user = useAppSelector((s) => s.user);
   // The member's details as they were when the form opened.
   const [contact] = useState(() => contactRecord(user));
@@ -119,6 +120,7 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
           />
         </RegistrationCard>
       </ScrollView>
+      <KeptNotice kept={kept} />
     </KeyboardAvoidingView>
   );
 }

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
+import { KeptNotice } from '../../components/KeptNotice';
 import { Loading } from '../../components/Loading';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { SearchEntry } from '../../components/SearchEntry';
@@ -24,7 +25,7 @@ import { Header } from './Header';
 import { NavigationGrid } from './NavigationGrid';
 import { Shortcuts } from './Shortcuts';
 import { TabBar } from './TabBar';
-import { loadFeedsEarly } from './useFeed';
+import { loadFeedsEarly, useKeptFeeds } from './useFeed';
 import { Colors } from '../../config';
 
 export const PHONE_CHECK_DELAY_MS = 100;
@@ -75,6 +76,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const reloadingNow = useRef(false);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const reach = useHomeReach();
+  const keptFeeds = useKeptFeeds();
   const schedulePhoneCheck = useCallback(
     () =>
       setTimeout(() => {
@@ -174,6 +176,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
             <Shortcuts />
             <NavigationGrid />
           </View>
+          <KeptNotice kept={keptFeeds} style={styles.kept} />
           {reloading ? (
             <View style={styles.reloading}>
               <Loading />
@@ -200,4 +203,5 @@ const styles = StyleSheet.create({
   scroller: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },
   reloading: { height: 240 },
+  kept: { marginHorizontal: 20, marginTop: 10, borderRadius: 6 },
 });

@@ -10,6 +10,7 @@ import { useRecord } from '../../api/useRecord';
 import { BackButton } from '../../components/BackButton';
 import { CustomText } from '../../components/CustomText';
 import { HtmlView } from '../../components/HtmlView';
+import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
 import { AppConfig } from '../../config';
 import { Colors } from '../../config/theme';
@@ -27,7 +28,7 @@ export function NewDetailScreen({ route }: RootStackScreenProps<'NewDetail'>) {
   const id = route.params.Id;
   const insets = useSafeAreaInsets();
   const load = useCallback(() => Api.New.Detail(id), [id]);
-  const { record: article, loading, failed, error, retry } = useRecord<NewsDetail>(load);
+  const { record: article, loading, failed, error, retry, kept } = useRecord<NewsDetail>(load);
 
   if (loading || !article) {
     return <RecordLoading failed={failed} error={error} onRetry={retry} />;
@@ -83,6 +84,7 @@ export function NewDetailScreen({ route }: RootStackScreenProps<'NewDetail'>) {
       <View style={styles.content}>
         <HtmlView html={article.Content} />
       </View>
+      <KeptNotice kept={kept} />
     </ScrollView>
   );
 }

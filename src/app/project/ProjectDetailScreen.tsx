@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images, type Picture } from '../../../images';
 import { Api } from '../../api';
 import type { ProjectDetail } from '../../api/types';
+import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
 import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
@@ -33,7 +34,7 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
   const id = route.params.Id;
   const insets = useSafeAreaInsets();
   const load = useCallback(() => Api.Project.Detail(id), [id]);
-  const { record: project, loading, failed, error, retry } = useRecord<ProjectDetail>(load);
+  const { record: project, loading, failed, error, retry, kept } = useRecord<ProjectDetail>(load);
 
   if (loading || !project) {
     return <RecordLoading failed={failed} error={error} onRetry={retry} />;
@@ -152,6 +153,7 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
           </View>
         </View>
       </ScrollView>
+      <KeptNotice kept={kept} />
       {project.AllowInterestRegistration === true ? (
         <PrimaryButton
           testID="register-interest"

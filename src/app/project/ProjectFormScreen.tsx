@@ -8,6 +8,7 @@ import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
 import { FormPicture } from '../../components/FormPicture';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
 import { RegistrationCard } from '../../components/RegistrationCard';
 import { useSubmit } from '../../components/useSubmit';
@@ -19,7 +20,7 @@ import { Colors } from '../../config';
 export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'ProjectForm'>) {
   const id = route.params.Id;
   const load = useCallback(() => Api.Project.Detail(id), [id]);
-  const { record: project, loading, failed, error, retry } = useRecord<ProjectDetail>(load);
+  const { record: project, loading, failed, error, retry, kept } = useRecord<ProjectDetail>(load);
   const user = useAppSelector((s) => s.user);
   // The member's details as they were when the form opened.
   const [body] = useState(() => contactRecord(user));
@@ -57,6 +58,7 @@ export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'P
           />
         </RegistrationCard>
       </ScrollView>
+      <KeptNotice kept={kept} />
     </KeyboardAvoidingView>
   );
 }

@@ -10,6 +10,7 @@ import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
 import { HtmlView } from '../../components/HtmlView';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
 import { ShareButton } from '../../components/RoundButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -43,7 +44,7 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
   const insets = useSafeAreaInsets();
   const member = useAppSelector((state) => isSignedIn(state.user));
   const load = useCallback(() => Api.Reward.Detail(id), [id]);
-  const { record, loading, failed, error, retry } = useRecord<RewardRecord>(load);
+  const { record, loading, failed, error, retry, kept } = useRecord<RewardRecord>(load);
   // A redemption's answer replaces the record the screen shows.
   const [redeemed, setRedeemed] = useState<RewardRecord>();
   const [cardVisible, setCardVisible] = useState(false);
@@ -131,6 +132,7 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
           <HtmlView html={reward.Description} />
         </View>
       </ScrollView>
+      <KeptNotice kept={kept} />
       <PrimaryButton
         testID="reward-redeem"
         label={hasRedeemed ? 'Redeemed' : 'Redeem'}

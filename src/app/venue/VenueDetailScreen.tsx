@@ -9,6 +9,7 @@ import type { VenueDetail } from '../../api/types';
 import { useRecord } from '../../api/useRecord';
 import { BackButton } from '../../components/BackButton';
 import { CustomText } from '../../components/CustomText';
+import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
 import { Colors } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -20,7 +21,7 @@ export function VenueDetailScreen({ route }: RootStackScreenProps<'VenueDetail'>
   const id = route.params.Id;
   const insets = useSafeAreaInsets();
   const load = useCallback(() => Api.Venue.Detail(id), [id]);
-  const { record: venue, loading, failed, error, retry } = useRecord<VenueDetail>(load);
+  const { record: venue, loading, failed, error, retry, kept } = useRecord<VenueDetail>(load);
   const [tab, setTab] = useState<VenueTab>('General');
 
   if (loading || !venue) {
@@ -52,6 +53,7 @@ export function VenueDetailScreen({ route }: RootStackScreenProps<'VenueDetail'>
         <ScrollView key={tab} style={styles.content} contentContainerStyle={styles.contentInner}>
           <TabContent tab={tab} venue={venue} />
         </ScrollView>
+        <KeptNotice kept={kept} />
       </LinearGradient>
       <VenueBottomBar venue={venue} />
     </View>

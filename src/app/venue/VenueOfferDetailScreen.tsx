@@ -5,6 +5,7 @@ import { Api } from '../../api';
 import type { OfferDetail } from '../../api/types';
 import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
+import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Colors, TextStyles } from '../../config/theme';
@@ -15,7 +16,7 @@ import { VenueDetailPicture } from './VenueDetailPicture';
 export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOfferDetail'>) {
   const { VenueId: venueId, Id: id } = route.params;
   const load = useCallback(() => Api.Venue.OffersDetail(venueId, id), [venueId, id]);
-  const { record: offer, loading, failed, error, retry } = useRecord<OfferDetail>(load);
+  const { record: offer, loading, failed, error, retry, kept } = useRecord<OfferDetail>(load);
 
   if (loading || !offer) {
     return <RecordLoading failed={failed} error={error} onRetry={retry} />;
@@ -39,6 +40,7 @@ export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOff
           </CustomText>
         </View>
       </ScrollView>
+      <KeptNotice kept={kept} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useRecord } from '../../api/useRecord';
 import { CustomText } from '../../components/CustomText';
 import { openDirectionChooser } from '../../components/DirectionChooser';
 import { HtmlView } from '../../components/HtmlView';
+import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { Colors, TextStyles } from '../../config/theme';
@@ -18,7 +19,7 @@ import { VenueDetailPicture } from './VenueDetailPicture';
 export function VenueTenantDetailScreen({ route }: RootStackScreenProps<'VenueTenantDetail'>) {
   const { VenueId: venueId, Id: id } = route.params;
   const load = useCallback(() => Api.Venue.TenantsDetail(venueId, id), [venueId, id]);
-  const { record: tenant, loading, failed, error, retry } = useRecord<TenantDetail>(load);
+  const { record: tenant, loading, failed, error, retry, kept } = useRecord<TenantDetail>(load);
 
   if (loading || !tenant) {
     return <RecordLoading failed={failed} error={error} onRetry={retry} />;
@@ -62,6 +63,7 @@ export function VenueTenantDetailScreen({ route }: RootStackScreenProps<'VenueTe
           </View>
         </View>
       </ScrollView>
+      <KeptNotice kept={kept} />
     </View>
   );
 }

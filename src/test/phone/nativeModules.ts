@@ -179,6 +179,15 @@ const registered: Record<string, unknown> = {
       (success as (done: boolean, activity: string) => void)(true, 'copy'),
   }),
   ShareModule: standIn('ShareModule', { share: async () => ({ action: 'sharedAction' }) }),
+  // The network state: a phone on Wi-Fi (whether the internet is reached is left unknown).
+  RNCNetInfo: standIn('RNCNetInfo', {
+    getCurrentState: async () => ({
+      type: 'wifi',
+      isConnected: true,
+      isInternetReachable: null,
+      details: { isConnectionExpensive: false },
+    }),
+  }),
   // Android's date dialog.
   RNCDatePicker: standIn('RNCDatePicker', {
     open: async () => ({

@@ -1,0 +1,161 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { DIST, startServer } from './harness';
+import { apiGet, pressAlertButton, screenOf } from './helpers';
+
+interface Project {
+  Id: number;
+  Title: string;
+}
+
+const OFFLINE_LINE = 'Offline – showing what you saw last';
+
+/** Waits until the offline worker controls the page (it is registered once the page has loaded). */
+async function offlineWorkerInControl(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first visit is not controlled until it is loaded again under the worker.
+  await page.reload();
+  await page.waitForSelector('#root *');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+test.describe('offline', () => {
+  test('Home and a project seen online open again offline after a reload, with the offline line', async ({
+    page,
+    context,
+    app,
+  }) => {
+    const projects = await apiGet<{ Data: Project[] }>(page, app, 'projects?Page=1&Take=10');
+    const project = projects.Data[0];
+
+    await app.open('/');
+    await offlineWorkerInControl(page);
+    const launches = page.getByTestId('feed-new-launches');
+    await expect(launches.getByText(project.Title, { exact: true })).toBeVisible();
+    await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+
+    await app.open(`/projects/${project.Id}`);
+    await expect(page.getByTestId('project-actions')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.goto(`${app.url}/`);
+    await page.waitForSelector('#root *');
+    const home = screenOf(page, 'Home');
+    await expect(home).toBeVisible();
+    await expect(launches.getByText(project.Title, { exact: true })).toBeVisible();
+    await expect(home.getByText(OFFLINE_LINE)).toBeVisible();
+
+    await page.goto(`${app.url}/projects/${project.Id}`);
+    await page.waitForSelector('#root *');
+    const detail = screenOf(page, 'ProjectDetail');
+    await expect(detail.getByTestId('project-actions')).toBeVisible();
+    await expect(detail.getByText(project.Title, { exact: true }).first()).toBeVisible();
+    await expect(detail.getByText(OFFLINE_LINE)).toBeVisible();
+  });
+
+  test('coming back online refreshes what was drawn from the device', async ({
+    page,
+    context,
+    app,
+  }) => {
+    await app.open('/events');
+    await offlineWorkerInControl(page);
+    await expect(page.getByTestId('event-list').or(page.getByText('No result'))).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('#root *');
+    const events = screenOf(page, 'Event');
+    await expect(events.getByText(OFFLINE_LINE)).toBeVisible();
+
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/events');
+    await context.setOffline(false);
+    await asked;
+    await expect(events.getByText(OFFLINE_LINE)).toHaveCount(0);
+  });
+
+  test('feedback sent offline is not queued: the form says so and keeps what was typed', async ({
+    page,
+    context,
+    app,
+  }) => {
+    await app.open('/feedback');
+    await page.getByLabel('Full Name').fill('Aisyah Rahman');
+    await page.getByLabel('Email Address').fill('aisyah.offline@velora.test');
+    await page.getByLabel('Contact Number').fill('60123456789');
+    await page.getByLabel('Your Feedback').fill('The lift at block B is slow in the mornings.');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await pressAlertButton(page, "You're offline");
+    await expect(page.getByLabel('Full Name')).toHaveValue('Aisyah Rahman');
+    await expect(page.getByLabel('Your Feedback')).toHaveValue(
+      'The lift at block B is slow in the mornings.',
+    );
+
+    // Back online nothing goes out by itself; the member's press sends what they typed.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/feedbacks') sent.push(r.postData() ?? '');
+    });
+    await context.setOffline(false);
+    await page.waitForTimeout(500);
+    expect(sent).toEqual([]);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await pressAlertButton(page, 'Submitted');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]).Feedback).toBe('The lift at block B is slow in the mornings.');
+  });
+
+  test('a new build waits for the member: "New version available", then one reload under it', async ({
+    page,
+  }) => {
+    // A server of its own over a copy of the build, so the build can change under the open page.
+    const webRoot = join(mkdtempSync(join(tmpdir(), 'velora-web-')), 'dist');
+    cpSync(DIST, webRoot, { recursive: true });
+    const server = await startServer(webRoot);
+    try {
+      await page.goto(`${server.url}/`);
+      await page.waitForSelector('#root *');
+      await offlineWorkerInControl(page);
+      await expect(page.getByTestId('update-prompt')).toHaveCount(0);
+
+      // The next build: its worker differs (its list of files does), which is what browsers compare.
+      const worker = join(webRoot, 'sw.js');
+      writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// next build\n`);
+      for (const compressed of ['sw.js.br', 'sw.js.gz'])
+        rmSync(join(webRoot, compressed), { force: true });
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      const prompt = page.getByTestId('update-prompt');
+      await expect(prompt.getByText('New version available')).toBeVisible();
+      // The page still runs the build it started with until the member says so.
+      const reloaded = page.waitForEvent('load');
+      await prompt.getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await page.waitForSelector('#root *');
+      await expect(page.getByTestId('update-prompt')).toHaveCount(0);
+      const active = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return {
+          waiting: registration?.waiting !== null,
+          controlled: !!navigator.serviceWorker.controller,
+        };
+      });
+      expect(active).toEqual({ waiting: false, controlled: true });
+    } finally {
+      await server.stop();
+    }
+  });
+});
