@@ -112,34 +112,44 @@ export function localNumber(contactNo: string): string {
   return contactNo;
 }
 
-function count(ctx: Ctx, sql: string, ...args: unknown[]): number {
-  return (ctx.db.prepare(sql).get(...args) as { n: number }).n;
+interface ProfileFacts {
+  avatar: string | null;
+  purchaser_id: number | null;
+  purchaser_name: string | null;
+  ic_no: string | null;
+  passport_no: string | null;
+  mobile: string | null;
+  total_sen: number;
+  selected_sales: number;
+  num_events: number;
+  num_projects: number;
+  num_rewards: number;
 }
+
+// Everything the profile shows beyond the member row, in one statement (the member id is bound
+// once; the purchaser's sums are 0 without a linked purchaser).
+const PROFILE_FACTS = `WITH me(id) AS (SELECT ?)
+  SELECT
+    (SELECT name FROM avatars WHERE member_id = me.id ORDER BY created_at DESC LIMIT 1) AS avatar,
+    p.id AS purchaser_id, p.name AS purchaser_name, p.ic_no, p.passport_no, p.mobile,
+    (SELECT COALESCE(SUM(spa_price_sen), 0) FROM sales WHERE purchaser_id = p.id) AS total_sen,
+    (SELECT COUNT(*) FROM sales WHERE purchaser_id = p.id AND selected = 1) AS selected_sales,
+    (SELECT COUNT(*) FROM event_registrations WHERE member_id = me.id) AS num_events,
+    (SELECT COUNT(*) FROM project_registrations WHERE member_id = me.id) AS num_projects,
+    (SELECT COUNT(*) FROM reward_redemptions WHERE member_id = me.id) AS num_rewards
+  FROM me LEFT JOIN purchasers p ON p.member_id = me.id
+  LIMIT 1`;
 
 /** The profile record of GET /api/me. */
 export function profileOf(ctx: Ctx, member: MemberRow) {
-  const purchaser = linkedPurchaser(ctx, member.id);
-  const avatar = ctx.db
-    .prepare('SELECT name FROM avatars WHERE member_id = ? ORDER BY created_at DESC LIMIT 1')
-    .get(member.id) as { name: string } | undefined;
+  const facts = ctx.db.prepare(PROFILE_FACTS).get(member.id) as ProfileFacts;
+  const purchaser = facts.purchaser_id === null ? undefined : facts;
   let loyalty = { category: '', tier: '', accumulated: '' };
   if (purchaser) {
-    const totalSen = count(
-      ctx,
-      'SELECT COALESCE(SUM(spa_price_sen), 0) AS n FROM sales WHERE purchaser_id = ?',
-      purchaser.id,
-    );
-    const { tier, rebate } = tierFor(totalSen);
-    loyalty = { category: rebate, tier, accumulated: ringgit(totalSen) };
+    const { tier, rebate } = tierFor(purchaser.total_sen);
+    loyalty = { category: rebate, tier, accumulated: ringgit(purchaser.total_sen) };
   }
-  const numSales =
-    purchaser && member.sales_state === 'VALIDATED'
-      ? count(
-          ctx,
-          'SELECT COUNT(*) AS n FROM sales WHERE purchaser_id = ? AND selected = 1',
-          purchaser.id,
-        )
-      : 0;
+  const numSales = purchaser && member.sales_state === 'VALIDATED' ? purchaser.selected_sales : 0;
   return {
     id: member.id,
     ID: member.id,
@@ -150,31 +160,19 @@ export function profileOf(ctx: Ctx, member: MemberRow) {
     contact_no: member.contact_no,
     ContactNo: localNumber(member.contact_no),
     contact_no_verified: member.contact_no_verified === 1,
-    photo_url: avatar ? ctx.url(`/media/avatars/${avatar.name}`) : null,
+    photo_url: facts.avatar ? ctx.url(`/media/avatars/${facts.avatar}`) : null,
     qr_url: ctx.url(`/media/members/${member.qr_key}.png`),
     gender: member.gender ?? '',
     dob: member.dob ?? null,
     city: member.city ?? '',
     RegisteredDate: isoMyt(member.registered_at),
     num_sales: numSales,
-    num_events: count(
-      ctx,
-      'SELECT COUNT(*) AS n FROM event_registrations WHERE member_id = ?',
-      member.id,
-    ),
-    num_projects: count(
-      ctx,
-      'SELECT COUNT(*) AS n FROM project_registrations WHERE member_id = ?',
-      member.id,
-    ),
-    num_rewards: count(
-      ctx,
-      'SELECT COUNT(*) AS n FROM reward_redemptions WHERE member_id = ?',
-      member.id,
-    ),
-    purchaser_name: purchaser?.name ?? '',
+    num_events: facts.num_events,
+    num_projects: facts.num_projects,
+    num_rewards: facts.num_rewards,
+    purchaser_name: purchaser?.purchaser_name ?? '',
     purchaser_ic: purchaser ? (purchaser.ic_no ?? purchaser.passport_no ?? '') : '',
-    purchaser_contact_no: purchaser ? localNumber(purchaser.mobile) : '',
+    purchaser_contact_no: purchaser ? localNumber(purchaser.mobile ?? '') : '',
     purchaser_category: loyalty.category,
     purchaser_tier: loyalty.tier,
     purchaser_accumulated_spa_price: loyalty.accumulated,
