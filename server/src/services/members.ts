@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { isCachedRoute } from '../lib/answerCache';
+import { isCachedRoute, tableVersionOf, watchTables } from '../lib/answerCache';
 import { randomToken, sha256 } from '../lib/crypto';
 import { isoMyt, ringgit } from '../lib/format';
 import { tierFor } from './loyalty';
@@ -72,6 +72,40 @@ export function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+/** How long a signed-in caller is remembered without looking the token up again. */
+export const SIGNED_IN_MEMO_MS = 5000;
+/** Callers remembered at most; the least recently seen goes first. */
+export const SIGNED_IN_MEMO_ENTRIES = 1024;
+
+interface SignedIn {
+  member: MemberRow;
+  expiresAt: number;
+  seenAt: number;
+  version: string;
+}
+interface SignedInMemo {
+  version: () => string;
+  byTokenHash: Map<string, SignedIn>;
+}
+const signedInMemos = new WeakMap<Ctx, SignedInMemo>();
+
+/**
+ * Token hash → member, so signed-in reads need not join for the member on every request. An entry
+ * holds only while nothing has been written to the tokens or the members (sign-in, sign-out, any
+ * revocation, a password or e-mail change, a profile edit: every path, counted by triggers), the
+ * token has not expired and it is a few seconds old at most.
+ */
+export function signedInMemo(ctx: Ctx): SignedInMemo {
+  let memo = signedInMemos.get(ctx);
+  if (!memo) {
+    const tables = ['access_tokens', 'members'];
+    watchTables(ctx.db, tables);
+    memo = { version: tableVersionOf(ctx.db, tables), byTokenHash: new Map() };
+    signedInMemos.set(ctx, memo);
+  }
+  return memo;
+}
+
 /** The signed-in member, or undefined for a guest or a token that is unknown, revoked or expired. */
 export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | undefined {
   // A kept answer is sent to everybody: a route that reads the caller cannot be one.
@@ -79,12 +113,34 @@ export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | un
     throw new Error(`${request.routeOptions.url} is cached but reads the caller`);
   const token = bearer(request);
   if (!token) return undefined;
-  return ctx.db
+  const hash = sha256(token);
+  const now = ctx.now();
+  const memo = signedInMemo(ctx);
+  const version = memo.version();
+  const known = memo.byTokenHash.get(hash);
+  memo.byTokenHash.delete(hash);
+  if (
+    known &&
+    known.version === version &&
+    now < known.expiresAt &&
+    now >= known.seenAt &&
+    now - known.seenAt < SIGNED_IN_MEMO_MS
+  ) {
+    memo.byTokenHash.set(hash, known);
+    return known.member;
+  }
+  const row = ctx.db
     .prepare(
-      `SELECT m.* FROM access_tokens t JOIN members m ON m.id = t.member_id
+      `SELECT m.*, t.expires_at AS token_expires_at FROM access_tokens t JOIN members m ON m.id = t.member_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
     )
-    .get(sha256(token), ctx.now()) as MemberRow | undefined;
+    .get(hash, now) as (MemberRow & { token_expires_at: number }) | undefined;
+  if (!row) return undefined;
+  const { token_expires_at: expiresAt, ...member } = row;
+  memo.byTokenHash.set(hash, { member, expiresAt, seenAt: now, version });
+  while (memo.byTokenHash.size > SIGNED_IN_MEMO_ENTRIES)
+    memo.byTokenHash.delete(memo.byTokenHash.keys().next().value!);
+  return member;
 }
 
 export function memberById(ctx: Ctx, id: number): MemberRow {
