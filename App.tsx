@@ -9,6 +9,7 @@ import { AppTheme } from './src/config';
 import { startLocalisation } from './src/locale';
 import { linking } from './src/navigation/linking';
 import { Main } from './src/navigation/Main';
+import { navigationRef } from './src/navigation/navigationRef';
 import { AlertHost } from './src/platform/AlertHost';
 import { persistor, store } from './src/store';
 
@@ -22,6 +23,7 @@ export default function App() {
       <PersistGate loading={null} persistor={persistor} onBeforeLift={loadHomeFeedsEarly}>
         <SafeAreaProvider>
           <NavigationContainer
+            ref={navigationRef}
             linking={linking}
             theme={AppTheme}
             documentTitle={{ enabled: false }}

@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import { require as requireTypeScript } from 'tsx/cjs/api';
 
 // Deployment settings travel as EXPO_PUBLIC_* variables (inlined into the bundle at build time) and
 // are read in src/config; the native services read the same variables here, at prebuild. Nothing
@@ -15,6 +16,42 @@ const pushEnvironment =
 const facebookAppId = env('EXPO_PUBLIC_FACEBOOK_APP_ID');
 const facebookClientToken = env('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN');
 const facebookDisplayName = env('EXPO_PUBLIC_FACEBOOK_DISPLAY_NAME') || 'Velora';
+
+// The web build's domain: its addresses open the app on the same screen (Universal Links, Android App
+// Links). The domain serves the two well-known files that prove the app is its own (server/README.md).
+const webDomain = env('EXPO_PUBLIC_WEB_DOMAIN')
+  .replace(/^[a-z]+:\/\//i, '')
+  .replace(/[/?#].*$/, '')
+  .toLowerCase();
+// Each first segment alone and with more below it: a bare prefix "/me" would also claim "/media".
+/**
+ * The app's own address table. Under a loader that compiles TypeScript (jest, tsx) it loads as it
+ * is; Expo compiles this file alone, so there tsx (a development tool, present wherever native
+ * projects are generated) compiles the table.
+ */
+function addressTable(): typeof import('./src/navigation/webAddresses') {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('./src/navigation/webAddresses');
+  } catch {
+    return requireTypeScript('./src/navigation/webAddresses.ts', __filename);
+  }
+}
+const { appLinkSegments } = addressTable();
+const appLinkPaths = appLinkSegments().flatMap((segment) => [
+  { path: `/${segment}` },
+  { pathPrefix: `/${segment}/` },
+]);
+const appLinkFilters: NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> = webDomain
+  ? [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: appLinkPaths.map((path) => ({ scheme: 'https', host: webDomain, ...path })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]
+  : [];
 
 const CAMERA_TEXT = 'Velora uses the camera to scan QR codes.';
 const LOCATION_TEXT = 'Velora uses your location to check in at adventure park points.';
@@ -57,6 +94,7 @@ export default (_context: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.norvane.velora',
     supportsTablet: false,
     usesAppleSignIn: true,
+    ...(webDomain ? { associatedDomains: [`applinks:${webDomain}`] } : {}),
     infoPlist: {
       NSCameraUsageDescription: CAMERA_TEXT,
       NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
@@ -77,8 +115,15 @@ export default (_context: ConfigContext): ExpoConfig => ({
       'ACCESS_COARSE_LOCATION',
       ...(pushAppId ? ['POST_NOTIFICATIONS'] : []),
     ],
-    // The QR scanner and the avatar picker never record sound.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // The QR scanner and the avatar picker never record sound; nothing draws over other apps, and
+    // photos come through the system picker, which needs no storage permission.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    intentFilters: appLinkFilters,
   },
   // src/app holds feature folders, not file-based routes (the app has no Expo Router): naming the
   // folder keeps Expo's tools from announcing it as a router root.
@@ -90,7 +135,10 @@ export default (_context: ConfigContext): ExpoConfig => ({
     name: 'Velora',
   },
   plugins: [
-    'expo-secure-store',
+    // The token is kept without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Light only: native widgets (date dialog, alerts) never follow the system's dark mode.
+    'expo-system-ui',
     'expo-screen-orientation',
     'expo-apple-authentication',
     [
@@ -101,7 +149,16 @@ export default (_context: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT, microphonePermission: false },
     ],
-    ['expo-location', { locationWhenInUsePermission: LOCATION_TEXT }],
+    // Position while a game page is open only: no background location, no motion data.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+        motionUsagePermission: false,
+      },
+    ],
     [
       'expo-splash-screen',
       {

@@ -1,6 +1,9 @@
 // Flat config: the Expo rules for the app, Node globals for the server, scripts and browser journeys.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+const localA11y = require('./eslint/a11yRules');
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -59,6 +62,7 @@ module.exports = defineConfig([
   {
     files: [
       'eslint.config.js',
+      'eslint/**/*.js',
       'server/**/*.ts',
       'scripts/**/*.{ts,mjs,js}',
       'e2e/**/*.ts',
@@ -181,6 +185,25 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Screen readers: every pressable has a role, roles and states are ones the platforms know, no
+    // control sits inside another, and a pressable that shows no words is named.
+    files: ['src/**/*.tsx', 'App.tsx'],
+    ignores: ['**/*.test.tsx', 'src/test/**'],
+    plugins: { 'react-native-a11y': a11y, 'velora-a11y': localA11y },
+    rules: {
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
+      'velora-a11y/control-has-name': 'error',
+      'velora-a11y/no-control-in-control': 'error',
     },
   },
   {

@@ -2,16 +2,24 @@
 import './src/platform/servicesAtStart';
 
 import { registerRootComponent } from 'expo';
+import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import App from './App';
 import { AppConfig } from './src/config';
+import { ContrastGate } from './src/platform/ContrastGate';
+import { showFocusRing } from './src/platform/focusRing';
 import { deferSharedChunk } from './src/platform/sharedChunk';
 
 // Web: screens fetched later wait for the chunk of code they share (phones: nothing to do).
 deferSharedChunk();
+showFocusRing();
+
+// The app (with every screen and its styles) loads once the contrast preference is known.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose (above)
+const loadApp = (): ComponentType => require('./App').default;
+const Root = () => createElement(ContrastGate, { load: loadApp });
 
 // The app's own name, for native hosts that start it by name…
-AppRegistry.registerComponent(AppConfig.name, () => App);
+AppRegistry.registerComponent(AppConfig.name, () => Root);
 // …and Expo's entry ("main"), which Expo Go and the web build start.
-registerRootComponent(App);
+registerRootComponent(Root);

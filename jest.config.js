@@ -2,6 +2,8 @@
 //  app       — units and screens under jest-expo (React Native preset, platform layer faked)
 //  server    — the reference server in plain Node
 //  contract  — the app's own endpoint catalogue against the reference server over real HTTP
+//  phone-ios, phone-android — the whole App under each phone preset (.ios/.android/.native files as
+//              on a phone), only native module objects stood in, against the reference server
 // Dates are shown in the device's time zone; tests fix it.
 process.env.TZ = 'UTC';
 // The app's test set-up (src/test/setup.tsx) unmounts each test's screens itself.
@@ -10,8 +12,27 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 const expoPreset = require('jest-expo/jest-preset');
 
 const transformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|jail-monkey))',
 ];
+
+/** The whole app on a phone preset: `.ios.`/`.android.` and `.native.` files resolve as on a phone. */
+const phoneProject = (platform) => ({
+  displayName: `phone-${platform}`,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/test/phone/**/*.test.tsx'],
+  // After the presets' own set-up: the real fetch (the reference server answers), then the
+  // stand-ins for the native modules.
+  setupFiles: ['<rootDir>/src/test/phone/network.ts', '<rootDir>/src/test/phone/nativeModules.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/phone/guards.ts'],
+  // jest-expo answers an Expo module from the package's own test double when it ships one; the
+  // location and clipboard doubles answer nothing, so they are replaced by native sides that do.
+  moduleNameMapper: {
+    ...require(`jest-expo/${platform}/jest-preset`).moduleNameMapper,
+    '/expo-location/mocks/ExpoLocation$': '<rootDir>/src/test/phone/expoLocation.ts',
+    '/expo-clipboard/mocks/ExpoClipboard$': '<rootDir>/src/test/phone/expoClipboard.ts',
+  },
+  transformIgnorePatterns: transformIgnore,
+});
 
 module.exports = {
   // Generous: a loaded machine renders whole screens slowly and some server tests draw every seeded
@@ -30,6 +51,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/test/phone/'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],
       transformIgnorePatterns: transformIgnore,
       // The build scripts are plain ES modules.
@@ -38,7 +60,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/eslint/**/*.test.js'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/test/contract/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
@@ -50,5 +72,7 @@ module.exports = {
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/server/test/contract/realFetch.js'],
       transformIgnorePatterns: transformIgnore,
     },
+    phoneProject('ios'),
+    phoneProject('android'),
   ],
 };

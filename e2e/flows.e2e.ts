@@ -294,7 +294,7 @@ test.describe('the unit screen at 390 px', () => {
         language,
       );
       await app.open('/purchaser/units');
-      const tabs = page.getByTestId('unit-panel-tabs').getByRole('button');
+      const tabs = page.getByTestId('unit-panel-tabs').getByRole('tab');
       await expect(tabs).toHaveCount(3);
       for (let i = 0; i < 3; i++) {
         const box = (await tabs.nth(i).boundingBox())!;

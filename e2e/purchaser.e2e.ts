@@ -149,7 +149,7 @@ test.describe('purchaser', () => {
 
     // The latest statement: the PDF loads, then the share control appears.
     await expect(panel).toBeVisible();
-    await panel.getByRole('button', { name: 'Statement of Account' }).click();
+    await panel.getByRole('tab', { name: 'Statement of Account' }).click();
     await panel.getByRole('button', { name: 'Get Latest Statement' }).click();
     const statement = screenOf(page, 'PurchaserUnitsSOA');
     await expect(statement.locator('iframe[title="pdf-document"]')).toBeAttached();
@@ -177,10 +177,10 @@ test.describe('purchaser', () => {
     ).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/statement-problem.png` });
     await refused.getByTestId('statement-back').click();
-    await panel.getByRole('button', { name: 'Site Progress' }).click();
+    await panel.getByRole('tab', { name: 'Site Progress' }).click();
     await expect(panel.getByText('Tower B topping out')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/site-progress.png` });
-    await panel.getByRole('button', { name: 'Statement of Account' }).click();
+    await panel.getByRole('tab', { name: 'Statement of Account' }).click();
     await expect(panel.getByText('Select Statement Date')).toBeVisible();
   });
 

@@ -1,8 +1,10 @@
 // npm run check:native — what can be checked of the phone builds without Android or Xcode tools:
 //  1. the Android and iOS bundles build (every native-only import resolves and bundles);
 //  2. `expo prebuild` in a scratch copy generates android/ and ios/ projects that carry the scheme,
-//     portrait, the permissions with their texts, and the push, Facebook and Apple settings — once
-//     with service settings (all present) and once without (none present: a release fails closed).
+//     portrait, the permissions with their texts, the light style, and the push, Facebook, Apple and
+//     app-link settings — once with service settings (all present) and once without (none present:
+//     a release fails closed) — and, both times, none of the permissions and usage texts that a
+//     store review questions and the app never uses.
 // Nothing here downloads: the template is the one the installed expo package ships, and the Expo
 // command line runs offline.
 import { execFileSync } from 'node:child_process';
@@ -24,6 +26,7 @@ import {
   checkIosProject,
   type NativeExpectations,
 } from './native/projectChecks';
+import { appLinkSegments } from '../src/navigation/webAddresses';
 
 const ROOT = resolve(__dirname, '..');
 const TEMPLATE = join(ROOT, 'node_modules/expo/template.tgz');
@@ -33,6 +36,7 @@ const SERVICE_SETTINGS = {
   EXPO_PUBLIC_PUSH_APP_ID: '00000000-0000-4000-8000-000000000000',
   EXPO_PUBLIC_FACEBOOK_APP_ID: '100000000000001',
   EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'check0native0client0token',
+  EXPO_PUBLIC_WEB_DOMAIN: 'app.velora.example',
 };
 
 function expoEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
@@ -43,7 +47,7 @@ function expoEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
     EXPO_NO_TELEMETRY: '1',
   };
   for (const key of Object.keys(env)) {
-    if (/^EXPO_PUBLIC_(PUSH|FACEBOOK|DEVELOPMENT)_/.test(key)) delete env[key];
+    if (/^EXPO_PUBLIC_(PUSH|FACEBOOK|DEVELOPMENT|WEB)_/.test(key)) delete env[key];
   }
   return { ...env, ...settings };
 }
@@ -125,6 +129,7 @@ async function main() {
         clientToken: SERVICE_SETTINGS.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
       },
       appleSignIn: true,
+      appLinks: { domain: SERVICE_SETTINGS.EXPO_PUBLIC_WEB_DOMAIN, segments: appLinkSegments() },
     });
     problems.push(...configured.map((p) => `with service settings: ${p}`));
     const bare = await prebuildAndCheck(
@@ -135,6 +140,7 @@ async function main() {
         push: false,
         facebook: null,
         appleSignIn: true,
+        appLinks: null,
       },
     );
     problems.push(...bare.map((p) => `without service settings: ${p}`));

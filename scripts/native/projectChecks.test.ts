@@ -1,4 +1,19 @@
-import { checkAndroidProject, checkIosProject, type NativeExpectations } from './projectChecks';
+import {
+  BLOCKED_ANDROID_PERMISSIONS,
+  checkAndroidProject,
+  checkIosProject,
+  type NativeExpectations,
+} from './projectChecks';
+
+const DOMAIN = 'app.velora.example';
+
+const linkData = (segments: string[], prefix = (s: string) => `/${s}/`) =>
+  segments
+    .map(
+      (s) => `<data android:scheme="https" android:host="${DOMAIN}" android:path="/${s}"/>
+        <data android:scheme="https" android:host="${DOMAIN}" android:pathPrefix="${prefix(s)}"/>`,
+    )
+    .join('');
 
 // The entries of a generated project that the check reads, as prebuild writes them.
 const manifest = ({
@@ -7,12 +22,17 @@ const manifest = ({
   notifications = true,
   facebook = true,
   camera = true,
+  blocked = BLOCKED_ANDROID_PERMISSIONS,
+  asked = [] as string[],
+  appLinks = linkData(['projects', 'events']),
+  autoVerify = true,
 } = {}) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${camera ? '<uses-permission android:name="android.permission.CAMERA"/>' : ''}
   <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>
   <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>
   ${notifications ? '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>' : ''}
-  <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
+  ${blocked.map((p) => `<uses-permission android:name="android.permission.${p}" tools:node="remove"/>`).join('')}
+  ${asked.map((p) => `<uses-permission android:name="android.permission.${p}"/>`).join('')}
   <application android:name=".MainApplication">
     ${
       facebook
@@ -25,6 +45,16 @@ const manifest = ({
         <action android:name="android.intent.action.VIEW"/>
         <data android:scheme="${scheme}"/>
       </intent-filter>
+      ${
+        appLinks
+          ? `<intent-filter android:autoVerify="${autoVerify}">
+        <action android:name="android.intent.action.VIEW"/>
+        ${appLinks}
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+      </intent-filter>`
+          : ''
+      }
     </activity>
     ${
       facebook
@@ -38,6 +68,7 @@ const manifest = ({
 
 const strings = `<resources>
   <string name="app_name">Velora</string>
+  <string name="expo_system_ui_user_interface_style">light</string>
   <string name="facebook_app_id">1001</string>
   <string name="facebook_client_token">tok</string>
   <string name="fb_login_protocol_scheme">fb1001</string>
@@ -53,6 +84,8 @@ const infoPlist = ({
   cameraText = 'Velora uses the camera to scan QR codes.',
   facebook = true,
   backgroundModes = ['remote-notification'],
+  extra = '',
+  style = 'Light',
 } = {}) =>
   plistOf(`
   <key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key><array>${strings_(schemes)}</array></dict></array>
@@ -60,10 +93,13 @@ const infoPlist = ({
   <key>NSCameraUsageDescription</key><string>${cameraText}</string>
   <key>NSLocationWhenInUseUsageDescription</key><string>Velora uses your location to check in at adventure park points.</string>
   <key>UIBackgroundModes</key><array>${strings_(backgroundModes)}</array>
+  <key>UIUserInterfaceStyle</key><string>${style}</string>
+  ${extra}
   ${facebook ? '<key>FacebookAppID</key><string>1001</string><key>FacebookClientToken</key><string>tok</string>' : ''}`);
 
-const entitlements = ({ push = true, apple = true } = {}) =>
+const entitlements = ({ push = true, apple = true, domains = [`applinks:${DOMAIN}`] } = {}) =>
   plistOf(`
+  ${domains.length ? `<key>com.apple.developer.associated-domains</key><array>${strings_(domains)}</array>` : ''}
   ${push ? '<key>aps-environment</key><string>production</string>' : ''}
   ${apple ? '<key>com.apple.developer.applesignin</key><array><string>Default</string></array>' : ''}`);
 
@@ -72,8 +108,9 @@ const configured: NativeExpectations = {
   push: true,
   facebook: { appId: '1001', clientToken: 'tok' },
   appleSignIn: true,
+  appLinks: { domain: DOMAIN, segments: ['projects', 'events'] },
 };
-const bare: NativeExpectations = { ...configured, push: false, facebook: null };
+const bare: NativeExpectations = { ...configured, push: false, facebook: null, appLinks: null };
 
 describe('Android project check', () => {
   test('a complete project passes, with and without the services', async () => {
@@ -82,7 +119,7 @@ describe('Android project check', () => {
     ).resolves.toEqual([]);
     await expect(
       checkAndroidProject(
-        { manifest: manifest({ notifications: false, facebook: false }), strings },
+        { manifest: manifest({ notifications: false, facebook: false, appLinks: '' }), strings },
         bare,
       ),
     ).resolves.toEqual([]);
@@ -109,12 +146,48 @@ describe('Android project check', () => {
       ],
     ],
     [
-      'no settings, yet push and Facebook entries',
+      'no settings, yet push, Facebook and app-link entries',
       {},
       bare,
       [
         'Android: POST_NOTIFICATIONS without a push application id',
+        'Android: app-link filter without a web domain',
         'Android: Facebook entries without a Facebook app id',
+      ],
+    ],
+    [
+      'a permission nobody blocked',
+      { blocked: BLOCKED_ANDROID_PERMISSIONS.filter((p) => p !== 'SYSTEM_ALERT_WINDOW') },
+      configured,
+      ['Android: permission SYSTEM_ALERT_WINDOW not blocked'],
+    ],
+    [
+      'a blocked permission asked for all the same',
+      { asked: ['WRITE_EXTERNAL_STORAGE'] },
+      configured,
+      ['Android: permission WRITE_EXTERNAL_STORAGE asked for'],
+    ],
+    [
+      'app links not verified',
+      { autoVerify: false },
+      configured,
+      [`Android: verified app links for ${DOMAIN}`],
+    ],
+    [
+      'an address of the app not claimed',
+      { appLinks: linkData(['projects']) },
+      configured,
+      ['Android: app link /events'],
+    ],
+    [
+      'a prefix that would claim server paths too',
+      { appLinks: linkData(['projects', 'events'], (s) => `/${s}`) },
+      configured,
+      [
+        'Android: app link /projects',
+        'Android: app link /events',
+        'Android: app-link prefix /projects without a closing slash',
+        'Android: app-link prefix /events without a closing slash',
       ],
     ],
   ])('%s', async (_name, variant, expectations, problems) => {
@@ -147,7 +220,7 @@ describe('iOS project check', () => {
       checkIosProject(
         {
           infoPlist: infoPlist({ schemes: ['velora'], facebook: false, backgroundModes: [] }),
-          entitlements: entitlements({ push: false }),
+          entitlements: entitlements({ push: false, domains: [] }),
         },
         bare,
       ),
@@ -193,14 +266,40 @@ describe('iOS project check', () => {
       ['iOS: FacebookAppID', 'iOS: FacebookClientToken', 'iOS: Facebook URL scheme'],
     ],
     [
-      'no settings, yet push and Facebook entries',
+      'no settings, yet push, Facebook and app-link entries',
       {},
       {},
       bare,
       [
+        'iOS: associated domains without a web domain',
         'iOS: push entitlement without a push application id',
         'iOS: Facebook entries without a Facebook app id',
       ],
+    ],
+    [
+      'usage texts the app never needs',
+      {
+        extra:
+          '<key>NSMotionUsageDescription</key><string>Allow</string><key>NSFaceIDUsageDescription</key><string>Allow</string>',
+      },
+      {},
+      configured,
+      ['iOS: NSMotionUsageDescription present', 'iOS: NSFaceIDUsageDescription present'],
+    ],
+    ['the system style', { style: 'Automatic' }, {}, configured, ['iOS: light interface style']],
+    [
+      'app links configured, no associated domain',
+      {},
+      { domains: [] },
+      configured,
+      [`iOS: associated domain applinks:${DOMAIN}`],
+    ],
+    [
+      'an associated domain without a web domain',
+      { schemes: ['velora'], facebook: false, backgroundModes: [] },
+      { push: false },
+      bare,
+      ['iOS: associated domains without a web domain'],
     ],
     [
       'no Apple entitlement',

@@ -1,6 +1,8 @@
 // Reads the native projects that `expo prebuild` generated and lists what is missing or wrong: the
 // deep-link scheme, portrait only, the camera and location permissions (with our own texts on iOS),
-// and the push, Facebook and Apple settings, present exactly when the build is configured for them.
+// the push, Facebook and Apple settings and the app links, present exactly when the build is
+// configured for them; and the absence of what a store review questions and the app never uses
+// (permissions, usage texts, the system's dark mode).
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
@@ -11,7 +13,26 @@ export interface NativeExpectations {
   /** Facebook app id and client token were set; null: no Facebook entries at all. */
   facebook: { appId: string; clientToken: string } | null;
   appleSignIn: boolean;
+  /** The web domain whose addresses open the app, with path segments it must claim; null: none. */
+  appLinks: { domain: string; segments: string[] } | null;
 }
+
+/** Permissions some library asks for and the app never uses: removed from the release manifest. */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+
+/** Usage texts the app never needs (no background location, motion, Face ID or microphone). */
+export const ABSENT_IOS_USAGE_TEXTS = [
+  'NSLocationAlwaysUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSMotionUsageDescription',
+  'NSFaceIDUsageDescription',
+  'NSMicrophoneUsageDescription',
+];
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 
@@ -45,9 +66,22 @@ export async function checkAndroidProject(
       .filter((p) => attr(p, 'tools:node') !== 'remove')
       .map((p) => attr(p, 'android:name')),
   );
+  // A library's manifest merged in later would bring a permission back unless it is removed here.
+  const removed = new Set(
+    children(root, 'uses-permission')
+      .filter((p) => attr(p, 'tools:node') === 'remove')
+      .map((p) => attr(p, 'android:name')),
+  );
   for (const p of ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
     if (!permissions.has(`android.permission.${p}`)) problems.push(`Android: permission ${p}`);
   }
+  for (const p of BLOCKED_ANDROID_PERMISSIONS) {
+    const name = `android.permission.${p}`;
+    if (permissions.has(name)) problems.push(`Android: permission ${p} asked for`);
+    else if (!removed.has(name)) problems.push(`Android: permission ${p} not blocked`);
+  }
+  if (stringValue('@string/expo_system_ui_user_interface_style') !== 'light')
+    problems.push('Android: light interface style (expo-system-ui)');
   const notifications = permissions.has('android.permission.POST_NOTIFICATIONS');
   if (expect.push && !notifications) problems.push('Android: permission POST_NOTIFICATIONS');
   if (!expect.push && notifications)
@@ -66,6 +100,7 @@ export async function checkAndroidProject(
     );
     if (!schemes.includes(expect.scheme))
       problems.push(`Android: deep-link scheme ${expect.scheme}`);
+    problems.push(...checkAndroidAppLinks(children(main, 'intent-filter'), expect.appLinks));
   }
 
   const meta = new Map(
@@ -95,6 +130,43 @@ export async function checkAndroidProject(
   return problems;
 }
 
+/** App links: one verified https filter for the domain, claiming each segment and what lies below it. */
+function checkAndroidAppLinks(filters: Node[], appLinks: NativeExpectations['appLinks']): string[] {
+  const httpsData = (filter: Node) =>
+    children(filter, 'data').filter((d) => attr(d, 'android:scheme') === 'https');
+  const linkFilters = filters.filter((f) => httpsData(f).some((d) => attr(d, 'android:host')));
+  if (!appLinks) {
+    return linkFilters.length ? ['Android: app-link filter without a web domain'] : [];
+  }
+  const verified = linkFilters.filter((f) => attr(f, 'android:autoVerify') === 'true');
+  const data = verified
+    .flatMap(httpsData)
+    .filter((d) => attr(d, 'android:host') === appLinks.domain);
+  if (!data.length) return [`Android: verified app links for ${appLinks.domain}`];
+  const problems: string[] = [];
+  const categories = verified.flatMap((f) =>
+    children(f, 'category').map((c) => attr(c, 'android:name')),
+  );
+  for (const category of ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']) {
+    if (!categories.includes(category)) problems.push(`Android: app links without ${category}`);
+  }
+  for (const segment of appLinks.segments) {
+    const claimed =
+      data.some((d) => attr(d, 'android:path') === `/${segment}`) &&
+      data.some((d) => attr(d, 'android:pathPrefix') === `/${segment}/`);
+    if (!claimed) problems.push(`Android: app link /${segment}`);
+  }
+  // A prefix without its closing slash ("/me") would also claim server paths ("/media").
+  for (const d of data) {
+    const prefix = attr(d, 'android:pathPrefix');
+    if (prefix !== undefined && !prefix.endsWith('/'))
+      problems.push(`Android: app-link prefix ${prefix} without a closing slash`);
+    if (prefix === undefined && attr(d, 'android:path') === undefined)
+      problems.push('Android: app link claiming the whole domain');
+  }
+  return problems;
+}
+
 export function checkIosProject(
   files: { infoPlist: string; entitlements: string },
   expect: NativeExpectations,
@@ -118,6 +190,19 @@ export function checkIosProject(
 
   for (const key of ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription']) {
     if (!OWN_TEXT.test(String(info[key] ?? ''))) problems.push(`iOS: ${key} with our text`);
+  }
+
+  for (const key of ABSENT_IOS_USAGE_TEXTS) {
+    if (info[key] !== undefined) problems.push(`iOS: ${key} present`);
+  }
+  if (info.UIUserInterfaceStyle !== 'Light') problems.push('iOS: light interface style');
+
+  const domains = list(entitlements['com.apple.developer.associated-domains']);
+  if (expect.appLinks) {
+    if (!domains.includes(`applinks:${expect.appLinks.domain}`))
+      problems.push(`iOS: associated domain applinks:${expect.appLinks.domain}`);
+  } else if (domains.length) {
+    problems.push('iOS: associated domains without a web domain');
   }
 
   const backgroundModes = list(info.UIBackgroundModes);

@@ -44,6 +44,7 @@ import { purchaserVerificationRoutes, unitChoiceRoutes, unitRoutes } from './rou
 import { rewardRoutes } from './routes/rewards';
 import { venueRoutes } from './routes/venues';
 import { spaFallback, webFileHeaders, webRoutes } from './routes/web';
+import { wellKnownRoutes } from './routes/wellKnown';
 import type { Settings } from './settings';
 
 export interface BuildOptions {
@@ -245,6 +246,7 @@ async function registerRoutes(app: FastifyInstance, ctx: Ctx, database: string):
     offerPages,
     devRoutes,
     webRoutes,
+    wellKnownRoutes,
   ])
     await app.register(plugin);
 }

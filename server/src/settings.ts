@@ -21,6 +21,14 @@ export interface Settings {
   appleKeys: JsonWebKey[];
   /** Expose the development Apple log-in (POST /dev/apple/token; loopback only). */
   devApple: boolean;
+  /** Apple developer team id of the phone app; empty: no apple-app-site-association. */
+  appleTeamId: string;
+  /** The iOS app's bundle id, named in apple-app-site-association. */
+  iosBundleId: string;
+  /** The Android app's package name, named in assetlinks.json. */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates; none: no assetlinks.json. */
+  androidCertFingerprints: string[];
   /** Key that the static-map picture service requires. */
   staticMapKey: string;
   /** Folder of the app's web export, served when it exists. */
@@ -122,6 +130,10 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     appleAudience: 'com.norvane.velora',
     appleKeys: [],
     devApple: false,
+    appleTeamId: '',
+    iosBundleId: 'com.norvane.velora',
+    androidPackage: 'com.norvane.velora',
+    androidCertFingerprints: [],
     staticMapKey: DEFAULT_STATIC_MAP_KEY,
     webRoot: 'dist',
     webSources: [],
@@ -209,6 +221,37 @@ function appleKeysFrom(file: string | undefined): JsonWebKey[] {
   return document.keys as JsonWebKey[];
 }
 
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_-]*)+$/;
+
+/** The app-link settings; a malformed value stops the start rather than publish a broken file. */
+function appLinkSettingsFrom(env: NodeJS.ProcessEnv): Partial<Settings> {
+  const text = (name: string) => (env[name] ?? '').trim();
+  const appleTeamId = text('APPLE_TEAM_ID').toUpperCase();
+  if (appleTeamId && !TEAM_ID.test(appleTeamId))
+    throw new Error(`APPLE_TEAM_ID must be 10 letters and digits, got "${appleTeamId}"`);
+  const androidCertFingerprints = text('ANDROID_CERT_FINGERPRINTS')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((f: string) => f.toUpperCase());
+  for (const f of androidCertFingerprints) {
+    if (!FINGERPRINT.test(f))
+      throw new Error(`ANDROID_CERT_FINGERPRINTS: "${f}" is not a SHA-256 fingerprint (AA:BB:…)`);
+  }
+  const ids: Partial<Settings> = {};
+  for (const [name, key] of [
+    ['IOS_BUNDLE_ID', 'iosBundleId'],
+    ['ANDROID_PACKAGE', 'androidPackage'],
+  ] as const) {
+    const value = text(name);
+    if (!value) continue;
+    if (!APP_ID.test(value)) throw new Error(`${name} must be an app id like com.example.app`);
+    ids[key] = value;
+  }
+  return { appleTeamId, androidCertFingerprints, ...ids };
+}
+
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 /** TRUST_PROXY: addresses, CIDR ranges or the names loopback, linklocal, uniquelocal. */
@@ -250,6 +293,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
         : 'com.norvane.velora',
     appleKeys: appleKeysFrom(env.APPLE_KEYS_FILE),
     devApple: env.DEV_APPLE === '1',
+    ...appLinkSettingsFrom(env),
     staticMapKey:
       env.STATIC_MAP_KEY && env.STATIC_MAP_KEY !== '' ? env.STATIC_MAP_KEY : DEFAULT_STATIC_MAP_KEY,
     webRoot: env.WEB_ROOT && env.WEB_ROOT.trim() !== '' ? env.WEB_ROOT.trim() : 'dist',

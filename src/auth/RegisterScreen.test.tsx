@@ -148,25 +148,26 @@ describe('Register: sign-up', () => {
   });
 
   test.each([
-    ['untouched', false, []],
-    ['a tap on the row', true, ['row']],
-    ['the switch', true, ['switch']],
-    ['the switch and then the row', false, ['switch', 'row']],
-  ])('purchaser flag: %s → %s', async (_, expected, taps) => {
-    const r = openRegister();
-    r.server.post('account/registration', { body: {} });
-    fill(complete);
-    for (const tap of taps) {
-      if (tap === 'row') fireEvent.press(screen.getByTestId('purchaser-row'));
-      else fireEvent(screen.getByTestId('purchaser-switch'), 'valueChange', true);
-    }
-    signUp();
-    await flush();
-    expect(
-      (r.server.requestsTo('account/registration')[0].body as { is_purchaser: boolean })
-        .is_purchaser,
-    ).toBe(expected);
-  });
+    ['untouched', false, 0],
+    ['one tap on the row', true, 1],
+    ['two taps on the row', false, 2],
+  ])(
+    'purchaser flag: %s → %s, and the row reads as a switch in that state',
+    async (_, expected, taps) => {
+      const r = openRegister();
+      r.server.post('account/registration', { body: {} });
+      fill(complete);
+      const row = screen.getByRole('switch', { name: 'Are you Norvane Purchaser?' });
+      for (let i = 0; i < taps; i += 1) fireEvent.press(row);
+      expect(row.props.accessibilityState).toMatchObject({ checked: expected });
+      signUp();
+      await flush();
+      expect(
+        (r.server.requestsTo('account/registration')[0].body as { is_purchaser: boolean })
+          .is_purchaser,
+      ).toBe(expected);
+    },
+  );
 
   test('a second tap on the acknowledgement row unticks it', async () => {
     const r = openRegister();

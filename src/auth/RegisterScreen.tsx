@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -125,29 +124,37 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
             secureTextEntry
           />
 
+          {/* The whole row is the one switch (a tap anywhere on it toggles); the track is drawn, so
+              no second control sits inside it. */}
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="switch"
+            role="switch"
+            accessibilityState={{ checked: purchaser }}
+            aria-checked={purchaser}
             style={styles.row}
             onPress={() => setPurchaser((on) => !on)}
             testID="purchaser-row"
           >
             <CustomText style={styles.rowText}>Are you Norvane Purchaser?</CustomText>
-            <Switch
-              value={purchaser}
-              onValueChange={setPurchaser}
-              trackColor={{ true: TICK_GREEN, false: Colors.divider }}
-              thumbColor={Colors.white}
-              accessibilityLabel="Are you Norvane Purchaser?"
+            <View
+              style={[styles.track, purchaser && styles.trackOn]}
               testID="purchaser-switch"
-            />
+              aria-hidden
+            >
+              {Platform.OS === 'web' ? (
+                <View style={[styles.webRail, purchaser && styles.webRailOn]} />
+              ) : null}
+              <View style={[styles.thumb, purchaser && styles.thumbOn]} />
+            </View>
           </Pressable>
 
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="checkbox"
+            role="checkbox"
+            accessibilityState={{ checked: acknowledged }}
+            aria-checked={acknowledged}
             style={styles.row}
             onPress={() => setAcknowledged((on) => !on)}
-            role="checkbox"
-            aria-checked={acknowledged}
             testID="acknowledgement"
           >
             {acknowledged ? (
@@ -187,6 +194,40 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: 14, color: Colors.black, flexShrink: 1 },
   acknowledgement: { flex: 1, marginLeft: 10 },
+  // Drawn as the platform's own switch looks: the browser's slim track under a round thumb, the
+  // phones' rounded 51 by 31 track.
+  track: Platform.select({
+    web: { width: 40, height: 20, justifyContent: 'center' },
+    default: {
+      width: 51,
+      height: 31,
+      borderRadius: 16,
+      padding: 2,
+      backgroundColor: Colors.divider,
+      justifyContent: 'center',
+    },
+  }),
+  trackOn: Platform.select({ web: {}, default: { backgroundColor: TICK_GREEN } }),
+  webRail: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 14,
+    borderRadius: 10,
+    backgroundColor: Colors.divider,
+  },
+  webRailOn: { backgroundColor: TICK_GREEN },
+  thumb: Platform.select({
+    web: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      backgroundColor: Colors.white,
+      boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
+    },
+    default: { width: 27, height: 27, borderRadius: 14, backgroundColor: Colors.white },
+  }),
+  thumbOn: { alignSelf: 'flex-end' },
   emptyBox: { width: 20, height: 20, margin: 2, borderRadius: 3, backgroundColor: EMPTY_BOX_GREY },
   button: { marginTop: 28 },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../config/theme';
+import { chosenState } from './chosenState';
 import { CustomText } from './CustomText';
 
 export interface Pill<V> {
@@ -50,10 +51,7 @@ export function PillStrip<V>({
     return (
       <Pressable
         key={String(pill.value)}
-        role={role}
-        accessibilityRole={role}
-        accessibilityState={{ selected: isChosen }}
-        aria-selected={isChosen}
+        {...chosenState(role === 'tab' ? 'tab' : 'toggle', isChosen)}
         testID={pill.testID}
         onPress={() => onChoose(pill.value)}
         style={[styles.pill, { backgroundColor: isChosen ? chosenColor : unchosenColor }]}
@@ -84,7 +82,7 @@ export function PillStrip<V>({
     );
   }
   return (
-    <View style={[styles.row, style]} role={listRole}>
+    <View style={[styles.row, styles.wrapping, style]} role={listRole}>
       {items}
     </View>
   );
@@ -92,6 +90,8 @@ export function PillStrip<V>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingVertical: 10 },
+  // A narrow (zoomed) window puts the pills that do not fit on a second line.
+  wrapping: { flexWrap: 'wrap' },
   pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
   pillText: { color: Colors.black, fontSize: 14, fontWeight: 'bold' },
   pillTextChosen: { color: Colors.white },

@@ -12,6 +12,7 @@ export function Title({ title = '', color = Colors.black }: TitleProps) {
   return (
     <CustomText
       role="heading"
+      aria-level={1}
       numberOfLines={1}
       ellipsizeMode="tail"
       style={[styles.title, { color }]}

@@ -57,7 +57,7 @@ describe('UnitCard', () => {
     const onPress = jest.fn();
     render(<UnitCard unit={unit()} onPress={onPress} mark={<Text>chosen</Text>} />);
     expect(screen.getByText('chosen')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Seri Alam Residences A-12-03' }));
+    fireEvent.press(screen.getByRole('button', { name: /Seri Alam Residences/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

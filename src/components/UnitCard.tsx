@@ -29,7 +29,8 @@ export interface UnitCardProps {
   translateValues?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  /** Set where the card is one of a choice (the unit selection): the card is then a check box. */
+  chosen?: boolean;
 }
 
 /** A purchased unit: place, project, kind, unit number and construction status. */
@@ -40,15 +41,20 @@ export function UnitCard({
   translateValues = false,
   style,
   testID,
-  accessibilityLabel,
+  chosen,
 }: UnitCardProps) {
   const t = translateValues;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={
-        accessibilityLabel ?? [unit.ProjectName, unit.UnitNo].filter(Boolean).join(' ')
-      }
+      // Named by what it shows (place, project, kind, number, status), read in that order.
+      {...(chosen === undefined
+        ? { accessibilityRole: 'button' as const, role: 'button' as const }
+        : {
+            accessibilityRole: 'checkbox' as const,
+            role: 'checkbox' as const,
+            accessibilityState: { checked: chosen },
+            'aria-checked': chosen,
+          })}
       onPress={onPress}
       style={[styles.row, style]}
       testID={testID}

@@ -3,9 +3,9 @@ import { DefaultTheme } from '@react-navigation/native';
 
 import { version as packageVersion } from '../../package.json';
 import { Settings } from './settings';
-import { Colors } from './theme';
+import { applyColorSet, Colors } from './theme';
 
-export { Colors, TextStyles } from './theme';
+export { Colors, TextStyles, contrasted } from './theme';
 
 export { Settings } from './settings';
 
@@ -25,7 +25,7 @@ export const PackageManifest = {
   version: packageVersion,
 } as const;
 
-const palette = {
+const paletteOf = () => ({
   primary: Colors.primary,
   secondary: Colors.secondary,
   success: Colors.success,
@@ -37,13 +37,23 @@ const palette = {
   text: Colors.black,
   border: Colors.border,
   notification: Colors.notification,
-};
+});
+const palette = paletteOf();
 
 export const AppTheme = {
   ...DefaultTheme,
   dark: false,
   colors: palette,
 } satisfies Theme & { colors: typeof palette };
+
+/**
+ * Puts the colour set of the device's contrast preference in force, the navigation theme's too.
+ * Phones call it at start, before the screens' styles are made.
+ */
+export function applyContrastPreference(moreContrast: boolean): void {
+  applyColorSet(moreContrast);
+  Object.assign(palette, paletteOf());
+}
 
 /** Web-content pages shown in the in-app web view. */
 export const WebContent = {

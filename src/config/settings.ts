@@ -17,6 +17,16 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? trimSlash(value.trim()) : fallback;
 }
 
+/** A host name, also when given as an address ("https://app.example.com/" → "app.example.com"). */
+function hostName(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return '';
+  return text
+    .replace(/^[a-z]+:\/\//i, '')
+    .replace(/[/?#].*$/, '')
+    .toLowerCase();
+}
+
 const apiURL = setting(process.env.EXPO_PUBLIC_API_URL, webOrigin() ?? 'http://localhost:8080');
 
 export const Settings = {
@@ -35,6 +45,11 @@ export const Settings = {
    * server only (the demo's web build, the browser journeys), never for a store build.
    */
   developmentServices: process.env.EXPO_PUBLIC_DEVELOPMENT_SERVICES === '1',
+  /**
+   * The web build's domain ("app.example.com"): links to its addresses open the phone app on the
+   * same screen (app links); empty: only "velora://" links do.
+   */
+  webDomain: hostName(process.env.EXPO_PUBLIC_WEB_DOMAIN),
   /** Static-map service (the path /maps/api/staticmap lies below it) and its key. */
   staticMapURL: setting(process.env.EXPO_PUBLIC_STATIC_MAP_URL, apiURL),
   staticMapKey: setting(process.env.EXPO_PUBLIC_STATIC_MAP_KEY, 'velora-dev-map-key'),

@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 
+import { prefersMoreContrast } from '../platform/contrast';
+
 /**
  * The app's colours, named for what they are used for. Screens take their colours from here; a
- * colour that one screen alone uses may stay a named constant at the top of that screen.
+ * colour that one screen alone uses may stay a named constant at the top of that screen, with its
+ * high-contrast value beside it (`contrasted`).
  */
-export const Colors = {
+const StandardColors = {
   // Brand
   primary: '#e82219',
   secondary: '#0067b8',
@@ -73,20 +76,72 @@ export const Colors = {
   filterRegion: '#e79f58',
 } as const;
 
-export type ColorName = keyof typeof Colors;
+export type ColorName = keyof typeof StandardColors;
+
+/**
+ * Used instead when the device asks for more contrast: every colour that carries text (or sits
+ * under white text) reaches 4.5:1 against its ground. Colours not named here stay as they are.
+ */
+const HighContrastColors: Partial<Record<ColorName, string>> = {
+  primary: '#c41a12',
+  success: '#2e7d00',
+  warning: '#8a5d00',
+  error: '#c62828',
+  gold: '#8a6210',
+  goldDeep: '#7a560e',
+  text: '#222',
+  textMuted: '#595959',
+  textFaint: '#595959',
+  textSoft: '#595959',
+  placeholder: '#6b6b6b',
+  border: '#767676',
+  unitCompleted: '#3b7a30',
+  unitVacantPossession: '#a34a15',
+  unitUnderConstruction: '#b02a6c',
+  filterPropertyType: '#23753b',
+  filterPriceRange: '#a8246f',
+  filterRegion: '#9a5a16',
+};
+
+function colorsFor(moreContrast: boolean): Record<ColorName, string> {
+  return { ...StandardColors, ...(moreContrast ? HighContrastColors : {}) };
+}
+
+/**
+ * The colours in force. Styles are made once, when their module is loaded, so the set is chosen
+ * before the screens are loaded (at once on the web; after the phone has answered, `index.ts`).
+ */
+export const Colors: Record<ColorName, string> = colorsFor(prefersMoreContrast());
+
+let usingMoreContrast = prefersMoreContrast();
+
+/** A one-off colour of a screen and its value when more contrast is asked for. */
+export function contrasted(standard: string, moreContrast: string): string {
+  return usingMoreContrast ? moreContrast : standard;
+}
+
+const textStylesFor = () =>
+  StyleSheet.create({
+    /** A screen's own heading in its header row. */
+    title: { fontSize: 30, fontWeight: 'bold', color: Colors.black },
+    /** A section heading inside a screen. */
+    heading: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
+    /** Running text. */
+    body: { fontSize: 14, lineHeight: 20, color: Colors.text },
+    /** Small grey lines under a title: dates, places. */
+    caption: { fontSize: 12, color: Colors.textFaint },
+    /** Labels above a value or an input. */
+    label: { fontSize: 13, color: Colors.textMuted },
+    /** A pressable text link. */
+    link: { fontSize: 15, fontWeight: 'bold', color: Colors.link, textDecorationLine: 'underline' },
+  });
 
 /** A handful of text styles; screens add their size or colour where a screen differs. */
-export const TextStyles = StyleSheet.create({
-  /** A screen's own heading in its header row. */
-  title: { fontSize: 30, fontWeight: 'bold', color: Colors.black },
-  /** A section heading inside a screen. */
-  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
-  /** Running text. */
-  body: { fontSize: 14, lineHeight: 20, color: Colors.text },
-  /** Small grey lines under a title: dates, places. */
-  caption: { fontSize: 12, color: Colors.textFaint },
-  /** Labels above a value or an input. */
-  label: { fontSize: 13, color: Colors.textMuted },
-  /** A pressable text link. */
-  link: { fontSize: 15, fontWeight: 'bold', color: Colors.link, textDecorationLine: 'underline' },
-});
+export const TextStyles = textStylesFor();
+
+/** Switches to the colour set of the preference (phones, before the screens load). */
+export function applyColorSet(moreContrast: boolean): void {
+  usingMoreContrast = moreContrast;
+  Object.assign(Colors, colorsFor(moreContrast));
+  Object.assign(TextStyles, textStylesFor());
+}

@@ -12,7 +12,7 @@ export function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>)
     <View style={styles.screen}>
       <ScreenHeader bare />
       <View style={styles.body}>
-        <CustomText role="heading" style={styles.title}>
+        <CustomText role="heading" aria-level={1} style={styles.title}>
           Page not found
         </CustomText>
         <CustomText style={styles.note}>There is no page at this address.</CustomText>

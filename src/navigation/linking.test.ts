@@ -1,6 +1,6 @@
 import { getActionFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressParams, linking, WEB_ADDRESSES } from './linking';
+import { addressParams, appLinkSegments, linking, prefixes, WEB_ADDRESSES } from './linking';
 import { ROUTE_NAMES, type RouteName } from './routes';
 
 function stackOf(path: string) {
@@ -126,5 +126,36 @@ describe('deep links and web addresses', () => {
     }
     expect(clashes).toEqual([]);
     expect(Object.keys(WEB_ADDRESSES).sort()).toEqual([...ROUTE_NAMES].sort());
+  });
+});
+
+describe('app links', () => {
+  test.each<[string, string, string[]]>([
+    ['ios', 'app.example.com', ['velora://', 'https://app.example.com']],
+    ['android', 'app.example.com', ['velora://', 'https://app.example.com']],
+    ['ios', '', ['velora://']],
+  ])('on %s with domain "%s" the app answers %j', (os, domain, expected) => {
+    expect(prefixes(os, domain)).toEqual(expected);
+  });
+
+  // The paths the phone projects claim for the domain: the app's own, never the server's.
+  test('the claimed segments are the first segments of the web addresses', () => {
+    const segments = appLinkSegments();
+    expect(segments).toEqual(
+      expect.arrayContaining(['projects', 'events', 'news', 'rewards', 'venues', 'me']),
+    );
+    for (const serverPath of [
+      'api',
+      'media',
+      'pages',
+      'account',
+      'dev',
+      'maps',
+      'WebView',
+      '',
+      '*',
+    ])
+      expect(segments).not.toContain(serverPath);
+    expect(new Set(segments).size).toBe(segments.length);
   });
 });

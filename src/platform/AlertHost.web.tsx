@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, subscribeAlerts } from './alertQueue';
 import { subscribeToasts } from './toastQueue';
-import type { AlertRequest } from './alertTypes';
+import type { AlertButton, AlertRequest } from './alertTypes';
+import { useEscapeKey, useFocusReturn } from './escapeKey.web';
 import { Colors } from '../config';
 
 /** Dims the page behind a dialog, as the phone alerts do. */
@@ -19,6 +20,41 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setQueue), []);
   useEffect(() => subscribeToasts(setToast), []);
   const alert = queue[0];
+  // The focus moves into the dialog, and back to the control that opened it once the queue is
+  // empty; Escape answers as the cancel button would (or the lone button of a plain notice).
+  useFocusReturn(alert !== undefined);
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (alert) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [alert]);
+  // Tab and Shift+Tab go round the dialog's buttons: the page behind is out of reach.
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    if (!alert) return;
+    const onKey = (e: KeyboardEvent) => {
+      const box = dialog.current as unknown as HTMLElement | null;
+      if (e.key !== 'Tab' || !box) return;
+      const buttons = Array.from(box.querySelectorAll<HTMLElement>('[role="button"]'));
+      if (buttons.length === 0) return;
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      const next = e.shiftKey
+        ? at <= 0
+          ? buttons.length - 1
+          : at - 1
+        : at < 0 || at === buttons.length - 1
+          ? 0
+          : at + 1;
+      e.preventDefault();
+      buttons[next].focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [alert]);
+  useEscapeKey(alert !== undefined, () => {
+    if (!alert) return;
+    const answer = escapeAnswer(alert);
+    if (answer) dismissAlert(alert.id, answer === 'dismiss' ? undefined : answer);
+  });
   const toastView = toast ? (
     <View style={styles.toast} role="status" pointerEvents="none">
       <Text style={styles.toastText}>{toast}</Text>
@@ -30,10 +66,19 @@ export function AlertHost() {
       <Pressable
         accessibilityRole="button"
         style={StyleSheet.absoluteFill}
+        // A click outside; keyboard and screen-reader users have the buttons and Escape.
+        focusable={false}
+        aria-hidden
         accessibilityLabel="Dismiss"
         onPress={() => alert.options.cancelable && dismissAlert(alert.id)}
       />
-      <View style={styles.dialog} role="alertdialog" aria-label={alert.title}>
+      <View
+        ref={dialog}
+        style={styles.dialog}
+        role="alertdialog"
+        aria-label={alert.title}
+        aria-modal
+      >
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
@@ -41,6 +86,7 @@ export function AlertHost() {
             <Pressable
               accessibilityRole="button"
               key={`${b.text}-${i}`}
+              ref={i === 0 ? firstButton : undefined}
               role="button"
               onPress={() => dismissAlert(alert.id, b)}
               style={styles.button}
@@ -54,6 +100,15 @@ export function AlertHost() {
       </View>
     </View>
   );
+}
+
+/** What Escape does to an alert: press its cancel button, close a plain notice, or nothing. */
+export function escapeAnswer(alert: AlertRequest): AlertButton | 'dismiss' | null {
+  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+  if (cancel) return cancel;
+  if (alert.options.cancelable === false) return null;
+  if (alert.buttons.length <= 1) return alert.buttons[0] ?? 'dismiss';
+  return alert.options.cancelable ? 'dismiss' : null;
 }
 
 const styles = StyleSheet.create({

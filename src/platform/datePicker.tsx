@@ -18,9 +18,7 @@ export function DateSpinner({ value, minimumDate, maximumDate, onChange }: DateS
       display="spinner"
       minimumDate={minimumDate}
       maximumDate={maximumDate}
-      onChange={(_event, date) => {
-        if (date) onChange(date);
-      }}
+      onValueChange={(_event, date) => onChange(date)}
       style={styles.spinner}
     />
   );
@@ -43,10 +41,8 @@ export function openDateDialog(options: {
       ...options,
       mode: 'date',
       display: 'spinner',
-      onChange: (event, date) => {
-        if (event.type === 'dismissed') resolve('dismissed');
-        else resolve(date ?? 'no-date');
-      },
+      onValueChange: (_event, date) => resolve(date ?? 'no-date'),
+      onDismiss: () => resolve('dismissed'),
     });
   });
 }

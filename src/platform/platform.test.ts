@@ -3,6 +3,7 @@ const { isOpenableAddress } = jest.requireActual(
   './links.shared',
 ) as typeof import('./links.shared');
 const { formatLogLine } = jest.requireActual('./deviceLog') as typeof import('./deviceLog');
+const { sheetContent } = jest.requireActual('./share') as typeof import('./share');
 
 describe('link opener', () => {
   test.each([
@@ -50,6 +51,49 @@ describe('device log', () => {
     expect(formatLogLine(['Vavo SDK Failed to init: ', 'Denied'])).toBe(
       'Vavo SDK Failed to init:  Denied',
     );
+  });
+});
+
+describe('share sheet content', () => {
+  const LINK = 'https://play.example/velora';
+  // Android's sheet shares the message alone: a link passed beside it never reached anybody.
+  test.each<[string, string, { message?: string; url?: string }, object]>([
+    [
+      'android',
+      'after the line break',
+      { message: 'Open house\n', url: LINK },
+      { message: `Open house\n${LINK}` },
+    ],
+    [
+      'android',
+      'on a line of its own',
+      { message: 'Open house', url: LINK },
+      { message: `Open house\n${LINK}` },
+    ],
+    ['android', 'alone', { url: LINK }, { message: LINK }],
+    [
+      'android',
+      'once when already in the text',
+      { message: `See ${LINK}`, url: LINK },
+      { message: `See ${LINK}`, url: LINK },
+    ],
+    [
+      'android',
+      'absent: message unchanged',
+      { message: 'Open house\n' },
+      { message: 'Open house\n', url: undefined },
+    ],
+    [
+      'ios',
+      'beside the message',
+      { message: 'Open house\n', url: LINK },
+      { message: 'Open house\n', url: LINK },
+    ],
+  ])('%s: the link %s', (os, _name, content, expected) => {
+    expect(sheetContent({ title: 'Open house', ...content }, os)).toEqual({
+      title: 'Open house',
+      ...expected,
+    });
   });
 });
 

@@ -87,7 +87,7 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
           />
         </View>
         <View style={styles.body}>
-          <CustomText translate={false} style={styles.title}>
+          <CustomText translate={false} role="heading" aria-level={1} style={styles.title}>
             {event.Title}
           </CustomText>
           <View style={styles.divider} />
@@ -112,11 +112,15 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
             ) : null}
           </View>
           <View style={styles.divider} />
-          <CustomText style={styles.label}>Description</CustomText>
+          <CustomText role="heading" aria-level={2} style={styles.label}>
+            Description
+          </CustomText>
           <HtmlView html={event.Content} />
           <View style={styles.divider} />
           <View style={styles.locationRow}>
-            <CustomText style={styles.label}>Location</CustomText>
+            <CustomText role="heading" aria-level={2} style={styles.label}>
+              Location
+            </CustomText>
             {hasDirections ? (
               <Pressable
                 accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -372,6 +372,48 @@ describe('navigation grid and tab bar', () => {
     );
     expect(await opened(route)).toBeTruthy();
   });
+
+  test('the tab bar is a list of five tabs in its order, Home the selected one', async () => {
+    await renderHome();
+    const tabs = within(screen.getByTestId('home-tabs')).getAllByRole('tab');
+    expect(tabs.map((tab) => within(tab).getByText(/./).props.children)).toEqual([
+      'Home',
+      'Rewards',
+      'Events',
+      'Properties',
+      'Account',
+    ]);
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  test.each([
+    // A phone: icon over label, the grid four to a row.
+    [390, true, 82.5],
+    // A browser zoomed to 200 %: named icons only, the grid two to a row.
+    [195, false, 67.5],
+  ])(
+    'in a %i-wide window the tabs show labels: %s; grid cells are %d wide',
+    async (width, labelled, cell) => {
+      const real = Dimensions.get('window');
+      const size = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width });
+      try {
+        await renderHome();
+        const tabs = within(screen.getByTestId('home-tabs'));
+        const rewards = tabs.getByRole('tab', { name: 'Rewards' });
+        expect(tabs.queryByText('Rewards') !== null).toBe(labelled);
+        expect(rewards.props.accessibilityLabel).toBe(labelled ? undefined : 'Rewards');
+        expect(styledWidth(screen.getByTestId('grid-Properties'))).toBe(cell);
+      } finally {
+        size.mockRestore();
+      }
+    },
+  );
 
   test('the Home tab does nothing', async () => {
     const home = await renderHome(member);
@@ -991,3 +1033,8 @@ describe('feeds asked for before Home is drawn', () => {
     expect(screen.getByTestId('feed-latest-events')).toBeTruthy();
   });
 });
+
+/** The width a view was given in its style. */
+function styledWidth(view: { props: { style?: unknown } }): unknown {
+  return (StyleSheet.flatten(view.props.style as never) as { width?: unknown } | undefined)?.width;
+}

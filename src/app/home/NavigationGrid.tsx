@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../../components/CustomText';
+import { gridColumns } from '../../lib/narrowLayout';
 import { Colors, Settings } from '../../config';
 import { showAlert } from '../../platform/alert';
 import { deviceLog } from '../../platform/deviceLog';
@@ -42,8 +43,10 @@ const ENTRIES: Entry[] = [
 /** The eight entries of the app, four to a row, on a white card. */
 export function NavigationGrid() {
   const navigation = useHomeNavigation();
+  // Four to a row on a phone; fewer in a narrow (zoomed) browser window, so labels keep whole words.
   const [size] = useState(() => {
-    const cell = (Dimensions.get('window').width - 60) / 4;
+    const width = Dimensions.get('window').width;
+    const cell = (width - 60) / gridColumns(width);
     return { cell, picture: cell - 20 };
   });
 

@@ -3,7 +3,10 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, Colors } from '../../config';
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
+import { tabLayout } from '../../lib/narrowLayout';
+import { translate, useLanguage } from '../../locale';
 import { isSignedIn, useAppSelector } from '../../store';
 import { HomeIcon, type HomeIconName } from './HomeIcon';
 import { useHomeNavigation } from './navigation';
@@ -19,10 +22,9 @@ export function TabBar() {
   const navigation = useHomeNavigation();
   const insets = useSafeAreaInsets();
   const member = isSignedIn(useAppSelector((s) => s.user));
-  const [size] = useState(() => {
-    const tab = Dimensions.get('window').width / 5;
-    return { tab, icon: Math.max(tab - 50, 0) };
-  });
+  useLanguage();
+  // In a narrow (zoomed) browser window the tabs show their icons only, named for screen readers.
+  const [size] = useState(() => tabLayout(Dimensions.get('window').width));
 
   const tabs: Tab[] = [
     { label: 'Home', icon: 'tabs/home-focus' },
@@ -44,38 +46,47 @@ export function TabBar() {
     },
   ];
 
+  // The bar is the page's navigation; its five entries are a tab list with Home chosen.
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 5 }]} testID="home-tabs">
-      {tabs.map((tab) => (
-        <Pressable
-          accessibilityRole="button"
-          key={tab.label}
-          role="tab"
-          testID={`tab-${tab.label}`}
-          onPress={tab.onPress}
-          style={[styles.tab, { width: size.tab }]}
-        >
-          <HomeIcon name={tab.icon} size={size.icon} />
-          <CustomText
-            style={[styles.label, tab.label === 'Home' && styles.current]}
-            numberOfLines={1}
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom + 5 }]}
+      testID="home-tabs"
+      role="navigation"
+    >
+      <View style={styles.tabs} role="tablist">
+        {tabs.map((tab) => (
+          <Pressable
+            key={tab.label}
+            {...chosenState('tab', tab.label === 'Home')}
+            testID={`tab-${tab.label}`}
+            accessibilityLabel={size.labelled ? undefined : translate(tab.label)}
+            onPress={tab.onPress}
+            style={[styles.tab, { width: size.tab }]}
           >
-            {tab.label}
-          </CustomText>
-        </Pressable>
-      ))}
+            <HomeIcon name={tab.icon} size={size.icon} />
+            {size.labelled ? (
+              <CustomText
+                style={[styles.label, tab.label === 'Home' && styles.current]}
+                numberOfLines={1}
+              >
+                {tab.label}
+              </CustomText>
+            ) : null}
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: Colors.white,
     borderTopWidth: 1,
     borderTopColor: Colors.picture,
     paddingTop: 6,
   },
+  tabs: { flexDirection: 'row' },
   tab: { alignItems: 'center' },
   label: { fontSize: 11, marginTop: 3, color: Colors.textFaint },
   current: { color: AppTheme.colors.primary },

@@ -64,7 +64,13 @@ export function NewDetailScreen({ route }: RootStackScreenProps<'NewDetail'>) {
             <Ionicons name="share-social" size={22} color={Colors.black} />
           </Pressable>
         </View>
-        <CustomText translate={false} numberOfLines={4} role="heading" style={styles.title}>
+        <CustomText
+          translate={false}
+          numberOfLines={4}
+          role="heading"
+          aria-level={1}
+          style={styles.title}
+        >
           {article.Title}
         </CustomText>
       </View>

@@ -20,7 +20,6 @@ export const NewsCard = memo(function NewsCard({ article, onPress }: NewsCardPro
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={article.Title}
       testID={`news-card-${article.Id}`}
       onPress={() => onPress(article)}
       style={styles.card}

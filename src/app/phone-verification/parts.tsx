@@ -26,7 +26,7 @@ export function StepHeader({ title, back = true }: { title: string; back?: boole
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
       <View style={styles.side}>{back ? <BackButton /> : null}</View>
-      <CustomText role="heading" style={styles.title}>
+      <CustomText role="heading" aria-level={1} style={styles.title}>
         {title}
       </CustomText>
       <View style={styles.side} />

@@ -11,7 +11,7 @@ export function EmailHeader({ title }: { title: string }) {
   return (
     <View style={[styles.row, { paddingTop: insets.top + 10 }]}>
       <BackButton />
-      <CustomText role="heading" style={styles.title}>
+      <CustomText role="heading" aria-level={1} style={styles.title}>
         {title}
       </CustomText>
       <View style={styles.spacer} />

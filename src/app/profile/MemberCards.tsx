@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config';
+import { Colors, contrasted } from '../../config';
 import { formatDate } from '../../lib/dates';
-import { useLanguage } from '../../locale';
+import { translate, useLanguage } from '../../locale';
 import type { Member } from '../../store';
 
-const VIEW_PROFILE_ORANGE = '#ee8d08';
-const LOYALTY_BLUE = '#0B93D9';
+const VIEW_PROFILE_ORANGE = contrasted('#ee8d08', '#9c5a05');
+const LOYALTY_BLUE = contrasted('#0B93D9', '#08699b');
 const LOYALTY_PALE = '#EBF1FA';
 const TIER_BLUE = '#09567A';
 
@@ -44,7 +44,13 @@ export function MemberCard({ user }: { user: Member }) {
         )}
       </View>
       <View style={styles.memberText}>
-        <CustomText translate={false} style={styles.name} numberOfLines={2}>
+        <CustomText
+          translate={false}
+          role="heading"
+          aria-level={1}
+          style={styles.name}
+          numberOfLines={2}
+        >
           {user.display_name ?? ''}
         </CustomText>
         <CustomText style={styles.since}>
@@ -77,7 +83,8 @@ export function LoyaltyCard({ user }: { user: Member }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Accumulated SPA"
+          // What it shows, then where it leads.
+          accessibilityLabel={`${category}, ${translate('Accumulated SPA')}`}
           onPress={() => navigation.navigate('PurchaserLoyaltyAccumulatedSPA')}
           style={styles.category}
         >
@@ -95,7 +102,7 @@ export function LoyaltyCard({ user }: { user: Member }) {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Loyalty tiers"
+          accessibilityLabel={`${text(user.purchaser_tier)} Card, ${translate('Loyalty Tiers')}`}
           onPress={() => navigation.navigate('PurchaserLoyaltyTiers')}
           style={styles.tier}
         >

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../../images';
 import { Api } from '../../api';
 import { BackButton } from '../../components/BackButton';
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { DateField } from '../../components/DateField';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -149,7 +150,7 @@ export function ProfileEditScreen({ navigation }: RootStackScreenProps<'ProfileE
             accessibilityLabel="Member QR code"
           />
         ) : null}
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           <TabButton
             label="Personal Information"
             on={tab === 'Personal'}
@@ -261,8 +262,7 @@ export function ProfileEditScreen({ navigation }: RootStackScreenProps<'ProfileE
 function TabButton({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: on }}
+      {...chosenState('tab', on)}
       onPress={onPress}
       style={[styles.tab, on ? styles.tabOn : styles.tabOff]}
     >

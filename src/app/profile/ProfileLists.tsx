@@ -179,7 +179,6 @@ export function EventsList() {
         <Pressable
           key={String(event.Id)}
           accessibilityRole="button"
-          accessibilityLabel={event.Title}
           style={styles.eventRow}
           onPress={() => navigation.navigate('EventDetail', event)}
         >
@@ -221,7 +220,6 @@ export function ProjectsList() {
         <Pressable
           key={String(project.Id)}
           accessibilityRole="button"
-          accessibilityLabel={project.Title}
           style={styles.project}
           onPress={() => navigation.navigate('ProjectDetail', project)}
         >

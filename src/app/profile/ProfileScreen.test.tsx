@@ -81,13 +81,13 @@ describe('Profile: member and loyalty cards', () => {
     const r = await openProfile();
     expect(screen.getByText('RM 1,250,000.00')).toBeTruthy();
     expect(screen.getByText('Gold Card')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Loyalty tiers' }));
+    fireEvent.press(screen.getByRole('button', { name: /Card, Loyalty Tiers$/ }));
     expect(r.currentRoute()?.name).toBe('PurchaserLoyaltyTiers');
     act(() => r.navigation.goBack());
     // Back on the profile, the units are asked again.
     await flush();
     expect(sales()).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Accumulated SPA' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Accumulated SPA$/ }));
     expect(r.currentRoute()?.name).toBe('PurchaserLoyaltyAccumulatedSPA');
     expect(await screen.findByText('Accumulated SPA Units')).toBeTruthy();
   });

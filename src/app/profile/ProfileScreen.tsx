@@ -7,7 +7,7 @@ import { BackButton } from '../../components/BackButton';
 import { CustomText } from '../../components/CustomText';
 import { LanguageDialog } from '../../components/LanguageChooser';
 import { signOutMember } from '../../components/signOut';
-import { Colors, WebContent } from '../../config';
+import { Colors, contrasted, WebContent } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { deviceLog } from '../../platform/deviceLog';
@@ -24,7 +24,7 @@ import { SideMenu, type MenuEntry } from './SideMenu';
 
 type ChosenList = 'Units' | 'Events' | 'Projects';
 
-const COUNTER_GREY = '#a5a5a5';
+const COUNTER_GREY = contrasted('#a5a5a5', '#595959');
 
 export function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
   const insets = useSafeAreaInsets();
@@ -137,7 +137,6 @@ function StatisticsCard({
             <Pressable
               key={label}
               accessibilityRole="button"
-              accessibilityLabel={label.replace(' \n', ' ')}
               accessibilityState={{ selected: on }}
               onPress={() => (list ? onChoose(list) : onWallet())}
               style={[styles.counter, i > 0 && styles.counterRule, on && styles.counterOn]}

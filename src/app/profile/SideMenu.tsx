@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
 import { Colors, PackageManifest } from '../../config';
+import { useEscapeKey, useFocusReturn } from '../../platform/escapeKey';
 
 export interface MenuEntry {
   label: string;
@@ -25,6 +26,13 @@ export function SideMenu({ open, onClose, entries }: SideMenuProps) {
   const { width } = useWindowDimensions();
   const panelWidth = width * 0.8;
   const [offset] = useState(() => new Animated.Value(panelWidth));
+  useEscapeKey(open, onClose);
+  useFocusReturn(open);
+  // The focus moves into the panel (its close button) when it opens.
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    if (open) (closeButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [open]);
 
   useEffect(() => {
     if (!open) return;
@@ -43,6 +51,8 @@ export function SideMenu({ open, onClose, entries }: SideMenuProps) {
         style={[StyleSheet.absoluteFill, styles.dim]}
         accessibilityRole="button"
         accessibilityLabel="Close menu"
+        // The close button and Escape serve the keyboard; this is for a tap beside the panel.
+        focusable={false}
         onPress={onClose}
       />
       <Animated.View
@@ -52,6 +62,7 @@ export function SideMenu({ open, onClose, entries }: SideMenuProps) {
         ]}
       >
         <Pressable
+          ref={closeButton}
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}

@@ -6,7 +6,8 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { pictureSource } from '../../api/pictures';
 import type { ProjectSummary } from '../../api/types';
 import { CustomText } from '../../components/CustomText';
-import { AppTheme, Colors } from '../../config';
+import { AppTheme, Colors, contrasted } from '../../config';
+import { darkenedFor } from '../../lib/contrast';
 
 const TITLE_VEIL = 'rgba(0,0,0,0.55)';
 
@@ -14,9 +15,12 @@ const TITLE_VEIL = 'rgba(0,0,0,0.55)';
 const COLOUR = /^(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|rgba?\([\d\s.,%]+\))$/i;
 
 export function tagColour(value: unknown): string {
-  return typeof value === 'string' && COLOUR.test(value.trim())
-    ? value.trim()
-    : AppTheme.colors.secondary;
+  const colour =
+    typeof value === 'string' && COLOUR.test(value.trim())
+      ? value.trim()
+      : AppTheme.colors.secondary;
+  // The server's colour carries white words: darkened where more contrast is asked for.
+  return contrasted(colour, darkenedFor(colour, Colors.white));
 }
 
 export interface ProjectCardProps {

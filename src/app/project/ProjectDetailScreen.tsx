@@ -78,7 +78,7 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
           onShare={onShare}
         />
         <View style={styles.body}>
-          <CustomText translate={false} style={styles.title}>
+          <CustomText translate={false} role="heading" aria-level={1} style={styles.title}>
             {project.Title}
           </CustomText>
           <View style={styles.placeRow}>
@@ -106,13 +106,17 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
           </CustomText>
 
           <View style={styles.divider} />
-          <CustomText style={styles.label}>Detail</CustomText>
+          <CustomText role="heading" aria-level={2} style={styles.label}>
+            Detail
+          </CustomText>
           <CustomText translate={false} style={styles.text}>
             {project.Content}
           </CustomText>
 
           <View style={styles.divider} />
-          <CustomText style={styles.label}>Specifications</CustomText>
+          <CustomText role="heading" aria-level={2} style={styles.label}>
+            Specifications
+          </CustomText>
           <View style={styles.figureRow}>
             <Specification
               picture={Images.project.rooms}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -77,10 +78,8 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
       <View style={styles.tabs} role="tablist">
         {FILTER_KINDS.map((k) => (
           <Pressable
-            accessibilityRole="button"
             key={k.kind}
-            role="tab"
-            aria-selected={k.kind === kind}
+            {...chosenState('tab', k.kind === kind)}
             testID={`project-search-tab-${k.kind}`}
             onPress={() => setKind(k.kind)}
             style={[styles.tab, k.kind === kind ? tabStyles[k.kind].underline : styles.tabIdle]}

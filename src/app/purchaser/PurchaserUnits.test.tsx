@@ -93,7 +93,7 @@ const width = Dimensions.get('window').width;
 const pager = () => screen.getByTestId('unit-pager');
 const currentMarks = (count: number) =>
   Array.from({ length: count }, (_, i) => i).filter(
-    (i) => screen.getByTestId(`unit-mark-${i}`).props['aria-selected'],
+    (i) => screen.getByTestId(`unit-mark-${i}`).props.accessibilityState?.selected,
   );
 const scrollTo = (x: number) =>
   act(() => {
@@ -138,6 +138,26 @@ describe('My Units: the pager', () => {
     await flush(6);
     expect(currentMarks(3)).toEqual([expected]);
     expect(asked()[0]).toBe(`me/sales/${100 + expected}/ledgers`);
+  });
+
+  test('each unit has a tab named by its number: choosing the third shows it without a swipe', async () => {
+    answerUnits(3);
+    open();
+    await panel();
+    const tabs = within(screen.getByTestId('unit-marks')).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Unit No U-0',
+      'Unit No U-1',
+      'Unit No U-2',
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Unit No U-2' }));
+    await flush(6);
+    expect(currentMarks(3)).toEqual([2]);
+    expect(
+      screen.getByRole('tab', { name: 'Unit No U-2' }).props.accessibilityState?.selected,
+    ).toBe(true);
+    expect(asked().slice(2)).toEqual(['me/sales/102/ledgers', 'me/sales/102/site-progresses']);
+    expect(screen.getByText('Stage 1 of unit 2')).toBeTruthy();
   });
 
   test('scrolling before the first touch (the pager placing itself) changes nothing', async () => {
@@ -254,13 +274,13 @@ describe('My Units: the panel', () => {
     answerUnits(1);
     open();
     await flush(6);
-    fireEvent.press(screen.getByRole('button', { name: 'Site Progress' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Site Progress' }));
     expect(screen.getByTestId('photos-full')).toBeTruthy();
     expect(screen.getAllByTestId('site-photo')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Half view' }));
     expect(screen.getByTestId('photos-half')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Progressive Payment Schedule' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Site Progress' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Progressive Payment Schedule' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Site Progress' }));
     expect(screen.getByTestId('photos-full')).toBeTruthy();
   });
 
@@ -268,11 +288,15 @@ describe('My Units: the panel', () => {
     answerUnits(2);
     open();
     await flush(6);
-    fireEvent.press(screen.getByRole('button', { name: 'Site Progress' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Site Progress' }));
     fireEvent(pager(), 'touchStart');
     scrollTo(width);
     await flush(6);
     expect(screen.getByText('Photo A of 1')).toBeTruthy();
+    const selected = (name: string) =>
+      screen.getByRole('tab', { name }).props.accessibilityState?.selected;
+    expect(selected('Site Progress')).toBe(true);
+    expect(selected('Progressive Payment Schedule')).toBe(false);
   });
 
   test('an empty photo list shows "No Photo Available"', async () => {
@@ -280,7 +304,7 @@ describe('My Units: the panel', () => {
     fakeServer.get('me/sales/:id/site-progresses', { body: { Data: [] } });
     open();
     await flush(6);
-    fireEvent.press(screen.getByRole('button', { name: 'Site Progress' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Site Progress' }));
     expect(screen.getByText('No Photo Available')).toBeTruthy();
   });
 
@@ -288,7 +312,7 @@ describe('My Units: the panel', () => {
     answerUnits(2);
     const { currentRoute } = open({ index: 1 });
     await flush(6);
-    fireEvent.press(screen.getByRole('button', { name: 'Statement of Account' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Statement of Account' }));
     fireEvent.press(screen.getByRole('button', { name: 'Get Latest Statement' }));
     const yesterday = new Date(Date.now() - 24 * 3600 * 1000).toISOString().slice(0, 10);
     expect(currentRoute()?.name).toBe('PurchaserUnitsSOA');
@@ -300,7 +324,7 @@ describe('My Units: the panel', () => {
     answerUnits(1);
     const { currentRoute } = open();
     await flush(6);
-    fireEvent.press(screen.getByRole('button', { name: 'Statement of Account' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Statement of Account' }));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByText('Select Statement Date')).toBeTruthy();
     expect(platform.lastAlert()?.title).toBe('Please Select Statement Date');
@@ -311,7 +335,7 @@ describe('My Units: the panel', () => {
     answerUnits(1);
     const { currentRoute } = open();
     await panel();
-    fireEvent.press(screen.getByRole('button', { name: 'Statement of Account' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Statement of Account' }));
     fireEvent.press(screen.getByRole('button', { name: 'Statement date' }));
     const spinner = screen.getByTestId('date-spinner');
     const today = new Date();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Images } from '../../../images';
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { Colors } from '../../config/theme';
 import {
@@ -58,10 +59,7 @@ export function PurchaserVerificationStep1Screen({
               </CustomText>
             ) : null}
             <Pressable
-              role="button"
-              accessibilityRole="button"
-              accessibilityLabel={k}
-              aria-selected={k === kind}
+              {...chosenState('toggle', k === kind)}
               onPress={() => choose(k)}
               style={styles.tab}
             >

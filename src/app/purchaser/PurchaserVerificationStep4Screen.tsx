@@ -82,6 +82,7 @@ export function PurchaserVerificationStep4Screen(
           key={String(unit.SalesId)}
           unit={unit}
           translateValues
+          chosen={chosen}
           testID={`select-unit-${unit.SalesId}`}
           onPress={() => setSelection((s) => toggleSelection(s, unit.SalesId))}
           style={styles.card}

@@ -24,7 +24,7 @@ export function PurchaserVerificationStepFinishScreen(
         style={styles.picture}
         contentFit="contain"
       />
-      <CustomText role="heading" style={styles.title}>
+      <CustomText role="heading" aria-level={1} style={styles.title}>
         You&apos;re all set!
       </CustomText>
       <CustomText style={styles.text}>You can now view your:</CustomText>

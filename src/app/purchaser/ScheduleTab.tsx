@@ -54,7 +54,6 @@ export function ScheduleTab({ schedule, onStage }: ScheduleTabProps) {
           key={`${stage.LedgerId}-${index}`}
           role="button"
           accessibilityRole="button"
-          accessibilityLabel={stage.Stage}
           testID={`stage-${stage.LedgerId}`}
           onPress={() => onStage(stage)}
           style={styles.stage}

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SitePhoto, SiteProgress } from '../../api/types';
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { Colors } from '../../config/theme';
 
@@ -71,10 +72,8 @@ function ViewSwitch({
 }) {
   return (
     <Pressable
-      role="button"
-      accessibilityRole="button"
+      {...chosenState('toggle', chosen)}
       accessibilityLabel={label}
-      aria-selected={chosen}
       onPress={onPress}
       hitSlop={6}
       style={styles.switch}

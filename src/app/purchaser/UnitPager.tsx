@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -11,12 +12,14 @@ import {
 } from 'react-native';
 
 import type { Unit } from '../../api/types';
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { Gradient } from '../../components/Gradient';
-import { Colors } from '../../config/theme';
+import { Colors, contrasted } from '../../config/theme';
+import { translate, useLanguage } from '../../locale';
 
 const CARD_TOP = '#1F69CF';
-const CARD_BOTTOM = '#2B84DF';
+const CARD_BOTTOM = contrasted('#2B84DF', '#1a5bb5');
 const CARD_HEIGHT = 150;
 /** A card counts as the one in view once this share of it is showing. */
 export const IN_VIEW_SHARE = 0.95;
@@ -41,6 +44,7 @@ export interface UnitPagerProps {
 
 /** The units side by side, one window width each, snapping to whole cards. */
 export function UnitPager({ units, width, current, start, onCurrentChange }: UnitPagerProps) {
+  useLanguage();
   const scroller = useRef<ScrollView>(null);
   // Scrolls before the member's first touch are the pager placing itself at its start card.
   const touched = useRef(false);
@@ -80,13 +84,19 @@ export function UnitPager({ units, width, current, start, onCurrentChange }: Uni
       scroller.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
     )?.getScrollableNode?.();
     if (!node?.addEventListener) return;
-    node.addEventListener('wheel', markTouched, { passive: true });
-    node.addEventListener('pointerdown', markTouched, { passive: true });
+    // Arrow keys scroll the focused pager too.
+    const kinds = ['wheel', 'pointerdown', 'keydown'] as const;
+    for (const kind of kinds) node.addEventListener(kind, markTouched, { passive: true });
     return () => {
-      node.removeEventListener('wheel', markTouched);
-      node.removeEventListener('pointerdown', markTouched);
+      for (const kind of kinds) node.removeEventListener(kind, markTouched);
     };
   }, [markTouched]);
+
+  // A mark chosen by keyboard, screen reader or a tap brings its card into view.
+  const showUnit = (index: number) => {
+    scroller.current?.scrollTo({ x: index * width, y: 0, animated: false });
+    if (index !== current) onCurrentChange(index);
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!touched.current) return;
@@ -110,17 +120,25 @@ export function UnitPager({ units, width, current, start, onCurrentChange }: Uni
         onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
+        // The browser scrolls a focused pager with the arrow keys; a screen reader hears its name.
+        focusable={Platform.OS === 'web'}
+        role="group"
+        aria-label={translate('My Units')}
       >
         {units.map((unit, index) => (
           <UnitSlide key={String(unit.SalesId)} unit={unit} width={width} index={index} />
         ))}
       </ScrollView>
-      <View style={styles.marks} testID="unit-marks">
+      {/* One tab per unit: the way to a unit without swiping (keyboard, screen reader). */}
+      <View style={styles.marks} testID="unit-marks" role="tablist">
         {units.map((unit, index) => (
-          <View
+          <Pressable
             key={String(unit.SalesId)}
             testID={`unit-mark-${index}`}
-            aria-selected={index === current}
+            {...chosenState('tab', index === current)}
+            accessibilityLabel={`${translate('Unit No')} ${translate(unit.UnitNo ?? '')}`}
+            onPress={() => showUnit(index)}
+            hitSlop={{ top: 10, bottom: 10, left: 3, right: 3 }}
             style={[styles.mark, index === current && styles.markCurrent]}
           />
         ))}

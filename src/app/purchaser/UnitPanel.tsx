@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LedgerStage, PaymentSchedule, SiteProgress } from '../../api/types';
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Colors } from '../../config/theme';
@@ -42,14 +43,11 @@ export function UnitPanel(props: UnitPanelProps) {
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="unit-panel">
       {/* The three pills wrap onto a second line where the window is too narrow for them. */}
-      <View style={styles.tabs} testID="unit-panel-tabs">
+      <View style={styles.tabs} testID="unit-panel-tabs" role="tablist">
         {PANEL_TABS.map((name) => (
           <Pressable
             key={name}
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            aria-selected={name === tab}
+            {...chosenState('tab', name === tab)}
             onPress={() => onTab(name)}
             style={[styles.pill, name === tab && styles.pillChosen]}
           >

@@ -63,7 +63,7 @@ export function VerificationFrame({
                 <Ionicons name="chevron-back" size={28} color={Colors.white} />
               </Pressable>
             ) : null}
-            <CustomText role="heading" style={styles.title}>
+            <CustomText role="heading" aria-level={1} style={styles.title}>
               Verification
             </CustomText>
           </View>

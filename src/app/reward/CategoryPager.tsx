@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { Colors } from '../../config/theme';
 import { REWARD_CATEGORIES, type RewardCategory } from './rewardQuery';
@@ -56,11 +57,7 @@ export function CategoryPager({ chosen, onPress }: CategoryPagerProps) {
               return (
                 <Pressable
                   key={category.value}
-                  role="button"
-                  accessibilityRole="button"
-                  accessibilityLabel={category.value}
-                  accessibilityState={{ selected: isChosen }}
-                  aria-selected={isChosen}
+                  {...chosenState('toggle', isChosen)}
                   testID={`reward-category-${category.value}`}
                   onPress={() => onPress(category)}
                   style={[styles.button, { width: buttonWidth }]}

@@ -20,7 +20,6 @@ export const PromoCard = memo(function PromoCard({ reward, onPress }: RewardCard
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={reward.Title}
       testID={`reward-card-${reward.Id}`}
       onPress={() => onPress(reward)}
       style={styles.promo}
@@ -60,7 +59,6 @@ export const VoucherCard = memo(function VoucherCard({ reward, onPress, width }:
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={reward.Title}
       testID={`reward-card-${reward.Id}`}
       onPress={() => onPress(reward)}
       style={[styles.voucher, { width }]}

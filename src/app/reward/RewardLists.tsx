@@ -34,7 +34,11 @@ function useOpenReward() {
 }
 
 function ListHeading() {
-  return <CustomText style={styles.heading}>Most Popular Rewards</CustomText>;
+  return (
+    <CustomText style={styles.heading} role="heading" aria-level={2}>
+      Most Popular Rewards
+    </CustomText>
+  );
 }
 
 /** The mall's promo codes: one bordered card a row. */

@@ -15,6 +15,7 @@ import type {
   VenueVideo,
 } from '../../api/types';
 import { useRecord } from '../../api/useRecord';
+import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { EventCard } from '../../components/EventCard';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -62,9 +63,7 @@ export function TabStrip({
         return (
           <Pressable
             key={tab}
-            role="tab"
-            accessibilityRole="tab"
-            aria-selected={isChosen}
+            {...chosenState('tab', isChosen)}
             testID={`venue-tab-${tab}`}
             onPress={() => onChoose(tab)}
             style={[styles.pill, isChosen && styles.pillChosen]}

@@ -17,7 +17,7 @@ export function FeedHeading({
 }) {
   return (
     <View style={styles.row}>
-      <CustomText style={styles.title} role="heading">
+      <CustomText style={styles.title} role="heading" aria-level={2}>
         {title}
       </CustomText>
       <Pressable

@@ -33,7 +33,6 @@ describe('FeedRail draws the first screen of cards with the answer, the rest aft
       onViewAll: jest.fn(),
       keyOf: (item: Item) => String(item.Id),
       cardTestID: (item: Item) => `card-${item.Id}`,
-      cardLabel: (item: Item) => `Card ${item.Id}`,
       onOpen: jest.fn(),
       renderCard,
       cardStyle: { width: c.cardWidth, height: 100 },
@@ -56,7 +55,7 @@ describe('FeedRail draws the first screen of cards with the answer, the rest aft
       const secondRender = drawn.indexOf(1, 1);
       expect(drawn.slice(0, secondRender)).toEqual(items.slice(0, c.first).map((i) => i.Id));
       expect(drawn.slice(secondRender)).toEqual(items.map((i) => i.Id));
-      expect(screen.getAllByRole('button', { name: /^Card \d+$/ })).toHaveLength(items.length);
+      expect(screen.getAllByRole('button', { name: /^card \d+$/ })).toHaveLength(items.length);
     } finally {
       size.mockRestore();
     }

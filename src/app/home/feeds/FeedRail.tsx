@@ -33,7 +33,6 @@ export interface FeedRailProps<T> {
   /** The card's test id. */
   cardTestID: (item: T) => string;
   /** The card's accessible name (what a screen reader says for the card). */
-  cardLabel: (item: T) => string | undefined;
   onOpen: (item: T) => void;
   /** Draws a card; `near` is false while the card is still far off screen: no picture then. */
   renderCard: (item: T, near: boolean) => ReactNode;
@@ -56,7 +55,6 @@ export function FeedRail<T>({
   items,
   keyOf,
   cardTestID,
-  cardLabel,
   onOpen,
   renderCard,
   cardStyle,
@@ -97,7 +95,6 @@ export function FeedRail<T>({
         key={keyOf(item, index)}
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={cardLabel(item)}
         testID={cardTestID(item)}
         onPress={() => onOpen(item)}
         style={[cardStyle, snapInterval ? styles.snapCard : null]}
@@ -105,7 +102,7 @@ export function FeedRail<T>({
         {renderCard(item, near && (step === 0 || FEED_INSET + index * step < reachX))}
       </Pressable>
     ),
-    [keyOf, cardLabel, cardTestID, onOpen, cardStyle, snapInterval, renderCard, near, step, reachX],
+    [keyOf, cardTestID, onOpen, cardStyle, snapInterval, renderCard, near, step, reachX],
   );
   if (items.length === 0) return null;
 

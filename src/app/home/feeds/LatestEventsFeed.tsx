@@ -18,7 +18,6 @@ export const loadEvents = () =>
 
 const keyOf = (event: EventSummary, index: number) => String(event.Id ?? index);
 const cardTestID = (event: EventSummary) => `event-${event.Id}`;
-const cardLabel = (event: EventSummary) => event.Title;
 
 const renderCard = (event: EventSummary, near: boolean) => (
   <>
@@ -46,7 +45,6 @@ export function LatestEventsFeed() {
       items={events}
       keyOf={keyOf}
       cardTestID={cardTestID}
-      cardLabel={cardLabel}
       onOpen={(event) => navigation.navigate('EventDetail', event)}
       renderCard={renderCard}
       cardStyle={styles.card}

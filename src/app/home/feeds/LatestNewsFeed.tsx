@@ -20,7 +20,6 @@ export const loadNews = () => Api.New.Paginate(1, 10).then((page) => pageItems<N
 
 const keyOf = (item: NewsSummary, index: number) => String(item.Id ?? index);
 const cardTestID = (item: NewsSummary) => `news-${item.Id}`;
-const cardLabel = (item: NewsSummary) => item.Title;
 
 const renderCard = (item: NewsSummary, near: boolean) => (
   <>
@@ -53,7 +52,6 @@ export function LatestNewsFeed() {
       items={news}
       keyOf={keyOf}
       cardTestID={cardTestID}
-      cardLabel={cardLabel}
       onOpen={(item) => openArticle(item, navigation)}
       renderCard={renderCard}
       cardStyle={styles.card}

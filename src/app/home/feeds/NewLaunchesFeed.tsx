@@ -20,7 +20,6 @@ const COVERED_WIDTH = 280 * 1.5;
 
 const keyOf = (project: ProjectSummary, index: number) => String(project.Id ?? index);
 const cardTestID = (project: ProjectSummary) => `launch-${project.Id}`;
-const cardLabel = (project: ProjectSummary) => project.Title;
 
 const renderCard = (project: ProjectSummary, near: boolean) => (
   <>
@@ -53,7 +52,6 @@ export function NewLaunchesFeed() {
       items={projects}
       keyOf={keyOf}
       cardTestID={cardTestID}
-      cardLabel={cardLabel}
       onOpen={(project) => navigation.navigate('ProjectDetail', project)}
       renderCard={renderCard}
       cardStyle={styles.card}

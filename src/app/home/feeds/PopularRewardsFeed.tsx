@@ -17,7 +17,6 @@ export const loadRewards = () =>
 
 const keyOf = (reward: RewardSummary, index: number) => String(reward.Id ?? index);
 const cardTestID = (reward: RewardSummary) => `reward-${reward.Id}`;
-const cardLabel = (reward: RewardSummary) => reward.Title;
 
 // Two columns with the 20 insets and a 10 gap.
 const cardWidth = () => (Dimensions.get('window').width - 50) / 2;
@@ -51,7 +50,6 @@ export function PopularRewardsFeed() {
       items={rewards}
       keyOf={keyOf}
       cardTestID={cardTestID}
-      cardLabel={cardLabel}
       onOpen={(reward) => navigation.navigate('RewardDetail', reward)}
       renderCard={renderCard}
       cardStyle={cardStyle}

@@ -1,0 +1,2 @@
+/** A visible focus ring for keyboard users (web); phones draw their own. */
+export function showFocusRing(): void {}
