@@ -20,6 +20,7 @@ import { HashQueue } from './lib/crypto';
 import { installAnswerLanguage } from './lib/language';
 import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
+import { signedInMemo } from './services/members';
 import { Limits } from './services/limits';
 import { appDocumentPolicy, installSecurityHeaders } from './lib/headers';
 import { accountRoutes, signInRoutes } from './routes/auth';
@@ -210,6 +211,8 @@ function installErrorHandler(app: FastifyInstance): void {
 async function registerRoutes(app: FastifyInstance, ctx: Ctx, database: string): Promise<void> {
   // Route schemas are zod; routes with `config: { member: true }` get the member guard.
   installRouteConventions(app, ctx);
+  // Its triggers are made at start, not by the first signed-in request.
+  signedInMemo(ctx);
   for (const plugin of [
     signInRoutes,
     accountRoutes,

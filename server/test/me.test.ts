@@ -1,5 +1,7 @@
 import {
   MEMBER,
+  NO_UNIT_PURCHASER_MEMBER,
+  ONE_UNIT_PURCHASER_MEMBER,
   PURCHASER_MEMBER,
   UNVERIFIED_EMAIL_MEMBER,
   UNVERIFIED_PHONE_MEMBER,
@@ -453,5 +455,61 @@ describe('outbox log lines', () => {
     const text = line.slice(line.indexOf(': ') + 2);
     expect(text).toContain('******');
     expect(text).not.toContain(code);
+  });
+});
+
+describe('the profile read in one statement', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  /** The purchaser figures read table by table, to hold the combined read against. */
+  function expected(email: string) {
+    const db = server.app.ctx.db;
+    const m = db.prepare('SELECT id, sales_state FROM members WHERE email = ?').get(email) as {
+      id: number;
+      sales_state: string | null;
+    };
+    const p = db.prepare('SELECT id, name FROM purchasers WHERE member_id = ?').get(m.id) as
+      { id: number; name: string } | undefined;
+    const n = (sql: string, id: number) => (db.prepare(sql).get(id) as { n: number }).n;
+    return {
+      purchaser_name: p?.name ?? '',
+      num_sales:
+        p && m.sales_state === 'VALIDATED'
+          ? n('SELECT COUNT(*) AS n FROM sales WHERE purchaser_id = ? AND selected = 1', p.id)
+          : 0,
+      num_events: n('SELECT COUNT(*) AS n FROM event_registrations WHERE member_id = ?', m.id),
+      num_projects: n('SELECT COUNT(*) AS n FROM project_registrations WHERE member_id = ?', m.id),
+      num_rewards: n('SELECT COUNT(*) AS n FROM reward_redemptions WHERE member_id = ?', m.id),
+      hasLoyalty: p !== undefined,
+    };
+  }
+
+  test.each([
+    ['a member who is no purchaser', MEMBER],
+    ['a purchaser with several units', PURCHASER_MEMBER],
+    ['a purchaser with one unit', ONE_UNIT_PURCHASER_MEMBER],
+    ['a purchaser who shows none of the units', NO_UNIT_PURCHASER_MEMBER],
+  ])('%s', async (_who, account) => {
+    const headers = await server.as(account.email, account.password);
+    const spy = jest.spyOn(server.app.ctx.db, 'prepare');
+    let me: Record<string, unknown>;
+    try {
+      me = (await server.request({ url: '/api/me', headers })).json();
+      // The sign-in check reads the token; the profile itself is one statement.
+      const own = spy.mock.calls
+        .map(([sql]) => String(sql))
+        .filter((sql) => !/access_tokens|table_versions|total_changes\(\)/.test(sql));
+      expect(own).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
+    const { hasLoyalty, ...counts } = expected(account.email);
+    expect(me).toMatchObject(counts);
+    expect(me.purchaser_tier !== '' && me.purchaser_accumulated_spa_price !== '').toBe(hasLoyalty);
+    if ('identificationNo' in account) expect(me.purchaser_ic).toBe(account.identificationNo);
   });
 });

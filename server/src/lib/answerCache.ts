@@ -17,6 +17,16 @@ declare module 'fastify' {
      * elsewhere, such as a feedback, leaves them be). Without it any write anywhere counts.
      */
     reads?: readonly string[];
+    /**
+     * Kept for callers without credentials only: a request carrying an Authorization header is
+     * answered afresh (and may look at the caller).
+     */
+    guestsOnly?: boolean;
+    /**
+     * A part of the version that moves without a write, such as the clock crossing the moment an
+     * event ends: kept answers stay only while it returns the same text.
+     */
+    moves?: () => string;
   }
   interface FastifyRequest {
     /** Set on a cached route before its handler runs; null elsewhere. */
@@ -68,7 +78,9 @@ export function dataVersionOf(db: DB, now: () => number = Date.now): () => strin
 
 /** True on a route whose answer is cached (it must not depend on the caller). */
 export function isCachedRoute(request: FastifyRequest): boolean {
-  return request.routeOptions?.config?.cached === true;
+  const config = request.routeOptions?.config;
+  if (config?.cached !== true) return false;
+  return !(config.guestsOnly && request.headers.authorization !== undefined);
 }
 
 const TABLE_NAME = /^[a-z][a-z0-9_]*$/;
@@ -125,11 +137,13 @@ export function installAnswerCache(app: FastifyInstance, db: DB): void {
   app.decorateRequest('answerCache', null);
 
   const lookup = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
-    if (request.method !== 'GET') return done();
+    if (request.method !== 'GET' || !isCachedRoute(request)) return done();
     // Answers are worded in the language asked for (lib/language.ts): one entry per language.
     const key = `${request.routeOptions.url}\n${request.answerLanguage}\n${JSON.stringify(request.params ?? {})}\n${JSON.stringify(request.query ?? {})}`;
     const variant = chosenEncoding(request.headers['accept-encoding']) ?? 'identity';
-    const current = (versions.get(request.routeOptions.url ?? '') ?? anyWrite)();
+    const moves = request.routeOptions.config.moves;
+    const data = (versions.get(request.routeOptions.url ?? '') ?? anyWrite)();
+    const current = moves ? `${data}|${moves()}` : data;
     request.answerCache = { key, variant, version: current, hit: false };
     const entry = entries.get(key);
     const stored = entry?.version === current ? entry.variants.get(variant) : undefined;

@@ -9,7 +9,14 @@ import {
 } from '../lib/answers';
 import { memberOf, routePlugin, titled } from '../lib/routes';
 import { idParams, paging, registrationFields } from '../lib/validation';
-import { eventById, listEvents, registerForEvent } from '../services/events';
+import { isCachedRoute } from '../lib/answerCache';
+import {
+  EVENT_LIST_TABLES,
+  eventById,
+  eventListVersion,
+  listEvents,
+  registerForEvent,
+} from '../services/events';
 import { currentMember } from '../services/members';
 
 const eventQuery = z.object({
@@ -50,9 +57,18 @@ const eventAnswer = z.looseObject({
 export const eventRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/events',
-    { schema: { querystring: eventQuery, response: answers(pageAnswer(eventSummaryAnswer)) } },
+    {
+      // Guests share kept answers; the upcoming/past split moves with the clock as events end.
+      config: {
+        cached: true,
+        guestsOnly: true,
+        reads: EVENT_LIST_TABLES,
+        moves: () => eventListVersion(ctx),
+      },
+      schema: { querystring: eventQuery, response: answers(pageAnswer(eventSummaryAnswer)) },
+    },
     async (request) => {
-      const memberId = currentMember(ctx, request)?.id ?? 0;
+      const memberId = isCachedRoute(request) ? 0 : (currentMember(ctx, request)?.id ?? 0);
       return listEvents(ctx, memberId, request.query.DateFilter === 'Past', request.query);
     },
   );

@@ -1,8 +1,9 @@
 import type { Ctx } from '../context';
 import type { MapLinks } from '../lib/answers';
+import { tableVersionOf, watchTables } from '../lib/answerCache';
 import { badRequest, notFound } from '../lib/errors';
 import { isoMyt } from '../lib/format';
-import { pageList, type Page, type Paging } from '../lib/validation';
+import { pageList, pageWindow, type Page, type Paging } from '../lib/validation';
 import { pagedQuery, type ListSql } from './lists';
 import { registrationContact, type MemberRow } from './members';
 
@@ -116,20 +117,109 @@ function eventRow(ctx: Ctx, memberId: number, id: number): EventRow {
   return event;
 }
 
-/** One page of upcoming (soonest first) or past (latest first) events, as a member sees them. */
+/** The tables the event lists read: a write to any of them changes some list. */
+export const EVENT_LIST_TABLES = ['events', 'event_registrations'] as const;
+
+interface ListState {
+  tables: () => string;
+  tablesVersion: string;
+  /** The clock reading the boundary was found at, and the first moment the lists change. */
+  checkedAt: number;
+  changesAt: number;
+  /** Guest pages by (past, page, take), at most GUEST_PAGES_KEPT, least recently used first. */
+  pages: Map<string, { version: string; page: Page<EventSummary> }>;
+}
+const GUEST_PAGES_KEPT = 64;
+const listStates = new WeakMap<Ctx, ListState>();
+
+function listState(ctx: Ctx): ListState {
+  let state = listStates.get(ctx);
+  if (!state) {
+    watchTables(ctx.db, EVENT_LIST_TABLES);
+    state = {
+      tables: tableVersionOf(ctx.db, EVENT_LIST_TABLES),
+      tablesVersion: '',
+      checkedAt: Number.POSITIVE_INFINITY,
+      changesAt: Number.NEGATIVE_INFINITY,
+      pages: new Map(),
+    };
+    listStates.set(ctx, state);
+  }
+  return state;
+}
+
+/**
+ * The version of the upcoming and past lists: the tables they read, plus the next moment an event
+ * ends (an event is upcoming while the clock is at or before its end), so the lists stay the same
+ * between two such moments and change exactly when one passes. The boundary is looked up again
+ * only after a write, when it passes, or when the clock goes back.
+ */
+export function eventListVersion(ctx: Ctx): string {
+  const state = listState(ctx);
+  const now = ctx.now();
+  const tables = state.tables();
+  if (tables !== state.tablesVersion || now >= state.changesAt || now < state.checkedAt) {
+    const next = ctx.db
+      .prepare('SELECT MIN(ends_at) AS t FROM events WHERE ends_at >= ?')
+      .get(now) as { t: number | null };
+    state.tablesVersion = tables;
+    state.checkedAt = now;
+    state.changesAt = next.t === null ? Number.POSITIVE_INFINITY : next.t + 1;
+  }
+  return `${tables}@${state.changesAt}`;
+}
+
+function guestEvents(ctx: Ctx, past: boolean, paging: Paging): Page<EventSummary> {
+  const state = listState(ctx);
+  const version = eventListVersion(ctx);
+  const { page, take } = pageWindow(paging);
+  const key = `${past}:${page}:${take}`;
+  const kept = state.pages.get(key);
+  state.pages.delete(key);
+  if (kept?.version === version) {
+    state.pages.set(key, kept);
+    return kept.page;
+  }
+  const list = eventList(
+    0,
+    past ? 'WHERE e.ends_at < ?' : 'WHERE e.ends_at >= ?',
+    [ctx.now()],
+    past ? 'e.starts_at DESC, e.id' : 'e.starts_at ASC, e.id',
+  );
+  const fresh = pagedQuery(ctx.db, paging, list, (e: EventSummaryRow) => eventSummary(ctx, e));
+  state.pages.set(key, { version, page: fresh });
+  while (state.pages.size > GUEST_PAGES_KEPT) state.pages.delete(state.pages.keys().next().value!);
+  return fresh;
+}
+
+/**
+ * One page of upcoming (soonest first) or past (latest first) events, as a member sees them
+ * (0 for a guest): the guest page, kept until the lists change, with the member's own
+ * registrations among its events marked.
+ */
 export function listEvents(
   ctx: Ctx,
   memberId: number,
   past: boolean,
   paging: Paging,
 ): Page<EventSummary> {
-  const list = eventList(
-    memberId,
-    past ? 'WHERE e.ends_at < ?' : 'WHERE e.ends_at >= ?',
-    [ctx.now()],
-    past ? 'e.starts_at DESC, e.id' : 'e.starts_at ASC, e.id',
+  const page = guestEvents(ctx, past, paging);
+  if (memberId === 0 || page.Data.length === 0) return page;
+  const ids = page.Data.map((e) => e.Id);
+  const mine = new Set(
+    (
+      ctx.db
+        .prepare(
+          `SELECT event_id FROM event_registrations WHERE member_id = ? AND event_id IN (${ids.map(() => '?').join(', ')})`,
+        )
+        .all(memberId, ...ids) as { event_id: number }[]
+    ).map((r) => r.event_id),
   );
-  return pagedQuery(ctx.db, paging, list, (e: EventSummaryRow) => eventSummary(ctx, e));
+  if (mine.size === 0) return page;
+  return {
+    ...page,
+    Data: page.Data.map((e) => (mine.has(e.Id) ? { ...e, IsRegistered: true } : e)),
+  };
 }
 
 /** A venue's events, latest first. */

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { isCachedRoute } from '../lib/answerCache';
+import { isCachedRoute, tableVersionOf, watchTables } from '../lib/answerCache';
 import { randomToken, sha256 } from '../lib/crypto';
 import { isoMyt, ringgit } from '../lib/format';
 import { tierFor } from './loyalty';
@@ -72,6 +72,40 @@ export function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+/** How long a signed-in caller is remembered without looking the token up again. */
+export const SIGNED_IN_MEMO_MS = 5000;
+/** Callers remembered at most; the least recently seen goes first. */
+export const SIGNED_IN_MEMO_ENTRIES = 1024;
+
+interface SignedIn {
+  member: MemberRow;
+  expiresAt: number;
+  seenAt: number;
+  version: string;
+}
+interface SignedInMemo {
+  version: () => string;
+  byTokenHash: Map<string, SignedIn>;
+}
+const signedInMemos = new WeakMap<Ctx, SignedInMemo>();
+
+/**
+ * Token hash → member, so signed-in reads need not join for the member on every request. An entry
+ * holds only while nothing has been written to the tokens or the members (sign-in, sign-out, any
+ * revocation, a password or e-mail change, a profile edit: every path, counted by triggers), the
+ * token has not expired and it is a few seconds old at most.
+ */
+export function signedInMemo(ctx: Ctx): SignedInMemo {
+  let memo = signedInMemos.get(ctx);
+  if (!memo) {
+    const tables = ['access_tokens', 'members'];
+    watchTables(ctx.db, tables);
+    memo = { version: tableVersionOf(ctx.db, tables), byTokenHash: new Map() };
+    signedInMemos.set(ctx, memo);
+  }
+  return memo;
+}
+
 /** The signed-in member, or undefined for a guest or a token that is unknown, revoked or expired. */
 export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | undefined {
   // A kept answer is sent to everybody: a route that reads the caller cannot be one.
@@ -79,12 +113,34 @@ export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | un
     throw new Error(`${request.routeOptions.url} is cached but reads the caller`);
   const token = bearer(request);
   if (!token) return undefined;
-  return ctx.db
+  const hash = sha256(token);
+  const now = ctx.now();
+  const memo = signedInMemo(ctx);
+  const version = memo.version();
+  const known = memo.byTokenHash.get(hash);
+  memo.byTokenHash.delete(hash);
+  if (
+    known &&
+    known.version === version &&
+    now < known.expiresAt &&
+    now >= known.seenAt &&
+    now - known.seenAt < SIGNED_IN_MEMO_MS
+  ) {
+    memo.byTokenHash.set(hash, known);
+    return known.member;
+  }
+  const row = ctx.db
     .prepare(
-      `SELECT m.* FROM access_tokens t JOIN members m ON m.id = t.member_id
+      `SELECT m.*, t.expires_at AS token_expires_at FROM access_tokens t JOIN members m ON m.id = t.member_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
     )
-    .get(sha256(token), ctx.now()) as MemberRow | undefined;
+    .get(hash, now) as (MemberRow & { token_expires_at: number }) | undefined;
+  if (!row) return undefined;
+  const { token_expires_at: expiresAt, ...member } = row;
+  memo.byTokenHash.set(hash, { member, expiresAt, seenAt: now, version });
+  while (memo.byTokenHash.size > SIGNED_IN_MEMO_ENTRIES)
+    memo.byTokenHash.delete(memo.byTokenHash.keys().next().value!);
+  return member;
 }
 
 export function memberById(ctx: Ctx, id: number): MemberRow {
@@ -112,34 +168,44 @@ export function localNumber(contactNo: string): string {
   return contactNo;
 }
 
-function count(ctx: Ctx, sql: string, ...args: unknown[]): number {
-  return (ctx.db.prepare(sql).get(...args) as { n: number }).n;
+interface ProfileFacts {
+  avatar: string | null;
+  purchaser_id: number | null;
+  purchaser_name: string | null;
+  ic_no: string | null;
+  passport_no: string | null;
+  mobile: string | null;
+  total_sen: number;
+  selected_sales: number;
+  num_events: number;
+  num_projects: number;
+  num_rewards: number;
 }
+
+// Everything the profile shows beyond the member row, in one statement (the member id is bound
+// once; the purchaser's sums are 0 without a linked purchaser).
+const PROFILE_FACTS = `WITH me(id) AS (SELECT ?)
+  SELECT
+    (SELECT name FROM avatars WHERE member_id = me.id ORDER BY created_at DESC LIMIT 1) AS avatar,
+    p.id AS purchaser_id, p.name AS purchaser_name, p.ic_no, p.passport_no, p.mobile,
+    (SELECT COALESCE(SUM(spa_price_sen), 0) FROM sales WHERE purchaser_id = p.id) AS total_sen,
+    (SELECT COUNT(*) FROM sales WHERE purchaser_id = p.id AND selected = 1) AS selected_sales,
+    (SELECT COUNT(*) FROM event_registrations WHERE member_id = me.id) AS num_events,
+    (SELECT COUNT(*) FROM project_registrations WHERE member_id = me.id) AS num_projects,
+    (SELECT COUNT(*) FROM reward_redemptions WHERE member_id = me.id) AS num_rewards
+  FROM me LEFT JOIN purchasers p ON p.member_id = me.id
+  LIMIT 1`;
 
 /** The profile record of GET /api/me. */
 export function profileOf(ctx: Ctx, member: MemberRow) {
-  const purchaser = linkedPurchaser(ctx, member.id);
-  const avatar = ctx.db
-    .prepare('SELECT name FROM avatars WHERE member_id = ? ORDER BY created_at DESC LIMIT 1')
-    .get(member.id) as { name: string } | undefined;
+  const facts = ctx.db.prepare(PROFILE_FACTS).get(member.id) as ProfileFacts;
+  const purchaser = facts.purchaser_id === null ? undefined : facts;
   let loyalty = { category: '', tier: '', accumulated: '' };
   if (purchaser) {
-    const totalSen = count(
-      ctx,
-      'SELECT COALESCE(SUM(spa_price_sen), 0) AS n FROM sales WHERE purchaser_id = ?',
-      purchaser.id,
-    );
-    const { tier, rebate } = tierFor(totalSen);
-    loyalty = { category: rebate, tier, accumulated: ringgit(totalSen) };
+    const { tier, rebate } = tierFor(purchaser.total_sen);
+    loyalty = { category: rebate, tier, accumulated: ringgit(purchaser.total_sen) };
   }
-  const numSales =
-    purchaser && member.sales_state === 'VALIDATED'
-      ? count(
-          ctx,
-          'SELECT COUNT(*) AS n FROM sales WHERE purchaser_id = ? AND selected = 1',
-          purchaser.id,
-        )
-      : 0;
+  const numSales = purchaser && member.sales_state === 'VALIDATED' ? purchaser.selected_sales : 0;
   return {
     id: member.id,
     ID: member.id,
@@ -150,31 +216,19 @@ export function profileOf(ctx: Ctx, member: MemberRow) {
     contact_no: member.contact_no,
     ContactNo: localNumber(member.contact_no),
     contact_no_verified: member.contact_no_verified === 1,
-    photo_url: avatar ? ctx.url(`/media/avatars/${avatar.name}`) : null,
+    photo_url: facts.avatar ? ctx.url(`/media/avatars/${facts.avatar}`) : null,
     qr_url: ctx.url(`/media/members/${member.qr_key}.png`),
     gender: member.gender ?? '',
     dob: member.dob ?? null,
     city: member.city ?? '',
     RegisteredDate: isoMyt(member.registered_at),
     num_sales: numSales,
-    num_events: count(
-      ctx,
-      'SELECT COUNT(*) AS n FROM event_registrations WHERE member_id = ?',
-      member.id,
-    ),
-    num_projects: count(
-      ctx,
-      'SELECT COUNT(*) AS n FROM project_registrations WHERE member_id = ?',
-      member.id,
-    ),
-    num_rewards: count(
-      ctx,
-      'SELECT COUNT(*) AS n FROM reward_redemptions WHERE member_id = ?',
-      member.id,
-    ),
-    purchaser_name: purchaser?.name ?? '',
+    num_events: facts.num_events,
+    num_projects: facts.num_projects,
+    num_rewards: facts.num_rewards,
+    purchaser_name: purchaser?.purchaser_name ?? '',
     purchaser_ic: purchaser ? (purchaser.ic_no ?? purchaser.passport_no ?? '') : '',
-    purchaser_contact_no: purchaser ? localNumber(purchaser.mobile) : '',
+    purchaser_contact_no: purchaser ? localNumber(purchaser.mobile ?? '') : '',
     purchaser_category: loyalty.category,
     purchaser_tier: loyalty.tier,
     purchaser_accumulated_spa_price: loyalty.accumulated,
