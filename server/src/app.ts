@@ -45,7 +45,7 @@ import { rewardRoutes } from './routes/rewards';
 import { venueRoutes } from './routes/venues';
 import { spaFallback, webFileHeaders, webRoutes } from './routes/web';
 import { wellKnownRoutes } from './routes/wellKnown';
-import type { Settings } from './settings';
+import { isPostgresUrl, type Settings } from './settings';
 
 export interface BuildOptions {
   /** SQLite file path or ':memory:'. */
@@ -231,9 +231,11 @@ async function registerRoutes(app: FastifyInstance, ctx: Ctx, database: string):
     gameRoutes,
   ])
     await app.register(plugin);
-  // Picture variants are made once and kept beside the database (in memory for ':memory:').
-  const variantFolder =
-    database === ':memory:'
+  // Picture variants are made once and kept in MEDIA_CACHE_DIR (instances may share it), else
+  // beside the SQLite file; on PostgreSQL or ':memory:' without it, in memory (per instance).
+  const variantFolder = ctx.settings.mediaCacheDir
+    ? path.resolve(ctx.settings.mediaCacheDir)
+    : database === ':memory:' || isPostgresUrl(database)
       ? undefined
       : path.join(path.dirname(path.resolve(database)), 'media-cache');
   await app.register(mediaRoutes, { variantFolder });

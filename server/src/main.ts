@@ -1,11 +1,20 @@
 import { buildServer } from './app';
-import { settingsFromEnv, type Settings } from './settings';
-import { startupProblem } from './startup';
+import { describePostgresUrl } from './db/postgres';
+import { isPostgresUrl, settingsFromEnv, type Settings } from './settings';
+import { startupProblem, waitForDatabase } from './startup';
+
+/** How long requests in flight may take to finish after SIGTERM before the process gives up on them. */
+const SHUTDOWN_GRACE_MS = 25_000;
 
 async function main() {
   let settings: Settings | undefined;
   try {
     settings = settingsFromEnv();
+    if (isPostgresUrl(settings.database)) {
+      // One line naming the host and database, never the address itself (it may hold a password).
+      console.log(`Database: ${describePostgresUrl(settings.database)}`);
+      await waitForDatabase(settings, (line) => console.log(line));
+    }
     const app = await buildServer({ database: settings.database, settings });
     const address = await app.listen({ port: settings.port, host: settings.host });
     console.log(
@@ -22,9 +31,24 @@ async function main() {
       );
     }
     if (settings.devOutbox) console.log(`Development outbox: ${settings.publicUrl}/dev/outbox`);
-    const stop = async () => {
-      await app.close();
-      process.exit(0);
+    let stopping = false;
+    // Stop accepting, let the requests in flight finish, close the database, then exit 0. A
+    // second signal (or a request that never ends) does not wait any longer.
+    const stop = (signal: NodeJS.Signals) => {
+      if (stopping) process.exit(1);
+      stopping = true;
+      console.log(`${signal}: finishing the requests in flight, then stopping.`);
+      setTimeout(() => {
+        console.error('Requests still running after the grace time: stopping anyway.');
+        process.exit(1);
+      }, SHUTDOWN_GRACE_MS).unref();
+      app.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(`Stopping failed: ${(error as Error).message}`);
+          process.exit(1);
+        },
+      );
     };
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

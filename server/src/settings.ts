@@ -7,8 +7,17 @@ import path from 'node:path';
 export interface Settings {
   port: number;
   host: string;
-  /** SQLite file, or ':memory:'. */
+  /** SQLite file, or ':memory:'; or a PostgreSQL address (postgres://…) from DATABASE_URL. */
   database: string;
+  /** Connections to PostgreSQL kept open at most (one instance); unused on SQLite. */
+  databasePoolSize: number;
+  /** Seconds `npm run server` keeps trying to reach PostgreSQL at start before it gives up. */
+  databaseWaitSeconds: number;
+  /**
+   * Folder for the drawn picture variants; empty: beside the SQLite file, and in memory (drawn
+   * per instance) on PostgreSQL or ':memory:'. Instances may share one folder.
+   */
+  mediaCacheDir: string;
   /** Scheme, host and port under which clients reach this server; absolute addresses in answers start with it. */
   publicUrl: string;
   /** Expose GET /dev/outbox (codes and links sent by SMS and e-mail). */
@@ -124,6 +133,9 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     port,
     host: '127.0.0.1',
     database: ':memory:',
+    databasePoolSize: 10,
+    databaseWaitSeconds: 30,
+    mediaCacheDir: '',
     publicUrl: `http://localhost:${port}`,
     devOutbox: false,
     devFacebook: false,
@@ -270,17 +282,44 @@ export function trustProxyFrom(value: string | undefined): string[] {
   return entries;
 }
 
+/** True for an address that DATABASE_URL may hold (the server then runs on PostgreSQL). */
+export function isPostgresUrl(database: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(database);
+}
+
+/** DATABASE_URL (PostgreSQL) or DATABASE (a SQLite file); both at once is a mistake worth stopping for. */
+function databaseFrom(env: NodeJS.ProcessEnv): string {
+  const url = (env.DATABASE_URL ?? '').trim();
+  const file = (env.DATABASE ?? '').trim();
+  if (url !== '') {
+    if (!isPostgresUrl(url))
+      throw new Error(
+        'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/velora',
+      );
+    if (file !== '')
+      throw new Error(
+        'Set either DATABASE (a SQLite file) or DATABASE_URL (PostgreSQL), not both.',
+      );
+    return url;
+  }
+  if (isPostgresUrl(file))
+    throw new Error('DATABASE is a SQLite file; a PostgreSQL address goes in DATABASE_URL.');
+  return file !== '' ? file : path.join('data', 'velora.db');
+}
+
 /** Reads the settings from the process environment (npm run server / npm start). */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = numberSetting(env.PORT, 8080, 'PORT');
-  const database =
-    env.DATABASE && env.DATABASE.trim() !== ''
-      ? env.DATABASE.trim()
-      : path.join('data', 'velora.db');
+  const poolSize = numberSetting(env.DATABASE_POOL_SIZE, 10, 'DATABASE_POOL_SIZE');
+  if (!Number.isInteger(poolSize))
+    throw new Error(`DATABASE_POOL_SIZE must be a whole number, got "${env.DATABASE_POOL_SIZE}"`);
   return defaultSettings({
     port,
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1',
-    database,
+    database: databaseFrom(env),
+    databasePoolSize: poolSize,
+    databaseWaitSeconds: numberSetting(env.DATABASE_WAIT_SECONDS, 30, 'DATABASE_WAIT_SECONDS'),
+    mediaCacheDir: (env.MEDIA_CACHE_DIR ?? '').trim(),
     publicUrl:
       env.PUBLIC_URL && env.PUBLIC_URL.trim() !== ''
         ? env.PUBLIC_URL.trim()
