@@ -2,6 +2,8 @@
 //  app       — units and screens under jest-expo (React Native preset, platform layer faked)
 //  server    — the reference server in plain Node
 //  contract  — the app's own endpoint catalogue against the reference server over real HTTP
+//  server-pg, contract-pg — the same two on PostgreSQL: a throwaway cluster started for the run,
+//              each test server on its own copy of a seeded template database (TEST_ENGINE)
 //  phone-ios, phone-android — the whole App under each phone preset (.ios/.android/.native files as
 //              on a phone), only native module objects stood in, against the reference server
 // Dates are shown in the device's time zone; tests fix it.
@@ -14,6 +16,42 @@ const expoPreset = require('jest-expo/jest-preset');
 const transformIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|jail-monkey))',
 ];
+
+/** A server project run again with the test servers on PostgreSQL. */
+const onPostgres = (project) => ({
+  ...project,
+  displayName: `${project.displayName}-pg`,
+  testPathIgnorePatterns: project.testPathIgnorePatterns.filter(
+    (pattern) => pattern !== '<rootDir>/server/test/postgres/',
+  ),
+  globalSetup: '<rootDir>/server/test/postgres/globalSetup.ts',
+  globalTeardown: '<rootDir>/server/test/postgres/globalTeardown.ts',
+  setupFiles: [...(project.setupFiles ?? []), '<rootDir>/server/test/postgres/engine.js'],
+});
+
+const serverProject = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/eslint/**/*.test.js'],
+  // The PostgreSQL-only files (two instances on one database, the schema of both engines) run in
+  // server-pg alone.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/server/test/contract/',
+    '<rootDir>/server/test/postgres/',
+  ],
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+};
+
+const contractProject = {
+  displayName: 'contract',
+  preset: 'jest-expo',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/test/contract/**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  setupFiles: [...expoPreset.setupFiles, '<rootDir>/server/test/contract/realFetch.js'],
+  transformIgnorePatterns: transformIgnore,
+};
 
 /** The whole app on a phone preset: `.ios.`/`.android.` and `.native.` files resolve as on a phone. */
 const phoneProject = (platform) => ({
@@ -57,21 +95,10 @@ module.exports = {
       // The build scripts are plain ES modules.
       transform: { '^.+\\.mjs$': 'babel-jest' },
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/eslint/**/*.test.js'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/test/contract/'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-    },
-    {
-      displayName: 'contract',
-      preset: 'jest-expo',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/test/contract/**/*.test.ts'],
-      setupFiles: [...expoPreset.setupFiles, '<rootDir>/server/test/contract/realFetch.js'],
-      transformIgnorePatterns: transformIgnore,
-    },
+    serverProject,
+    contractProject,
+    onPostgres(serverProject),
+    onPostgres(contractProject),
     phoneProject('ios'),
     phoneProject('android'),
   ],

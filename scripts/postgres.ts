@@ -11,6 +11,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { Client } from 'pg';
+
 const VERSIONS = ['17', '16', '15'];
 
 /** The folder of initdb and pg_ctl: PG_BIN, PATH, or Debian's /usr/lib/postgresql/<version>/bin. */
@@ -157,6 +159,52 @@ export function stopCluster(dir: string): void {
     }
   }
   fs.rmSync(dir, { recursive: true, force: true });
+}
+
+/** The address of database `name` on the cluster of `adminUrl`. */
+export function databaseUrl(adminUrl: string, name: string): string {
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+const DATABASE_NAME = /^[a-z_][a-z0-9_]*$/;
+
+/**
+ * Creates database `name` (text in bytewise order, as SQLite compares it), empty or as a copy of
+ * `template`, and answers its address.
+ */
+export async function createDatabase(
+  adminUrl: string,
+  name: string,
+  template?: string,
+): Promise<string> {
+  for (const n of [name, template ?? name])
+    if (!DATABASE_NAME.test(n)) throw new Error(`"${n}" is not a database name`);
+  const client = new Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(
+      template
+        ? `CREATE DATABASE ${name} TEMPLATE ${template} STRATEGY FILE_COPY`
+        : `CREATE DATABASE ${name} TEMPLATE template0 LC_COLLATE 'C' LC_CTYPE 'C' ENCODING 'UTF8'`,
+    );
+  } finally {
+    await client.end();
+  }
+  return databaseUrl(adminUrl, name);
+}
+
+/** Drops database `name`, ending any connection still open to it. */
+export async function dropDatabase(adminUrl: string, name: string): Promise<void> {
+  if (!DATABASE_NAME.test(name)) throw new Error(`"${name}" is not a database name`);
+  const client = new Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  } finally {
+    await client.end();
+  }
 }
 
 if (require.main === module) {
