@@ -36,6 +36,10 @@ const parsers: NonNullable<PoolConfig['types']> = {
   }) as NonNullable<PoolConfig['types']>['getTypeParser'],
 };
 
+const DEADLOCK = '40P01';
+const SERIALIZATION = '40001';
+const TRANSACTION_ATTEMPTS = 3;
+
 /** Distinct SQL texts whose converted form is kept. */
 const CONVERTED_KEPT = 1000;
 const converted = new Map<string, string>();
@@ -135,8 +139,19 @@ export function openPostgres(url: string, options: PostgresOptions): Promise<DB>
     dialect: 'postgres',
     forUpdate: ' FOR UPDATE',
     ...plain,
-    transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-      return kysely.transaction().execute((trx) => work(queryable(trx)));
+    async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+      // Two transactions that lock the same rows in opposite orders (a stock row and a table's
+      // version row) make PostgreSQL end one of them as a deadlock; it is rolled back whole, so
+      // running it again is safe and is what a single instance on SQLite would have done.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await kysely.transaction().execute((trx) => work(queryable(trx)));
+        } catch (error) {
+          const code = (error as { code?: string }).code;
+          if (attempt >= TRANSACTION_ATTEMPTS || (code !== DEADLOCK && code !== SERIALIZATION))
+            throw error;
+        }
+      }
     },
     async exec(sql: string) {
       // Without parameters pg sends the text as one simple query, which may hold several statements.
@@ -218,4 +233,62 @@ export async function syncIdentities(db: Queryable): Promise<void> {
       [name, column],
     );
   }
+}
+
+const TABLE_NAME = /^[a-z][a-z0-9_]*$/;
+/** The key of the lock under which instances add the version triggers. */
+const TRIGGER_LOCK = 31_0002;
+
+/**
+ * Counts every INSERT, UPDATE and DELETE of these tables in table_versions by a row trigger, as
+ * the SQLite triggers do, so a write through any instance (or by hand) moves the version every
+ * instance reads. Made once; an instance starting later finds them in place. Table names come
+ * from route code, never from a request.
+ */
+export async function countWritesOnPostgres(db: DB, tables: readonly string[]): Promise<void> {
+  for (const table of tables)
+    if (!TABLE_NAME.test(table)) throw new Error(`"${table}" is not a table name`);
+  await db.transaction(async (tx) => {
+    await tx.run('SELECT pg_advisory_xact_lock(?)', [TRIGGER_LOCK]);
+    const fn = await tx.get(
+      "SELECT 1 AS found FROM pg_proc WHERE proname = 'count_table_write' AND pronamespace = current_schema()::regnamespace",
+    );
+    if (!fn)
+      await tx.run(`CREATE FUNCTION count_table_write() RETURNS trigger LANGUAGE plpgsql AS $body$
+        BEGIN
+          UPDATE table_versions SET version = version + 1 WHERE name = TG_TABLE_NAME;
+          RETURN NULL;
+        END
+        $body$`);
+    for (const table of tables) {
+      const exists = await tx.get(
+        'SELECT 1 AS found FROM pg_tables WHERE schemaname = current_schema() AND tablename = ?',
+        [table],
+      );
+      if (!exists) throw new Error(`A kept answer reads "${table}", which is not a table`);
+      await tx.run(
+        'INSERT INTO table_versions (name, version) VALUES (?, 0) ON CONFLICT (name) DO NOTHING',
+        [table],
+      );
+      const trigger = `table_version_${table}`;
+      const made = await tx.get(
+        'SELECT 1 AS found FROM pg_trigger WHERE tgname = ? AND tgrelid = ?::regclass',
+        [trigger, table],
+      );
+      if (!made)
+        await tx.run(
+          `CREATE TRIGGER ${trigger} AFTER INSERT OR UPDATE OR DELETE ON ${table}
+           FOR EACH ROW EXECUTE FUNCTION count_table_write()`,
+        );
+    }
+  });
+}
+
+/** Every table of the schema but the bookkeeping ones, for the version that follows any write. */
+export async function allTablesOnPostgres(db: Queryable): Promise<string[]> {
+  const rows = await db.all<{ tablename: string }>(
+    `SELECT tablename FROM pg_tables WHERE schemaname = current_schema()
+     AND tablename NOT IN ('table_versions', 'schema_migrations') ORDER BY tablename`,
+  );
+  return rows.map((r) => r.tablename);
 }
