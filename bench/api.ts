@@ -1,7 +1,8 @@
 // The API part of npm run bench: requests per second of public reads and a signed-in read on the
 // reference server, compiled as `npm start` runs it, against a bare Fastify answering the same
 // bodies from memory, both plain JavaScript in their own process, with many connections open at
-// once; then both processes' memory at idle. BENCH_SECONDS (default 4) per measurement.
+// once; then both processes' memory at idle; then two instances on one PostgreSQL database (a
+// throwaway cluster of its own) against one on SQLite. BENCH_SECONDS (default 4) per measurement.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { buildSync } from 'esbuild';
 import { Pool } from 'undici';
 
 import { ROOT, freePort, startServer, type RunningServer } from '../e2e/harness';
+import { createDatabase, startCluster, stopCluster } from '../scripts/postgres';
 import { printTable, median, type Row } from './table';
 
 const PATHS = ['/api/projects', '/api/options', '/api/events', '/api/me'];
@@ -66,9 +68,10 @@ async function throughput(
   base: string,
   path: string,
   headers: Record<string, string>,
+  connections: number = CONNECTIONS,
 ): Promise<number> {
   const seconds = Number(process.env.BENCH_SECONDS ?? 4);
-  const pool = new Pool(base, { connections: CONNECTIONS });
+  const pool = new Pool(base, { connections });
   const until = Date.now() + seconds * 1000;
   let answered = 0;
   const client = async () => {
@@ -79,7 +82,7 @@ async function throughput(
     }
   };
   const started = Date.now();
-  await Promise.all(Array.from({ length: CONNECTIONS }, client));
+  await Promise.all(Array.from({ length: connections }, client));
   const elapsed = (Date.now() - started) / 1000;
   await pool.close();
   return answered / elapsed;
@@ -108,6 +111,73 @@ async function startBare(bodies: Record<string, string>) {
         child.kill('SIGTERM');
       }),
   };
+}
+
+/** Requests per second of several instances at once, the connections shared out among them. */
+async function spreadThroughput(
+  bases: string[],
+  path: string,
+  headers: Record<string, string>,
+): Promise<number> {
+  const each = Math.ceil(CONNECTIONS / bases.length);
+  const rates = await Promise.all(bases.map((base) => throughput(base, path, headers, each)));
+  return rates.reduce((sum, rate) => sum + rate, 0);
+}
+
+/**
+ * Two compiled instances on one PostgreSQL database (as behind a load balancer, the connections
+ * split between them) against the one SQLite instance measured above.
+ */
+async function runPostgresComparison(sqlite: RunningServer, sqliteToken: string): Promise<void> {
+  console.log('\napi on PostgreSQL (starting a throwaway cluster and two instances)');
+  const cluster = await startCluster();
+  const instances: RunningServer[] = [];
+  try {
+    const url = await createDatabase(cluster.url, 'velora_bench');
+    // One after the other: the first migrates and seeds, the second finds it done.
+    for (let i = 0; i < 2; i++)
+      instances.push(
+        await startServer(join(BUILD, 'no-web-export'), {
+          compiled: SERVER_MAIN,
+          env: { DATABASE_URL: url, DATABASE: '' },
+        }),
+      );
+    const token = await signIn(instances[0]);
+    const rounds = 3;
+    const rows: Row[] = [];
+    for (const path of PATHS) {
+      const signedIn = SIGNED_IN.has(path);
+      const pgHeaders: Record<string, string> = signedIn
+        ? { authorization: `Bearer ${token}` }
+        : {};
+      const sqliteHeaders: Record<string, string> = signedIn
+        ? { authorization: `Bearer ${sqliteToken}` }
+        : {};
+      const bases = instances.map((s) => s.url);
+      await spreadThroughput(bases, path, pgHeaders); // warm-up
+      const ours: number[] = [];
+      const reference: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        ours.push(await spreadThroughput(bases, path, pgHeaders));
+        reference.push(await throughput(sqlite.url, path, sqliteHeaders));
+      }
+      rows.push({
+        name: path,
+        ours: median(ours),
+        reference: median(reference),
+        format: (n) => `${n.toFixed(0)}/s`,
+      });
+    }
+    printTable(
+      `api, requests per second over ${CONNECTIONS} connections (median of ${rounds}), plain`,
+      '2 × Postgres',
+      '1 × SQLite',
+      rows,
+    );
+  } finally {
+    for (const instance of instances) await instance.stop();
+    stopCluster(cluster.dir);
+  }
 }
 
 export async function runApiBenchmark(): Promise<void> {
@@ -189,6 +259,7 @@ export async function runApiBenchmark(): Promise<void> {
         { name: 'start on that database', ours: memory.again, reference: memory.bare, format: mb },
       ],
     );
+    await runPostgresComparison(server, token);
   } finally {
     await bare.stop();
     await server.stop();

@@ -93,7 +93,14 @@ export async function startServer(
     database,
     compiled,
     checkAnswers = false,
-  }: { database?: string; compiled?: string; checkAnswers?: boolean } = {},
+    env = {},
+  }: {
+    database?: string;
+    compiled?: string;
+    checkAnswers?: boolean;
+    /** Further settings, such as DATABASE_URL for PostgreSQL. */
+    env?: Record<string, string>;
+  } = {},
 ): Promise<RunningServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -124,6 +131,7 @@ export async function startServer(
       LOOKUPS_PER_CLIENT_PER_HOUR: '10000',
       FEEDBACKS_PER_CLIENT_PER_HOUR: '10000',
       CODE_REQUEST_INTERVAL_SECONDS: '1',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group (tsx and the node it starts): stopping it ends all of them.

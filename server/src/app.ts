@@ -28,6 +28,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { gameRoutes } from './routes/games';
+import { healthRoutes } from './routes/health';
 import { mediaRoutes } from './routes/media';
 import { interestRoutes, profileRoutes, verificationRoutes } from './routes/me';
 import { newsRoutes } from './routes/news';
@@ -214,6 +215,7 @@ async function registerRoutes(app: FastifyInstance, ctx: Ctx, database: string):
   // Its triggers are made at start, not by the first signed-in request.
   signedInMemo(ctx);
   for (const plugin of [
+    healthRoutes,
     signInRoutes,
     accountRoutes,
     profileRoutes,

@@ -42,6 +42,9 @@ async function main() {
         console.error('Requests still running after the grace time: stopping anyway.');
         process.exit(1);
       }, SHUTDOWN_GRACE_MS).unref();
+      // A kept-alive connection (a load balancer's, a browser's) goes idle once its last answer
+      // is sent; closing it then lets the server end instead of waiting for its time-out.
+      setInterval(() => app.server.closeIdleConnections(), 100).unref();
       app.close().then(
         () => process.exit(0),
         (error: unknown) => {

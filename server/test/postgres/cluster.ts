@@ -16,3 +16,18 @@ let made = 0;
 export function freshDatabaseName(purpose: string): string {
   return `t_${purpose}_${process.pid}_${++made}_${Math.random().toString(36).slice(2, 8)}`;
 }
+
+/** A fresh copy of the seeded template: its address and a way to drop it again. */
+export async function copyOfTemplate(
+  purpose: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
+  // Loaded here so SQLite-only runs never need the cluster script's imports.
+  const { createDatabase, dropDatabase } = await import('../../../scripts/postgres');
+  const admin = testPostgresUrl();
+  const name = freshDatabaseName(purpose);
+  const url = await createDatabase(admin, name, TEMPLATE_DATABASE);
+  return { url, drop: () => dropDatabase(admin, name) };
+}
+
+/** True in the PostgreSQL projects (server-pg, contract-pg). */
+export const onPostgres = () => process.env.TEST_ENGINE === 'postgres';

@@ -1,0 +1,121 @@
+// Two server instances on one PostgreSQL database, each over real HTTP, as behind a load balancer:
+// what one of them learns (a lock-out, a write, a sign-out) the other acts on at its next request.
+import { DEMO_MEMBERS, MEMBER, PURCHASER_MEMBER } from '../../src/seed/accounts';
+import { rewardId } from '../../src/seed/rewards';
+import { startServer, type TestServer } from '../helpers';
+import { copyOfTemplate } from './cluster';
+
+let a: TestServer;
+let b: TestServer;
+let drop: () => Promise<void>;
+
+beforeEach(async () => {
+  const copy = await copyOfTemplate('shared');
+  drop = copy.drop;
+  const settings = { lockoutReplyDelayMs: 1 };
+  a = await startServer(settings, { database: copy.url });
+  b = await startServer(settings, { database: copy.url });
+});
+afterEach(async () => {
+  await Promise.all([a.close(), b.close()]);
+  await drop();
+});
+
+const signIn = (server: TestServer, password: string) =>
+  server.request({
+    method: 'POST',
+    url: '/api/login',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      grant_type: 'password',
+      username: MEMBER.email,
+      password,
+    }).toString(),
+  });
+
+test('a lock-out set through one instance refuses on the other', async () => {
+  for (let i = 0; i < 5; i++) expect((await signIn(a, `wrong-${i}`)).statusCode).toBe(400);
+  const refused = await signIn(b, MEMBER.password);
+  expect(refused.statusCode).toBe(400);
+  expect(refused.json()).toEqual({
+    error: 'invalid_grant',
+    error_description: 'Too many failed sign-ins. Please try again in 15 minutes.',
+  });
+});
+
+test('a registration through one instance is in the other’s next answer, its kept one too', async () => {
+  type EventList = { Data: { Id: number; HeadCount: number }[] };
+  const headCount = async (server: TestServer) =>
+    ((await server.request({ url: '/api/events?Take=100' })).json() as EventList).Data.find(
+      (e) => e.Id === 1,
+    )?.HeadCount;
+  const before = await headCount(b);
+  expect(before).toEqual(expect.any(Number));
+  // Asked again unchanged: B answers from what it kept.
+  expect(await headCount(b)).toBe(before);
+  const headers = await a.as(PURCHASER_MEMBER.email, PURCHASER_MEMBER.password);
+  const registered = await a.request({
+    method: 'POST',
+    url: '/api/events/1/register',
+    headers,
+    payload: {
+      DisplayName: 'Tan Wei Ming',
+      Email: PURCHASER_MEMBER.email,
+      ContactNo: '60123456789',
+      PaxAdult: '2',
+      PaxChild: '1',
+    },
+  });
+  expect(registered.statusCode).toBe(200);
+  expect(await headCount(b)).toBe(before! + 3);
+  // And B sees the member's own registration, signed in with the token A issued.
+  const mine = (await b.request({ url: '/api/me/interested-events', headers })).json() as {
+    Data: { Id: number }[];
+  };
+  expect(mine.Data.map((e) => e.Id)).toContain(1);
+});
+
+test('a redemption through one instance shows in the other’s wallet and stock', async () => {
+  const reward = rewardId('Free Home Inspection');
+  const headers = await a.as(MEMBER.email, MEMBER.password);
+  const wallet = async () =>
+    (
+      (await b.request({ url: '/api/me/rewards', headers })).json() as { Data: { Id: number }[] }
+    ).Data.map((r) => r.Id);
+  expect(await wallet()).not.toContain(reward);
+  expect(
+    (await a.request({ method: 'POST', url: `/api/rewards/${reward}/redeem`, headers })).statusCode,
+  ).toBe(200);
+  expect(await wallet()).toContain(reward);
+  expect((await b.request({ url: `/api/rewards/${reward}`, headers })).json().HasRedeemed).toBe(
+    true,
+  );
+});
+
+test('a token signed out on one instance is refused by the other, which had remembered it', async () => {
+  const headers = await a.as(MEMBER.email, MEMBER.password);
+  // B remembers the token's member for a few seconds after this.
+  expect((await b.request({ url: '/api/me', headers })).statusCode).toBe(200);
+  expect((await b.request({ url: '/api/me', headers })).statusCode).toBe(200);
+  expect((await a.request({ method: 'POST', url: '/api/logout', headers })).statusCode).toBe(200);
+  expect((await b.request({ url: '/api/me', headers })).statusCode).toBe(401);
+});
+
+test('the last voucher in stock, redeemed through both at once, goes to exactly one member', async () => {
+  const reward = rewardId('Free Home Inspection');
+  await a.app.ctx.db.run('UPDATE rewards SET stock = 1 WHERE id = ?', [reward]);
+  const [first, second] = await Promise.all(
+    DEMO_MEMBERS.slice(0, 2).map((m, i) => (i === 0 ? a : b).as(m.email, m.password)),
+  );
+  const answers = await Promise.all([
+    a.request({ method: 'POST', url: `/api/rewards/${reward}/redeem`, headers: first }),
+    b.request({ method: 'POST', url: `/api/rewards/${reward}/redeem`, headers: second }),
+  ]);
+  expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 400]);
+  expect(answers.find((r) => r.statusCode === 400)!.json().Title).toBe('Fully Redeemed');
+  const row = await b.app.ctx.db.get<{ stock: number; holders: number }>(
+    'SELECT stock, (SELECT COUNT(*) FROM reward_redemptions WHERE reward_id = ?) AS holders FROM rewards WHERE id = ?',
+    [reward, reward],
+  );
+  expect(row).toEqual({ stock: 0, holders: 1 });
+});
