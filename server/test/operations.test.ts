@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 
+import { settingsFromEnv } from '../src/settings';
 import { startServer } from './helpers';
 import { copyOfTemplate, onPostgres } from './postgres/cluster';
 
@@ -70,6 +71,8 @@ const exitOf = (child: Child) =>
     child.on('exit', (code) => resolve(code));
   });
 
+const PASSWORD = 'not-for-the-log-7f3a';
+
 describe('stopping on SIGTERM', () => {
   let dir: string;
   let drop = async () => {};
@@ -79,7 +82,11 @@ describe('stopping on SIGTERM', () => {
     if (onPostgres()) {
       const copy = await copyOfTemplate('stop');
       drop = copy.drop;
-      env = { DATABASE_URL: copy.url, DATABASE: '' };
+      // The test cluster trusts 127.0.0.1, so a password in the address is simply not needed;
+      // it is there to show that it never reaches the output.
+      const url = new URL(copy.url);
+      url.password = PASSWORD;
+      env = { DATABASE_URL: url.toString(), DATABASE: '' };
     } else {
       env = { DATABASE: path.join(dir, 'velora.db'), DATABASE_URL: '' };
     }
@@ -131,8 +138,66 @@ describe('stopping on SIGTERM', () => {
       expect(answer).toContain('"Title"');
       expect(await exited).toBe(0);
       expect(output()).toMatch(/SIGTERM: finishing the requests in flight/);
+      expect(output()).not.toContain(PASSWORD);
     } finally {
       if (child.exitCode === null) child.kill('SIGKILL');
     }
+  });
+});
+
+describe('the database settings', () => {
+  test.each([
+    [{}, { database: 'data/velora.db', databasePoolSize: 10 }],
+    [{ DATABASE: '/srv/velora.db' }, { database: '/srv/velora.db' }],
+    [
+      { DATABASE_URL: 'postgres://v:pw@db.internal:5432/velora', DATABASE_POOL_SIZE: '25' },
+      { database: 'postgres://v:pw@db.internal:5432/velora', databasePoolSize: 25 },
+    ],
+    [{ DATABASE_URL: 'postgresql://db/velora' }, { database: 'postgresql://db/velora' }],
+    [{ MEDIA_CACHE_DIR: '/shared/media' }, { mediaCacheDir: '/shared/media' }],
+  ])('%j', (env, expected) => {
+    expect(settingsFromEnv({ PATH: process.env.PATH, ...env })).toMatchObject(expected);
+  });
+
+  test.each([
+    [{ DATABASE_URL: 'mysql://db/velora' }, /DATABASE_URL must be a PostgreSQL address/],
+    [{ DATABASE_URL: 'postgres://db/v', DATABASE: 'x.db' }, /either DATABASE .* or DATABASE_URL/],
+    [{ DATABASE: 'postgres://db/v' }, /goes in DATABASE_URL/],
+    [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE must be/],
+    [{ DATABASE_POOL_SIZE: '2.5' }, /DATABASE_POOL_SIZE must be a whole number/],
+  ])('%j is refused', (env, message) => {
+    expect(() => settingsFromEnv({ PATH: process.env.PATH, ...env })).toThrow(message);
+  });
+});
+
+describe('a PostgreSQL that cannot be reached', () => {
+  test('the start waits the set time, then says so in one line without the password', async () => {
+    const port = await freePort(); // nothing listens there
+    const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        DATABASE: '',
+        DATABASE_URL: `postgres://velora:${PASSWORD}@127.0.0.1:${port}/velora`,
+        DATABASE_WAIT_SECONDS: '2',
+        PORT: String(await freePort()),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d) => (stdout += d));
+    child.stderr.on('data', (d) => (stderr += d));
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `Cannot reach PostgreSQL velora on 127\\.0\\.0\\.1:${port} \\(ECONNREFUSED\\) within 2 s`,
+        ),
+      ),
+    ]);
+    expect(stdout).toMatch(/Waiting for PostgreSQL velora/);
+    expect(stdout + stderr).not.toContain(PASSWORD);
   });
 });
