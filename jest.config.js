@@ -21,9 +21,13 @@ const transformIgnore = [
 const onPostgres = (project) => ({
   ...project,
   displayName: `${project.displayName}-pg`,
-  testPathIgnorePatterns: project.testPathIgnorePatterns.filter(
-    (pattern) => pattern !== '<rootDir>/server/test/postgres/',
-  ),
+  // listPlans reads SQLite's query plans; PostgreSQL's planner chooses by table size instead.
+  testPathIgnorePatterns: [
+    ...project.testPathIgnorePatterns.filter(
+      (pattern) => pattern !== '<rootDir>/server/test/postgres/',
+    ),
+    '<rootDir>/server/test/listPlans.test.ts',
+  ],
   globalSetup: '<rootDir>/server/test/postgres/globalSetup.ts',
   globalTeardown: '<rootDir>/server/test/postgres/globalTeardown.ts',
   setupFiles: [...(project.setupFiles ?? []), '<rootDir>/server/test/postgres/engine.js'],

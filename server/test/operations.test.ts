@@ -156,7 +156,7 @@ describe('the database settings', () => {
     [{ DATABASE_URL: 'postgresql://db/velora' }, { database: 'postgresql://db/velora' }],
     [{ MEDIA_CACHE_DIR: '/shared/media' }, { mediaCacheDir: '/shared/media' }],
   ])('%j', (env, expected) => {
-    expect(settingsFromEnv({ PATH: process.env.PATH, ...env })).toMatchObject(expected);
+    expect(settingsFromEnv({ NODE_ENV: 'test', ...env })).toMatchObject(expected);
   });
 
   test.each([
@@ -166,7 +166,7 @@ describe('the database settings', () => {
     [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE must be/],
     [{ DATABASE_POOL_SIZE: '2.5' }, /DATABASE_POOL_SIZE must be a whole number/],
   ])('%j is refused', (env, message) => {
-    expect(() => settingsFromEnv({ PATH: process.env.PATH, ...env })).toThrow(message);
+    expect(() => settingsFromEnv({ NODE_ENV: 'test', ...env })).toThrow(message);
   });
 });
 

@@ -80,7 +80,7 @@ test('a redemption through one instance shows in the other’s wallet and stock'
   const headers = await a.as(MEMBER.email, MEMBER.password);
   const wallet = async () =>
     (
-      (await b.request({ url: '/api/me/rewards', headers })).json() as { Data: { Id: number }[] }
+      (await b.request({ url: '/api/rewards/wallet', headers })).json() as { Data: { Id: number }[] }
     ).Data.map((r) => r.Id);
   expect(await wallet()).not.toContain(reward);
   expect(
