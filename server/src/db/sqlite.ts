@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -86,8 +87,13 @@ export async function openSqlite(file: string): Promise<DB> {
   reusePreparedStatements(database);
   const kysely = new Kysely<unknown>({ dialect: new SqliteDialect({ database }) });
   let closed = false;
+  // Marks the work of a transaction: a statement it sends to the database itself instead of its
+  // tx would wait for the transaction's own end, for ever. It fails at once instead.
+  const inTransaction = new AsyncLocalStorage<true>();
   const open = () => {
     if (closed) throw new Error('The database is closed');
+    if (inTransaction.getStore())
+      throw new Error('A statement inside a transaction must run on its tx, not on the database');
   };
   const direct = on({
     executeQuery: (query) => {
@@ -107,7 +113,7 @@ export async function openSqlite(file: string): Promise<DB> {
         // writes never fails half-way because another process on the same file wrote first.
         await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
         try {
-          const result = await work(on(connection));
+          const result = await inTransaction.run(true, () => work(on(connection)));
           await connection.executeQuery(CompiledQuery.raw('COMMIT'));
           return result;
         } catch (error) {
