@@ -43,6 +43,11 @@ const deviceModules = [
   'expo-localization',
 ];
 
+const rawDatabase = {
+  name: 'better-sqlite3',
+  message: 'Reach the database through server/src/db (openDatabase and its interface).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -137,13 +142,15 @@ module.exports = defineConfig([
   },
   {
     // Seed content is written into an empty database once; the running server reads the database,
-    // never the seed modules (only db/seed.ts and the seed folder itself import them).
+    // never the seed modules (only db/seed.ts and the seed folder itself import them). The database
+    // is reached through server/src/db only (one asynchronous interface on every engine).
     files: ['server/src/**/*.ts'],
-    ignores: ['server/src/db/seed.ts', 'server/src/seed/**'],
+    ignores: ['server/src/db/**', 'server/src/seed/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [rawDatabase],
           patterns: [
             {
               group: [
@@ -159,6 +166,31 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Outside server/src/db nothing opens the database file itself: everything goes through
+    // openDatabase and its interface.
+    files: [
+      'server/src/seed/**/*.ts',
+      'server/test/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.{ts,mjs,js}',
+      'e2e/**/*.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawDatabase] }] },
+  },
+  {
+    // The database answers asynchronously: a statement whose promise is dropped runs out of order
+    // and loses its errors, so a forgotten await is an error here (and in what drives the server).
+    files: ['server/**/*.ts', 'bench/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { arguments: false, properties: false } },
       ],
     },
   },

@@ -13,4 +13,4 @@ for (const [path, body] of Object.entries(bodies)) {
     reply.type('application/json; charset=utf-8').send(bytes),
   );
 }
-app.listen({ port: Number(port), host: '127.0.0.1' }).then(() => console.log('ready'));
+void app.listen({ port: Number(port), host: '127.0.0.1' }).then(() => console.log('ready'));

@@ -8,10 +8,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DIST, ROOT, WEB_EXPORT_ENV, findChromium, startServer } from '../e2e/harness';
+import { openDatabase, type DB, type SqlValue } from '../server/src/db';
 import { median } from './table';
 import { build } from './web';
 
@@ -30,61 +30,69 @@ interface ScrollRun {
   scrollMs: number;
 }
 
+/** The columns of a table but its id, read from one of its rows. */
+async function columnsOf(db: DB, table: 'events' | 'rewards'): Promise<string[]> {
+  const row = await db.get(`SELECT * FROM ${table} LIMIT 1`);
+  return Object.keys(row ?? {}).filter((name) => name !== 'id');
+}
+
 /** Copies of the upcoming events, one day apart, so that the Upcoming list grows past 500. */
-function addEvents(file: string, count: number): void {
-  const db = new Database(file);
+async function addEvents(file: string, count: number): Promise<void> {
+  const db = await openDatabase(file);
   try {
-    const columns = (db.prepare('PRAGMA table_info(events)').all() as { name: string }[])
-      .map((c) => c.name)
-      .filter((name) => name !== 'id');
+    const columns = await columnsOf(db, 'events');
     const now = Date.now();
-    const upcoming = db
-      .prepare('SELECT id FROM events WHERE ends_at >= ? ORDER BY starts_at')
-      .all(now) as { id: number }[];
+    const upcoming = await db.all<{ id: number }>(
+      'SELECT id FROM events WHERE ends_at >= ? ORDER BY starts_at',
+      [now],
+    );
     if (upcoming.length === 0) throw new Error('the seed has no upcoming event to copy');
-    const copied = columns.map((c) =>
-      c === 'title'
-        ? `title || ' (' || @n || ')'`
-        : c === 'starts_at' || c === 'ends_at'
-          ? `${c} + @shift`
-          : c,
-    );
-    const copy = db.prepare(
-      `INSERT INTO events (${columns.join(', ')}) SELECT ${copied.join(', ')} FROM events WHERE id = @id`,
-    );
-    db.transaction(() => {
+    await db.transaction(async (tx) => {
       for (let n = 1; n <= count; n++) {
         const { id } = upcoming[n % upcoming.length];
-        copy.run({ id, n, shift: n * 86_400_000 });
+        const params: SqlValue[] = [];
+        const copied = columns.map((c) => {
+          if (c === 'title') {
+            params.push(` (${n})`);
+            return 'title || ?';
+          }
+          if (c === 'starts_at' || c === 'ends_at') {
+            params.push(n * 86_400_000);
+            return `${c} + ?`;
+          }
+          return c;
+        });
+        await tx.run(
+          `INSERT INTO events (${columns.join(', ')}) SELECT ${copied.join(', ')} FROM events WHERE id = ?`,
+          [...params, id],
+        );
       }
-    })();
+    });
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
 /** Copies of the vouchers on offer, so that the voucher grid grows past 500 cards. */
-function addVouchers(file: string, count: number): void {
-  const db = new Database(file);
+async function addVouchers(file: string, count: number): Promise<void> {
+  const db = await openDatabase(file);
   try {
-    const columns = (db.prepare('PRAGMA table_info(rewards)').all() as { name: string }[])
-      .map((c) => c.name)
-      .filter((name) => name !== 'id');
-    const offered = db
-      .prepare(
-        "SELECT id FROM rewards WHERE type = 'Voucher Code' AND game_only = 0 AND expiry_at > ? AND (stock IS NULL OR stock > 0) ORDER BY id",
-      )
-      .all(Date.now()) as { id: number }[];
-    if (offered.length === 0) throw new Error('the seed has no voucher on offer to copy');
-    const copied = columns.map((c) => (c === 'title' ? `title || ' (' || @n || ')'` : c));
-    const copy = db.prepare(
-      `INSERT INTO rewards (${columns.join(', ')}) SELECT ${copied.join(', ')} FROM rewards WHERE id = @id`,
+    const columns = await columnsOf(db, 'rewards');
+    const offered = await db.all<{ id: number }>(
+      "SELECT id FROM rewards WHERE type = 'Voucher Code' AND game_only = 0 AND expiry_at > ? AND (stock IS NULL OR stock > 0) ORDER BY id",
+      [Date.now()],
     );
-    db.transaction(() => {
-      for (let n = 1; n <= count; n++) copy.run({ id: offered[n % offered.length].id, n });
-    })();
+    if (offered.length === 0) throw new Error('the seed has no voucher on offer to copy');
+    const copied = columns.map((c) => (c === 'title' ? 'title || ?' : c));
+    await db.transaction(async (tx) => {
+      for (let n = 1; n <= count; n++)
+        await tx.run(
+          `INSERT INTO rewards (${columns.join(', ')}) SELECT ${copied.join(', ')} FROM rewards WHERE id = ?`,
+          [` (${n})`, offered[n % offered.length].id],
+        );
+    });
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -192,8 +200,8 @@ export async function runListBenchmark(): Promise<void> {
   const database = join(dir, 'velora.db');
   // The first start seeds the demo data; the copies go in while nothing else has the file open.
   await (await startServer(DIST, { database })).stop();
-  addEvents(database, EXTRA_EVENTS);
-  addVouchers(database, EXTRA_VOUCHERS);
+  await addEvents(database, EXTRA_EVENTS);
+  await addVouchers(database, EXTRA_VOUCHERS);
   const server = await startServer(DIST, { database });
   const browser = await chromium.launch({
     executablePath: findChromium(),

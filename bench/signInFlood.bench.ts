@@ -127,18 +127,18 @@ async function wrongPasswords(label: string, overrides: Partial<Settings>) {
 }
 
 /** Rows of other clients' counters, live for the next hour. */
-function prefill(db: DB, now: number): void {
-  const insert = db.prepare(
-    "INSERT INTO limit_counters (key, hits, expires_at) VALUES (?, '[]', ?)",
-  );
-  db.transaction(() => {
+async function prefill(db: DB, now: number): Promise<void> {
+  await db.transaction(async (tx) => {
     for (let i = 0; i < PREFILLED_ROWS; i++)
-      insert.run(`send:to:other${i}@example.test`, now + 3600_000);
-  })();
+      await tx.run("INSERT INTO limit_counters (key, hits, expires_at) VALUES (?, '[]', ?)", [
+        `send:to:other${i}@example.test`,
+        now + 3600_000,
+      ]);
+  });
 }
 
-const tableRows = (db: DB) =>
-  (db.prepare('SELECT COUNT(*) AS n FROM limit_counters').get() as { n: number }).n;
+const tableRows = async (db: DB) =>
+  ((await db.get('SELECT COUNT(*) AS n FROM limit_counters')) as { n: number }).n;
 
 /**
  * Reset codes asked for ever new addresses, on a table already holding many rows. The reference
@@ -147,7 +147,7 @@ const tableRows = (db: DB) =>
  */
 async function newLimitKeys(label: string, overrides: Partial<Settings>) {
   await withServer(overrides, async (base, app) => {
-    prefill(app.ctx.db, Date.now());
+    await prefill(app.ctx.db, Date.now());
     const reference = await underFlood(base, () => ({
       path: '/api/account/reset-password-request',
       body: JSON.stringify({ email: 'not an address' }),
@@ -237,15 +237,15 @@ async function rightPasswords(label: string, overrides: Partial<Settings>) {
 }
 
 /** Mean cost of one call, in microseconds. */
-function perCall(times: number, work: (i: number) => void): string {
+async function perCall(times: number, work: (i: number) => Promise<unknown>): Promise<string> {
   const started = process.hrtime.bigint();
-  for (let i = 0; i < times; i++) work(i);
+  for (let i = 0; i < times; i++) await work(i);
   return `${(Number(process.hrtime.bigint() - started) / 1e3 / times).toFixed(1).padStart(6)} µs`;
 }
 
-function limitCost() {
+async function limitCost() {
   const dir = mkdtempSync(join(tmpdir(), 'velora-limits-bench-'));
-  const db = openDatabase(join(dir, 'limits.db'));
+  const db = await openDatabase(join(dir, 'limits.db'));
   try {
     const now = Date.now();
     let clock = now;
@@ -255,23 +255,25 @@ function limitCost() {
       () => (clock += 1),
     );
     const target = (key: string) => ({ key, max: 1e9, windowMs: 3600_000, message: 'full' });
-    const report = (rows: number) => {
-      const check = perCall(5000, () =>
+    const report = async (rows: number) => {
+      const check = await perCall(5000, () =>
         limits.lockedFor(['signin:account:a@x', 'signin:client:c']),
       );
-      const count = perCall(2000, () => limits.allow([target('send:client:c')], { client: 'c' }));
-      const fresh = perCall(2000, (i) =>
+      const count = await perCall(2000, () =>
+        limits.allow([target('send:client:c')], { client: 'c' }),
+      );
+      const fresh = await perCall(2000, (i) =>
         limits.fail([`signin:account:new${rows}-${i}@x`], 5, { client: 'c' }),
       );
       console.log(
         `  one limit call, file database, ${String(rows).padStart(6)} rows: check ${check}, count ${count}, new key ${fresh}`,
       );
     };
-    report(tableRows(db));
-    prefill(db, now);
-    report(tableRows(db));
+    await report(await tableRows(db));
+    await prefill(db, now);
+    await report(await tableRows(db));
   } finally {
-    db.close();
+    await db.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -294,5 +296,5 @@ export default async function report() {
   await rightPasswords('rate opened (hash share only)', {
     signInsPerClientPerMinute: 1e9,
   });
-  limitCost();
+  await limitCost();
 }

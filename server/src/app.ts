@@ -20,7 +20,7 @@ import { HashQueue } from './lib/crypto';
 import { installAnswerLanguage } from './lib/language';
 import { GrantError, HttpError } from './lib/errors';
 import { installRouteConventions } from './lib/routes';
-import { signedInMemo } from './services/members';
+import { installSignedInMemo } from './services/members';
 import { Limits } from './services/limits';
 import { appDocumentPolicy, installSecurityHeaders } from './lib/headers';
 import { accountRoutes, signInRoutes } from './routes/auth';
@@ -159,7 +159,7 @@ async function installBodyParsers(app: FastifyInstance): Promise<void> {
     (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') return done(null, {});
-      jsonParser(request, text, done);
+      void jsonParser(request, text, done);
     },
   );
   await app.register(formbody, { bodyLimit: JSON_LIMIT });
@@ -213,7 +213,7 @@ async function registerRoutes(app: FastifyInstance, ctx: Ctx, database: string):
   // Route schemas are zod; routes with `config: { member: true }` get the member guard.
   installRouteConventions(app, ctx);
   // Its triggers are made at start, not by the first signed-in request.
-  signedInMemo(ctx);
+  await installSignedInMemo(ctx);
   for (const plugin of [
     healthRoutes,
     signInRoutes,
@@ -300,7 +300,7 @@ function installNotFound(app: FastifyInstance, ctx: Ctx): void {
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const app = createFastify(settings);
-  const db: DB = openDatabase(options.database);
+  const db: DB = await openDatabase(options.database);
   const now = options.clock ?? (() => Date.now());
   const ctx: Ctx = {
     db,
@@ -315,11 +315,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     url: (pathOrUrl) => absoluteUrl(settings.publicUrl, pathOrUrl),
   };
   app.decorate('ctx', ctx);
-  seed(db, now());
+  try {
+    await seed(db, now());
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   installSecurityHeaders(app, settings);
   installAnswerLanguage(app);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   allowAnyOrigin(app);

@@ -98,8 +98,8 @@ const sendFeedback = (server: TestServer, headers: object) =>
     },
     headers,
   );
-const feedbackCount = (server: TestServer) =>
-  (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM feedbacks').get() as { n: number }).n;
+const feedbackCount = async (server: TestServer) =>
+  ((await server.app.ctx.db.get('SELECT COUNT(*) AS n FROM feedbacks')) as { n: number }).n;
 
 const register = (server: TestServer, email: string) =>
   post(server, '/api/account/registration', {
@@ -139,7 +139,7 @@ const CASES: AbuseCase[] = [
       // Two codes, five wrong tries on each: a new request no longer buys fresh tries.
       for (let round = 0; round < 2; round++) {
         await requestTac(server, MEMBER.email);
-        const code = server.lastCode(MEMBER.email);
+        const code = await server.lastCode(MEMBER.email);
         for (let i = 0; i < 5; i++) await resetWith(server, MEMBER.email, wrongFor(code));
         server.advance(MINUTE);
       }
@@ -150,7 +150,7 @@ const CASES: AbuseCase[] = [
     legitimate: async (server) => {
       server.advance(15 * MINUTE);
       await requestTac(server, MEMBER.email);
-      return resetWith(server, MEMBER.email, server.lastCode(MEMBER.email)!);
+      return resetWith(server, MEMBER.email, (await server.lastCode(MEMBER.email))!);
     },
   },
   {
@@ -162,7 +162,7 @@ const CASES: AbuseCase[] = [
         for (let round = 0; round < 2; round++) {
           if (round === 1) server.advance(MINUTE);
           await requestTac(server, MEMBER.email);
-          const code = server.lastCode(MEMBER.email);
+          const code = await server.lastCode(MEMBER.email);
           for (let i = 0; i < 5; i++) await resetWith(server, MEMBER.email, wrongFor(code));
         }
       }
@@ -177,7 +177,7 @@ const CASES: AbuseCase[] = [
     legitimate: async (server) => {
       server.advance(15 * MINUTE);
       await requestTac(server, MEMBER.email);
-      return resetWith(server, MEMBER.email, server.lastCode(MEMBER.email)!);
+      return resetWith(server, MEMBER.email, (await server.lastCode(MEMBER.email))!);
     },
   },
   {
@@ -188,7 +188,7 @@ const CASES: AbuseCase[] = [
         const headers = await server.as(account.email, account.password);
         await requestPhoneCode(server, headers, number);
         for (let i = 0; i < 5; i++)
-          await sendPhoneCode(server, headers, wrongFor(server.lastCode(number)));
+          await sendPhoneCode(server, headers, wrongFor(await server.lastCode(number)));
         server.advance(MINUTE);
       }
       return requestPhoneCode(server, await server.as(MEMBER.email, MEMBER.password), number);
@@ -202,7 +202,7 @@ const CASES: AbuseCase[] = [
         UNVERIFIED_PHONE_MEMBER.password,
       );
       await requestPhoneCode(server, headers, '60111222333');
-      return sendPhoneCode(server, headers, server.lastCode('60111222333')!);
+      return sendPhoneCode(server, headers, (await server.lastCode('60111222333'))!);
     },
   },
   {
@@ -211,7 +211,7 @@ const CASES: AbuseCase[] = [
       for (const account of DEMO_MEMBERS.filter((m) => m !== PURCHASER_MEMBER)) {
         const headers = await server.as(account.email, account.password);
         await requestPurchaserCode(server, headers);
-        const code = server.lastCode(UNCLAIMED_PURCHASER.contactNo);
+        const code = await server.lastCode(UNCLAIMED_PURCHASER.contactNo);
         for (let i = 0; i < 4; i++) await sendPurchaserCode(server, headers, wrongFor(code));
         server.advance(MINUTE);
       }
@@ -223,7 +223,11 @@ const CASES: AbuseCase[] = [
       server.advance(15 * MINUTE);
       const headers = await server.as(MEMBER.email, MEMBER.password);
       await requestPurchaserCode(server, headers);
-      return sendPurchaserCode(server, headers, server.lastCode(UNCLAIMED_PURCHASER.contactNo)!);
+      return sendPurchaserCode(
+        server,
+        headers,
+        (await server.lastCode(UNCLAIMED_PURCHASER.contactNo))!,
+      );
     },
   },
   {
@@ -376,7 +380,7 @@ const CASES: AbuseCase[] = [
     attack: async (server) => {
       for (let i = 0; i < 3; i++) expect((await sendFeedback(server, {})).statusCode).toBe(200);
       const refused = await sendFeedback(server, {});
-      expect(feedbackCount(server)).toBe(3);
+      expect(await feedbackCount(server)).toBe(3);
       return refused;
     },
     status: 429,
@@ -618,9 +622,9 @@ describe('enumeration', () => {
     try {
       const answers = await Promise.all([1, 2].map(() => register(server, 'twice@velora.test')));
       expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400]);
-      const n = server.app.ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM members WHERE email = ?')
-        .get('twice@velora.test') as { n: number };
+      const n = (await server.app.ctx.db.get('SELECT COUNT(*) AS n FROM members WHERE email = ?', [
+        'twice@velora.test',
+      ])) as { n: number };
       expect(n.n).toBe(1);
     } finally {
       await server.close();
@@ -665,9 +669,9 @@ describe('outbox', () => {
     const server = await startServer({ outboxMaxMessages: 3 });
     for (let i = 0; i < 5; i++)
       await requestTac(server, MEMBER.email).then(() => server.advance(MINUTE));
-    const rows = server.app.ctx.db.prepare('SELECT code FROM outbox ORDER BY id').all();
+    const rows = await server.app.ctx.db.all('SELECT code FROM outbox ORDER BY id');
     expect(rows).toHaveLength(3);
-    expect(server.lastCode(MEMBER.email)).toEqual((rows[2] as { code: string }).code);
+    expect(await server.lastCode(MEMBER.email)).toEqual((rows[2] as { code: string }).code);
     await server.close();
   });
 });

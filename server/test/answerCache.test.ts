@@ -3,11 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 
 import type { Ctx } from '../src/context';
-import { openDatabase } from '../src/db';
+import { openDatabase, type SqlValue } from '../src/db';
 import { seed } from '../src/db/seed';
 import {
   ANSWER_CACHE_ENTRIES,
@@ -18,9 +17,9 @@ import {
 } from '../src/lib/answerCache';
 import { installCompression } from '../src/lib/compression';
 import { publicRead } from '../src/lib/routes';
-import { currentMember } from '../src/services/members';
+import { currentMember, installSignedInMemo } from '../src/services/members';
 import { MEMBER } from '../src/seed/accounts';
-import { startServer, type Answer, type TestServer } from './helpers';
+import { startServer, watchStatements, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -42,16 +41,16 @@ const get = (url: string, accept?: string, headers: Record<string, string> = {})
 
 /** Runs `read` and tells how many statements it prepared (a kept answer prepares none). */
 async function statementsPrepared(read: () => Promise<Answer>) {
-  const spy = jest.spyOn(db(), 'prepare');
+  const statements = watchStatements(db());
   try {
     const res = await read();
     // The version is read on every cached request; the answer's own SQL is what counts.
-    const own = spy.mock.calls.filter(
-      ([sql]) => !/total_changes\(\)|FROM table_versions/.test(String(sql)),
-    );
+    const own = statements
+      .sql()
+      .filter((sql) => !/total_changes\(\)|data_version|FROM table_versions/.test(sql));
     return { res, prepared: own.length };
   } finally {
-    spy.mockRestore();
+    statements.restore();
   }
 }
 
@@ -73,7 +72,7 @@ describe('kept answers are the answers', () => {
     '%s asked with Accept-Encoding %p: the second answer is the first, byte for byte, without SQL',
     async (url, accept) => {
       // Something written first, so this test's first read cannot come from an earlier one.
-      db().prepare('UPDATE options SET sort = sort WHERE list = ?').run('Regions');
+      await db().run('UPDATE options SET sort = sort WHERE list = ?', ['Regions']);
       const first = await get(url, accept);
       const { res: second, prepared } = await statementsPrepared(() => get(url, accept));
       expect(first.statusCode).toBe(200);
@@ -177,8 +176,8 @@ describe('a write is seen by the next read', () => {
 
   test.each([
     [
-      'an UPDATE through a prepared statement',
-      (title: string) => db().prepare('UPDATE projects SET title = ? WHERE id = 1').run(title),
+      'an UPDATE of one statement',
+      (title: string) => db().run('UPDATE projects SET title = ? WHERE id = 1', [title]),
     ],
     [
       'an UPDATE through exec',
@@ -187,39 +186,39 @@ describe('a write is seen by the next read', () => {
     [
       'an UPDATE inside a transaction',
       (title: string) =>
-        db().transaction(() => {
-          db().prepare('UPDATE projects SET title = ? WHERE id = 1').run(title);
-        })(),
+        db().transaction(async (tx) => {
+          await tx.run('UPDATE projects SET title = ? WHERE id = 1', [title]);
+        }),
     ],
   ])('%s', async (_name, write) => {
     for (const accept of [undefined, 'br', 'gzip']) {
       const before = (await titleOf('/api/projects/1', accept)).Title;
       await titleOf('/api/projects/1', accept); // kept now
-      write(`${before} (renamed)`);
+      await write(`${before} (renamed)`);
       expect((await titleOf('/api/projects/1', accept)).Title).toBe(`${before} (renamed)`);
-      write(before);
+      await write(before);
       expect((await titleOf('/api/projects/1', accept)).Title).toBe(before);
     }
   });
 
   test('a change to a joined table (the region name) reaches the project list', async () => {
     const project = await titleOf('/api/projects?Take=1');
-    const region = db()
-      .prepare(
-        "SELECT o.id, o.title FROM options o JOIN projects p ON p.region_id = o.id WHERE o.list = 'Regions' AND p.id = ?",
-      )
-      .get(project.Id) as { id: number; title: string };
-    db()
-      .prepare("UPDATE options SET title = 'Renamed' WHERE list = 'Regions' AND id = ?")
-      .run(region.id);
+    const region = (await db().get(
+      "SELECT o.id, o.title FROM options o JOIN projects p ON p.region_id = o.id WHERE o.list = 'Regions' AND p.id = ?",
+      [project.Id],
+    )) as { id: number; title: string };
+    await db().run("UPDATE options SET title = 'Renamed' WHERE list = 'Regions' AND id = ?", [
+      region.id,
+    ]);
     try {
       expect((await titleOf('/api/projects?Take=1')).Region).toBe('Renamed');
       const options = await get('/api/options');
       expect(options.json().Regions.map((r: { Title: string }) => r.Title)).toContain('Renamed');
     } finally {
-      db()
-        .prepare("UPDATE options SET title = ? WHERE list = 'Regions' AND id = ?")
-        .run(region.title, region.id);
+      await db().run("UPDATE options SET title = ? WHERE list = 'Regions' AND id = ?", [
+        region.title,
+        region.id,
+      ]);
     }
     expect((await titleOf('/api/projects?Take=1')).Region).toBe(region.title);
   });
@@ -227,21 +226,20 @@ describe('a write is seen by the next read', () => {
   test('a deleted banner is gone from the next answer', async () => {
     const before = (await get('/api/banners')).json() as { Id: number }[];
     const removed = before[0];
-    const row = db().prepare('SELECT * FROM banners WHERE id = ?').get(removed.Id) as Record<
+    const row = (await db().get('SELECT * FROM banners WHERE id = ?', [removed.Id])) as Record<
       string,
       unknown
     >;
-    db().prepare('DELETE FROM banners WHERE id = ?').run(removed.Id);
+    await db().run('DELETE FROM banners WHERE id = ?', [removed.Id]);
     try {
       const after = (await get('/api/banners')).json() as { Id: number }[];
       expect(after.map((b) => b.Id)).toEqual(before.slice(1).map((b) => b.Id));
     } finally {
       const columns = Object.keys(row);
-      db()
-        .prepare(
-          `INSERT INTO banners (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        )
-        .run(...Object.values(row));
+      await db().run(
+        `INSERT INTO banners (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        Object.values(row) as SqlValue[],
+      );
     }
     expect((await get('/api/banners')).json()).toEqual(before);
   });
@@ -268,14 +266,12 @@ describe('kept answers follow the tables they are built from', () => {
     async (url) => {
       const fresh = await startServer({ feedbacksPerClientPerHour: 100 });
       const prepared = async () => {
-        const spy = jest.spyOn(fresh.app.ctx.db, 'prepare');
+        const statements = watchStatements(fresh.app.ctx.db);
         try {
           expect((await fresh.request({ url })).statusCode).toBe(200);
-          return spy.mock.calls
-            .map(([sql]) => String(sql))
-            .filter((sql) => !/FROM table_versions/.test(sql));
+          return statements.sql().filter((sql) => !/FROM table_versions/.test(sql));
         } finally {
-          spy.mockRestore();
+          statements.restore();
         }
       };
       try {
@@ -288,11 +284,9 @@ describe('kept answers follow the tables they are built from', () => {
         expect(tables.size).toBeGreaterThan(0);
         expect(await prepared()).toEqual([]);
         for (const table of tables) {
-          fresh.app.ctx.db
-            .prepare(
-              `UPDATE ${table} SET rowid = rowid WHERE rowid = (SELECT min(rowid) FROM ${table})`,
-            )
-            .run();
+          await fresh.app.ctx.db.run(
+            `UPDATE ${table} SET rowid = rowid WHERE rowid = (SELECT min(rowid) FROM ${table})`,
+          );
           expect({ table, rebuilt: (await prepared()).length > 0 }).toEqual({
             table,
             rebuilt: true,
@@ -321,29 +315,27 @@ describe('the data version', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test('moves with every write of this connection, at once, and with another one’s commit', () => {
+  test('moves with every write of this connection, at once, and with another one’s commit', async () => {
     const file = path.join(dir, 'v.db');
-    const own = openDatabase(file);
-    const other = new Database(file);
+    const own = await openDatabase(file);
+    const other = await openDatabase(file);
     let clock = 0;
     const version = dataVersionOf(own, () => clock);
     try {
-      const start = version();
-      expect(version()).toBe(start); // reading changes nothing
-      own.prepare("UPDATE projects SET title = 'x' WHERE id = 1").run();
-      own
-        .prepare(
-          "INSERT INTO feedbacks (full_name, email, contact_no, feedback, created_at) VALUES ('a', 'a@b.cd', '0123456789', 'f', 1)",
-        )
-        .run();
-      const afterOwn = version();
+      const start = await version();
+      expect(await version()).toBe(start); // reading changes nothing
+      await own.run("UPDATE projects SET title = 'x' WHERE id = 1");
+      await own.run(
+        "INSERT INTO feedbacks (full_name, email, contact_no, feedback, created_at) VALUES ('a', 'a@b.cd', '0123456789', 'f', 1)",
+      );
+      const afterOwn = await version();
       expect(afterOwn).not.toBe(start);
-      other.prepare("UPDATE schema_migrations SET applied_at = 'later'").run();
+      await other.run("UPDATE schema_migrations SET applied_at = 'later'");
       clock += 1000;
-      expect(version()).not.toBe(afterOwn);
+      expect(await version()).not.toBe(afterOwn);
     } finally {
-      other.close();
-      own.close();
+      await other.close();
+      await own.close();
     }
   });
 });
@@ -355,43 +347,54 @@ describe('the version of some tables', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test('moves with writes to those tables, from this connection or another, and with nothing else', () => {
+  test('moves with writes to those tables, from this connection or another, and with nothing else', async () => {
     const file = path.join(dir, 'v.db');
-    const own = openDatabase(file);
-    const other = new Database(file);
+    const own = await openDatabase(file);
+    const other = await openDatabase(file);
     try {
-      seed(own, Date.now());
-      watchTables(own, ['projects', 'banners']);
+      await seed(own, Date.now());
+      await watchTables(own, ['projects', 'banners']);
       const version = tableVersionOf(own, ['projects']);
-      const start = version();
-      expect(version()).toBe(start);
-      own.prepare("UPDATE banners SET route = 'x' WHERE id = 1").run();
-      own
-        .prepare(
-          "INSERT INTO feedbacks (full_name, email, contact_no, feedback, created_at) VALUES ('a', 'a@b.cd', '0123456789', 'f', 1)",
-        )
-        .run();
-      expect(version()).toBe(start);
-      own.prepare("UPDATE projects SET title = 'x' WHERE id = 1").run();
-      const afterOwn = version();
+      const start = await version();
+      expect(await version()).toBe(start);
+      await own.run("UPDATE banners SET route = 'x' WHERE id = 1");
+      await own.run(
+        "INSERT INTO feedbacks (full_name, email, contact_no, feedback, created_at) VALUES ('a', 'a@b.cd', '0123456789', 'f', 1)",
+      );
+      expect(await version()).toBe(start);
+      await own.run("UPDATE projects SET title = 'x' WHERE id = 1");
+      const afterOwn = await version();
       expect(afterOwn).not.toBe(start);
-      other.prepare('DELETE FROM projects WHERE id = 2').run();
-      expect(version()).not.toBe(afterOwn);
+      await other.run('DELETE FROM projects WHERE id = 2');
+      expect(await version()).not.toBe(afterOwn);
     } finally {
-      other.close();
-      own.close();
+      await other.close();
+      await own.close();
     }
   });
 
   test.each([
     ['no such table', ['nope']],
     ['a name that is not one', ['projects; DROP TABLE x']],
-  ])('a route reading %s stops the start', (_name, tables) => {
-    const db = openDatabase(':memory:');
+  ])('a route reading %s stops the start', async (_name, tables) => {
+    const db = await openDatabase(':memory:');
     try {
-      expect(() => watchTables(db, tables)).toThrow();
+      await expect(watchTables(db, tables)).rejects.toThrow();
     } finally {
-      db.close();
+      await db.close();
+    }
+  });
+
+  test('a kept answer reading a table that is not one stops the server before it answers', async () => {
+    const app = Fastify();
+    const db = await openDatabase(':memory:');
+    installAnswerCache(app, db);
+    app.get('/x', publicRead(undefined, ['nope']), async () => ({}));
+    try {
+      await expect(app.ready()).rejects.toThrow(/"nope", which is not a table/);
+    } finally {
+      await app.close();
+      await db.close();
     }
   });
 });
@@ -399,11 +402,12 @@ describe('the version of some tables', () => {
 describe('a kept answer never depends on the caller', () => {
   test('a cached route that reads the caller fails instead of sharing one member’s answer', async () => {
     const app = Fastify();
-    const ctx = { db: openDatabase(':memory:') } as unknown as Ctx;
+    const ctx = { db: await openDatabase(':memory:') } as unknown as Ctx;
+    await installSignedInMemo(ctx);
     installCompression(app);
     installAnswerCache(app, ctx.db);
     app.get('/mine', publicRead(), async (request) => ({
-      Member: currentMember(ctx, request)?.id ?? null,
+      Member: (await currentMember(ctx, request))?.id ?? null,
     }));
     try {
       const res = await app.inject({
@@ -413,13 +417,13 @@ describe('a kept answer never depends on the caller', () => {
       expect(res.statusCode).toBe(500);
     } finally {
       await app.close();
-      ctx.db.close();
+      await ctx.db.close();
     }
   });
 
   test('a members-only route cannot be marked as a kept public read', async () => {
     const app = Fastify();
-    const db = openDatabase(':memory:');
+    const db = await openDatabase(':memory:');
     installAnswerCache(app, db);
     try {
       expect(() =>
@@ -427,7 +431,7 @@ describe('a kept answer never depends on the caller', () => {
       ).toThrow(/members only/);
     } finally {
       await app.close();
-      db.close();
+      await db.close();
     }
   });
 
@@ -437,17 +441,17 @@ describe('a kept answer never depends on the caller', () => {
     const member = await get('/api/projects', undefined, headers);
     expect(member.body).toBe(guest.body);
     // Lists that carry the caller's state are not kept: IsRegistered differs between the two.
-    const event = db()
-      .prepare('SELECT id FROM events WHERE ends_at >= ? ORDER BY starts_at LIMIT 1')
-      .get(server.now()) as { id: number };
+    const event = (await db().get(
+      'SELECT id FROM events WHERE ends_at >= ? ORDER BY starts_at LIMIT 1',
+      [server.now()],
+    )) as { id: number };
     const memberId = (
-      db().prepare('SELECT id FROM members WHERE email = ?').get(MEMBER.email) as { id: number }
+      (await db().get('SELECT id FROM members WHERE email = ?', [MEMBER.email])) as { id: number }
     ).id;
-    db()
-      .prepare(
-        "INSERT OR IGNORE INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at) VALUES (?, ?, 'n', 'e@x.yz', '0123456789', 1, 0, 0)",
-      )
-      .run(event.id, memberId);
+    await db().run(
+      "INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at) VALUES (?, ?, 'n', 'e@x.yz', '0123456789', 1, 0, 0) ON CONFLICT DO NOTHING",
+      [event.id, memberId],
+    );
     const mine = (await get('/api/events?Take=100', undefined, headers)).json().Data;
     const theirs = (await get('/api/events?Take=100')).json().Data;
     const find = (list: { Id: number; IsRegistered: boolean }[]) =>

@@ -40,7 +40,7 @@ describe('password grant', () => {
 
   test('stores tokens only as hashes', async () => {
     const token = await server.login(MEMBER.email, MEMBER.password);
-    const rows = server.app.ctx.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+    const rows = (await server.app.ctx.db.all('SELECT token_hash FROM access_tokens')) as {
       token_hash: string;
     }[];
     expect(rows.length).toBeGreaterThan(0);
@@ -196,7 +196,7 @@ describe('registration and e-mail verification', () => {
       ContactNo: '0178889999',
       contact_no_verified: false,
     });
-    const link = server.lastLink(valid.email)!;
+    const link = (await server.lastLink(valid.email))!;
     expect(link).toMatch(/^http:\/\/velora\.test\/account\/verify-email\?token=[A-Za-z0-9_-]{43}$/);
     const page = await server.request({ url: pathOf(link) });
     expect(page.statusCode).toBe(200);
@@ -228,7 +228,7 @@ describe('registration and e-mail verification', () => {
 
   test('a link older than 24 hours has expired', async () => {
     await register({ ...valid, email: 'late@velora.test' });
-    const link = server.lastLink('late@velora.test')!;
+    const link = (await server.lastLink('late@velora.test'))!;
     server.advance(24 * 3600_000 + 1);
     const res = await server.request({ url: pathOf(link) });
     expect(res.statusCode).toBe(400);
@@ -257,8 +257,8 @@ describe('password reset', () => {
     const unknown = await requestTac('stranger@velora.test');
     expect(unknown.statusCode).toBe(200);
     expect(unknown.json()).toEqual(known.json());
-    expect(server.outboxCount('stranger@velora.test')).toBe(0);
-    expect(server.lastCode(MEMBER.email)).toMatch(/^\d{6}$/);
+    expect(await server.outboxCount('stranger@velora.test')).toBe(0);
+    expect(await server.lastCode(MEMBER.email)).toMatch(/^\d{6}$/);
   });
 
   test('refuses an empty or malformed address', async () => {
@@ -271,7 +271,7 @@ describe('password reset', () => {
     await requestTac(MEMBER.email);
     const res = await reset({
       Email: MEMBER.email,
-      TAC: server.lastCode(MEMBER.email)!,
+      TAC: (await server.lastCode(MEMBER.email))!,
       NewPassword: 'Baru#12345',
     });
     expect(res.statusCode).toBe(200);
@@ -282,7 +282,7 @@ describe('password reset', () => {
 
   test('a wrong TAC, a short password or an unknown address is refused', async () => {
     await requestTac(MEMBER.email);
-    const code = server.lastCode(MEMBER.email)!;
+    const code = (await server.lastCode(MEMBER.email))!;
     const wrong = code === '000000' ? '111111' : '000000';
     const wrongCode = expectRefusal(
       await reset({ Email: MEMBER.email, TAC: wrong, NewPassword: 'Baru#12345' }),

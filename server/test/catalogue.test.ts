@@ -249,7 +249,7 @@ describe('options, banners, news', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(
-      (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM feedbacks').get() as { n: number }).n,
+      ((await server.app.ctx.db.get('SELECT COUNT(*) AS n FROM feedbacks')) as { n: number }).n,
     ).toBe(1);
   });
 });
@@ -368,7 +368,7 @@ describe('registrations', () => {
   test('a full event refuses more people than its places', async () => {
     // Event 5 has 60 places.
     const other = await server.as(MEMBER.email, MEMBER.password);
-    server.app.ctx.db.prepare('UPDATE events SET base_head_count = 58 WHERE id = 5').run();
+    await server.app.ctx.db.run('UPDATE events SET base_head_count = 58 WHERE id = 5');
     expect(expectRefusal(await register(5, { PaxAdult: '3' }, other)).Message).toMatch(
       /fully booked/,
     );
@@ -431,9 +431,9 @@ describe('rewards', () => {
   });
 
   test('every category holds both promo codes and vouchers somewhere', async () => {
-    const rows = server.app.ctx.db
-      .prepare('SELECT DISTINCT category, type FROM rewards WHERE game_only = 0')
-      .all() as { category: string; type: string }[];
+    const rows = (await server.app.ctx.db.all(
+      'SELECT DISTINCT category, type FROM rewards WHERE game_only = 0',
+    )) as { category: string; type: string }[];
     expect(new Set(rows.map((r) => r.category)).size).toBe(8);
   });
 

@@ -1,5 +1,5 @@
 import { MEMBER, UNVERIFIED_PHONE_MEMBER } from '../src/seed/accounts';
-import { startServer, type Answer, type TestServer } from './helpers';
+import { startServer, type Answer, type TestServer, watchStatements } from './helpers';
 
 // The event lists are kept between writes and between the moments events end: these are the
 // changes that must reach the very next read.
@@ -32,20 +32,20 @@ const read = async (url: string, headers: Record<string, string> = {}) => {
 const ids = (page: PageAnswer) => page.Data.map((e) => e.Id);
 
 /** The upcoming event that ends first, and when. */
-const soonestEnding = () =>
-  db()
-    .prepare('SELECT id, ends_at FROM events WHERE ends_at >= ? ORDER BY ends_at, id LIMIT 1')
-    .get(server.now()) as { id: number; ends_at: number };
+const soonestEnding = async () =>
+  (await db().get(
+    'SELECT id, ends_at FROM events WHERE ends_at >= ? ORDER BY ends_at, id LIMIT 1',
+    [server.now()],
+  )) as { id: number; ends_at: number };
 
 /** Runs `fn` and tells how many list statements (a page read or a count of events) it prepared. */
 async function listStatements<T>(fn: () => Promise<T>) {
-  const spy = jest.spyOn(db(), 'prepare');
+  const statements = watchStatements(db());
   try {
     await fn();
-    return spy.mock.calls.filter(([sql]) => /LIMIT \? OFFSET \?|COUNT\(\*\)/.test(String(sql)))
-      .length;
+    return statements.sql().filter((sql) => /LIMIT \? OFFSET \?|COUNT\(\*\)/.test(sql)).length;
   } finally {
-    spy.mockRestore();
+    statements.restore();
   }
 }
 
@@ -61,7 +61,7 @@ describe.each([
   });
 
   test('moves an event from upcoming to past the moment after it ends', async () => {
-    const event = soonestEnding();
+    const event = await soonestEnding();
     const upcoming = '/api/events?DateFilter=Upcoming&Take=100';
     const past = '/api/events?DateFilter=Past&Take=100';
     // Read (and keep) both lists first, then step the clock to the end and just past it.
@@ -74,23 +74,21 @@ describe.each([
     const nowPast = await read(past, headers());
     expect(ids(nowUpcoming)).not.toContain(event.id);
     expect(ids(nowPast)).toContain(event.id);
-    const allEvents = (db().prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number }).n;
+    const allEvents = ((await db().get('SELECT COUNT(*) AS n FROM events')) as { n: number }).n;
     expect(nowUpcoming.Total + nowPast.Total).toBe(allEvents);
   });
 
   test('shows an event changed by hand in the next read', async () => {
-    const event = soonestEnding();
+    const event = await soonestEnding();
     await read('/api/events?Take=100', headers());
-    db()
-      .prepare('UPDATE events SET ends_at = ? WHERE id = ?')
-      .run(server.now() - 1, event.id);
+    await db().run('UPDATE events SET ends_at = ? WHERE id = ?', [server.now() - 1, event.id]);
     expect(ids(await read('/api/events?Take=100', headers()))).not.toContain(event.id);
     expect(ids(await read('/api/events?DateFilter=Past&Take=100', headers()))).toContain(event.id);
   });
 });
 
 test('a registration shows in the member’s next read, and its head count in everybody’s', async () => {
-  const event = soonestEnding();
+  const event = await soonestEnding();
   const url = '/api/events?Take=100';
   const find = (page: PageAnswer) => page.Data.find((e) => e.Id === event.id)!;
   const before = { guest: find(await read(url)), member: find(await read(url, member)) };
@@ -115,7 +113,7 @@ test('a registration shows in the member’s next read, and its head count in ev
 });
 
 test('a signed-out token gets the guest list, not the member’s kept one', async () => {
-  const event = soonestEnding();
+  const event = await soonestEnding();
   await server.request({
     method: 'POST',
     url: `/api/events/${event.id}/register`,

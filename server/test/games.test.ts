@@ -171,9 +171,9 @@ describe('adventure park', () => {
     expect(page.statusCode).toBe(200);
     const qr = await server.request({ url: '/media/games/pois/1/qr.png' });
     expect(qr.headers['content-type']).toBe('image/png');
-    const recipe = server.app.ctx.db
-      .prepare("SELECT recipe FROM media WHERE path = '/media/games/pois/3/qr.png'")
-      .get() as { recipe: string };
+    const recipe = (await server.app.ctx.db.get(
+      "SELECT recipe FROM media WHERE path = '/media/games/pois/3/qr.png'",
+    )) as { recipe: string };
     expect(JSON.parse(recipe.recipe).text).toBe('VLRA_ADVENTURE_PARK_GAME_POI:3');
   });
 
@@ -216,9 +216,9 @@ describe('adventure park', () => {
     const qr = await server.request({ url: PROMO_QR_PATH });
     expect(qr.statusCode).toBe(200);
     expect(qr.headers['content-type']).toBe('image/png');
-    const recipe = server.app.ctx.db
-      .prepare('SELECT recipe FROM media WHERE path = ?')
-      .get(PROMO_QR_PATH) as { recipe: string };
+    const recipe = (await server.app.ctx.db.get('SELECT recipe FROM media WHERE path = ?', [
+      PROMO_QR_PATH,
+    ])) as { recipe: string };
     expect(JSON.parse(recipe.recipe)).toEqual({ path: PROMO_PAGE_PATH });
     const promo = await server.request({ url: PROMO_PAGE_PATH });
     expect(promo.statusCode).toBe(200);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'undici';
 
 import { buildServer } from '../src/app';
+import type { DB, Queryable, SqlValue } from '../src/db';
 import { defaultSettings, type Settings } from '../src/settings';
 
 export const START = Date.parse('2026-03-10T02:00:00Z');
@@ -36,9 +37,9 @@ export interface TestServer {
   /** Headers with the bearer token of a freshly signed-in account. */
   as: (email: string, password: string) => Promise<Record<string, string>>;
   /** The newest code sent to an address or number (read from the outbox table). */
-  lastCode: (to: string) => string | undefined;
-  lastLink: (to: string) => string | undefined;
-  outboxCount: (to: string) => number;
+  lastCode: (to: string) => Promise<string | undefined>;
+  lastLink: (to: string) => Promise<string | undefined>;
+  outboxCount: (to: string) => Promise<number>;
   close: () => Promise<void>;
 }
 
@@ -103,9 +104,10 @@ export async function startServer(
     return res.json().access_token as string;
   };
   const outboxRow = (to: string) =>
-    app.ctx.db
-      .prepare('SELECT code, link FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1')
-      .get(to) as { code: string | null; link: string | null } | undefined;
+    app.ctx.db.get<{ code: string | null; link: string | null }>(
+      'SELECT code, link FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1',
+      [to],
+    );
   return {
     app,
     base,
@@ -116,14 +118,13 @@ export async function startServer(
     request,
     login,
     as: async (email, password) => ({ authorization: `Bearer ${await login(email, password)}` }),
-    lastCode: (to) => outboxRow(to)?.code ?? undefined,
-    lastLink: (to) => outboxRow(to)?.link ?? undefined,
-    outboxCount: (to) =>
-      (
-        app.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_address = ?').get(to) as {
-          n: number;
-        }
-      ).n,
+    lastCode: async (to) => (await outboxRow(to))?.code ?? undefined,
+    lastLink: async (to) => (await outboxRow(to))?.link ?? undefined,
+    outboxCount: async (to) =>
+      (await app.ctx.db.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM outbox WHERE to_address = ?',
+        [to],
+      ))!.n,
     close: () => app.close(),
   };
 }
@@ -141,4 +142,33 @@ export function expectRefusal(res: Answer, status = 400) {
   expect(typeof body.Message).toBe('string');
   expect((body.Message as string).length).toBeGreaterThan(0);
   return body as { Title: string; Message: string };
+}
+
+/**
+ * Watches the statements run on the database, inside transactions too: `sql()` lists their texts
+ * in the order they ran. `restore()` ends the watch.
+ */
+export function watchStatements(db: DB) {
+  const seen: string[] = [];
+  const recording = <Q extends Queryable>(q: Q): Q => ({
+    ...q,
+    all: (sql: string, params?: readonly SqlValue[]) => (seen.push(sql), q.all(sql, params)),
+    get: (sql: string, params?: readonly SqlValue[]) => (seen.push(sql), q.get(sql, params)),
+    run: (sql: string, params?: readonly SqlValue[]) => (seen.push(sql), q.run(sql, params)),
+  });
+  const original = { all: db.all, get: db.get, run: db.run, transaction: db.transaction };
+  const watched = recording(original as unknown as Queryable);
+  Object.assign(db, {
+    all: watched.all,
+    get: watched.get,
+    run: watched.run,
+    transaction: <T>(work: (tx: Queryable) => Promise<T>) =>
+      original.transaction((tx) => work(recording(tx))),
+  });
+  return {
+    sql: () => [...seen],
+    restore: () => {
+      Object.assign(db, original);
+    },
+  };
 }

@@ -25,8 +25,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const tableCount = () =>
-  (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n;
+const tableCount = async () =>
+  ((await server.app.ctx.db.get('SELECT COUNT(*) AS n FROM projects')) as { n: number }).n;
 
 describe.each(HOSTILE)('with %s', (_name, value) => {
   // A list repeats the parameter; anything else is sent as its text.
@@ -105,8 +105,8 @@ describe.each(HOSTILE)('with %s', (_name, value) => {
     expectRefusal(res);
   });
 
-  test('no table was harmed', () => {
-    expect(tableCount()).toBe(23);
+  test('no table was harmed', async () => {
+    expect(await tableCount()).toBe(23);
   });
 });
 
@@ -189,14 +189,14 @@ describe('request bodies', () => {
   });
 
   test('an unexpected failure answers 500 without details', async () => {
-    server.app.ctx.db.exec('ALTER TABLE banners RENAME TO banners_gone');
+    await server.app.ctx.db.exec('ALTER TABLE banners RENAME TO banners_gone');
     try {
       const res = await server.request({ url: '/api/banners' });
       expect(res.statusCode).toBe(500);
       expect(res.json()).toEqual({ Title: 'Server error', Message: expect.any(String) });
       expect(res.body).not.toMatch(/banners|sqlite|at /i);
     } finally {
-      server.app.ctx.db.exec('ALTER TABLE banners_gone RENAME TO banners');
+      await server.app.ctx.db.exec('ALTER TABLE banners_gone RENAME TO banners');
     }
   });
 });

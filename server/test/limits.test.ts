@@ -7,7 +7,7 @@ import { openDatabase, type DB } from '../src/db';
 import { Limits } from '../src/services/limits';
 import { MEMBER } from '../src/seed/accounts';
 import { defaultSettings, settingsFromEnv, trustProxyFrom, type Settings } from '../src/settings';
-import { START, startServer, type TestServer } from './helpers';
+import { START, startServer, watchStatements, type TestServer } from './helpers';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -18,8 +18,8 @@ function limitsOn(db: DB, overrides: Partial<Settings> = {}) {
   return { limits, advance: (ms: number) => (clock += ms) };
 }
 
-const rowCount = (db: DB) =>
-  (db.prepare('SELECT COUNT(*) AS n FROM limit_counters').get() as { n: number }).n;
+const rowCount = async (db: DB) =>
+  ((await db.get('SELECT COUNT(*) AS n FROM limit_counters')) as { n: number }).n;
 
 const target = (key: string, max: number, windowMs = HOUR) => ({
   key,
@@ -30,39 +30,36 @@ const target = (key: string, max: number, windowMs = HOUR) => ({
 
 describe('the limits table', () => {
   let db: DB;
-  beforeEach(() => {
-    db = openDatabase(':memory:');
+  beforeEach(async () => {
+    db = await openDatabase(':memory:');
   });
   afterEach(() => db.close());
 
-  test('no statement it runs reads the whole table: every one finds its rows by key or expiry', () => {
+  test('no statement it runs reads the whole table: every one finds its rows by key or expiry', async () => {
     const { limits, advance } = limitsOn(db);
-    const statements = new Set<string>();
-    const prepare = db.prepare.bind(db);
-    const spy = jest.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
-      statements.add(sql);
-      return prepare(sql);
-    }) as DB['prepare']);
+    const watch = watchStatements(db);
     try {
-      limits.allow([target('send:to:a', 3), target('send:client:c', 3)], { client: 'c' });
-      limits.fail(['signin:account:a'], 2, { client: 'c' });
-      limits.fail(['signin:account:a'], 2, { client: 'c' });
-      limits.lockedFor(['signin:account:a', 'signin:client:c']);
-      limits.clear(['signin:account:a']);
-      limits.full([target('send:to:a', 3)]);
-      limits.remember('known:a:c', HOUR, 'c');
-      limits.remembers('known:a:c');
+      await limits.allow([target('send:to:a', 3), target('send:client:c', 3)], { client: 'c' });
+      await limits.fail(['signin:account:a'], 2, { client: 'c' });
+      await limits.fail(['signin:account:a'], 2, { client: 'c' });
+      await limits.lockedFor(['signin:account:a', 'signin:client:c']);
+      await limits.clear(['signin:account:a']);
+      await limits.full([target('send:to:a', 3)]);
+      await limits.remember('known:a:c', HOUR, 'c');
+      await limits.remembers('known:a:c');
       advance(2 * HOUR);
-      limits.allow([target('send:to:b', 3)], { client: 'c' }); // prunes
+      await limits.allow([target('send:to:b', 3)], { client: 'c' }); // prunes
     } finally {
-      spy.mockRestore();
+      watch.restore();
     }
+    const statements = new Set(watch.sql());
     expect(statements.size).toBeGreaterThan(4);
     for (const sql of statements) {
       const plan = (
-        db
-          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-          .all(...Array.from(sql.matchAll(/\?/g), () => 'x')) as { detail: string }[]
+        await db.all<{ detail: string }>(
+          `EXPLAIN QUERY PLAN ${sql}`,
+          Array.from(sql.matchAll(/\?/g), () => 'x'),
+        )
       ).map((row) => row.detail);
       expect({ sql, plan }).toEqual({
         sql,
@@ -71,39 +68,39 @@ describe('the limits table', () => {
     }
   });
 
-  test('rows that no longer count are pruned a few at a time as new ones come', () => {
+  test('rows that no longer count are pruned a few at a time as new ones come', async () => {
     const { limits, advance } = limitsOn(db, { limitKeysPerClientPerMinute: 1e9 });
-    for (let i = 0; i < 20; i++) limits.allow([target(`send:to:old${i}@x`, 5)]);
-    expect(rowCount(db)).toBe(20);
+    for (let i = 0; i < 20; i++) await limits.allow([target(`send:to:old${i}@x`, 5)]);
+    expect(await rowCount(db)).toBe(20);
     advance(HOUR + 1);
-    limits.allow([target('send:to:new@x', 5)]);
+    await limits.allow([target('send:to:new@x', 5)]);
     // One new row, a handful of expired ones gone; the rest wait for later writes.
-    expect(rowCount(db)).toBeGreaterThan(1);
-    expect(rowCount(db)).toBeLessThan(20);
-    for (let i = 0; i < 10; i++) limits.allow([target(`send:to:new${i}@x`, 5)]);
-    expect(rowCount(db)).toBe(11);
+    expect(await rowCount(db)).toBeGreaterThan(1);
+    expect(await rowCount(db)).toBeLessThan(20);
+    for (let i = 0; i < 10; i++) await limits.allow([target(`send:to:new${i}@x`, 5)]);
+    expect(await rowCount(db)).toBe(11);
   });
 
-  test('a rate counts within its window and forgets what fell out of it', () => {
+  test('a rate counts within its window and forgets what fell out of it', async () => {
     const { limits, advance } = limitsOn(db);
     const t = target('request:x', 2, 10 * MINUTE);
-    expect(limits.allow([t])).toBeUndefined();
+    expect(await limits.allow([t])).toBeUndefined();
     advance(5 * MINUTE);
-    expect(limits.allow([t])).toBeUndefined();
-    expect(limits.allow([t])).toBe(t);
+    expect(await limits.allow([t])).toBeUndefined();
+    expect(await limits.allow([t])).toBe(t);
     advance(5 * MINUTE); // the first hit has left the window
-    expect(limits.allow([t])).toBeUndefined();
-    expect(limits.allow([t])).toBe(t);
+    expect(await limits.allow([t])).toBeUndefined();
+    expect(await limits.allow([t])).toBe(t);
   });
 
-  test('a limit opened to thousands keeps a row of bounded size', () => {
+  test('a limit opened to thousands keeps a row of bounded size', async () => {
     const { limits, advance } = limitsOn(db);
     const t = target('send:client:busy', 100_000);
     for (let i = 0; i < 3000; i++) {
-      limits.allow([t]);
+      await limits.allow([t]);
       advance(1000);
     }
-    const { hits } = db.prepare('SELECT hits FROM limit_counters WHERE key = ?').get(t.key) as {
+    const { hits } = (await db.get('SELECT hits FROM limit_counters WHERE key = ?', [t.key])) as {
       hits: string;
     };
     expect(JSON.parse(hits).length).toBeLessThanOrEqual(65);
@@ -111,19 +108,19 @@ describe('the limits table', () => {
     expect(counted).toBe(3000);
   });
 
-  test('one client starts a bounded number of new counters a minute; old ones and other clients go on', () => {
+  test('one client starts a bounded number of new counters a minute; old ones and other clients go on', async () => {
     const { limits, advance } = limitsOn(db, { limitKeysPerClientPerMinute: 5 });
     const fresh = (i: number, client: string) =>
       limits.fail([`signin:account:guess${i}@x`], 100, { client, title: 'Sign in' });
-    for (let i = 0; i < 4; i++) fresh(i, 'attacker'); // the client's own budget row is the fifth
-    expect(() => fresh(4, 'attacker')).toThrow(
+    for (let i = 0; i < 4; i++) await fresh(i, 'attacker'); // the client's own budget row is the fifth
+    await expect(fresh(4, 'attacker')).rejects.toThrow(
       expect.objectContaining({ statusCode: 429, title: 'Sign in' }),
     );
-    expect(rowCount(db)).toBe(5);
-    expect(() => fresh(0, 'attacker')).not.toThrow(); // an existing counter is no new key
-    expect(() => fresh(4, 'neighbour')).not.toThrow();
+    expect(await rowCount(db)).toBe(5);
+    await expect(fresh(0, 'attacker')).resolves.toBeUndefined(); // an existing counter is no new key
+    await expect(fresh(4, 'neighbour')).resolves.toBeUndefined();
     advance(MINUTE);
-    expect(() => fresh(5, 'attacker')).not.toThrow();
+    await expect(fresh(5, 'attacker')).resolves.toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 import { MEMBER } from '../src/seed/accounts';
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer, watchStatements } from './helpers';
 
 // Every paged list reads its page through an index in the list's order: no sorting of the whole
 // filtered set per request (a temporary B-tree) and no walk through a table without an index.
@@ -18,23 +18,23 @@ afterAll(() => server.close());
 async function listStatements(url: string, headers: Record<string, string>) {
   const db = server.app.ctx.db;
   // A write first, so a kept answer of an earlier read cannot stand in for the SQL.
-  db.prepare('UPDATE options SET sort = sort WHERE list = ?').run('Regions');
-  const spy = jest.spyOn(db, 'prepare');
+  await db.run('UPDATE options SET sort = sort WHERE list = ?', ['Regions']);
+  const statements = watchStatements(db);
   try {
     const res = await server.request({ url, headers });
     expect(res.statusCode).toBe(200);
-    return spy.mock.calls
-      .map(([sql]) => String(sql))
+    return statements
+      .sql()
       .filter((sql) => /^SELECT COUNT\(\*\)|LIMIT \? OFFSET \?$/.test(sql.trim()));
   } finally {
-    spy.mockRestore();
+    statements.restore();
   }
 }
 
-function planOf(sql: string): string[] {
+async function planOf(sql: string): Promise<string[]> {
   const db = server.app.ctx.db;
   const parameters = (sql.match(/\?/g) ?? []).map(() => 1);
-  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as { detail: string }[]).map(
+  return ((await db.all(`EXPLAIN QUERY PLAN ${sql}`, [...parameters])) as { detail: string }[]).map(
     (step) => step.detail,
   );
 }
@@ -68,12 +68,12 @@ test.each(LISTS)('%s (%s) reads its page in index order', async (url, who) => {
   // The page names the columns its items show; long texts stay behind for the detail.
   expect(page[0]).not.toMatch(/SELECT\s+(\w+\.)?\*/);
   for (const sql of statements) {
-    const plan = planOf(sql);
+    const plan = await planOf(sql);
     expect({ sql, unindexed: plan.filter((step) => /^SCAN \w+$/.test(step)) }).toEqual({
       sql,
       unindexed: [],
     });
   }
-  const sorts = planOf(page[0]).filter((step) => /TEMP B-TREE/.test(step));
+  const sorts = (await planOf(page[0])).filter((step) => /TEMP B-TREE/.test(step));
   expect({ sql: page[0], sorts }).toEqual({ sql: page[0], sorts: [] });
 });

@@ -6,7 +6,7 @@ import {
   UNVERIFIED_EMAIL_MEMBER,
   UNVERIFIED_PHONE_MEMBER,
 } from '../src/seed/accounts';
-import { expectRefusal, pathOf, startServer, type TestServer } from './helpers';
+import { expectRefusal, pathOf, startServer, type TestServer, watchStatements } from './helpers';
 
 const PNG_1x1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -255,9 +255,9 @@ describe('phone verification by OTP', () => {
 
   test('sends an SMS with a 6-digit code, stored only as a hash', async () => {
     expect((await ask(number)).statusCode).toBe(200);
-    const code = server.lastCode(number)!;
+    const code = (await server.lastCode(number))!;
     expect(code).toMatch(/^\d{6}$/);
-    const stored = server.app.ctx.db.prepare('SELECT code_hash FROM one_time_codes').all() as {
+    const stored = (await server.app.ctx.db.all('SELECT code_hash FROM one_time_codes')) as {
       code_hash: string;
     }[];
     expect(stored.some((r) => r.code_hash.includes(code))).toBe(false);
@@ -265,7 +265,7 @@ describe('phone verification by OTP', () => {
 
   test('the right code verifies the number it was sent to', async () => {
     await ask(number);
-    const res = await answer(server.lastCode(number)!);
+    const res = await answer((await server.lastCode(number))!);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({
       contact_no: number,
@@ -276,14 +276,14 @@ describe('phone verification by OTP', () => {
 
   test('a code works once', async () => {
     await ask(number);
-    const code = server.lastCode(number)!;
+    const code = (await server.lastCode(number))!;
     expect((await answer(code)).statusCode).toBe(200);
     expectRefusal(await answer(code));
   });
 
   test('a code expires after five minutes', async () => {
     await ask(number);
-    const code = server.lastCode(number)!;
+    const code = (await server.lastCode(number))!;
     server.advance(5 * 60_000);
     expect(expectRefusal(await answer(code)).Message).toMatch(/expired/);
   });
@@ -291,12 +291,12 @@ describe('phone verification by OTP', () => {
   test('a code still works just before it expires', async () => {
     await ask(number);
     server.advance(5 * 60_000 - 1000);
-    expect((await answer(server.lastCode(number)!)).statusCode).toBe(200);
+    expect((await answer((await server.lastCode(number))!)).statusCode).toBe(200);
   });
 
   test('five wrong tries kill the code, even for the right code afterwards', async () => {
     await ask(number);
-    const code = server.lastCode(number)!;
+    const code = (await server.lastCode(number))!;
     for (let i = 0; i < 5; i++)
       expect(expectRefusal(await answer(wrongOf(code))).Message).toBe('OTP is incorrect');
     expect(expectRefusal(await answer(code)).Message).toMatch(/Too many/);
@@ -304,16 +304,16 @@ describe('phone verification by OTP', () => {
 
   test('four wrong tries still leave the right code usable', async () => {
     await ask(number);
-    const code = server.lastCode(number)!;
+    const code = (await server.lastCode(number))!;
     for (let i = 0; i < 4; i++) await answer(wrongOf(code));
     expect((await answer(code)).statusCode).toBe(200);
   });
 
   test('a new request replaces the earlier code', async () => {
     await ask(number);
-    const first = server.lastCode(number)!;
+    const first = (await server.lastCode(number))!;
     await ask(number);
-    const second = server.lastCode(number)!;
+    const second = (await server.lastCode(number))!;
     if (first !== second) expectRefusal(await answer(first));
     expect((await answer(second)).statusCode).toBe(200);
   });
@@ -329,11 +329,12 @@ describe('phone verification by OTP', () => {
 
   test('a number another member verified after the code was sent is refused at the code', async () => {
     await ask(number);
-    const code = server.lastCode(number)!;
+    const code = (await server.lastCode(number))!;
     // Meanwhile another member proves the same number.
-    server.app.ctx.db
-      .prepare('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE email = ?')
-      .run(number, MEMBER.email);
+    await server.app.ctx.db.run(
+      'UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE email = ?',
+      [number, MEMBER.email],
+    );
     expect(expectRefusal(await answer(code)).Message).toBe(
       'This phone number is already verified on another account.',
     );
@@ -365,7 +366,9 @@ describe('e-mail change', () => {
   test('the address changes only when the link sent to it is followed', async () => {
     expect((await change('aisyah.new@velora.test')).statusCode).toBe(200);
     expect((await server.request({ url: '/api/me', headers })).json().email).toBe(MEMBER.email);
-    const page = await server.request({ url: pathOf(server.lastLink('aisyah.new@velora.test')!) });
+    const page = await server.request({
+      url: pathOf((await server.lastLink('aisyah.new@velora.test'))!),
+    });
     expect(page.statusCode).toBe(200);
     expect((await server.request({ url: '/api/me', headers })).json()).toMatchObject({
       email: 'aisyah.new@velora.test',
@@ -380,12 +383,13 @@ describe('e-mail change', () => {
     const phone = headers;
     const tablet = await server.as(MEMBER.email, MEMBER.password);
     expect((await change('aisyah.moved@velora.test')).statusCode).toBe(200);
-    const mailsBefore = server.outboxCount(MEMBER.email);
-    await server.request({ url: pathOf(server.lastLink('aisyah.moved@velora.test')!) });
-    expect(server.outboxCount(MEMBER.email)).toBe(mailsBefore + 1);
-    const told = server.app.ctx.db
-      .prepare('SELECT text, link, code FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1')
-      .get(MEMBER.email) as { text: string; link: string | null; code: string | null };
+    const mailsBefore = await server.outboxCount(MEMBER.email);
+    await server.request({ url: pathOf((await server.lastLink('aisyah.moved@velora.test'))!) });
+    expect(await server.outboxCount(MEMBER.email)).toBe(mailsBefore + 1);
+    const told = (await server.app.ctx.db.get(
+      'SELECT text, link, code FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1',
+      [MEMBER.email],
+    )) as { text: string; link: string | null; code: string | null };
     expect(told).toEqual({
       text: expect.stringContaining('changed to aisyah.moved@velora.test'),
       link: null,
@@ -406,9 +410,9 @@ describe('e-mail change', () => {
       payload: { Email: UNVERIFIED_EMAIL_MEMBER.email },
     });
     expect(res.statusCode).toBe(200);
-    const mails = server.outboxCount(UNVERIFIED_EMAIL_MEMBER.email);
-    await server.request({ url: pathOf(server.lastLink(UNVERIFIED_EMAIL_MEMBER.email)!) });
-    expect(server.outboxCount(UNVERIFIED_EMAIL_MEMBER.email)).toBe(mails);
+    const mails = await server.outboxCount(UNVERIFIED_EMAIL_MEMBER.email);
+    await server.request({ url: pathOf((await server.lastLink(UNVERIFIED_EMAIL_MEMBER.email))!) });
+    expect(await server.outboxCount(UNVERIFIED_EMAIL_MEMBER.email)).toBe(mails);
     expect((await server.request({ url: '/api/me', headers: second })).json().email_verified).toBe(
       true,
     );
@@ -438,7 +442,7 @@ describe('outbox log lines', () => {
       headers,
       payload: { ContactNo: '60123339999' },
     });
-    const code = server.lastCode('60123339999')!;
+    const code = (await server.lastCode('60123339999'))!;
     info.mockRestore();
     await server.close();
     return { line: lines.find((l) => l.startsWith('[outbox]'))!, code };
@@ -466,24 +470,33 @@ describe('the profile read in one statement', () => {
   afterAll(() => server.close());
 
   /** The purchaser figures read table by table, to hold the combined read against. */
-  function expected(email: string) {
+  async function expected(email: string) {
     const db = server.app.ctx.db;
-    const m = db.prepare('SELECT id, sales_state FROM members WHERE email = ?').get(email) as {
+    const m = (await db.get('SELECT id, sales_state FROM members WHERE email = ?', [email])) as {
       id: number;
       sales_state: string | null;
     };
-    const p = db.prepare('SELECT id, name FROM purchasers WHERE member_id = ?').get(m.id) as
+    const p = (await db.get('SELECT id, name FROM purchasers WHERE member_id = ?', [m.id])) as
       { id: number; name: string } | undefined;
-    const n = (sql: string, id: number) => (db.prepare(sql).get(id) as { n: number }).n;
+    const n = async (sql: string, id: number) => ((await db.get(sql, [id])) as { n: number }).n;
     return {
       purchaser_name: p?.name ?? '',
       num_sales:
         p && m.sales_state === 'VALIDATED'
-          ? n('SELECT COUNT(*) AS n FROM sales WHERE purchaser_id = ? AND selected = 1', p.id)
+          ? await n('SELECT COUNT(*) AS n FROM sales WHERE purchaser_id = ? AND selected = 1', p.id)
           : 0,
-      num_events: n('SELECT COUNT(*) AS n FROM event_registrations WHERE member_id = ?', m.id),
-      num_projects: n('SELECT COUNT(*) AS n FROM project_registrations WHERE member_id = ?', m.id),
-      num_rewards: n('SELECT COUNT(*) AS n FROM reward_redemptions WHERE member_id = ?', m.id),
+      num_events: await n(
+        'SELECT COUNT(*) AS n FROM event_registrations WHERE member_id = ?',
+        m.id,
+      ),
+      num_projects: await n(
+        'SELECT COUNT(*) AS n FROM project_registrations WHERE member_id = ?',
+        m.id,
+      ),
+      num_rewards: await n(
+        'SELECT COUNT(*) AS n FROM reward_redemptions WHERE member_id = ?',
+        m.id,
+      ),
       hasLoyalty: p !== undefined,
     };
   }
@@ -495,19 +508,19 @@ describe('the profile read in one statement', () => {
     ['a purchaser who shows none of the units', NO_UNIT_PURCHASER_MEMBER],
   ])('%s', async (_who, account) => {
     const headers = await server.as(account.email, account.password);
-    const spy = jest.spyOn(server.app.ctx.db, 'prepare');
+    const statements = watchStatements(server.app.ctx.db);
     let me: Record<string, unknown>;
     try {
       me = (await server.request({ url: '/api/me', headers })).json();
       // The sign-in check reads the token; the profile itself is one statement.
-      const own = spy.mock.calls
-        .map(([sql]) => String(sql))
+      const own = statements
+        .sql()
         .filter((sql) => !/access_tokens|table_versions|total_changes\(\)/.test(sql));
       expect(own).toHaveLength(1);
     } finally {
-      spy.mockRestore();
+      statements.restore();
     }
-    const { hasLoyalty, ...counts } = expected(account.email);
+    const { hasLoyalty, ...counts } = await expected(account.email);
     expect(me).toMatchObject(counts);
     expect(me.purchaser_tier !== '' && me.purchaser_accumulated_spa_price !== '').toBe(hasLoyalty);
     if ('identificationNo' in account) expect(me.purchaser_ic).toBe(account.identificationNo);

@@ -56,7 +56,7 @@ describe('purchaser verification', () => {
   ])('refuses %s with the not-found text and sends nothing', async (_name, ic, mobile) => {
     const body = expectRefusal(await requestOtp(ic, mobile));
     expect(body.Message).toBe(NOT_FOUND);
-    expect(server.outboxCount(mobile)).toBe(0);
+    expect(await server.outboxCount(mobile)).toBe(0);
   });
 
   test.each([
@@ -73,7 +73,7 @@ describe('purchaser verification', () => {
       (await requestOtp(UNCLAIMED_PURCHASER.identificationNo, UNCLAIMED_PURCHASER.contactNo))
         .statusCode,
     ).toBe(200);
-    const code = server.lastCode(UNCLAIMED_PURCHASER.contactNo)!;
+    const code = (await server.lastCode(UNCLAIMED_PURCHASER.contactNo))!;
     expect((await validate(code)).statusCode).toBe(200);
 
     const required = await sales();
@@ -128,7 +128,7 @@ describe('purchaser verification', () => {
       UNCLAIMED_PASSPORT_PURCHASER.contactNo,
     );
     expect(
-      (await validate(server.lastCode(UNCLAIMED_PASSPORT_PURCHASER.contactNo)!)).statusCode,
+      (await validate((await server.lastCode(UNCLAIMED_PASSPORT_PURCHASER.contactNo))!)).statusCode,
     ).toBe(200);
     const me = (await server.request({ url: '/api/me', headers })).json();
     expect(me.purchaser_contact_no).toBe('6591234567');
@@ -143,7 +143,7 @@ describe('purchaser verification', () => {
 
   test('a wrong code answers exactly "OTP is incorrect"; an expired one answers otherwise', async () => {
     await requestOtp(UNCLAIMED_PURCHASER.identificationNo, UNCLAIMED_PURCHASER.contactNo);
-    const code = server.lastCode(UNCLAIMED_PURCHASER.contactNo)!;
+    const code = (await server.lastCode(UNCLAIMED_PURCHASER.contactNo))!;
     const wrong = code === '000000' ? '000001' : '000000';
     expect(expectRefusal(await validate(wrong)).Message).toBe('OTP is incorrect');
     expect(expectRefusal(await validate('123')).Message).toBe('OTP is incorrect');
@@ -162,7 +162,7 @@ describe('purchaser verification', () => {
 
   test('only the member who asked for the code can use it', async () => {
     await requestOtp(UNCLAIMED_PURCHASER.identificationNo, UNCLAIMED_PURCHASER.contactNo);
-    const code = server.lastCode(UNCLAIMED_PURCHASER.contactNo)!;
+    const code = (await server.lastCode(UNCLAIMED_PURCHASER.contactNo))!;
     const other = await server.as(PURCHASER_MEMBER.email, PURCHASER_MEMBER.password);
     expectRefusal(await validate(code, other));
     expect((await validate(code)).statusCode).toBe(200);
@@ -266,7 +266,7 @@ describe('units of a verified purchaser', () => {
     const second = await ask();
     expect(first).not.toBe(second);
     const name = /\/media\/soa\/([^.]+)\.pdf$/.exec(first)![1];
-    const stored = server.app.ctx.db.prepare('SELECT name FROM statements').all() as {
+    const stored = (await server.app.ctx.db.all('SELECT name FROM statements')) as {
       name: string;
     }[];
     expect(stored).toHaveLength(2);
@@ -300,16 +300,16 @@ describe('units of a verified purchaser', () => {
   test('a statement lists only what was billed and paid up to its date', async () => {
     const sale = units[0].SalesId;
     // Stage 1 was billed on the purchase date and paid three weeks later; stage 2(a) came 75 days after.
-    expect(statementEntries(server.app.ctx, sale, '2019-07-04').map((e) => e.debitSen > 0)).toEqual(
-      [true],
-    );
+    expect(
+      (await statementEntries(server.app.ctx, sale, '2019-07-04')).map((e) => e.debitSen > 0),
+    ).toEqual([true]);
     const early = statementEntries(server.app.ctx, sale, '2019-07-05');
-    expect(early.map((e) => e.reference)).toEqual([
+    expect((await early).map((e) => e.reference)).toEqual([
       expect.stringMatching(/-01$/),
       expect.stringMatching(/^OR-.*-01$/),
     ]);
     const all = statementEntries(server.app.ctx, sale, '2030-01-01');
-    const balance = all.reduce((sum, e) => sum + e.debitSen - e.creditSen, 0);
+    const balance = (await all).reduce((sum, e) => sum + e.debitSen - e.creditSen, 0);
     expect(balance).toBe(0);
   });
 
@@ -351,7 +351,7 @@ describe('units of a verified purchaser', () => {
     );
     server.advance(60_000);
     expect((await ask()).statusCode).toBe(200);
-    const code = server.lastCode(PURCHASER_MEMBER.contactNo)!;
+    const code = (await server.lastCode(PURCHASER_MEMBER.contactNo))!;
     const res = await server.request({
       method: 'POST',
       url: '/api/me/sales/unit-reselection',
@@ -377,13 +377,11 @@ describe('units of a verified purchaser', () => {
       method: 'POST',
       url: '/api/me/sales/unit-reselection',
       headers,
-      payload: { OTP: server.lastCode(PURCHASER_MEMBER.contactNo)! },
+      payload: { OTP: (await server.lastCode(PURCHASER_MEMBER.contactNo))! },
     });
-    const foreign = server.app.ctx.db
-      .prepare(
-        'SELECT id FROM sales WHERE purchaser_id <> (SELECT id FROM purchasers WHERE member_id = 4) LIMIT 1',
-      )
-      .get() as { id: number };
+    const foreign = (await server.app.ctx.db.get(
+      'SELECT id FROM sales WHERE purchaser_id <> (SELECT id FROM purchasers WHERE member_id = 4) LIMIT 1',
+    )) as { id: number };
     expectRefusal(
       await server.request({
         method: 'POST',
@@ -532,7 +530,7 @@ describe('seeded purchasers for the unit screens', () => {
       url: '/api/me/sales/request-unit-reselection',
       headers,
     });
-    const code = server.lastCode(NO_UNIT_PURCHASER_MEMBER.contactNo)!;
+    const code = (await server.lastCode(NO_UNIT_PURCHASER_MEMBER.contactNo))!;
     await server.request({
       method: 'POST',
       url: '/api/me/sales/unit-reselection',

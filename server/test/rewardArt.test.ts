@@ -31,12 +31,10 @@ describe('seeded reward pictures', () => {
   });
   afterAll(() => server.close());
 
-  test('each voucher picture draws its own reward’s offer', () => {
-    const rows = server.app.ctx.db
-      .prepare(
-        'SELECT r.title, r.short_description AS short, m.recipe FROM rewards r JOIN media m ON m.path = r.image_path',
-      )
-      .all() as { title: string; short: string; recipe: string }[];
+  test('each voucher picture draws its own reward’s offer', async () => {
+    const rows = (await server.app.ctx.db.all(
+      'SELECT r.title, r.short_description AS short, m.recipe FROM rewards r JOIN media m ON m.path = r.image_path',
+    )) as { title: string; short: string; recipe: string }[];
     expect(rows.length).toBeGreaterThan(20);
     for (const row of rows) {
       expect({ title: row.title, offer: JSON.parse(row.recipe).offer }).toEqual({

@@ -18,8 +18,8 @@ const listed = async (url: string, headers?: Record<string, string>) =>
       Data: { Id: number; HasRedeemed: boolean }[];
     }
   ).Data.map((r) => r.Id);
-const stockOf = (id: number) =>
-  (db().prepare('SELECT stock FROM rewards WHERE id = ?').get(id) as { stock: number | null })
+const stockOf = async (id: number) =>
+  ((await db().get('SELECT stock FROM rewards WHERE id = ?', [id])) as { stock: number | null })
     .stock;
 
 // In stock, not in any demo wallet.
@@ -37,7 +37,7 @@ const DINING_RM30 = rewardId('RM30 Dining Voucher');
 
 describe('redeeming the last voucher', () => {
   test('two members at once: one gets the voucher, the other a clear refusal; the stock never goes below 0', async () => {
-    db().prepare('UPDATE rewards SET stock = 1 WHERE id = ?').run(INSPECTION);
+    await db().run('UPDATE rewards SET stock = 1 WHERE id = ?', [INSPECTION]);
     const [first, second] = await Promise.all(
       DEMO_MEMBERS.slice(0, 2).map((m) => server.as(m.email, m.password)),
     );
@@ -49,10 +49,11 @@ describe('redeeming the last voucher', () => {
       Title: 'Fully Redeemed',
       Message: expect.stringMatching(/fully redeemed/),
     });
-    expect(stockOf(INSPECTION)).toBe(0);
-    const holders = db()
-      .prepare('SELECT COUNT(*) AS n FROM reward_redemptions WHERE reward_id = ?')
-      .get(INSPECTION) as { n: number };
+    expect(await stockOf(INSPECTION)).toBe(0);
+    const holders = (await db().get(
+      'SELECT COUNT(*) AS n FROM reward_redemptions WHERE reward_id = ?',
+      [INSPECTION],
+    )) as { n: number };
     expect(holders.n).toBe(1);
 
     // The winner still sees the same code again; the catalogue no longer lists it for others.
@@ -94,13 +95,11 @@ describe('redemption refusals', () => {
     '%s: 400 with its Title and Message, nothing changes',
     async (_n, account, id, title, message) => {
       const headers = await server.as(account.email, account.password);
-      const walletBefore = db().prepare('SELECT COUNT(*) AS n FROM reward_redemptions').get();
+      const walletBefore = await db().get('SELECT COUNT(*) AS n FROM reward_redemptions');
       const refusal = expectRefusal(await redeemAs(id, headers));
       expect(refusal.Title).toBe(title);
       expect(refusal.Message).toMatch(message);
-      expect(db().prepare('SELECT COUNT(*) AS n FROM reward_redemptions').get()).toEqual(
-        walletBefore,
-      );
+      expect(await db().get('SELECT COUNT(*) AS n FROM reward_redemptions')).toEqual(walletBefore);
     },
   );
 
@@ -131,7 +130,7 @@ describe('voucher layouts', () => {
 
   test('the code layout: code and partner address only for the member who redeemed it', async () => {
     const headers = await server.as(DEMO_MEMBERS[2].email, DEMO_MEMBERS[2].password);
-    const rows = db().prepare("SELECT id FROM rewards WHERE voucher_layout = 'Superbuy'").all() as {
+    const rows = (await db().all("SELECT id FROM rewards WHERE voucher_layout = 'Superbuy'")) as {
       id: number;
     }[];
     expect(rows.length).toBeGreaterThan(0);
@@ -148,9 +147,10 @@ describe('voucher layouts', () => {
 describe('catalogue and wallets', () => {
   test('the catalogue lists no expired, out-of-stock or game-only reward, and vouchers of every category', async () => {
     const ids = await listed('/api/rewards?Take=100');
-    const unavailable = db()
-      .prepare('SELECT id FROM rewards WHERE expiry_at <= ? OR stock = 0 OR game_only = 1')
-      .all(server.now()) as { id: number }[];
+    const unavailable = (await db().all(
+      'SELECT id FROM rewards WHERE expiry_at <= ? OR stock = 0 OR game_only = 1',
+      [server.now()],
+    )) as { id: number }[];
     expect(unavailable.length).toBeGreaterThan(0);
     for (const { id } of unavailable) expect(ids).not.toContain(id);
     const vouchers = (await server.request({ url: '/api/rewards?Type=Voucher%20Code&Take=100' }))

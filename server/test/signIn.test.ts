@@ -105,14 +105,16 @@ describe('somebody guessing at an account does not lock its owner out', () => {
       expect(res.status).toBe(400);
     }
     expect((await requestTac(server, OWNER)).status).toBe(200);
-    expect((await resetWith(server, OWNER, server.lastCode(MEMBER.email)!)).status).toBe(200);
+    expect((await resetWith(server, OWNER, (await server.lastCode(MEMBER.email))!)).status).toBe(
+      200,
+    );
   });
 
   test('wrong reset codes against issued codes lock the guessers, not a client that signed in there', async () => {
     expect((await signIn(server, OWNER, MEMBER.password)).status).toBe(200);
     for (let round = 0; round < 2; round++) {
       expect((await requestTac(server, ATTACKER)).status).toBe(200);
-      const code = server.lastCode(MEMBER.email);
+      const code = await server.lastCode(MEMBER.email);
       for (let i = 0; i < 5; i++) await resetWith(server, ATTACKER, wrongFor(code));
       server.advance(MINUTE);
     }
@@ -128,7 +130,9 @@ describe('somebody guessing at an account does not lock its owner out', () => {
     expect(await requestTac(server, ATTACKER)).toEqual(locked);
     expect(await requestTac(server, STRANGER)).toEqual(locked);
     expect((await requestTac(server, OWNER)).status).toBe(200);
-    expect((await resetWith(server, OWNER, server.lastCode(MEMBER.email)!)).status).toBe(200);
+    expect((await resetWith(server, OWNER, (await server.lastCode(MEMBER.email))!)).status).toBe(
+      200,
+    );
   });
 });
 
@@ -175,7 +179,7 @@ describe('new limit keys per client', () => {
           'Too many requests from this address. Please wait a minute and try again.',
       });
       const rows = (
-        server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM limit_counters').get() as { n: number }
+        (await server.app.ctx.db.get('SELECT COUNT(*) AS n FROM limit_counters')) as { n: number }
       ).n;
       expect(rows).toBeLessThanOrEqual(6);
       expect((await signIn(server, ATTACKER, MEMBER.password)).status).toBe(200);
@@ -273,7 +277,7 @@ describe('a full hash queue is a 429 refusal in each endpoint’s shape', () => 
       name: 'password reset',
       send: async (s) => {
         await requestTac(s, OWNER);
-        return resetWith(s, OWNER, s.lastCode(MEMBER.email)!);
+        return resetWith(s, OWNER, (await s.lastCode(MEMBER.email))!);
       },
       body: { Title: 'Password', Message: HASH_QUEUE_FULL },
     },

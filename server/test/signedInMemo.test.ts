@@ -1,6 +1,6 @@
 import { SIGNED_IN_MEMO_MS, revokeTokens } from '../src/services/members';
 import { MEMBER } from '../src/seed/accounts';
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer, watchStatements } from './helpers';
 
 // Signed-in callers are remembered for a few seconds; every way a token ends must still refuse
 // it on the very next request.
@@ -14,18 +14,17 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const db = () => server.app.ctx.db;
-const memberId = () =>
-  (db().prepare('SELECT id FROM members WHERE email = ?').get(MEMBER.email) as { id: number }).id;
+const memberId = async () =>
+  ((await db().get('SELECT id FROM members WHERE email = ?', [MEMBER.email])) as { id: number }).id;
 const me = () => server.request({ url: '/api/me', headers });
 const tokenLookups = async () => {
-  const spy = jest.spyOn(db(), 'prepare');
+  const statements = watchStatements(db());
   try {
     const res = await me();
     expect(res.statusCode).toBe(200);
-    return spy.mock.calls.filter(([sql]) => /FROM access_tokens t JOIN members/.test(String(sql)))
-      .length;
+    return statements.sql().filter((sql) => /FROM access_tokens t JOIN members/.test(sql)).length;
   } finally {
-    spy.mockRestore();
+    statements.restore();
   }
 };
 
@@ -40,12 +39,12 @@ const endings: [string, () => Promise<unknown> | void][] = [
   ['signed out', () => server.request({ method: 'POST', url: '/api/logout', headers })],
   [
     'all the member’s tokens are revoked (password or e-mail change)',
-    () => revokeTokens(server.app.ctx, memberId()),
+    async () => revokeTokens(server.app.ctx, await memberId()),
   ],
   [
     'revoked by hand in the database',
-    () => {
-      db().prepare('UPDATE access_tokens SET revoked_at = ?').run(server.now());
+    async () => {
+      await db().run('UPDATE access_tokens SET revoked_at = ?', [server.now()]);
     },
   ],
 ];
@@ -59,9 +58,10 @@ test.each(endings)('a token is refused on the next request once %s', async (_how
 });
 
 test('a token whose end passes while remembered is refused at its end', async () => {
-  db()
-    .prepare('UPDATE access_tokens SET expires_at = ? WHERE member_id = ?')
-    .run(server.now() + 2, memberId());
+  await db().run('UPDATE access_tokens SET expires_at = ? WHERE member_id = ?', [
+    server.now() + 2,
+    await memberId(),
+  ]);
   expect((await me()).statusCode).toBe(200);
   server.advance(1);
   expect((await me()).statusCode).toBe(200);

@@ -103,9 +103,9 @@ describe('seeded venues', () => {
       headers: member,
     });
     expect(redeemed.json()).toMatchObject({ Id: held, HasRedeemed: true });
-    const stock = db.prepare('SELECT id, stock FROM rewards WHERE id IN (?, ?)').all(held, notHeld);
+    const stock = await db.all('SELECT id, stock FROM rewards WHERE id IN (?, ?)', [held, notHeld]);
     try {
-      db.prepare('UPDATE rewards SET stock = 0 WHERE id IN (?, ?)').run(held, notHeld);
+      await db.run('UPDATE rewards SET stock = 0 WHERE id IN (?, ?)', [held, notHeld]);
       const asMember = await ids(member);
       expect(asMember).toContain(held);
       expect(asMember).not.toContain(notHeld);
@@ -119,9 +119,8 @@ describe('seeded venues', () => {
       expect(catalogue.map((r) => r.Id)).toEqual(expect.arrayContaining([held]));
       expect(catalogue.map((r) => r.Id)).not.toContain(notHeld);
     } finally {
-      const restore = db.prepare('UPDATE rewards SET stock = ? WHERE id = ?');
       for (const row of stock as { id: number; stock: number | null }[])
-        restore.run(row.stock, row.id);
+        await db.run('UPDATE rewards SET stock = ? WHERE id = ?', [row.stock, row.id]);
     }
   });
 

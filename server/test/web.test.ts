@@ -268,7 +268,7 @@ describe('development outbox', () => {
       code: expect.stringMatching(/^\d{6}$/),
       created_at: expect.any(String),
     });
-    expect(server.lastCode('60129990000')).toBe(sms[0].code);
+    expect(await server.lastCode('60129990000')).toBe(sms[0].code);
     const mail = (await server.request({ url: '/dev/outbox?to=box@velora.test' })).json();
     expect(mail[0]).toMatchObject({
       kind: 'email',

@@ -3,7 +3,7 @@
 // for a fresh database; sales, ledgers and payments are fixed historical dates.
 import crypto from 'node:crypto';
 
-import type { DB } from '.';
+import type { DB, SqlValue } from '.';
 import { hashPasswordAtStart, randomToken } from '../lib/crypto';
 import { rewardOffer } from '../media/art';
 import { svgToPng } from '../media/render';
@@ -60,9 +60,33 @@ function memberIdOf(email: string | undefined): number | null {
   return at < 0 ? null : at + 1;
 }
 
-/** What every table's seeding shares: the database, the day of seeding and the media recipes. */
+/**
+ * The seed's writes, collected in order and then run as one transaction: the seeding code stays a
+ * plain list of rows, and nothing is read back (ids are given, never taken from the database).
+ */
+class SeedWrites {
+  readonly writes: [sql: string, params: SqlValue[]][] = [];
+  /** Ids handed out per table for rows whose id nothing else fixes. */
+  private readonly ids = new Map<string, number>();
+
+  statement(sql: string) {
+    return {
+      run: (...params: SqlValue[]): void => {
+        this.writes.push([sql, params]);
+      },
+    };
+  }
+
+  nextId(table: string): number {
+    const id = (this.ids.get(table) ?? 0) + 1;
+    this.ids.set(table, id);
+    return id;
+  }
+}
+
+/** What every table's seeding shares: the writes, the day of seeding and the media recipes. */
 interface Seeder {
-  db: DB;
+  db: SeedWrites;
   now: number;
   /** Midnight in Malaysia, `offset` days from the day of seeding. */
   dayStart: (offset: number) => number;
@@ -72,9 +96,12 @@ interface Seeder {
   pdf: (path: string, recipe: Record<string, unknown>) => string;
 }
 
-function seederFor(db: DB, now: number): Seeder {
+function seederFor(db: SeedWrites, now: number): Seeder {
   const today = mytDate(now);
-  const media = db.prepare('INSERT OR REPLACE INTO media (path, kind, recipe) VALUES (?, ?, ?)');
+  const media = db.statement(
+    `INSERT INTO media (path, kind, recipe) VALUES (?, ?, ?)
+     ON CONFLICT (path) DO UPDATE SET kind = excluded.kind, recipe = excluded.recipe`,
+  );
   const record = (kind: string) => (path: string, recipe: object) => {
     media.run(path, kind, json(recipe));
     return path;
@@ -89,19 +116,25 @@ function seederFor(db: DB, now: number): Seeder {
   };
 }
 
-export function isSeeded(db: DB): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n > 0;
+export async function isSeeded(db: DB): Promise<boolean> {
+  return (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM projects'))!.n > 0;
 }
 
-export function seed(db: DB, now: number): void {
-  if (isSeeded(db)) return;
-  db.transaction(() => seedAll(db, now))();
+export async function seed(db: DB, now: number): Promise<void> {
+  if (await isSeeded(db)) return;
+  const writes = new SeedWrites();
+  seedAll(writes, now);
+  await db.transaction(async (tx) => {
+    // Another server on the same database may have seeded it meanwhile.
+    if ((await tx.get<{ n: number }>('SELECT COUNT(*) AS n FROM projects'))!.n > 0) return;
+    for (const [sql, params] of writes.writes) await tx.run(sql, params);
+  });
 }
 
 /** The option lists: regions (with pictures), property types, price ranges, news categories. */
 function seedOptions(seeder: Seeder): void {
   const { db, art } = seeder;
-  const option = db.prepare(
+  const option = db.statement(
     'INSERT INTO options (list, id, title, image_path, min_price, max_price, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   REGIONS.forEach((r, i) =>
@@ -132,10 +165,10 @@ function seedOptions(seeder: Seeder): void {
 function seedProjects(seeder: Seeder): void {
   const { db, now, art } = seeder;
   const project =
-    db.prepare(`INSERT INTO projects (id, title, brief_desc, content, region_id, district, price_min, price_max,
+    db.statement(`INSERT INTO projects (id, title, brief_desc, content, region_id, district, price_min, price_max,
     tag_code, tag, tag_color, rooms, built_up, contact_no, whatsapp_no, website_path, dsr_path, allow_interest, share_message,
     directions, image_path, launched_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const projectType = db.prepare(
+  const projectType = db.statement(
     'INSERT INTO project_property_types (project_id, type_id) VALUES (?, ?)',
   );
   PROJECTS.forEach((p, i) => {
@@ -189,7 +222,7 @@ const PHOTO_TITLES = [
 /** A venue's photo gallery. */
 function seedVenuePhotos(seeder: Seeder, id: number, v: VenueSeed): void {
   const { db, art } = seeder;
-  const photo = db.prepare(
+  const photo = db.statement(
     'INSERT INTO venue_photos (venue_id, title, image_path, sort) VALUES (?, ?, ?, ?)',
   );
   for (let n = 1; n <= v.photos; n++) {
@@ -211,7 +244,7 @@ function seedVenuePhotos(seeder: Seeder, id: number, v: VenueSeed): void {
 /** A venue's videos (two, when it has any). */
 function seedVenueVideos(seeder: Seeder, id: number, v: VenueSeed): void {
   const { db, art } = seeder;
-  const video = db.prepare(
+  const video = db.statement(
     'INSERT INTO venue_videos (venue_id, title, thumbnail_path, url, sort) VALUES (?, ?, ?, ?, ?)',
   );
   if (v.videos) {
@@ -237,7 +270,7 @@ function seedVenueVideos(seeder: Seeder, id: number, v: VenueSeed): void {
 /** A venue's packages: a picture and a PDF brochure each. */
 function seedVenuePackages(seeder: Seeder, id: number, v: VenueSeed): void {
   const { db, art, pdf } = seeder;
-  const pack = db.prepare(
+  const pack = db.statement(
     'INSERT INTO venue_packages (venue_id, title, thumbnail_path, pdf_path, sort) VALUES (?, ?, ?, ?, ?)',
   );
   if (v.packages) {
@@ -264,7 +297,7 @@ function seedVenuePackages(seeder: Seeder, id: number, v: VenueSeed): void {
 /** A venue's offers, expiring a few days apart. */
 function seedVenueOffers(seeder: Seeder, id: number, v: VenueSeed): void {
   const { db, dayStart, art } = seeder;
-  const offer = db.prepare(
+  const offer = db.statement(
     'INSERT INTO venue_offers (venue_id, title, description, expiry_at, thumbnail_path, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
   OFFERS.slice(0, v.offers).forEach((o, n) =>
@@ -289,7 +322,7 @@ function seedVenueOffers(seeder: Seeder, id: number, v: VenueSeed): void {
 function seedVenueTenants(seeder: Seeder, id: number, v: VenueSeed): void {
   const { db, art } = seeder;
   const tenant =
-    db.prepare(`INSERT INTO venue_tenants (venue_id, title, description, business_hour, contact, directions,
+    db.statement(`INSERT INTO venue_tenants (venue_id, title, description, business_hour, contact, directions,
     thumbnail_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   TENANTS.slice(0, v.tenants).forEach((t, n) =>
     tenant.run(
@@ -316,7 +349,7 @@ function seedVenueTenants(seeder: Seeder, id: number, v: VenueSeed): void {
 function seedVenues(seeder: Seeder): void {
   const { db, art } = seeder;
   const venue =
-    db.prepare(`INSERT INTO venues (id, title, location, description, layout_theme, carpark_path, directions,
+    db.statement(`INSERT INTO venues (id, title, location, description, layout_theme, carpark_path, directions,
     contact_no, website_path, image_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   VENUES.forEach((v, i) => {
     const id = i + 1;
@@ -353,7 +386,7 @@ function seedVenues(seeder: Seeder): void {
 function seedEvents(seeder: Seeder): void {
   const { db, dayStart, art, qr } = seeder;
   const event =
-    db.prepare(`INSERT INTO events (id, venue_id, title, starts_at, ends_at, time_text, location, lat, lng,
+    db.statement(`INSERT INTO events (id, venue_id, title, starts_at, ends_at, time_text, location, lat, lng,
     registration_type, url_external, content, directions, share_message, base_head_count, capacity, image_path, qr_path)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   EVENTS.forEach((e, i) => {
@@ -394,7 +427,7 @@ function seedEvents(seeder: Seeder): void {
 function seedNews(seeder: Seeder): void {
   const { db, dayStart, art } = seeder;
   const news =
-    db.prepare(`INSERT INTO news (id, category_id, title, published_at, content, article_path, share_message,
+    db.statement(`INSERT INTO news (id, category_id, title, published_at, content, article_path, share_message,
     image_path) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   NEWS.forEach((n, i) => {
     const id = i + 1;
@@ -416,7 +449,7 @@ function seedRewards(seeder: Seeder): void {
   const { db, dayStart, art } = seeder;
   // Rewards: the catalogue, the game prize, then venue and later ones.
   const reward =
-    db.prepare(`INSERT INTO rewards (id, venue_id, type, category, title, short_description, description,
+    db.statement(`INSERT INTO rewards (id, venue_id, type, category, title, short_description, description,
     expiry_at, phone, email, website, share_message, voucher_layout, code_prefix, ext_url, stock, popularity, game_only,
     image_path) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const addReward = (r: RewardSeed, id: number, gameOnly: boolean) =>
@@ -455,7 +488,7 @@ function seedRewards(seeder: Seeder): void {
 /** The home banners. */
 function seedBanners(seeder: Seeder): void {
   const { db, art } = seeder;
-  const banner = db.prepare(
+  const banner = db.statement(
     'INSERT INTO banners (id, image_path, route, params, url, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
   BANNERS.forEach((b, i) =>
@@ -481,7 +514,7 @@ function seedBanners(seeder: Seeder): void {
 function seedGames(seeder: Seeder): void {
   const { db, art, qr } = seeder;
   const game =
-    db.prepare(`INSERT INTO games (id, title, subtitle, description, link_path, thumbnail_path, reward_id, sort)
+    db.statement(`INSERT INTO games (id, title, subtitle, description, link_path, thumbnail_path, reward_id, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   game.run(
     1,
@@ -519,13 +552,13 @@ function seedGames(seeder: Seeder): void {
       i + 1,
     ),
   );
-  const poi = db.prepare(
+  const poi = db.statement(
     'INSERT INTO game_pois (id, game_id, name, lat, lng, radius_m, done_text, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const question = db.prepare(
-    'INSERT INTO game_questions (poi_id, question_type, question, accepted_answers, sort) VALUES (?, ?, ?, ?, ?)',
+  const question = db.statement(
+    'INSERT INTO game_questions (id, poi_id, question_type, question, accepted_answers, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const answer = db.prepare(
+  const answer = db.statement(
     'INSERT INTO game_answers (question_id, answer, is_correct, sort) VALUES (?, ?, ?, ?)',
   );
   qr(PROMO_QR_PATH, { path: PROMO_PAGE_PATH });
@@ -534,10 +567,8 @@ function seedGames(seeder: Seeder): void {
     poi.run(id, 1, p.name, p.lat, p.lng, 150, p.done, i);
     qr(`/media/games/pois/${id}/qr.png`, { text: `VLRA_ADVENTURE_PARK_GAME_POI:${id}` });
     p.questions.forEach((q, n) => {
-      const qid = Number(
-        question.run(id, q.type, q.question, json(q.type === 'FreeText' ? q.accepted : []), n)
-          .lastInsertRowid,
-      );
+      const qid = db.nextId('game_questions');
+      question.run(qid, id, q.type, q.question, json(q.type === 'FreeText' ? q.accepted : []), n);
       if (q.type === 'MCQ')
         q.answers.forEach((a, k) => answer.run(qid, a.text, a.correct ? 1 : 0, k));
     });
@@ -548,7 +579,7 @@ function seedGames(seeder: Seeder): void {
 function seedMembers(seeder: Seeder): void {
   const { db, now } = seeder;
   const member =
-    db.prepare(`INSERT INTO members (id, email, display_name, password_hash, email_verified, contact_no,
+    db.statement(`INSERT INTO members (id, email, display_name, password_hash, email_verified, contact_no,
     contact_no_verified, gender, dob, city, is_purchaser_claimed, registered_at, qr_key, sales_state)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   DEMO_PROFILES.forEach((p, i) =>
@@ -575,7 +606,7 @@ function seedMembers(seeder: Seeder): void {
 function seedAvatar(seeder: Seeder): void {
   const { db, now } = seeder;
   // The demo purchaser's avatar, under a random address like an uploaded one.
-  db.prepare(
+  db.statement(
     'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(
     `${randomToken(18)}.png`,
@@ -590,9 +621,9 @@ function seedAvatar(seeder: Seeder): void {
 function seedLedgers(seeder: Seeder, sid: number, s: SaleSeed): void {
   const { db } = seeder;
   const ledger =
-    db.prepare(`INSERT INTO ledgers (sale_id, stage, description, percent_bp, document_no, billed_on, due_on,
-    amount_sen, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const payment = db.prepare(
+    db.statement(`INSERT INTO ledgers (id, sale_id, stage, description, percent_bp, document_no, billed_on, due_on,
+    amount_sen, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const payment = db.statement(
     'INSERT INTO payments (sale_id, ledger_id, paid_on, reference, amount_sen) VALUES (?, ?, ?, ?, ?)',
   );
   // Billing dates spread evenly from the purchase date; amounts are the stage share of the SPA price.
@@ -604,18 +635,18 @@ function seedLedgers(seeder: Seeder, sid: number, s: SaleSeed): void {
       ? new Date(Date.parse(`${billedOn}T00:00:00Z`) + 30 * DAY).toISOString().slice(0, 10)
       : null;
     const amount = Math.round((s.spaPrice * 100 * stage.bp) / 10_000);
-    const lid = Number(
-      ledger.run(
-        sid,
-        stage.stage,
-        stage.description,
-        stage.bp,
-        billed ? `INV-${s.contractNo.split('/')[0]}-${sid}-${String(k + 1).padStart(2, '0')}` : '',
-        billedOn,
-        dueOn,
-        amount,
-        k,
-      ).lastInsertRowid,
+    const lid = db.nextId('ledgers');
+    ledger.run(
+      lid,
+      sid,
+      stage.stage,
+      stage.description,
+      stage.bp,
+      billed ? `INV-${s.contractNo.split('/')[0]}-${sid}-${String(k + 1).padStart(2, '0')}` : '',
+      billedOn,
+      dueOn,
+      amount,
+      k,
     );
     if (billed && k < s.paidStages) {
       const paidOn = new Date(Date.parse(`${billedOn}T00:00:00Z`) + 21 * DAY)
@@ -641,7 +672,7 @@ function seedLedgers(seeder: Seeder, sid: number, s: SaleSeed): void {
 /** A unit's site photos, drawn further along with each one. */
 function seedSitePhotos(seeder: Seeder, sid: number, s: SaleSeed): void {
   const { db, art } = seeder;
-  const site = db.prepare(
+  const site = db.statement(
     'INSERT INTO site_progress (sale_id, title, image_path, taken_on, sort) VALUES (?, ?, ?, ?, ?)',
   );
   s.photos.forEach((ph, k) =>
@@ -665,11 +696,11 @@ function seedSitePhotos(seeder: Seeder, sid: number, s: SaleSeed): void {
 /** Purchasers, their units, billing, payments and site photos. */
 function seedPurchasers(seeder: Seeder): void {
   const { db } = seeder;
-  const purchaser = db.prepare(
+  const purchaser = db.statement(
     'INSERT INTO purchasers (id, name, ic_no, passport_no, mobile, member_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const sale =
-    db.prepare(`INSERT INTO sales (id, purchaser_id, project_name, property_type, unit_no, location, region, progress,
+    db.statement(`INSERT INTO sales (id, purchaser_id, project_name, property_type, unit_no, location, region, progress,
     progress_percent, spa_price_sen, purchased_on, contract_no, selected, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   let saleId = 1000;
   PURCHASERS.forEach((p, i) => {
@@ -704,12 +735,12 @@ function seedPurchasers(seeder: Seeder): void {
 function seedHistory(seeder: Seeder): void {
   const { db, now } = seeder;
   const projectReg =
-    db.prepare(`INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
+    db.statement(`INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
   const eventReg =
-    db.prepare(`INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult,
+    db.statement(`INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult,
     pax_child, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const redemption = db.prepare(
+  const redemption = db.statement(
     'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at, used_at) VALUES (?, ?, ?, ?, ?)',
   );
   // Wallets with active and expired rewards; `used` ones were shown at the counter already.
@@ -751,7 +782,7 @@ function seedHistory(seeder: Seeder): void {
 }
 
 /** One function per table group, in the order their ids depend on each other. */
-function seedAll(db: DB, now: number): void {
+function seedAll(db: SeedWrites, now: number): void {
   const seeder = seederFor(db, now);
   seedOptions(seeder);
   seedProjects(seeder);

@@ -24,9 +24,10 @@ declare module 'fastify' {
     guestsOnly?: boolean;
     /**
      * A part of the version that moves without a write, such as the clock crossing the moment an
-     * event ends: kept answers stay only while it returns the same text.
+     * event ends: kept answers stay only while it returns the same text. It is handed the data
+     * version just read, so it need not read that again.
      */
-    moves?: () => string;
+    moves?: (data: string) => Promise<string>;
   }
   interface FastifyRequest {
     /** Set on a cached route before its handler runs; null elsewhere. */
@@ -56,22 +57,26 @@ interface Entry {
 export const OTHER_WRITERS_CHECK_MS = 1000;
 
 /**
- * The version of the data: SQLite's count of rows this connection has changed (every INSERT,
- * UPDATE or DELETE through any path: routes, services, seed, triggers), so there is no bump to
- * forget, plus its data_version, which moves when another connection commits. The server is the
- * database's one writer; the second part only lets a change made by hand reach the kept answers
- * (within OTHER_WRITERS_CHECK_MS).
+ * The version of the data, for kept answers of routes that do not name the tables they read.
+ * On SQLite: the count of rows this connection has changed (every INSERT, UPDATE or DELETE through
+ * any path: routes, services, seed, triggers), so there is no bump to forget, plus its
+ * data_version, which moves when another connection commits. The server is the database's one
+ * writer; the second part only lets a change made by hand reach the kept answers (within
+ * OTHER_WRITERS_CHECK_MS). One statement per call.
  */
-export function dataVersionOf(db: DB, now: () => number = Date.now): () => string {
+export function dataVersionOf(db: DB, now: () => number = Date.now): () => Promise<string> {
+  if (db.dialect !== 'sqlite') {
+    throw new Error(`Kept answers without named tables are not yet built for ${db.dialect}`);
+  }
   let otherWriters = 0;
   let checkedAt = Number.NEGATIVE_INFINITY;
-  return () => {
+  return async () => {
     const time = now();
     if (time - checkedAt >= OTHER_WRITERS_CHECK_MS || time < checkedAt) {
-      otherWriters = db.pragma('data_version', { simple: true }) as number;
       checkedAt = time;
+      otherWriters = (await db.get<{ data_version: number }>('PRAGMA data_version'))!.data_version;
     }
-    const changes = (db.prepare('SELECT total_changes() AS c').get() as { c: number }).c;
+    const changes = (await db.get<{ c: number }>('SELECT total_changes() AS c'))!.c;
     return `${changes}:${otherWriters}`;
   };
 }
@@ -85,21 +90,32 @@ export function isCachedRoute(request: FastifyRequest): boolean {
 
 const TABLE_NAME = /^[a-z][a-z0-9_]*$/;
 
+function checkTableName(table: string): void {
+  if (!TABLE_NAME.test(table)) throw new Error(`"${table}" is not a table name`);
+}
+
 /**
  * Counts the writes to each of these tables in table_versions, by triggers, so that every INSERT,
  * UPDATE or DELETE through any path and any connection (routes, services, seed, another process)
  * moves it: there is no bump to forget. Table names come from route code, never from a request.
  */
-export function watchTables(db: DB, tables: readonly string[]): void {
-  for (const table of tables) {
-    if (!TABLE_NAME.test(table)) throw new Error(`"${table}" is not a table name`);
-    const exists = db
-      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
-      .get(table);
+export async function watchTables(db: DB, tables: readonly string[]): Promise<void> {
+  for (const table of new Set(tables)) {
+    checkTableName(table);
+    if (db.dialect !== 'sqlite') {
+      throw new Error(`Watching tables is not yet built for ${db.dialect}`);
+    }
+    const exists = await db.get(
+      "SELECT 1 AS one FROM sqlite_master WHERE type = 'table' AND name = ?",
+      [table],
+    );
     if (!exists) throw new Error(`A kept answer reads "${table}", which is not a table`);
-    db.prepare('INSERT OR IGNORE INTO table_versions (name, version) VALUES (?, 0)').run(table);
+    await db.run(
+      'INSERT INTO table_versions (name, version) VALUES (?, 0) ON CONFLICT DO NOTHING',
+      [table],
+    );
     for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
-      db.exec(
+      await db.exec(
         `CREATE TRIGGER IF NOT EXISTS table_version_${table}_${event.toLowerCase()} AFTER ${event} ON ${table}
          BEGIN UPDATE table_versions SET version = version + 1 WHERE name = '${table}'; END`,
       );
@@ -107,13 +123,16 @@ export function watchTables(db: DB, tables: readonly string[]): void {
   }
 }
 
-/** The version of the data in these tables (watched with watchTables): moves with any write to them. */
-export function tableVersionOf(db: DB, tables: readonly string[]): () => string {
-  if (tables.length === 0) return () => 'constant';
+/**
+ * The version of the data in these tables (watched with watchTables): moves with any write to
+ * them. One statement per call.
+ */
+export function tableVersionOf(db: DB, tables: readonly string[]): () => Promise<string> {
+  if (tables.length === 0) return () => Promise.resolve('constant');
   const names = [...new Set(tables)].sort();
   const sql = `SELECT name, version FROM table_versions WHERE name IN (${names.map(() => '?').join(', ')}) ORDER BY name`;
-  return () =>
-    (db.prepare(sql).all(...names) as { name: string; version: number }[])
+  return async () =>
+    (await db.all<{ name: string; version: number }>(sql, names))
       .map((row) => row.version)
       .join('.');
 }
@@ -126,8 +145,11 @@ export function tableVersionOf(db: DB, tables: readonly string[]): () => string 
  * answers to GET are kept. Must be installed before the routes are registered.
  */
 export function installAnswerCache(app: FastifyInstance, db: DB): void {
-  const anyWrite = dataVersionOf(db);
-  const versions = new Map<string, () => string>();
+  let anyWrite: (() => Promise<string>) | undefined;
+  const versions = new Map<string, () => Promise<string>>();
+  // Tables named by routes, watched once every route is known and before the first answer
+  // (route registration cannot wait for the database).
+  const watched = new Set<string>();
   const entries = new Map<string, Entry>();
   let keptBytes = 0;
   const drop = (key: string) => {
@@ -136,18 +158,18 @@ export function installAnswerCache(app: FastifyInstance, db: DB): void {
   };
   app.decorateRequest('answerCache', null);
 
-  const lookup = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
-    if (request.method !== 'GET' || !isCachedRoute(request)) return done();
+  const lookup = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method !== 'GET' || !isCachedRoute(request)) return;
     // Answers are worded in the language asked for (lib/language.ts): one entry per language.
     const key = `${request.routeOptions.url}\n${request.answerLanguage}\n${JSON.stringify(request.params ?? {})}\n${JSON.stringify(request.query ?? {})}`;
     const variant = chosenEncoding(request.headers['accept-encoding']) ?? 'identity';
     const moves = request.routeOptions.config.moves;
-    const data = (versions.get(request.routeOptions.url ?? '') ?? anyWrite)();
-    const current = moves ? `${data}|${moves()}` : data;
+    const data = await (versions.get(request.routeOptions.url ?? '') ?? anyWrite!)();
+    const current = moves ? `${data}|${await moves(data)}` : data;
     request.answerCache = { key, variant, version: current, hit: false };
     const entry = entries.get(key);
     const stored = entry?.version === current ? entry.variants.get(variant) : undefined;
-    if (!stored) return done();
+    if (!stored) return;
     // Most recently used last.
     entries.delete(key);
     entries.set(key, entry!);
@@ -155,7 +177,7 @@ export function installAnswerCache(app: FastifyInstance, db: DB): void {
     reply.header('content-type', stored.contentType);
     varyOnEncoding(reply);
     if (stored.contentEncoding) reply.header('content-encoding', stored.contentEncoding);
-    reply.send(stored.body);
+    return reply.send(stored.body);
   };
 
   const store = (
@@ -197,14 +219,23 @@ export function installAnswerCache(app: FastifyInstance, db: DB): void {
     done(null, payload);
   };
 
+  app.addHook('onReady', async () => {
+    await watchTables(db, [...watched]);
+  });
+
   app.addHook('onRoute', (route) => {
     if (!route.config?.cached) return;
     if (route.config.member) {
       throw new Error(`${route.url} answers members only and cannot be a kept public read`);
     }
     if (route.config.reads) {
-      watchTables(db, route.config.reads);
+      for (const table of route.config.reads) {
+        checkTableName(table);
+        watched.add(table);
+      }
       versions.set(route.url, tableVersionOf(db, route.config.reads));
+    } else {
+      anyWrite ??= dataVersionOf(db);
     }
     const asList = <T>(hooks: T | T[] | undefined): T[] =>
       hooks ? (Array.isArray(hooks) ? hooks : [hooks]) : [];

@@ -181,7 +181,7 @@ export function installRouteConventions(app: FastifyInstance, ctx: Ctx): App {
     }
   });
   const guard = async (request: FastifyRequest) => {
-    const member = currentMember(ctx, request);
+    const member = await currentMember(ctx, request);
     if (!member) throw unauthorized();
     request.member = member;
   };

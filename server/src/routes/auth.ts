@@ -173,7 +173,7 @@ function developmentFacebookRoute(app: App, ctx: Ctx) {
       schema: { body: facebookUser, response: answers(z.object({ access_token: z.string() })) },
     },
     async (request) => ({
-      access_token: issueFacebookToken(ctx, request.body.email, request.body.name),
+      access_token: await issueFacebookToken(ctx, request.body.email, request.body.name),
     }),
   );
 }
@@ -197,7 +197,7 @@ export const signInRoutes = routePlugin((app, ctx) => {
     { config: { member: true }, schema: { response: answers(messageAnswer) } },
     async (request) => {
       const token = bearer(request);
-      if (token) revokeToken(ctx, token);
+      if (token) await revokeToken(ctx, token);
       return { Title: 'Signed out', Message: 'You have signed out.' };
     },
   );
@@ -206,8 +206,8 @@ export const signInRoutes = routePlugin((app, ctx) => {
   if (ctx.settings.devFacebook) developmentFacebookRoute(app, ctx);
 });
 
-function emailLinkPage(ctx: Ctx, reply: FastifyReply, token: unknown) {
-  const outcome = openEmailLink(ctx, token);
+async function emailLinkPage(ctx: Ctx, reply: FastifyReply, token: unknown) {
+  const outcome = await openEmailLink(ctx, token);
   reply
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
@@ -245,7 +245,7 @@ export const accountRoutes = routePlugin((app, ctx) => {
     '/api/account/reset-password-request',
     { schema: { body: resetRequest, response: answers(messageAnswer) } },
     async (request) => {
-      requestPasswordReset(ctx, request.body.email, request.ip);
+      await requestPasswordReset(ctx, request.body.email, request.ip);
       return {
         Title: 'Forgot Password',
         Message: 'If this address has an account, a TAC has been sent to it.',

@@ -90,9 +90,9 @@ export const catalogueRoutes = routePlugin((app, ctx) => {
     '/api/feedbacks',
     { schema: { body: feedback, response: answers(messageAnswer) } },
     async (request) => {
-      const memberId = currentMember(ctx, request)?.id;
-      allowFeedback(ctx, request.ip, memberId);
-      saveFeedback(ctx, memberId ?? null, request.body);
+      const memberId = (await currentMember(ctx, request))?.id;
+      await allowFeedback(ctx, request.ip, memberId);
+      await saveFeedback(ctx, memberId ?? null, request.body);
       return { Title: 'Submitted', Message: 'Thanks for the feedback.' };
     },
   );

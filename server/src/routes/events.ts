@@ -63,12 +63,12 @@ export const eventRoutes = routePlugin((app, ctx) => {
         cached: true,
         guestsOnly: true,
         reads: EVENT_LIST_TABLES,
-        moves: () => eventListVersion(ctx),
+        moves: (tables) => eventListVersion(ctx, tables),
       },
       schema: { querystring: eventQuery, response: answers(pageAnswer(eventSummaryAnswer)) },
     },
     async (request) => {
-      const memberId = isCachedRoute(request) ? 0 : (currentMember(ctx, request)?.id ?? 0);
+      const memberId = isCachedRoute(request) ? 0 : ((await currentMember(ctx, request))?.id ?? 0);
       return listEvents(ctx, memberId, request.query.DateFilter === 'Past', request.query);
     },
   );
@@ -76,7 +76,8 @@ export const eventRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/events/:id',
     { schema: { params: idParams, response: answers(eventAnswer) } },
-    async (request) => eventById(ctx, currentMember(ctx, request)?.id ?? 0, request.params.id),
+    async (request) =>
+      eventById(ctx, (await currentMember(ctx, request))?.id ?? 0, request.params.id),
   );
 
   app.post(
@@ -86,7 +87,7 @@ export const eventRoutes = routePlugin((app, ctx) => {
       schema: { params: idParams, body: eventRegistration, response: answers(messageAnswer) },
     },
     async (request) => {
-      registerForEvent(ctx, memberOf(request), request.params.id, request.body);
+      await registerForEvent(ctx, memberOf(request), request.params.id, request.body);
       return { Title: 'Thank You!', Message: 'You have successfully registered for the event!' };
     },
   );

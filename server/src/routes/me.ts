@@ -127,7 +127,7 @@ export const verificationRoutes = routePlugin((app, ctx) => {
     '/api/me/request-otp-validation',
     { config: member, schema: { body: phoneRequest, response: answers(messageAnswer) } },
     async (request) => {
-      requestPhoneCode(ctx, memberOf(request), request.body.ContactNo, request.ip);
+      await requestPhoneCode(ctx, memberOf(request), request.body.ContactNo, request.ip);
       return { Title: 'Phone Verification', Message: 'The OTP has been sent by SMS.' };
     },
   );
@@ -142,7 +142,7 @@ export const verificationRoutes = routePlugin((app, ctx) => {
     '/api/me/request-email-verification',
     { config: member, schema: { body: emailRequest, response: answers(messageAnswer) } },
     async (request) => {
-      requestEmailVerification(
+      await requestEmailVerification(
         ctx,
         memberOf(request),
         request.body.Email,

@@ -38,7 +38,7 @@ export const mediaRoutes = routePlugin<{ variantFolder?: string }>(
 
     app.get('/media/avatars/:name', async (request, reply) => {
       const { name } = request.params as { name: string };
-      const row = avatarByName(ctx, name);
+      const row = await avatarByName(ctx, name);
       if (!row) return missing(reply);
       return sendBytes(reply, row.mime, row.data);
     });
@@ -46,7 +46,7 @@ export const mediaRoutes = routePlugin<{ variantFolder?: string }>(
     app.get('/media/members/:name', async (request, reply) => {
       const { name } = request.params as { name: string };
       const match = /^([A-Za-z0-9_-]{8,64})\.png$/.exec(name);
-      if (!match || !memberQrKeyExists(ctx, match[1])) return missing(reply);
+      if (!match || !(await memberQrKeyExists(ctx, match[1]))) return missing(reply);
       const qrKey = match[1];
       const png = await cache.get(`member:${qrKey}`, async () =>
         svgToPng(await qrSvg(`VLRA_MEMBER:${qrKey}`)),
@@ -57,7 +57,7 @@ export const mediaRoutes = routePlugin<{ variantFolder?: string }>(
     app.get('/media/soa/:name', async (request, reply) => {
       const { name } = request.params as { name: string };
       const match = /^([A-Za-z0-9_-]{20,64})\.pdf$/.exec(name);
-      const statement = match ? statementByName(ctx, match[1]) : undefined;
+      const statement = match ? await statementByName(ctx, match[1]) : undefined;
       if (!statement) return missing(reply);
       const pdf = await statementOfAccount(statement);
       return sendBytes(reply, 'application/pdf', pdf, false).header(
@@ -68,7 +68,7 @@ export const mediaRoutes = routePlugin<{ variantFolder?: string }>(
 
     app.get('/media/*', { schema: { querystring: pictureQuery } }, async (request, reply) => {
       const path = request.url.split('?')[0];
-      const row = mediaRecipe(ctx, path);
+      const row = await mediaRecipe(ctx, path);
       if (!row) return missing(reply);
       const recipe = JSON.parse(row.recipe);
       if (row.kind === 'art') {

@@ -70,7 +70,7 @@ export const projectPages = routePlugin((app, ctx) => {
   app.get('/pages/projects/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
-    const p = projectPage(ctx, `/pages/projects/${slug}`);
+    const p = await projectPage(ctx, `/pages/projects/${slug}`);
     if (!p) return missing(reply);
     const paragraphs = p.content
       .split(/\n+/)
@@ -114,7 +114,7 @@ export const newsPages = routePlugin((app, ctx) => {
   app.get('/pages/news/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     if (!slugOk(slug)) return missing(reply);
-    const n = hostedArticle(ctx, `/pages/news/${slug}`);
+    const n = await hostedArticle(ctx, `/pages/news/${slug}`);
     if (!n) return missing(reply);
     return page(
       reply,
@@ -199,7 +199,7 @@ export const gamePages = routePlugin((app, ctx) => {
   app.get('/pages/adventure-park/:id/map', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^[1-9]\d{0,6}$/.test(id)) return missing(reply);
-    const pois = trailPoints(ctx, Number(id));
+    const pois = await trailPoints(ctx, Number(id));
     if (pois.length === 0) return missing(reply);
     const doneText = (request.query as Record<string, unknown>).done;
     const done = new Set(
@@ -207,7 +207,7 @@ export const gamePages = routePlugin((app, ctx) => {
         ? doneText.split(',').map(Number)
         : [],
     );
-    const svg = trailMapSvg(pois, done);
+    const svg = trailMapSvg(await pois, done);
     return reply.type('text/html; charset=utf-8').send(
       htmlPage({
         title: 'Trail map',
@@ -219,7 +219,7 @@ export const gamePages = routePlugin((app, ctx) => {
   app.get('/pages/adventure-park/:id/codes', async (request, reply) => {
     const { id } = request.params as { id: string };
     if (!/^[1-9]\d{0,6}$/.test(id)) return missing(reply);
-    const pois = trailPoints(ctx, Number(id));
+    const pois = await trailPoints(ctx, Number(id));
     if (pois.length === 0) return missing(reply);
     const cards = pois
       .map(
@@ -228,7 +228,7 @@ export const gamePages = routePlugin((app, ctx) => {
       )
       .join('');
     // A poster's code beside them, to try the scanner on a web address.
-    const promo = promotionPosters(ctx)
+    const promo = (await promotionPosters(ctx))
       .map(
         (poster) =>
           `<div class="card center"><h2>Promotion poster</h2><img src="${escapeHtml(ctx.url(poster.path))}" alt="QR code of ${escapeHtml(poster.text)}" style="width:220px"><p class="muted">${escapeHtml(poster.text)}</p></div>`,
@@ -284,7 +284,7 @@ export const storePages = routePlugin((app, ctx) => {
 export const venuePages = routePlugin((app, ctx) => {
   app.get('/pages/venues/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const v = /^[1-9]\d{0,6}$/.test(id) ? venuePage(ctx, Number(id)) : undefined;
+    const v = /^[1-9]\d{0,6}$/.test(id) ? await venuePage(ctx, Number(id)) : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -296,7 +296,7 @@ export const venuePages = routePlugin((app, ctx) => {
 
   app.get('/pages/venues/:id/parking', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const v = /^[1-9]\d{0,6}$/.test(id) ? venuePage(ctx, Number(id)) : undefined;
+    const v = /^[1-9]\d{0,6}$/.test(id) ? await venuePage(ctx, Number(id)) : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -309,7 +309,9 @@ export const venuePages = routePlugin((app, ctx) => {
 
   app.get('/pages/videos/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
-    const v = /^\d{1,4}-\d{1,3}$/.test(slug) ? venueVideo(ctx, `/pages/videos/${slug}`) : undefined;
+    const v = /^\d{1,4}-\d{1,3}$/.test(slug)
+      ? await venueVideo(ctx, `/pages/videos/${slug}`)
+      : undefined;
     if (!v) return missing(reply);
     return page(
       reply,
@@ -332,7 +334,7 @@ export const offerPages = routePlugin((app, ctx) => {
 
   app.get('/pages/tickets/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const e = /^[1-9]\d{0,6}$/.test(id) ? ticketedEvent(ctx, Number(id)) : undefined;
+    const e = /^[1-9]\d{0,6}$/.test(id) ? await ticketedEvent(ctx, Number(id)) : undefined;
     if (!e) return missing(reply);
     return page(
       reply,
@@ -345,7 +347,7 @@ export const offerPages = routePlugin((app, ctx) => {
 
   app.get('/pages/rewards/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    const r = /^[1-9]\d{0,6}$/.test(id) ? rewardPage(ctx, Number(id)) : undefined;
+    const r = /^[1-9]\d{0,6}$/.test(id) ? await rewardPage(ctx, Number(id)) : undefined;
     if (!r) return missing(reply);
     return page(
       reply,

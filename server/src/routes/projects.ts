@@ -66,7 +66,7 @@ export const projectRoutes = routePlugin((app, ctx) => {
       schema: { params: idParams, body: projectRegistration, response: answers(messageAnswer) },
     },
     async (request) => {
-      registerInterest(ctx, memberOf(request), request.params.id, request.body);
+      await registerInterest(ctx, memberOf(request), request.params.id, request.body);
       return { Title: 'Thank You!', Message: 'You have successfully registered the project!' };
     },
   );

@@ -123,7 +123,7 @@ export const purchaserVerificationRoutes = routePlugin((app, ctx) => {
     '/api/me/request-purchaser-validation',
     { config: member, schema: { body: purchaserRequest, response: answers(messageAnswer) } },
     async (request) => {
-      requestPurchaserCode(ctx, memberOf(request), request.body, request.ip);
+      await requestPurchaserCode(ctx, memberOf(request), request.body, request.ip);
       return { Title: PURCHASER_TITLE, Message: 'The OTP has been sent by SMS.' };
     },
   );
@@ -153,7 +153,7 @@ export const unitChoiceRoutes = routePlugin((app, ctx) => {
     '/api/me/sales/request-unit-reselection',
     { config: member, schema: { response: answers(messageAnswer) } },
     async (request) => {
-      requestReselectionCode(ctx, memberOf(request), request.ip);
+      await requestReselectionCode(ctx, memberOf(request), request.ip);
       return {
         Title: 'OTP Sent',
         Message: 'The OTP has been sent to your registered mobile number.',

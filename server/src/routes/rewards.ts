@@ -50,7 +50,8 @@ export const rewardRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/rewards',
     { schema: { querystring: listQuery, response: rewardPage } },
-    async (request) => rewardCatalogue(ctx, currentMember(ctx, request)?.id ?? 0, request.query),
+    async (request) =>
+      rewardCatalogue(ctx, (await currentMember(ctx, request))?.id ?? 0, request.query),
   );
 
   app.get(
@@ -66,7 +67,8 @@ export const rewardRoutes = routePlugin((app, ctx) => {
   app.get(
     '/api/rewards/:id',
     { schema: { params: idParams, response: answers(rewardAnswer) } },
-    async (request) => rewardById(ctx, currentMember(ctx, request)?.id ?? 0, request.params.id),
+    async (request) =>
+      rewardById(ctx, (await currentMember(ctx, request))?.id ?? 0, request.params.id),
   );
 
   app.post(

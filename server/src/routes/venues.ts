@@ -111,7 +111,7 @@ export const venueRoutes = routePlugin((app, ctx) => {
           ctx,
           name,
           request.params.id,
-          currentMember(ctx, request)?.id ?? 0,
+          (await currentMember(ctx, request))?.id ?? 0,
           request.query,
         ),
     );

@@ -11,6 +11,7 @@ import {
 } from 'node:crypto';
 
 import type { Ctx } from '../context';
+import type { Queryable } from '../db';
 import { randomToken } from '../lib/crypto';
 import { GrantError } from '../lib/errors';
 import type { MemberRow } from './members';
@@ -94,8 +95,8 @@ export interface AppleProfile {
   givenName: string;
 }
 
-const memberById = (ctx: Ctx, id: number) =>
-  ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+const memberById = (q: Queryable, id: number) =>
+  q.get<MemberRow>('SELECT * FROM members WHERE id = ?', [id]);
 
 /**
  * The member of an Apple account: the one linked to the token's subject; else the member whose
@@ -103,34 +104,40 @@ const memberById = (ctx: Ctx, id: number) =>
  * else a new member. The e-mail the app sends is never used to find a member: it only becomes the
  * address of a new account when the token carries none, and then stays unverified.
  */
-export function memberForApple(ctx: Ctx, claims: AppleClaims, profile: AppleProfile): MemberRow {
-  return ctx.db.transaction(() => {
-    const linked = ctx.db
-      .prepare('SELECT member_id FROM apple_accounts WHERE subject = ?')
-      .get(claims.sub) as { member_id: number } | undefined;
+export function memberForApple(
+  ctx: Ctx,
+  claims: AppleClaims,
+  profile: AppleProfile,
+): Promise<MemberRow> {
+  return ctx.db.transaction(async (tx) => {
+    const linked = await tx.get<{ member_id: number }>(
+      `SELECT member_id FROM apple_accounts WHERE subject = ?${ctx.db.forUpdate}`,
+      [claims.sub],
+    );
     if (linked) {
-      const member = memberById(ctx, linked.member_id);
+      const member = await memberById(tx, linked.member_id);
       if (member) return member;
     }
 
     const link = (memberId: number) =>
-      ctx.db
-        .prepare(
-          'INSERT OR REPLACE INTO apple_accounts (subject, member_id, linked_at) VALUES (?, ?, ?)',
-        )
-        .run(claims.sub, memberId, ctx.now());
+      tx.run(
+        `INSERT INTO apple_accounts (subject, member_id, linked_at) VALUES (?, ?, ?)
+         ON CONFLICT (subject) DO UPDATE SET member_id = excluded.member_id, linked_at = excluded.linked_at`,
+        [claims.sub, memberId, ctx.now()],
+      );
 
     const tokenEmail = claims.email?.trim();
     if (tokenEmail) {
-      const existing = ctx.db.prepare('SELECT * FROM members WHERE email = ?').get(tokenEmail) as
-        MemberRow | undefined;
+      const existing = await tx.get<MemberRow>('SELECT * FROM members WHERE email = ?', [
+        tokenEmail,
+      ]);
       if (existing) {
         if (!claims.emailVerified || !existing.email_verified)
           throw new GrantError(
             'invalid_grant',
             'An account with this e-mail address already exists. Please sign in with your password.',
           );
-        link(existing.id);
+        await link(existing.id);
         return existing;
       }
     }
@@ -141,7 +148,7 @@ export function memberForApple(ctx: Ctx, claims: AppleClaims, profile: AppleProf
         'invalid_grant',
         'Apple did not share an e-mail address. Please sign in another way.',
       );
-    if (!tokenEmail && ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(email))
+    if (!tokenEmail && (await tx.get('SELECT id FROM members WHERE email = ?', [email])))
       throw new GrantError(
         'invalid_grant',
         'An account with this e-mail address already exists. Please sign in with your password.',
@@ -151,18 +158,14 @@ export function memberForApple(ctx: Ctx, claims: AppleClaims, profile: AppleProf
         .filter(Boolean)
         .join(' ')
         .slice(0, 100) || email.split('@')[0].slice(0, 100);
-    const id = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO members (email, display_name, password_hash, email_verified, registered_at, qr_key)
-           VALUES (?, ?, NULL, ?, ?, ?)`,
-        )
-        .run(email, name, tokenEmail && claims.emailVerified ? 1 : 0, ctx.now(), randomToken(16))
-        .lastInsertRowid,
+    const created = await tx.get<{ id: number }>(
+      `INSERT INTO members (email, display_name, password_hash, email_verified, registered_at, qr_key)
+       VALUES (?, ?, NULL, ?, ?, ?) RETURNING id`,
+      [email, name, tokenEmail && claims.emailVerified ? 1 : 0, ctx.now(), randomToken(16)],
     );
-    link(id);
-    return memberById(ctx, id) as MemberRow;
-  })();
+    await link(created!.id);
+    return (await memberById(tx, created!.id))!;
+  });
 }
 
 /** A key pair for the development Apple log-in (DEV_APPLE=1), made fresh for each server process. */

@@ -19,21 +19,22 @@ export function localesDocument(): LocalesDocument {
 }
 
 /** The filter lists of the project search and the news categories. */
-export function optionLists(ctx: Ctx) {
-  const rows = (name: string) =>
-    ctx.db
-      .prepare('SELECT id, title, image_path FROM options WHERE list = ? ORDER BY sort')
-      .all(name) as { id: number; title: string; image_path: string | null }[];
-  const list = (name: string) => rows(name).map((o) => ({ Id: o.id, Title: o.title }));
+export async function optionLists(ctx: Ctx) {
+  const rows = async (name: string) =>
+    (await ctx.db.all('SELECT id, title, image_path FROM options WHERE list = ? ORDER BY sort', [
+      name,
+    ])) as { id: number; title: string; image_path: string | null }[];
+  const list = async (name: string) =>
+    (await rows(name)).map((o) => ({ Id: o.id, Title: o.title }));
   return {
-    PropertyTypes: list('PropertyTypes'),
-    PriceRanges: list('PriceRanges'),
-    Regions: rows('Regions').map((o) => ({
+    PropertyTypes: await list('PropertyTypes'),
+    PriceRanges: await list('PriceRanges'),
+    Regions: (await rows('Regions')).map((o) => ({
       Id: o.id,
       Title: o.title,
       ImageUrl: ctx.url(o.image_path ?? ''),
     })),
-    NewsCategories: list('NewsCategories'),
+    NewsCategories: await list('NewsCategories'),
   };
 }
 
@@ -63,17 +64,20 @@ export interface FeedbackInput {
   Feedback: string;
 }
 
-export function saveFeedback(ctx: Ctx, memberId: number | null, input: FeedbackInput): void {
-  ctx.db
-    .prepare(
-      'INSERT INTO feedbacks (member_id, full_name, email, contact_no, feedback, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(memberId, input.FullName, input.Email, input.ContactNo, input.Feedback, ctx.now());
+export async function saveFeedback(
+  ctx: Ctx,
+  memberId: number | null,
+  input: FeedbackInput,
+): Promise<void> {
+  await ctx.db.run(
+    'INSERT INTO feedbacks (member_id, full_name, email, contact_no, feedback, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    [memberId, input.FullName, input.Email, input.ContactNo, input.Feedback, ctx.now()],
+  );
 }
 
 /** The home screen's banners, in their order; each carries only the link fields it has. */
-export function banners(ctx: Ctx) {
-  const rows = ctx.db.prepare('SELECT * FROM banners ORDER BY sort').all() as {
+export async function banners(ctx: Ctx) {
+  const rows = (await ctx.db.all('SELECT * FROM banners ORDER BY sort')) as {
     id: number;
     image_path: string;
     route: string | null;

@@ -40,8 +40,8 @@ export function codeTargets(
   return keys;
 }
 
-function refuseIfLocked(ctx: Ctx, keys: string[], title: string): void {
-  const wait = ctx.limits.lockedFor(keys);
+async function refuseIfLocked(ctx: Ctx, keys: string[], title: string): Promise<void> {
+  const wait = await ctx.limits.lockedFor(keys);
   if (wait > 0)
     throw tooMany(title, `Too many wrong codes. Please try again in ${minutesText(wait)}.`);
 }
@@ -53,7 +53,7 @@ export const TOO_FREQUENT =
  * What every code request passes before anything is sent: the target is not locked, no code went
  * to it within the interval, and the flooding limits allow a message.
  */
-export function guardCodeRequest(
+export async function guardCodeRequest(
   ctx: Ctx,
   input: {
     purpose: CodePurpose;
@@ -65,11 +65,11 @@ export function guardCodeRequest(
     /** The lock-out keys to check, when they are not the code's own targets. */
     lockKeys?: string[];
   },
-): void {
+): Promise<void> {
   const keys =
     input.lockKeys ?? codeTargets(input.purpose, input.target, input.memberId, input.subjectId);
-  refuseIfLocked(ctx, keys, input.title);
-  allowOrRefuse(
+  await refuseIfLocked(ctx, keys, input.title);
+  await allowOrRefuse(
     ctx.limits,
     input.title,
     [
@@ -91,25 +91,22 @@ export function guardCodeRequest(
 }
 
 /** Issues a new six-digit code; any earlier code of the same member and purpose stops counting. */
-export function issueCode(
+export async function issueCode(
   ctx: Ctx,
   input: { memberId: number; purpose: CodePurpose; target: string; subjectId?: number },
-): string {
+): Promise<string> {
   const now = ctx.now();
   const code = sixDigitCode();
   const salt = randomToken(12);
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        'UPDATE one_time_codes SET closed_at = ? WHERE member_id = ? AND purpose = ? AND closed_at IS NULL',
-      )
-      .run(now, input.memberId, input.purpose);
-    ctx.db
-      .prepare(
-        `INSERT INTO one_time_codes (member_id, purpose, target, salt, code_hash, subject_id, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+  await ctx.db.transaction(async (tx) => {
+    await tx.run(
+      'UPDATE one_time_codes SET closed_at = ? WHERE member_id = ? AND purpose = ? AND closed_at IS NULL',
+      [now, input.memberId, input.purpose],
+    );
+    await tx.run(
+      `INSERT INTO one_time_codes (member_id, purpose, target, salt, code_hash, subject_id, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
         input.memberId,
         input.purpose,
         input.target,
@@ -118,8 +115,9 @@ export function issueCode(
         input.subjectId ?? null,
         now,
         now + ctx.settings.otpTtlMinutes * 60_000,
-      );
-  })();
+      ],
+    );
+  });
   return code;
 }
 
@@ -130,7 +128,7 @@ export function issueCode(
  * time (429). Refusals are { Title, Message }; a wrong code says exactly "OTP is incorrect" (the
  * purchaser flow keeps the member on the code step only then).
  */
-export function consumeCode(
+export async function consumeCode(
   ctx: Ctx,
   input: {
     memberId: number;
@@ -140,37 +138,40 @@ export function consumeCode(
     /** Count wrong codes against the targets here (false: the caller counts every refusal itself). */
     count?: boolean;
   },
-): { target: string; subjectId: number | null } {
+): Promise<{ target: string; subjectId: number | null }> {
   const count = input.count ?? true;
   const title = input.title ?? 'OTP Verification';
   const now = ctx.now();
-  const row = ctx.db
-    .prepare(
-      'SELECT * FROM one_time_codes WHERE member_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(input.memberId, input.purpose) as CodeRow | undefined;
+  const row = await ctx.db.get<CodeRow>(
+    'SELECT * FROM one_time_codes WHERE member_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+    [input.memberId, input.purpose],
+  );
   const max = ctx.settings.otpMaxTries;
   if (!row) throw badRequest(title, 'Please request an OTP first.');
   const keys = codeTargets(input.purpose, row.target, input.memberId, row.subject_id);
-  if (count) refuseIfLocked(ctx, keys, title);
+  if (count) await refuseIfLocked(ctx, keys, title);
   if (row.tries >= max)
     throw badRequest(title, 'Too many wrong attempts. Please request a new OTP.');
-  if (row.closed_at !== null)
-    throw badRequest(title, 'This OTP is no longer valid. Please request a new one.');
+  const closed = () => badRequest(title, 'This OTP is no longer valid. Please request a new one.');
+  if (row.closed_at !== null) throw closed();
   if (now >= row.expires_at)
     throw badRequest(title, 'The OTP has expired. Please request a new one.');
   if (!sameHash(codeHash(row.salt, input.code), row.code_hash)) {
-    const tries = row.tries + 1;
-    ctx.db
-      .prepare(
-        'UPDATE one_time_codes SET tries = ?, closed_at = CASE WHEN ? >= ? THEN ? ELSE closed_at END WHERE id = ?',
-      )
-      .run(tries, tries, max, now, row.id);
-    if (count) ctx.limits.fail(keys, ctx.settings.codeMaxFailures);
+    // Counted in the row itself, so tries racing each other are all counted.
+    await ctx.db.run(
+      'UPDATE one_time_codes SET tries = tries + 1, closed_at = CASE WHEN tries + 1 >= ? THEN ? ELSE closed_at END WHERE id = ?',
+      [max, now, row.id],
+    );
+    if (count) await ctx.limits.fail(keys, ctx.settings.codeMaxFailures);
     throw badRequest(title, OTP_INCORRECT);
   }
-  ctx.db.prepare('UPDATE one_time_codes SET closed_at = ? WHERE id = ?').run(now, row.id);
-  if (count) ctx.limits.clear(keys);
+  // Used once: of two requests with the right code only the one that closes it goes on.
+  const used = await ctx.db.run(
+    'UPDATE one_time_codes SET closed_at = ? WHERE id = ? AND closed_at IS NULL AND tries < ?',
+    [now, row.id, max],
+  );
+  if (used.changes !== 1) throw closed();
+  if (count) await ctx.limits.clear(keys);
   return { target: row.target, subjectId: row.subject_id };
 }
 
@@ -179,7 +180,7 @@ export function consumeCode(
  * subject it proves, when given), a new code replaces the earlier one of the same purpose, and the
  * message (`text` of the code) goes to the outbox.
  */
-export function sendCodeBySms(
+export async function sendCodeBySms(
   ctx: Ctx,
   input: {
     purpose: CodePurpose;
@@ -190,9 +191,9 @@ export function sendCodeBySms(
     title: string;
     text: (code: string) => string;
   },
-): void {
+): Promise<void> {
   const { purpose, target, memberId, subjectId } = input;
-  guardCodeRequest(ctx, {
+  await guardCodeRequest(ctx, {
     purpose,
     target,
     memberId,
@@ -200,6 +201,6 @@ export function sendCodeBySms(
     client: input.client,
     title: input.title,
   });
-  const code = issueCode(ctx, { memberId, purpose, target, subjectId });
-  send(ctx, { to: target, kind: 'sms', text: input.text(code), code });
+  const code = await issueCode(ctx, { memberId, purpose, target, subjectId });
+  await send(ctx, { to: target, kind: 'sms', text: input.text(code), code });
 }

@@ -6,17 +6,16 @@ import { send } from './outbox';
  * a link, so the mail itself cannot be used to undo or redo anything), and every session of the
  * member ends except the one that asked for the change.
  */
-export function afterEmailChange(
+export async function afterEmailChange(
   ctx: Ctx,
   change: { memberId: number; oldEmail: string; newEmail: string; keptTokenHash: string | null },
-): void {
+): Promise<void> {
   if (change.oldEmail.toLowerCase() === change.newEmail.toLowerCase()) return;
-  ctx.db
-    .prepare(
-      'UPDATE access_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND token_hash IS NOT ?',
-    )
-    .run(ctx.now(), change.memberId, change.keptTokenHash);
-  send(ctx, {
+  await ctx.db.run(
+    'UPDATE access_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND token_hash IS DISTINCT FROM ?',
+    [ctx.now(), change.memberId, change.keptTokenHash],
+  );
+  await send(ctx, {
     to: change.oldEmail,
     kind: 'email',
     text: `The sign-in e-mail address of your Velora account has been changed to ${change.newEmail}. You have been signed out on your other devices. If you did not make this change, please contact Norvane customer service at once.`,

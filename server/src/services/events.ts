@@ -1,4 +1,5 @@
 import type { Ctx } from '../context';
+import { isUniqueViolation, type Queryable, type SqlValue } from '../db';
 import type { MapLinks } from '../lib/answers';
 import { tableVersionOf, watchTables } from '../lib/answerCache';
 import { badRequest, notFound } from '../lib/errors';
@@ -41,8 +42,9 @@ export interface EventRegistrationInput {
 // The member id is the first bound parameter of every event query.
 function eventSelect(columns = 'e.*') {
   return `SELECT ${columns},
-    (SELECT COALESCE(SUM(MAX(1, r.pax_adult + r.pax_child)), 0) FROM event_registrations r WHERE r.event_id = e.id) AS registered_count,
-    EXISTS (SELECT 1 FROM event_registrations r WHERE r.event_id = e.id AND r.member_id = ?) AS is_registered
+    (SELECT COALESCE(SUM(CASE WHEN r.pax_adult + r.pax_child > 1 THEN r.pax_adult + r.pax_child ELSE 1 END), 0)
+      FROM event_registrations r WHERE r.event_id = e.id) AS registered_count,
+    CASE WHEN EXISTS (SELECT 1 FROM event_registrations r WHERE r.event_id = e.id AND r.member_id = ?) THEN 1 ELSE 0 END AS is_registered
     FROM events e`;
 }
 // Lists answer summaries only: the long texts (content, directions, share message) stay behind.
@@ -64,7 +66,7 @@ type EventSummaryRow = Pick<
 >;
 
 /** Event summaries matching `where` (on alias e) as seen by a member (0 for a guest), in `order`. */
-function eventList(memberId: number, where: string, args: unknown[], order: string): ListSql {
+function eventList(memberId: number, where: string, args: SqlValue[], order: string): ListSql {
   return {
     count: `SELECT COUNT(*) AS n FROM events e ${where}`,
     rows: `${eventSelect(EVENT_SUMMARY_COLUMNS)} ${where} ORDER BY ${order}`,
@@ -109,10 +111,16 @@ function eventDetail(ctx: Ctx, e: EventRow) {
   };
 }
 
-function eventRow(ctx: Ctx, memberId: number, id: number): EventRow {
-  const event = ctx.db
-    .prepare(`${eventSelect()} WHERE e.id = ? ORDER BY e.id`)
-    .get(memberId, id) as EventRow | undefined;
+async function eventRow(
+  ctx: Ctx,
+  memberId: number,
+  id: number,
+  q: Queryable = ctx.db,
+): Promise<EventRow> {
+  const event = await q.get<EventRow>(`${eventSelect()} WHERE e.id = ? ORDER BY e.id`, [
+    memberId,
+    id,
+  ]);
   if (!event) throw notFound('The event');
   return event;
 }
@@ -121,7 +129,9 @@ function eventRow(ctx: Ctx, memberId: number, id: number): EventRow {
 export const EVENT_LIST_TABLES = ['events', 'event_registrations'] as const;
 
 interface ListState {
-  tables: () => string;
+  /** Resolves once the tables are watched. */
+  watching: Promise<void>;
+  tables: () => Promise<string>;
   tablesVersion: string;
   /** The clock reading the boundary was found at, and the first moment the lists change. */
   checkedAt: number;
@@ -135,8 +145,8 @@ const listStates = new WeakMap<Ctx, ListState>();
 function listState(ctx: Ctx): ListState {
   let state = listStates.get(ctx);
   if (!state) {
-    watchTables(ctx.db, EVENT_LIST_TABLES);
     state = {
+      watching: watchTables(ctx.db, EVENT_LIST_TABLES),
       tables: tableVersionOf(ctx.db, EVENT_LIST_TABLES),
       tablesVersion: '',
       checkedAt: Number.POSITIVE_INFINITY,
@@ -152,16 +162,19 @@ function listState(ctx: Ctx): ListState {
  * The version of the upcoming and past lists: the tables they read, plus the next moment an event
  * ends (an event is upcoming while the clock is at or before its end), so the lists stay the same
  * between two such moments and change exactly when one passes. The boundary is looked up again
- * only after a write, when it passes, or when the clock goes back.
+ * only after a write, when it passes, or when the clock goes back. `tablesVersion`: the version of
+ * EVENT_LIST_TABLES when the caller has just read it (a kept answer's check), so it is read once.
  */
-export function eventListVersion(ctx: Ctx): string {
+export async function eventListVersion(ctx: Ctx, tablesVersion?: string): Promise<string> {
   const state = listState(ctx);
+  await state.watching;
   const now = ctx.now();
-  const tables = state.tables();
+  const tables = tablesVersion ?? (await state.tables());
   if (tables !== state.tablesVersion || now >= state.changesAt || now < state.checkedAt) {
-    const next = ctx.db
-      .prepare('SELECT MIN(ends_at) AS t FROM events WHERE ends_at >= ?')
-      .get(now) as { t: number | null };
+    const next = (await ctx.db.get<{ t: number | null }>(
+      'SELECT MIN(ends_at) AS t FROM events WHERE ends_at >= ?',
+      [now],
+    ))!;
     state.tablesVersion = tables;
     state.checkedAt = now;
     state.changesAt = next.t === null ? Number.POSITIVE_INFINITY : next.t + 1;
@@ -169,9 +182,9 @@ export function eventListVersion(ctx: Ctx): string {
   return `${tables}@${state.changesAt}`;
 }
 
-function guestEvents(ctx: Ctx, past: boolean, paging: Paging): Page<EventSummary> {
+async function guestEvents(ctx: Ctx, past: boolean, paging: Paging): Promise<Page<EventSummary>> {
   const state = listState(ctx);
-  const version = eventListVersion(ctx);
+  const version = await eventListVersion(ctx);
   const { page, take } = pageWindow(paging);
   const key = `${past}:${page}:${take}`;
   const kept = state.pages.get(key);
@@ -186,7 +199,9 @@ function guestEvents(ctx: Ctx, past: boolean, paging: Paging): Page<EventSummary
     [ctx.now()],
     past ? 'e.starts_at DESC, e.id' : 'e.starts_at ASC, e.id',
   );
-  const fresh = pagedQuery(ctx.db, paging, list, (e: EventSummaryRow) => eventSummary(ctx, e));
+  const fresh = await pagedQuery(ctx.db, paging, list, (e: EventSummaryRow) =>
+    eventSummary(ctx, e),
+  );
   state.pages.set(key, { version, page: fresh });
   while (state.pages.size > GUEST_PAGES_KEPT) state.pages.delete(state.pages.keys().next().value!);
   return fresh;
@@ -197,22 +212,21 @@ function guestEvents(ctx: Ctx, past: boolean, paging: Paging): Page<EventSummary
  * (0 for a guest): the guest page, kept until the lists change, with the member's own
  * registrations among its events marked.
  */
-export function listEvents(
+export async function listEvents(
   ctx: Ctx,
   memberId: number,
   past: boolean,
   paging: Paging,
-): Page<EventSummary> {
-  const page = guestEvents(ctx, past, paging);
+): Promise<Page<EventSummary>> {
+  const page = await guestEvents(ctx, past, paging);
   if (memberId === 0 || page.Data.length === 0) return page;
   const ids = page.Data.map((e) => e.Id);
   const mine = new Set(
     (
-      ctx.db
-        .prepare(
-          `SELECT event_id FROM event_registrations WHERE member_id = ? AND event_id IN (${ids.map(() => '?').join(', ')})`,
-        )
-        .all(memberId, ...ids) as { event_id: number }[]
+      await ctx.db.all<{ event_id: number }>(
+        `SELECT event_id FROM event_registrations WHERE member_id = ? AND event_id IN (${ids.map(() => '?').join(', ')})`,
+        [memberId, ...ids],
+      )
     ).map((r) => r.event_id),
   );
   if (mine.size === 0) return page;
@@ -228,26 +242,30 @@ export function venueEvents(
   venueId: number,
   memberId: number,
   paging: Paging,
-): Page<EventSummary> {
+): Promise<Page<EventSummary>> {
   const list = eventList(memberId, 'WHERE e.venue_id = ?', [venueId], 'e.starts_at DESC, e.id');
   return pagedQuery(ctx.db, paging, list, (e: EventSummaryRow) => eventSummary(ctx, e));
 }
 
 /** The events a member registered for: upcoming first (soonest on top), then past ones (latest on top). */
-export function interestedEvents(ctx: Ctx, memberId: number, paging: Paging): Page<EventSummary> {
-  const ordered = ctx.db
-    .prepare(
-      `SELECT e.id FROM events e JOIN event_registrations r ON r.event_id = e.id AND r.member_id = ?
-         ORDER BY (e.ends_at < ?) ASC, CASE WHEN e.ends_at < ? THEN -e.starts_at ELSE e.starts_at END ASC`,
-    )
-    .all(memberId, ctx.now(), ctx.now()) as { id: number }[];
+export async function interestedEvents(
+  ctx: Ctx,
+  memberId: number,
+  paging: Paging,
+): Promise<Page<EventSummary>> {
+  const ordered = await ctx.db.all<{ id: number }>(
+    `SELECT e.id FROM events e JOIN event_registrations r ON r.event_id = e.id AND r.member_id = ?
+     ORDER BY CASE WHEN e.ends_at < ? THEN 1 ELSE 0 END ASC,
+       CASE WHEN e.ends_at < ? THEN -e.starts_at ELSE e.starts_at END ASC`,
+    [memberId, ctx.now(), ctx.now()],
+  );
   const list = eventList(
     memberId,
     'WHERE e.id IN (SELECT event_id FROM event_registrations WHERE member_id = ?)',
     [memberId],
     'e.id',
   );
-  const rows = ctx.db.prepare(list.rows).all(memberId, memberId) as EventSummaryRow[];
+  const rows = await ctx.db.all<EventSummaryRow>(list.rows, [memberId, memberId]);
   const byId = new Map(rows.map((e) => [e.id, e]));
   return pageList(
     ordered.map((o) => eventSummary(ctx, byId.get(o.id)!)),
@@ -255,8 +273,8 @@ export function interestedEvents(ctx: Ctx, memberId: number, paging: Paging): Pa
   );
 }
 
-export function eventById(ctx: Ctx, memberId: number, id: number) {
-  return eventDetail(ctx, eventRow(ctx, memberId, id));
+export async function eventById(ctx: Ctx, memberId: number, id: number) {
+  return eventDetail(ctx, await eventRow(ctx, memberId, id));
 }
 
 /** The number of people a registration books: at least one, at most the setting allows. */
@@ -282,40 +300,53 @@ function partySize(ctx: Ctx, input: EventRegistrationInput) {
 }
 
 /** A member's registration; refused for past and ticketed events, twice, and beyond the places. */
-export function registerForEvent(
+export async function registerForEvent(
   ctx: Ctx,
   member: MemberRow,
   id: number,
   input: EventRegistrationInput,
-): void {
-  const event = eventRow(ctx, member.id, id);
-  if (event.ends_at < ctx.now())
-    throw badRequest('Event Registration', 'This event has already ended.');
-  if (event.registration_type === 'TICKETING') {
-    throw badRequest(
-      'Event Registration',
-      'Tickets for this event are sold by the organiser; registration is not needed.',
-    );
-  }
-  if (event.is_registered === 1)
-    throw badRequest('Event Registration', 'You have already registered for this event.');
-  const { adults, children, people } = partySize(ctx, input);
-  if (event.capacity !== null && headCount(event) + people > event.capacity) {
-    throw badRequest('Event Registration', 'Sorry, this event is fully booked.');
-  }
-  ctx.db
-    .prepare(
-      `INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at)
+): Promise<void> {
+  const already = () =>
+    badRequest('Event Registration', 'You have already registered for this event.');
+  try {
+    await ctx.db.transaction(async (tx) => {
+      // The event's row is held until the registration is written, so two registrations for
+      // the last places are counted one after the other.
+      await tx.get(`SELECT id FROM events WHERE id = ?${ctx.db.forUpdate}`, [id]);
+      const event = await eventRow(ctx, member.id, id, tx);
+      if (event.ends_at < ctx.now())
+        throw badRequest('Event Registration', 'This event has already ended.');
+      if (event.registration_type === 'TICKETING') {
+        throw badRequest(
+          'Event Registration',
+          'Tickets for this event are sold by the organiser; registration is not needed.',
+        );
+      }
+      if (event.is_registered === 1) throw already();
+      const { adults, children, people } = partySize(ctx, input);
+      if (event.capacity !== null && headCount(event) + people > event.capacity) {
+        throw badRequest('Event Registration', 'Sorry, this event is fully booked.');
+      }
+      await tx.run(
+        `INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(id, member.id, ...registrationContact(input, member), adults, children, ctx.now());
+        [id, member.id, ...registrationContact(input, member), adults, children, ctx.now()],
+      );
+    });
+  } catch (error) {
+    // The same member's registration racing this one was written first.
+    if (isUniqueViolation(error)) throw already();
+    throw error;
+  }
 }
 
 /** What an event's ticket page shows; undefined when the event sells no tickets. */
-export function ticketedEvent(ctx: Ctx, id: number) {
-  const e = ctx.db
-    .prepare('SELECT title, time_text, location, url_external FROM events WHERE id = ?')
-    .get(id) as
-    { title: string; time_text: string; location: string; url_external: string } | undefined;
+export async function ticketedEvent(ctx: Ctx, id: number) {
+  const e = await ctx.db.get<{
+    title: string;
+    time_text: string;
+    location: string;
+    url_external: string;
+  }>('SELECT title, time_text, location, url_external FROM events WHERE id = ?', [id]);
   return e && e.url_external ? e : undefined;
 }

@@ -13,8 +13,8 @@ const wrongKey = (memberId: number, poiId: number) => `game:wrong:${memberId}:${
  * Point calls per member per minute: each answers with the distance to the point, so unlimited
  * calls from made-up positions would find every point without walking.
  */
-export function allowPointCall(ctx: Ctx, memberId: number): void {
-  allowOrRefuse(ctx.limits, TITLE, [
+export async function allowPointCall(ctx: Ctx, memberId: number): Promise<void> {
+  await allowOrRefuse(ctx.limits, TITLE, [
     {
       key: `game:calls:member:${memberId}`,
       max: ctx.settings.gameCallsPerMemberPerMinute,
@@ -25,16 +25,21 @@ export function allowPointCall(ctx: Ctx, memberId: number): void {
 }
 
 /** A point that had too many wrong answers from this member refuses for a while (429). */
-export function refuseIfPointLocked(ctx: Ctx, memberId: number, poiId: number): void {
-  if (ctx.limits.lockedFor([wrongKey(memberId, poiId)]) > 0) throw tooMany(TITLE, POINT_LOCKED);
+export async function refuseIfPointLocked(
+  ctx: Ctx,
+  memberId: number,
+  poiId: number,
+): Promise<void> {
+  if ((await ctx.limits.lockedFor([wrongKey(memberId, poiId)])) > 0)
+    throw tooMany(TITLE, POINT_LOCKED);
 }
 
 /**
  * Counts a wrong answer at a point (right answers do not wipe it, so trying every option of each
  * question still runs out); at `gameWrongAnswersMax` the point is locked for `gameLockMinutes`.
  */
-export function countWrongAnswer(ctx: Ctx, memberId: number, poiId: number): void {
-  ctx.limits.fail([wrongKey(memberId, poiId)], ctx.settings.gameWrongAnswersMax, {
+export async function countWrongAnswer(ctx: Ctx, memberId: number, poiId: number): Promise<void> {
+  await ctx.limits.fail([wrongKey(memberId, poiId)], ctx.settings.gameWrongAnswersMax, {
     lockMinutes: ctx.settings.gameLockMinutes,
     grow: false,
   });

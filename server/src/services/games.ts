@@ -1,4 +1,5 @@
 import type { Ctx } from '../context';
+import type { Queryable } from '../db';
 import { badRequest, notFound } from '../lib/errors';
 import type { Paging } from '../lib/validation';
 import { allowPointCall, countWrongAnswer, refuseIfPointLocked } from './gameLimits';
@@ -51,30 +52,29 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
 }
 
 /** Done points (visited, every question answered) over all points of the game. */
-export function gameCompletion(
+export async function gameCompletion(
   ctx: Ctx,
   gameId: number,
   memberId: number,
-): { percent: number; done: number[]; total: number } {
-  const pois = ctx.db
-    .prepare('SELECT id FROM game_pois WHERE game_id = ? ORDER BY sort')
-    .all(gameId) as { id: number }[];
-  const done = pois
-    .filter((p) => {
-      const visited = ctx.db
-        .prepare('SELECT 1 FROM game_visits WHERE member_id = ? AND poi_id = ?')
-        .get(memberId, p.id);
-      const open = (
-        ctx.db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM game_questions q WHERE q.poi_id = ?
-             AND NOT EXISTS (SELECT 1 FROM game_progress g WHERE g.question_id = q.id AND g.member_id = ?)`,
-          )
-          .get(p.id, memberId) as { n: number }
-      ).n;
-      return visited && open === 0;
-    })
-    .map((p) => p.id);
+  q: Queryable = ctx.db,
+): Promise<{ percent: number; done: number[]; total: number }> {
+  const pois = await q.all<{ id: number }>(
+    'SELECT id FROM game_pois WHERE game_id = ? ORDER BY sort',
+    [gameId],
+  );
+  const done: number[] = [];
+  for (const p of pois) {
+    const visited = await q.get(
+      'SELECT 1 AS one FROM game_visits WHERE member_id = ? AND poi_id = ?',
+      [memberId, p.id],
+    );
+    const open = (await q.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM game_questions q WHERE q.poi_id = ?
+       AND NOT EXISTS (SELECT 1 FROM game_progress g WHERE g.question_id = q.id AND g.member_id = ?)`,
+      [p.id, memberId],
+    ))!.n;
+    if (visited && open === 0) done.push(p.id);
+  }
   const percent = pois.length ? Math.round((done.length / pois.length) * 100) : 0;
   return { percent, done, total: pois.length };
 }
@@ -105,28 +105,27 @@ export function listGames(ctx: Ctx, paging: Paging) {
   );
 }
 
-function gameRow(ctx: Ctx, id: number): GameRow {
-  const g = ctx.db.prepare('SELECT * FROM games WHERE id = ?').get(id) as GameRow | undefined;
+async function gameRow(ctx: Ctx, id: number): Promise<GameRow> {
+  const g = await ctx.db.get<GameRow>('SELECT * FROM games WHERE id = ?', [id]);
   if (!g) throw notFound('The game');
   return g;
 }
 
-export function gameById(ctx: Ctx, id: number) {
-  const g = gameRow(ctx, id);
-  const points = (
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM game_pois WHERE game_id = ?').get(g.id) as {
-      n: number;
-    }
-  ).n;
+export async function gameById(ctx: Ctx, id: number) {
+  const g = await gameRow(ctx, id);
+  const points = (await ctx.db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM game_pois WHERE game_id = ?',
+    [g.id],
+  ))!.n;
   return { ...gameRecord(ctx, g), RewardId: g.reward_id, PointsOfInterest: points };
 }
 
 /** A trail game's progress for the member, with the map that ticks the done points. */
-export function gameProgress(ctx: Ctx, id: number, memberId: number) {
-  const g = gameRow(ctx, id);
+export async function gameProgress(ctx: Ctx, id: number, memberId: number) {
+  const g = await gameRow(ctx, id);
   if (g.link_path)
     throw badRequest('Adventure Park', 'This game is played on its web page and has no trail.');
-  const { percent, done } = gameCompletion(ctx, g.id, memberId);
+  const { percent, done } = await gameCompletion(ctx, g.id, memberId);
   const mapQuery = done.length ? `?done=${done.join(',')}` : '';
   return {
     GameId: g.id,
@@ -142,11 +141,15 @@ function normalise(answer: string): string {
 }
 
 /** The point, when the member stands within its radius; else a refusal saying how far it is. */
-function pointInReach(ctx: Ctx, memberId: number, poiId: number, input: PoiCall): PoiRow {
-  const poi = ctx.db.prepare('SELECT * FROM game_pois WHERE id = ?').get(poiId) as
-    PoiRow | undefined;
+async function pointInReach(
+  ctx: Ctx,
+  memberId: number,
+  poiId: number,
+  input: PoiCall,
+): Promise<PoiRow> {
+  const poi = await ctx.db.get<PoiRow>('SELECT * FROM game_pois WHERE id = ?', [poiId]);
   if (!poi) throw notFound('The point of interest');
-  refuseIfPointLocked(ctx, memberId, poi.id);
+  await refuseIfPointLocked(ctx, memberId, poi.id);
   const away = distanceMetres(input.Latitude, input.Longitude, poi.lat, poi.lng);
   if (away > poi.radius_m) {
     const far = away >= 1000 ? `${(away / 1000).toFixed(1)} km` : `${Math.round(away)} m`;
@@ -159,22 +162,22 @@ function pointInReach(ctx: Ctx, memberId: number, poiId: number, input: PoiCall)
 }
 
 function nextQuestion(ctx: Ctx, poiId: number, memberId: number) {
-  return ctx.db
-    .prepare(
-      `SELECT * FROM game_questions q WHERE q.poi_id = ?
-           AND NOT EXISTS (SELECT 1 FROM game_progress g WHERE g.question_id = q.id AND g.member_id = ?)
-           ORDER BY q.sort LIMIT 1`,
-    )
-    .get(poiId, memberId) as QuestionRow | undefined;
+  return ctx.db.get<QuestionRow>(
+    `SELECT * FROM game_questions q WHERE q.poi_id = ?
+     AND NOT EXISTS (SELECT 1 FROM game_progress g WHERE g.question_id = q.id AND g.member_id = ?)
+     ORDER BY q.sort LIMIT 1`,
+    [poiId, memberId],
+  );
 }
 
-function isRightAnswer(ctx: Ctx, question: QuestionRow, input: PoiCall): boolean {
+async function isRightAnswer(ctx: Ctx, question: QuestionRow, input: PoiCall): Promise<boolean> {
   if (question.question_type === 'MCQ') {
     if (input.AnswerId === undefined)
       throw badRequest('Please Answer', 'Please choose one of the answers.');
-    const answer = ctx.db
-      .prepare('SELECT is_correct FROM game_answers WHERE id = ? AND question_id = ?')
-      .get(input.AnswerId, question.id) as { is_correct: number } | undefined;
+    const answer = await ctx.db.get<{ is_correct: number }>(
+      'SELECT is_correct FROM game_answers WHERE id = ? AND question_id = ?',
+      [input.AnswerId, question.id],
+    );
     if (!answer)
       throw badRequest('Adventure Park', 'That answer does not belong to this question.');
     return answer.is_correct === 1;
@@ -186,8 +189,14 @@ function isRightAnswer(ctx: Ctx, question: QuestionRow, input: PoiCall): boolean
 }
 
 /** Records the answer to the point's open question; a wrong one is refused and not counted. */
-function answerQuestion(ctx: Ctx, poi: PoiRow, memberId: number, input: PoiCall, now: number) {
-  const current = nextQuestion(ctx, poi.id, memberId);
+async function answerQuestion(
+  ctx: Ctx,
+  poi: PoiRow,
+  memberId: number,
+  input: PoiCall,
+  now: number,
+): Promise<void> {
+  const current = await nextQuestion(ctx, poi.id, memberId);
   if (!current || current.id !== input.QuestionId) {
     throw badRequest(
       'Adventure Park',
@@ -196,41 +205,47 @@ function answerQuestion(ctx: Ctx, poi: PoiRow, memberId: number, input: PoiCall,
   }
   // A wrong answer is refused and counted: the member may look around and try again, a few
   // times.
-  if (!isRightAnswer(ctx, current, input)) {
-    countWrongAnswer(ctx, memberId, poi.id);
+  if (!(await isRightAnswer(ctx, current, input))) {
+    await countWrongAnswer(ctx, memberId, poi.id);
     throw badRequest(
       'Not quite',
       'That is not the right answer. Have another look around and try again.',
     );
   }
-  ctx.db
-    .prepare(
-      'INSERT OR IGNORE INTO game_progress (member_id, question_id, answered_at) VALUES (?, ?, ?)',
-    )
-    .run(memberId, current.id, now);
+  await ctx.db.run(
+    'INSERT INTO game_progress (member_id, question_id, answered_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    [memberId, current.id, now],
+  );
 }
 
 /**
  * A scan at a point of the trail: the position is checked on every call, the visit recorded, an
  * answer (when given) checked; the answer is the point's next question or "DONE".
  */
-export function callPoi(ctx: Ctx, memberId: number, poiId: number, input: PoiCall) {
-  allowPointCall(ctx, memberId);
-  const poi = pointInReach(ctx, memberId, poiId, input);
+export async function callPoi(ctx: Ctx, memberId: number, poiId: number, input: PoiCall) {
+  await allowPointCall(ctx, memberId);
+  const poi = await pointInReach(ctx, memberId, poiId, input);
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT OR IGNORE INTO game_visits (member_id, poi_id, visited_at) VALUES (?, ?, ?)')
-    .run(memberId, poi.id, now);
-  if (input.QuestionId !== undefined) answerQuestion(ctx, poi, memberId, input, now);
-  const question = nextQuestion(ctx, poi.id, memberId);
+  await ctx.db.run(
+    'INSERT INTO game_visits (member_id, poi_id, visited_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    [memberId, poi.id, now],
+  );
+  if (input.QuestionId !== undefined) await answerQuestion(ctx, poi, memberId, input, now);
+  const question = await nextQuestion(ctx, poi.id, memberId);
   if (!question)
-    return { Message: 'DONE' as const, POIId: poi.id, Title: poi.name, Description: poi.done_text };
+    return {
+      Message: 'DONE' as const,
+      POIId: poi.id,
+      Title: poi.name,
+      Description: poi.done_text,
+    };
   const answers =
     question.question_type === 'MCQ'
       ? (
-          ctx.db
-            .prepare('SELECT id, answer FROM game_answers WHERE question_id = ? ORDER BY sort')
-            .all(question.id) as { id: number; answer: string }[]
+          await ctx.db.all<{ id: number; answer: string }>(
+            'SELECT id, answer FROM game_answers WHERE question_id = ? ORDER BY sort',
+            [question.id],
+          )
         ).map((a) => ({ AnswerId: a.id, Answer: a.answer }))
       : [];
   return {
@@ -252,19 +267,18 @@ export interface TrailPoint {
 }
 
 /** The points of a trail in their order, for its map and its printable codes. */
-export function trailPoints(ctx: Ctx, gameId: number): TrailPoint[] {
-  return ctx.db
-    .prepare('SELECT id, name, lat, lng FROM game_pois WHERE game_id = ? ORDER BY sort')
-    .all(gameId) as TrailPoint[];
+export function trailPoints(ctx: Ctx, gameId: number): Promise<TrailPoint[]> {
+  return ctx.db.all<TrailPoint>(
+    'SELECT id, name, lat, lng FROM game_pois WHERE game_id = ? ORDER BY sort',
+    [gameId],
+  );
 }
 
 /** QR pictures of promotion posters and the web address each holds, to try the scanner on. */
-export function promotionPosters(ctx: Ctx): { path: string; text: string }[] {
-  const rows = ctx.db
-    .prepare(
-      "SELECT path, recipe FROM media WHERE kind = 'qr' AND path LIKE '/media/promo/%' ORDER BY path",
-    )
-    .all() as { path: string; recipe: string }[];
+export async function promotionPosters(ctx: Ctx): Promise<{ path: string; text: string }[]> {
+  const rows = await ctx.db.all<{ path: string; recipe: string }>(
+    "SELECT path, recipe FROM media WHERE kind = 'qr' AND path LIKE '/media/promo/%' ORDER BY path",
+  );
   return rows.map((r) => {
     const recipe = JSON.parse(r.recipe) as { text?: string; path?: string };
     return { path: r.path, text: recipe.text ?? ctx.url(recipe.path ?? '') };

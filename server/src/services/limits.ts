@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import type { DB, Queryable } from '../db';
 import type { Settings } from '../settings';
 import { HttpError } from '../lib/errors';
 
@@ -75,15 +75,19 @@ export class Limits {
     private readonly now: () => number,
   ) {}
 
-  private read(keys: string[]): Map<string, Row> {
+  /**
+   * The rows of these keys (fresh ones for keys not stored yet). Inside a transaction (`q` is
+   * its handle) the stored rows are locked until it ends, since they are written back from what
+   * was read here.
+   */
+  private async read(q: Queryable, keys: string[], locked = false): Promise<Map<string, Row>> {
     const rows = new Map<string, Row>();
     if (keys.length === 0) return rows;
     const unique = [...new Set(keys)];
-    const stored = this.db
-      .prepare(
-        `SELECT key, hits, locked_until, locks, last_lock_at, expires_at FROM limit_counters WHERE key IN (${unique.map(() => '?').join(', ')})`,
-      )
-      .all(...unique) as StoredRow[];
+    const stored = await q.all<StoredRow>(
+      `SELECT key, hits, locked_until, locks, last_lock_at, expires_at FROM limit_counters WHERE key IN (${unique.map(() => '?').join(', ')})${locked ? this.db.forUpdate : ''}`,
+      unique,
+    );
     for (const row of stored)
       rows.set(row.key, { ...row, hits: JSON.parse(row.hits) as Hits, fresh: false });
     for (const key of unique) {
@@ -102,15 +106,22 @@ export class Limits {
   }
 
   /**
-   * Writes the rows back; rows not stored yet first take one of the client's new keys. Refused
-   * (429, nothing written) when the client has used up its new keys for this minute.
+   * Writes the rows back (inside the transaction `tx`); rows not stored yet first take one of the
+   * client's new keys. Refused (429, nothing written) when the client has used up its new keys
+   * for this minute.
    */
-  private write(rows: Row[], client: string | undefined, title: string): void {
+  private async write(
+    tx: Queryable,
+    rows: Row[],
+    client: string | undefined,
+    title: string,
+  ): Promise<void> {
     const fresh = rows.filter((r) => r.fresh);
     if (fresh.length > 0 && client !== undefined) {
       const budgetKey = `keys:client:${client}`;
       const budget =
-        rows.find((r) => r.key === budgetKey) ?? this.read([budgetKey]).get(budgetKey)!;
+        rows.find((r) => r.key === budgetKey) ??
+        (await this.read(tx, [budgetKey], true)).get(budgetKey)!;
       const now = this.now();
       const max = this.settings.limitKeysPerClientPerMinute;
       trim(budget, now - MINUTE);
@@ -120,45 +131,33 @@ export class Limits {
       budget.expires_at = expiry(budget, now, MINUTE);
       if (!rows.includes(budget)) rows = [...rows, budget];
     }
-    const upsert = this.db.prepare(
-      `INSERT INTO limit_counters (key, hits, locked_until, locks, last_lock_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET hits = excluded.hits, locked_until = excluded.locked_until,
-         locks = excluded.locks, last_lock_at = excluded.last_lock_at, expires_at = excluded.expires_at`,
-    );
     const added = rows.some((r) => r.fresh);
     for (const r of rows) {
-      upsert.run(
-        r.key,
-        JSON.stringify(r.hits),
-        r.locked_until,
-        r.locks,
-        r.last_lock_at,
-        r.expires_at,
+      await tx.run(
+        `INSERT INTO limit_counters (key, hits, locked_until, locks, last_lock_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (key) DO UPDATE SET hits = excluded.hits, locked_until = excluded.locked_until,
+           locks = excluded.locks, last_lock_at = excluded.last_lock_at, expires_at = excluded.expires_at`,
+        [r.key, JSON.stringify(r.hits), r.locked_until, r.locks, r.last_lock_at, r.expires_at],
       );
       r.fresh = false;
     }
-    if (added) this.prune();
+    if (added) await this.prune(tx);
   }
 
-  private prune(): void {
-    this.db
-      .prepare(
-        `DELETE FROM limit_counters WHERE key IN
-           (SELECT key FROM limit_counters WHERE expires_at <= ? ORDER BY expires_at LIMIT ${PRUNE_PER_INSERT})`,
-      )
-      .run(this.now());
-  }
-
-  private transaction<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
+  private async prune(tx: Queryable): Promise<void> {
+    await tx.run(
+      `DELETE FROM limit_counters WHERE key IN
+         (SELECT key FROM limit_counters WHERE expires_at <= ? ORDER BY expires_at LIMIT ${PRUNE_PER_INSERT})`,
+      [this.now()],
+    );
   }
 
   /** Milliseconds until the last of these targets is unlocked; 0 when none is locked. */
-  lockedFor(keys: string[]): number {
+  async lockedFor(keys: string[]): Promise<number> {
     const now = this.now();
     let wait = 0;
-    for (const row of this.read(keys).values())
+    for (const row of (await this.read(this.db, keys)).values())
       if (row.locked_until > now) wait = Math.max(wait, row.locked_until - now);
     return wait;
   }
@@ -168,16 +167,16 @@ export class Limits {
    * for `lockMinutes` (the lock-out setting unless given), doubled for each earlier lock-out of
    * the last day unless `grow` is false.
    */
-  fail(
+  async fail(
     keys: string[],
     max: number,
     options: { client?: string; title?: string; lockMinutes?: number; grow?: boolean } = {},
-  ): void {
+  ): Promise<void> {
     const now = this.now();
     const window = this.settings.failureWindowMinutes * MINUTE;
     const base = options.lockMinutes ?? this.settings.lockoutMinutes;
-    this.transaction(() => {
-      const rows = [...this.read(keys).values()];
+    await this.db.transaction(async (tx) => {
+      const rows = [...(await this.read(tx, keys, true)).values()];
       for (const r of rows) {
         trim(r, now - window);
         addHit(r, now, window, 1);
@@ -191,24 +190,26 @@ export class Limits {
         }
         r.expires_at = expiry(r, now, window);
       }
-      this.write(rows, options.client, options.title ?? 'Too many requests');
+      await this.write(tx, rows, options.client, options.title ?? 'Too many requests');
     });
   }
 
   /** A success forgets the failures (not the lock-out history, so a new lock still grows). */
-  clear(keys: string[]): void {
+  async clear(keys: string[]): Promise<void> {
     if (keys.length === 0) return;
-    this.db
-      .prepare(
-        `UPDATE limit_counters SET hits = '[]' WHERE key IN (${keys.map(() => '?').join(', ')})`,
-      )
-      .run(...keys);
+    await this.db.run(
+      `UPDATE limit_counters SET hits = '[]' WHERE key IN (${keys.map(() => '?').join(', ')})`,
+      keys,
+    );
   }
 
   /** The first target already holding `max` hits in its window, without counting anything. */
-  full(targets: RateTarget[]): RateTarget | undefined {
+  async full(targets: RateTarget[]): Promise<RateTarget | undefined> {
     const now = this.now();
-    const rows = this.read(targets.map((t) => t.key));
+    const rows = await this.read(
+      this.db,
+      targets.map((t) => t.key),
+    );
     return targets.find((t) => counted(rows.get(t.key)!.hits, now - t.windowMs) >= t.max);
   }
 
@@ -217,13 +218,17 @@ export class Limits {
    * `windowMs`; otherwise counts nothing and answers the first target that is full. `force`
    * counts even then (a request that has already been answered).
    */
-  allow(
+  async allow(
     targets: RateTarget[],
     options: { client?: string; title?: string; force?: boolean } = {},
-  ): RateTarget | undefined {
+  ): Promise<RateTarget | undefined> {
     const now = this.now();
-    return this.transaction(() => {
-      const rows = this.read(targets.map((t) => t.key));
+    return this.db.transaction(async (tx) => {
+      const rows = await this.read(
+        tx,
+        targets.map((t) => t.key),
+        true,
+      );
       const full = targets.find((t) => counted(rows.get(t.key)!.hits, now - t.windowMs) >= t.max);
       if (full && !options.force) return full;
       const windows = new Map(targets.map((t) => [t.key, t.windowMs]));
@@ -233,25 +238,32 @@ export class Limits {
         addHit(r, now, window, 1);
         r.expires_at = expiry(r, now, window);
       }
-      this.write([...rows.values()], options.client, options.title ?? 'Too many requests');
+      await this.write(
+        tx,
+        [...rows.values()],
+        options.client,
+        options.title ?? 'Too many requests',
+      );
       return full;
     });
   }
 
   /** Keeps a mark under `key` for `ms` (a client that has signed in to an account). */
-  remember(key: string, ms: number, client?: string): void {
+  async remember(key: string, ms: number, client?: string): Promise<void> {
     const now = this.now();
-    this.transaction(() => {
-      const row = this.read([key]).get(key)!;
+    await this.db.transaction(async (tx) => {
+      const row = (await this.read(tx, [key], true)).get(key)!;
       row.expires_at = Math.max(row.expires_at, now + ms);
-      this.write([row], client, 'Too many requests');
+      await this.write(tx, [row], client, 'Too many requests');
     });
   }
 
   /** Whether a mark kept by `remember` is still there. */
-  remembers(key: string): boolean {
-    const row = this.db.prepare('SELECT expires_at FROM limit_counters WHERE key = ?').get(key) as
-      { expires_at: number } | undefined;
+  async remembers(key: string): Promise<boolean> {
+    const row = await this.db.get<{ expires_at: number }>(
+      'SELECT expires_at FROM limit_counters WHERE key = ?',
+      [key],
+    );
     return row !== undefined && row.expires_at > this.now();
   }
 }
@@ -306,27 +318,35 @@ export function sendTargets(settings: Settings, request: SendRequest): RateTarge
  * Refuses (429) a request beyond its limits; a refused request counts against none of them.
  * Checked before anything is issued, and counted whether or not the target has an account.
  */
-export function allowOrRefuse(
+export async function allowOrRefuse(
   limits: Limits,
   title: string,
   targets: RateTarget[],
   client?: string,
-): void {
-  const full = limits.allow(targets, { client, title });
+): Promise<void> {
+  const full = await limits.allow(targets, { client, title });
   if (full) throw tooMany(title, full.message);
 }
 
 /** The flooding limits of one request that sends an SMS or e-mail. */
-export function allowSend(limits: Limits, settings: Settings, request: SendRequest): void {
-  allowOrRefuse(limits, request.title, sendTargets(settings, request), request.client);
+export async function allowSend(
+  limits: Limits,
+  settings: Settings,
+  request: SendRequest,
+): Promise<void> {
+  await allowOrRefuse(limits, request.title, sendTargets(settings, request), request.client);
 }
 
 export const TOO_MANY_FEEDBACKS =
   'You have sent a lot of feedback recently. Please wait a while before sending more.';
 
 /** Feedback per client and per member (a guest counts by client alone), each per hour. */
-export function allowFeedback(ctx: LimitsCtx, client: string, memberId?: number): void {
-  allowOrRefuse(
+export async function allowFeedback(
+  ctx: LimitsCtx,
+  client: string,
+  memberId?: number,
+): Promise<void> {
+  await allowOrRefuse(
     ctx.limits,
     'Feedback',
     [
@@ -358,28 +378,28 @@ export function membershipLookup(
       ? [{ key: `lookup:member:${input.memberId}`, max: ctx.settings.lookupsPerMemberPerHour }]
       : []),
   ].map((t) => ({ ...t, windowMs: HOUR, message: TOO_MANY_LOOKUPS }));
-  const check = () => {
-    const full = ctx.limits.full(targets);
+  const check = async () => {
+    const full = await ctx.limits.full(targets);
     if (full) throw tooMany(input.title, full.message);
   };
-  const count = () => {
-    ctx.limits.allow(targets, { client: input.client, title: input.title, force: true });
+  const count = async () => {
+    await ctx.limits.allow(targets, { client: input.client, title: input.title, force: true });
   };
   return {
     check,
     count,
-    /** Counts one telling answer and hands its refusal back: `throw lookup.counted(badRequest(…))`. */
-    counted<E>(refusal: E): E {
-      count();
+    /** Counts one telling answer and hands its refusal back: `throw await lookup.counted(badRequest(…))`. */
+    async counted<E>(refusal: E): Promise<E> {
+      await count();
       return refusal;
     },
     /** Runs a check whose refusal tells something: refused when full, counted when it refuses. */
-    answer<T>(work: () => T): T {
-      check();
+    async answer<T>(work: () => T | Promise<T>): Promise<T> {
+      await check();
       try {
-        return work();
+        return await work();
       } catch (error) {
-        if (error instanceof HttpError && error.statusCode === 400) count();
+        if (error instanceof HttpError && error.statusCode === 400) await count();
         throw error;
       }
     },

@@ -1,4 +1,4 @@
-import type { DB } from '../db';
+import type { DB, SqlValue } from '../db';
 import { pageOf, pageWindow, type Page, type Paging } from '../lib/validation';
 
 /**
@@ -9,22 +9,24 @@ import { pageOf, pageWindow, type Page, type Paging } from '../lib/validation';
 export interface ListSql {
   count: string;
   rows: string;
-  args?: unknown[];
-  rowArgs?: unknown[];
+  args?: SqlValue[];
+  rowArgs?: SqlValue[];
 }
 
 /** One page of a list read from the database, each row mapped to its answer record. */
-export function pagedQuery<Row, Out>(
+export async function pagedQuery<Row, Out>(
   db: DB,
   paging: Paging,
   sql: ListSql,
   map: (row: Row) => Out,
-): Page<Out> {
+): Promise<Page<Out>> {
   const { page, take, offset } = pageWindow(paging);
   const args = sql.args ?? [];
-  const total = (db.prepare(sql.count).get(...args) as { n: number }).n;
-  const rows = db
-    .prepare(`${sql.rows} LIMIT ? OFFSET ?`)
-    .all(...(sql.rowArgs ?? args), take, offset) as Row[];
+  const total = (await db.get<{ n: number }>(sql.count, args))!.n;
+  const rows = await db.all<Row>(`${sql.rows} LIMIT ? OFFSET ?`, [
+    ...(sql.rowArgs ?? args),
+    take,
+    offset,
+  ]);
   return pageOf(rows.map(map), total, page, take);
 }

@@ -32,37 +32,49 @@ export interface PurchaserRow {
   member_id: number | null;
 }
 
-export function issueAccessToken(ctx: Ctx, memberId: number) {
+export async function issueAccessToken(ctx: Ctx, memberId: number) {
   const token = randomToken(32);
+  const hash = sha256(token);
   const issued = ctx.now();
   const expires = issued + ctx.settings.tokenTtlHours * 3600_000;
-  ctx.db
-    .prepare(
-      'INSERT INTO access_tokens (token_hash, member_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(sha256(token), memberId, issued, expires);
-  // A bounded number of live tokens per member: the oldest are revoked first.
-  ctx.db
-    .prepare(
-      `UPDATE access_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND expires_at > ?
-       AND token_hash NOT IN (SELECT token_hash FROM access_tokens WHERE member_id = ? AND revoked_at IS NULL
-         AND expires_at > ? ORDER BY issued_at DESC, rowid DESC LIMIT ?)`,
-    )
-    .run(issued, memberId, issued, memberId, issued, ctx.settings.maxTokensPerMember);
+  await ctx.db.run(
+    'INSERT INTO access_tokens (token_hash, member_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
+    [hash, memberId, issued, expires],
+  );
+  // A bounded number of live tokens per member: the new one and the newest others are kept, the
+  // oldest are revoked first.
+  await ctx.db.run(
+    `UPDATE access_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND expires_at > ?
+     AND token_hash <> ? AND token_hash NOT IN (SELECT token_hash FROM access_tokens WHERE member_id = ?
+       AND revoked_at IS NULL AND expires_at > ? AND token_hash <> ?
+       ORDER BY issued_at DESC, token_hash DESC LIMIT ?)`,
+    [
+      issued,
+      memberId,
+      issued,
+      hash,
+      memberId,
+      issued,
+      hash,
+      Math.max(0, ctx.settings.maxTokensPerMember - 1),
+    ],
+  );
   return { token, issued, expires };
 }
 
 /** Revokes one token (sign-out); an unknown or already revoked token changes nothing. */
-export function revokeToken(ctx: Ctx, token: string): void {
-  ctx.db
-    .prepare('UPDATE access_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
-    .run(ctx.now(), sha256(token));
+export async function revokeToken(ctx: Ctx, token: string): Promise<void> {
+  await ctx.db.run(
+    'UPDATE access_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+    [ctx.now(), sha256(token)],
+  );
 }
 
-export function revokeTokens(ctx: Ctx, memberId: number): void {
-  ctx.db
-    .prepare('UPDATE access_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL')
-    .run(ctx.now(), memberId);
+export async function revokeTokens(ctx: Ctx, memberId: number): Promise<void> {
+  await ctx.db.run(
+    'UPDATE access_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL',
+    [ctx.now(), memberId],
+  );
 }
 
 export function bearer(request: FastifyRequest): string | undefined {
@@ -84,30 +96,40 @@ interface SignedIn {
   version: string;
 }
 interface SignedInMemo {
-  version: () => string;
+  version: () => Promise<string>;
   byTokenHash: Map<string, SignedIn>;
 }
 const signedInMemos = new WeakMap<Ctx, SignedInMemo>();
+
+const MEMO_TABLES = ['access_tokens', 'members'];
 
 /**
  * Token hash → member, so signed-in reads need not join for the member on every request. An entry
  * holds only while nothing has been written to the tokens or the members (sign-in, sign-out, any
  * revocation, a password or e-mail change, a profile edit: every path, counted by triggers), the
- * token has not expired and it is a few seconds old at most.
+ * token has not expired and it is a few seconds old at most. Made at start (installSignedInMemo).
  */
 export function signedInMemo(ctx: Ctx): SignedInMemo {
-  let memo = signedInMemos.get(ctx);
-  if (!memo) {
-    const tables = ['access_tokens', 'members'];
-    watchTables(ctx.db, tables);
-    memo = { version: tableVersionOf(ctx.db, tables), byTokenHash: new Map() };
-    signedInMemos.set(ctx, memo);
-  }
+  const memo = signedInMemos.get(ctx);
+  if (!memo) throw new Error('The signed-in memo is made at start (installSignedInMemo)');
   return memo;
 }
 
+/** Watches the tables the signed-in memo depends on; before the server answers. */
+export async function installSignedInMemo(ctx: Ctx): Promise<void> {
+  if (signedInMemos.has(ctx)) return;
+  await watchTables(ctx.db, MEMO_TABLES);
+  signedInMemos.set(ctx, {
+    version: tableVersionOf(ctx.db, MEMO_TABLES),
+    byTokenHash: new Map(),
+  });
+}
+
 /** The signed-in member, or undefined for a guest or a token that is unknown, revoked or expired. */
-export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | undefined {
+export async function currentMember(
+  ctx: Ctx,
+  request: FastifyRequest,
+): Promise<MemberRow | undefined> {
   // A kept answer is sent to everybody: a route that reads the caller cannot be one.
   if (isCachedRoute(request))
     throw new Error(`${request.routeOptions.url} is cached but reads the caller`);
@@ -116,7 +138,7 @@ export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | un
   const hash = sha256(token);
   const now = ctx.now();
   const memo = signedInMemo(ctx);
-  const version = memo.version();
+  const version = await memo.version();
   const known = memo.byTokenHash.get(hash);
   memo.byTokenHash.delete(hash);
   if (
@@ -129,12 +151,11 @@ export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | un
     memo.byTokenHash.set(hash, known);
     return known.member;
   }
-  const row = ctx.db
-    .prepare(
-      `SELECT m.*, t.expires_at AS token_expires_at FROM access_tokens t JOIN members m ON m.id = t.member_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
-    )
-    .get(hash, now) as (MemberRow & { token_expires_at: number }) | undefined;
+  const row = await ctx.db.get<MemberRow & { token_expires_at: number }>(
+    `SELECT m.*, t.expires_at AS token_expires_at FROM access_tokens t JOIN members m ON m.id = t.member_id
+     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
+    [hash, now],
+  );
   if (!row) return undefined;
   const { token_expires_at: expiresAt, ...member } = row;
   memo.byTokenHash.set(hash, { member, expiresAt, seenAt: now, version });
@@ -143,18 +164,16 @@ export function currentMember(ctx: Ctx, request: FastifyRequest): MemberRow | un
   return member;
 }
 
-export function memberById(ctx: Ctx, id: number): MemberRow {
-  return ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
+export async function memberById(ctx: Ctx, id: number): Promise<MemberRow> {
+  return (await ctx.db.get<MemberRow>('SELECT * FROM members WHERE id = ?', [id]))!;
 }
 
-export function memberByEmail(ctx: Ctx, email: string): MemberRow | undefined {
-  return ctx.db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as
-    MemberRow | undefined;
+export function memberByEmail(ctx: Ctx, email: string): Promise<MemberRow | undefined> {
+  return ctx.db.get<MemberRow>('SELECT * FROM members WHERE email = ?', [email.trim()]);
 }
 
-export function linkedPurchaser(ctx: Ctx, memberId: number): PurchaserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM purchasers WHERE member_id = ?').get(memberId) as
-    PurchaserRow | undefined;
+export function linkedPurchaser(ctx: Ctx, memberId: number): Promise<PurchaserRow | undefined> {
+  return ctx.db.get<PurchaserRow>('SELECT * FROM purchasers WHERE member_id = ?', [memberId]);
 }
 
 /**
@@ -184,7 +203,7 @@ interface ProfileFacts {
 
 // Everything the profile shows beyond the member row, in one statement (the member id is bound
 // once; the purchaser's sums are 0 without a linked purchaser).
-const PROFILE_FACTS = `WITH me(id) AS (SELECT ?)
+const PROFILE_FACTS = `WITH me(id) AS (SELECT CAST(? AS INTEGER))
   SELECT
     (SELECT name FROM avatars WHERE member_id = me.id ORDER BY created_at DESC LIMIT 1) AS avatar,
     p.id AS purchaser_id, p.name AS purchaser_name, p.ic_no, p.passport_no, p.mobile,
@@ -197,8 +216,8 @@ const PROFILE_FACTS = `WITH me(id) AS (SELECT ?)
   LIMIT 1`;
 
 /** The profile record of GET /api/me. */
-export function profileOf(ctx: Ctx, member: MemberRow) {
-  const facts = ctx.db.prepare(PROFILE_FACTS).get(member.id) as ProfileFacts;
+export async function profileOf(ctx: Ctx, member: MemberRow) {
+  const facts = (await ctx.db.get<ProfileFacts>(PROFILE_FACTS, [member.id]))!;
   const purchaser = facts.purchaser_id === null ? undefined : facts;
   let loyalty = { category: '', tier: '', accumulated: '' };
   if (purchaser) {

@@ -45,8 +45,11 @@ function newsSummary(ctx: Ctx, n: NewsSummaryRow) {
 }
 
 const newsSelect = (columns: string) =>
-  // CROSS JOIN keeps news the outer loop, so the page is read in the order of news_published.
-  `SELECT ${columns}, c.title AS category FROM news n CROSS JOIN options c ON c.list = 'NewsCategories' AND c.id = n.category_id`;
+  // News is the only table of the FROM, so the page is read in the order of news_published; the
+  // category's name comes from a lookup per row.
+  `SELECT ${columns},
+    (SELECT c.title FROM options c WHERE c.list = 'NewsCategories' AND c.id = n.category_id) AS category
+    FROM news n`;
 const NEWS_SELECT = newsSelect('n.*');
 // The list's items carry the article's text (as plain text) but not its share message.
 const NEWS_SUMMARY_SELECT = newsSelect(
@@ -65,14 +68,14 @@ export function listNews(ctx: Ctx, category: number | undefined, paging: Paging)
 }
 
 /** An article with its text as written (HTML) and its share message. */
-export function articleById(ctx: Ctx, id: number) {
-  const row = ctx.db.prepare(`${NEWS_SELECT} WHERE n.id = ?`).get(id) as NewsRow | undefined;
+export async function articleById(ctx: Ctx, id: number) {
+  const row = (await ctx.db.get(`${NEWS_SELECT} WHERE n.id = ?`, [id])) as NewsRow | undefined;
   if (!row) throw notFound('The article');
   return { ...newsSummary(ctx, row), Content: row.content, ShareMessage: row.share_message };
 }
 
 /** A hosted article's page, found by its address. */
-export function hostedArticle(ctx: Ctx, articlePath: string) {
-  return ctx.db.prepare('SELECT * FROM news WHERE article_path = ?').get(articlePath) as
+export async function hostedArticle(ctx: Ctx, articlePath: string) {
+  return (await ctx.db.get('SELECT * FROM news WHERE article_path = ?', [articlePath])) as
     { title: string; content: string; published_at: number; image_path: string } | undefined;
 }

@@ -12,25 +12,16 @@ export interface OutgoingMessage {
  * Nothing leaves this server: SMS and e-mail land in the outbox table (read back through
  * /dev/outbox when enabled) and in one log line, so whoever runs the demo can read the code.
  */
-export function send(ctx: Ctx, message: OutgoingMessage): void {
-  ctx.db
-    .prepare(
-      'INSERT INTO outbox (to_address, kind, text, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      message.to,
-      message.kind,
-      message.text,
-      message.code ?? null,
-      message.link ?? null,
-      ctx.now(),
-    );
+export async function send(ctx: Ctx, message: OutgoingMessage): Promise<void> {
+  await ctx.db.run(
+    'INSERT INTO outbox (to_address, kind, text, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    [message.to, message.kind, message.text, message.code ?? null, message.link ?? null, ctx.now()],
+  );
   // A bounded history: the oldest messages beyond the limit are dropped.
-  ctx.db
-    .prepare(
-      'DELETE FROM outbox WHERE id <= (SELECT id FROM outbox ORDER BY id DESC LIMIT 1 OFFSET ?)',
-    )
-    .run(ctx.settings.outboxMaxMessages);
+  await ctx.db.run(
+    'DELETE FROM outbox WHERE id <= (SELECT id FROM outbox ORDER BY id DESC LIMIT 1 OFFSET ?)',
+    [ctx.settings.outboxMaxMessages],
+  );
   if (ctx.settings.logOutbox) {
     // Codes and links are secrets: they reach the log only on a development server (DEV_OUTBOX=1).
     let text = message.text;
@@ -51,13 +42,13 @@ export interface OutboxRow {
   created_at: string;
 }
 
-export function readOutbox(ctx: Ctx, to: string | undefined): OutboxRow[] {
+export async function readOutbox(ctx: Ctx, to: string | undefined): Promise<OutboxRow[]> {
   const rows = (
     to
-      ? ctx.db
-          .prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 200')
-          .all(to)
-      : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200').all()
+      ? await ctx.db.all('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 200', [
+          to,
+        ])
+      : await ctx.db.all('SELECT * FROM outbox ORDER BY id DESC LIMIT 200')
   ) as {
     to_address: string;
     kind: 'sms' | 'email';

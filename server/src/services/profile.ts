@@ -20,20 +20,21 @@ function validBirthDate(text: string, today: string): boolean {
 }
 
 /** Saves the profile form; a field left out keeps its value, an empty one clears it. */
-export function updateProfile(ctx: Ctx, member: MemberRow, input: ProfileInput) {
+export async function updateProfile(ctx: Ctx, member: MemberRow, input: ProfileInput) {
   const today = new Date(ctx.now()).toISOString().slice(0, 10);
   if (input.dob && !validBirthDate(input.dob, today))
     throw badRequest('Profile', 'Please choose a valid date of birth.');
-  ctx.db
-    .prepare('UPDATE members SET display_name = ?, gender = ?, city = ?, dob = ? WHERE id = ?')
-    .run(
+  await ctx.db.run(
+    'UPDATE members SET display_name = ?, gender = ?, city = ?, dob = ? WHERE id = ?',
+    [
       input.display_name,
       input.gender === undefined ? member.gender : input.gender || null,
       input.city === undefined ? member.city : input.city || null,
       input.dob === undefined ? member.dob : input.dob || null,
       member.id,
-    );
-  return profileOf(ctx, memberById(ctx, member.id));
+    ],
+  );
+  return profileOf(ctx, await memberById(ctx, member.id));
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -48,27 +49,27 @@ export function sniffImage(data: Buffer): { mime: string; ext: string } | undefi
 }
 
 /** Replaces the member's avatar, stored under a new random address. */
-export function saveAvatar(ctx: Ctx, member: MemberRow, picture: Buffer | undefined) {
+export async function saveAvatar(ctx: Ctx, member: MemberRow, picture: Buffer | undefined) {
   if (!picture || picture.length === 0)
     throw badRequest('Profile Picture', 'Please choose a picture.');
   const kind = sniffImage(picture);
   if (!kind) throw badRequest('Profile Picture', 'Please choose a PNG or JPEG picture.');
   const name = `${randomToken(18)}.${kind.ext}`;
-  ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM avatars WHERE member_id = ?').run(member.id);
-    ctx.db
-      .prepare(
-        'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(name, member.id, kind.mime, picture, ctx.now());
-  })();
-  return profileOf(ctx, memberById(ctx, member.id));
+  await ctx.db.transaction(async (tx) => {
+    await tx.run('DELETE FROM avatars WHERE member_id = ?', [member.id]);
+    await tx.run(
+      'INSERT INTO avatars (name, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
+      [name, member.id, kind.mime, picture, ctx.now()],
+    );
+  });
+  return profileOf(ctx, await memberById(ctx, member.id));
 }
 
-function refuseNumberOfAnother(ctx: Ctx, number: string, memberId: number): void {
-  const taken = ctx.db
-    .prepare('SELECT id FROM members WHERE contact_no = ? AND contact_no_verified = 1 AND id <> ?')
-    .get(number, memberId);
+async function refuseNumberOfAnother(ctx: Ctx, number: string, memberId: number): Promise<void> {
+  const taken = await ctx.db.get(
+    'SELECT id FROM members WHERE contact_no = ? AND contact_no_verified = 1 AND id <> ?',
+    [number, memberId],
+  );
   if (taken)
     throw badRequest(
       'Phone Verification',
@@ -77,13 +78,20 @@ function refuseNumberOfAnother(ctx: Ctx, number: string, memberId: number): void
 }
 
 /** Sends the code that proves the member's phone number. */
-export function requestPhoneCode(ctx: Ctx, member: MemberRow, contactNo: string, client: string) {
+export async function requestPhoneCode(
+  ctx: Ctx,
+  member: MemberRow,
+  contactNo: string,
+  client: string,
+): Promise<void> {
   const number = contactNo.startsWith('600') ? `60${contactNo.slice(3)}` : contactNo;
   // Whether a number is verified elsewhere is limited like every such answer.
-  membershipLookup(ctx, { title: 'Phone Verification', client, memberId: member.id }).answer(() =>
-    refuseNumberOfAnother(ctx, number, member.id),
-  );
-  sendCodeBySms(ctx, {
+  await membershipLookup(ctx, {
+    title: 'Phone Verification',
+    client,
+    memberId: member.id,
+  }).answer(() => refuseNumberOfAnother(ctx, number, member.id));
+  await sendCodeBySms(ctx, {
     purpose: 'contact',
     target: number,
     memberId: member.id,
@@ -95,50 +103,51 @@ export function requestPhoneCode(ctx: Ctx, member: MemberRow, contactNo: string,
 }
 
 /** The code's number becomes the member's verified number. */
-export function confirmPhoneCode(ctx: Ctx, member: MemberRow, otp: string) {
-  const { target } = consumeCode(ctx, {
+export async function confirmPhoneCode(ctx: Ctx, member: MemberRow, otp: string) {
+  const { target } = await consumeCode(ctx, {
     memberId: member.id,
     purpose: 'contact',
     code: otp,
     title: 'Phone Verification',
   });
   // Another member may have verified the same number since the code was sent.
-  refuseNumberOfAnother(ctx, target, member.id);
-  ctx.db
-    .prepare('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE id = ?')
-    .run(target, member.id);
-  return profileOf(ctx, memberById(ctx, member.id));
+  await refuseNumberOfAnother(ctx, target, member.id);
+  await ctx.db.run('UPDATE members SET contact_no = ?, contact_no_verified = 1 WHERE id = ?', [
+    target,
+    member.id,
+  ]);
+  return profileOf(ctx, await memberById(ctx, member.id));
 }
 
 /** Mails the link that verifies the member's address, or moves the account to a new one. */
-export function requestEmailVerification(
+export async function requestEmailVerification(
   ctx: Ctx,
   member: MemberRow,
   email: string,
   client: string,
   /** The bearer token of the asking session: it stays signed in after a change of address. */
   askingToken: string | undefined,
-): void {
+): Promise<void> {
   const lookup = membershipLookup(ctx, {
     title: 'Email Verification',
     client,
     memberId: member.id,
   });
-  lookup.check();
-  const owner = memberByEmail(ctx, email);
+  await lookup.check();
+  const owner = await memberByEmail(ctx, email);
   if (owner && owner.id !== member.id) {
-    throw lookup.counted(
+    throw await lookup.counted(
       badRequest('Email Verification', 'This e-mail address is already used by another account.'),
     );
   }
   const same = member.email.toLowerCase() === email.toLowerCase();
   if (same && member.email_verified === 1)
     throw badRequest('Email Verification', 'This e-mail address is already verified.');
-  allowSend(ctx.limits, ctx.settings, {
+  await allowSend(ctx.limits, ctx.settings, {
     title: 'Email Verification',
     to: email,
     memberId: member.id,
     client,
   });
-  sendEmailLink(ctx, member, email, same ? 'verify' : 'change', askingToken);
+  await sendEmailLink(ctx, member, email, same ? 'verify' : 'change', askingToken);
 }

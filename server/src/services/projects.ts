@@ -1,4 +1,5 @@
 import type { Ctx } from '../context';
+import { isUniqueViolation, type SqlValue } from '../db';
 import type { MapLinks } from '../lib/answers';
 import { badRequest, notFound } from '../lib/errors';
 import { ringgit } from '../lib/format';
@@ -46,11 +47,11 @@ function priceText(min: number, max: number): string {
   return min === max ? short(min) : `${short(min)} - ${short(max)}`;
 }
 
-// CROSS JOIN keeps projects the outer loop, so pages are read in the order of projects_launched.
-const projectSelect = (columns: string) => `SELECT ${columns}, r.title AS region,
-  (SELECT group_concat(o.title, ', ') FROM project_property_types pt JOIN options o ON o.list = 'PropertyTypes' AND o.id = pt.type_id
-   WHERE pt.project_id = p.id ORDER BY o.sort) AS types
-  FROM projects p CROSS JOIN options r ON r.list = 'Regions' AND r.id = p.region_id`;
+// Projects are the only table of the FROM, so pages are read in the order of projects_launched;
+// the region's name comes from a lookup per row. The property types are read per page (typesOf).
+const projectSelect = (columns: string) => `SELECT ${columns},
+  (SELECT r.title FROM options r WHERE r.list = 'Regions' AND r.id = p.region_id) AS region
+  FROM projects p`;
 const PROJECT_SELECT = projectSelect('p.*');
 // Lists answer summaries only: the long texts (content, directions, share message) stay behind.
 const PROJECT_SUMMARY_SELECT = projectSelect(
@@ -108,7 +109,7 @@ function projectDetail(ctx: Ctx, p: ProjectRow, language: AnswerLanguage) {
 }
 
 /** Projects matching `where` (on alias p), newest launch first. */
-function projectList(where = '', args: unknown[] = []): ListSql {
+function projectList(where = '', args: SqlValue[] = []): ListSql {
   return {
     count: `SELECT COUNT(*) AS n FROM projects p ${where}`,
     rows: `${PROJECT_SUMMARY_SELECT} ${where} ORDER BY p.launched_at DESC, p.id`,
@@ -123,15 +124,17 @@ function likePattern(keyword: string): string {
 const marks = (ids: number[]) => ids.map(() => '?').join(',');
 
 /** The WHERE clause of the project search; every value is bound, never written into the SQL. */
-function projectFilter(query: ProjectFilters): { where: string; args: unknown[] } {
+function projectFilter(query: ProjectFilters): { where: string; args: SqlValue[] } {
   const clauses: string[] = [];
-  const args: unknown[] = [];
+  const args: SqlValue[] = [];
   const keyword = query.Keyword?.trim();
   if (keyword) {
     const like = likePattern(keyword);
     clauses.push(
-      `(p.title LIKE ? ESCAPE '\\' OR p.district LIKE ? ESCAPE '\\' OR p.brief_desc LIKE ? ESCAPE '\\'
-          OR EXISTS (SELECT 1 FROM options r WHERE r.list = 'Regions' AND r.id = p.region_id AND r.title LIKE ? ESCAPE '\\'))`,
+      `(LOWER(p.title) LIKE LOWER(?) ESCAPE '\\' OR LOWER(p.district) LIKE LOWER(?) ESCAPE '\\'
+          OR LOWER(p.brief_desc) LIKE LOWER(?) ESCAPE '\\'
+          OR EXISTS (SELECT 1 FROM options r WHERE r.list = 'Regions' AND r.id = p.region_id
+            AND LOWER(r.title) LIKE LOWER(?) ESCAPE '\\'))`,
     );
     args.push(like, like, like, like);
   }
@@ -159,16 +162,51 @@ function projectFilter(query: ProjectFilters): { where: string; args: unknown[] 
   return { where: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', args };
 }
 
+/** The names of each project's property types, in the order of the option list. */
+async function typesOf(ctx: Ctx, ids: number[]): Promise<Map<number, string>> {
+  const types = new Map<number, string>();
+  if (ids.length === 0) return types;
+  const rows = await ctx.db.all<{ project_id: number; title: string }>(
+    `SELECT pt.project_id, o.title FROM project_property_types pt
+     JOIN options o ON o.list = 'PropertyTypes' AND o.id = pt.type_id
+     WHERE pt.project_id IN (${marks(ids)}) ORDER BY pt.project_id, o.sort, o.id`,
+    ids,
+  );
+  for (const row of rows) {
+    const before = types.get(row.project_id);
+    types.set(row.project_id, before === undefined ? row.title : `${before}, ${row.title}`);
+  }
+  return types;
+}
+
+/** One page of projects as listed, their property types shown in `language`. */
+async function summaryPage(
+  ctx: Ctx,
+  paging: Paging,
+  list: ListSql,
+  language: AnswerLanguage,
+): Promise<Page<ProjectSummary>> {
+  const page = await pagedQuery(ctx.db, paging, list, (p: Omit<ProjectSummaryRow, 'types'>) => p);
+  const types = await typesOf(
+    ctx,
+    page.Data.map((p) => p.id),
+  );
+  return {
+    ...page,
+    Data: page.Data.map((p) =>
+      projectSummary(ctx, { ...p, types: types.get(p.id) ?? null }, language),
+    ),
+  };
+}
+
 /** One page of the projects matching the filters, newest launch first. */
 export function searchProjects(
   ctx: Ctx,
   query: ProjectFilters & Paging,
   language: AnswerLanguage,
-): Page<ProjectSummary> {
+): Promise<Page<ProjectSummary>> {
   const { where, args } = projectFilter(query);
-  return pagedQuery(ctx.db, query, projectList(where, args), (p: ProjectSummaryRow) =>
-    projectSummary(ctx, p, language),
-  );
+  return summaryPage(ctx, query, projectList(where, args), language);
 }
 
 /** The projects a member registered interest in, newest launch first. */
@@ -177,56 +215,63 @@ export function interestedProjects(
   memberId: number,
   paging: Paging,
   language: AnswerLanguage,
-): Page<ProjectSummary> {
+): Promise<Page<ProjectSummary>> {
   const where = 'WHERE p.id IN (SELECT project_id FROM project_registrations WHERE member_id = ?)';
-  return pagedQuery(ctx.db, paging, projectList(where, [memberId]), (p: ProjectSummaryRow) =>
-    projectSummary(ctx, p, language),
-  );
+  return summaryPage(ctx, paging, projectList(where, [memberId]), language);
 }
 
-export function projectById(ctx: Ctx, id: number, language: AnswerLanguage) {
-  const project = ctx.db.prepare(`${PROJECT_SELECT} WHERE p.id = ?`).get(id) as
-    ProjectRow | undefined;
+export async function projectById(ctx: Ctx, id: number, language: AnswerLanguage) {
+  const project = await ctx.db.get<ProjectRow>(`${PROJECT_SELECT} WHERE p.id = ?`, [id]);
   if (!project) throw notFound('The project');
-  return projectDetail(ctx, project, language);
+  const types = await typesOf(ctx, [project.id]);
+  return projectDetail(ctx, { ...project, types: types.get(project.id) ?? null }, language);
 }
 
 /** A registration of interest; refused when the project takes none or the member has one. */
-export function registerInterest(
+export async function registerInterest(
   ctx: Ctx,
   member: MemberRow,
   id: number,
   input: { DisplayName?: string; Email?: string; ContactNo?: string },
-): void {
-  const project = ctx.db
-    .prepare('SELECT id, allow_interest, title FROM projects WHERE id = ?')
-    .get(id) as { id: number; allow_interest: number; title: string } | undefined;
+): Promise<void> {
+  const project = await ctx.db.get<{ id: number; allow_interest: number; title: string }>(
+    'SELECT id, allow_interest, title FROM projects WHERE id = ?',
+    [id],
+  );
   if (!project) throw notFound('The project');
   if (project.allow_interest !== 1)
     throw badRequest('Register Interest', 'This project is not taking registrations of interest.');
-  const already = ctx.db
-    .prepare('SELECT 1 FROM project_registrations WHERE project_id = ? AND member_id = ?')
-    .get(id, member.id);
-  if (already)
-    throw badRequest(
+  const already = () =>
+    badRequest(
       'Register Interest',
       `You have already registered your interest in ${project.title}.`,
     );
-  ctx.db
-    .prepare(
-      `INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+  if (
+    await ctx.db.get(
+      'SELECT 1 AS one FROM project_registrations WHERE project_id = ? AND member_id = ?',
+      [id, member.id],
     )
-    .run(id, member.id, ...registrationContact(input, member), ctx.now());
+  )
+    throw already();
+  try {
+    await ctx.db.run(
+      `INSERT INTO project_registrations (project_id, member_id, display_name, email, contact_no, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      [id, member.id, ...registrationContact(input, member), ctx.now()],
+    );
+  } catch (error) {
+    // The same member's registration racing this one was written first.
+    if (isUniqueViolation(error)) throw already();
+    throw error;
+  }
 }
 
 /** What a project's web page shows, found by its address. */
-export function projectPage(ctx: Ctx, websitePath: string) {
-  return ctx.db
-    .prepare(
-      `SELECT p.*, r.title AS region FROM projects p JOIN options r ON r.list = 'Regions' AND r.id = p.region_id WHERE p.website_path = ?`,
-    )
-    .get(websitePath) as
+export async function projectPage(ctx: Ctx, websitePath: string) {
+  return (await ctx.db.get(
+    `SELECT p.*, r.title AS region FROM projects p JOIN options r ON r.list = 'Regions' AND r.id = p.region_id WHERE p.website_path = ?`,
+    [websitePath],
+  )) as
     | {
         id: number;
         title: string;

@@ -70,77 +70,81 @@ function unitRecord(s: SaleRow, language: AnswerLanguage) {
   };
 }
 
-function requirePurchaser(ctx: Ctx, member: MemberRow): PurchaserRow {
-  const purchaser = linkedPurchaser(ctx, member.id);
+async function requirePurchaser(ctx: Ctx, member: MemberRow): Promise<PurchaserRow> {
+  const purchaser = await linkedPurchaser(ctx, member.id);
   if (!purchaser)
     throw badRequest(PURCHASER_TITLE, 'Your account is not linked to a purchase yet.');
   return purchaser;
 }
 
 /** A unit of the signed-in purchaser; anybody else's unit is simply not found. */
-function ownSale(ctx: Ctx, member: MemberRow, saleId: number): SaleRow {
-  const purchaser = linkedPurchaser(ctx, member.id);
+async function ownSale(ctx: Ctx, member: MemberRow, saleId: number): Promise<SaleRow> {
+  const purchaser = await linkedPurchaser(ctx, member.id);
   const sale = purchaser
-    ? (ctx.db
-        .prepare('SELECT * FROM sales WHERE id = ? AND purchaser_id = ?')
-        .get(saleId, purchaser.id) as SaleRow | undefined)
+    ? await ctx.db.get<SaleRow>('SELECT * FROM sales WHERE id = ? AND purchaser_id = ?', [
+        saleId,
+        purchaser.id,
+      ])
     : undefined;
   if (!sale) throw notFound('The unit');
   return sale;
 }
 
-function ledgersOf(ctx: Ctx, saleId: number): LedgerRow[] {
-  return ctx.db
-    .prepare(
-      `SELECT l.*, COALESCE((SELECT SUM(p.amount_sen) FROM payments p WHERE p.ledger_id = l.id), 0) AS paid_sen
-       FROM ledgers l WHERE l.sale_id = ? ORDER BY l.sort`,
-    )
-    .all(saleId) as LedgerRow[];
+function ledgersOf(ctx: Ctx, saleId: number): Promise<LedgerRow[]> {
+  return ctx.db.all<LedgerRow>(
+    `SELECT l.*, COALESCE((SELECT SUM(p.amount_sen) FROM payments p WHERE p.ledger_id = l.id), 0) AS paid_sen
+     FROM ledgers l WHERE l.sale_id = ? ORDER BY l.sort`,
+    [saleId],
+  );
 }
 
 /** The purchaser with this IC (dashes optional) or passport number and this mobile number. */
-function purchaserByIdentity(ctx: Ctx, identification: string, mobile: string) {
+function purchaserByIdentity(
+  ctx: Ctx,
+  identification: string,
+  mobile: string,
+): Promise<PurchaserRow | undefined> {
   // An IC may come with or without its dashes; anything else is a passport number.
   const ic = /^(\d{6}-\d{2}-\d{4}|\d{12})$/.test(identification);
-  return (
-    ic
-      ? ctx.db
-          .prepare("SELECT * FROM purchasers WHERE replace(ic_no, '-', '') = ? AND mobile = ?")
-          .get(identification.replace(/-/g, ''), mobile)
-      : ctx.db
-          .prepare('SELECT * FROM purchasers WHERE passport_no = ? AND mobile = ?')
-          .get(identification, mobile)
-  ) as PurchaserRow | undefined;
+  return ic
+    ? ctx.db.get<PurchaserRow>(
+        "SELECT * FROM purchasers WHERE replace(ic_no, '-', '') = ? AND mobile = ?",
+        [identification.replace(/-/g, ''), mobile],
+      )
+    : ctx.db.get<PurchaserRow>('SELECT * FROM purchasers WHERE passport_no = ? AND mobile = ?', [
+        identification,
+        mobile,
+      ]);
 }
 
 /** Finds the member's purchase by identity and number and sends the code that claims it. */
-export function requestPurchaserCode(
+export async function requestPurchaserCode(
   ctx: Ctx,
   member: MemberRow,
   input: { ContactNo: string; IdentificationNo: string },
   client: string,
-): void {
+): Promise<void> {
   // Each refusal below tells whether an IC and number are linked: limited per member and client.
   const lookup = membershipLookup(ctx, { title: PURCHASER_TITLE, client, memberId: member.id });
-  lookup.check();
-  const purchaser = purchaserByIdentity(
+  await lookup.check();
+  const purchaser = await purchaserByIdentity(
     ctx,
     input.IdentificationNo,
     normaliseMobile(input.ContactNo),
   );
-  if (!purchaser) throw lookup.counted(badRequest(PURCHASER_TITLE, NOT_FOUND_MESSAGE));
+  if (!purchaser) throw await lookup.counted(badRequest(PURCHASER_TITLE, NOT_FOUND_MESSAGE));
   if (purchaser.member_id !== null && purchaser.member_id !== member.id) {
-    throw lookup.counted(
+    throw await lookup.counted(
       badRequest(PURCHASER_TITLE, 'This purchase is already linked to another Velora account.'),
     );
   }
-  const current = linkedPurchaser(ctx, member.id);
+  const current = await linkedPurchaser(ctx, member.id);
   if (current && current.id !== purchaser.id)
-    throw lookup.counted(
+    throw await lookup.counted(
       badRequest(PURCHASER_TITLE, 'Your account is already linked to another purchase.'),
     );
   // Counted by the purchaser identity and its number, whichever account asks.
-  sendCodeBySms(ctx, {
+  await sendCodeBySms(ctx, {
     purpose: 'purchaser',
     target: purchaser.mobile,
     memberId: member.id,
@@ -152,42 +156,49 @@ export function requestPurchaserCode(
   });
 }
 
+const LINKED_ELSEWHERE = 'This purchase is already linked to another Velora account.';
+
 /** Links the purchase the code was sent for to the member; the units are chosen next. */
-export function claimPurchaser(ctx: Ctx, member: MemberRow, otp: string) {
-  const { subjectId } = consumeCode(ctx, {
+export async function claimPurchaser(ctx: Ctx, member: MemberRow, otp: string) {
+  const { subjectId } = await consumeCode(ctx, {
     memberId: member.id,
     purpose: 'purchaser',
     code: otp,
     title: PURCHASER_TITLE,
   });
-  const purchaser = ctx.db.prepare('SELECT * FROM purchasers WHERE id = ?').get(subjectId) as
-    PurchaserRow | undefined;
-  if (!purchaser || (purchaser.member_id !== null && purchaser.member_id !== member.id)) {
-    throw badRequest(PURCHASER_TITLE, 'This purchase is already linked to another Velora account.');
-  }
-  ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE purchasers SET member_id = ? WHERE id = ?').run(member.id, purchaser.id);
-    ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
-    ctx.db
-      .prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?")
-      .run(member.id);
-  })();
+  if (subjectId === null) throw badRequest(PURCHASER_TITLE, LINKED_ELSEWHERE);
+  await ctx.db.transaction(async (tx) => {
+    // Linked only while nobody else holds it, so two members claiming at once cannot both win.
+    const linked = await tx.run(
+      'UPDATE purchasers SET member_id = ? WHERE id = ? AND (member_id IS NULL OR member_id = ?)',
+      [member.id, subjectId, member.id],
+    );
+    if (linked.changes !== 1) throw badRequest(PURCHASER_TITLE, LINKED_ELSEWHERE);
+    await tx.run('UPDATE sales SET selected = 0 WHERE purchaser_id = ?', [subjectId]);
+    await tx.run("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?", [
+      member.id,
+    ]);
+  });
   return {
     Message: 'REQUIRE_INITIAL_INTEGRATION',
-    Profile: profileOf(ctx, memberById(ctx, member.id)),
+    Profile: await profileOf(ctx, await memberById(ctx, member.id)),
   };
 }
 
 /** The member's purchaser state and units: the chosen ones once validated, else all of them. */
-export function memberSales(ctx: Ctx, member: MemberRow, paging: Paging, language: AnswerLanguage) {
-  const purchaser = linkedPurchaser(ctx, member.id);
+export async function memberSales(
+  ctx: Ctx,
+  member: MemberRow,
+  paging: Paging,
+  language: AnswerLanguage,
+) {
+  const purchaser = await linkedPurchaser(ctx, member.id);
   const state = purchaser ? (member.sales_state ?? 'REQUIRE_INITIAL_INTEGRATION') : 'NOT_PURCHASER';
   const sales = purchaser
-    ? (ctx.db
-        .prepare(
-          `SELECT * FROM sales WHERE purchaser_id = ? ${state === 'VALIDATED' ? 'AND selected = 1' : ''} ORDER BY sort`,
-        )
-        .all(purchaser.id) as SaleRow[])
+    ? await ctx.db.all<SaleRow>(
+        `SELECT * FROM sales WHERE purchaser_id = ? ${state === 'VALIDATED' ? 'AND selected = 1' : ''} ORDER BY sort`,
+        [purchaser.id],
+      )
     : [];
   return {
     Message: state,
@@ -198,39 +209,47 @@ export function memberSales(ctx: Ctx, member: MemberRow, paging: Paging, languag
   };
 }
 
+const CHOICE_CLOSED = 'Please request an OTP under My Unit Setting before changing your units.';
+
 /** Chooses the units the app shows; allowed only while the choice is open (after a code). */
-export function selectUnits(ctx: Ctx, member: MemberRow, salesIds: number[]) {
-  const purchaser = requirePurchaser(ctx, member);
-  if (member.sales_state === 'VALIDATED') {
-    throw badRequest(
-      UNIT_SETTING_TITLE,
-      'Please request an OTP under My Unit Setting before changing your units.',
-    );
-  }
+export async function selectUnits(ctx: Ctx, member: MemberRow, salesIds: number[]) {
+  const purchaser = await requirePurchaser(ctx, member);
+  if (member.sales_state === 'VALIDATED') throw badRequest(UNIT_SETTING_TITLE, CHOICE_CLOSED);
   const own = new Set(
     (
-      ctx.db.prepare('SELECT id FROM sales WHERE purchaser_id = ?').all(purchaser.id) as {
-        id: number;
-      }[]
+      await ctx.db.all<{ id: number }>('SELECT id FROM sales WHERE purchaser_id = ?', [
+        purchaser.id,
+      ])
     ).map((r) => r.id),
   );
   if (salesIds.some((sid) => !own.has(sid)))
     throw badRequest(PURCHASER_TITLE, 'One of the chosen units is not one of your purchases.');
-  ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE sales SET selected = 0 WHERE purchaser_id = ?').run(purchaser.id);
-    const select = ctx.db.prepare(
-      'UPDATE sales SET selected = 1 WHERE id = ? AND purchaser_id = ?',
+  await ctx.db.transaction(async (tx) => {
+    // The choice closes in the same step that checks it is open: of two choices sent at once
+    // only the first is kept.
+    const closed = await tx.run(
+      "UPDATE members SET sales_state = 'VALIDATED' WHERE id = ? AND COALESCE(sales_state, '') <> 'VALIDATED'",
+      [member.id],
     );
-    for (const sid of salesIds) select.run(sid, purchaser.id);
-    ctx.db.prepare("UPDATE members SET sales_state = 'VALIDATED' WHERE id = ?").run(member.id);
-  })();
+    if (closed.changes !== 1) throw badRequest(UNIT_SETTING_TITLE, CHOICE_CLOSED);
+    await tx.run('UPDATE sales SET selected = 0 WHERE purchaser_id = ?', [purchaser.id]);
+    for (const sid of salesIds)
+      await tx.run('UPDATE sales SET selected = 1 WHERE id = ? AND purchaser_id = ?', [
+        sid,
+        purchaser.id,
+      ]);
+  });
   return { Message: 'VALIDATED' };
 }
 
 /** Sends the code that reopens the choice of units to the purchaser's registered number. */
-export function requestReselectionCode(ctx: Ctx, member: MemberRow, client: string): void {
-  const purchaser = requirePurchaser(ctx, member);
-  sendCodeBySms(ctx, {
+export async function requestReselectionCode(
+  ctx: Ctx,
+  member: MemberRow,
+  client: string,
+): Promise<void> {
+  const purchaser = await requirePurchaser(ctx, member);
+  await sendCodeBySms(ctx, {
     purpose: 'reselection',
     target: purchaser.mobile,
     memberId: member.id,
@@ -242,27 +261,28 @@ export function requestReselectionCode(ctx: Ctx, member: MemberRow, client: stri
   });
 }
 
-export function reopenUnitChoice(ctx: Ctx, member: MemberRow, otp: string) {
-  requirePurchaser(ctx, member);
-  consumeCode(ctx, {
+export async function reopenUnitChoice(ctx: Ctx, member: MemberRow, otp: string) {
+  await requirePurchaser(ctx, member);
+  await consumeCode(ctx, {
     memberId: member.id,
     purpose: 'reselection',
     code: otp,
     title: UNIT_SETTING_TITLE,
   });
-  ctx.db
-    .prepare("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?")
-    .run(member.id);
+  await ctx.db.run("UPDATE members SET sales_state = 'REQUIRE_INITIAL_INTEGRATION' WHERE id = ?", [
+    member.id,
+  ]);
   return { Message: 'REQUIRE_INITIAL_INTEGRATION' };
 }
 
 /** The loyalty programme's list of the member's purchases, oldest first. */
-export function loyaltyPurchases(ctx: Ctx, member: MemberRow) {
-  const purchaser = linkedPurchaser(ctx, member.id);
+export async function loyaltyPurchases(ctx: Ctx, member: MemberRow) {
+  const purchaser = await linkedPurchaser(ctx, member.id);
   if (!purchaser) return [];
-  const sales = ctx.db
-    .prepare('SELECT * FROM sales WHERE purchaser_id = ? ORDER BY purchased_on')
-    .all(purchaser.id) as SaleRow[];
+  const sales = await ctx.db.all<SaleRow>(
+    'SELECT * FROM sales WHERE purchaser_id = ? ORDER BY purchased_on',
+    [purchaser.id],
+  );
   return sales.map((s) => ({
     SalesId: s.id,
     UnitNo: s.unit_no,
@@ -273,12 +293,17 @@ export function loyaltyPurchases(ctx: Ctx, member: MemberRow) {
 }
 
 /** A unit's billing stages; stages and their descriptions are shown in `language`. */
-export function unitLedgers(ctx: Ctx, member: MemberRow, saleId: number, language: AnswerLanguage) {
-  const sale = ownSale(ctx, member, saleId);
+export async function unitLedgers(
+  ctx: Ctx,
+  member: MemberRow,
+  saleId: number,
+  language: AnswerLanguage,
+) {
+  const sale = await ownSale(ctx, member, saleId);
   return {
     SalesId: sale.id,
     Progress: sale.progress_percent,
-    Ledgers: ledgersOf(ctx, sale.id).map((l) => ({
+    Ledgers: (await ledgersOf(ctx, sale.id)).map((l) => ({
       LedgerId: l.id,
       Stage: shownValueIn(l.stage, language),
       Description: shownValueIn(l.description, language),
@@ -289,15 +314,15 @@ export function unitLedgers(ctx: Ctx, member: MemberRow, saleId: number, languag
   };
 }
 
-export function unitLedger(
+export async function unitLedger(
   ctx: Ctx,
   member: MemberRow,
   saleId: number,
   ledgerId: number,
   language: AnswerLanguage,
 ) {
-  const sale = ownSale(ctx, member, saleId);
-  const ledger = ledgersOf(ctx, sale.id).find((l) => l.id === ledgerId);
+  const sale = await ownSale(ctx, member, saleId);
+  const ledger = (await ledgersOf(ctx, sale.id)).find((l) => l.id === ledgerId);
   if (!ledger) throw notFound('The billing stage');
   const billed = ledger.billed_on !== null;
   return {
@@ -319,17 +344,20 @@ export function unitLedger(
 }
 
 /** The unit's site photos, latest first. */
-export function siteProgress(
+export async function siteProgress(
   ctx: Ctx,
   member: MemberRow,
   saleId: number,
   paging: Paging,
   language: AnswerLanguage,
 ) {
-  const sale = ownSale(ctx, member, saleId);
-  const rows = ctx.db
-    .prepare('SELECT * FROM site_progress WHERE sale_id = ? ORDER BY taken_on DESC, sort')
-    .all(sale.id) as { id: number; title: string; image_path: string; taken_on: string }[];
+  const sale = await ownSale(ctx, member, saleId);
+  const rows = await ctx.db.all<{
+    id: number;
+    title: string;
+    image_path: string;
+    taken_on: string;
+  }>('SELECT * FROM site_progress WHERE sale_id = ? ORDER BY taken_on DESC, sort', [sale.id]);
   return pageList(
     rows.map((r) => ({
       Id: r.id,
@@ -361,36 +389,28 @@ function checkStatementDate(ctx: Ctx, sale: SaleRow, endDate: string): void {
 }
 
 /** A short-lived address of the unit's statement up to a date. */
-export function statementLink(ctx: Ctx, member: MemberRow, saleId: number, endDate: string) {
-  const sale = ownSale(ctx, member, saleId);
+export async function statementLink(ctx: Ctx, member: MemberRow, saleId: number, endDate: string) {
+  const sale = await ownSale(ctx, member, saleId);
   checkStatementDate(ctx, sale, endDate);
   // The address is a secret like a bearer token: only its hash is kept.
   const name = randomToken(24);
-  ctx.db
-    .prepare(
-      'INSERT INTO statements (name, sale_id, member_id, end_date, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      sha256(name),
-      sale.id,
-      member.id,
-      endDate,
-      ctx.now(),
-      ctx.now() + STATEMENT_MINUTES * 60_000,
-    );
+  await ctx.db.run(
+    'INSERT INTO statements (name, sale_id, member_id, end_date, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    [sha256(name), sale.id, member.id, endDate, ctx.now(), ctx.now() + STATEMENT_MINUTES * 60_000],
+  );
   return { Url: ctx.url(`/media/soa/${name}.pdf`) };
 }
 
 /** The billings and payments of a unit up to a date, oldest first, for its statement. */
-export function statementEntries(ctx: Ctx, saleId: number, endDate: string) {
-  const billings = ctx.db
-    .prepare(
-      'SELECT * FROM ledgers WHERE sale_id = ? AND billed_on IS NOT NULL AND billed_on <= ? ORDER BY billed_on, sort',
-    )
-    .all(saleId, endDate) as LedgerRow[];
-  const payments = ctx.db
-    .prepare('SELECT * FROM payments WHERE sale_id = ? AND paid_on <= ? ORDER BY paid_on, id')
-    .all(saleId, endDate) as { paid_on: string; reference: string; amount_sen: number }[];
+export async function statementEntries(ctx: Ctx, saleId: number, endDate: string) {
+  const billings = await ctx.db.all<LedgerRow>(
+    'SELECT * FROM ledgers WHERE sale_id = ? AND billed_on IS NOT NULL AND billed_on <= ? ORDER BY billed_on, sort',
+    [saleId, endDate],
+  );
+  const payments = await ctx.db.all<{ paid_on: string; reference: string; amount_sen: number }>(
+    'SELECT * FROM payments WHERE sale_id = ? AND paid_on <= ? ORDER BY paid_on, id',
+    [saleId, endDate],
+  );
   const entries = [
     ...billings.map((b) => ({
       date: b.billed_on!,
@@ -413,16 +433,19 @@ export function statementEntries(ctx: Ctx, saleId: number, endDate: string) {
 }
 
 /** What the statement PDF of a live statement address holds; undefined when unknown or expired. */
-export function statementByName(ctx: Ctx, name: string) {
-  const row = ctx.db
-    .prepare('SELECT * FROM statements WHERE name = ? AND expires_at > ?')
-    .get(sha256(name), ctx.now()) as
-    { sale_id: number; member_id: number; end_date: string; created_at: number } | undefined;
+export async function statementByName(ctx: Ctx, name: string) {
+  const row = await ctx.db.get<{
+    sale_id: number;
+    member_id: number;
+    end_date: string;
+    created_at: number;
+  }>('SELECT * FROM statements WHERE name = ? AND expires_at > ?', [sha256(name), ctx.now()]);
   if (!row) return undefined;
-  const sale = ctx.db.prepare('SELECT * FROM sales WHERE id = ?').get(row.sale_id) as SaleRow;
-  const purchaser = ctx.db
-    .prepare('SELECT name FROM purchasers WHERE id = ?')
-    .get(sale.purchaser_id) as { name: string };
+  const sale = (await ctx.db.get<SaleRow>('SELECT * FROM sales WHERE id = ?', [row.sale_id]))!;
+  const purchaser = (await ctx.db.get<{ name: string }>(
+    'SELECT name FROM purchasers WHERE id = ?',
+    [sale.purchaser_id],
+  ))!;
   return {
     endDate: row.end_date,
     issuedOn: mytDate(row.created_at),
@@ -431,6 +454,6 @@ export function statementByName(ctx: Ctx, name: string) {
     unitNo: sale.unit_no,
     contractNo: sale.contract_no,
     spaPriceSen: sale.spa_price_sen,
-    entries: statementEntries(ctx, sale.id, row.end_date),
+    entries: await statementEntries(ctx, sale.id, row.end_date),
   };
 }

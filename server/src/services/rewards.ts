@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
+import type { Queryable, SqlValue } from '../db';
 import { badRequest, notFound } from '../lib/errors';
 import { displayDate, escapeHtml, isoMyt, mytDate } from '../lib/format';
 import type { Page, Paging } from '../lib/validation';
@@ -108,7 +109,7 @@ function rewardDetail(ctx: Ctx, w: RewardRow) {
 
 function filters(query: RewardFilters) {
   const clauses: string[] = [];
-  const args: unknown[] = [];
+  const args: SqlValue[] = [];
   if (query.Type) {
     clauses.push('w.type = ?');
     args.push(query.Type);
@@ -135,10 +136,10 @@ function listRewards(
   ctx: Ctx,
   memberId: number,
   clauses: string[],
-  args: unknown[],
+  args: SqlValue[],
   query: Paging,
   order = 'w.popularity DESC, w.id',
-): Page<RewardSummary> {
+): Promise<Page<RewardSummary>> {
   const where = clauses.length ? `WHERE ${clauses.join(' AND ')}` : '';
   const list = {
     count: `SELECT COUNT(*) AS n FROM ${REWARDS_WITH_REDEMPTION} ${where}`,
@@ -180,13 +181,12 @@ export function wallet(
   return listRewards(ctx, memberId, clauses, args, query, 'r.created_at DESC, r.reward_id');
 }
 
-function rewardRow(ctx: Ctx, memberId: number, id: number): RewardRow | undefined {
-  return ctx.db.prepare(`${REWARD_SELECT} WHERE w.id = ?`).get(memberId, id) as
-    RewardRow | undefined;
+function rewardRow(q: Queryable, memberId: number, id: number): Promise<RewardRow | undefined> {
+  return q.get<RewardRow>(`${REWARD_SELECT} WHERE w.id = ?`, [memberId, id]);
 }
 
-export function rewardById(ctx: Ctx, memberId: number, id: number) {
-  const row = rewardRow(ctx, memberId, id);
+export async function rewardById(ctx: Ctx, memberId: number, id: number) {
+  const row = await rewardRow(ctx.db, memberId, id);
   if (!row) throw notFound('The reward');
   return rewardDetail(ctx, row);
 }
@@ -199,23 +199,23 @@ function newCode(prefix: string): string {
 }
 
 /** Refusals of a first redemption: expired, a game prize not yet won, no stock left. */
-function claimable(ctx: Ctx, row: RewardRow, memberId: number): void {
+async function claimable(ctx: Ctx, tx: Queryable, row: RewardRow, memberId: number): Promise<void> {
   if (row.expiry_at <= ctx.now())
     throw badRequest(
       'Reward Expired',
       `This reward expired on ${displayDate(mytDate(row.expiry_at))} and can no longer be redeemed.`,
     );
   if (row.game_only === 1) {
-    const game = ctx.db.prepare('SELECT id FROM games WHERE reward_id = ?').get(row.id) as
-      { id: number } | undefined;
-    if (!game || gameCompletion(ctx, game.id, memberId).percent < 100) {
+    const game = await tx.get<{ id: number }>('SELECT id FROM games WHERE reward_id = ?', [row.id]);
+    if (!game || (await gameCompletion(ctx, game.id, memberId, tx)).percent < 100) {
       throw badRequest('Redeem', 'Complete every track of the game to claim this reward.');
     }
   }
   if (row.stock !== null) {
-    const taken = ctx.db
-      .prepare('UPDATE rewards SET stock = stock - 1 WHERE id = ? AND stock > 0')
-      .run(row.id);
+    // Conditional on the stock itself, so two redemptions can never take the same last voucher.
+    const taken = await tx.run('UPDATE rewards SET stock = stock - 1 WHERE id = ? AND stock > 0', [
+      row.id,
+    ]);
     if (taken.changes !== 1)
       throw badRequest(
         'Fully Redeemed',
@@ -225,11 +225,13 @@ function claimable(ctx: Ctx, row: RewardRow, memberId: number): void {
 }
 
 /** Puts the reward into the member's wallet with a new code, or shows the unused one again. */
-export function redeemReward(ctx: Ctx, memberId: number, id: number) {
-  // One write transaction from the first read: of two redemptions of the last voucher, the
-  // second sees the stock the first left behind, also from another connection to the file.
-  const redeem = ctx.db.transaction(() => {
-    const row = rewardRow(ctx, memberId, id);
+export async function redeemReward(ctx: Ctx, memberId: number, id: number) {
+  // One transaction from the first read, holding the reward's row: of two redemptions of the
+  // last voucher (or two presses of one member), the second sees what the first left behind,
+  // also from another server on the same database. The decrement is conditional as well.
+  const row = await ctx.db.transaction(async (tx) => {
+    await tx.get(`SELECT id FROM rewards WHERE id = ?${ctx.db.forUpdate}`, [id]);
+    const row = await rewardRow(tx, memberId, id);
     if (!row) throw notFound('The reward');
     if (row.code !== null) {
       if (row.used_at !== null)
@@ -240,20 +242,20 @@ export function redeemReward(ctx: Ctx, memberId: number, id: number) {
       // Not used yet: a second press shows the voucher already in the wallet.
       return row;
     }
-    claimable(ctx, row, memberId);
-    ctx.db
-      .prepare(
-        'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(row.id, memberId, newCode(row.code_prefix), ctx.now());
-    return rewardRow(ctx, memberId, id)!;
+    await claimable(ctx, tx, row, memberId);
+    await tx.run(
+      'INSERT INTO reward_redemptions (reward_id, member_id, code, created_at) VALUES (?, ?, ?, ?)',
+      [row.id, memberId, newCode(row.code_prefix), ctx.now()],
+    );
+    return (await rewardRow(tx, memberId, id))!;
   });
-  return rewardDetail(ctx, redeem.immediate());
+  return rewardDetail(ctx, row);
 }
 
 /** What a reward's own web page shows; only rewards with a website have one. */
-export function rewardPage(ctx: Ctx, id: number) {
-  return ctx.db
-    .prepare('SELECT title, description, image_path FROM rewards WHERE id = ? AND website <> ?')
-    .get(id, '') as { title: string; description: string; image_path: string } | undefined;
+export async function rewardPage(ctx: Ctx, id: number) {
+  return ctx.db.get<{ title: string; description: string; image_path: string }>(
+    'SELECT title, description, image_path FROM rewards WHERE id = ? AND website <> ?',
+    [id, ''],
+  );
 }

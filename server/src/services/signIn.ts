@@ -19,17 +19,22 @@ const knownKey = (account: string, client: string) => `known:${account}:${client
  * sends): that one counts on a counter of its own, so somebody guessing at the account locks out
  * the guessers but not its owner's usual device.
  */
-export function accountKeys(ctx: Ctx, kind: string, typed: string, client: string): string[] {
+export async function accountKeys(
+  ctx: Ctx,
+  kind: string,
+  typed: string,
+  client: string,
+): Promise<string[]> {
   const account = accountOf(typed);
-  return ctx.limits.remembers(knownKey(account, client))
+  return (await ctx.limits.remembers(knownKey(account, client)))
     ? [`${kind}:account:${account}:client:${client}`]
     : [`${kind}:account:${account}`];
 }
 
 /** The lock-out keys of password-reset codes for a typed address (see accountKeys). */
-export function resetTargets(ctx: Ctx, typed: string, client: string): string[] {
+export async function resetTargets(ctx: Ctx, typed: string, client: string): Promise<string[]> {
   const account = accountOf(typed);
-  return ctx.limits.remembers(knownKey(account, client))
+  return (await ctx.limits.remembers(knownKey(account, client)))
     ? [`code:password:to:${account}:client:${client}`]
     : [`code:password:to:${account}`];
 }
@@ -39,8 +44,8 @@ export function resetTargets(ctx: Ctx, typed: string, client: string): string[] 
  * client's new-key budget: a right password is never refused for it, and marks are already
  * bounded by the sign-in rate and the accounts there are.
  */
-export function rememberSignIn(ctx: Ctx, email: string, client: string): void {
-  ctx.limits.remember(knownKey(accountOf(email), client), ctx.settings.knownClientDays * DAY);
+export async function rememberSignIn(ctx: Ctx, email: string, client: string): Promise<void> {
+  await ctx.limits.remember(knownKey(accountOf(email), client), ctx.settings.knownClientDays * DAY);
 }
 
 /** Waits `lockoutReplyDelayMs` (holding nothing but the connection), so a client in a loop slows down. */
@@ -53,7 +58,7 @@ export function replyLate(ctx: Ctx): Promise<void> {
  * `signInsPerClientPerMinute`, before any hash is computed, and late.
  */
 export async function countSignIn(ctx: Ctx, client: string): Promise<void> {
-  const full = ctx.limits.allow(
+  const full = await ctx.limits.allow(
     [
       {
         key: `signin:rate:client:${client}`,

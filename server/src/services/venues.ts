@@ -35,7 +35,12 @@ function venueSummary(ctx: Ctx, v: VenueSummaryRow) {
 }
 
 /** One paged sub-list of a venue, read for the caller (a guest has member id 0). */
-type SubList = (ctx: Ctx, venueId: number, memberId: number, paging: Paging) => Page<unknown>;
+type SubList = (
+  ctx: Ctx,
+  venueId: number,
+  memberId: number,
+  paging: Paging,
+) => Promise<Page<unknown>>;
 
 /**
  * A sub-list kept in a table of its own (`venue_id`, `sort`), read for the columns its items
@@ -116,8 +121,8 @@ const SUB_LISTS = {
   ),
   events: venueEvents,
   // A venue's grid shows `ThumbnailUrl`; `ImageUrl` stays for the reward detail it opens.
-  rewards: (ctx, venueId, memberId, paging) => {
-    const page = venueRewards(ctx, venueId, memberId, paging);
+  rewards: async (ctx, venueId, memberId, paging) => {
+    const page = await venueRewards(ctx, venueId, memberId, paging);
     return { ...page, Data: page.Data.map((r) => ({ ...r, ThumbnailUrl: r.ImageUrl })) };
   },
 } satisfies Record<string, SubList>;
@@ -125,8 +130,8 @@ const SUB_LISTS = {
 export type VenueSubList = keyof typeof SUB_LISTS;
 export const VENUE_SUB_LISTS = Object.keys(SUB_LISTS) as VenueSubList[];
 
-function venueRow(ctx: Ctx, venueId: number): VenueRow {
-  const v = ctx.db.prepare('SELECT * FROM venues WHERE id = ?').get(venueId) as
+async function venueRow(ctx: Ctx, venueId: number): Promise<VenueRow> {
+  const v = (await ctx.db.get('SELECT * FROM venues WHERE id = ?', [venueId])) as
     VenueRow | undefined;
   if (!v) throw notFound('The venue');
   return v;
@@ -144,8 +149,8 @@ export function listVenues(ctx: Ctx, paging: Paging) {
   );
 }
 
-export function venueById(ctx: Ctx, id: number) {
-  const v = venueRow(ctx, id);
+export async function venueById(ctx: Ctx, id: number) {
+  const v = await venueRow(ctx, id);
   return {
     ...venueSummary(ctx, v),
     Description: v.description,
@@ -157,33 +162,34 @@ export function venueById(ctx: Ctx, id: number) {
 }
 
 /** One page of a venue's sub-list; an unknown venue is not found. */
-export function venueSubList(
+export async function venueSubList(
   ctx: Ctx,
   name: VenueSubList,
   venueId: number,
   memberId: number,
   paging: Paging,
-): Page<unknown> {
-  return SUB_LISTS[name](ctx, venueRow(ctx, venueId).id, memberId, paging);
+): Promise<Page<unknown>> {
+  return SUB_LISTS[name](ctx, (await venueRow(ctx, venueId)).id, memberId, paging);
 }
 
 /** One offer or tenant of a venue; another venue's, or none, is not found. */
-function venueItem<Row>(
+async function venueItem<Row>(
   ctx: Ctx,
   table: 'venue_offers' | 'venue_tenants',
   params: { venueId: number; id: number },
   what: string,
-): Row {
+): Promise<Row> {
   // `table` is one of two fixed names, never outside input.
-  const row = ctx.db
-    .prepare(`SELECT * FROM ${table} WHERE id = ? AND venue_id = ?`)
-    .get(params.id, params.venueId) as Row | undefined;
+  const row = (await ctx.db.get(`SELECT * FROM ${table} WHERE id = ? AND venue_id = ?`, [
+    params.id,
+    params.venueId,
+  ])) as Row | undefined;
   if (!row) throw notFound(what);
   return row;
 }
 
-export function venueOffer(ctx: Ctx, params: { venueId: number; id: number }) {
-  const o = venueItem<{
+export async function venueOffer(ctx: Ctx, params: { venueId: number; id: number }) {
+  const o = await venueItem<{
     id: number;
     venue_id: number;
     title: string;
@@ -201,8 +207,8 @@ export function venueOffer(ctx: Ctx, params: { venueId: number; id: number }) {
   };
 }
 
-export function venueTenant(ctx: Ctx, params: { venueId: number; id: number }) {
-  const t = venueItem<{
+export async function venueTenant(ctx: Ctx, params: { venueId: number; id: number }) {
+  const t = await venueItem<{
     id: number;
     venue_id: number;
     title: string;
@@ -225,10 +231,11 @@ export function venueTenant(ctx: Ctx, params: { venueId: number; id: number }) {
 }
 
 /** What a venue's web page shows. */
-export function venuePage(ctx: Ctx, id: number) {
-  return ctx.db
-    .prepare('SELECT title, location, description, image_path, contact_no FROM venues WHERE id = ?')
-    .get(id) as
+export async function venuePage(ctx: Ctx, id: number) {
+  return (await ctx.db.get(
+    'SELECT title, location, description, image_path, contact_no FROM venues WHERE id = ?',
+    [id],
+  )) as
     | {
         title: string;
         location: string;
@@ -240,7 +247,8 @@ export function venuePage(ctx: Ctx, id: number) {
 }
 
 /** A venue video's page, found by its address. */
-export function venueVideo(ctx: Ctx, url: string) {
-  return ctx.db.prepare('SELECT title, thumbnail_path FROM venue_videos WHERE url = ?').get(url) as
-    { title: string; thumbnail_path: string } | undefined;
+export async function venueVideo(ctx: Ctx, url: string) {
+  return (await ctx.db.get('SELECT title, thumbnail_path FROM venue_videos WHERE url = ?', [
+    url,
+  ])) as { title: string; thumbnail_path: string } | undefined;
 }

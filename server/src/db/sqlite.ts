@@ -1,0 +1,144 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import { CompiledQuery, Kysely, SqliteDialect } from 'kysely';
+
+import type { DB, Queryable, Row, RunResult, SqlValue } from './types';
+
+/** Distinct SQL texts kept prepared; lists with IN (?, ?, …) make a few per list length. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `database.prepare` (which the driver calls for every query) hand back the statement
+ * already prepared for the same SQL, so each query text is compiled once. The driver runs one
+ * statement at a time behind its mutex and never leaves one half-read (streaming is not used),
+ * so sharing is safe.
+ */
+function reusePreparedStatements(database: Database.Database): void {
+  const prepare = database.prepare.bind(database) as (sql: string) => Database.Statement;
+  const cache = new Map<string, Database.Statement>();
+  database.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement) {
+      // Most recently used last, so the oldest is the one dropped.
+      cache.delete(sql);
+    } else {
+      statement = prepare(sql);
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(sql, statement);
+    return statement;
+  }) as Database.Database['prepare'];
+}
+
+/** What runs a compiled query: Kysely itself, or Kysely bound to one connection. */
+interface Executor {
+  executeQuery<R>(query: CompiledQuery<R>): Promise<{ rows: R[]; numAffectedRows?: bigint }>;
+}
+
+function on(executor: Executor): Queryable {
+  const all = async <T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> =>
+    (await executor.executeQuery(CompiledQuery.raw(sql, [...params]) as CompiledQuery<T>)).rows;
+  return {
+    all,
+    get: async <T = Row>(sql: string, params?: readonly SqlValue[]) =>
+      (await all<T>(sql, params))[0],
+    run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
+      const result = await executor.executeQuery(CompiledQuery.raw(sql, [...params]));
+      return { changes: Number(result.numAffectedRows ?? result.rows.length) };
+    },
+  };
+}
+
+/** The connection under each open SQLite database, for the steps with no portable form. */
+const connections = new WeakMap<DB, { database: Database.Database; kysely: Kysely<unknown> }>();
+
+/**
+ * Runs one migration step (several statements) and records its version, as one transaction that
+ * holds the connection: the step's text cannot go through the one-statement query path.
+ */
+export async function applySqliteStep(db: DB, version: string, sql: string): Promise<void> {
+  const open = connections.get(db);
+  if (!open) throw new Error('Not a SQLite database');
+  const { database, kysely } = open;
+  await kysely.connection().execute(async () => {
+    database
+      .transaction(() => {
+        database.exec(sql);
+        database
+          .prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)')
+          .run(version, new Date().toISOString());
+      })
+      .immediate();
+  });
+}
+
+/**
+ * SQLite through Kysely's driver: one connection behind a mutex, so statements run one at a time
+ * and a transaction has the database to itself while other statements wait for it.
+ */
+export async function openSqlite(file: string): Promise<DB> {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const database = new Database(file);
+  database.pragma('foreign_keys = ON');
+  if (file !== ':memory:') database.pragma('journal_mode = WAL');
+  reusePreparedStatements(database);
+  const kysely = new Kysely<unknown>({ dialect: new SqliteDialect({ database }) });
+  let closed = false;
+  // Marks the work of a transaction: a statement it sends to the database itself instead of its
+  // tx would wait for the transaction's own end, for ever. It fails at once instead.
+  const inTransaction = new AsyncLocalStorage<true>();
+  const open = () => {
+    if (closed) throw new Error('The database is closed');
+    if (inTransaction.getStore())
+      throw new Error('A statement inside a transaction must run on its tx, not on the database');
+  };
+  const direct = on({
+    executeQuery: (query) => {
+      open();
+      return kysely.executeQuery(query);
+    },
+  });
+
+  const db: DB = {
+    dialect: 'sqlite',
+    forUpdate: '',
+    ...direct,
+    transaction: async <T>(work: (tx: Queryable) => Promise<T>) => {
+      open();
+      return kysely.connection().execute(async (connection) => {
+        // IMMEDIATE takes the write lock at the start, so a transaction that reads and then
+        // writes never fails half-way because another process on the same file wrote first.
+        await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
+        try {
+          const result = await inTransaction.run(true, () => work(on(connection)));
+          await connection.executeQuery(CompiledQuery.raw('COMMIT'));
+          return result;
+        } catch (error) {
+          if (database.inTransaction) database.exec('ROLLBACK');
+          throw error;
+        }
+      });
+    },
+    exec: async (sql: string) => {
+      open();
+      // Several statements at once, which the driver's one-statement path cannot run; the
+      // connection is held meanwhile so nothing runs in between.
+      await kysely.connection().execute(async () => {
+        database.exec(sql);
+      });
+    },
+    ping: async () => {
+      await direct.get('SELECT 1 AS ok');
+    },
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await kysely.destroy();
+    },
+  };
+  connections.set(db, { database, kysely });
+  return db;
+}
