@@ -300,7 +300,11 @@ function installNotFound(app: FastifyInstance, ctx: Ctx): void {
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const app = createFastify(settings);
-  const db: DB = await openDatabase(options.database);
+  const db: DB = await openDatabase(options.database, {
+    poolSize: settings.databasePoolSize,
+    onIdleError: (error) =>
+      app.log.warn(`a database connection broke while idle: ${error.message}`),
+  });
   const now = options.clock ?? (() => Date.now());
   const ctx: Ctx = {
     db,

@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import Fastify from 'fastify';
 
 import type { Ctx } from '../src/context';
-import { openDatabase, type SqlValue } from '../src/db';
+import { openDatabase, type DB, type SqlValue } from '../src/db';
 import { seed } from '../src/db/seed';
 import {
   ANSWER_CACHE_ENTRIES,
@@ -52,6 +52,24 @@ async function statementsPrepared(read: () => Promise<Answer>) {
   } finally {
     statements.restore();
   }
+}
+
+/** Rewrites one row of `table` unchanged: a write that the table's version must count. */
+async function touchOneRow(db: DB, table: string): Promise<void> {
+  if (db.dialect === 'sqlite') {
+    await db.run(
+      `UPDATE ${table} SET rowid = rowid WHERE rowid = (SELECT min(rowid) FROM ${table})`,
+    );
+    return;
+  }
+  const column = await db.get<{ name: string }>(
+    `SELECT column_name AS name FROM information_schema.columns
+     WHERE table_schema = current_schema() AND table_name = ? ORDER BY ordinal_position LIMIT 1`,
+    [table],
+  );
+  await db.run(
+    `UPDATE ${table} SET ${column!.name} = ${column!.name} WHERE ctid = (SELECT min(ctid) FROM ${table})`,
+  );
 }
 
 describe('kept answers are the answers', () => {
@@ -284,9 +302,7 @@ describe('kept answers follow the tables they are built from', () => {
         expect(tables.size).toBeGreaterThan(0);
         expect(await prepared()).toEqual([]);
         for (const table of tables) {
-          await fresh.app.ctx.db.run(
-            `UPDATE ${table} SET rowid = rowid WHERE rowid = (SELECT min(rowid) FROM ${table})`,
-          );
+          await touchOneRow(fresh.app.ctx.db, table);
           expect({ table, rebuilt: (await prepared()).length > 0 }).toEqual({
             table,
             rebuilt: true,

@@ -50,7 +50,7 @@ test('statements sent while a transaction runs wait for it and see all of it or 
 });
 
 test.each([
-  ['a statement on the database', (d: DB) => d.get('SELECT 1 AS one')],
+  ['a statement on the database', (d: DB): Promise<unknown> => d.get('SELECT 1 AS one')],
   ['several statements on the database', (d: DB) => d.exec('SELECT 1')],
   ['a transaction', (d: DB) => d.transaction(async () => undefined)],
 ])(

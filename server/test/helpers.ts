@@ -6,6 +6,7 @@ import { request as httpRequest } from 'undici';
 import { buildServer } from '../src/app';
 import type { DB, Queryable, SqlValue } from '../src/db';
 import { defaultSettings, type Settings } from '../src/settings';
+import { copyOfTemplate, onPostgres } from './postgres/cluster';
 
 export const START = Date.parse('2026-03-10T02:00:00Z');
 
@@ -55,7 +56,11 @@ export async function startServer(
     checkAnswers: true,
     ...overrides,
   });
-  const app = await buildServer({ database, settings, clock: () => clock });
+  // On PostgreSQL (server-pg, contract-pg) an in-memory database is a fresh copy of the seeded
+  // template instead, dropped again when the server closes.
+  const copy = onPostgres() && database === ':memory:' ? await copyOfTemplate('server') : undefined;
+  const app = await buildServer({ database: copy?.url ?? database, settings, clock: () => clock });
+  if (copy) app.addHook('onClose', async () => copy.drop());
   // Real HTTP on a free port: the whole stack, body limits and parsers included, is exercised.
   // A server built with its log on would print its start line into the test output.
   const level = app.log.level;

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { isPostgresUrl } from '../settings';
+import { migratePostgres, openPostgres } from './postgres';
 import { applySqliteStep, openSqlite } from './sqlite';
 import type { DB } from './types';
 
@@ -17,6 +19,10 @@ const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 export interface OpenOptions {
   /** Apply the numbered migrations not yet recorded (default true). */
   migrate?: boolean;
+  /** PostgreSQL: connections kept open at most (default 10). */
+  poolSize?: number;
+  /** PostgreSQL: told about a pooled connection that broke while idle. */
+  onIdleError?: (error: Error) => void;
 }
 
 /**
@@ -25,9 +31,15 @@ export interface OpenOptions {
  */
 export async function openDatabase(location: string, options: OpenOptions = {}): Promise<DB> {
   // The one place an engine is chosen by the address.
-  const db = await openSqlite(location);
+  const postgres = isPostgresUrl(location);
+  const db = postgres
+    ? await openPostgres(location, {
+        poolSize: options.poolSize ?? 10,
+        onIdleError: options.onIdleError,
+      })
+    : await openSqlite(location);
   try {
-    if (options.migrate !== false) await migrate(db);
+    if (options.migrate !== false) await (postgres ? migratePostgres(db) : migrate(db));
   } catch (error) {
     await db.close();
     throw error;

@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 
 import type { DB, SqlValue } from '.';
+import { syncIdentities } from './postgres';
 import { hashPasswordAtStart, randomToken } from '../lib/crypto';
 import { rewardOffer } from '../media/art';
 import { svgToPng } from '../media/render';
@@ -116,6 +117,9 @@ function seederFor(db: SeedWrites, now: number): Seeder {
   };
 }
 
+/** Any number all instances agree on: the lock under which one of them seeds. */
+const SEED_LOCK = 31_0003;
+
 export async function isSeeded(db: DB): Promise<boolean> {
   return (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM projects'))!.n > 0;
 }
@@ -125,9 +129,14 @@ export async function seed(db: DB, now: number): Promise<void> {
   const writes = new SeedWrites();
   seedAll(writes, now);
   await db.transaction(async (tx) => {
+    // Another server on the same database may be seeding it at this moment: on PostgreSQL the
+    // second waits for the first's commit, then finds the rows.
+    if (db.dialect === 'postgres') await tx.run('SELECT pg_advisory_xact_lock(?)', [SEED_LOCK]);
     // Another server on the same database may have seeded it meanwhile.
     if ((await tx.get<{ n: number }>('SELECT COUNT(*) AS n FROM projects'))!.n > 0) return;
     for (const [sql, params] of writes.writes) await tx.run(sql, params);
+    // Rows written with their own ids leave PostgreSQL's id sequences behind.
+    if (db.dialect === 'postgres') await syncIdentities(tx);
   });
 }
 

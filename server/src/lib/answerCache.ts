@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db';
+import { allTablesOnPostgres, countWritesOnPostgres } from '../db/postgres';
 import { chosenEncoding, varyOnEncoding } from './compression';
 
 declare module 'fastify' {
@@ -65,9 +66,7 @@ export const OTHER_WRITERS_CHECK_MS = 1000;
  * OTHER_WRITERS_CHECK_MS). One statement per call.
  */
 export function dataVersionOf(db: DB, now: () => number = Date.now): () => Promise<string> {
-  if (db.dialect !== 'sqlite') {
-    throw new Error(`Kept answers without named tables are not yet built for ${db.dialect}`);
-  }
+  if (db.dialect === 'postgres') return anyWriteOnPostgres(db);
   let otherWriters = 0;
   let checkedAt = Number.NEGATIVE_INFINITY;
   return async () => {
@@ -78,6 +77,23 @@ export function dataVersionOf(db: DB, now: () => number = Date.now): () => Promi
     }
     const changes = (await db.get<{ c: number }>('SELECT total_changes() AS c'))!.c;
     return `${changes}:${otherWriters}`;
+  };
+}
+
+/**
+ * On PostgreSQL, where several instances write: the sum of every table's write count, read from
+ * the shared table_versions rows, so a write through any instance moves it. The triggers on every
+ * table are made on first use (no kept route today goes without its tables).
+ */
+function anyWriteOnPostgres(db: DB): () => Promise<string> {
+  let watched: Promise<void> | undefined;
+  return async () => {
+    watched ??= allTablesOnPostgres(db).then((tables) => countWritesOnPostgres(db, tables));
+    await watched;
+    const row = await db.get<{ v: number }>(
+      'SELECT COALESCE(SUM(version), 0) AS v FROM table_versions',
+    );
+    return String(row!.v);
   };
 }
 
@@ -102,8 +118,9 @@ function checkTableName(table: string): void {
 export async function watchTables(db: DB, tables: readonly string[]): Promise<void> {
   for (const table of new Set(tables)) {
     checkTableName(table);
-    if (db.dialect !== 'sqlite') {
-      throw new Error(`Watching tables is not yet built for ${db.dialect}`);
+    if (db.dialect === 'postgres') {
+      await countWritesOnPostgres(db, [table]);
+      continue;
     }
     const exists = await db.get(
       "SELECT 1 AS one FROM sqlite_master WHERE type = 'table' AND name = ?",

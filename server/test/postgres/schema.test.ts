@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
+import { openDatabase } from '../../src/db';
 import { migratePostgres, openPostgres } from '../../src/db/postgres';
 import type { DB } from '../../src/db/types';
 import { freshDatabaseName, testPostgresUrl } from './cluster';
@@ -52,28 +51,24 @@ const indexColumns = (definition: string) =>
 const column = (type: string, notNull: boolean, fallback: string | null, caseless: boolean) =>
   `${family(type)} ${notNull ? 'not null' : 'null'} default ${fallback ?? '-'}${caseless ? ' caseless' : ''}`;
 
-function sqliteSchema(): Schema {
-  const db = new Database(':memory:');
+/** SQLite's schema after its real migrations, read from its catalogue. */
+async function sqliteSchema(): Promise<Schema> {
+  const db = await openDatabase(':memory:');
   try {
-    for (const step of stepsIn(SQLITE_STEPS))
-      db.exec(fs.readFileSync(path.join(SQLITE_STEPS, step), 'utf8'));
-    const tables = (
-      db
-        .prepare(
-          "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-        )
-        .all() as { name: string; sql: string }[]
-    ).sort((a, b) => (a.name < b.name ? -1 : 1));
+    const tables = await db.all<{ name: string; sql: string }>(
+      `SELECT name, sql FROM sqlite_master WHERE type = 'table'
+       AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations' ORDER BY name`,
+    );
     const schema: Schema = { columns: {}, keys: [], foreignKeys: [], indexes: {} };
     for (const { name: table, sql } of tables) {
       schema.columns[table] = {};
-      const info = db.prepare('SELECT * FROM pragma_table_info(?)').all(table) as {
+      const info = await db.all<{
         name: string;
         type: string;
         notnull: number;
         dflt_value: string | null;
         pk: number;
-      }[];
+      }>('SELECT * FROM pragma_table_info(?)', [table]);
       for (const c of info) {
         const caseless = new RegExp(`\\b${c.name}\\b[^,]*COLLATE NOCASE`).test(sql);
         schema.columns[table][c.name] = column(
@@ -83,41 +78,36 @@ function sqliteSchema(): Schema {
           caseless,
         );
       }
-      const pk = info.filter((c) => c.pk > 0).sort((a, b) => a.pk - b.pk);
+      const pk = info.filter((c) => c.pk > 0).sort((x, y) => x.pk - y.pk);
       schema.keys.push(`${table} primary: ${pk.map((c) => c.name).join(', ')}`);
-      const indexList = db.prepare('SELECT * FROM pragma_index_list(?)').all(table) as {
-        name: string;
-        origin: string;
-      }[];
-      for (const index of indexList.filter((i) => i.origin === 'u')) {
-        const cols = db
-          .prepare('SELECT name FROM pragma_index_info(?) ORDER BY seqno')
-          .all(index.name) as {
-          name: string;
-        }[];
+      const uniques = await db.all<{ name: string }>(
+        "SELECT name FROM pragma_index_list(?) WHERE origin = 'u'",
+        [table],
+      );
+      for (const index of uniques) {
+        const cols = await db.all<{ name: string }>(
+          'SELECT name FROM pragma_index_info(?) ORDER BY seqno',
+          [index.name],
+        );
         schema.keys.push(`${table} unique: ${cols.map((c) => c.name).join(', ')}`);
       }
-      const fks = db.prepare('SELECT * FROM pragma_foreign_key_list(?)').all(table) as {
-        table: string;
-        from: string;
-        to: string;
-        on_delete: string;
-      }[];
+      const fks = await db.all<{ table: string; from: string; to: string; on_delete: string }>(
+        'SELECT * FROM pragma_foreign_key_list(?)',
+        [table],
+      );
       for (const fk of fks)
         schema.foreignKeys.push(
           `${table}(${fk.from}) → ${fk.table}(${fk.to}) on delete ${fk.on_delete}`,
         );
     }
-    const indexes = db
-      .prepare(
-        "SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
-      )
-      .all() as { name: string; tbl_name: string; sql: string }[];
+    const indexes = await db.all<{ name: string; tbl_name: string; sql: string }>(
+      "SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+    );
     for (const index of indexes)
       schema.indexes[index.name] = `${index.tbl_name} (${indexColumns(index.sql)})`;
     return schema;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -228,7 +218,7 @@ describe('the PostgreSQL migrations', () => {
     const { db } = await emptyDatabase();
     await migratePostgres(db);
     const postgres = sorted(await postgresSchema(db));
-    const sqlite = sorted(sqliteSchema());
+    const sqlite = sorted(await sqliteSchema());
     expect(Object.keys(postgres.columns).sort()).toEqual(Object.keys(sqlite.columns).sort());
     expect(postgres).toEqual(sqlite);
     // The comparison reads something: every table, and the caseless addresses.

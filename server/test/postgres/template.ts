@@ -1,10 +1,12 @@
-import { migratePostgres, openPostgres } from '../../src/db/postgres';
+import { openDatabase } from '../../src/db';
+import { seed } from '../../src/db/seed';
+import { START } from '../helpers';
 
 /** Migrates and seeds the template database once; every test server starts from a copy. */
 export async function makeTemplate(url: string): Promise<void> {
-  const db = await openPostgres(url, { poolSize: 2 });
+  const db = await openDatabase(url, { poolSize: 2 });
   try {
-    await migratePostgres(db);
+    await seed(db, START);
   } finally {
     await db.close();
   }
