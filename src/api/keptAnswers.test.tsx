@@ -11,6 +11,7 @@ import { usePagedList } from './usePagedList';
 import {
   isKeptRead,
   KEPT_LIMITS,
+  MEMBER_FIELDS,
   keepAnswer,
   keptWritesSettled,
   readKept,
@@ -291,21 +292,6 @@ describe('what is kept', () => {
     }
   });
 
-  test('a redeemed reward (the member’s code) is never written, and replaces what was kept', async () => {
-    await keepAnswer('k/rewards/9', 'rewards/9', { Id: 9, HasRedeemed: false });
-    expect(await readKept('k/rewards/9')).not.toBeNull();
-    await keepAnswer('k/rewards/9', 'rewards/9', {
-      Id: 9,
-      HasRedeemed: true,
-      RedemptionDetail: 'NV-7K2QXP',
-    });
-    expect(await readKept('k/rewards/9')).toBeNull();
-    const stored = (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))
-      .map(([, value]) => value)
-      .join('\n');
-    expect(stored).not.toContain('NV-7K2QXP');
-  });
-
   test('an answer over the size of one entry is not kept; over the total, the oldest go first', async () => {
     const big = 'x'.repeat(KEPT_LIMITS.entrySize);
     await keepAnswer('k/news/1', 'news/1', { Body: big });
@@ -339,6 +325,116 @@ describe('what is kept', () => {
     await keptWritesSettled();
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter((key) => key.startsWith('velora.kept:'))).toEqual([]);
+  });
+});
+
+/** Everything the kept store has written to the device, as one text. */
+async function storedText(): Promise<string> {
+  await act(() => keptWritesSettled());
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('velora.kept'));
+  return (await AsyncStorage.multiGet(keys)).map(([, value]) => value ?? '').join('\n');
+}
+
+const MEMBER = { access_token: 't', id: 7, display_name: 'Aisyah' };
+const CODE = 'NV-7K2QXP';
+const redeemedReward = {
+  Id: 9,
+  Title: 'Free parking',
+  ExpiryDate: '2027-03-05T00:00:00+08:00',
+  Description: '<p>Two hours</p>',
+  ShortDescription: `<p>Your code: <strong>${CODE}</strong></p>`,
+  HasRedeemed: true,
+  RedemptionDetail: CODE,
+  ExtUrl: 'https://shop.test/use',
+  RedeemedDate: '2026-12-20T10:00:00+08:00',
+  UsedDate: null,
+};
+const registeredEvent = {
+  Id: 3,
+  Title: 'Open day',
+  DateStart: '2027-01-10T10:00:00+08:00',
+  DateEnd: '2027-01-10T16:00:00+08:00',
+  HeadCount: 12,
+  IsRegistered: true,
+  RegistrationType: 'RSVP',
+  Directions: [],
+};
+
+describe('a member’s own fields never reach the device', () => {
+  type Case = { name: string; user?: object; offlineAfter: boolean };
+  test.each<Case>([
+    { name: 'guest', offlineAfter: false },
+    { name: 'member online', user: MEMBER, offlineAfter: false },
+    { name: 'member offline after a kept read', user: MEMBER, offlineAfter: true },
+  ])('$name: an event and a redeemed reward', async ({ user, offlineAfter }) => {
+    const asked = user
+      ? { ...redeemedReward }
+      : {
+          ...redeemedReward,
+          HasRedeemed: false,
+          RedemptionDetail: '',
+          ExtUrl: '',
+          ShortDescription: '<p>Two hours free</p>',
+          RedeemedDate: null,
+        };
+    const event = user ? registeredEvent : { ...registeredEvent, IsRegistered: false };
+    fakeServer.get('rewards/9', { body: asked });
+    fakeServer.get('events/3', { body: event });
+    fakeServer.get('events', {
+      body: { Data: [event], CurrentPage: 1, LastPage: 1 },
+    });
+    const first = renderScreen('RewardDetail', { Id: 9 }, { user: user as never, below: ['Home'] });
+    await screen.findByText('Free parking');
+    // Online, the fresh answer's flags are shown as they are.
+    expect(screen.getByRole('button', { name: user ? 'Redeemed' : 'Redeem' })).toBeTruthy();
+    first.unmount();
+    const second = renderScreen('EventDetail', { Id: 3 }, { user: user as never, below: ['Home'] });
+    await screen.findByText('Open day');
+    second.unmount();
+    await act(() => Api.Event.Paginate(1, 10, { DateFilter: 'Upcoming' }).then(() => undefined));
+
+    if (offlineAfter) {
+      fakeServer.reset();
+      act(() => platform.setOnline(false));
+      fakeServer.get('rewards/9', { networkError: true });
+      fakeServer.get('events/3', { networkError: true });
+      const reward = renderScreen(
+        'RewardDetail',
+        { Id: 9 },
+        { user: user as never, below: ['Home'] },
+      );
+      await screen.findByText('Free parking');
+      expect(screen.getByTestId('kept-notice')).toBeTruthy();
+      // Neither "Redeemed" nor "Redeem": the kept answer does not know.
+      expect(screen.queryByRole('button', { name: 'Redeemed' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Redeem' })).toBeNull();
+      reward.unmount();
+      renderScreen('EventDetail', { Id: 3 }, { user: user as never, below: ['Home'] });
+      await screen.findByText('Open day');
+      expect(screen.queryByText('with you')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Registered' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'RSVP' })).toBeNull();
+    }
+
+    const stored = await storedText();
+    expect(stored).toContain('Free parking');
+    expect(stored).toContain('Open day');
+    for (const field of MEMBER_FIELDS) expect(stored).not.toContain(`"${field}"`);
+    expect(stored).not.toContain(CODE);
+  });
+
+  test('a guest offline sees the kept event with its RSVP button (pressing it asks to sign in)', async () => {
+    fakeServer.get('events/3', { body: { ...registeredEvent, IsRegistered: false } });
+    const first = renderScreen('EventDetail', { Id: 3 }, { below: ['Home'] });
+    await screen.findByText('Open day');
+    await act(() => keptWritesSettled());
+    first.unmount();
+    fakeServer.reset();
+    act(() => platform.setOnline(false));
+    fakeServer.get('events/3', { networkError: true });
+    renderScreen('EventDetail', { Id: 3 }, { below: ['Home'] });
+    await screen.findByText('Open day');
+    expect(screen.getByRole('button', { name: 'RSVP' })).toBeTruthy();
   });
 });
 
