@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { pieces, DRAFT_PIECE_BYTES } from '../platform/draftVault';
 import { platform } from '../test/platformFakes';
@@ -15,7 +14,8 @@ import {
 } from './drafts';
 import { signOutMember } from './signOut';
 
-const vault = (SecureStore as unknown as { __vault: Map<string, string> }).__vault;
+// The secure storage stand-in of the test set-up: what it holds is what a phone's keychain would.
+const vault = (jest.requireMock('expo-secure-store') as { __vault: Map<string, string> }).__vault;
 const MEMBER = { access_token: 't', id: 7, display_name: 'Aisyah', email: 'a@test.my' };
 const WORDS = 'The lift at block B is slow.';
 
