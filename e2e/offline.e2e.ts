@@ -83,24 +83,34 @@ test.describe('offline', () => {
     await expect(events.getByText(OFFLINE_LINE)).toHaveCount(0);
   });
 
-  test('feedback sent offline is not queued: the form says so and keeps what was typed', async ({
+  test('feedback sent offline is not queued: it says so, keeps what was typed across a reload, and sends it once back online', async ({
     page,
     context,
     app,
   }) => {
+    const words = 'The lift at block B is slow in the mornings.';
     await app.open('/feedback');
+    await offlineWorkerInControl(page);
     await page.getByLabel('Full Name').fill('Aisyah Rahman');
     await page.getByLabel('Email Address').fill('aisyah.offline@velora.test');
     await page.getByLabel('Contact Number').fill('60123456789');
-    await page.getByLabel('Your Feedback').fill('The lift at block B is slow in the mornings.');
+    await page.getByLabel('Your Feedback').fill(words);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Submit' }).click();
     await pressAlertButton(page, "You're offline");
     await expect(page.getByLabel('Full Name')).toHaveValue('Aisyah Rahman');
-    await expect(page.getByLabel('Your Feedback')).toHaveValue(
-      'The lift at block B is slow in the mornings.',
-    );
+    await expect(page.getByLabel('Your Feedback')).toHaveValue(words);
+
+    // A reload without a network opens the form again with what was typed.
+    await page.reload();
+    await page.waitForSelector('#root *');
+    await expect(page.getByLabel('Your Feedback')).toHaveValue(words);
+    await expect(page.getByLabel('Full Name')).toHaveValue('Aisyah Rahman');
+    await expect(page.getByLabel('Contact Number')).toHaveValue('60123456789');
+    // Kept for this tab only, never in the saved record that outlives it.
+    const saved = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(saved).not.toContain('block B');
 
     // Back online nothing goes out by itself; the member's press sends what they typed.
     const sent: string[] = [];
@@ -113,7 +123,13 @@ test.describe('offline', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await pressAlertButton(page, 'Submitted');
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0]).Feedback).toBe('The lift at block B is slow in the mornings.');
+    expect(JSON.parse(sent[0]).Feedback).toBe(words);
+    // Sent: the draft is gone, and the form opens empty again.
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify({ ...window.sessionStorage })))
+      .not.toContain('block B');
+    await app.open('/feedback');
+    await expect(page.getByLabel('Your Feedback')).toHaveValue('');
   });
 
   test('a new build waits for the member: "New version available", then one reload under it', async ({

@@ -189,6 +189,92 @@ describe('lists and Home', () => {
     expect(screen.queryByTestId('kept-notice')).toBeNull();
   });
 
+  test('offline, the pages the member scrolled through come from the device, then the list says where they end', async () => {
+    const loadProjects = (page: number) => Api.Project.Paginate(page, 2, null);
+    // Four pages exist; the member saw three. Page 3 was seen later than page 2 and now also
+    // holds a row of page 2 (a project was added meanwhile): it is drawn once.
+    const pages: Record<string, string[][]> = {
+      '1': [['Seri Alam', 'Taman Bayu']],
+      '2': [['Bukit Indah', 'Kota Damai']],
+      '3': [['Kota Damai', 'Laman Hijau']],
+    };
+    fakeServer.get('projects', (req) => ({
+      body: {
+        Data: pages[String(req.query.Page)][0].map((Title) => ({
+          Id: Title.length * 100 + Title.charCodeAt(0),
+          Title,
+        })),
+        CurrentPage: Number(req.query.Page),
+        LastPage: 4,
+      },
+    }));
+    const seen = renderHook(() => usePagedList(loadProjects, undefined));
+    await flush();
+    for (let i = 0; i < 2; i++) {
+      act(() => seen.result.current.onEndReached());
+      await flush();
+    }
+    expect(seen.result.current.rows.map((r) => r.Title)).toHaveLength(6);
+    await act(() => keptWritesSettled());
+    seen.unmount();
+
+    fakeServer.reset();
+    act(() => platform.setOnline(false));
+    fakeServer.get('projects', { networkError: true });
+    const list = renderHook(() => usePagedList(loadProjects, undefined));
+    await flush();
+    const titles = () => list.result.current.rows.map((row) => row.Title);
+    expect(titles()).toEqual(['Seri Alam', 'Taman Bayu']);
+    for (let i = 0; i < 3; i++) {
+      act(() => list.result.current.onEndReached());
+      await flush();
+    }
+    expect(titles()).toEqual([
+      'Seri Alam',
+      'Taman Bayu',
+      'Bukit Indah',
+      'Kota Damai',
+      'Laman Hijau',
+    ]);
+    // Page 4 was never seen: the list ends here and says so, and nothing more was asked for.
+    expect(list.result.current.keptEnd).toBe(true);
+    expect(list.result.current.kept?.unreachable).toBe(true);
+    expect(fakeServer.requestsTo('projects')).toHaveLength(1);
+
+    // Back online: page 1 fresh again, nothing kept stands in.
+    fakeServer.get('projects', {
+      body: { Data: [{ Id: 1, Title: 'Fresh' }], CurrentPage: 1, LastPage: 1 },
+    });
+    act(() => platform.setOnline(true));
+    await flush();
+    expect(titles()).toEqual(['Fresh']);
+    expect(list.result.current.kept).toBeUndefined();
+    expect(list.result.current.keptEnd).toBeUndefined();
+  });
+
+  test('a list screen offline shows the end of what was kept instead of a spinner', async () => {
+    fakeServer.get('projects', {
+      body: { ...listPage(['Seri Alam', 'Taman Bayu']).body, LastPage: 3 },
+    });
+    const first = renderScreen('Project', {}, { below: ['Home'] });
+    await screen.findByText('Seri Alam');
+    await act(() => keptWritesSettled());
+    first.unmount();
+
+    fakeServer.reset();
+    act(() => platform.setOnline(false));
+    fakeServer.get('projects', { networkError: true });
+    renderScreen('Project', {}, { below: ['Home'] });
+    await flush();
+    expect(screen.getByText('Taman Bayu')).toBeTruthy();
+    fireEvent(screen.getByTestId('project-list'), 'onEndReached', { distanceFromEnd: 0 });
+    await flush();
+    expect(screen.getByTestId('kept-end')).toHaveTextContent(
+      "That's all you saw last. More when you're back online.",
+    );
+    expect(screen.queryByTestId('list-load-failed')).toBeNull();
+  });
+
   test('a filter changed offline shows its own kept rows, never the rows of the filter before', async () => {
     const loadNews = (page: number, filters: { CategoryId: number }) =>
       Api.New.Paginate(page, null, filters);
