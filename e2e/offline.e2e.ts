@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DIST, startServer } from './harness';
-import { apiGet, pressAlertButton, screenOf } from './helpers';
+import { apiGet, pressAlertButton, recordRequests, screenOf } from './helpers';
 
 interface Project {
   Id: number;
@@ -60,6 +60,48 @@ test.describe('offline', () => {
     await expect(detail.getByTestId('project-actions')).toBeVisible();
     await expect(detail.getByText(project.Title, { exact: true }).first()).toBeVisible();
     await expect(detail.getByText(OFFLINE_LINE)).toBeVisible();
+  });
+
+  test('a list offline shows the pages scrolled through online, and says where they end', async ({
+    page,
+    context,
+    app,
+  }) => {
+    const second = await apiGet<{ Data: Project[]; LastPage: number }>(
+      page,
+      app,
+      'projects?Page=2',
+    );
+    // The journey needs a page the member never reaches.
+    expect(second.LastPage).toBeGreaterThanOrEqual(3);
+    const third = await apiGet<{ Data: Project[] }>(page, app, 'projects?Page=3');
+    const asked = recordRequests(page, (url) => url.pathname === '/api/projects');
+
+    await app.open('/projects');
+    await offlineWorkerInControl(page);
+    const list = screenOf(page, 'Project');
+    const pageTwoCard = list.getByTestId(`project-card-${second.Data[0].Id}`);
+    await list.getByTestId('project-list').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(pageTwoCard).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    expect(asked.map((r) => r.url.searchParams.get('Page'))).not.toContain('3');
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('#root *');
+    const offline = screenOf(page, 'Project');
+    await expect(offline.getByText(OFFLINE_LINE)).toBeVisible();
+    const end = offline.getByTestId('kept-end');
+    await offline.getByTestId('project-list').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(end).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    await expect(end).toHaveText("That's all you saw last. More when you're back online.");
+    await expect(offline.getByTestId(`project-card-${second.Data[0].Id}`)).toBeAttached();
+    await expect(offline.getByTestId(`project-card-${third.Data[0].Id}`)).toHaveCount(0);
   });
 
   test('coming back online refreshes what was drawn from the device', async ({

@@ -222,10 +222,12 @@ describe('lists and Home', () => {
     act(() => platform.setOnline(false));
     fakeServer.get('projects', { networkError: true });
     const list = renderHook(() => usePagedList(loadProjects, undefined));
+    // The list reports its end once per length: here while page 1 is still on its way.
+    act(() => list.result.current.onEndReached());
     await flush();
     const titles = () => list.result.current.rows.map((row) => row.Title);
-    expect(titles()).toEqual(['Seri Alam', 'Taman Bayu']);
-    for (let i = 0; i < 3; i++) {
+    expect(titles()).toEqual(['Seri Alam', 'Taman Bayu', 'Bukit Indah', 'Kota Damai']);
+    for (let i = 0; i < 2; i++) {
       act(() => list.result.current.onEndReached());
       await flush();
     }

@@ -111,6 +111,9 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
   const freshShown = useRef(false);
   // The pages drawn from the device while they stand in (0: none), and the last one they know of.
   const keptPaging = useRef({ shown: 0, last: 1, busy: false });
+  // The list's end was reached while page 1 was still on its way: the list reports its end once
+  // per length, so a kept page after it is drawn as soon as the kept rows are known to stay.
+  const endAsked = useRef(false);
 
   // Runs before the effect below, so a filter change is loaded with the new filters.
   useEffect(() => {
@@ -123,6 +126,41 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // Offline, with kept rows standing in: the next page the member saw comes from the device too
+  // (never from the network, which the return of the network asks again from page 1).
+  const nextKeptPage = useCallback(() => {
+    const paged = keptPaging.current;
+    if (paged.shown === 0 || paged.busy || freshShown.current) return;
+    endAsked.current = false;
+    if (paged.shown >= paged.last) return;
+    const gen = generation.current;
+    const page = paged.shown + 1;
+    const loadPage = loadRef.current;
+    const pageFilters = filtersRef.current;
+    paged.busy = true;
+    loadFromKept(() => loadPage(page, pageFilters)).then((kept) => {
+      if (!mounted.current || gen !== generation.current || keptPaging.current !== paged) return;
+      paged.busy = false;
+      if (freshShown.current) return;
+      if (!kept) {
+        setView((v) => (v.kept ? { ...v, keptEnd: true } : v));
+        return;
+      }
+      const data = Array.isArray(kept.value?.Data) ? kept.value.Data : [];
+      paged.shown = page;
+      paged.last = Number(kept.value?.LastPage) || page;
+      setView((v) =>
+        v.kept
+          ? {
+              ...v,
+              rows: appendNew(v.rows, data),
+              kept: { ...v.kept, at: Math.min(v.kept.at, kept.savedAt) },
+            }
+          : v,
+      );
+    });
   }, []);
 
   const fetchNext = useCallback(() => {
@@ -149,6 +187,7 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         if (!kept || !settled() || freshShown.current) return;
         const data = Array.isArray(kept.value?.Data) ? kept.value.Data : [];
         keptPaging.current = { shown: 1, last: Number(kept.value?.LastPage) || 1, busy: false };
+        if (failedRef.current && endAsked.current) nextKeptPage();
         setView((v) =>
           v.failed && !isUnreachable(v.error)
             ? v
@@ -166,6 +205,7 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         if (!settled()) return;
         outstanding.current = null;
         freshShown.current = true;
+        endAsked.current = false;
         keptPaging.current = { shown: 0, last: 1, busy: false };
         const data = Array.isArray(answer?.Data) ? answer.Data : [];
         paging.current = { current: answer.CurrentPage, last: answer.LastPage };
@@ -182,6 +222,7 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         if (!settled()) return;
         outstanding.current = null;
         failedRef.current = true;
+        if (isUnreachable(error) && endAsked.current) nextKeptPage();
         setView((v) => {
           if (!v.kept) return { ...v, refreshing: false, failed: true, error };
           // The server refused the list itself: the kept rows no longer stand for it.
@@ -205,7 +246,7 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         });
       },
     );
-  }, []);
+  }, [nextKeptPage]);
 
   const startOver = useCallback(
     (last: number, newRows = false) => {
@@ -246,43 +287,10 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
     startOver(1, true);
   }, [key, fetchNext, startOver]);
 
-  // Offline, with kept rows standing in: the next page the member saw comes from the device too
-  // (never from the network, which the return of the network asks again from page 1).
-  const nextKeptPage = useCallback(() => {
-    const paged = keptPaging.current;
-    if (paged.shown === 0 || paged.busy || freshShown.current) return;
-    if (paged.shown >= paged.last) return;
-    const gen = generation.current;
-    const page = paged.shown + 1;
-    const loadPage = loadRef.current;
-    const pageFilters = filtersRef.current;
-    paged.busy = true;
-    loadFromKept(() => loadPage(page, pageFilters)).then((kept) => {
-      if (!mounted.current || gen !== generation.current || keptPaging.current !== paged) return;
-      paged.busy = false;
-      if (freshShown.current) return;
-      if (!kept) {
-        setView((v) => (v.kept ? { ...v, keptEnd: true } : v));
-        return;
-      }
-      const data = Array.isArray(kept.value?.Data) ? kept.value.Data : [];
-      paged.shown = page;
-      paged.last = Number(kept.value?.LastPage) || page;
-      setView((v) =>
-        v.kept
-          ? {
-              ...v,
-              rows: appendNew(v.rows, data),
-              kept: { ...v.kept, at: Math.min(v.kept.at, kept.savedAt) },
-            }
-          : v,
-      );
-    });
-  }, []);
-
   const onEndReached = useCallback(() => {
     // After a failure the footer's "Try again" asks again, not every scroll; rows kept on the
     // device go on with the pages kept after them.
+    endAsked.current = true;
     if (failedRef.current) {
       nextKeptPage();
       return;
