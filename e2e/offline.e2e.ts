@@ -6,7 +6,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DIST, startServer } from './harness';
-import { apiGet, pressAlertButton, recordRequests, screenOf } from './helpers';
+import {
+  apiGet,
+  freshMember,
+  pressAlertButton,
+  recordRequests,
+  screenOf,
+  signInThroughSavedStore,
+} from './helpers';
 
 interface Project {
   Id: number;
@@ -102,6 +109,58 @@ test.describe('offline', () => {
     await expect(end).toHaveText("That's all you saw last. More when you're back online.");
     await expect(offline.getByTestId(`project-card-${second.Data[0].Id}`)).toBeAttached();
     await expect(offline.getByTestId(`project-card-${third.Data[0].Id}`)).toHaveCount(0);
+  });
+
+  test("a member's redeemed reward is kept in its public form only, and offline claims nothing", async ({
+    page,
+    context,
+    app,
+  }) => {
+    const member = await freshMember(page.request, app, {
+      emailPrefix: 'offline.kept',
+      displayName: 'Aisyah Kept',
+      password: 'Kept-offline-1',
+    });
+    const vouchers = await apiGet<{ Data: { Id: number; Title: string }[] }>(
+      page,
+      app,
+      'rewards?Type=Voucher%20Code&Take=100',
+    );
+    const reward = vouchers.Data[0];
+    const redeemed = await page.request.post(`${app.url}/api/rewards/${reward.Id}/redeem`, {
+      headers: { Authorization: `Bearer ${member.token}` },
+    });
+    expect(redeemed.ok(), await redeemed.text()).toBe(true);
+    const code = ((await redeemed.json()) as { RedemptionDetail: string }).RedemptionDetail;
+    expect(code).not.toBe('');
+
+    await signInThroughSavedStore(page, app, member);
+    await app.open(`/rewards/${reward.Id}`);
+    await offlineWorkerInControl(page);
+    const detail = screenOf(page, 'RewardDetail');
+    await expect(detail.getByRole('button', { name: 'Redeemed' })).toBeVisible();
+
+    const kept = () =>
+      page.evaluate(() =>
+        Object.keys(window.localStorage)
+          .filter((key) => key.startsWith('velora.kept'))
+          .map((key) => window.localStorage.getItem(key))
+          .join('\n'),
+      );
+    await expect.poll(kept).toContain(reward.Title);
+    const written = await kept();
+    expect(written).not.toContain(code);
+    expect(written).not.toContain('"HasRedeemed"');
+    expect(written).not.toContain('"RedemptionDetail"');
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('#root *');
+    const offline = screenOf(page, 'RewardDetail');
+    await expect(offline.getByText(reward.Title, { exact: true })).toBeVisible();
+    await expect(offline.getByText(OFFLINE_LINE)).toBeVisible();
+    await expect(offline.getByRole('button', { name: 'Redeemed' })).toHaveCount(0);
+    await expect(offline.getByRole('button', { name: 'Redeem' })).toHaveCount(0);
   });
 
   test('coming back online refreshes what was drawn from the device', async ({
