@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pieces, DRAFT_PIECE_BYTES } from '../platform/draftVault';
+import { fakeServer } from '../test/fakeServer';
 import { platform } from '../test/platformFakes';
 import { flush, renderScreen } from '../test/renderScreen';
 import { store, UserActions } from '../store';
@@ -109,6 +110,70 @@ describe('a form’s unsent input', () => {
     await flush();
     expect(await loadDraft('feedback')).toBeNull();
   });
+});
+
+describe('each form with a draft', () => {
+  const RSVP_EVENT = { Id: 3, Title: 'Open day', RegistrationType: 'RSVP' };
+  type Form = {
+    route: 'Feedback' | 'EventForm' | 'ProfileEdit' | 'ProfileEditEmail';
+    params?: object;
+    draft: string;
+    label: string;
+    field: string;
+    typed: string;
+  };
+  test.each<Form>([
+    {
+      route: 'Feedback',
+      draft: 'feedback',
+      label: 'Your Feedback',
+      field: 'feedback',
+      typed: WORDS,
+    },
+    {
+      route: 'EventForm',
+      params: { Id: 3 },
+      draft: 'event-3',
+      label: 'Pax Adult',
+      field: 'paxAdult',
+      typed: '9876',
+    },
+    {
+      route: 'ProfileEdit',
+      draft: 'profile',
+      label: 'Primary City',
+      field: 'city',
+      typed: 'Johor Bahru',
+    },
+    {
+      route: 'ProfileEditEmail',
+      draft: 'email-change',
+      label: 'Email Address',
+      field: 'email',
+      typed: 'new@test.my',
+    },
+  ])(
+    '$route: typing keeps a draft in secure storage, and a kept draft fills the form when it opens',
+    async ({ route, params, draft, label, field, typed }) => {
+      const open = async () => {
+        fakeServer.get('events/3', { body: RSVP_EVENT });
+        const r = renderScreen(route, params as never, { user: MEMBER, below: ['Home'] });
+        await flush();
+        return r;
+      };
+      const first = await open();
+      fireEvent.changeText(screen.getByLabelText(label), typed);
+      const { secure, plain } = await written();
+      expect(secure).toContain(typed);
+      expect(plain).not.toContain(typed);
+      first.unmount();
+      // Leaving the form dropped it; a draft left by an app that was ended is put back.
+      expect(await loadDraft(draft)).toBeNull();
+      await saveDraft(draft, { [field]: typed });
+      await open();
+      expect(screen.getByLabelText(label).props.value).toBe(typed);
+    },
+  );
 });
 
 describe('secure storage pieces', () => {
