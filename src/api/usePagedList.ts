@@ -141,8 +141,8 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
     const pageFilters = filtersRef.current;
     paged.busy = true;
     loadFromKept(() => loadPage(page, pageFilters)).then((kept) => {
-      if (!mounted.current || gen !== generation.current || keptPaging.current !== paged) return;
       paged.busy = false;
+      if (!mounted.current || gen !== generation.current || keptPaging.current !== paged) return;
       if (freshShown.current) return;
       if (!kept) {
         setView((v) => (v.kept ? { ...v, keptEnd: true } : v));
