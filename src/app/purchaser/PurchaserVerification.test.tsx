@@ -157,7 +157,7 @@ describe('Step 3 reloaded after the code was sent', () => {
   test('waits for the code sent before, with the countdown where it stood', async () => {
     const r = await sendThenReload(20);
     expect(r.currentRoute()?.name).toBe('PurchaserVerificationStep3');
-    expect(screen.getByText('40')).toBeTruthy();
+    expect(screen.getByText('40')).toBeOnTheScreen();
     expect(codeRequests()).toHaveLength(1);
   });
 
@@ -222,7 +222,7 @@ describe('Step 3: OTP', () => {
     fireEvent.press(screen.getByTestId('otp-resend'));
     await flush();
     expect(otpRequests()).toHaveLength(2);
-    expect(screen.getByTestId('otp-countdown')).toBeTruthy();
+    expect(screen.getByTestId('otp-countdown')).toBeOnTheScreen();
     expect(platform.alerts).toHaveLength(0);
   });
 
@@ -244,7 +244,7 @@ describe('Step 3: OTP', () => {
     await flush();
     expect(alertTitles()).toEqual(['Something went wrong']);
     expect(currentRoute()?.name).toBe('PurchaserVerificationStep3');
-    expect(screen.getByTestId('otp-countdown')).toBeTruthy();
+    expect(screen.getByTestId('otp-countdown')).toBeOnTheScreen();
   });
 
   test('an accepted code goes on to step 4 without an alert or a profile fetch', async () => {
@@ -275,7 +275,7 @@ describe('Step 3: OTP', () => {
     fireEvent.press(next());
     await flush();
     expect(fakeServer.requestsTo('me/purchaser-validation')).toHaveLength(1);
-    expect(screen.getByTestId('verification-spinner')).toBeTruthy();
+    expect(screen.getByTestId('verification-spinner')).toBeOnTheScreen();
     await act(async () =>
       fakeServer.held[0].release({
         status: 400,
@@ -286,8 +286,8 @@ describe('Step 3: OTP', () => {
     expect(currentRoute()?.name).toBe('PurchaserVerificationStep3');
     expect(alertTitles()).toEqual(['OTP is incorrect']);
     expect(screen.getByTestId('otp-input').props.value).toBe('654321');
-    expect(screen.getByText('50')).toBeTruthy();
-    expect(screen.queryByTestId('verification-spinner')).toBeNull();
+    expect(screen.getByText('50')).toBeOnTheScreen();
+    expect(screen.queryByTestId('verification-spinner')).not.toBeOnTheScreen();
   });
 
   test('any other refusal ends the flow on the profile with its message', async () => {
@@ -352,7 +352,7 @@ describe('Step 4: units to display', () => {
     fakeServer.get('me', { body: profile });
     const r = open();
     const { currentRoute, store } = r;
-    expect(screen.getByTestId('units-loading')).toBeTruthy();
+    expect(screen.getByTestId('units-loading')).toBeOnTheScreen();
     await flush();
     expect(screen.getAllByTestId('unit-not-chosen')).toHaveLength(3);
     tap(11);
@@ -385,8 +385,8 @@ describe('Step 4: units to display', () => {
     answerSales([]);
     open();
     await flush();
-    expect(screen.getByText('There is no property to be displayed')).toBeTruthy();
-    expect(screen.queryByTestId('units-loading')).toBeNull();
+    expect(screen.getByText('There is no property to be displayed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('units-loading')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -447,7 +447,7 @@ describe('Step 4: units to display', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
       expect(stack()).toEqual(['Home', 'Profile']);
       // The profile on top again asks for the units and draws the answer.
-      expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+      expect(await screen.findByTestId('purchaser-invitation')).toBeOnTheScreen();
     },
   );
 });
@@ -513,7 +513,7 @@ describe('My Unit Setting: reselection', () => {
     await flush();
     expect(fakeServer.requestsTo('me/sales/unit-reselection')).toHaveLength(0);
     enter('123456');
-    expect(screen.getByTestId('otp-checking')).toBeTruthy();
+    expect(screen.getByTestId('otp-checking')).toBeOnTheScreen();
     await flush();
     expect(fakeServer.requestsTo('me/sales/unit-reselection')[0].body).toEqual({ OTP: '123456' });
     expect(alertTitles()).toEqual(['OTP is incorrect']);
