@@ -119,7 +119,7 @@ describe('LoginWithEmail', () => {
   test('the version label is the piece "Velora v " followed by the app version', () => {
     openLoginWithEmail();
     expect(PackageManifest.version).toBe('2.9.9');
-    expect(screen.getByText('Velora v 2.9.9')).toBeTruthy();
+    expect(screen.getByText('Velora v 2.9.9')).toBeOnTheScreen();
   });
 
   test.each([

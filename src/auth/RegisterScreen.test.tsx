@@ -138,7 +138,7 @@ describe('Register: sign-up', () => {
       'Successful',
       'Please check your email for verification',
     ]);
-    expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
     signUp();
     expect(r.server.requestsTo('account/registration')).toHaveLength(1);
 
