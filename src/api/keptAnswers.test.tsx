@@ -126,8 +126,8 @@ describe('a detail screen with and without a kept answer', () => {
     fakeServer.get('projects/11', reply);
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
     await flush();
-    expect(screen.getByText(shows)).toBeTruthy();
-    if (shows !== 'Seen before') expect(screen.queryByText('Seen before')).toBeNull();
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    if (shows !== 'Seen before') expect(screen.queryByText('Seen before')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('kept-notice') !== null).toBe(notice);
   });
 
@@ -135,12 +135,12 @@ describe('a detail screen with and without a kept answer', () => {
     await seenBefore();
     fakeServer.get('projects/11', { hold: true });
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
-    expect(await screen.findByText('Seen before')).toBeTruthy();
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(await screen.findByText('Seen before')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
     await act(async () => fakeServer.held[0].release({ status: 200, body: project('Fresh') }));
     await flush();
-    expect(screen.getByText('Fresh')).toBeTruthy();
-    expect(screen.queryByText('Seen before')).toBeNull();
+    expect(screen.getByText('Fresh')).toBeOnTheScreen();
+    expect(screen.queryByText('Seen before')).not.toBeOnTheScreen();
   });
 
   test('offline, the line tells when it was seen; the network returning refreshes it', async () => {
@@ -150,7 +150,7 @@ describe('a detail screen with and without a kept answer', () => {
     fakeServer.get('projects/11', { networkError: true });
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
     await flush();
-    expect(screen.getByText('Offline – showing what you saw last')).toBeTruthy();
+    expect(screen.getByText('Offline – showing what you saw last')).toBeOnTheScreen();
     expect(screen.getByTestId('kept-notice-time').props.children).toBe('26 Dec 2026, 09:30');
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(1);
 
@@ -158,8 +158,8 @@ describe('a detail screen with and without a kept answer', () => {
     act(() => platform.setOnline(true));
     await flush();
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(2);
-    expect(screen.getByText('Back online')).toBeTruthy();
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(screen.getByText('Back online')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
   });
 });
 
@@ -176,16 +176,16 @@ describe('lists and Home', () => {
     fakeServer.get('projects', { networkError: true });
     renderScreen('Project', {}, { below: ['Home'] });
     await flush();
-    expect(screen.getByText('Taman Bayu')).toBeTruthy();
-    expect(screen.getByTestId('kept-notice')).toBeTruthy();
-    expect(screen.queryByTestId('list-load-failed')).toBeNull();
+    expect(screen.getByText('Taman Bayu')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-notice')).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-load-failed')).not.toBeOnTheScreen();
 
     fakeServer.get('projects', listPage(['Bukit Indah']));
     act(() => platform.setOnline(true));
     await flush();
-    expect(screen.getByText('Bukit Indah')).toBeTruthy();
-    expect(screen.queryByText('Seri Alam')).toBeNull();
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(screen.getByText('Bukit Indah')).toBeOnTheScreen();
+    expect(screen.queryByText('Seri Alam')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
   });
 
   test('a filter changed offline shows its own kept rows, never the rows of the filter before', async () => {
@@ -246,8 +246,8 @@ describe('lists and Home', () => {
     serve(() => ({ networkError: true }));
     renderScreen('Home');
     await flush();
-    expect(screen.getByText('Latest of projects')).toBeTruthy();
-    expect(screen.getByText('Latest of news')).toBeTruthy();
+    expect(screen.getByText('Latest of projects')).toBeOnTheScreen();
+    expect(screen.getByText('Latest of news')).toBeOnTheScreen();
     expect(screen.getAllByTestId('kept-notice')).toHaveLength(1);
   });
 });
@@ -284,8 +284,8 @@ describe('what is kept', () => {
       fakeServer.get('projects/11', { networkError: true });
       renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
       await flush();
-      expect(screen.queryByText('Seen before')).toBeNull();
-      expect(screen.getByText("Couldn't load")).toBeTruthy();
+      expect(screen.queryByText('Seen before')).not.toBeOnTheScreen();
+      expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     } finally {
       setAnswerLanguage('EN');
     }
