@@ -151,7 +151,7 @@ describe('a detail screen with and without a kept answer', () => {
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
     await flush();
     expect(screen.getByText('Offline – showing what you saw last')).toBeOnTheScreen();
-    expect(screen.getByTestId('kept-notice-time').props.children).toBe('26 Dec 2026, 09:30');
+    expect(screen.getByTestId('kept-notice-time')).toHaveTextContent('26 Dec 2026, 09:30');
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(1);
 
     fakeServer.get('projects/11', { body: project('Back online') });
@@ -352,8 +352,11 @@ describe('submissions offline', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await flush();
     expect(r.platform.lastAlert()?.title).toBe("You're offline");
-    expect(screen.getByLabelText('Your Feedback').props.value).toBe('The lift at block B is slow.');
-    expect(screen.getByLabelText('Full Name').props.value).toBe('Aisyah');
+    expect(screen.getByLabelText('Your Feedback')).toHaveProp(
+      'value',
+      'The lift at block B is slow.',
+    );
+    expect(screen.getByLabelText('Full Name')).toHaveProp('value', 'Aisyah');
     expect(r.stack()).toEqual(['Home', 'Feedback']);
 
     // Back online nothing is sent by itself: only the member's press sends it again.

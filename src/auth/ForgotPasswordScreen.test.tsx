@@ -135,8 +135,8 @@ describe('ForgotPassword: reset stage', () => {
     submit();
     await flush();
     expect(r.platform.lastAlert()?.message).toBe('The code has expired.');
-    expect(screen.getByPlaceholderText('TAC from Email').props.value).toBe('111111');
-    expect(screen.getByPlaceholderText('New Password').props.value).toBe('NewPass#1');
+    expect(screen.getByPlaceholderText('TAC from Email')).toHaveProp('value', '111111');
+    expect(screen.getByPlaceholderText('New Password')).toHaveProp('value', 'NewPass#1');
 
     r.server.post(RESET, { body: {} });
     fireEvent.changeText(screen.getByPlaceholderText('TAC from Email'), '222222');

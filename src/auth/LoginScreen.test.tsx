@@ -120,8 +120,11 @@ describe('Login: e-mail sign-in', () => {
 
       close();
       expect(screen.queryByTestId('login-error')).not.toBeOnTheScreen();
-      expect(screen.getByPlaceholderText('Email Address').props.value).toBe('aisyah@velora.test');
-      expect(screen.getByPlaceholderText('Password').props.value).toBe('wrong');
+      expect(screen.getByPlaceholderText('Email Address')).toHaveProp(
+        'value',
+        'aisyah@velora.test',
+      );
+      expect(screen.getByPlaceholderText('Password')).toHaveProp('value', 'wrong');
       expect(store.getState().user).toEqual({});
       expect(r.stack()).toEqual(['Home', 'Login']);
     },

@@ -27,7 +27,7 @@ describe('EventCard', () => {
     render(<EventCard event={event()} onPress={() => undefined} />);
     expect(screen.getByText('Mar')).toBeOnTheScreen();
     expect(screen.getByText('05')).toBeOnTheScreen();
-    expect(screen.getByText('Open house weekend').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Open house weekend')).toHaveProp('numberOfLines', 2);
     expect(screen.getByText('10:00 AM - 6:00 PM')).toBeOnTheScreen();
     expect(screen.getByText('Norvane Gallery, Shah Alam')).toBeOnTheScreen();
   });

@@ -42,11 +42,12 @@ describe('choosing a language on the sign-in screen', () => {
 
     expect(screen.getByText('Teruskan sebagai Tetamu')).toBeOnTheScreen();
     expect(screen.getByText('Daftar')).toBeOnTheScreen();
-    expect(
-      screen.getByRole('button', { name: 'Bahasa Malaysia' }).props.accessibilityState,
-    ).toEqual(expect.objectContaining({ selected: true }));
+    expect(screen.getByRole('button', { name: 'Bahasa Malaysia' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
     // The same screen, its typed text and the stack below it.
-    expect(screen.getByLabelText('Email Address').props.value).toBe('siti@example.my');
+    expect(screen.getByLabelText('Email Address')).toHaveProp('value', 'siti@example.my');
     expect(view.currentRoute()?.key).toBe(screenBefore);
     expect(view.stack()).toEqual(stackBefore);
     // Nothing but the locale document was asked.
@@ -76,7 +77,8 @@ describe('choosing a language on the sign-in screen', () => {
     renderScreen('Login');
     await flush();
     expect(screen.getByText('以访客身份继续')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '中文' }).props.accessibilityState).toEqual(
+    expect(screen.getByRole('button', { name: '中文' })).toHaveProp(
+      'accessibilityState',
       expect.objectContaining({ selected: true }),
     );
   });

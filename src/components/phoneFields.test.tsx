@@ -103,7 +103,7 @@ describe('PhoneNumberField', () => {
         within(screen.getByTestId('country-list')).getByRole('button', { name: 'Close' }),
       );
     fireEvent.press(screen.getByRole('button', { name: 'Country' }));
-    expect(screen.getByLabelText('Search country').props.value).toBe('');
+    expect(screen.getByLabelText('Search country')).toHaveProp('value', '');
     expect(screen.getByRole('button', { name: 'Malaysia +60' })).toBeOnTheScreen();
   });
 });
@@ -131,13 +131,13 @@ describe('OtpEntry', () => {
   test('each box shows its character; the input takes no seventh character', () => {
     render(<OtpHarness />);
     const input = screen.getByLabelText('One-time password');
-    expect(input.props.maxLength).toBe(6);
-    expect(input.props.textContentType).toBe('oneTimeCode');
-    expect(input.props.autoComplete).toBe('sms-otp');
+    expect(input).toHaveProp('maxLength', 6);
+    expect(input).toHaveProp('textContentType', 'oneTimeCode');
+    expect(input).toHaveProp('autoComplete', 'sms-otp');
     fireEvent.changeText(input, '123');
     expect(boxTexts()).toEqual(['1', '2', '3', '', '', '']);
     fireEvent.changeText(input, '1234567');
-    expect(input.props.value).toBe('123456');
+    expect(input).toHaveProp('value', '123456');
     expect(boxTexts()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 

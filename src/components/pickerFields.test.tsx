@@ -196,7 +196,7 @@ describe('DateField', () => {
       const { Owner } = dateField(bounds);
       render(<Owner initial={initial} />);
       openField('Date of Birth');
-      expect(spinner().props.value).toEqual(opensAt);
+      expect(spinner()).toHaveProp('value', opensAt);
     });
 
     test.each([
@@ -246,7 +246,7 @@ describe('DateField', () => {
         within(screen.getByRole('button', { name: 'Date of Birth' })).getByText('29-02-2000'),
       ).toBeOnTheScreen();
       openField('Date of Birth');
-      expect(spinner().props.value).toEqual(day(2000, 2, 29));
+      expect(spinner()).toHaveProp('value', day(2000, 2, 29));
     });
   });
 

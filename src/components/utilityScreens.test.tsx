@@ -23,7 +23,7 @@ describe('ImagesView', () => {
     expect(screen.getByLabelText('Next image')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Next image'));
     expect(screen.queryByLabelText('Next image')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('images-view-image').props.source).toEqual([
+    expect(screen.getByTestId('images-view-image')).toHaveProp('source', [
       expect.objectContaining({ uri: 'https://cdn.test/3.png' }),
     ]);
     fireEvent.press(screen.getByLabelText('Previous image'));

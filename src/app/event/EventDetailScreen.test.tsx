@@ -82,7 +82,7 @@ describe('EventDetail', () => {
   test('the static map: window width less 40, the marker address encoded after "color:red%7C", the key', async () => {
     await open(detail());
     const width = Math.floor(Dimensions.get('window').width - 40);
-    expect(screen.getByTestId('event-static-map').props.source).toEqual([
+    expect(screen.getByTestId('event-static-map')).toHaveProp('source', [
       expect.objectContaining({
         uri:
           `${Settings.staticMapURL}/maps/api/staticmap?center=3.0733,101.5185&zoom=13&size=${width}x200` +

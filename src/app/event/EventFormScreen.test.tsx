@@ -55,7 +55,7 @@ describe('EventForm', () => {
     fakeServer.post('events/31/register', { body: {} });
     await openForm('RSVP');
     expect(screen.getByText('Pax Adult')).toBeOnTheScreen();
-    expect(screen.getByTestId('pax-adult').props.keyboardType).toBe('number-pad');
+    expect(screen.getByTestId('pax-adult')).toHaveProp('keyboardType', 'number-pad');
     fireEvent.changeText(screen.getByTestId('pax-adult'), '2');
     press();
     await flush();
@@ -146,7 +146,7 @@ describe('EventForm', () => {
       'Sorry, this event is fully booked.',
     ]);
     expect(r.currentRoute()?.name).toBe('EventForm');
-    expect(screen.getByTestId('pax-adult').props.value).toBe('4');
+    expect(screen.getByTestId('pax-adult')).toHaveProp('value', '4');
     press();
     await flush();
     expect(sent()).toHaveLength(2);

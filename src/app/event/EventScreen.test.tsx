@@ -49,7 +49,7 @@ describe('Event list', () => {
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await flush();
     expect(screen.getByTestId('event-card-1')).toBeOnTheScreen();
-    expect(list().props.onEndReachedThreshold).toBe(0.5);
+    expect(list()).toHaveProp('onEndReachedThreshold', 0.5);
     act(() => list().props.onEndReached());
     await flush();
     expect(screen.getByTestId('event-card-3')).toBeOnTheScreen();

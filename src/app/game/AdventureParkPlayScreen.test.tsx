@@ -27,7 +27,8 @@ describe('AdventureParkPlay', () => {
     openPlay();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('progress-percent')).toHaveTextContent('40%');
-    expect(screen.getByTestId('web-page').props.accessibilityLabel).toBe(
+    expect(screen.getByTestId('web-page')).toHaveProp(
+      'accessibilityLabel',
       'https://media.test/map?done=40',
     );
     expect(screen.getByText('Complete Your Tracks')).toBeOnTheScreen();

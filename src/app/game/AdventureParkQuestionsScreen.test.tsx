@@ -95,8 +95,8 @@ describe('AdventureParkQuestions', () => {
 
     expect(screen.getByText('Question 2?')).toBeOnTheScreen();
     const field = screen.getByLabelText('Your answer');
-    expect(field.props.value).toBe('');
-    expect(field.props.placeholder).toBe('Please enter your answer');
+    expect(field).toHaveProp('value', '');
+    expect(field).toHaveProp('placeholder', 'Please enter your answer');
     await next();
     expect(platform.lastAlert()?.title).toBe('Please Answer');
     expect(calls()).toHaveLength(2);

@@ -129,7 +129,7 @@ describe('header', () => {
   test('a member with a photo sees it; the avatar and the Account tab open Profile', async () => {
     fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
     const home = await renderHome({ ...member, photo_url: 'https://media.test/me.png' });
-    expect(screen.getByTestId('home-avatar-photo').props.source).toEqual([
+    expect(screen.getByTestId('home-avatar-photo')).toHaveProp('source', [
       expect.objectContaining({ uri: 'https://media.test/me.png' }),
     ]);
     expect(screen.queryByTestId('home-avatar-icon')).not.toBeOnTheScreen();
@@ -679,8 +679,8 @@ describe('feeds', () => {
   test('the news row snaps at multiples of 290 without gliding', async () => {
     await renderHome();
     const row = screen.getByTestId('news-row');
-    expect(row.props.snapToInterval).toBe(290);
-    expect(row.props.decelerationRate).toBe(0);
+    expect(row).toHaveProp('snapToInterval', 290);
+    expect(row).toHaveProp('decelerationRate', 0);
   });
 
   test.each<[string, string, string, object | undefined, string]>([

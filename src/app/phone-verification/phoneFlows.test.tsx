@@ -82,7 +82,7 @@ describe.each([
     await flush();
     expect(platform.alerts).toHaveLength(alerts);
     expect(r.currentRoute()?.name).toBe(step1);
-    expect(screen.getByLabelText('Phone number').props.value).toBe('0198765432');
+    expect(screen.getByLabelText('Phone number')).toHaveProp('value', '0198765432');
     expect(screen.queryByTestId('primary-button-spinner')).not.toBeOnTheScreen();
   });
 });
@@ -99,7 +99,7 @@ describe('PhoneVerificationStep1', () => {
     ['no number on record: empty', { ...member, ContactNo: undefined }, ''],
   ])('%s', async (_case, user, prefill) => {
     await open(user);
-    expect(screen.getByLabelText('Phone number').props.value).toBe(prefill);
+    expect(screen.getByLabelText('Phone number')).toHaveProp('value', prefill);
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 

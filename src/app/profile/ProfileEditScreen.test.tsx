@@ -41,8 +41,8 @@ const field = (name: string) => screen.getByRole('button', { name });
 describe('ProfileEdit: what it shows', () => {
   test('the form is filled from the record; the date of birth shows day first', async () => {
     await openEdit();
-    expect(screen.getByLabelText('Full Name').props.value).toBe('Aina Rahman');
-    expect(screen.getByLabelText('Primary City').props.value).toBe('Shah Alam');
+    expect(screen.getByLabelText('Full Name')).toHaveProp('value', 'Aina Rahman');
+    expect(screen.getByLabelText('Primary City')).toHaveProp('value', 'Shah Alam');
     expect(within(field('Gender')).getByText('Female')).toBeOnTheScreen();
     expect(within(field('Date of Birth')).getByText('07-03-1990')).toBeOnTheScreen();
     expect(screen.getByTestId('member-qr')).toBeOnTheScreen();
@@ -189,7 +189,7 @@ describe('ProfileEdit: save', () => {
     await flush();
     expect([platform.lastAlert()?.title, platform.lastAlert()?.message]).toEqual(alert);
     expect(r.currentRoute()?.name).toBe('ProfileEdit');
-    expect(screen.getByLabelText('Full Name').props.value).toBe('');
+    expect(screen.getByLabelText('Full Name')).toHaveProp('value', '');
     pressSave();
     await flush();
     expect(saves()).toHaveLength(2);

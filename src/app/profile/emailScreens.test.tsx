@@ -31,7 +31,7 @@ describe('ProfileEditEmail', () => {
     fakeServer.get('me', { body: { ...member, email: 'new@example.my' } });
     const r = await openEmail();
     const input = screen.getByLabelText('Email Address');
-    expect(input.props.value).toBe('');
+    expect(input).toHaveProp('value', '');
     fireEvent.changeText(input, 'new@example.my');
     pressSend();
     await flush();

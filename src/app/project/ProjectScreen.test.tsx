@@ -163,7 +163,7 @@ describe('Project list: cards and paging', () => {
     });
     renderScreen('Project', { PropertyTag: 'TAG004' }, { options, below: ['Home'] });
     await firstPage();
-    expect(list().props.onEndReachedThreshold).toBe(0.5);
+    expect(list()).toHaveProp('onEndReachedThreshold', 0.5);
 
     act(() => list().props.onEndReached());
     await flush();

@@ -117,7 +117,7 @@ describe('ProjectSearch', () => {
   test('the keyboard search key applies the typed keyword; the list is titled with it; each search pushes another list', async () => {
     const r = await openSearch();
     const field = screen.getByPlaceholderText('Search properties');
-    expect(field.props.returnKeyType).toBe('search');
+    expect(field).toHaveProp('returnKeyType', 'search');
     fireEvent.changeText(field, 'Seri Alam');
     fireEvent(field, 'submitEditing');
     await firstPage();

@@ -118,7 +118,7 @@ describe('My Units: the pager', () => {
     answerUnits(3);
     open({ index: 2 });
     await panel();
-    expect(pager().props.contentOffset).toEqual({ x: 2 * width, y: 0 });
+    expect(pager()).toHaveProp('contentOffset', { x: 2 * width, y: 0 });
     expect(currentMarks(3)).toEqual([2]);
     expect(asked()).toEqual(['me/sales/102/ledgers', 'me/sales/102/site-progresses']);
     expect(screen.getByText('Stage 1 of unit 2')).toBeOnTheScreen();
@@ -339,7 +339,8 @@ describe('My Units: the panel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Statement date' }));
     const spinner = screen.getByTestId('date-spinner');
     const today = new Date();
-    expect(spinner.props.maximumDate).toEqual(
+    expect(spinner).toHaveProp(
+      'maximumDate',
       new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1),
     );
     const year = today.getFullYear() - 1;

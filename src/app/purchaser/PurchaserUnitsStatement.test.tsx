@@ -43,7 +43,7 @@ describe('Ledger', () => {
     expect(fakeServer.held[0].request.path).toBe('me/sales/12/ledgers/7');
     await act(async () => fakeServer.held[0].release({ body: ledger }));
     await flush();
-    expect(screen.getByRole('heading').props.children).toBe('Stage 2(a)');
+    expect(screen.getByRole('heading')).toHaveTextContent('Stage 2(a)');
     expect(screen.getByText(ledger.Description)).toBeOnTheScreen();
     for (const [label, field] of LEDGER_ROWS) {
       expect(screen.getByText(label)).toBeOnTheScreen();

@@ -70,7 +70,7 @@ describe('VenueDetail', () => {
     [undefined, ['#2285DD', '#28A4B5']],
   ])('theme %p paints the panel %p', async (LayoutTheme, colors) => {
     await open(venue({ LayoutTheme }));
-    expect(screen.getByTestId('venue-panel').props.colors).toEqual(colors.map(processColor));
+    expect(screen.getByTestId('venue-panel')).toHaveProp('colors', colors.map(processColor));
   });
 
   const bar = () =>

@@ -453,7 +453,7 @@ describe(`the phone-only pieces on ${Platform.OS}`, () => {
     await open('Scanner');
     expect(calls('ExpoCamera', 'getCameraPermissionsAsync').length).toBeGreaterThan(0);
     const camera = nativeView((p) => typeof p.onCameraReady === 'function');
-    expect(camera.props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+    expect(camera).toHaveProp('barcodeScannerSettings', { barcodeTypes: ['qr'] });
     const code = `${POINT_CODE_PREFIX}${ids.poi}`;
     act(() => camera.props.onBarcodeScanned({ nativeEvent: { type: 'qr', data: code } }));
     await settle();
