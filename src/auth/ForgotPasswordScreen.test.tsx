@@ -183,7 +183,7 @@ describe('ForgotPassword: reset stage', () => {
         undefined,
       ]);
       expect(
-        screen.queryByPlaceholderText(stage === 'reset' ? 'TAC from Email' : 'Email'),
+        screen.getByPlaceholderText(stage === 'reset' ? 'TAC from Email' : 'Email'),
       ).toBeOnTheScreen();
     },
   );

@@ -63,7 +63,7 @@ describe('PdfView on the web', () => {
     const onLoaded = jest.fn();
     answerWith(new Error('network down'));
     render(<PdfView uri="http://velora.test/media/x.pdf" onLoaded={onLoaded} />);
-    await waitFor(() => expect(screen.getByTestId('load-failed')).toBeOnTheScreen());
+    expect(await screen.findByTestId('load-failed')).toBeOnTheScreen();
     expect(onLoaded).not.toHaveBeenCalled();
 
     answerWith(answer(200, 'application/pdf', PDF));
@@ -76,7 +76,7 @@ describe('PdfView on the web', () => {
     const onLoaded = jest.fn();
     answerWith(answer(200, 'text/html', HTML));
     render(<PdfView uri="http://velora.test/pages/report-pdf" onLoaded={onLoaded} />);
-    await waitFor(() => expect(screen.getByTestId('web-page')).toBeOnTheScreen());
+    expect(await screen.findByTestId('web-page')).toBeOnTheScreen();
     expect(URL.createObjectURL).not.toHaveBeenCalled();
     expect(onLoaded).not.toHaveBeenCalled();
   });

@@ -332,16 +332,17 @@ describe('navigation grid and tab bar', () => {
   });
 
   // What the opened screen shows once its first answer is in (the feeds' answers serve it too).
-  const shown: Record<string, (opened: ReturnType<typeof within>) => Promise<unknown>> = {
-    Project: (opened) => opened.findByText(project.Title),
-    Reward: (opened) => opened.findByText(reward.Title),
-    Event: (opened) => opened.findByText(event.Title),
-    Venue: (opened) => opened.findByText('Norvane Central Park'),
-    Game: (opened) => opened.findByLabelText('Treasure trail'),
-    New: (opened) => opened.findByText(article.Title),
-    Feedback: (opened) => opened.findByText('Submit'),
+  const shown: Record<string, (frame: Parameters<typeof within>[0]) => Promise<unknown>> = {
+    Project: (frame) => within(frame).findByText(project.Title),
+    Reward: (frame) => within(frame).findByText(reward.Title),
+    Event: (frame) => within(frame).findByText(event.Title),
+    Venue: (frame) => within(frame).findByText('Norvane Central Park'),
+    Game: (frame) => within(frame).findByLabelText('Treasure trail'),
+    New: (frame) => within(frame).findByText(article.Title),
+    Feedback: (frame) => within(frame).findByText('Submit'),
   };
-  const opened = async (route: string) => shown[route](await openedScreen(route));
+  const opened = async (route: string) =>
+    shown[route](await screen.findByTestId(`screen-${route}`));
 
   test.each([
     ['Properties', 'Project'],
@@ -877,7 +878,8 @@ describe('feed pictures on approach', () => {
     await renderHome();
     // An empty slot measures 0 high; rewards would start at 615, on the first screen: they wait.
     measureHome([215, 0, 700, 250, 380]);
-    expect(screen.getByTestId('reward-21').findByType(Image).props.source).toBeNull();
+    const picture = screen.getByTestId('reward-21').findByType(Image);
+    expect(picture.props.source).toBeNull();
 
     await act(async () => fakeServer.held[0].release({ networkError: true }));
     await flush();

@@ -261,10 +261,15 @@ describe(`the whole app on ${Platform.OS}`, () => {
     act(() => navigationRef.navigate('Login'));
     await settle();
     expect(screen.getByRole('button', { name: 'Sign in with Facebook' })).toBeOnTheScreen();
-    const login = topScreen('Login');
-    fireEvent.changeText(login.getByPlaceholderText('Email Address'), PURCHASER_MEMBER.email);
-    fireEvent.changeText(login.getByPlaceholderText('Password'), PURCHASER_MEMBER.password);
-    fireEvent.press(login.getByRole('button', { name: 'SIGN IN' }));
+    fireEvent.changeText(
+      topScreen('Login').getByPlaceholderText('Email Address'),
+      PURCHASER_MEMBER.email,
+    );
+    fireEvent.changeText(
+      topScreen('Login').getByPlaceholderText('Password'),
+      PURCHASER_MEMBER.password,
+    );
+    fireEvent.press(topScreen('Login').getByRole('button', { name: 'SIGN IN' }));
     await settle();
 
     expect(currentRoute()?.name).toBe('Walkthrough');
