@@ -74,6 +74,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Types say what a value is; a value read without trust is `unknown` and is looked at first.
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Turned on here after the server tests' move to asynchronous data access, which rewrites them.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // Playwright fixtures hand their value to `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
