@@ -315,7 +315,8 @@ describe('Profile: side menu', () => {
     fakeServer.get('me/sales', validated([]));
     const r = await openProfile();
     openMenu();
-    expect(screen.getByText('Version 2.9.9')).toBeOnTheScreen();
+    const { version } = require('../../../package.json') as { version: string };
+    expect(screen.getByText(`Version ${version}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(r.currentRoute()?.name).toBe(route);
     if (params) expect(r.currentRoute()?.params).toEqual(params);
