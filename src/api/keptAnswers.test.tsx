@@ -127,8 +127,8 @@ describe('a detail screen with and without a kept answer', () => {
     fakeServer.get('projects/11', reply);
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
     await flush();
-    expect(screen.getByText(shows)).toBeTruthy();
-    if (shows !== 'Seen before') expect(screen.queryByText('Seen before')).toBeNull();
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    if (shows !== 'Seen before') expect(screen.queryByText('Seen before')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('kept-notice') !== null).toBe(notice);
   });
 
@@ -136,12 +136,12 @@ describe('a detail screen with and without a kept answer', () => {
     await seenBefore();
     fakeServer.get('projects/11', { hold: true });
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
-    expect(await screen.findByText('Seen before')).toBeTruthy();
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(await screen.findByText('Seen before')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
     await act(async () => fakeServer.held[0].release({ status: 200, body: project('Fresh') }));
     await flush();
-    expect(screen.getByText('Fresh')).toBeTruthy();
-    expect(screen.queryByText('Seen before')).toBeNull();
+    expect(screen.getByText('Fresh')).toBeOnTheScreen();
+    expect(screen.queryByText('Seen before')).not.toBeOnTheScreen();
   });
 
   test('offline, the line tells when it was seen; the network returning refreshes it', async () => {
@@ -151,16 +151,16 @@ describe('a detail screen with and without a kept answer', () => {
     fakeServer.get('projects/11', { networkError: true });
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
     await flush();
-    expect(screen.getByText('Offline – showing what you saw last')).toBeTruthy();
-    expect(screen.getByTestId('kept-notice-time').props.children).toBe('26 Dec 2026, 09:30');
+    expect(screen.getByText('Offline – showing what you saw last')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-notice-time')).toHaveTextContent('26 Dec 2026, 09:30');
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(1);
 
     fakeServer.get('projects/11', { body: project('Back online') });
     act(() => platform.setOnline(true));
     await flush();
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(2);
-    expect(screen.getByText('Back online')).toBeTruthy();
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(screen.getByText('Back online')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
   });
 });
 
@@ -177,16 +177,16 @@ describe('lists and Home', () => {
     fakeServer.get('projects', { networkError: true });
     renderScreen('Project', {}, { below: ['Home'] });
     await flush();
-    expect(screen.getByText('Taman Bayu')).toBeTruthy();
-    expect(screen.getByTestId('kept-notice')).toBeTruthy();
-    expect(screen.queryByTestId('list-load-failed')).toBeNull();
+    expect(screen.getByText('Taman Bayu')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-notice')).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-load-failed')).not.toBeOnTheScreen();
 
     fakeServer.get('projects', listPage(['Bukit Indah']));
     act(() => platform.setOnline(true));
     await flush();
-    expect(screen.getByText('Bukit Indah')).toBeTruthy();
-    expect(screen.queryByText('Seri Alam')).toBeNull();
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(screen.getByText('Bukit Indah')).toBeOnTheScreen();
+    expect(screen.queryByText('Seri Alam')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
   });
 
   test('offline, the pages the member scrolled through come from the device, then the list says where they end', async () => {
@@ -335,8 +335,8 @@ describe('lists and Home', () => {
     serve(() => ({ networkError: true }));
     renderScreen('Home');
     await flush();
-    expect(screen.getByText('Latest of projects')).toBeTruthy();
-    expect(screen.getByText('Latest of news')).toBeTruthy();
+    expect(screen.getByText('Latest of projects')).toBeOnTheScreen();
+    expect(screen.getByText('Latest of news')).toBeOnTheScreen();
     expect(screen.getAllByTestId('kept-notice')).toHaveLength(1);
   });
 });
@@ -373,8 +373,8 @@ describe('what is kept', () => {
       fakeServer.get('projects/11', { networkError: true });
       renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
       await flush();
-      expect(screen.queryByText('Seen before')).toBeNull();
-      expect(screen.getByText("Couldn't load")).toBeTruthy();
+      expect(screen.queryByText('Seen before')).not.toBeOnTheScreen();
+      expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     } finally {
       setAnswerLanguage('EN');
     }
@@ -536,8 +536,11 @@ describe('submissions offline', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await flush();
     expect(r.platform.lastAlert()?.title).toBe("You're offline");
-    expect(screen.getByLabelText('Your Feedback').props.value).toBe('The lift at block B is slow.');
-    expect(screen.getByLabelText('Full Name').props.value).toBe('Aisyah');
+    expect(screen.getByLabelText('Your Feedback')).toHaveProp(
+      'value',
+      'The lift at block B is slow.',
+    );
+    expect(screen.getByLabelText('Full Name')).toHaveProp('value', 'Aisyah');
     expect(r.stack()).toEqual(['Home', 'Feedback']);
 
     // Back online nothing is sent by itself: only the member's press sends it again.
