@@ -84,6 +84,12 @@ export class Limits {
     const rows = new Map<string, Row>();
     if (keys.length === 0) return rows;
     const unique = [...new Set(keys)];
+    // FOR UPDATE locks only rows that exist: two instances counting a key not stored yet would
+    // each start it and one count would be lost. A lock on each key's name (in one order, so two
+    // of them cannot wait on each other) makes the second wait for the first's commit.
+    if (locked && this.db.dialect === 'postgres')
+      for (const key of [...unique].sort())
+        await q.run('SELECT pg_advisory_xact_lock(hashtextextended(?, 0))', [key]);
     const stored = await q.all<StoredRow>(
       `SELECT key, hits, locked_until, locks, last_lock_at, expires_at FROM limit_counters WHERE key IN (${unique.map(() => '?').join(', ')})${locked ? this.db.forUpdate : ''}`,
       unique,

@@ -1,9 +1,10 @@
 // Two server instances on one PostgreSQL database, each over real HTTP, as behind a load balancer:
 // what one of them learns (a lock-out, a write, a sign-out) the other acts on at its next request.
 import { DEMO_MEMBERS, MEMBER, PURCHASER_MEMBER } from '../../src/seed/accounts';
+import { PROJECTS } from '../../src/seed/projects';
 import { rewardId } from '../../src/seed/rewards';
 import { startServer, type TestServer } from '../helpers';
-import { copyOfTemplate } from './cluster';
+import { copyOfTemplate, freshDatabaseName, testPostgresUrl } from './cluster';
 
 let a: TestServer;
 let b: TestServer;
@@ -43,6 +44,16 @@ test('a lock-out set through one instance refuses on the other', async () => {
   });
 });
 
+test('wrong passwords sent through both instances at once all count', async () => {
+  // The account's counter does not exist yet: each instance would otherwise start its own.
+  const wrong = await Promise.all(
+    Array.from({ length: 5 }, (_, i) => signIn(i % 2 ? a : b, `wrong-${i}`)),
+  );
+  expect(wrong.map((r) => r.statusCode)).toEqual([400, 400, 400, 400, 400]);
+  const refused = await signIn(a, MEMBER.password);
+  expect(refused.json().error_description).toMatch(/Too many failed sign-ins/);
+});
+
 test('a registration through one instance is in the other’s next answer, its kept one too', async () => {
   type EventList = { Data: { Id: number; HeadCount: number }[] };
   const headCount = async (server: TestServer) =>
@@ -80,7 +91,9 @@ test('a redemption through one instance shows in the other’s wallet and stock'
   const headers = await a.as(MEMBER.email, MEMBER.password);
   const wallet = async () =>
     (
-      (await b.request({ url: '/api/rewards/wallet', headers })).json() as { Data: { Id: number }[] }
+      (await b.request({ url: '/api/rewards/wallet', headers })).json() as {
+        Data: { Id: number }[];
+      }
     ).Data.map((r) => r.Id);
   expect(await wallet()).not.toContain(reward);
   expect(
@@ -118,4 +131,40 @@ test('the last voucher in stock, redeemed through both at once, goes to exactly 
     [reward, reward],
   );
   expect(row).toEqual({ stock: 0, holders: 1 });
+});
+
+test('two instances starting at once on an empty database migrate and seed it once', async () => {
+  const { createDatabase, dropDatabase } = await import('../../../scripts/postgres');
+  const admin = testPostgresUrl();
+  const name = freshDatabaseName('empty');
+  const url = await createDatabase(admin, name);
+  try {
+    const both = await Promise.all([
+      startServer({}, { database: url }),
+      startServer({}, { database: url }),
+    ]);
+    try {
+      const totals = await Promise.all(
+        both.map(async (s) => (await s.request({ url: '/api/projects' })).json().Total),
+      );
+      expect(totals).toEqual([PROJECTS.length, PROJECTS.length]);
+      // The id sequences start past the seeded ids: a new member gets a new id.
+      const registered = await both[1].request({
+        method: 'POST',
+        url: '/api/account/registration',
+        payload: {
+          display_name: 'After Seed',
+          email: 'after.seed@velora.test',
+          contact_no: '0123456789',
+          password: 'long-enough-pass',
+          is_purchaser: false,
+        },
+      });
+      expect(registered.statusCode).toBe(200);
+    } finally {
+      await Promise.all(both.map((s) => s.close()));
+    }
+  } finally {
+    await dropDatabase(admin, name);
+  }
 });
