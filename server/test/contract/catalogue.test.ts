@@ -15,6 +15,7 @@ import {
 } from '../../src/seed/accounts';
 import { POIS } from '../../src/seed/games';
 import { defaultSettings } from '../../src/settings';
+import { emptyDatabase, onPostgres } from '../postgres/cluster';
 
 // The device's key-value store does not exist in plain Node; the store persists into its memory fake.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -56,9 +57,13 @@ async function outbox(to: string): Promise<{ code?: string; link?: string }[]> {
   return res.json();
 }
 
+// On PostgreSQL (contract-pg) a database of its own, seeded by this server on today's date.
+let postgres: { url: string; drop: () => Promise<void> } | undefined;
+
 beforeAll(async () => {
+  postgres = onPostgres() ? await emptyDatabase('contract') : undefined;
   app = await buildServer({
-    database: ':memory:',
+    database: postgres?.url ?? ':memory:',
     settings: defaultSettings({
       devOutbox: true,
       devFacebook: true,
@@ -76,6 +81,7 @@ afterAll(async () => {
   setBaseURL(null);
   store.dispatch(UserActions.logoutAction());
   await app.close();
+  await postgres?.drop();
 });
 
 describe('guest operations', () => {

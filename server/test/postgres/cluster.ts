@@ -31,3 +31,17 @@ export async function copyOfTemplate(
 
 /** True in the PostgreSQL projects (server-pg, contract-pg). */
 export const onPostgres = () => process.env.TEST_ENGINE === 'postgres';
+
+/**
+ * A new empty database: the server that opens it migrates and seeds it on its own clock (for a
+ * test that runs on the real time, which the template's seeding day would not match).
+ */
+export async function emptyDatabase(
+  purpose: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
+  const { createDatabase, dropDatabase } = await import('../../../scripts/postgres');
+  const admin = testPostgresUrl();
+  const name = freshDatabaseName(purpose);
+  const url = await createDatabase(admin, name);
+  return { url, drop: () => dropDatabase(admin, name) };
+}
