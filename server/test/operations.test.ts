@@ -46,10 +46,13 @@ function freePort(): Promise<number> {
 
 type Child = ChildProcessByStdio<null, Readable, Readable>;
 
-/** `npm run server` as a child process, resolved once it listens. */
+/**
+ * `npm run server` as a child process, resolved once it listens: tsx's loader in the server's own
+ * process, so a signal sent here reaches the server itself.
+ */
 function startMain(env: Record<string, string>): Promise<{ child: Child; output: () => string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: ROOT,
       env: { ...process.env, LOG_REQUESTS: '', DEV_OUTBOX: '', DEV_FACEBOOK: '', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -173,7 +176,7 @@ describe('the database settings', () => {
 describe('a PostgreSQL that cannot be reached', () => {
   test('the start waits the set time, then says so in one line without the password', async () => {
     const port = await freePort(); // nothing listens there
-    const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: ROOT,
       env: {
         ...process.env,

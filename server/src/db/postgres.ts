@@ -128,6 +128,8 @@ export function openPostgres(url: string, options: PostgresOptions): Promise<DB>
     max: options.poolSize,
     types: parsers,
     connectionTimeoutMillis: options.connectTimeoutMs ?? 10_000,
+    // Idle connections alone do not keep the process running (the listening server does).
+    allowExitOnIdle: true,
   });
   // A connection that breaks while idle (the server restarted) is dropped by the pool; without a
   // listener the error would end the process.

@@ -21,7 +21,9 @@ function freePort(): Promise<number> {
 test('a server killed under writes loses no write it acknowledged', async () => {
   const { url, drop } = await copyOfTemplate('killed');
   const port = await freePort();
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+  // tsx's loader in the server's own process: tsx's command line would run the server in a child
+  // of its own, which a kill -9 of the process started here would not reach.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
