@@ -164,6 +164,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               source={Images.home.backgrounds.cny}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              // The largest picture of the first screen (the page's largest paint): fetched first.
+              priority="high"
             />
           </View>
           <View onLayout={reach.onHeadLayout} testID="home-head">

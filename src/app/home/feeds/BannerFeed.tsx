@@ -123,7 +123,7 @@ export function BannerFeed() {
                 source={pictureSource(banner.ImageUrl, size.width)}
                 style={size}
                 contentFit="cover"
-                // The first banner is the largest picture of the first screen: fetched first.
+                // The first banner is the main picture of the first screen: fetched at once.
                 priority={index === 0 ? 'high' : 'normal'}
               />
             ) : null}
