@@ -18,6 +18,7 @@ import { BackButton } from '../../components/BackButton';
 import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { DateField } from '../../components/DateField';
+import { useDraft } from '../../components/drafts';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SelectField, type SelectOption } from '../../components/SelectField';
 import { showServerError } from '../../components/serverError';
@@ -59,6 +60,13 @@ export function ProfileEditScreen({ navigation }: RootStackScreenProps<'ProfileE
   const [gender, setGender] = useState(user.gender ?? '');
   const [dobText, setDobText] = useState(opening.dobText);
   const [city, setCity] = useState(user.city ?? '');
+  // Unsaved changes outlive a reload (or the app being ended) until they are saved.
+  const { sent } = useDraft('profile', { name, gender, dobText, city }, (draft) => {
+    if (typeof draft.name === 'string') setName(draft.name);
+    if (typeof draft.gender === 'string') setGender(draft.gender);
+    if (typeof draft.dobText === 'string') setDobText(draft.dobText);
+    if (typeof draft.city === 'string') setCity(draft.city);
+  });
 
   const save = useCallback(async () => {
     const day = parseDayMonthYear(dobText);
@@ -71,6 +79,7 @@ export function ProfileEditScreen({ navigation }: RootStackScreenProps<'ProfileE
       city,
       dob,
     });
+    sent();
     showAlert('Profile', 'Your changes have been successfully saved', [
       {
         text: 'OK',
@@ -81,7 +90,7 @@ export function ProfileEditScreen({ navigation }: RootStackScreenProps<'ProfileE
       },
     ]);
     return 'keep-busy' as const;
-  }, [city, dispatch, dobText, gender, name, navigation, opening]);
+  }, [city, dispatch, dobText, gender, name, navigation, opening, sent]);
   const { busy, submit } = useSubmit(save, { onRefusal: 'alert' });
 
   const changeAvatar = () =>
