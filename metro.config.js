@@ -8,8 +8,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production bundles, for phones as for the web, leave out modules' unused exports (the Android
-// Hermes bundle 3.34 -> 3.06 MB, the web start bundle about 10 % smaller). Expo reads these two
-// settings after loading this file; a build may still turn them off with "0".
+// Hermes bundle and the web start bundle each about 10 % smaller). Expo reads these two settings
+// after loading this file; a build may still turn them off with "0".
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
