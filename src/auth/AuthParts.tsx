@@ -16,9 +16,7 @@ import { Images } from '../../images';
 import { BackButton } from '../components/BackButton';
 import { CustomText } from '../components/CustomText';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { Colors } from '../config';
-
-const FIELD_GROUND = '#fafafa';
+import { Colors, Radius, Spacing } from '../config';
 
 export const PLACEHOLDER_COLOUR = Colors.border;
 export const LINK_BLUE = Colors.link;
@@ -151,31 +149,31 @@ export function LabelledField({ label, style, ...input }: LabelledFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.ml },
   logoBox: { flex: 1, alignItems: 'center' },
   balance: { width: 50 },
   heading: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
-  subheading: { fontSize: 14, color: Colors.textMuted, marginTop: 4 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  subheading: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.xs },
+  forgot: { alignSelf: 'flex-end', paddingVertical: Spacing.m },
   forgotText: { fontSize: 12, color: Colors.textSoft },
   credential: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Colors.outline,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Spacing.md,
     marginTop: 14,
-    backgroundColor: FIELD_GROUND,
+    backgroundColor: Colors.groundFaint,
   },
-  credentialIcon: { marginRight: 10 },
-  credentialInput: { flex: 1, fontSize: 15, paddingVertical: 12, color: Colors.black },
-  labelled: { marginTop: 16 },
+  credentialIcon: { marginRight: Spacing.m },
+  credentialInput: { flex: 1, fontSize: 15, paddingVertical: Spacing.md, color: Colors.black },
+  labelled: { marginTop: Spacing.l },
   label: { fontSize: 12, color: Colors.textSoft },
   underlined: {
     fontSize: 15,
     color: Colors.black,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: Colors.inputUnderline,
   },

@@ -7,7 +7,7 @@ import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
 import { LanguageChooser } from '../components/LanguageChooser';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { AppTheme, Colors, WebContent } from '../config';
+import { AppTheme, Colors, Radius, Spacing, WebContent } from '../config';
 import { AppleSignInButton, appleSignInAvailable } from '../platform/appleSignIn';
 import { Facebook } from '../platform/facebook';
 import type { RootStackScreenProps } from '../navigation/routes';
@@ -190,19 +190,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   page: { flexGrow: 1 },
   logo: { width: 100, height: 70 },
-  illustration: { width: 200, height: 120, alignSelf: 'center', marginTop: 10 },
-  form: { paddingHorizontal: 30, marginTop: 10 },
-  signIn: { marginTop: 6 },
-  orSignIn: { textAlign: 'center', color: Colors.textMuted, marginTop: 20 },
+  illustration: { width: 200, height: 120, alignSelf: 'center', marginTop: Spacing.m },
+  form: { paddingHorizontal: Spacing.xxl, marginTop: Spacing.m },
+  signIn: { marginTop: Spacing.s },
+  orSignIn: { textAlign: 'center', color: Colors.textMuted, marginTop: Spacing.xl },
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 16,
-    marginTop: 10,
+    gap: Spacing.l,
+    marginTop: Spacing.m,
   },
   social: { width: 40, height: 40 },
-  signUpRow: { marginTop: 24, paddingVertical: 6 },
+  signUpRow: { marginTop: 24, paddingVertical: Spacing.s },
   centred: { textAlign: 'center' },
   signUpQuestion: { color: Colors.black, fontSize: 14 },
   signUp: {
@@ -211,8 +211,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     fontSize: 14,
   },
-  guest: { alignSelf: 'center', marginTop: 12, paddingVertical: 6 },
-  languages: { marginTop: 16, marginBottom: 8, paddingHorizontal: 20 },
+  guest: { alignSelf: 'center', marginTop: Spacing.md, paddingVertical: Spacing.s },
+  languages: { marginTop: Spacing.l, marginBottom: Spacing.sm, paddingHorizontal: Spacing.xl },
   guestText: {
     color: LINK_BLUE,
     textDecorationLine: 'underline',
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   footer: {
     marginTop: 'auto',
     paddingTop: 14,
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: FOOTER_LINE,
   },
@@ -238,9 +238,9 @@ const styles = StyleSheet.create({
     width: '80%',
     maxWidth: 340,
     backgroundColor: Colors.white,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     padding: 24,
   },
   errorText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: Colors.black },
-  ok: { marginTop: 20 },
+  ok: { marginTop: Spacing.xl },
 });

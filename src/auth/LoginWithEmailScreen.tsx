@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
-import { Colors, PackageManifest } from '../config';
+import { Colors, PackageManifest, Spacing } from '../config';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
 import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
@@ -86,10 +86,10 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1 },
   // The logo keeps its 3:2 proportion at 100 high.
   logo: { height: 100, aspectRatio: 3 / 2 },
-  illustration: { height: 140, width: '100%', alignSelf: 'center', marginTop: 6 },
-  form: { paddingHorizontal: 30, marginTop: 10 },
-  error: { color: ERROR_RED, textAlign: 'center', marginTop: 10, minHeight: 18 },
-  signUpRow: { marginTop: 18, paddingVertical: 6 },
+  illustration: { height: 140, width: '100%', alignSelf: 'center', marginTop: Spacing.s },
+  form: { paddingHorizontal: Spacing.xxl, marginTop: Spacing.m },
+  error: { color: ERROR_RED, textAlign: 'center', marginTop: Spacing.m, minHeight: 18 },
+  signUpRow: { marginTop: 18, paddingVertical: Spacing.s },
   centred: { textAlign: 'center' },
   signUpQuestion: { color: Colors.textSoft, fontSize: 14 },
   signUp: { color: LINK_BLUE, fontWeight: 'bold', fontSize: 14 },
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
     color: Colors.border,
     textAlign: 'center',
     marginTop: 'auto',
-    paddingTop: 20,
+    paddingTop: Spacing.xl,
   },
 });

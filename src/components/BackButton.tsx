@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
-import { Colors } from '../config';
+import { Colors, Radius, Shadows } from '../config';
 
 export interface BackButtonProps {
   color?: string;
@@ -29,13 +29,15 @@ export function BackButton({ color = Colors.black, circle = true }: BackButtonPr
 }
 
 const styles = StyleSheet.create({
-  base: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  base: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.xl,
+  },
   circle: {
     backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...Shadows.raised,
   },
 });

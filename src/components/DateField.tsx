@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme, Colors } from '../config';
+import { AppTheme, Colors, Spacing } from '../config';
 import { formatDate, parseDayMonthYear } from '../lib/dates';
 import { DateSpinner, openDateDialog } from '../platform/datePicker';
 import { CustomText } from './CustomText';
@@ -98,7 +98,7 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 40 },
+  field: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.m, minHeight: 40 },
   value: { flex: 1, fontSize: 16, color: Colors.black },
   placeholder: { color: Colors.placeholder },
 });

@@ -14,7 +14,7 @@ import { pictureSource } from '../api/pictures';
 import type { EventSummary } from '../api/types';
 import { formatDate } from '../lib/dates';
 import { CustomText } from './CustomText';
-import { Colors } from '../config';
+import { Colors, Radius, Shadows, Spacing } from '../config';
 
 const GOING_GREEN = '#21b24b';
 const MONTH_RED = Colors.primary;
@@ -118,39 +118,35 @@ export const EventCard = memo(EventCardInner);
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 10,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    borderRadius: Radius.m,
+    ...Shadows.card,
   },
   picture: {
     height: 150,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopLeftRadius: Radius.m,
+    borderTopRightRadius: Radius.m,
     backgroundColor: Colors.picture,
   },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
+    gap: Spacing.xs,
     backgroundColor: GOING_GREEN,
-    borderRadius: 14,
-    paddingHorizontal: 10,
+    borderRadius: Radius.ml,
+    paddingHorizontal: Spacing.m,
     paddingVertical: 5,
   },
   // Half over the picture's lower edge.
   cardPill: { position: 'absolute', left: 12, bottom: -12 },
   pillText: { color: Colors.white, fontWeight: 'bold', fontSize: 12 },
-  body: { flexDirection: 'row', padding: 12 },
-  bodyUnderPill: { paddingTop: 20 },
-  dateBlock: { width: 44, alignItems: 'center', marginRight: 10 },
+  body: { flexDirection: 'row', padding: Spacing.md },
+  bodyUnderPill: { paddingTop: Spacing.xl },
+  dateBlock: { width: 44, alignItems: 'center', marginRight: Spacing.m },
   month: { color: MONTH_RED, fontSize: 12 },
   day: { color: Colors.black, fontSize: 18 },
   details: { flex: 1 },
-  title: { color: Colors.black, fontWeight: 'bold', fontSize: 15, marginBottom: 4 },
+  title: { color: Colors.black, fontWeight: 'bold', fontSize: 15, marginBottom: Spacing.xs },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   lineText: { flex: 1, color: GREY, fontSize: 12, marginLeft: 5 },
 });

@@ -20,7 +20,7 @@ import { CustomText } from './CustomText';
 import { PrimaryButton } from './PrimaryButton';
 import { ScreenHeader } from './ScreenHeader';
 import { useSubmit, type SubmitOutcome } from './useSubmit';
-import { Colors } from '../config';
+import { Colors, Spacing } from '../config';
 
 /** A field of the user slice as the form starts with it; absent stays absent (left out of the body). */
 function initialText(value: unknown): string | undefined {
@@ -151,16 +151,16 @@ function Field({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
-  page: { paddingHorizontal: 30 },
-  logo: { width: 180, height: 120, alignSelf: 'center', marginTop: 4 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.black, marginTop: 12 },
-  intro: { fontSize: 14, color: Colors.textSoft, marginTop: 6, lineHeight: 20 },
+  page: { paddingHorizontal: Spacing.xxl },
+  logo: { width: 180, height: 120, alignSelf: 'center', marginTop: Spacing.xs },
+  heading: { fontSize: 20, fontWeight: 'bold', color: Colors.black, marginTop: Spacing.md },
+  intro: { fontSize: 14, color: Colors.textSoft, marginTop: Spacing.s, lineHeight: 20 },
   field: { marginTop: 18 },
   label: { fontSize: 13, color: Colors.textMuted },
   input: {
     fontSize: 15,
     color: Colors.black,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: Colors.inputUnderline,
   },

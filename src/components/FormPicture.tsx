@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
 import { CustomText } from './CustomText';
-import { Colors } from '../config';
+import { Colors, Spacing } from '../config';
 
 /** Behind the form picture while it loads. */
 const PICTURE_GROUND = '#444';
@@ -44,7 +44,7 @@ export function FormPicture({ uri, title, children }: FormPictureProps) {
 
 const styles = StyleSheet.create({
   box: { height: 300, backgroundColor: PICTURE_GROUND },
-  veil: { flex: 1, backgroundColor: WORDS_VEIL, paddingHorizontal: 15, paddingBottom: 14 },
+  veil: { flex: 1, backgroundColor: WORDS_VEIL, paddingHorizontal: Spacing.ml, paddingBottom: 14 },
   middle: { flex: 1, justifyContent: 'center' },
   title: {
     color: Colors.white,

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keptNow } from '../api/keptAnswers';
 import type { KeptView } from '../api/useRecord';
-import { Colors } from '../config/theme';
+import { Colors, Spacing } from '../config/theme';
 import { formatSeenAt } from '../lib/dates';
 import { CustomText } from './CustomText';
 import { useOnline } from './useOnline';
@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    gap: Spacing.s,
+    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.md,
     backgroundColor: Colors.ground,
   },
   text: { color: Colors.textMuted, fontSize: 13 },

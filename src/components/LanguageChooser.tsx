@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme, Colors } from '../config';
+import { AppTheme, Colors, Radius, Spacing } from '../config';
 import { chooseLanguage, LANGUAGES, useLanguage, type LanguageCode } from '../locale';
 import { CustomText } from './CustomText';
 
@@ -95,14 +95,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
   },
   pill: {
     borderWidth: 1,
     borderColor: Colors.outline,
-    borderRadius: 999,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    borderRadius: Radius.pill,
+    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.md,
   },
   pillChosen: {
     borderColor: AppTheme.colors.secondary,
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 13, color: Colors.text },
   textChosen: { color: Colors.white, fontWeight: 'bold' },
-  list: { marginTop: 8 },
+  list: { marginTop: Spacing.sm },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,9 +131,9 @@ const styles = StyleSheet.create({
     width: '80%',
     maxWidth: 340,
     backgroundColor: Colors.white,
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.l,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 18, fontWeight: 'bold', color: Colors.black },

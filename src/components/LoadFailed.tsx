@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { refusalOf, statusOf } from '../api/client';
-import { Colors, TextStyles } from '../config/theme';
+import { Colors, Spacing, TextStyles } from '../config/theme';
 import { CustomText } from './CustomText';
 
 /** What a failure view says, and whether asking again can help. */
@@ -78,10 +78,16 @@ export function LoadFailed({ onRetry, placement = 'screen', error }: LoadFailedP
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { color: Colors.textMuted, fontSize: 15, marginBottom: 8 },
-  words: { alignItems: 'center', marginBottom: 8 },
-  title: { ...TextStyles.heading, fontSize: 17, textAlign: 'center', marginBottom: 6 },
+  box: {
+    flex: 1,
+    minHeight: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+  },
+  text: { color: Colors.textMuted, fontSize: 15, marginBottom: Spacing.sm },
+  words: { alignItems: 'center', marginBottom: Spacing.sm },
+  title: { ...TextStyles.heading, fontSize: 17, textAlign: 'center', marginBottom: Spacing.s },
   message: { color: Colors.textMuted, fontSize: 15, textAlign: 'center' },
   retry: TextStyles.link,
   row: {
@@ -89,9 +95,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    gap: Spacing.m,
+    paddingVertical: Spacing.l,
+    paddingHorizontal: Spacing.xl,
   },
   rowWords: { alignItems: 'center', flexShrink: 1 },
   rowTitle: { fontWeight: 'bold', color: Colors.black, fontSize: 14, textAlign: 'center' },

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Colors } from '../config';
+import { Colors, Spacing } from '../config';
 import { CustomText } from './CustomText';
 
 const ROW = 40;
@@ -78,7 +78,7 @@ export function OptionWheel({ labels, index, onChange, testID }: OptionWheelProp
 }
 
 const styles = StyleSheet.create({
-  frame: { height: ROW * VISIBLE, marginBottom: 10 },
+  frame: { height: ROW * VISIBLE, marginBottom: Spacing.m },
   content: { paddingVertical: ROW * Math.floor(VISIBLE / 2) },
   centreLine: {
     position: 'absolute',

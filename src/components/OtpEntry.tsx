@@ -8,7 +8,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { AppTheme, Colors } from '../config';
+import { AppTheme, Colors, Radius, Shadows, Spacing } from '../config';
 import { CustomText } from './CustomText';
 
 export const OTP_LENGTH = 6;
@@ -137,22 +137,18 @@ const styles = StyleSheet.create({
     flex: 1,
     aspectRatio: 0.9,
     maxWidth: 50,
-    marginHorizontal: 4,
-    borderRadius: 8,
+    marginHorizontal: Spacing.xs,
+    borderRadius: Radius.sm,
     borderWidth: 1.5,
     borderColor: Colors.white,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...Shadows.soft,
   },
   boxFilled: { borderColor: Colors.link },
   digit: { fontSize: 22, fontWeight: 'bold', color: Colors.black },
-  resend: { marginTop: 20, alignItems: 'center' },
+  resend: { marginTop: Spacing.xl, alignItems: 'center' },
   resendText: { fontSize: 14, color: Colors.textMuted, textAlign: 'center' },
   seconds: { color: Colors.link, fontWeight: 'bold' },
   resendNow: { color: AppTheme.colors.primary, fontWeight: 'bold' },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../config';
+import { Colors, Radius, Spacing } from '../config';
 
 export interface PickerCardProps {
   visible: boolean;
@@ -55,10 +55,10 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Colors.backdrop },
   card: {
     backgroundColor: Colors.white,
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
     maxHeight: 400,
-    borderRadius: 10,
-    padding: 15,
+    borderRadius: Radius.m,
+    padding: Spacing.ml,
     overflow: 'hidden',
   },
 });

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../config/theme';
+import { Colors, Radius, Spacing } from '../config/theme';
 import { chosenState } from './chosenState';
 import { CustomText } from './CustomText';
 
@@ -89,10 +89,15 @@ export function PillStrip<V>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    gap: Spacing.m,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.m,
+  },
   // A narrow (zoomed) window puts the pills that do not fit on a second line.
   wrapping: { flexWrap: 'wrap' },
-  pill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
+  pill: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.sm, borderRadius: Radius.l },
   pillText: { color: Colors.black, fontSize: 14, fontWeight: 'bold' },
   pillTextChosen: { color: Colors.white },
 });

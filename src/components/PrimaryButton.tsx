@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, Colors } from '../config';
+import { AppTheme, Colors, Radius, Spacing } from '../config';
 import { translate, useLanguage } from '../locale';
 import { CustomText } from './CustomText';
 
@@ -53,9 +53,9 @@ export function PrimaryButton({
 const styles = StyleSheet.create({
   button: {
     backgroundColor: AppTheme.colors.primary,
-    borderRadius: 999,
-    paddingVertical: 15,
-    paddingHorizontal: 20,
+    borderRadius: Radius.pill,
+    paddingVertical: Spacing.ml,
+    paddingHorizontal: Spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 50,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme, Colors } from '../config';
+import { AppTheme, Colors, Radius, Shadows, Spacing } from '../config';
 import { CustomText } from './CustomText';
 
 export interface RegistrationCardProps {
@@ -25,18 +25,14 @@ export function RegistrationCard({ hint, children }: RegistrationCardProps) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    marginHorizontal: 20,
-    marginTop: 16,
-    borderRadius: 12,
-    padding: 20,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.l,
+    borderRadius: Radius.md,
+    padding: Spacing.xl,
+    ...Shadows.card,
   },
   heading: { color: AppTheme.colors.secondary, fontSize: 22, fontWeight: 'bold' },
-  hint: { color: Colors.textMuted, fontSize: 13, marginTop: 6 },
+  hint: { color: Colors.textMuted, fontSize: 13, marginTop: Spacing.s },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.divider,

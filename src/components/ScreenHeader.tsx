@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
 import { Title } from './Title';
+import { Spacing } from '../config/theme';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -26,6 +27,11 @@ export function ScreenHeader({ title, right, bare = false }: ScreenHeaderProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.ml,
+    paddingBottom: Spacing.m,
+  },
   fill: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
-import { Colors } from '../config';
+import { Colors, Spacing } from '../config';
 
 export interface SearchEntryProps {
   onPress: () => void;
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     height: 44,
     borderRadius: 22,
     backgroundColor: Colors.white,

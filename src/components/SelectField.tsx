@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, Colors } from '../config';
+import { AppTheme, Colors, Spacing } from '../config';
 import { CustomText } from './CustomText';
 import { OptionWheel } from './OptionWheel';
 import { PickerCard } from './PickerCard';
@@ -119,10 +119,10 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 40 },
+  field: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.m, minHeight: 40 },
   value: { flex: 1, fontSize: 16, color: Colors.black },
   placeholder: { color: Colors.placeholder },
-  option: { paddingVertical: 12 },
+  option: { paddingVertical: Spacing.md },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   optionLabel: { fontSize: 18, color: Colors.textFaint },
   optionChosen: { color: AppTheme.colors.primary },

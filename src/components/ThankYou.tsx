@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from './CustomText';
 import { PrimaryButton } from './PrimaryButton';
-import { Colors } from '../config';
+import { Colors, Spacing } from '../config';
 
 const TICK_GREEN = '#42e1b2';
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: Spacing.xxl,
     backgroundColor: Colors.white,
   },
   disc: {
@@ -59,8 +59,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 28, fontWeight: 'bold', color: Colors.black, marginTop: 24, marginBottom: 10 },
-  text: { color: Colors.textFaint, fontSize: 14, textAlign: 'center', marginTop: 4 },
-  button: { width: 200, marginTop: 30 },
-  footnote: { color: Colors.border, fontSize: 11, textAlign: 'center', marginTop: 20 },
+  title: {
+    fontSize: 28,
+    fontWeight: 'bold',
+    color: Colors.black,
+    marginTop: 24,
+    marginBottom: Spacing.m,
+  },
+  text: { color: Colors.textFaint, fontSize: 14, textAlign: 'center', marginTop: Spacing.xs },
+  button: { width: 200, marginTop: Spacing.xxl },
+  footnote: { color: Colors.border, fontSize: 11, textAlign: 'center', marginTop: Spacing.xl },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { CustomText } from './CustomText';
-import { Colors } from '../config';
+import { Colors, Spacing } from '../config';
 
 export interface TitleProps {
   title?: string;
@@ -23,5 +23,11 @@ export function Title({ title = '', color = Colors.black }: TitleProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { flex: 1, fontSize: 30, fontWeight: 'bold', marginHorizontal: 10, alignSelf: 'center' },
+  title: {
+    flex: 1,
+    fontSize: 30,
+    fontWeight: 'bold',
+    marginHorizontal: Spacing.m,
+    alignSelf: 'center',
+  },
 });

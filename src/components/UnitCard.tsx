@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Unit } from '../api/types';
-import { Colors } from '../config';
+import { Colors, Radius, Shadows, Spacing } from '../config';
 import { CustomText } from './CustomText';
 
 /** The colour of a unit's construction status; any status not listed shows orange. */
@@ -102,24 +102,29 @@ export function UnitCard({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginVertical: 8 },
-  mark: { marginRight: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: Spacing.ml,
+    marginVertical: Spacing.sm,
+  },
+  mark: { marginRight: Spacing.m },
   card: {
     flex: 1,
     backgroundColor: Colors.white,
-    borderRadius: 10,
-    padding: 15,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    borderRadius: Radius.m,
+    padding: Spacing.ml,
+    ...Shadows.tile,
   },
   location: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   locationText: { fontSize: 11, color: Colors.textFaint, marginLeft: 3 },
   project: { fontSize: 16, fontWeight: 'bold', color: Colors.black },
-  kind: { fontSize: 12, color: Colors.textFaint, marginTop: 2 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider, marginVertical: 10 },
+  kind: { fontSize: 12, color: Colors.textFaint, marginTop: Spacing.xxs },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.divider,
+    marginVertical: Spacing.m,
+  },
   facts: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 11, color: Colors.textFaint },
   unitNo: { fontSize: 14, fontWeight: 'bold', color: Colors.link },

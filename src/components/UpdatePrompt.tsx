@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../config/theme';
+import { Colors, Spacing } from '../config/theme';
 import { applyUpdate, onUpdateReady, updateReady } from '../platform/appUpdate';
 import { CustomText } from './CustomText';
 
@@ -13,7 +13,7 @@ export function UpdatePrompt() {
   if (!ready) return null;
   return (
     <View
-      style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: Spacing.m + insets.bottom }]}
       testID="update-prompt"
       role="status"
     >
@@ -34,9 +34,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingTop: 10,
-    paddingHorizontal: 20,
+    gap: Spacing.md,
+    paddingTop: Spacing.m,
+    paddingHorizontal: Spacing.xl,
     backgroundColor: Colors.text,
   },
   text: { color: Colors.white, fontSize: 14, flexShrink: 1 },

@@ -10,7 +10,7 @@ import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { shareFile } from '../platform/share';
 import { PageView, PdfView } from './WebContent';
 import { ScreenHeader } from './ScreenHeader';
-import { Colors } from '../config';
+import { Colors, Spacing } from '../config';
 
 export const WEB_VIEW_USER_AGENT = 'Norvane/Webview';
 const PORTRAIT_AGAIN_AFTER_MS = 600;
@@ -77,7 +77,7 @@ export function WebViewScreen({ route }: RootStackScreenProps<'WebView'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  picture: { flex: 1, padding: 20 },
+  picture: { flex: 1, padding: Spacing.xl },
   fill: { flex: 1 },
   share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,7 @@ import { useSubmit } from '../../components/useSubmit';
 import { contactRecord } from '../../lib/contactRecord';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';
-import { Colors } from '../../config';
+import { Colors, Spacing } from '../../config';
 
 const FIELD_LINE = '#bdbdbd';
 
@@ -127,15 +127,15 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.ground },
-  page: { paddingBottom: 40 },
+  page: { paddingBottom: Spacing.xxxl },
   label: { color: Colors.textFaint, fontSize: 13 },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: FIELD_LINE,
     fontSize: 16,
     color: Colors.black,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     marginBottom: 18,
   },
-  button: { marginTop: 4 },
+  button: { marginTop: Spacing.xs },
 });

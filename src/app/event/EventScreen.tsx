@@ -8,7 +8,7 @@ import { EventCard } from '../../components/EventCard';
 import { PagedList } from '../../components/PagedList';
 import { PillStrip, type Pill } from '../../components/PillStrip';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors } from '../../config/theme';
+import { Colors, Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 
 const LIST_GROUND = '#f2f2f2';
@@ -58,5 +58,5 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   strip: { backgroundColor: LIST_GROUND },
-  content: { padding: 20, paddingBottom: 30 },
+  content: { padding: Spacing.xl, paddingBottom: Spacing.xxl },
 });

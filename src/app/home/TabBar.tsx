@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, Colors } from '../../config';
+import { AppTheme, Colors, Spacing } from '../../config';
 import { chosenState } from '../../components/chosenState';
 import { CustomText } from '../../components/CustomText';
 import { tabLayout } from '../../lib/narrowLayout';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderTopWidth: 1,
     borderTopColor: Colors.picture,
-    paddingTop: 6,
+    paddingTop: Spacing.s,
   },
   tabs: { flexDirection: 'row' },
   tab: { alignItems: 'center' },

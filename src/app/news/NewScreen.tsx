@@ -9,7 +9,7 @@ import { Loading } from '../../components/Loading';
 import { PagedList } from '../../components/PagedList';
 import { PillStrip } from '../../components/PillStrip';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors } from '../../config/theme';
+import { Colors, Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { OptionsActions, useAppDispatch, useAppSelector } from '../../store';
 import { NewsCard } from './NewsCard';
@@ -130,5 +130,5 @@ function NewsList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   strip: { backgroundColor: Colors.groundLight },
-  content: { padding: 20, paddingBottom: 30 },
+  content: { padding: Spacing.xl, paddingBottom: Spacing.xxl },
 });

@@ -6,7 +6,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { pictureSource } from '../../api/pictures';
 import type { NewsSummary } from '../../api/types';
 import { CustomText } from '../../components/CustomText';
-import { Colors, TextStyles } from '../../config/theme';
+import { Colors, Radius, Shadows, Spacing, TextStyles } from '../../config/theme';
 import { formatDate } from '../../lib/dates';
 
 export interface NewsCardProps {
@@ -52,19 +52,15 @@ export const NewsCard = memo(function NewsCard({ article, onPress }: NewsCardPro
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     overflow: 'hidden',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...Shadows.tile,
   },
   picture: { height: 150, backgroundColor: Colors.picture },
-  body: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  body: { padding: Spacing.md },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: Colors.black },
-  date: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  date: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: Spacing.xxs },
   dateText: { ...TextStyles.caption },
-  content: { fontSize: 13, color: Colors.textMuted, marginTop: 6, lineHeight: 18 },
+  content: { fontSize: 13, color: Colors.textMuted, marginTop: Spacing.s, lineHeight: 18 },
 });

@@ -8,7 +8,7 @@ import { CustomText } from '../../components/CustomText';
 import { PhoneNumberField, usePhoneNumber } from '../../components/PhoneNumberField';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { signOutMember } from '../../components/signOut';
-import { TextStyles } from '../../config';
+import { Spacing, TextStyles } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { onHardwareBack } from '../../platform/backKey';
@@ -80,7 +80,7 @@ export function PhoneVerificationStep1Screen({
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 150, height: 150, alignSelf: 'center', marginVertical: 10 },
-  later: { alignSelf: 'center', marginTop: 16, padding: 4 },
+  picture: { width: 150, height: 150, alignSelf: 'center', marginVertical: Spacing.m },
+  later: { alignSelf: 'center', marginTop: Spacing.l, padding: Spacing.xs },
   laterText: { ...TextStyles.link, fontWeight: 'normal' },
 });

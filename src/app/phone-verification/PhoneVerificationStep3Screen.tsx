@@ -6,7 +6,7 @@ import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useFirstStepUnless } from '../../components/useFirstStepUnless';
-import { Colors } from '../../config';
+import { Colors, Spacing } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 
@@ -39,10 +39,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.link,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: Spacing.xxl,
   },
   picture: { width: '100%', height: 250, marginBottom: 25 },
-  bold: { fontSize: 24, fontWeight: 'bold', color: Colors.white, marginBottom: 10 },
-  text: { fontSize: 15, color: Colors.white, textAlign: 'center', marginTop: 4 },
-  button: { marginTop: 30, alignSelf: 'stretch' },
+  bold: { fontSize: 24, fontWeight: 'bold', color: Colors.white, marginBottom: Spacing.m },
+  text: { fontSize: 15, color: Colors.white, textAlign: 'center', marginTop: Spacing.xs },
+  button: { marginTop: Spacing.xxl, alignSelf: 'stretch' },
 });

@@ -22,7 +22,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SelectField, type SelectOption } from '../../components/SelectField';
 import { showServerError } from '../../components/serverError';
 import { useSubmit } from '../../components/useSubmit';
-import { AppTheme, Colors } from '../../config';
+import { AppTheme, Colors, Spacing } from '../../config';
 import { formatDate, parseDayMonthYear, toServerDate } from '../../lib/dates';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -282,7 +282,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: Spacing.xxxl },
   fill: { flex: 1 },
   headerPicture: { height: 200, backgroundColor: Colors.picture },
   back: { position: 'absolute', left: 15 },
@@ -304,25 +304,25 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: Spacing.m,
     color: Colors.black,
   },
-  qr: { width: 180, height: 180, alignSelf: 'center', marginTop: 10 },
-  tabs: { flexDirection: 'row', marginTop: 15, marginHorizontal: 20 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
+  qr: { width: 180, height: 180, alignSelf: 'center', marginTop: Spacing.m },
+  tabs: { flexDirection: 'row', marginTop: Spacing.ml, marginHorizontal: Spacing.xl },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.m, borderBottomWidth: 2 },
   tabOn: { borderBottomColor: Colors.link },
   tabOff: { borderBottomColor: Colors.pale },
   tabText: { fontSize: 14, color: Colors.textFaint, fontWeight: 'bold' },
   tabTextOn: { color: Colors.link },
-  form: { paddingHorizontal: 20, paddingTop: 10 },
+  form: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.m },
   row: {
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  label: { fontSize: 13, color: Colors.textFaint, marginBottom: 4 },
-  value: { fontSize: 16, color: Colors.black, paddingVertical: 6 },
-  input: { fontSize: 16, color: Colors.black, paddingVertical: 6 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontSize: 13, color: Colors.textFaint, marginBottom: Spacing.xs },
+  value: { fontSize: 16, color: Colors.black, paddingVertical: Spacing.s },
+  input: { fontSize: 16, color: Colors.black, paddingVertical: Spacing.s },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
   save: { width: 250, alignSelf: 'center', marginTop: 25 },
 });

@@ -15,7 +15,7 @@ import { useSubmit } from '../../components/useSubmit';
 import { contactRecord } from '../../lib/contactRecord';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';
-import { Colors } from '../../config';
+import { Colors, Spacing } from '../../config';
 
 export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'ProjectForm'>) {
   const id = route.params.Id;
@@ -76,8 +76,8 @@ function Place({ text }: { text?: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.ground },
-  page: { paddingBottom: 40 },
-  places: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  page: { paddingBottom: Spacing.xxxl },
+  places: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.l },
   place: { flexDirection: 'row', alignItems: 'center' },
   placeText: { color: Colors.white, fontSize: 14, marginLeft: 5 },
 });

@@ -9,7 +9,7 @@ import { CustomText } from '../../components/CustomText';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Loading } from '../../components/Loading';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors, TextStyles } from '../../config/theme';
+import { Colors, Spacing, TextStyles } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { UnitPager } from './UnitPager';
 import { UnitPanel, type PanelTab } from './UnitPanel';
@@ -128,6 +128,12 @@ function NoUnits({ onLink }: { onLink: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 20 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.m,
+    padding: Spacing.xl,
+  },
   emptyText: { color: Colors.textFaint, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });

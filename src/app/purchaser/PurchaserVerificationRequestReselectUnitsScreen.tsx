@@ -9,7 +9,7 @@ import { OTP_LENGTH, OtpEntry } from '../../components/OtpEntry';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SOMETHING_WENT_WRONG } from '../../components/serverError';
 import { useStillMounted } from '../../components/useBusyFlag';
-import { Colors, TextStyles } from '../../config/theme';
+import { Colors, Spacing, TextStyles } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 
@@ -126,9 +126,15 @@ export function PurchaserVerificationRequestReselectUnitsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { alignItems: 'center', paddingHorizontal: 25, paddingBottom: 30 },
-  picture: { width: 180, height: 180, marginTop: 10 },
-  text: { fontSize: 14, color: Colors.text, textAlign: 'center', lineHeight: 20, marginTop: 16 },
+  page: { alignItems: 'center', paddingHorizontal: 25, paddingBottom: Spacing.xxl },
+  picture: { width: 180, height: 180, marginTop: Spacing.m },
+  text: {
+    fontSize: 14,
+    color: Colors.text,
+    textAlign: 'center',
+    lineHeight: 20,
+    marginTop: Spacing.l,
+  },
   otp: { alignSelf: 'stretch', minHeight: 60, justifyContent: 'center', marginVertical: 24 },
   link: TextStyles.link,
 });

@@ -18,6 +18,7 @@ import {
   rememberCodeSent,
   resendSecondsLeft,
 } from '../../components/pendingCode';
+import { Spacing } from '../../config/theme';
 
 const FLOW = 'PurchaserVerification';
 
@@ -112,4 +113,4 @@ export function PurchaserVerificationStep3Screen({
   );
 }
 
-const styles = StyleSheet.create({ otp: { marginTop: 20 } });
+const styles = StyleSheet.create({ otp: { marginTop: Spacing.xl } });

@@ -12,7 +12,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { SOMETHING_WENT_WRONG } from '../../components/serverError';
 import { UnitCard } from '../../components/UnitCard';
 import { useSubmit } from '../../components/useSubmit';
-import { Colors } from '../../config/theme';
+import { Colors, Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { UserActions, useAppDispatch } from '../../store';
@@ -122,9 +122,9 @@ export function PurchaserVerificationStep4Screen(
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 16, marginHorizontal: -15 },
-  card: { marginVertical: 6 },
-  spinner: { marginVertical: 30 },
-  empty: { alignItems: 'center', paddingVertical: 30, gap: 8 },
+  list: { marginTop: Spacing.l, marginHorizontal: -15 },
+  card: { marginVertical: Spacing.s },
+  spinner: { marginVertical: Spacing.xxl },
+  empty: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.sm },
   emptyText: { color: Colors.textFaint, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });

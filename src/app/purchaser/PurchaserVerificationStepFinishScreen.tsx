@@ -6,7 +6,7 @@ import { Images } from '../../../images';
 import { CustomText } from '../../components/CustomText';
 import { useFinishFlow } from '../../components/finishFlow';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { Colors } from '../../config/theme';
+import { Colors, Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 
 const SERVICES = ['Progress Billing/s', 'Statement of Account/s', 'Site Progress'];
@@ -51,12 +51,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.link,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: Spacing.xxl,
   },
-  picture: { width: '100%', height: 250, marginBottom: 20 },
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 26, marginBottom: 12 },
-  text: { color: Colors.white, fontSize: 15, textAlign: 'center', marginBottom: 6 },
-  service: { color: Colors.white, fontSize: 15, fontWeight: 'bold', marginVertical: 2 },
+  picture: { width: '100%', height: 250, marginBottom: Spacing.xl },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 26, marginBottom: Spacing.md },
+  text: { color: Colors.white, fontSize: 15, textAlign: 'center', marginBottom: Spacing.s },
+  service: { color: Colors.white, fontSize: 15, fontWeight: 'bold', marginVertical: Spacing.xxs },
   ease: { marginTop: 14 },
   button: { minWidth: 200, marginTop: 24 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureSource } from '../../api/pictures';
 import type { RewardSummary } from '../../api/types';
 import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config/theme';
+import { Colors, Radius, Shadows, Spacing } from '../../config/theme';
 
 const PROMO_PICTURE = 100;
 
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderWidth: 1,
     borderColor: Colors.outline,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     overflow: 'hidden',
     backgroundColor: Colors.white,
   },
@@ -94,34 +94,30 @@ const styles = StyleSheet.create({
     height: PROMO_PICTURE,
     backgroundColor: Colors.groundLight,
   },
-  promoBody: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  promoBody: { flex: 1, paddingHorizontal: Spacing.m, paddingVertical: Spacing.sm },
   title: { fontWeight: 'bold', fontSize: 14, lineHeight: TITLE_LINE, color: Colors.black },
-  short: { fontSize: 12, lineHeight: SHORT_LINE, color: Colors.text, marginTop: 4 },
+  short: { fontSize: 12, lineHeight: SHORT_LINE, color: Colors.text, marginTop: Spacing.xs },
   pill: {
     alignSelf: 'flex-end',
     marginTop: 'auto',
     borderWidth: 1,
     borderColor: Colors.secondary,
-    borderRadius: 14,
-    paddingHorizontal: 12,
+    borderRadius: Radius.ml,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 3,
   },
   pillText: { color: Colors.secondary, fontSize: 12, fontWeight: 'bold' },
   voucher: {
     backgroundColor: Colors.white,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     overflow: 'hidden',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...Shadows.tile,
   },
   voucherPicture: { height: 100, backgroundColor: Colors.groundLight },
   // Room for the longest texts (two title lines, five description lines): every card of the grid
   // has the same height, so a row's layout never changes when its texts are drawn.
   voucherBody: {
-    padding: 8,
+    padding: Spacing.sm,
     height: 8 + 2 * TITLE_LINE + 4 + 5 * SHORT_LINE + 8,
     overflow: 'hidden',
   },

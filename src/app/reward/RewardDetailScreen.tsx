@@ -15,7 +15,7 @@ import { RecordLoading } from '../../components/RecordLoading';
 import { ShareButton } from '../../components/RoundButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useSubmit } from '../../components/useSubmit';
-import { AppConfig } from '../../config';
+import { AppConfig, Spacing } from '../../config';
 import { Colors, TextStyles } from '../../config/theme';
 import { formatDate } from '../../lib/dates';
 import type { RootStackScreenProps } from '../../navigation/routes';
@@ -141,7 +141,7 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
         buttonStyle={[
           styles.bottomButton,
           hasRedeemed && styles.redeemedButton,
-          { paddingBottom: 15 + insets.bottom },
+          { paddingBottom: Spacing.ml + insets.bottom },
         ]}
         labelStyle={hasRedeemed ? styles.redeemedLabel : undefined}
       />
@@ -159,20 +159,20 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingBottom: 30 },
+  page: { paddingBottom: Spacing.xxl },
   picture: { height: 200, backgroundColor: Colors.groundLight },
-  body: { paddingHorizontal: 20, paddingTop: 16 },
+  body: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.l },
   title: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
-  validity: { ...TextStyles.body, color: Colors.textMuted, marginTop: 6 },
+  validity: { ...TextStyles.body, color: Colors.textMuted, marginTop: Spacing.s },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.divider,
     marginVertical: 14,
   },
-  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: 4 },
-  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  contactLabel: { marginLeft: 10, fontSize: 14, color: Colors.text },
-  contactValue: { flex: 1, alignItems: 'flex-end', marginLeft: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: Spacing.xs },
+  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
+  contactLabel: { marginLeft: Spacing.m, fontSize: 14, color: Colors.text },
+  contactValue: { flex: 1, alignItems: 'flex-end', marginLeft: Spacing.m },
   link: { color: Colors.link, textDecorationLine: 'underline', fontSize: 14 },
   bottomButton: { borderRadius: 0 },
   redeemedButton: { backgroundColor: Colors.pale },

@@ -11,7 +11,7 @@ import { BackButton } from '../../components/BackButton';
 import { CustomText } from '../../components/CustomText';
 import { KeptNotice } from '../../components/KeptNotice';
 import { RecordLoading } from '../../components/RecordLoading';
-import { Colors } from '../../config/theme';
+import { Colors, Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { VenueBottomBar } from './VenueBottomBar';
 import { TabContent, TabStrip, type VenueTab } from './VenueTabs';
@@ -64,14 +64,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   picture: { width: '100%', height: 240, backgroundColor: Colors.picture },
   back: { position: 'absolute', left: 15 },
-  panel: { flex: 1, paddingTop: 15 },
+  panel: { flex: 1, paddingTop: Spacing.ml },
   happenings: {
     color: Colors.white,
     fontWeight: 'bold',
     fontSize: 16,
     textAlign: 'center',
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
   },
   content: { flex: 1 },
-  contentInner: { padding: 15, paddingBottom: 25, gap: 12 },
+  contentInner: { padding: Spacing.ml, paddingBottom: 25, gap: Spacing.md },
 });

@@ -12,7 +12,7 @@ import {
 
 import { Api, type BannerRecord } from '../../../api';
 import { pictureSource } from '../../../api/pictures';
-import { AppTheme } from '../../../config';
+import { AppTheme, Spacing } from '../../../config';
 import { ROUTE_NAMES, type RouteName } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { deviceLog } from '../../../platform/deviceLog';
@@ -145,7 +145,7 @@ export function BannerFeed() {
 }
 
 const styles = StyleSheet.create({
-  carousel: { marginTop: 20 },
+  carousel: { marginTop: Spacing.xl },
   dots: {
     position: 'absolute',
     left: 0,
