@@ -1,7 +1,7 @@
 // Pieces the sign-in, registration and password-reset screens share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useRef, type ComponentProps, type Ref } from 'react';
+import { useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -127,6 +127,32 @@ export function CredentialsForm(props: CredentialsFormProps) {
   );
 }
 
+export interface SignInBlockProps extends CredentialsFormProps {
+  logoStyle: ComponentProps<typeof Image>['style'];
+  illustrationStyle: ComponentProps<typeof Image>['style'];
+  /** What a screen shows under SIGN IN, inside the form's margins. */
+  children?: ReactNode;
+}
+
+/** The top of both sign-in screens: the logo row, the illustration and the credentials form. */
+export function SignInBlock({
+  logoStyle,
+  illustrationStyle,
+  children,
+  ...credentials
+}: SignInBlockProps) {
+  return (
+    <>
+      <LogoHeader logoStyle={logoStyle} />
+      <Image source={Images.auth.signin} style={illustrationStyle} contentFit="contain" />
+      <View style={styles.form}>
+        <CredentialsForm {...credentials} />
+        {children}
+      </View>
+    </>
+  );
+}
+
 export interface LabelledFieldProps extends TextInputProps {
   label: string;
 }
@@ -152,6 +178,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.ml },
   logoBox: { flex: 1, alignItems: 'center' },
   balance: { width: 50 },
+  form: { paddingHorizontal: Spacing.xxl, marginTop: Spacing.m },
   heading: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
   subheading: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.xs },
   forgot: { alignSelf: 'flex-end', paddingVertical: Spacing.m },

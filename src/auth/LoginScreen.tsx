@@ -12,7 +12,7 @@ import { AppleSignInButton, appleSignInAvailable } from '../platform/appleSignIn
 import { Facebook } from '../platform/facebook';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
-import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
+import { LINK_BLUE, SignInBlock } from './AuthParts';
 import {
   errorDescriptionOf,
   signInWithApple,
@@ -79,21 +79,18 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         contentContainerStyle={[styles.page, { paddingTop: insets.top + 10 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <LogoHeader logoStyle={styles.logo} />
-        <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
-
-        <View style={styles.form}>
-          <CredentialsForm
-            email={email}
-            onChangeEmail={setEmail}
-            password={password}
-            onChangePassword={setPassword}
-            onSignIn={signIn}
-            onForgotPassword={() => navigation.navigate('ForgotPassword')}
-            busy={busy}
-            signInStyle={styles.signIn}
-          />
-
+        <SignInBlock
+          logoStyle={styles.logo}
+          illustrationStyle={styles.illustration}
+          email={email}
+          onChangeEmail={setEmail}
+          password={password}
+          onChangePassword={setPassword}
+          onSignIn={signIn}
+          onForgotPassword={() => navigation.navigate('ForgotPassword')}
+          busy={busy}
+          signInStyle={styles.signIn}
+        >
           {facebookOffered || appleOffered ? (
             <>
               <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
@@ -117,7 +114,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
               </View>
             </>
           ) : null}
-        </View>
+        </SignInBlock>
 
         <Pressable
           accessibilityRole="button"
@@ -191,7 +188,6 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1 },
   logo: { width: 100, height: 70 },
   illustration: { width: 200, height: 120, alignSelf: 'center', marginTop: Spacing.m },
-  form: { paddingHorizontal: Spacing.xxl, marginTop: Spacing.m },
   signIn: { marginTop: Spacing.s },
   orSignIn: { textAlign: 'center', color: Colors.textMuted, marginTop: Spacing.xl },
   socialRow: {

@@ -1,14 +1,12 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '../../images';
 import { CustomText } from '../components/CustomText';
 import { Colors, PackageManifest, Spacing } from '../config';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { useAppDispatch } from '../store';
-import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
+import { LINK_BLUE, SignInBlock } from './AuthParts';
 import { errorDescriptionOf, signInWithPassword } from './signIn';
 import { useStillMounted } from '../components/useBusyFlag';
 import { useSubmit } from '../components/useSubmit';
@@ -45,24 +43,22 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
       ]}
       keyboardShouldPersistTaps="handled"
     >
-      <LogoHeader logoStyle={styles.logo} />
-      <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
-
-      <View style={styles.form}>
-        <CredentialsForm
-          email={email}
-          onChangeEmail={setEmail}
-          password={password}
-          onChangePassword={setPassword}
-          onSignIn={signIn}
-          onForgotPassword={() => navigation.navigate('ForgotPassword')}
-          busy={busy}
-        />
+      <SignInBlock
+        logoStyle={styles.logo}
+        illustrationStyle={styles.illustration}
+        email={email}
+        onChangeEmail={setEmail}
+        password={password}
+        onChangePassword={setPassword}
+        onSignIn={signIn}
+        onForgotPassword={() => navigation.navigate('ForgotPassword')}
+        busy={busy}
+      >
         {/* The server's words, as they came. */}
         <CustomText translate={false} style={styles.error} testID="login-error-line">
           {errorMessage}
         </CustomText>
-      </View>
+      </SignInBlock>
 
       <Pressable
         accessibilityRole="button"
@@ -87,7 +83,6 @@ const styles = StyleSheet.create({
   // The logo keeps its 3:2 proportion at 100 high.
   logo: { height: 100, aspectRatio: 3 / 2 },
   illustration: { height: 140, width: '100%', alignSelf: 'center', marginTop: Spacing.s },
-  form: { paddingHorizontal: Spacing.xxl, marginTop: Spacing.m },
   error: { color: ERROR_RED, textAlign: 'center', marginTop: Spacing.m, minHeight: 18 },
   signUpRow: { marginTop: 18, paddingVertical: Spacing.s },
   centred: { textAlign: 'center' },

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { pictureSource } from '../../api/pictures';
 import type { NewsSummary } from '../../api/types';
 import { CustomText } from '../../components/CustomText';
-import { Colors, Radius, Shadows, Spacing, TextStyles } from '../../config/theme';
+import { PictureCard } from '../../components/PictureCard';
+import { Colors, Spacing, TextStyles } from '../../config/theme';
 import { formatDate } from '../../lib/dates';
 
 export interface NewsCardProps {
@@ -17,18 +17,12 @@ export interface NewsCardProps {
 /** One article of the list: picture, title and date, the text's first lines. */
 export const NewsCard = memo(function NewsCard({ article, onPress }: NewsCardProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PictureCard
       testID={`news-card-${article.Id}`}
       onPress={() => onPress(article)}
-      style={styles.card}
+      picture={pictureSource(article.ImageUrl, Dimensions.get('window').width)}
+      pictureStyle={styles.picture}
     >
-      <Image
-        source={pictureSource(article.ImageUrl, Dimensions.get('window').width)}
-        style={styles.picture}
-        contentFit="cover"
-      />
       <View style={styles.body}>
         <View style={styles.row}>
           <CustomText translate={false} numberOfLines={2} style={styles.title}>
@@ -45,17 +39,11 @@ export const NewsCard = memo(function NewsCard({ article, onPress }: NewsCardPro
           {typeof article.Content === 'string' ? article.Content : ''}
         </CustomText>
       </View>
-    </Pressable>
+    </PictureCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: Radius.sm,
-    overflow: 'hidden',
-    ...Shadows.tile,
-  },
   picture: { height: 150, backgroundColor: Colors.picture },
   body: { padding: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },

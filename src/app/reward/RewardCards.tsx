@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pictureSource } from '../../api/pictures';
 import type { RewardSummary } from '../../api/types';
 import { CustomText } from '../../components/CustomText';
-import { Colors, Radius, Shadows, Spacing } from '../../config/theme';
+import { PictureCard } from '../../components/PictureCard';
+import { Colors, Radius, Spacing } from '../../config/theme';
 
 const PROMO_PICTURE = 100;
 
@@ -17,18 +17,14 @@ export interface RewardCardProps {
 /** A mall promo code: picture at the left, title and description at the right, "Redeemed"/"View". */
 export const PromoCard = memo(function PromoCard({ reward, onPress }: RewardCardProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PictureCard
+      look="row"
       testID={`reward-card-${reward.Id}`}
       onPress={() => onPress(reward)}
-      style={styles.promo}
+      picture={pictureSource(reward.ImageUrl, PROMO_PICTURE)}
+      pictureStyle={styles.promoPicture}
+      contentFit="contain"
     >
-      <Image
-        source={pictureSource(reward.ImageUrl, PROMO_PICTURE)}
-        style={styles.promoPicture}
-        contentFit="contain"
-      />
       <View style={styles.promoBody}>
         <CustomText translate={false} numberOfLines={2} style={styles.title}>
           {reward.Title}
@@ -42,7 +38,7 @@ export const PromoCard = memo(function PromoCard({ reward, onPress }: RewardCard
           </CustomText>
         </View>
       </View>
-    </Pressable>
+    </PictureCard>
   );
 });
 
@@ -56,18 +52,14 @@ export interface VoucherCardProps extends RewardCardProps {
 /** A voucher code in the two-column grid: the whole picture across the top, title, description. */
 export const VoucherCard = memo(function VoucherCard({ reward, onPress, width }: VoucherCardProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PictureCard
       testID={`reward-card-${reward.Id}`}
       onPress={() => onPress(reward)}
-      style={[styles.voucher, { width }]}
+      picture={pictureSource(reward.ImageUrl, width)}
+      pictureStyle={styles.voucherPicture}
+      contentFit="contain"
+      style={{ width }}
     >
-      <Image
-        source={pictureSource(reward.ImageUrl, width)}
-        style={styles.voucherPicture}
-        contentFit="contain"
-      />
       <View style={styles.voucherBody}>
         <CustomText translate={false} numberOfLines={2} style={styles.title}>
           {reward.Title}
@@ -76,19 +68,11 @@ export const VoucherCard = memo(function VoucherCard({ reward, onPress, width }:
           {reward.ShortDescription}
         </CustomText>
       </View>
-    </Pressable>
+    </PictureCard>
   );
 });
 
 const styles = StyleSheet.create({
-  promo: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: Colors.outline,
-    borderRadius: Radius.sm,
-    overflow: 'hidden',
-    backgroundColor: Colors.white,
-  },
   promoPicture: {
     width: PROMO_PICTURE,
     height: PROMO_PICTURE,
@@ -107,12 +91,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   pillText: { color: Colors.secondary, fontSize: 12, fontWeight: 'bold' },
-  voucher: {
-    backgroundColor: Colors.white,
-    borderRadius: Radius.sm,
-    overflow: 'hidden',
-    ...Shadows.tile,
-  },
   voucherPicture: { height: 100, backgroundColor: Colors.groundLight },
   // Room for the longest texts (two title lines, five description lines): every card of the grid
   // has the same height, so a row's layout never changes when its texts are drawn.
