@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
-import { BackButton } from '../components/BackButton';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
+import { BackButton } from '../components/controls/BackButton';
+import { CustomText } from '../components/controls/CustomText';
+import { PrimaryButton } from '../components/controls/PrimaryButton';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { Colors, Spacing } from '../config';
 

@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import { Images } from '../../images';
-import { BackButton } from '../components/BackButton';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
+import { BackButton } from '../components/controls/BackButton';
+import { CustomText } from '../components/controls/CustomText';
+import { PrimaryButton } from '../components/controls/PrimaryButton';
 import { Colors, Radius, Spacing } from '../config';
 
 export const PLACEHOLDER_COLOUR = Colors.border;

@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { Api } from '../api';
-import { BackButton } from '../components/BackButton';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
+import { BackButton } from '../components/controls/BackButton';
+import { CustomText } from '../components/controls/CustomText';
+import { PrimaryButton } from '../components/controls/PrimaryButton';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { LabelledField, SECRET_INPUT } from './AuthParts';
-import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
+import { useSubmit, type SubmitOutcome } from '../components/hooks/useSubmit';
 import { Colors, Spacing } from '../config';
 
 type Stage = 'request' | 'reset';

@@ -13,13 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { Api } from '../api';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
+import { CustomText } from '../components/controls/CustomText';
+import { PrimaryButton } from '../components/controls/PrimaryButton';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { LabelledField, LogoHeader } from './AuthParts';
 import { isEmailAddress } from './emailAddress';
-import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
+import { useSubmit, type SubmitOutcome } from '../components/hooks/useSubmit';
 import { Colors, Radius, Spacing } from '../config';
 
 const TICK_GREEN = '#29b04f';

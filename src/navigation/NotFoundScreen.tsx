@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
-import { ScreenHeader } from '../components/ScreenHeader';
+import { CustomText } from '../components/controls/CustomText';
+import { PrimaryButton } from '../components/controls/PrimaryButton';
+import { ScreenHeader } from '../components/controls/ScreenHeader';
 import { Colors, Spacing, TextStyles } from '../config';
 import type { RootStackScreenProps } from './routes';
 

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../components/CustomText';
-import { ScreenHeader } from '../components/ScreenHeader';
+import { CustomText } from '../components/controls/CustomText';
+import { ScreenHeader } from '../components/controls/ScreenHeader';
 import { Colors, Spacing } from '../config';
 
 /** Stands for a screen that a later release brings; shows its route name and a way back. */

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LazyFallback } from '../components/LazyFallback';
+import { LazyFallback } from '../components/controls/LazyFallback';
 import { Colors } from '../config';
 import { sharedChunkReady } from '../platform/sharedChunk';
 

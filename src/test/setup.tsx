@@ -93,7 +93,7 @@ beforeEach(async () => {
   platform.reset();
   // The session's pending codes are kept in memory of the test process: each test starts without.
   (
-    require('../components/pendingCode') as typeof import('../components/pendingCode')
+    require('../components/flows/pendingCode') as typeof import('../components/flows/pendingCode')
   ).forgetAllCodes();
   (globalThis as { fetch: unknown }).fetch = jest.fn((input: string, init?: RequestInit) =>
     fakeServer.fetch(input, init),

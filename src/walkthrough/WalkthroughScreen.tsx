@@ -15,9 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { Animations } from '../../images/animations';
-import { Animation } from '../components/Animation';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
+import { Animation } from '../components/controls/Animation';
+import { CustomText } from '../components/controls/CustomText';
+import { PrimaryButton } from '../components/controls/PrimaryButton';
 import { AppTheme, Colors, Radius, Spacing } from '../config';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { SLIDES, type Slide } from './slides';

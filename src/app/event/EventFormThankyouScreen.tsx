@@ -1,4 +1,4 @@
-import { ThankYou } from '../../components/ThankYou';
+import { ThankYou } from '../../components/controls/ThankYou';
 import type { RootStackScreenProps } from '../../navigation/routes';
 
 /** Stands where the form stood, so "Done" returns to the event's detail. */

@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { Api } from '../../api';
 import type { Id, PointCall, PointRecord } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { showServerError } from '../../components/serverError';
-import { useStillMounted } from '../../components/useBusyFlag';
-import { useSubmit } from '../../components/useSubmit';
+import { CustomText } from '../../components/controls/CustomText';
+import { LoadFailed } from '../../components/controls/LoadFailed';
+import { Loading } from '../../components/controls/Loading';
+import { PrimaryButton } from '../../components/controls/PrimaryButton';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
+import { showServerError } from '../../components/flows/serverError';
+import { useStillMounted } from '../../components/hooks/useBusyFlag';
+import { useSubmit } from '../../components/hooks/useSubmit';
 import { Colors, Radius, Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';

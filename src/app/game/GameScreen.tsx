@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Api } from '../../api';
 import type { Filters, GameRecord } from '../../api/types';
 import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/CustomText';
-import { PagedList } from '../../components/PagedList';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { CustomText } from '../../components/controls/CustomText';
+import { PagedList } from '../../components/controls/PagedList';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
 import { Colors, Radius, Spacing, TextStyles } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 

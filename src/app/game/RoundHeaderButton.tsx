@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { RoundButton } from '../../components/RoundButton';
+import { RoundButton } from '../../components/controls/RoundButton';
 import { Colors } from '../../config/theme';
 
 export interface RoundHeaderButtonProps {

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomText } from '../../components/CustomText';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useStillMounted } from '../../components/useBusyFlag';
+import { CustomText } from '../../components/controls/CustomText';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
+import { useStillMounted } from '../../components/hooks/useBusyFlag';
 import { Colors, Radius, Spacing } from '../../config/theme';
 import { scannedCodeTarget } from '../../lib/scannedCode';
 import type { RootStackScreenProps } from '../../navigation/routes';

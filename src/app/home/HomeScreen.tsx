@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { KeptNotice } from '../../components/KeptNotice';
-import { Loading } from '../../components/Loading';
-import { PullToRefresh } from '../../components/PullToRefresh';
-import { SearchEntry } from '../../components/SearchEntry';
+import { KeptNotice } from '../../components/controls/KeptNotice';
+import { Loading } from '../../components/controls/Loading';
+import { PullToRefresh } from '../../components/controls/PullToRefresh';
+import { SearchEntry } from '../../components/controls/SearchEntry';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { deviceLog } from '../../platform/deviceLog';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
+import { CustomText } from '../../components/controls/CustomText';
 import { gridColumns } from '../../lib/narrowLayout';
 import { Colors, Radius, Settings, Spacing } from '../../config';
 import { showAlert } from '../../platform/alert';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText, type TextContent } from '../../components/CustomText';
+import { CustomText, type TextContent } from '../../components/controls/CustomText';
 import { DeziDUVUruziz } from '../../platform/companion';
 import { deviceLog } from '../../platform/deviceLog';
 import {

@@ -3,8 +3,8 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, Colors, Spacing } from '../../config';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
+import { chosenState } from '../../components/controls/chosenState';
+import { CustomText } from '../../components/controls/CustomText';
 import { tabLayout } from '../../lib/narrowLayout';
 import { translate, useLanguage } from '../../locale';
 import { isSignedIn, useAppSelector } from '../../store';

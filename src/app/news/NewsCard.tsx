@@ -4,8 +4,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { pictureSource } from '../../api/pictures';
 import type { NewsSummary } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { PictureCard } from '../../components/PictureCard';
+import { CustomText } from '../../components/controls/CustomText';
+import { PictureCard } from '../../components/cards/PictureCard';
 import { Colors, Spacing, TextStyles } from '../../config/theme';
 import { formatDate } from '../../lib/dates';
 

@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { PhoneNumberField, usePhoneNumber } from '../../components/PhoneNumberField';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { signOutMember } from '../../components/signOut';
+import { CustomText } from '../../components/controls/CustomText';
+import { PhoneNumberField, usePhoneNumber } from '../../components/fields/PhoneNumberField';
+import { PrimaryButton } from '../../components/controls/PrimaryButton';
+import { signOutMember } from '../../components/flows/signOut';
 import { Spacing, TextStyles } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { SuccessPage, successLine } from '../../components/SuccessPage';
-import { useFirstStepUnless } from '../../components/useFirstStepUnless';
+import { CustomText } from '../../components/controls/CustomText';
+import { SuccessPage, successLine } from '../../components/controls/SuccessPage';
+import { useFirstStepUnless } from '../../components/hooks/useFirstStepUnless';
 import { Spacing } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';

@@ -7,17 +7,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '../../../images';
 import { Api } from '../../api';
 import type { Profile } from '../../api/types';
-import { BackButton } from '../../components/BackButton';
-import { CustomText } from '../../components/CustomText';
-import { OtpEntry, RESEND_SECONDS } from '../../components/OtpEntry';
+import { BackButton } from '../../components/controls/BackButton';
+import { CustomText } from '../../components/controls/CustomText';
+import { OtpEntry, RESEND_SECONDS } from '../../components/fields/OtpEntry';
 import {
   forgetCode,
   pendingCode,
   rememberCodeSent,
   resendSecondsLeft,
   type CodeFlow,
-} from '../../components/pendingCode';
-import { useSubmit } from '../../components/useSubmit';
+} from '../../components/flows/pendingCode';
+import { useSubmit } from '../../components/hooks/useSubmit';
 import { AppTheme, Colors, Radius, Shadows, Spacing } from '../../config';
 
 /** The centred title, with the back button where the step has one. */

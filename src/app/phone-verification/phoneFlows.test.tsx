@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { signOutMember } from '../../components/signOut';
+import { signOutMember } from '../../components/flows/signOut';
 import type { JsonRecord } from '../../store';
 import { fakeServer } from '../../test/fakeServer';
 import { platform } from '../../test/platformFakes';

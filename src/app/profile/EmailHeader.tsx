@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../components/BackButton';
-import { CustomText } from '../../components/CustomText';
+import { BackButton } from '../../components/controls/BackButton';
+import { CustomText } from '../../components/controls/CustomText';
 import { Colors, Spacing } from '../../config';
 
 /** The back button and a large centred title of the two e-mail screens. */

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
+import { CustomText } from '../../components/controls/CustomText';
 import { Colors, contrasted, Radius, Spacing } from '../../config';
 import { formatDate } from '../../lib/dates';
 import { translate, useLanguage } from '../../locale';

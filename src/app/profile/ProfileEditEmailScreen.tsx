@@ -12,9 +12,9 @@ import {
 
 import { Images } from '../../../images';
 import { Api } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSubmit } from '../../components/useSubmit';
+import { CustomText } from '../../components/controls/CustomText';
+import { PrimaryButton } from '../../components/controls/PrimaryButton';
+import { useSubmit } from '../../components/hooks/useSubmit';
 import { Colors, Radius, Spacing } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';

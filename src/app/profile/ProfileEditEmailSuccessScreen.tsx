@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
 import { Api } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { CustomText } from '../../components/controls/CustomText';
+import { PrimaryButton } from '../../components/controls/PrimaryButton';
 import { Colors, Spacing } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, store, UserActions, useAppDispatch } from '../../store';

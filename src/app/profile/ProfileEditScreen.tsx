@@ -13,10 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
 import { Api } from '../../api';
-import { BackButton } from '../../components/BackButton';
-import { CustomText } from '../../components/CustomText';
-import { showServerError } from '../../components/serverError';
-import { useSubmit } from '../../components/useSubmit';
+import { BackButton } from '../../components/controls/BackButton';
+import { CustomText } from '../../components/controls/CustomText';
+import { showServerError } from '../../components/flows/serverError';
+import { useSubmit } from '../../components/hooks/useSubmit';
 import { AppTheme, Colors, Spacing } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';

@@ -5,11 +5,11 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ProfileChange } from '../../api/types';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { DateField } from '../../components/DateField';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { SelectField, type SelectOption } from '../../components/SelectField';
+import { chosenState } from '../../components/controls/chosenState';
+import { CustomText } from '../../components/controls/CustomText';
+import { DateField } from '../../components/fields/DateField';
+import { PrimaryButton } from '../../components/controls/PrimaryButton';
+import { SelectField, type SelectOption } from '../../components/fields/SelectField';
 import { Colors, Spacing } from '../../config';
 import { formatDate, parseDayMonthYear, toServerDate } from '../../lib/dates';
 import type { Member } from '../../store';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../components/BackButton';
-import { CustomText } from '../../components/CustomText';
-import { LanguageDialog } from '../../components/LanguageChooser';
-import { signOutMember } from '../../components/signOut';
+import { BackButton } from '../../components/controls/BackButton';
+import { CustomText } from '../../components/controls/CustomText';
+import { LanguageDialog } from '../../components/controls/LanguageChooser';
+import { signOutMember } from '../../components/flows/signOut';
 import { Colors, contrasted, Radius, Spacing, WebContent } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';

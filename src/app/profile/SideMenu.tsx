@@ -5,7 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
+import { CustomText } from '../../components/controls/CustomText';
 import { Colors, PackageManifest, Spacing } from '../../config';
 import { useEscapeKey, useFocusReturn } from '../../platform/escapeKey';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
+import { CustomText } from '../../components/controls/CustomText';
 import { AppTheme } from '../../config';
 
 /** "Verified" in the success colour, or a warning icon and "Not Verified" in the warning colour. */

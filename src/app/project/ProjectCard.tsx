@@ -5,7 +5,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureSource } from '../../api/pictures';
 import type { ProjectSummary } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
+import { CustomText } from '../../components/controls/CustomText';
 import { AppTheme, Colors, contrasted, Radius, Shadows, Spacing } from '../../config';
 import { darkenedFor } from '../../lib/contrast';
 

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OptionRecord } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { CustomText } from '../../components/controls/CustomText';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { optionsOf } from './chips';

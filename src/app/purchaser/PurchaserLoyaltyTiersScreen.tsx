@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { CustomText } from '../../components/controls/CustomText';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
 import { Colors, Radius, Shadows, Spacing, TextStyles } from '../../config/theme';
 import { useAppSelector } from '../../store';
 import { isCurrentTier, LOYALTY_TIERS } from './loyaltyTiers';

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '../../api';
 import type { LedgerRecord } from '../../api/types';
 import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { CustomText } from '../../components/controls/CustomText';
+import { LoadFailed } from '../../components/controls/LoadFailed';
+import { Loading } from '../../components/controls/Loading';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
 import { Colors, Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api, responseBody, statusOf } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { Loading } from '../../components/Loading';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { PdfView } from '../../components/WebContent';
+import { CustomText } from '../../components/controls/CustomText';
+import { Loading } from '../../components/controls/Loading';
+import { PrimaryButton } from '../../components/controls/PrimaryButton';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
+import { PdfView } from '../../components/controls/WebContent';
 import { Colors, Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { shareFile } from '../../platform/share';

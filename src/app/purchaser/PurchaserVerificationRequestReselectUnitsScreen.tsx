@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Images } from '../../../images';
 import { Api, refusalOf, statusOf } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { OTP_LENGTH, OtpEntry } from '../../components/OtpEntry';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { SOMETHING_WENT_WRONG } from '../../components/serverError';
-import { useStillMounted } from '../../components/useBusyFlag';
+import { CustomText } from '../../components/controls/CustomText';
+import { OTP_LENGTH, OtpEntry } from '../../components/fields/OtpEntry';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
+import { SOMETHING_WENT_WRONG } from '../../components/flows/serverError';
+import { useStillMounted } from '../../components/hooks/useBusyFlag';
 import { Colors, Spacing, TextStyles } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';

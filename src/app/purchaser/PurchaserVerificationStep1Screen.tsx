@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
+import { chosenState } from '../../components/controls/chosenState';
+import { CustomText } from '../../components/controls/CustomText';
 import { Colors, Radius, Spacing } from '../../config/theme';
 import {
   IC_PATTERN,

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { PhoneNumberField, usePhoneNumber } from '../../components/PhoneNumberField';
-import { useFirstStepUnless } from '../../components/useFirstStepUnless';
+import { CustomText } from '../../components/controls/CustomText';
+import { PhoneNumberField, usePhoneNumber } from '../../components/fields/PhoneNumberField';
+import { useFirstStepUnless } from '../../components/hooks/useFirstStepUnless';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';

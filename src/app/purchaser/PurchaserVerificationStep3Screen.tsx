@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
 import { Api, refusalOf } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { OtpEntry } from '../../components/OtpEntry';
-import { SOMETHING_WENT_WRONG } from '../../components/serverError';
-import { useStillMounted } from '../../components/useBusyFlag';
-import { useFirstStepUnless } from '../../components/useFirstStepUnless';
-import { useSubmit } from '../../components/useSubmit';
+import { CustomText } from '../../components/controls/CustomText';
+import { OtpEntry } from '../../components/fields/OtpEntry';
+import { SOMETHING_WENT_WRONG } from '../../components/flows/serverError';
+import { useStillMounted } from '../../components/hooks/useBusyFlag';
+import { useFirstStepUnless } from '../../components/hooks/useFirstStepUnless';
+import { useSubmit } from '../../components/hooks/useSubmit';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
@@ -17,7 +17,7 @@ import {
   pendingCode,
   rememberCodeSent,
   resendSecondsLeft,
-} from '../../components/pendingCode';
+} from '../../components/flows/pendingCode';
 import { Spacing } from '../../config/theme';
 
 const FLOW = 'PurchaserVerification';

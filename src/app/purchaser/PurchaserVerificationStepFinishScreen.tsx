@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { useFinishFlow } from '../../components/finishFlow';
-import { SuccessPage, successLine } from '../../components/SuccessPage';
+import { CustomText } from '../../components/controls/CustomText';
+import { useFinishFlow } from '../../components/flows/finishFlow';
+import { SuccessPage, successLine } from '../../components/controls/SuccessPage';
 import { Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LedgerStage, PaymentSchedule } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
+import { CustomText } from '../../components/controls/CustomText';
 import { Colors, Radius, Spacing } from '../../config/theme';
 
 const CHECKED = '#50A83C';

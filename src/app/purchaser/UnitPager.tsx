@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 import type { Unit } from '../../api/types';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { Gradient } from '../../components/Gradient';
+import { chosenState } from '../../components/controls/chosenState';
+import { CustomText } from '../../components/controls/CustomText';
+import { Gradient } from '../../components/controls/Gradient';
 import { Colors, contrasted, Spacing } from '../../config/theme';
 import { translate, useLanguage } from '../../locale';
 

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LedgerStage, PaymentSchedule, SiteProgress } from '../../api/types';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
+import { chosenState } from '../../components/controls/chosenState';
+import { CustomText } from '../../components/controls/CustomText';
+import { LoadFailed } from '../../components/controls/LoadFailed';
 import { Colors, Radius, Spacing } from '../../config/theme';
 import { ScheduleTab } from './ScheduleTab';
 import { SiteProgressTab } from './SiteProgressTab';

@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Picture } from '../../../images';
-import { CustomText } from '../../components/CustomText';
+import { CustomText } from '../../components/controls/CustomText';
 import { Colors, Spacing } from '../../config/theme';
 import { translate, useLanguage } from '../../locale';
 

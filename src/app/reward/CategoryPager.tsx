@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
+import { chosenState } from '../../components/controls/chosenState';
+import { CustomText } from '../../components/controls/CustomText';
 import { Colors, Spacing } from '../../config/theme';
 import { REWARD_CATEGORIES, type RewardCategory } from './rewardQuery';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { pictureSource } from '../../api/pictures';
 import type { RewardSummary } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { PictureCard } from '../../components/PictureCard';
+import { CustomText } from '../../components/controls/CustomText';
+import { PictureCard } from '../../components/cards/PictureCard';
 import { Colors, Radius, Spacing } from '../../config/theme';
 
 const PROMO_PICTURE = 100;

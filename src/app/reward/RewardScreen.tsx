@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
-import { PillStrip, type Pill } from '../../components/PillStrip';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { CustomText } from '../../components/controls/CustomText';
+import { PillStrip, type Pill } from '../../components/controls/PillStrip';
+import { PrimaryButton } from '../../components/controls/PrimaryButton';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
 import { Colors, Spacing } from '../../config/theme';
 import type { RootStackScreenProps } from '../../navigation/routes';
 import { isSignedIn, useAppSelector } from '../../store';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VenueDetail } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { openDirectionChooser } from '../../components/DirectionChooser';
+import { CustomText } from '../../components/controls/CustomText';
+import { openDirectionChooser } from '../../components/flows/DirectionChooser';
 import { AppTheme, Radius, Spacing } from '../../config';
 import { Colors } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';

@@ -5,9 +5,9 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { pictureSource } from '../../api/pictures';
 import type { Filters, Page, VenueCell } from '../../api/types';
 import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/CustomText';
-import { PagedList } from '../../components/PagedList';
-import { ScreenHeader } from '../../components/ScreenHeader';
+import { CustomText } from '../../components/controls/CustomText';
+import { PagedList } from '../../components/controls/PagedList';
+import { ScreenHeader } from '../../components/controls/ScreenHeader';
 import { Colors, Spacing } from '../../config/theme';
 import { routeFilters, venueGrid, type VenueGridKind, type VenueGridLayout } from './venueLayout';
 

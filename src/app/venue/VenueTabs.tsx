@@ -15,11 +15,11 @@ import type {
   VenueVideo,
 } from '../../api/types';
 import { useRecord } from '../../api/useRecord';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { EventCard } from '../../components/EventCard';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
+import { chosenState } from '../../components/controls/chosenState';
+import { CustomText } from '../../components/controls/CustomText';
+import { EventCard } from '../../components/cards/EventCard';
+import { LoadFailed } from '../../components/controls/LoadFailed';
+import { Loading } from '../../components/controls/Loading';
 import { AppTheme, Radius, Spacing } from '../../config';
 import { Colors } from '../../config/theme';
 import type { RootStackParamList } from '../../navigation/routes';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../../components/CustomText';
+import { CustomText } from '../../../components/controls/CustomText';
 import { Colors, Spacing } from '../../../config';
 
 const VIEW_ALL_BLUE = '#0c4ca8';

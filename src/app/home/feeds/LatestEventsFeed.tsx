@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api, type EventSummary } from '../../../api';
 import { pictureSource } from '../../../api/pictures';
-import { EventDateAndPlace } from '../../../components/EventCard';
+import { EventDateAndPlace } from '../../../components/cards/EventCard';
 import { Colors, Radius, Spacing } from '../../../config';
 import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api, type NewsSummary } from '../../../api';
 import { pictureSource } from '../../../api/pictures';
-import { CustomText } from '../../../components/CustomText';
-import { openArticle } from '../../../components/openArticle';
+import { CustomText } from '../../../components/controls/CustomText';
+import { openArticle } from '../../../components/flows/openArticle';
 import { Colors, Radius, Spacing } from '../../../config';
 import { formatDate } from '../../../lib/dates';
 import { useHomeNavigation } from '../navigation';

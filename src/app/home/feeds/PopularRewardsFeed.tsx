@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Api, type RewardSummary } from '../../../api';
 import { pictureSource } from '../../../api/pictures';
-import { CustomText } from '../../../components/CustomText';
+import { CustomText } from '../../../components/controls/CustomText';
 import { Colors, Radius, Spacing } from '../../../config';
 import { useHomeNavigation } from '../navigation';
 import { pageItems, useFeed } from '../useFeed';
