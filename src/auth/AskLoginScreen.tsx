@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
-import { BackButton } from '../components/controls/BackButton';
-import { CustomText } from '../components/controls/CustomText';
-import { PrimaryButton } from '../components/controls/PrimaryButton';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { Colors, Spacing } from '../config';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { Colors, Spacing } from '@/config';
 
 /** Shown to a guest who tried a member action; the only way on is the sign-in screen. */
 export function AskLoginScreen({ navigation }: RootStackScreenProps<'AskLogin'>) {

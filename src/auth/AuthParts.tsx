@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 
 import { Images } from '../../images';
-import { BackButton } from '../components/controls/BackButton';
-import { CustomText } from '../components/controls/CustomText';
-import { PrimaryButton } from '../components/controls/PrimaryButton';
-import { Colors, Radius, Spacing } from '../config';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Radius, Spacing } from '@/config';
 
 export const PLACEHOLDER_COLOUR = Colors.border;
 export const LINK_BLUE = Colors.link;

@@ -4,15 +4,15 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
-import { Api } from '../api';
-import { BackButton } from '../components/controls/BackButton';
-import { CustomText } from '../components/controls/CustomText';
-import { PrimaryButton } from '../components/controls/PrimaryButton';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { showAlert } from '../platform/alert';
+import { Api } from '@/api';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import { LabelledField, SECRET_INPUT } from './AuthParts';
-import { useSubmit, type SubmitOutcome } from '../components/hooks/useSubmit';
-import { Colors, Spacing } from '../config';
+import { useSubmit, type SubmitOutcome } from '@/components/hooks/useSubmit';
+import { Colors, Spacing } from '@/config';
 
 type Stage = 'request' | 'reset';
 

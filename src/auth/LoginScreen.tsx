@@ -4,14 +4,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
-import { CustomText } from '../components/controls/CustomText';
-import { LanguageChooser } from '../components/controls/LanguageChooser';
-import { PrimaryButton } from '../components/controls/PrimaryButton';
-import { AppTheme, Colors, Radius, Spacing, WebContent } from '../config';
-import { AppleSignInButton, appleSignInAvailable } from '../platform/appleSignIn';
-import { Facebook } from '../platform/facebook';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { useAppDispatch } from '../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { LanguageChooser } from '@/components/controls/LanguageChooser';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { AppTheme, Colors, Radius, Spacing, WebContent } from '@/config';
+import { AppleSignInButton, appleSignInAvailable } from '@/platform/appleSignIn';
+import { Facebook } from '@/platform/facebook';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppDispatch } from '@/store';
 import { LINK_BLUE, SignInBlock } from './AuthParts';
 import {
   errorDescriptionOf,
@@ -19,8 +19,8 @@ import {
   signInWithFacebook,
   signInWithPassword,
 } from './signIn';
-import { useStillMounted } from '../components/hooks/useBusyFlag';
-import { useSubmit, type SubmitOutcome } from '../components/hooks/useSubmit';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { useSubmit, type SubmitOutcome } from '@/components/hooks/useSubmit';
 
 const FOOTER_LINE = '#d9d9d9';
 

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomText } from '../components/controls/CustomText';
-import { Colors, PackageManifest, Spacing } from '../config';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { useAppDispatch } from '../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, PackageManifest, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppDispatch } from '@/store';
 import { LINK_BLUE, SignInBlock } from './AuthParts';
 import { errorDescriptionOf, signInWithPassword } from './signIn';
-import { useStillMounted } from '../components/hooks/useBusyFlag';
-import { useSubmit } from '../components/hooks/useSubmit';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { useSubmit } from '@/components/hooks/useSubmit';
 
 const ERROR_RED = Colors.primary;
 

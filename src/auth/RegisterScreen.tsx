@@ -12,15 +12,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
-import { Api } from '../api';
-import { CustomText } from '../components/controls/CustomText';
-import { PrimaryButton } from '../components/controls/PrimaryButton';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { showAlert } from '../platform/alert';
+import { Api } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import { LabelledField, LogoHeader } from './AuthParts';
 import { isEmailAddress } from './emailAddress';
-import { useSubmit, type SubmitOutcome } from '../components/hooks/useSubmit';
-import { Colors, Radius, Spacing } from '../config';
+import { useSubmit, type SubmitOutcome } from '@/components/hooks/useSubmit';
+import { Colors, Radius, Spacing } from '@/config';
 
 const TICK_GREEN = '#29b04f';
 const EMPTY_BOX_GREY = '#e3e3e3';

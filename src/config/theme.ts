@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { prefersMoreContrast } from '../platform/contrast';
+import { prefersMoreContrast } from '@/platform/contrast';
 
 /**
  * The app's colours, named for what they are used for. Screens take their colours from here; a

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../components/controls/CustomText';
-import { PrimaryButton } from '../components/controls/PrimaryButton';
-import { ScreenHeader } from '../components/controls/ScreenHeader';
-import { Colors, Spacing, TextStyles } from '../config';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing, TextStyles } from '@/config';
 import type { RootStackScreenProps } from './routes';
 
 /** An address that names no screen of the app: says so, with the way Home. */

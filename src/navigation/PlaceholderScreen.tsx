@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../components/controls/CustomText';
-import { ScreenHeader } from '../components/controls/ScreenHeader';
-import { Colors, Spacing } from '../config';
+import { CustomText } from '@/components/controls/CustomText';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config';
 
 /** Stands for a screen that a later release brings; shows its route name and a way back. */
 export function PlaceholderScreen() {

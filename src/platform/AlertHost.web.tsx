@@ -5,7 +5,7 @@ import { dismissAlert, subscribeAlerts } from './alertQueue';
 import { subscribeToasts } from './toastQueue';
 import type { AlertButton, AlertRequest } from './alertTypes';
 import { useEscapeKey, useFocusReturn } from './escapeKey.web';
-import { Colors, Radius, Spacing } from '../config';
+import { Colors, Radius, Spacing } from '@/config';
 
 /** Dims the page behind a dialog, as the phone alerts do. */
 const MESSAGE_GREY = '#444';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Spacing } from '../config/theme';
-import { formatDate } from '../lib/dates';
-import { chosenDay, daysInMonth, yearsOffered } from '../lib/dayPicker';
+import { Colors, Radius, Spacing } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
+import { chosenDay, daysInMonth, yearsOffered } from '@/lib/dayPicker';
 import type { DateDialogAnswer, DateSpinnerProps } from './datePicker';
 
 export type { DateDialogAnswer, DateSpinnerProps } from './datePicker';

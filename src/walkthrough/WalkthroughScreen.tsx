@@ -15,11 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { Animations } from '../../images/animations';
-import { Animation } from '../components/controls/Animation';
-import { CustomText } from '../components/controls/CustomText';
-import { PrimaryButton } from '../components/controls/PrimaryButton';
-import { AppTheme, Colors, Radius, Spacing } from '../config';
-import type { RootStackScreenProps } from '../navigation/routes';
+import { Animation } from '@/components/controls/Animation';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { AppTheme, Colors, Radius, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { SLIDES, type Slide } from './slides';
 
 const DIVIDER_RED = Colors.primary;

@@ -2,20 +2,20 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { Api } from '../../api';
-import type { EventDetail, EventRegistration } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/controls/CustomText';
-import { FormPicture } from '../../components/fields/FormPicture';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { RegistrationCard } from '../../components/cards/RegistrationCard';
-import { KeptNotice } from '../../components/controls/KeptNotice';
-import { RecordLoading } from '../../components/controls/RecordLoading';
-import { useSubmit } from '../../components/hooks/useSubmit';
-import { contactRecord } from '../../lib/contactRecord';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { isSignedIn, useAppSelector } from '../../store';
-import { Colors, Spacing } from '../../config';
+import { Api } from '@/api';
+import type { EventDetail, EventRegistration } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { FormPicture } from '@/components/fields/FormPicture';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { RegistrationCard } from '@/components/cards/RegistrationCard';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { contactRecord } from '@/lib/contactRecord';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { isSignedIn, useAppSelector } from '@/store';
+import { Colors, Spacing } from '@/config';
 
 const FIELD_LINE = '#bdbdbd';
 

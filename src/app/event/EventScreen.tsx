@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { EventSummary } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { EventCard } from '../../components/cards/EventCard';
-import { PagedList } from '../../components/controls/PagedList';
-import { PillStrip, type Pill } from '../../components/controls/PillStrip';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Spacing } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { EventSummary } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { EventCard } from '@/components/cards/EventCard';
+import { PagedList } from '@/components/controls/PagedList';
+import { PillStrip, type Pill } from '@/components/controls/PillStrip';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 const LIST_GROUND = '#f2f2f2';
 

@@ -3,17 +3,17 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { GameRecord } from '../../api/types';
+import { Api } from '@/api';
+import type { GameRecord } from '@/api/types';
 
-import { CustomText } from '../../components/controls/CustomText';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { RecordLoading } from '../../components/controls/RecordLoading';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { useBusyFlag, useStillMounted } from '../../components/hooks/useBusyFlag';
-import { Colors, Radius, Shadows, Spacing } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { isSignedIn, useAppSelector } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { useBusyFlag, useStillMounted } from '@/components/hooks/useBusyFlag';
+import { Colors, Radius, Shadows, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { isSignedIn, useAppSelector } from '@/store';
 import { checkLocationPermission } from './locationPermission';
 import { RoundHeaderButton } from './RoundHeaderButton';
 

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { Filters, GameRecord } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/controls/CustomText';
-import { PagedList } from '../../components/controls/PagedList';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Radius, Spacing, TextStyles } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { Filters, GameRecord } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Radius, Spacing, TextStyles } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 // The list's own route parameters go to the server unchanged (the home grid gives none).
 const loadGames = (page: number, filters: Filters | undefined) =>

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomText } from '../../components/controls/CustomText';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { useStillMounted } from '../../components/hooks/useBusyFlag';
-import { Colors, Radius, Spacing } from '../../config/theme';
-import { scannedCodeTarget } from '../../lib/scannedCode';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { CustomText } from '@/components/controls/CustomText';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { Colors, Radius, Spacing } from '@/config/theme';
+import { scannedCodeTarget } from '@/lib/scannedCode';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import {
   cameraAllowedInBrowser,
   cameraAsksWithRationale,
@@ -18,8 +18,8 @@ import {
   QrCamera,
   requestCameraPermission,
   type CameraPermission,
-} from '../../platform/camera';
-import { openSettings } from '../../platform/links';
+} from '@/platform/camera';
+import { openSettings } from '@/platform/links';
 
 type CameraAccess = 'checking' | 'granted' | 'refused';
 

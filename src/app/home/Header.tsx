@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { AppTheme, Colors, Spacing } from '../../config';
-import { isSignedIn, useAppSelector } from '../../store';
+import { AppTheme, Colors, Spacing } from '@/config';
+import { isSignedIn, useAppSelector } from '@/store';
 import { useHomeNavigation } from './navigation';
 
 /** Logo, QR scanner button and the avatar button (sign-in for a guest, profile for a member). */

@@ -5,13 +5,13 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Settings } from '../../config';
-import { Main } from '../../navigation/Main';
-import { resetStartupForTests } from '../../navigation/startup';
-import { store, UserActions, type JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen, seedStore } from '../../test/renderScreen';
+import { Settings } from '@/config';
+import { Main } from '@/navigation/Main';
+import { resetStartupForTests } from '@/navigation/startup';
+import { store, UserActions, type JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen, seedStore } from '@/test/renderScreen';
 import { loadHomeFeedsEarly } from './HomeScreen';
 
 const member: JsonRecord = {

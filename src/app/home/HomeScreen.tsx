@@ -5,16 +5,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { KeptNotice } from '../../components/controls/KeptNotice';
-import { Loading } from '../../components/controls/Loading';
-import { PullToRefresh } from '../../components/controls/PullToRefresh';
-import { SearchEntry } from '../../components/controls/SearchEntry';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { deviceLog } from '../../platform/deviceLog';
-import { exitApp, isDeviceTrusted } from '../../platform/integrity';
-import { Push } from '../../platform/push';
-import { isSignedIn, memberIdOf, store, useAppSelector, type Member } from '../../store';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { Loading } from '@/components/controls/Loading';
+import { PullToRefresh } from '@/components/controls/PullToRefresh';
+import { SearchEntry } from '@/components/controls/SearchEntry';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { deviceLog } from '@/platform/deviceLog';
+import { exitApp, isDeviceTrusted } from '@/platform/integrity';
+import { Push } from '@/platform/push';
+import { isSignedIn, memberIdOf, store, useAppSelector, type Member } from '@/store';
 import { FeedSlot, HomeReachProvider, useHomeReach } from './approach';
 import { BannerFeed, loadBanners } from './feeds/BannerFeed';
 import { LatestEventsFeed, loadEvents } from './feeds/LatestEventsFeed';
@@ -26,7 +26,7 @@ import { NavigationGrid } from './NavigationGrid';
 import { Shortcuts } from './Shortcuts';
 import { TabBar } from './TabBar';
 import { loadFeedsEarly, useKeptFeeds } from './useFeed';
-import { Colors, Radius, Spacing } from '../../config';
+import { Colors, Radius, Spacing } from '@/config';
 
 export const PHONE_CHECK_DELAY_MS = 100;
 

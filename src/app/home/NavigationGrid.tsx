@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/controls/CustomText';
-import { gridColumns } from '../../lib/narrowLayout';
-import { Colors, Radius, Settings, Spacing } from '../../config';
-import { showAlert } from '../../platform/alert';
-import { deviceLog } from '../../platform/deviceLog';
-import { openURL } from '../../platform/links';
+import { CustomText } from '@/components/controls/CustomText';
+import { gridColumns } from '@/lib/narrowLayout';
+import { Colors, Radius, Settings, Spacing } from '@/config';
+import { showAlert } from '@/platform/alert';
+import { deviceLog } from '@/platform/deviceLog';
+import { openURL } from '@/platform/links';
 import { HomeIcon, type HomeIconName } from './HomeIcon';
 import { useHomeNavigation, type HomeNavigation } from './navigation';
 

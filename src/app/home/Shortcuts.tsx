@@ -3,18 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText, type TextContent } from '../../components/controls/CustomText';
-import { DeziDUVUruziz } from '../../platform/companion';
-import { deviceLog } from '../../platform/deviceLog';
+import { CustomText, type TextContent } from '@/components/controls/CustomText';
+import { DeziDUVUruziz } from '@/platform/companion';
+import { deviceLog } from '@/platform/deviceLog';
 import {
   isSignedIn,
   isVerifiedPurchaser,
   memberIdOf,
   useAppSelector,
   type UserState,
-} from '../../store';
+} from '@/store';
 import { useHomeNavigation } from './navigation';
-import { Colors, Radius, Spacing } from '../../config';
+import { Colors, Radius, Spacing } from '@/config';
 
 /**
  * Signs the member in to the companion whenever the user record changes; only a "Success" answer

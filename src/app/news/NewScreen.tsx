@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { Id, NewsSummary, OptionRecord } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { LoadFailed } from '../../components/controls/LoadFailed';
-import { Loading } from '../../components/controls/Loading';
-import { PagedList } from '../../components/controls/PagedList';
-import { PillStrip } from '../../components/controls/PillStrip';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Spacing } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { OptionsActions, useAppDispatch, useAppSelector } from '../../store';
+import { Api } from '@/api';
+import type { Id, NewsSummary, OptionRecord } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { PagedList } from '@/components/controls/PagedList';
+import { PillStrip } from '@/components/controls/PillStrip';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { OptionsActions, useAppDispatch, useAppSelector } from '@/store';
 import { NewsCard } from './NewsCard';
-import { openArticle } from '../../components/flows/openArticle';
+import { openArticle } from '@/components/flows/openArticle';
 
 const loadNews = (page: number, filters: { CategoryId: Id | null }) =>
   Api.New.Paginate(page, null, filters);

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../../api/pictures';
-import type { NewsSummary } from '../../api/types';
-import { CustomText } from '../../components/controls/CustomText';
-import { PictureCard } from '../../components/cards/PictureCard';
-import { Colors, Spacing, TextStyles } from '../../config/theme';
-import { formatDate } from '../../lib/dates';
+import { pictureSource } from '@/api/pictures';
+import type { NewsSummary } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { PictureCard } from '@/components/cards/PictureCard';
+import { Colors, Spacing, TextStyles } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
 
 export interface NewsCardProps {
   article: NewsSummary;

@@ -4,16 +4,16 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/controls/CustomText';
-import { PhoneNumberField, usePhoneNumber } from '../../components/fields/PhoneNumberField';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { signOutMember } from '../../components/flows/signOut';
-import { Spacing, TextStyles } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { onHardwareBack } from '../../platform/backKey';
-import { deviceLog } from '../../platform/deviceLog';
-import { store, useAppDispatch } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { PhoneNumberField, usePhoneNumber } from '@/components/fields/PhoneNumberField';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { signOutMember } from '@/components/flows/signOut';
+import { Spacing, TextStyles } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { onHardwareBack } from '@/platform/backKey';
+import { deviceLog } from '@/platform/deviceLog';
+import { store, useAppDispatch } from '@/store';
 import { StepHeader, stepStyles, useRequestOtp } from './parts';
 
 export function PhoneVerificationStep1Screen({

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/controls/CustomText';
-import { SuccessPage, successLine } from '../../components/controls/SuccessPage';
-import { useFirstStepUnless } from '../../components/hooks/useFirstStepUnless';
-import { Spacing } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppSelector } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { SuccessPage, successLine } from '@/components/controls/SuccessPage';
+import { useFirstStepUnless } from '@/components/hooks/useFirstStepUnless';
+import { Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 
 export function PhoneVerificationStep3Screen({
   navigation,

@@ -3,12 +3,12 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/controls/CustomText';
-import { PhoneNumberField, usePhoneNumber } from '../../components/fields/PhoneNumberField';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { Colors, Spacing } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppSelector } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { PhoneNumberField, usePhoneNumber } from '@/components/fields/PhoneNumberField';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import { StepHeader, stepStyles, useRequestOtp } from './parts';
 
 export function ProfileEditContactStep1Screen({

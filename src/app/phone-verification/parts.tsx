@@ -5,20 +5,20 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import type { Profile } from '../../api/types';
-import { BackButton } from '../../components/controls/BackButton';
-import { CustomText } from '../../components/controls/CustomText';
-import { OtpEntry, RESEND_SECONDS } from '../../components/fields/OtpEntry';
+import { Api } from '@/api';
+import type { Profile } from '@/api/types';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { OtpEntry, RESEND_SECONDS } from '@/components/fields/OtpEntry';
 import {
   forgetCode,
   pendingCode,
   rememberCodeSent,
   resendSecondsLeft,
   type CodeFlow,
-} from '../../components/flows/pendingCode';
-import { useSubmit } from '../../components/hooks/useSubmit';
-import { AppTheme, Colors, Radius, Shadows, Spacing } from '../../config';
+} from '@/components/flows/pendingCode';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { AppTheme, Colors, Radius, Shadows, Spacing } from '@/config';
 
 /** The centred title, with the back button where the step has one. */
 export function StepHeader({ title, back = true }: { title: string; back?: boolean }) {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../components/controls/BackButton';
-import { CustomText } from '../../components/controls/CustomText';
-import { Colors, Spacing } from '../../config';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Spacing } from '@/config';
 
 /** The back button and a large centred title of the two e-mail screens. */
 export function EmailHeader({ title }: { title: string }) {

@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '../../components/controls/CustomText';
-import { Colors, contrasted, Radius, Spacing } from '../../config';
-import { formatDate } from '../../lib/dates';
-import { translate, useLanguage } from '../../locale';
-import type { Member } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, contrasted, Radius, Spacing } from '@/config';
+import { formatDate } from '@/lib/dates';
+import { translate, useLanguage } from '@/locale';
+import type { Member } from '@/store';
 
 const VIEW_PROFILE_ORANGE = contrasted('#ee8d08', '#9c5a05');
 const LOYALTY_BLUE = contrasted('#0B93D9', '#08699b');

@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import { CustomText } from '../../components/controls/CustomText';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { useSubmit } from '../../components/hooks/useSubmit';
-import { Colors, Radius, Spacing } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { UserActions, useAppDispatch } from '../../store';
+import { Api } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { Colors, Radius, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { UserActions, useAppDispatch } from '@/store';
 import { EmailHeader, emailScreenStyles } from './EmailHeader';
 
 export function ProfileEditEmailScreen({ navigation }: RootStackScreenProps<'ProfileEditEmail'>) {

@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import { CustomText } from '../../components/controls/CustomText';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { Colors, Spacing } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { isSignedIn, store, UserActions, useAppDispatch } from '../../store';
+import { Api } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { isSignedIn, store, UserActions, useAppDispatch } from '@/store';
 import { EmailHeader, emailScreenStyles } from './EmailHeader';
 
 export function ProfileEditEmailSuccessScreen({

@@ -12,23 +12,23 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import { BackButton } from '../../components/controls/BackButton';
-import { CustomText } from '../../components/controls/CustomText';
-import { showServerError } from '../../components/flows/serverError';
-import { useSubmit } from '../../components/hooks/useSubmit';
-import { AppTheme, Colors, Spacing } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { deviceLog } from '../../platform/deviceLog';
-import { pickImage } from '../../platform/imagePicker';
+import { Api } from '@/api';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { showServerError } from '@/components/flows/serverError';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { AppTheme, Colors, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { deviceLog } from '@/platform/deviceLog';
+import { pickImage } from '@/platform/imagePicker';
 import {
   isVerifiedPurchaser,
   UserActions,
   useAppDispatch,
   useAppSelector,
   type Member,
-} from '../../store';
+} from '@/store';
 import { PersonalTab, PurchaserTab, TabButton, usePersonalForm } from './ProfileEditTabs';
 
 type Tab = 'Personal' | 'Purchaser';

@@ -4,15 +4,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { ProfileChange } from '../../api/types';
-import { chosenState } from '../../components/controls/chosenState';
-import { CustomText } from '../../components/controls/CustomText';
-import { DateField } from '../../components/fields/DateField';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { SelectField, type SelectOption } from '../../components/fields/SelectField';
-import { Colors, Spacing } from '../../config';
-import { formatDate, parseDayMonthYear, toServerDate } from '../../lib/dates';
-import type { Member } from '../../store';
+import type { ProfileChange } from '@/api/types';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { DateField } from '@/components/fields/DateField';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { SelectField, type SelectOption } from '@/components/fields/SelectField';
+import { Colors, Spacing } from '@/config';
+import { formatDate, parseDayMonthYear, toServerDate } from '@/lib/dates';
+import type { Member } from '@/store';
 import { VerifiedMark } from './VerifiedMark';
 
 const GENDERS: SelectOption[] = [

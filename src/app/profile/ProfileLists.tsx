@@ -5,16 +5,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import type { EventSummary, ProjectSummary, Unit } from '../../api/types';
-import { CustomText } from '../../components/controls/CustomText';
-import { LoadFailed } from '../../components/controls/LoadFailed';
-import { Loading } from '../../components/controls/Loading';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { UnitCard } from '../../components/cards/UnitCard';
-import { Colors, Radius, Shadows, Spacing } from '../../config';
-import { formatDate } from '../../lib/dates';
-import { isVerifiedPurchaser, useAppSelector } from '../../store';
+import { Api } from '@/api';
+import type { EventSummary, ProjectSummary, Unit } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { UnitCard } from '@/components/cards/UnitCard';
+import { Colors, Radius, Shadows, Spacing } from '@/config';
+import { formatDate } from '@/lib/dates';
+import { isVerifiedPurchaser, useAppSelector } from '@/store';
 
 const EVENT_DOTS = [
   'rgba(2,209,0,0.5)',

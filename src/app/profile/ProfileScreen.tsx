@@ -3,21 +3,21 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../components/controls/BackButton';
-import { CustomText } from '../../components/controls/CustomText';
-import { LanguageDialog } from '../../components/controls/LanguageChooser';
-import { signOutMember } from '../../components/flows/signOut';
-import { Colors, contrasted, Radius, Spacing, WebContent } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { deviceLog } from '../../platform/deviceLog';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { LanguageDialog } from '@/components/controls/LanguageChooser';
+import { signOutMember } from '@/components/flows/signOut';
+import { Colors, contrasted, Radius, Spacing, WebContent } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { deviceLog } from '@/platform/deviceLog';
 import {
   isSignedIn,
   isVerifiedPurchaser,
   useAppDispatch,
   useAppSelector,
   type Member,
-} from '../../store';
+} from '@/store';
 import { LoyaltyCard, MemberCard } from './MemberCards';
 import { EventsList, ProjectsList, UnitsList } from './ProfileLists';
 import { SideMenu, type MenuEntry } from './SideMenu';

@@ -5,9 +5,9 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/controls/CustomText';
-import { Colors, PackageManifest, Spacing } from '../../config';
-import { useEscapeKey, useFocusReturn } from '../../platform/escapeKey';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, PackageManifest, Spacing } from '@/config';
+import { useEscapeKey, useFocusReturn } from '@/platform/escapeKey';
 
 export interface MenuEntry {
   label: string;

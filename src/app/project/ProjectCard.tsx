@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../../api/pictures';
-import type { ProjectSummary } from '../../api/types';
-import { CustomText } from '../../components/controls/CustomText';
-import { AppTheme, Colors, contrasted, Radius, Shadows, Spacing } from '../../config';
-import { darkenedFor } from '../../lib/contrast';
+import { pictureSource } from '@/api/pictures';
+import type { ProjectSummary } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { AppTheme, Colors, contrasted, Radius, Shadows, Spacing } from '@/config';
+import { darkenedFor } from '@/lib/contrast';
 
 const TITLE_VEIL = 'rgba(0,0,0,0.55)';
 

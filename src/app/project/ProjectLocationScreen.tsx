@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { OptionRecord } from '../../api/types';
-import { CustomText } from '../../components/controls/CustomText';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppSelector } from '../../store';
+import type { OptionRecord } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import { optionsOf } from './chips';
-import { Colors, Radius, Spacing } from '../../config';
+import { Colors, Radius, Spacing } from '@/config';
 
 /** Behind the map picture while it loads. */
 const CARD_GROUND = '#777';

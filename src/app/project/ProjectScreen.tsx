@@ -1,18 +1,18 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Api } from '../../api';
-import type { Filters, ProjectSummary } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/controls/CustomText';
-import { PagedList } from '../../components/controls/PagedList';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { SearchEntry } from '../../components/controls/SearchEntry';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppSelector } from '../../store';
+import { Api } from '@/api';
+import type { Filters, ProjectSummary } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { SearchEntry } from '@/components/controls/SearchEntry';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import { FILTER_KINDS, projectChips, projectListTitle, type Chip, type FilterKind } from './chips';
 import { ProjectCard } from './ProjectCard';
-import { Colors, Radius, Shadows, Spacing } from '../../config';
+import { Colors, Radius, Shadows, Spacing } from '@/config';
 
 // Every route parameter goes to the server as it is: empty texts are sent, absent ones are not.
 const loadProjects = (page: number, filters: Filters | undefined) =>

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { chosenState } from '../../components/controls/chosenState';
-import { CustomText } from '../../components/controls/CustomText';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { AppTheme, Colors, Spacing } from '../../config';
-import { translate, useLanguage } from '../../locale';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppSelector } from '../../store';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { AppTheme, Colors, Spacing } from '@/config';
+import { translate, useLanguage } from '@/locale';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import {
   FILTER_KINDS,
   searchEntries,

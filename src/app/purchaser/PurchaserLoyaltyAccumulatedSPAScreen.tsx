@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { LcrEntry } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/controls/CustomText';
-import { LoadFailed } from '../../components/controls/LoadFailed';
-import { Loading } from '../../components/controls/Loading';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Radius, Shadows, Spacing, TextStyles } from '../../config/theme';
-import { formatDate } from '../../lib/dates';
+import { Api } from '@/api';
+import type { LcrEntry } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Radius, Shadows, Spacing, TextStyles } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
 
 /** The purchased units whose SPA prices make up the accumulated price. */
 export function PurchaserLoyaltyAccumulatedSPAScreen() {

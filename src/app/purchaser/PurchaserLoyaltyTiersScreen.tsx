@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/controls/CustomText';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Radius, Shadows, Spacing, TextStyles } from '../../config/theme';
-import { useAppSelector } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Radius, Shadows, Spacing, TextStyles } from '@/config/theme';
+import { useAppSelector } from '@/store';
 import { isCurrentTier, LOYALTY_TIERS } from './loyaltyTiers';
 
 const PILL_GROUND = '#e4e4e4';

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { LedgerRecord } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/controls/CustomText';
-import { LoadFailed } from '../../components/controls/LoadFailed';
-import { Loading } from '../../components/controls/Loading';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Spacing } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { LedgerRecord } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 /** The rows under the description, in their order: label and field. */
 export const LEDGER_ROWS: readonly [string, keyof LedgerRecord][] = [

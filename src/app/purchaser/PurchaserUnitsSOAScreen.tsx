@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Api, responseBody, statusOf } from '../../api';
-import { CustomText } from '../../components/controls/CustomText';
-import { Loading } from '../../components/controls/Loading';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { PdfView } from '../../components/controls/WebContent';
-import { Colors, Spacing } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { shareFile } from '../../platform/share';
+import { Api, responseBody, statusOf } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { Loading } from '@/components/controls/Loading';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { PdfView } from '@/components/controls/WebContent';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { shareFile } from '@/platform/share';
 
 export const ANOTHER_DATE = 'Key in another date to try again';
 

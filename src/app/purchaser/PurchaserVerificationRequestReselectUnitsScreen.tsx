@@ -3,15 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api, refusalOf, statusOf } from '../../api';
-import { CustomText } from '../../components/controls/CustomText';
-import { OTP_LENGTH, OtpEntry } from '../../components/fields/OtpEntry';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { SOMETHING_WENT_WRONG } from '../../components/flows/serverError';
-import { useStillMounted } from '../../components/hooks/useBusyFlag';
-import { Colors, Spacing, TextStyles } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { Api, refusalOf, statusOf } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { OTP_LENGTH, OtpEntry } from '@/components/fields/OtpEntry';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { SOMETHING_WENT_WRONG } from '@/components/flows/serverError';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { Colors, Spacing, TextStyles } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 
 /** After an OTP request this screen asks for no other one for a minute. */
 export const REQUEST_LOCK_MS = 60000;

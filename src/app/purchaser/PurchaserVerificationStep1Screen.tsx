@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { chosenState } from '../../components/controls/chosenState';
-import { CustomText } from '../../components/controls/CustomText';
-import { Colors, Radius, Spacing } from '../../config/theme';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config/theme';
 import {
   IC_PATTERN,
   isAcceptedIdentification,
   maskIdentification,
   PASSPORT_MAX_LENGTH,
   type IdentificationKind,
-} from '../../lib/identification';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+} from '@/lib/identification';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
 
 const KINDS: readonly IdentificationKind[] = ['IC', 'Passport number'];

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/controls/CustomText';
-import { PhoneNumberField, usePhoneNumber } from '../../components/fields/PhoneNumberField';
-import { useFirstStepUnless } from '../../components/hooks/useFirstStepUnless';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { CustomText } from '@/components/controls/CustomText';
+import { PhoneNumberField, usePhoneNumber } from '@/components/fields/PhoneNumberField';
+import { useFirstStepUnless } from '@/components/hooks/useFirstStepUnless';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
-import { Spacing } from '../../config/theme';
+import { Spacing } from '@/config/theme';
 
 /** The number input (without the calling code) needs this many characters. */
 const MIN_DIGITS = 8;

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/controls/CustomText';
-import { useFinishFlow } from '../../components/flows/finishFlow';
-import { SuccessPage, successLine } from '../../components/controls/SuccessPage';
-import { Spacing } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { CustomText } from '@/components/controls/CustomText';
+import { useFinishFlow } from '@/components/flows/finishFlow';
+import { SuccessPage, successLine } from '@/components/controls/SuccessPage';
+import { Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 const SERVICES = ['Progress Billing/s', 'Statement of Account/s', 'Site Progress'];
 

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { LedgerStage, PaymentSchedule } from '../../api/types';
-import { CustomText } from '../../components/controls/CustomText';
-import { Colors, Radius, Spacing } from '../../config/theme';
+import type { LedgerStage, PaymentSchedule } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config/theme';
 
 const CHECKED = '#50A83C';
 const BOX_GROUND = '#f2f6fc';

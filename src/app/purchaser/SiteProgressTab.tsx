@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SitePhoto, SiteProgress } from '../../api/types';
-import { chosenState } from '../../components/controls/chosenState';
-import { CustomText } from '../../components/controls/CustomText';
-import { Colors, Radius, Spacing } from '../../config/theme';
+import type { SitePhoto, SiteProgress } from '@/api/types';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config/theme';
 
 const PHOTO_HEIGHT = 150;
 

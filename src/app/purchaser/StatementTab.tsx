@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/controls/CustomText';
-import { DateField } from '../../components/fields/DateField';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { Colors, Radius, Spacing } from '../../config/theme';
-import { toServerDate } from '../../lib/dates';
-import { showAlert } from '../../platform/alert';
+import { CustomText } from '@/components/controls/CustomText';
+import { DateField } from '@/components/fields/DateField';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Radius, Spacing } from '@/config/theme';
+import { toServerDate } from '@/lib/dates';
+import { showAlert } from '@/platform/alert';
 import { statementEndDate, yesterdayOf } from './statementDates';
 
 export interface StatementTabProps {

@@ -11,12 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Unit } from '../../api/types';
-import { chosenState } from '../../components/controls/chosenState';
-import { CustomText } from '../../components/controls/CustomText';
-import { Gradient } from '../../components/controls/Gradient';
-import { Colors, contrasted, Spacing } from '../../config/theme';
-import { translate, useLanguage } from '../../locale';
+import type { Unit } from '@/api/types';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { Gradient } from '@/components/controls/Gradient';
+import { Colors, contrasted, Spacing } from '@/config/theme';
+import { translate, useLanguage } from '@/locale';
 
 const CARD_TOP = '#1F69CF';
 const CARD_BOTTOM = contrasted('#2B84DF', '#1a5bb5');

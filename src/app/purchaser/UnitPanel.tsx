@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { LedgerStage, PaymentSchedule, SiteProgress } from '../../api/types';
-import { chosenState } from '../../components/controls/chosenState';
-import { CustomText } from '../../components/controls/CustomText';
-import { LoadFailed } from '../../components/controls/LoadFailed';
-import { Colors, Radius, Spacing } from '../../config/theme';
+import type { LedgerStage, PaymentSchedule, SiteProgress } from '@/api/types';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Colors, Radius, Spacing } from '@/config/theme';
 import { ScheduleTab } from './ScheduleTab';
 import { SiteProgressTab } from './SiteProgressTab';
 import { StatementTab } from './StatementTab';

@@ -14,9 +14,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Picture } from '../../../images';
-import { CustomText } from '../../components/controls/CustomText';
-import { Colors, Spacing } from '../../config/theme';
-import { translate, useLanguage } from '../../locale';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Spacing } from '@/config/theme';
+import { translate, useLanguage } from '@/locale';
 
 const PICTURE_SIZE = 180;
 

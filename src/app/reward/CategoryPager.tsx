@@ -10,9 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { chosenState } from '../../components/controls/chosenState';
-import { CustomText } from '../../components/controls/CustomText';
-import { Colors, Spacing } from '../../config/theme';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Spacing } from '@/config/theme';
 import { REWARD_CATEGORIES, type RewardCategory } from './rewardQuery';
 
 const PER_PAGE = 4;

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RewardRecord } from '../../api/types';
-import { CustomText } from '../../components/controls/CustomText';
-import { HtmlView } from '../../components/controls/HtmlView';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { Colors, Radius, Spacing } from '../../config/theme';
+import type { RewardRecord } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { HtmlView } from '@/components/controls/HtmlView';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Radius, Spacing } from '@/config/theme';
 
 const CODE_GROUND = '#ececec';
 

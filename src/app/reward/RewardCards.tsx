@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../../api/pictures';
-import type { RewardSummary } from '../../api/types';
-import { CustomText } from '../../components/controls/CustomText';
-import { PictureCard } from '../../components/cards/PictureCard';
-import { Colors, Radius, Spacing } from '../../config/theme';
+import { pictureSource } from '@/api/pictures';
+import type { RewardSummary } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { PictureCard } from '@/components/cards/PictureCard';
+import { Colors, Radius, Spacing } from '@/config/theme';
 
 const PROMO_PICTURE = 100;
 

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { RewardSummary } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/controls/CustomText';
-import { PagedList } from '../../components/controls/PagedList';
-import { Colors, Spacing } from '../../config/theme';
+import { Api } from '@/api';
+import type { RewardSummary } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { Colors, Spacing } from '@/config/theme';
 import { CategoryPager } from './CategoryPager';
 import { PromoCard, VoucherCard } from './RewardCards';
 import {

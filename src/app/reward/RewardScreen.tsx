@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/controls/CustomText';
-import { PillStrip, type Pill } from '../../components/controls/PillStrip';
-import { PrimaryButton } from '../../components/controls/PrimaryButton';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Spacing } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { isSignedIn, useAppSelector } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { PillStrip, type Pill } from '@/components/controls/PillStrip';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { isSignedIn, useAppSelector } from '@/store';
 import { PromoCodeList, VoucherCodeList } from './RewardLists';
 import type { RewardKind, RewardTab } from './rewardQuery';
 

@@ -4,13 +4,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { VenueDetail } from '../../api/types';
-import { CustomText } from '../../components/controls/CustomText';
-import { openDirectionChooser } from '../../components/flows/DirectionChooser';
-import { AppTheme, Radius, Spacing } from '../../config';
-import { Colors } from '../../config/theme';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openURL } from '../../platform/links';
+import type { VenueDetail } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { openDirectionChooser } from '@/components/flows/DirectionChooser';
+import { AppTheme, Radius, Spacing } from '@/config';
+import { Colors } from '@/config/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openURL } from '@/platform/links';
 import { venueActions, type VenueAction } from './venueLayout';
 
 const ICONS: Record<VenueAction, keyof typeof Ionicons.glyphMap> = {

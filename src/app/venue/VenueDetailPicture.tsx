@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../config/theme';
+import { Colors } from '@/config/theme';
 
 /** The picture of an offer or a tenant: 200 high, all of it shown, on a light grey ground. */
 export function VenueDetailPicture({ uri }: { uri?: string }) {

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../../api/pictures';
-import type { Filters, Page, VenueCell } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/controls/CustomText';
-import { PagedList } from '../../components/controls/PagedList';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Spacing } from '../../config/theme';
+import { pictureSource } from '@/api/pictures';
+import type { Filters, Page, VenueCell } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
 import { routeFilters, venueGrid, type VenueGridKind, type VenueGridLayout } from './venueLayout';
 
 /** Side padding of the grid: cells of a full row reach from one padding to the other. */

@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { OfferDetail } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/controls/CustomText';
-import { KeptNotice } from '../../components/controls/KeptNotice';
-import { RecordLoading } from '../../components/controls/RecordLoading';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Spacing, TextStyles } from '../../config/theme';
-import { formatDate } from '../../lib/dates';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { OfferDetail } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing, TextStyles } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { VenueDetailPicture } from './VenueDetailPicture';
 
 export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOfferDetail'>) {

@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { Filters, VenueSummary } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/controls/CustomText';
-import { PagedList } from '../../components/controls/PagedList';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Radius, Shadows, Spacing, TextStyles } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { Filters, VenueSummary } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Radius, Shadows, Spacing, TextStyles } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { routeFilters } from './venueLayout';
 
 export function VenueScreen({ navigation, route }: RootStackScreenProps<'Venue'>) {

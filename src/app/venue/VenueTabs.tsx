@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api } from '@/api';
 import type {
   EventSummary,
   Page,
@@ -13,17 +13,17 @@ import type {
   VenuePackage,
   VenuePhoto,
   VenueVideo,
-} from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { chosenState } from '../../components/controls/chosenState';
-import { CustomText } from '../../components/controls/CustomText';
-import { EventCard } from '../../components/cards/EventCard';
-import { LoadFailed } from '../../components/controls/LoadFailed';
-import { Loading } from '../../components/controls/Loading';
-import { AppTheme, Radius, Spacing } from '../../config';
-import { Colors } from '../../config/theme';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openURL } from '../../platform/links';
+} from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { EventCard } from '@/components/cards/EventCard';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { AppTheme, Radius, Spacing } from '@/config';
+import { Colors } from '@/config/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openURL } from '@/platform/links';
 
 export const VENUE_TABS = [
   'General',

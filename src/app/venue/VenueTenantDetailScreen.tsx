@@ -2,18 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { TenantDetail } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/controls/CustomText';
-import { openDirectionChooser } from '../../components/flows/DirectionChooser';
-import { HtmlView } from '../../components/controls/HtmlView';
-import { KeptNotice } from '../../components/controls/KeptNotice';
-import { RecordLoading } from '../../components/controls/RecordLoading';
-import { ScreenHeader } from '../../components/controls/ScreenHeader';
-import { Colors, Spacing, TextStyles } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { openURL } from '../../platform/links';
+import { Api } from '@/api';
+import type { TenantDetail } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { openDirectionChooser } from '@/components/flows/DirectionChooser';
+import { HtmlView } from '@/components/controls/HtmlView';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing, TextStyles } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { openURL } from '@/platform/links';
 import { VenueDetailPicture } from './VenueDetailPicture';
 
 export function VenueTenantDetailScreen({ route }: RootStackScreenProps<'VenueTenantDetail'>) {

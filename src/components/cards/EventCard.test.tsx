@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { EventSummary } from '../../api/types';
+import type { EventSummary } from '@/api/types';
 import { EventCard } from './EventCard';
 
 const event = (extra: Partial<EventSummary> = {}): EventSummary => ({

@@ -10,11 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pictureSource } from '../../api/pictures';
-import type { EventSummary } from '../../api/types';
-import { formatDate } from '../../lib/dates';
-import { CustomText } from '../controls/CustomText';
-import { Colors, Radius, Shadows, Spacing } from '../../config';
+import { pictureSource } from '@/api/pictures';
+import type { EventSummary } from '@/api/types';
+import { formatDate } from '@/lib/dates';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Shadows, Spacing } from '@/config';
 
 const GOING_GREEN = '#21b24b';
 const MONTH_RED = Colors.primary;

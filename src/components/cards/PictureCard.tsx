@@ -2,7 +2,7 @@ import { Image, type ImageContentFit, type ImageSource, type ImageStyle } from '
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, Shadows } from '../../config/theme';
+import { Colors, Radius, Shadows } from '@/config/theme';
 
 export interface PictureCardProps {
   testID: string;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme, Colors, Radius, Shadows, Spacing } from '../../config';
-import { CustomText } from '../controls/CustomText';
+import { AppTheme, Colors, Radius, Shadows, Spacing } from '@/config';
+import { CustomText } from '@/components/controls/CustomText';
 
 export interface RegistrationCardProps {
   /** A line under the heading, above the divider. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Unit } from '../../api/types';
-import { Colors } from '../../config';
-import { i18n } from '../../locale';
+import type { Unit } from '@/api/types';
+import { Colors } from '@/config';
+import { i18n } from '@/locale';
 import { UnitCard, unitStatusColor } from './UnitCard';
 
 const unit = (extra: Partial<Unit> = {}): Unit => ({

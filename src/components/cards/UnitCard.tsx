@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Unit } from '../../api/types';
-import { Colors, Radius, Shadows, Spacing } from '../../config';
-import { CustomText } from '../controls/CustomText';
+import type { Unit } from '@/api/types';
+import { Colors, Radius, Shadows, Spacing } from '@/config';
+import { CustomText } from '@/components/controls/CustomText';
 
 /** The colour of a unit's construction status; any status not listed shows orange. */
 export function unitStatusColor(progress: string): string {

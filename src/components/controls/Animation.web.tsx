@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { sharedChunkReady } from '../../platform/sharedChunk';
+import { sharedChunkReady } from '@/platform/sharedChunk';
 import type { AnimationProps } from './Animation';
 
 // The player and its engine's worker travel in a chunk of their own, fetched when the first

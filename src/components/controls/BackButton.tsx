@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
-import { Colors, Radius, Shadows } from '../../config';
+import { Colors, Radius, Shadows } from '@/config';
 
 export interface BackButtonProps {
   color?: string;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { i18n, installLocaleDocument } from '../../locale';
+import { i18n, installLocaleDocument } from '@/locale';
 import { CustomText, translatedContent, type TextContent } from './CustomText';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { translate as lookUp, useLanguage } from '../../locale';
+import { translate as lookUp, useLanguage } from '@/locale';
 
 export type TextContent =
   string | number | readonly (string | number | null | undefined | boolean)[] | null | undefined;

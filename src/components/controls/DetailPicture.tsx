@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
 import { ShareButton } from './RoundButton';
-import { Colors } from '../../config';
+import { Colors } from '@/config';
 
 export interface DetailPictureProps {
   uri?: string;

@@ -1,8 +1,8 @@
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { openURL } from '../../platform/links';
-import { Colors } from '../../config';
+import { openURL } from '@/platform/links';
+import { Colors } from '@/config';
 
 export interface HtmlViewProps {
   html?: string | null;

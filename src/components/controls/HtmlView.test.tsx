@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { platform } from '../../test/platformFakes';
+import { platform } from '@/test/platformFakes';
 import { HtmlView } from './HtmlView';
 
 describe('HtmlView', () => {

@@ -1,6 +1,6 @@
 import { lazy, memo, Suspense } from 'react';
 
-import { sharedChunkReady } from '../../platform/sharedChunk';
+import { sharedChunkReady } from '@/platform/sharedChunk';
 import type { HtmlViewProps } from './HtmlRenderer';
 import { LazyFallback } from './LazyFallback';
 

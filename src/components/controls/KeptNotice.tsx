@@ -1,11 +1,11 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { keptNow } from '../../api/keptAnswers';
-import type { KeptView } from '../../api/useRecord';
-import { Colors, Spacing } from '../../config/theme';
-import { formatSeenAt } from '../../lib/dates';
+import { keptNow } from '@/api/keptAnswers';
+import type { KeptView } from '@/api/useRecord';
+import { Colors, Spacing } from '@/config/theme';
+import { formatSeenAt } from '@/lib/dates';
 import { CustomText } from './CustomText';
-import { useOnline } from '../hooks/useOnline';
+import { useOnline } from '@/components/hooks/useOnline';
 
 export interface KeptNoticeProps {
   /** The kept answer a screen draws (from `useRecord`, `usePagedList` or Home's feeds). */

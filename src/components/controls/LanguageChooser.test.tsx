@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { i18n, LANGUAGE_STORAGE_KEY, startLocalisation } from '../../locale';
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { i18n, LANGUAGE_STORAGE_KEY, startLocalisation } from '@/locale';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // Wording of a few sign-in texts; the real documents are checked by the key check.
 const document = {

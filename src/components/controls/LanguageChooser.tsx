@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme, Colors, Radius, Spacing } from '../../config';
-import { chooseLanguage, LANGUAGES, useLanguage, type LanguageCode } from '../../locale';
+import { AppTheme, Colors, Radius, Spacing } from '@/config';
+import { chooseLanguage, LANGUAGES, useLanguage, type LanguageCode } from '@/locale';
 import { CustomText } from './CustomText';
 
 export interface LanguageChooserProps {

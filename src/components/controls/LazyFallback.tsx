@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../config';
+import { Colors } from '@/config';
 
 /** What stands in for a part of a screen while its code is still on the way (web build). */
 export function LazyFallback({ style }: { style?: StyleProp<ViewStyle> }) {

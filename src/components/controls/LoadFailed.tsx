@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { refusalOf, statusOf } from '../../api/client';
-import { Colors, Spacing, TextStyles } from '../../config/theme';
+import { refusalOf, statusOf } from '@/api/client';
+import { Colors, Spacing, TextStyles } from '@/config/theme';
 import { CustomText } from './CustomText';
 
 /** What a failure view says, and whether asking again can help. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AnimationObject } from 'lottie-react-native';
 
 import loadingAnimation from '../../../images/animations/loading.json';
-import { translate, useLanguage } from '../../locale';
+import { translate, useLanguage } from '@/locale';
 import { Animation } from './Animation';
 
 // Only this one animation: the others stay out of the start bundle with the screens that show them.

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { END_REACHED_THRESHOLD, type PagedList as PagedListState } from '../../api/usePagedList';
+import { END_REACHED_THRESHOLD, type PagedList as PagedListState } from '@/api/usePagedList';
 import { KeptNotice } from './KeptNotice';
 import { LoadFailed } from './LoadFailed';
 import { PullToRefresh } from './PullToRefresh';

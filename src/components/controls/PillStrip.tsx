@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Radius, Spacing } from '../../config/theme';
+import { Colors, Radius, Spacing } from '@/config/theme';
 import { chosenState } from './chosenState';
 import { CustomText } from './CustomText';
 

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, Colors, Radius, Spacing } from '../../config';
-import { translate, useLanguage } from '../../locale';
+import { AppTheme, Colors, Radius, Spacing } from '@/config';
+import { translate, useLanguage } from '@/locale';
 import { CustomText } from './CustomText';
 
 export interface PrimaryButtonProps {

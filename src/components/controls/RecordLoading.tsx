@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadFailed } from './LoadFailed';
 import { Loading } from './Loading';
 import { ScreenHeader } from './ScreenHeader';
-import { Colors } from '../../config';
+import { Colors } from '@/config';
 
 export interface RecordLoadingProps {
   failed: boolean;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, Radius, Shadows } from '../../config/theme';
+import { Colors, Radius, Shadows } from '@/config/theme';
 
 export interface RoundButtonProps {
   accessibilityLabel: string;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
 import { Title } from './Title';
-import { Spacing } from '../../config/theme';
+import { Spacing } from '@/config/theme';
 
 export interface ScreenHeaderProps {
   title?: string;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
-import { Colors, Spacing } from '../../config';
+import { Colors, Spacing } from '@/config';
 
 export interface SearchEntryProps {
   onPress: () => void;

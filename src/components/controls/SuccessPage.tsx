@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from './CustomText';
 import { PrimaryButton } from './PrimaryButton';
-import { Colors, Spacing } from '../../config/theme';
+import { Colors, Spacing } from '@/config/theme';
 
 export interface SuccessPageProps {
   picture: ComponentProps<typeof Image>['source'];

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from './CustomText';
 import { PrimaryButton } from './PrimaryButton';
-import { Colors, Spacing } from '../../config';
+import { Colors, Spacing } from '@/config';
 
 const TICK_GREEN = '#42e1b2';
 

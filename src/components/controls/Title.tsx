@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { CustomText } from './CustomText';
-import { Colors, Spacing } from '../../config';
+import { Colors, Spacing } from '@/config';
 
 export interface TitleProps {
   title?: string;

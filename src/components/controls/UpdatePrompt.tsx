@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Spacing } from '../../config/theme';
-import { applyUpdate, onUpdateReady, updateReady } from '../../platform/appUpdate';
+import { Colors, Spacing } from '@/config/theme';
+import { applyUpdate, onUpdateReady, updateReady } from '@/platform/appUpdate';
 import { CustomText } from './CustomText';
 
 /** A new build of the web app is ready: the member reloads into it when it suits them. */

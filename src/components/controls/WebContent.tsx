@@ -1,6 +1,6 @@
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { nativePdfViewer, WebView } from '../../platform/documentViewers';
+import { nativePdfViewer, WebView } from '@/platform/documentViewers';
 
 const Pdf = nativePdfViewer();
 

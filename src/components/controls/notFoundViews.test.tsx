@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const member = { access_token: 'token-1', id: 7, contact_no_verified: true };
 const notFound = (Message: string) => ({ status: 404, body: { Title: 'Not found', Message } });

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme, Colors, Spacing } from '../../config';
-import { formatDate, parseDayMonthYear } from '../../lib/dates';
-import { DateSpinner, openDateDialog } from '../../platform/datePicker';
-import { CustomText } from '../controls/CustomText';
+import { AppTheme, Colors, Spacing } from '@/config';
+import { formatDate, parseDayMonthYear } from '@/lib/dates';
+import { DateSpinner, openDateDialog } from '@/platform/datePicker';
+import { CustomText } from '@/components/controls/CustomText';
 import { PickerCard } from './PickerCard';
-import { PrimaryButton } from '../controls/PrimaryButton';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
 
 export interface DateFieldProps {
   /** "DD-MM-YYYY" or empty. */

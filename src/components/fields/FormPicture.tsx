@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../controls/BackButton';
-import { CustomText } from '../controls/CustomText';
-import { Colors, Spacing } from '../../config';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Spacing } from '@/config';
 
 /** Behind the form picture while it loads. */
 const PICTURE_GROUND = '#444';

@@ -8,8 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Colors, Spacing } from '../../config';
-import { CustomText } from '../controls/CustomText';
+import { Colors, Spacing } from '@/config';
+import { CustomText } from '@/components/controls/CustomText';
 
 const ROW = 40;
 const VISIBLE = 5;

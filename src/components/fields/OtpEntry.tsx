@@ -8,8 +8,8 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { AppTheme, Colors, Radius, Shadows, Spacing } from '../../config';
-import { CustomText } from '../controls/CustomText';
+import { AppTheme, Colors, Radius, Shadows, Spacing } from '@/config';
+import { CustomText } from '@/components/controls/CustomText';
 
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 60;

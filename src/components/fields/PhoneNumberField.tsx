@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Radius, Spacing } from '../../config';
+import { Colors, Radius, Spacing } from '@/config';
 import {
   callingCodeOf,
   contactNumberOf,
@@ -23,11 +23,11 @@ import {
   MALAYSIA,
   searchCountries,
   type CountryRecord,
-} from '../../lib/countries';
-import { CustomText } from '../controls/CustomText';
+} from '@/lib/countries';
+import { CustomText } from '@/components/controls/CustomText';
 
-export type { CountryRecord } from '../../lib/countries';
-export { contactNumberOf, MALAYSIA } from '../../lib/countries';
+export type { CountryRecord } from '@/lib/countries';
+export { contactNumberOf, MALAYSIA } from '@/lib/countries';
 
 export interface PhoneNumberFieldProps {
   country: CountryRecord;

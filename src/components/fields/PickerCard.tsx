@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Radius, Spacing } from '../../config';
+import { Colors, Radius, Spacing } from '@/config';
 
 export interface PickerCardProps {
   visible: boolean;

@@ -10,11 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, Colors, Spacing } from '../../config';
-import { CustomText } from '../controls/CustomText';
+import { AppTheme, Colors, Spacing } from '@/config';
+import { CustomText } from '@/components/controls/CustomText';
 import { OptionWheel } from './OptionWheel';
 import { PickerCard } from './PickerCard';
-import { PrimaryButton } from '../controls/PrimaryButton';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
 
 export interface SelectOption {
   label: string;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { countryRecord, flagOf, loadCountryList, searchCountries } from '../../lib/countries';
+import { countryRecord, flagOf, loadCountryList, searchCountries } from '@/lib/countries';
 import { OtpEntry } from './OtpEntry';
 import { contactNumberOf, MALAYSIA, PhoneNumberField, usePhoneNumber } from './PhoneNumberField';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { platform } from '../../test/platformFakes';
+import { platform } from '@/test/platformFakes';
 import { DateField } from './DateField';
 import { SelectField, type SelectOption } from './SelectField';
 

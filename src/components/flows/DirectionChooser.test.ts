@@ -1,4 +1,4 @@
-import { platform } from '../../test/platformFakes';
+import { platform } from '@/test/platformFakes';
 import { openDirectionChooser } from './DirectionChooser';
 
 describe('openDirectionChooser', () => {

@@ -1,7 +1,7 @@
-import type { DirectionLink } from '../../api/types';
-import { showAlert } from '../../platform/alert';
-import { deviceLog } from '../../platform/deviceLog';
-import { openURL } from '../../platform/links';
+import type { DirectionLink } from '@/api/types';
+import { showAlert } from '@/platform/alert';
+import { deviceLog } from '@/platform/deviceLog';
+import { openURL } from '@/platform/links';
 
 /**
  * "Direction" / "Open In": one button per link of the record, in its order, opening the link's

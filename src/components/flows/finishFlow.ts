@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RouteName } from '../../navigation/routes';
+import type { RouteName } from '@/navigation/routes';
 
 /** The steps of each flow that its end closes, so that Back after the end leaves the flow. */
 export const FLOW_STEPS = {

@@ -1,7 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { NewsSummary } from '../../api/types';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { NewsSummary } from '@/api/types';
+import type { RootStackParamList } from '@/navigation/routes';
 
 /**
  * An article hosted elsewhere opens in the in-app web view, never in the article screen (news

@@ -1,4 +1,4 @@
-import { store, UserActions } from '../../store';
+import { store, UserActions } from '@/store';
 import { pendingCode, rememberCodeSent, resendSecondsLeft } from './pendingCode';
 
 describe('resendSecondsLeft', () => {

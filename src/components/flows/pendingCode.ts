@@ -1,6 +1,6 @@
-import { SessionMemory } from '../../platform/sessionMemory';
-import { memberIdOf, store } from '../../store';
-import { RESEND_SECONDS } from '../fields/OtpEntry';
+import { SessionMemory } from '@/platform/sessionMemory';
+import { memberIdOf, store } from '@/store';
+import { RESEND_SECONDS } from '@/components/fields/OtpEntry';
 
 /** The flows that send a one-time password and then wait for it on a step of their own. */
 export type CodeFlow = 'PhoneVerification' | 'ContactChange' | 'PurchaserVerification';

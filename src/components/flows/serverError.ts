@@ -1,5 +1,5 @@
-import { refusalOf } from '../../api/client';
-import { showAlert, type AlertButton } from '../../platform/alert';
+import { refusalOf } from '@/api/client';
+import { showAlert, type AlertButton } from '@/platform/alert';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 

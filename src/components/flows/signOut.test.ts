@@ -1,6 +1,6 @@
-import { isSignedIn, store } from '../../store';
-import { seedStore } from '../../test/renderScreen';
-import { fakeServer } from '../../test/fakeServer';
+import { isSignedIn, store } from '@/store';
+import { seedStore } from '@/test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
 import { signOutMember } from './signOut';
 
 const member = { access_token: 'member-token-123', email: 'aisyah@velora.test', ID: 1 };

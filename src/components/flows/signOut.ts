@@ -1,8 +1,8 @@
-import { Api } from '../../api';
+import { Api } from '@/api';
 import { forgetAllCodes } from './pendingCode';
-import { Push } from '../../platform/push';
-import { deviceLog } from '../../platform/deviceLog';
-import { store, UserActions, type AppDispatch } from '../../store';
+import { Push } from '@/platform/push';
+import { deviceLog } from '@/platform/deviceLog';
+import { store, UserActions, type AppDispatch } from '@/store';
 
 /**
  * Signs the member out on this device: the server is asked to revoke the token (best effort, not

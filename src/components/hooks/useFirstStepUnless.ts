@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
 /** Routes that open without parameters: the first steps of the flows. */
 type FirstStep = {

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { Api } from '../../api';
-import { refusalOf, statusOf } from '../../api/client';
-import { showAlert } from '../../platform/alert';
-import { isOnline } from '../../platform/network';
-import { UserActions, useAppDispatch } from '../../store';
-import { showServerError } from '../flows/serverError';
+import { Api } from '@/api';
+import { refusalOf, statusOf } from '@/api/client';
+import { showAlert } from '@/platform/alert';
+import { isOnline } from '@/platform/network';
+import { UserActions, useAppDispatch } from '@/store';
+import { showServerError } from '@/components/flows/serverError';
 import { useBusyFlag } from './useBusyFlag';
 
 /**

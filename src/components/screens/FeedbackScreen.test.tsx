@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { store, UserActions } from '../../store';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { store, UserActions } from '@/store';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const member = {
   access_token: 'token-1',

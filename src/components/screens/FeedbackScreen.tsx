@@ -12,15 +12,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { useAppSelector } from '../../store';
-import { CustomText } from '../controls/CustomText';
-import { PrimaryButton } from '../controls/PrimaryButton';
-import { ScreenHeader } from '../controls/ScreenHeader';
-import { useSubmit, type SubmitOutcome } from '../hooks/useSubmit';
-import { Colors, Spacing } from '../../config';
+import { Api } from '@/api';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { useAppSelector } from '@/store';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { useSubmit, type SubmitOutcome } from '@/components/hooks/useSubmit';
+import { Colors, Spacing } from '@/config';
 
 /** A field of the user slice as the form starts with it; absent stays absent (left out of the body). */
 function initialText(value: unknown): string | undefined {

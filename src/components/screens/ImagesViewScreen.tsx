@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { Colors } from '../../config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { Colors } from '@/config';
 
 /** Full-screen pictures with zoom; the arrows alone move between them. */
 export function ImagesViewScreen({ route, navigation }: RootStackScreenProps<'ImagesView'>) {

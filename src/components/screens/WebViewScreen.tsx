@@ -4,13 +4,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isPdfAddress, isPictureAddress } from '../../lib/urls';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { lockPortrait, unlockOrientation } from '../../platform/orientation';
-import { shareFile } from '../../platform/share';
-import { PageView, PdfView } from '../controls/WebContent';
-import { ScreenHeader } from '../controls/ScreenHeader';
-import { Colors, Spacing } from '../../config';
+import { isPdfAddress, isPictureAddress } from '@/lib/urls';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { lockPortrait, unlockOrientation } from '@/platform/orientation';
+import { shareFile } from '@/platform/share';
+import { PageView, PdfView } from '@/components/controls/WebContent';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config';
 
 export const WEB_VIEW_USER_AGENT = 'Norvane/Webview';
 const PORTRAIT_AGAIN_AFTER_MS = 600;

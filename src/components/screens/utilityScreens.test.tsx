@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderScreen } from '../../test/renderScreen';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 describe('ImagesView', () => {
   const three = [
@@ -56,7 +56,7 @@ describe('WebView', () => {
     act(() => viewer.props.onLoadComplete?.(3, '/data/cache/1.pdf'));
     await flush();
     fireEvent.press(screen.getByLabelText('Share'));
-    const { platform } = require('../../test/platformFakes');
+    const { platform } = require('@/test/platformFakes');
     expect(platform.callsOf('share', 'shareFile')[0].args).toEqual(['file:///data/cache/1.pdf']);
   });
 
@@ -78,7 +78,7 @@ describe('WebView', () => {
         { below: ['Home'] },
       );
     const calls = (name: 'unlockOrientation' | 'lockPortrait') =>
-      require('../../test/platformFakes').platform.callsOf('orientation', name);
+      require('@/test/platformFakes').platform.callsOf('orientation', name);
     const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
     test('a game page unlocks rotation; portrait is locked again 600 ms after leaving', () => {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../../components/controls/CustomText';
-import { Colors, Spacing } from '../../../config';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Spacing } from '@/config';
 
 const VIEW_ALL_BLUE = '#0c4ca8';
 

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Api, type EventSummary } from '../../../api';
-import { pictureSource } from '../../../api/pictures';
-import { EventDateAndPlace } from '../../../components/cards/EventCard';
-import { Colors, Radius, Spacing } from '../../../config';
-import { useHomeNavigation } from '../navigation';
-import { pageItems, useFeed } from '../useFeed';
+import { Api, type EventSummary } from '@/api';
+import { pictureSource } from '@/api/pictures';
+import { EventDateAndPlace } from '@/components/cards/EventCard';
+import { Colors, Radius, Spacing } from '@/config';
+import { useHomeNavigation } from '@/app/home/navigation';
+import { pageItems, useFeed } from '@/app/home/useFeed';
 import { FeedRail } from './FeedRail';
 
 const PICTURE_WIDTH = 250;

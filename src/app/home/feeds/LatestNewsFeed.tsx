@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Api, type NewsSummary } from '../../../api';
-import { pictureSource } from '../../../api/pictures';
-import { CustomText } from '../../../components/controls/CustomText';
-import { openArticle } from '../../../components/flows/openArticle';
-import { Colors, Radius, Spacing } from '../../../config';
-import { formatDate } from '../../../lib/dates';
-import { useHomeNavigation } from '../navigation';
-import { pageItems, useFeed } from '../useFeed';
+import { Api, type NewsSummary } from '@/api';
+import { pictureSource } from '@/api/pictures';
+import { CustomText } from '@/components/controls/CustomText';
+import { openArticle } from '@/components/flows/openArticle';
+import { Colors, Radius, Spacing } from '@/config';
+import { formatDate } from '@/lib/dates';
+import { useHomeNavigation } from '@/app/home/navigation';
+import { pageItems, useFeed } from '@/app/home/useFeed';
 import { FEED_GAP, FeedRail } from './FeedRail';
 
 const CARD_WIDTH = 280;

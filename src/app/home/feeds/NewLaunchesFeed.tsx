@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Api, type ProjectSummary } from '../../../api';
-import { pictureSource } from '../../../api/pictures';
-import { CustomText } from '../../../components/controls/CustomText';
-import { Colors, Radius, Spacing } from '../../../config';
-import { useHomeNavigation } from '../navigation';
-import { pageItems, useFeed } from '../useFeed';
+import { Api, type ProjectSummary } from '@/api';
+import { pictureSource } from '@/api/pictures';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config';
+import { useHomeNavigation } from '@/app/home/navigation';
+import { pageItems, useFeed } from '@/app/home/useFeed';
 import { FeedRail } from './FeedRail';
 
 /** The property tag of the projects that "View All" of this feed lists. */

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Api, type RewardSummary } from '../../../api';
-import { pictureSource } from '../../../api/pictures';
-import { CustomText } from '../../../components/controls/CustomText';
-import { Colors, Radius, Spacing } from '../../../config';
-import { useHomeNavigation } from '../navigation';
-import { pageItems, useFeed } from '../useFeed';
+import { Api, type RewardSummary } from '@/api';
+import { pictureSource } from '@/api/pictures';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config';
+import { useHomeNavigation } from '@/app/home/navigation';
+import { pageItems, useFeed } from '@/app/home/useFeed';
 import { FeedRail } from './FeedRail';
 
 export const loadRewards = () =>
