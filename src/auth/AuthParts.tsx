@@ -1,7 +1,7 @@
 // Pieces the sign-in, registration and password-reset screens share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -125,6 +125,13 @@ export function CredentialsForm(props: CredentialsFormProps) {
       />
     </>
   );
+}
+
+/** The e-mail and password a sign-in screen holds, in the shape `SignInBlock` takes them. */
+export function useCredentials() {
+  const [email, onChangeEmail] = useState('');
+  const [password, onChangePassword] = useState('');
+  return { email, onChangeEmail, password, onChangePassword };
 }
 
 export interface SignInBlockProps extends CredentialsFormProps {

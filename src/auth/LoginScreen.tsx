@@ -12,7 +12,7 @@ import { AppleSignInButton, appleSignInAvailable } from '@/platform/appleSignIn'
 import { Facebook } from '@/platform/facebook';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useAppDispatch } from '@/store';
-import { LINK_BLUE, SignInBlock } from './AuthParts';
+import { LINK_BLUE, SignInBlock, useCredentials } from './AuthParts';
 import {
   errorDescriptionOf,
   signInWithApple,
@@ -28,8 +28,8 @@ const FOOTER_LINE = '#d9d9d9';
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const credentials = useCredentials();
+  const { email, password } = credentials;
   const [errorMessage, setErrorMessage] = useState('');
   const stillMounted = useStillMounted();
   // A build without a Facebook app id offers no Facebook sign-in; Apple's only where the device
@@ -82,10 +82,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         <SignInBlock
           logoStyle={styles.logo}
           illustrationStyle={styles.illustration}
-          email={email}
-          onChangeEmail={setEmail}
-          password={password}
-          onChangePassword={setPassword}
+          {...credentials}
           onSignIn={signIn}
           onForgotPassword={() => navigation.navigate('ForgotPassword')}
           busy={busy}

@@ -6,7 +6,7 @@ import { CustomText } from '@/components/controls/CustomText';
 import { Colors, PackageManifest, Spacing } from '@/config';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useAppDispatch } from '@/store';
-import { LINK_BLUE, SignInBlock } from './AuthParts';
+import { LINK_BLUE, SignInBlock, useCredentials } from './AuthParts';
 import { errorDescriptionOf, signInWithPassword } from './signIn';
 import { useStillMounted } from '@/components/hooks/useBusyFlag';
 import { useSubmit } from '@/components/hooks/useSubmit';
@@ -17,8 +17,8 @@ const ERROR_RED = Colors.primary;
 export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'LoginWithEmail'>) {
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const credentials = useCredentials();
+  const { email, password } = credentials;
   const [errorMessage, setErrorMessage] = useState('');
   const stillMounted = useStillMounted();
   const { busy, submit } = useSubmit(
@@ -46,10 +46,7 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
       <SignInBlock
         logoStyle={styles.logo}
         illustrationStyle={styles.illustration}
-        email={email}
-        onChangeEmail={setEmail}
-        password={password}
-        onChangePassword={setPassword}
+        {...credentials}
         onSignIn={signIn}
         onForgotPassword={() => navigation.navigate('ForgotPassword')}
         busy={busy}

@@ -85,34 +85,22 @@ export function PersonalTab({
       <Row label="Username">
         <CustomText style={styles.value}>{user.username ?? ''}</CustomText>
       </Row>
-      <Row label="Email Address">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Change e-mail address"
-          onPress={onChangeEmail}
-          style={styles.linkRow}
-        >
-          <CustomText translate={false} style={[styles.value, styles.fill]} numberOfLines={1}>
-            {user.email ?? ''}
-          </CustomText>
-          <VerifiedMark verified={user.email_verified === true} testID="email-verified" />
-          <Ionicons name="create-outline" size={18} color={Colors.textFaint} />
-        </Pressable>
-      </Row>
-      <Row label="Phone Number">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Change phone number"
-          onPress={onChangePhone}
-          style={styles.linkRow}
-        >
-          <CustomText translate={false} style={[styles.value, styles.fill]} numberOfLines={1}>
-            {user.contact_no ?? ''}
-          </CustomText>
-          <VerifiedMark verified={user.contact_no_verified === true} testID="phone-verified" />
-          <Ionicons name="create-outline" size={18} color={Colors.textFaint} />
-        </Pressable>
-      </Row>
+      <ContactRow
+        label="Email Address"
+        action="Change e-mail address"
+        value={user.email}
+        verified={user.email_verified === true}
+        testID="email-verified"
+        onPress={onChangeEmail}
+      />
+      <ContactRow
+        label="Phone Number"
+        action="Change phone number"
+        value={user.contact_no}
+        verified={user.contact_no_verified === true}
+        testID="phone-verified"
+        onPress={onChangePhone}
+      />
       <Row label="Gender">
         <SelectField
           options={GENDERS}
@@ -146,6 +134,37 @@ export function PersonalTab({
         buttonStyle={styles.save}
       />
     </View>
+  );
+}
+
+interface ContactRowProps {
+  label: string;
+  /** What pressing the row does, for screen readers. */
+  action: string;
+  value: string | null | undefined;
+  verified: boolean;
+  /** The verified mark's test id. */
+  testID: string;
+  onPress: () => void;
+}
+
+/** An e-mail address or number with its verified mark; pressing it opens the change screens. */
+function ContactRow({ label, action, value, verified, testID, onPress }: ContactRowProps) {
+  return (
+    <Row label={label}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        onPress={onPress}
+        style={styles.linkRow}
+      >
+        <CustomText translate={false} style={[styles.value, styles.fill]} numberOfLines={1}>
+          {value ?? ''}
+        </CustomText>
+        <VerifiedMark verified={verified} testID={testID} />
+        <Ionicons name="create-outline" size={18} color={Colors.textFaint} />
+      </Pressable>
+    </Row>
   );
 }
 
