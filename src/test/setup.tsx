@@ -1,5 +1,6 @@
 // Test set-up for the app: the network is the fake server, the platform layer is replaced by
 // recording fakes, and native-only views are drawn as plain views.
+// The library registers its matchers (toBeOnTheScreen, toHaveTextContent, toBeDisabled, …) as it loads.
 import { cleanupAsync } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 import { format } from 'util';

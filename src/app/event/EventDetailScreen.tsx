@@ -22,6 +22,7 @@ import { STATIC_MAP_HEIGHT, staticMapUrl } from '@/lib/staticMap';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { openURL } from '@/platform/links';
 import { share } from '@/platform/share';
+import { isSignedIn, useAppSelector } from '@/store';
 import { bottomButton } from './bottomButton';
 
 /** Behind the map picture while it loads. */
@@ -35,6 +36,7 @@ const MAP_SERVICE = { url: Settings.staticMapURL, key: Settings.staticMapKey };
 export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'EventDetail'>) {
   const id = route.params.Id;
   const insets = useSafeAreaInsets();
+  const member = useAppSelector((state) => isSignedIn(state.user));
   const { width } = useWindowDimensions();
   const load = useCallback(() => Api.Event.Detail(id), [id]);
   const { record: event, loading, failed, error, retry, kept } = useRecord<EventDetail>(load);
@@ -59,7 +61,8 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
       url: AppConfig.playstore,
     }).catch(() => undefined);
   };
-  const button = bottomButton(event);
+  // A member's registration is known from the server's answer only, never from a kept one.
+  const button = bottomButton(event, { registrationKnown: !(member && kept) });
   const onBottomButton = () => {
     if (!button) return;
     // A ticket address the device cannot open shows nothing.

@@ -6,6 +6,7 @@ import { Api } from '@/api';
 import type { EventDetail, EventRegistration } from '@/api/types';
 import { useRecord } from '@/api/useRecord';
 import { CustomText } from '@/components/controls/CustomText';
+import { useDraft } from '@/components/flows/drafts';
 import { FormPicture } from '@/components/fields/FormPicture';
 import { PrimaryButton } from '@/components/controls/PrimaryButton';
 import { RegistrationCard } from '@/components/cards/RegistrationCard';
@@ -45,9 +46,14 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
   const [paxAdult, setPaxAdult] = useState<string | undefined>(undefined);
   const [paxChild, setPaxChild] = useState<string | undefined>(undefined);
   const childField = useRef<TextInput>(null);
+  const { sent } = useDraft(`event-${id}`, { paxAdult, paxChild }, (draft) => {
+    if ('paxAdult' in draft) setPaxAdult(draft.paxAdult);
+    if ('paxChild' in draft) setPaxChild(draft.paxChild);
+  });
 
   const { busy: sending, submit } = useSubmit(async () => {
     await Api.Event.Register(id, eventRegistrationBody(contact, paxAdult, paxChild));
+    sent();
     // The event's detail below asks for its record again when it shows next (its new state).
     const detail = navigation
       .getState()

@@ -14,6 +14,7 @@ import { Images } from '../../../images';
 import { Api } from '@/api';
 import { CustomText } from '@/components/controls/CustomText';
 import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { useDraft } from '@/components/flows/drafts';
 import { useSubmit } from '@/components/hooks/useSubmit';
 import { Colors, Radius, Spacing } from '@/config';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -25,16 +26,20 @@ export function ProfileEditEmailScreen({ navigation }: RootStackScreenProps<'Pro
   const dispatch = useAppDispatch();
   // Starts empty, whatever address the record holds.
   const [email, setEmail] = useState('');
+  const { sent } = useDraft('email-change', { email }, (draft) => {
+    if (typeof draft.email === 'string') setEmail(draft.email);
+  });
 
   const send = useCallback(async () => {
     await Api.Me.ChangeEmail(email);
+    sent();
     dispatch(UserActions.updateAction(await Api.Me.Profile()));
     showAlert(
       'Email Verification',
       'An email verification has been sent to your mailbox, kindly check your email and confirm your verification via the given link',
       [{ text: 'OK', onPress: () => navigation.goBack() }],
     );
-  }, [dispatch, email, navigation]);
+  }, [dispatch, email, navigation, sent]);
   const { busy, submit } = useSubmit(send, { onRefusal: 'alert-or-nothing' });
 
   return (

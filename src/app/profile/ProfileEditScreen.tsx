@@ -39,10 +39,11 @@ export function ProfileEditScreen({ navigation }: RootStackScreenProps<'ProfileE
   const purchaser = isVerifiedPurchaser(user);
   const [tab, setTab] = useState<Tab>('Personal');
   const form = usePersonalForm(user);
-  const { change } = form;
+  const { change, sent } = form;
 
   const save = useCallback(async () => {
     const updated = await Api.Me.Update(change());
+    sent();
     showAlert('Profile', 'Your changes have been successfully saved', [
       {
         text: 'OK',
@@ -53,7 +54,7 @@ export function ProfileEditScreen({ navigation }: RootStackScreenProps<'ProfileE
       },
     ]);
     return 'keep-busy' as const;
-  }, [change, dispatch, navigation]);
+  }, [change, dispatch, navigation, sent]);
   const { busy, submit } = useSubmit(save, { onRefusal: 'alert' });
 
   const changeAvatar = () =>

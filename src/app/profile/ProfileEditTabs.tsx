@@ -8,6 +8,7 @@ import type { ProfileChange } from '@/api/types';
 import { chosenState } from '@/components/controls/chosenState';
 import { CustomText } from '@/components/controls/CustomText';
 import { DateField } from '@/components/fields/DateField';
+import { useDraft } from '@/components/flows/drafts';
 import { PrimaryButton } from '@/components/controls/PrimaryButton';
 import { SelectField, type SelectOption } from '@/components/fields/SelectField';
 import { Colors, Spacing } from '@/config';
@@ -38,6 +39,13 @@ export function usePersonalForm(user: Member) {
   const [gender, setGender] = useState(user.gender ?? '');
   const [dobText, setDobText] = useState(opening.dobText);
   const [city, setCity] = useState(user.city ?? '');
+  // Unsaved changes outlive a reload (or the app being ended) until they are saved.
+  const { sent } = useDraft('profile', { name, gender, dobText, city }, (draft) => {
+    if (typeof draft.name === 'string') setName(draft.name);
+    if (typeof draft.gender === 'string') setGender(draft.gender);
+    if (typeof draft.dobText === 'string') setDobText(draft.dobText);
+    if (typeof draft.city === 'string') setCity(draft.city);
+  });
 
   const change = (): ProfileChange => {
     const day = parseDayMonthYear(dobText);
@@ -46,7 +54,7 @@ export function usePersonalForm(user: Member) {
     return { display_name: name, email: opening.email, gender, city, dob };
   };
 
-  return { name, setName, gender, setGender, dobText, setDobText, city, setCity, change };
+  return { name, setName, gender, setGender, dobText, setDobText, city, setCity, change, sent };
 }
 
 export type PersonalForm = ReturnType<typeof usePersonalForm>;

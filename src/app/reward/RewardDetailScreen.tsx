@@ -89,6 +89,9 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
     if (present(reward.ExtUrl)) openURL(reward.ExtUrl).catch(() => undefined);
   };
   const hasRedeemed = reward.HasRedeemed === true;
+  // Whether a member redeemed it is known from the server's answer only, never from a kept one:
+  // no button rather than one that may say the wrong thing (and nothing could be sent offline).
+  const redemptionUnknown = member && kept !== undefined && redeemed === undefined;
 
   return (
     <View style={styles.screen}>
@@ -133,18 +136,20 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
         </View>
       </ScrollView>
       <KeptNotice kept={kept} />
-      <PrimaryButton
-        testID="reward-redeem"
-        label={hasRedeemed ? 'Redeemed' : 'Redeem'}
-        loading={busy}
-        onPress={onRedeem}
-        buttonStyle={[
-          styles.bottomButton,
-          hasRedeemed && styles.redeemedButton,
-          { paddingBottom: Spacing.ml + insets.bottom },
-        ]}
-        labelStyle={hasRedeemed ? styles.redeemedLabel : undefined}
-      />
+      {redemptionUnknown ? null : (
+        <PrimaryButton
+          testID="reward-redeem"
+          label={hasRedeemed ? 'Redeemed' : 'Redeem'}
+          loading={busy}
+          onPress={onRedeem}
+          buttonStyle={[
+            styles.bottomButton,
+            hasRedeemed && styles.redeemedButton,
+            { paddingBottom: Spacing.ml + insets.bottom },
+          ]}
+          labelStyle={hasRedeemed ? styles.redeemedLabel : undefined}
+        />
+      )}
       <RedemptionCard
         reward={reward}
         visible={cardVisible}

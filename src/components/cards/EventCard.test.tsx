@@ -25,11 +25,11 @@ const pillTexts = () =>
 describe('EventCard', () => {
   test('the date block shows the short month over the two-digit day; title, time and place as given', () => {
     render(<EventCard event={event()} onPress={() => undefined} />);
-    expect(screen.getByText('Mar')).toBeTruthy();
-    expect(screen.getByText('05')).toBeTruthy();
-    expect(screen.getByText('Open house weekend').props.numberOfLines).toBe(2);
-    expect(screen.getByText('10:00 AM - 6:00 PM')).toBeTruthy();
-    expect(screen.getByText('Norvane Gallery, Shah Alam')).toBeTruthy();
+    expect(screen.getByText('Mar')).toBeOnTheScreen();
+    expect(screen.getByText('05')).toBeOnTheScreen();
+    expect(screen.getByText('Open house weekend')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('10:00 AM - 6:00 PM')).toBeOnTheScreen();
+    expect(screen.getByText('Norvane Gallery, Shah Alam')).toBeOnTheScreen();
   });
 
   test.each([
@@ -48,7 +48,7 @@ describe('EventCard', () => {
     render(
       <EventCard event={event(extra)} onPress={() => undefined} showGoingPill={showGoingPill} />,
     );
-    expect(screen.queryByTestId('going-pill')).toBeNull();
+    expect(screen.queryByTestId('going-pill')).not.toBeOnTheScreen();
   });
 
   test('a tap hands over the whole record', () => {

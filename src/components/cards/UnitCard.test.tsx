@@ -30,8 +30,8 @@ describe('UnitCard', () => {
   test('shows place, project, kind and unit number; a unit without status shows no status column', () => {
     render(<UnitCard unit={unit()} />);
     for (const text of ['Shah Alam', 'Seri Alam Residences', 'Terrace House', 'Unit No', 'A-12-03'])
-      expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText('Status')).toBeNull();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Status')).not.toBeOnTheScreen();
   });
 
   test('the status code shows in the chosen language, still in its colour; names stay', async () => {
@@ -40,7 +40,7 @@ describe('UnitCard', () => {
     try {
       const { unmount } = render(<UnitCard unit={unit({ Progress: 'Completed' })} />);
       expect(screen.getByText('Siap')).toHaveStyle({ color: Colors.unitCompleted });
-      expect(screen.getByText('Seri Alam Residences')).toBeTruthy();
+      expect(screen.getByText('Seri Alam Residences')).toBeOnTheScreen();
       unmount();
     } finally {
       await i18n.changeLanguage('EN');
@@ -50,13 +50,13 @@ describe('UnitCard', () => {
 
   test('a unit without a place shows no place line', () => {
     render(<UnitCard unit={unit({ Location: undefined })} />);
-    expect(screen.queryByText('Shah Alam')).toBeNull();
+    expect(screen.queryByText('Shah Alam')).not.toBeOnTheScreen();
   });
 
   test('the mark stands beside the card and the whole card reacts to a tap', () => {
     const onPress = jest.fn();
     render(<UnitCard unit={unit()} onPress={onPress} mark={<Text>chosen</Text>} />);
-    expect(screen.getByText('chosen')).toBeTruthy();
+    expect(screen.getByText('chosen')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /Seri Alam Residences/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

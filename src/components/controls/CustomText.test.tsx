@@ -45,16 +45,16 @@ describe('translation rule', () => {
 describe('CustomText', () => {
   test('shows the English key until texts arrive, then re-renders with them', () => {
     render(<CustomText>SIGN IN</CustomText>);
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    expect(screen.getByText('SIGN IN')).toBeOnTheScreen();
     act(() => {
       installLocaleDocument({ EN: { translation: { 'SIGN IN': 'MASUK' } } }, ['EN']);
     });
-    expect(screen.getByText('MASUK')).toBeTruthy();
+    expect(screen.getByText('MASUK')).toBeOnTheScreen();
   });
 
   test('pieces render side by side', () => {
     render(<CustomText>{['Velora v ', '2.9.9']}</CustomText>);
-    expect(screen.getByText('Velora v 2.9.9')).toBeTruthy();
+    expect(screen.getByText('Velora v 2.9.9')).toBeOnTheScreen();
   });
 
   test('a style list is copied, never changed', () => {
@@ -67,6 +67,6 @@ describe('CustomText', () => {
   test('a document missing a language leaves its keys in English', () => {
     installLocaleDocument({ MS: { translation: { 'SIGN IN': 'MASUK' } } }, ['EN']);
     render(<CustomText>SIGN IN</CustomText>);
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    expect(screen.getByText('SIGN IN')).toBeOnTheScreen();
   });
 });

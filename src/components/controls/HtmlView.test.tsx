@@ -12,7 +12,7 @@ describe('HtmlView', () => {
         }
       />,
     );
-    expect(screen.getByText('Seri Kembangan')).toBeTruthy();
+    expect(screen.getByText('Seri Kembangan')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('details'));
     expect(platform.callsOf('links', 'openURL')[0].args).toEqual(['https://norvane.test/launch']);
   });
@@ -25,8 +25,8 @@ describe('HtmlView', () => {
         }
       />,
     );
-    expect(screen.getByText('Hello')).toBeTruthy();
-    expect(screen.queryByText(/alert/)).toBeNull();
-    expect(screen.queryByText(/p\{\}/)).toBeNull();
+    expect(screen.getByText('Hello')).toBeOnTheScreen();
+    expect(screen.queryByText(/alert/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/p\{\}/)).not.toBeOnTheScreen();
   });
 });

@@ -40,13 +40,14 @@ describe('choosing a language on the sign-in screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bahasa Malaysia' }));
     await flush();
 
-    expect(screen.getByText('Teruskan sebagai Tetamu')).toBeTruthy();
-    expect(screen.getByText('Daftar')).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Bahasa Malaysia' }).props.accessibilityState,
-    ).toEqual(expect.objectContaining({ selected: true }));
+    expect(screen.getByText('Teruskan sebagai Tetamu')).toBeOnTheScreen();
+    expect(screen.getByText('Daftar')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Bahasa Malaysia' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
     // The same screen, its typed text and the stack below it.
-    expect(screen.getByLabelText('Email Address').props.value).toBe('siti@example.my');
+    expect(screen.getByLabelText('Email Address')).toHaveProp('value', 'siti@example.my');
     expect(view.currentRoute()?.key).toBe(screenBefore);
     expect(view.stack()).toEqual(stackBefore);
     // Nothing but the locale document was asked.
@@ -58,7 +59,7 @@ describe('choosing a language on the sign-in screen', () => {
     // Switching again uses the texts already here.
     fireEvent.press(screen.getByRole('button', { name: '中文' }));
     await flush();
-    expect(screen.getByText('以访客身份继续')).toBeTruthy();
+    expect(screen.getByText('以访客身份继续')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('ZH');
   });
 
@@ -75,8 +76,9 @@ describe('choosing a language on the sign-in screen', () => {
     await startLocalisation();
     renderScreen('Login');
     await flush();
-    expect(screen.getByText('以访客身份继续')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '中文' }).props.accessibilityState).toEqual(
+    expect(screen.getByText('以访客身份继续')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '中文' })).toHaveProp(
+      'accessibilityState',
       expect.objectContaining({ selected: true }),
     );
   });
@@ -100,18 +102,18 @@ describe('choosing a language from the profile side menu', () => {
     const screenBefore = view.currentRoute()?.key;
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Language' }));
-    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(screen.queryByTestId('side-menu')).not.toBeOnTheScreen();
     const before = fakeServer.requests.length;
 
     fireEvent.press(screen.getByRole('button', { name: 'Bahasa Malaysia' }));
     await flush();
 
-    expect(screen.queryByTestId('language-dialog')).toBeNull();
-    expect(screen.getByText('Unit \nSaya')).toBeTruthy();
-    expect(screen.getByText('Lihat Profil')).toBeTruthy();
+    expect(screen.queryByTestId('language-dialog')).not.toBeOnTheScreen();
+    expect(screen.getByText('Unit \nSaya')).toBeOnTheScreen();
+    expect(screen.getByText('Lihat Profil')).toBeOnTheScreen();
     // Names stay as they are; the date is drawn again with the language's month names.
-    expect(screen.getByText('Aina Rahman')).toBeTruthy();
-    expect(screen.getByText('Ahli Sejak: Mac 2024')).toBeTruthy();
+    expect(screen.getByText('Aina Rahman')).toBeOnTheScreen();
+    expect(screen.getByText('Ahli Sejak: Mac 2024')).toBeOnTheScreen();
     expect(view.currentRoute()?.key).toBe(screenBefore);
     expect(view.stack()).toEqual(['Home', 'Profile']);
     expect(fakeServer.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { END_REACHED_THRESHOLD, type PagedList as PagedListState } from '@/api/usePagedList';
+import { CustomText } from './CustomText';
+import { Colors, Spacing } from '@/config/theme';
 import { KeptNotice } from './KeptNotice';
 import { LoadFailed } from './LoadFailed';
 import { PullToRefresh } from './PullToRefresh';
@@ -126,6 +128,10 @@ export function PagedList<T>({
         ListFooterComponent={
           list.failed && !keptOffline ? (
             <LoadFailed placement="footer" onRetry={list.retry} error={list.error} />
+          ) : keptOffline && list.keptEnd ? (
+            <CustomText style={styles.keptEnd} testID="kept-end" role="status">
+              That&apos;s all you saw last. More when you&apos;re back online.
+            </CustomText>
           ) : null
         }
         initialNumToRender={window.initialNumToRender}
@@ -164,3 +170,14 @@ function gapStyle(size: number, kind: 'row' | 'column'): ViewStyle {
   }
   return style;
 }
+
+const styles = StyleSheet.create({
+  // The end of the pages kept on the device, offline: what follows was never seen.
+  keptEnd: {
+    color: Colors.textMuted,
+    fontSize: 13,
+    textAlign: 'center',
+    paddingVertical: Spacing.l,
+    paddingHorizontal: Spacing.xl,
+  },
+});

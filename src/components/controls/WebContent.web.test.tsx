@@ -63,20 +63,20 @@ describe('PdfView on the web', () => {
     const onLoaded = jest.fn();
     answerWith(new Error('network down'));
     render(<PdfView uri="http://velora.test/media/x.pdf" onLoaded={onLoaded} />);
-    await waitFor(() => expect(screen.getByTestId('load-failed')).toBeTruthy());
+    expect(await screen.findByTestId('load-failed')).toBeOnTheScreen();
     expect(onLoaded).not.toHaveBeenCalled();
 
     answerWith(answer(200, 'application/pdf', PDF));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(onLoaded).toHaveBeenCalledWith('http://velora.test/media/x.pdf'));
-    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.queryByTestId('load-failed')).not.toBeOnTheScreen();
   });
 
   test('a page at a "pdf" address is shown in the sandboxed page view, never as a blob', async () => {
     const onLoaded = jest.fn();
     answerWith(answer(200, 'text/html', HTML));
     render(<PdfView uri="http://velora.test/pages/report-pdf" onLoaded={onLoaded} />);
-    await waitFor(() => expect(screen.getByTestId('web-page')).toBeTruthy());
+    expect(await screen.findByTestId('web-page')).toBeOnTheScreen();
     expect(URL.createObjectURL).not.toHaveBeenCalled();
     expect(onLoaded).not.toHaveBeenCalled();
   });

@@ -45,13 +45,13 @@ describe('a record that is not there', () => {
       fakeServer.get(path, notFound(message));
       open(name, params);
       await flush();
-      expect(screen.getByText('Not found')).toBeTruthy();
-      expect(screen.getByText(message)).toBeTruthy();
-      expect(screen.queryByText('Try again')).toBeNull();
-      expect(screen.queryByText("Couldn't load")).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Play Now' })).toBeNull();
+      expect(screen.getByText('Not found')).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load")).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Play Now' })).not.toBeOnTheScreen();
       // The way back stays.
-      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     },
   );
 
@@ -61,7 +61,7 @@ describe('a record that is not there', () => {
       fakeServer.get(path, { status: 503, body: {} });
       open(name, params);
       await flush();
-      expect(screen.getByText("Couldn't load")).toBeTruthy();
+      expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
       const asked = fakeServer.requestsTo(path).length;
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await flush();

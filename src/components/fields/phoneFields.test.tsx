@@ -77,7 +77,7 @@ describe('PhoneNumberField', () => {
   test('typed digits follow the calling code; choosing Singapore in the list changes the code', async () => {
     let contact = '';
     render(<PhoneHarness onContact={(c) => (contact = c)} />);
-    expect(screen.getByText('+60')).toBeTruthy();
+    expect(screen.getByText('+60')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '012-345 678');
     expect(contact).toBe('60012345678');
 
@@ -86,8 +86,8 @@ describe('PhoneNumberField', () => {
     fireEvent.changeText(within(list).getByLabelText('Search country'), 'Singapore');
     // The country table comes with the field, a moment after it is drawn.
     fireEvent.press(await within(list).findByRole('button', { name: 'Singapore +65' }));
-    expect(screen.queryByTestId('country-list')).toBeNull();
-    expect(screen.getByText('+65')).toBeTruthy();
+    expect(screen.queryByTestId('country-list')).not.toBeOnTheScreen();
+    expect(screen.getByText('+65')).toBeOnTheScreen();
     expect(contact).toBe('65012345678');
   });
 
@@ -103,8 +103,8 @@ describe('PhoneNumberField', () => {
         within(screen.getByTestId('country-list')).getByRole('button', { name: 'Close' }),
       );
     fireEvent.press(screen.getByRole('button', { name: 'Country' }));
-    expect(screen.getByLabelText('Search country').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Malaysia +60' })).toBeTruthy();
+    expect(screen.getByLabelText('Search country')).toHaveProp('value', '');
+    expect(screen.getByRole('button', { name: 'Malaysia +60' })).toBeOnTheScreen();
   });
 });
 
@@ -131,43 +131,45 @@ describe('OtpEntry', () => {
   test('each box shows its character; the input takes no seventh character', () => {
     render(<OtpHarness />);
     const input = screen.getByLabelText('One-time password');
-    expect(input.props.maxLength).toBe(6);
-    expect(input.props.textContentType).toBe('oneTimeCode');
-    expect(input.props.autoComplete).toBe('sms-otp');
+    expect(input).toHaveProp('maxLength', 6);
+    expect(input).toHaveProp('textContentType', 'oneTimeCode');
+    expect(input).toHaveProp('autoComplete', 'sms-otp');
     fireEvent.changeText(input, '123');
     expect(boxTexts()).toEqual(['1', '2', '3', '', '', '']);
     fireEvent.changeText(input, '1234567');
-    expect(input.props.value).toBe('123456');
+    expect(input).toHaveProp('value', '123456');
     expect(boxTexts()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   test('the countdown runs from 60 to 0, then offers "Resend Code"', () => {
     render(<OtpHarness onResend={() => undefined} />);
-    expect(screen.getByText('60')).toBeTruthy();
-    expect(screen.getByText('Click "Resend OTP" if you didn\'t receive the SMS in:')).toBeTruthy();
+    expect(screen.getByText('60')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Click "Resend OTP" if you didn\'t receive the SMS in:'),
+    ).toBeOnTheScreen();
     tick(1);
-    expect(screen.getByText('59')).toBeTruthy();
+    expect(screen.getByText('59')).toBeOnTheScreen();
     tick(59);
-    expect(screen.getByText('Resend Code')).toBeTruthy();
+    expect(screen.getByText('Resend Code')).toBeOnTheScreen();
     tick(5);
-    expect(screen.getByText('Resend Code')).toBeTruthy();
+    expect(screen.getByText('Resend Code')).toBeOnTheScreen();
   });
 
   test('resend at 12 seconds left does nothing; at 0 it restarts at 60 and asks once', () => {
     const onResend = jest.fn();
     render(<OtpHarness onResend={onResend} />);
     tick(48);
-    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('12')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('otp-countdown'));
     expect(onResend).not.toHaveBeenCalled();
-    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('12')).toBeOnTheScreen();
 
     tick(12);
     fireEvent.press(screen.getByText('Resend Code'));
     expect(onResend).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('60')).toBeTruthy();
+    expect(screen.getByText('60')).toBeOnTheScreen();
     tick(1);
-    expect(screen.getByText('59')).toBeTruthy();
+    expect(screen.getByText('59')).toBeOnTheScreen();
   });
 
   test('one timer at a time, and none left once the entry is gone', () => {
@@ -180,7 +182,7 @@ describe('OtpEntry', () => {
 
   test('without a resend operation there is no resend line', () => {
     render(<OtpHarness />);
-    expect(screen.queryByTestId('otp-countdown')).toBeNull();
+    expect(screen.queryByTestId('otp-countdown')).not.toBeOnTheScreen();
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -65,7 +65,9 @@ describe('SelectField', () => {
   ])('%s', (_case, initial, shown) => {
     const { Owner } = selectField();
     render(<Owner initial={initial} />);
-    expect(within(screen.getByRole('button', { name: 'Gender' })).getByText(shown)).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Gender' })).getByText(shown),
+    ).toBeOnTheScreen();
   });
 
   describe('iOS wheel', () => {
@@ -81,8 +83,10 @@ describe('SelectField', () => {
       openField('Gender');
       fireEvent.press(screen.getByRole('button', { name: 'Select' }));
       expect(recorded).toEqual(sets);
-      expect(screen.queryByRole('button', { name: 'Select' })).toBeNull();
-      expect(within(screen.getByRole('button', { name: 'Gender' })).getByText(shown)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Select' })).not.toBeOnTheScreen();
+      expect(
+        within(screen.getByRole('button', { name: 'Gender' })).getByText(shown),
+      ).toBeOnTheScreen();
     });
 
     test('every turn sets the value at once; the card stays until "Select"', () => {
@@ -102,7 +106,7 @@ describe('SelectField', () => {
         },
       );
       expect(sets).toEqual(['Female']);
-      expect(screen.getByRole('button', { name: 'Select' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Select' })).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Select' }));
       expect(sets).toEqual(['Female']);
     });
@@ -115,15 +119,15 @@ describe('SelectField', () => {
       const { Owner, sets } = selectField();
       render(<Owner initial="Male" />);
       openField('Gender');
-      expect(screen.queryByRole('button', { name: 'Select' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Select' })).not.toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('select-card-backdrop'));
-      expect(screen.queryByTestId('select-card')).toBeNull();
+      expect(screen.queryByTestId('select-card')).not.toBeOnTheScreen();
       expect(sets).toEqual([]);
 
       openField('Gender');
       fireEvent.press(within(screen.getByTestId('select-card')).getByText('Female'));
       expect(sets).toEqual(['Female']);
-      expect(screen.queryByTestId('select-card')).toBeNull();
+      expect(screen.queryByTestId('select-card')).not.toBeOnTheScreen();
     });
 
     test('an option with an empty value does nothing', () => {
@@ -141,7 +145,7 @@ describe('SelectField', () => {
       openField('Gender');
       fireEvent.press(within(screen.getByTestId('select-card')).getByText('-'));
       expect(sets).toEqual([]);
-      expect(screen.getByTestId('select-card')).toBeTruthy();
+      expect(screen.getByTestId('select-card')).toBeOnTheScreen();
     });
   });
 });
@@ -192,7 +196,7 @@ describe('DateField', () => {
       const { Owner } = dateField(bounds);
       render(<Owner initial={initial} />);
       openField('Date of Birth');
-      expect(spinner().props.value).toEqual(opensAt);
+      expect(spinner()).toHaveProp('value', opensAt);
     });
 
     test.each([
@@ -215,7 +219,7 @@ describe('DateField', () => {
       openField('Date of Birth');
       fireEvent(spinner(), 'change', turnedTo);
       expect(sets).toEqual([text]);
-      expect(screen.getByRole('button', { name: 'Select' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Select' })).toBeOnTheScreen();
     });
 
     test('"Select" with no value sets today, with a value keeps it; only "Select" closes the card', () => {
@@ -225,7 +229,7 @@ describe('DateField', () => {
       expect(screen.queryByTestId('date-card-backdrop')?.props.accessibilityLabel).toBeUndefined();
       fireEvent.press(screen.getByRole('button', { name: 'Select' }));
       expect(sets).toEqual(['20-05-2026']);
-      expect(screen.queryByTestId('date-spinner')).toBeNull();
+      expect(screen.queryByTestId('date-spinner')).not.toBeOnTheScreen();
 
       openField('Date of Birth');
       fireEvent.press(screen.getByRole('button', { name: 'Select' }));
@@ -240,9 +244,9 @@ describe('DateField', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Select' }));
       expect(
         within(screen.getByRole('button', { name: 'Date of Birth' })).getByText('29-02-2000'),
-      ).toBeTruthy();
+      ).toBeOnTheScreen();
       openField('Date of Birth');
-      expect(spinner().props.value).toEqual(day(2000, 2, 29));
+      expect(spinner()).toHaveProp('value', day(2000, 2, 29));
     });
   });
 
@@ -269,7 +273,7 @@ describe('DateField', () => {
       await act(async () => openField('Date of Birth'));
       expect(recorded).toEqual(sets);
       expect(platform.callsOf('datePicker', 'openDateDialog')).toHaveLength(1);
-      expect(screen.queryByTestId('date-spinner')).toBeNull();
+      expect(screen.queryByTestId('date-spinner')).not.toBeOnTheScreen();
     });
 
     test('the dialog opens at the value, or at today held inside the bounds', async () => {

@@ -1,4 +1,5 @@
 import { Api } from '@/api';
+import { clearAllDrafts } from './drafts';
 import { forgetAllCodes } from './pendingCode';
 import { Push } from '@/platform/push';
 import { deviceLog } from '@/platform/deviceLog';
@@ -7,7 +8,7 @@ import { store, UserActions, type AppDispatch } from '@/store';
 /**
  * Signs the member out on this device: the server is asked to revoke the token (best effort, not
  * waited for: a phone offline or a server gone must not keep anybody signed in), the member record
- * is emptied and the push service forgets the member, so a device now used as a guest receives no
+ * is emptied, forms' unsent drafts are dropped, and the push service forgets the member, so a device now used as a guest receives no
  * personal notifications. Both the profile's "Sign Out" and skipping phone verification end here.
  */
 export function signOutMember(dispatch: AppDispatch) {
@@ -17,6 +18,7 @@ export function signOutMember(dispatch: AppDispatch) {
   }
   dispatch(UserActions.logoutAction());
   forgetAllCodes();
+  clearAllDrafts().catch(() => undefined);
   Push.removeExternalUserId().catch((error: unknown) => {
     deviceLog('[push] removing the external user id failed', String(error));
   });

@@ -32,7 +32,7 @@ describe('Feedback', () => {
   test('a guest sees four empty fields; sending at once sends an empty record; "Submitted" OK pops', async () => {
     const r = openFeedback();
     for (const label of ['Full Name', 'Email Address', 'Contact Number', 'Your Feedback']) {
-      expect(field(label).props.value).toBe('');
+      expect(field(label)).toHaveProp('value', '');
     }
     submit();
     await flush();
@@ -49,9 +49,9 @@ describe('Feedback', () => {
 
   test("a member's name, e-mail and number start filled in; changes are sent, not stored", async () => {
     const r = openFeedback(member);
-    expect(field('Full Name').props.value).toBe('Nur Aisyah');
-    expect(field('Email Address').props.value).toBe('aisyah@velora.my');
-    expect(field('Contact Number').props.value).toBe('60123456789');
+    expect(field('Full Name')).toHaveProp('value', 'Nur Aisyah');
+    expect(field('Email Address')).toHaveProp('value', 'aisyah@velora.my');
+    expect(field('Contact Number')).toHaveProp('value', '60123456789');
 
     fireEvent.changeText(field('Full Name'), 'Aisyah');
     fireEvent.changeText(field('Your Feedback'), 'The event map is great.');
@@ -73,8 +73,8 @@ describe('Feedback', () => {
         UserActions.updateAction({ display_name: 'Someone Else', email: 'else@velora.my' }),
       );
     });
-    expect(field('Full Name').props.value).toBe('Nur Aisyah');
-    expect(field('Email Address').props.value).toBe('aisyah@velora.my');
+    expect(field('Full Name')).toHaveProp('value', 'Nur Aisyah');
+    expect(field('Email Address')).toHaveProp('value', 'aisyah@velora.my');
   });
 
   test.each<[string, Record<string, unknown> | undefined, () => void, Record<string, string>]>([
@@ -121,7 +121,7 @@ describe('Feedback', () => {
     submit();
     await flush();
     expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual(shown);
-    expect(field('Your Feedback').props.value).toBe('Hello');
+    expect(field('Your Feedback')).toHaveProp('value', 'Hello');
     expect(r.stack()).toEqual(['Home', 'Feedback']);
     submit();
     await flush();

@@ -17,6 +17,7 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store';
 import { CustomText } from '@/components/controls/CustomText';
+import { useDraft } from '@/components/flows/drafts';
 import { PrimaryButton } from '@/components/controls/PrimaryButton';
 import { ScreenHeader } from '@/components/controls/ScreenHeader';
 import { useSubmit, type SubmitOutcome } from '@/components/hooks/useSubmit';
@@ -39,6 +40,13 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
   const [email, setEmail] = useState(() => initialText(user.email));
   const [contactNo, setContactNo] = useState(() => initialText(user.contact_no));
   const [feedback, setFeedback] = useState<string | undefined>(undefined);
+  // What was typed outlives a reload (or the app being ended) until it is sent.
+  const { sent } = useDraft('feedback', { fullName, email, contactNo, feedback }, (draft) => {
+    if ('fullName' in draft) setFullName(draft.fullName);
+    if ('email' in draft) setEmail(draft.email);
+    if ('contactNo' in draft) setContactNo(draft.contactNo);
+    if ('feedback' in draft) setFeedback(draft.feedback);
+  });
   const [feedbackHeight, setFeedbackHeight] = useState(FEEDBACK_MIN_HEIGHT);
   const growFeedback = (contentHeight: number) =>
     setFeedbackHeight(
@@ -52,6 +60,7 @@ export function FeedbackScreen({ navigation }: RootStackScreenProps<'Feedback'>)
       ContactNo: contactNo,
       Feedback: feedback,
     });
+    sent();
     showAlert(
       'Submitted',
       'Thanks for the feedback.',

@@ -11,23 +11,23 @@ describe('ImagesView', () => {
 
   test('a single picture shows neither arrow', () => {
     renderScreen('ImagesView', { images: [three[0]] }, { below: ['Home'] });
-    expect(screen.queryByLabelText('Previous image')).toBeNull();
-    expect(screen.queryByLabelText('Next image')).toBeNull();
+    expect(screen.queryByLabelText('Previous image')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Next image')).not.toBeOnTheScreen();
   });
 
   test('the arrows step through the pictures and appear only where there is one to go to', () => {
     renderScreen('ImagesView', { images: three }, { below: ['Home'] });
-    expect(screen.queryByLabelText('Previous image')).toBeNull();
+    expect(screen.queryByLabelText('Previous image')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Next image'));
-    expect(screen.getByLabelText('Previous image')).toBeTruthy();
-    expect(screen.getByLabelText('Next image')).toBeTruthy();
+    expect(screen.getByLabelText('Previous image')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Next image')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Next image'));
-    expect(screen.queryByLabelText('Next image')).toBeNull();
-    expect(screen.getByTestId('images-view-image').props.source).toEqual([
+    expect(screen.queryByLabelText('Next image')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('images-view-image')).toHaveProp('source', [
       expect.objectContaining({ uri: 'https://cdn.test/3.png' }),
     ]);
     fireEvent.press(screen.getByLabelText('Previous image'));
-    expect(screen.getByLabelText('Next image')).toBeTruthy();
+    expect(screen.getByLabelText('Next image')).toBeOnTheScreen();
   });
 
   test('close pops the viewer', () => {
@@ -44,15 +44,15 @@ describe('WebView', () => {
       { uri: 'https://norvane.test/page', title: 'Terms of Use' },
       { below: ['Home'] },
     );
-    expect(screen.getByText('Terms of Use')).toBeTruthy();
-    expect(screen.getByLabelText('https://norvane.test/page')).toBeTruthy();
-    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(screen.getByText('Terms of Use')).toBeOnTheScreen();
+    expect(screen.getByLabelText('https://norvane.test/page')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Share')).not.toBeOnTheScreen();
   });
 
   test('document mode: the share icon appears only once the PDF has loaded, sharing its local file', async () => {
     renderScreen('WebView', { uri: 'https://norvane.test/soa/1.pdf' }, { below: ['Home'] });
     const viewer = screen.getByTestId('pdf-viewer');
-    expect(screen.queryByLabelText('Share')).toBeNull();
+    expect(screen.queryByLabelText('Share')).not.toBeOnTheScreen();
     act(() => viewer.props.onLoadComplete?.(3, '/data/cache/1.pdf'));
     await flush();
     fireEvent.press(screen.getByLabelText('Share'));
