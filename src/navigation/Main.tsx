@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { registerOfflineWorker } from '../platform/appUpdate';
-import { prefetchSharedChunk } from '../platform/sharedChunk';
+import { registerOfflineWorker } from '@/platform/appUpdate';
+import { prefetchSharedChunk } from '@/platform/sharedChunk';
 import { AppStack } from './AppStack';
 import { runStartupOnce } from './startup';
 

@@ -5,14 +5,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Settings } from '../../config';
+import { Settings } from '@/config';
 import { Images } from '../../../images';
-import { Main } from '../../navigation/Main';
-import { resetStartupForTests } from '../../navigation/startup';
-import { store, UserActions, type JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen, seedStore } from '../../test/renderScreen';
+import { Main } from '@/navigation/Main';
+import { resetStartupForTests } from '@/navigation/startup';
+import { store, UserActions, type JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen, seedStore } from '@/test/renderScreen';
 import { loadHomeFeedsEarly } from './HomeScreen';
 
 const member: JsonRecord = {
