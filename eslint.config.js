@@ -1,6 +1,7 @@
 // Flat config: the Expo rules for the app, Node globals for the server, scripts and browser journeys.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const a11y = require('eslint-plugin-react-native-a11y');
 const testingLibrary = require('eslint-plugin-testing-library');
 
@@ -92,6 +93,17 @@ module.exports = defineConfig([
     // Playwright fixtures hand their value to `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // "@/x" is src/x (tsconfig.json's paths): the TypeScript resolver follows it, so the import zones
+    // below see where an aliased import lands.
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
   },
   {
     // Import direction: src/lib is pure (nothing of ours); a feature folder never reaches into another

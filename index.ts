@@ -6,7 +6,6 @@ import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { AppConfig } from './src/config';
-import { registerOfflineWorker } from './src/platform/appUpdate';
 import { ContrastGate } from './src/platform/ContrastGate';
 import { showFocusRing } from './src/platform/focusRing';
 import { deferSharedChunk } from './src/platform/sharedChunk';
@@ -14,8 +13,6 @@ import { deferSharedChunk } from './src/platform/sharedChunk';
 // Web: screens fetched later wait for the chunk of code they share (phones: nothing to do).
 deferSharedChunk();
 showFocusRing();
-// Web: the offline worker, once the page has loaded (phones: nothing to do).
-registerOfflineWorker();
 
 // The app (with every screen and its styles) loads once the contrast preference is known.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose (above)

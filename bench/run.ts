@@ -2,14 +2,15 @@
 // words given on the command line (npm run bench -- email). Each file's default export is a list of
 // cases; each case is run repeatedly until it has been measured for long enough, and one line per
 // case reports the mean time of one run. Then the web part and its repeat visit (bench/web.ts), the
-// API part (bench/api.ts), the list part (bench/list.ts) and the phone part (bench/phone.ts), or
-// only those named ("web", "repeat", "api", "list", "phone"). Benchmarks measure; they never pass
-// or fail on time.
+// Lighthouse audit (bench/lighthouse.ts), the API part (bench/api.ts), the list part
+// (bench/list.ts) and the phone part (bench/phone.ts), or only those named ("web", "repeat",
+// "lighthouse", "api", "list", "phone"). Benchmarks measure; they never pass or fail on time.
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { runApiBenchmark } from './api';
+import { runLighthouseBenchmark } from './lighthouse';
 import { runListBenchmark } from './list';
 import { runPhoneBenchmark } from './phone';
 import { runRepeatVisitBenchmark, runWebBenchmark } from './web';
@@ -63,6 +64,7 @@ async function main() {
   const parts = {
     web: runWebBenchmark,
     repeat: runRepeatVisitBenchmark,
+    lighthouse: runLighthouseBenchmark,
     api: runApiBenchmark,
     list: runListBenchmark,
     phone: runPhoneBenchmark,

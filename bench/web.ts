@@ -20,9 +20,9 @@ import {
 } from '../e2e/harness';
 import { printTable, median, type Row } from './table';
 
-const BLANK_APP = join(ROOT, 'bench', 'blank-app');
+export const BLANK_APP = join(ROOT, 'bench', 'blank-app');
 // Outside the repository, so that lint and format never see the built files.
-const BLANK_DIST = join(tmpdir(), 'velora-bench-blank-app');
+export const BLANK_DIST = join(tmpdir(), 'velora-bench-blank-app');
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
 /** Chromium's "Fast 3G" link (150 ms, 1.6 Mbps down, 750 kbps up) and a CPU four times slower. */

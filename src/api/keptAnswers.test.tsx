@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
-import { fakeServer, type Reply } from '../test/fakeServer';
-import { platform } from '../test/platformFakes';
-import { flush, renderScreen } from '../test/renderScreen';
-import { store, UserActions } from '../store';
+import { fakeServer, type Reply } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { store, UserActions } from '@/store';
 import { Api } from '.';
 import { setAnswerLanguage } from './client';
 import { usePagedList } from './usePagedList';

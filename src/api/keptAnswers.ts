@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { persistor, store } from '../store';
-import { isSignedIn, memberIdOf, type UserState } from '../store/slices';
+import { persistor, store } from '@/store';
+import { isSignedIn, memberIdOf, type UserState } from '@/store/slices';
 
 // The last answers of public reads, kept on the device so a screen can draw what the member saw
 // last while the network is slow or gone. Each answer is one storage item; a small index says how

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { onNetworkChange } from '../platform/network';
+import { onNetworkChange } from '@/platform/network';
 import { isUnreachable, loadFromKept, startLoad } from './client';
 import type { Page } from './types';
 import type { KeptView } from './useRecord';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderScreen } from '../test/renderScreen';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const grant = { access_token: 'fresh-token', token_type: 'bearer' };
 const profile = { ID: 42, id: 42, display_name: 'Nur Aisyah' };

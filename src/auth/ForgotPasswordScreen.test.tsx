@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderScreen } from '../test/renderScreen';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const REQUEST = 'account/reset-password-request';
 const RESET = 'account/reset-password';

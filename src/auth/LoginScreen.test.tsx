@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { WebContent } from '../config';
-import { store, type JsonRecord } from '../store';
-import { platform } from '../test/platformFakes';
-import { flush, renderScreen } from '../test/renderScreen';
+import { WebContent } from '@/config';
+import { store, type JsonRecord } from '@/store';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const grant = {
   access_token: 'fresh-token',

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PackageManifest } from '../config';
-import { store } from '../store';
-import { flush, renderScreen } from '../test/renderScreen';
+import { PackageManifest } from '@/config';
+import { store } from '@/store';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const grant = { access_token: 'fresh-token', token_type: 'bearer' };
 const profile = { ID: 42, id: 42, display_name: 'Nur Aisyah', email: 'aisyah@velora.test' };

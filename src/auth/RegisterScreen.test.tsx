@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { store } from '../store';
-import { flush, renderScreen } from '../test/renderScreen';
+import { store } from '@/store';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 interface Form {
   fullName?: string;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { UserActions, type JsonRecord } from '../store';
-import { flush, renderScreen } from '../test/renderScreen';
+import { UserActions, type JsonRecord } from '@/store';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { WEB_ADDRESSES } from './linking';
 import { MEMBERS_ONLY_ROUTES } from './membersOnly';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeServer } from '../test/fakeServer';
-import { seedStore } from '../test/renderScreen';
-import { store } from '../store';
+import { fakeServer } from '@/test/fakeServer';
+import { seedStore } from '@/test/renderScreen';
+import { store } from '@/store';
 import { linking } from './linking';
 import { Main } from './Main';
 import type { RootStackParamList } from './routes';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
-import { applyContrastPreference, Colors } from '../config';
+import { applyContrastPreference, Colors } from '@/config';
 import { ContrastGate } from './ContrastGate';
 
 afterEach(() => applyContrastPreference(false));

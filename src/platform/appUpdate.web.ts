@@ -1,6 +1,10 @@
 // The browser's offline worker (sw.js, written at the web build): registered once the page has
-// loaded, so it never competes with the start. A new build's worker waits until the member takes
-// it ("New version available"), then the page reloads once under it: never half old, half new.
+// loaded and Home's first screen is in (its feeds answered, its pictures arrived), so that the
+// build's files it keeps (about 900 KB) never compete with them on a slow link. A new build's
+// worker waits until the member takes it ("New version available"), then the page reloads once
+// under it: never half old, half new.
+
+import { whenFirstScreenIn } from './sharedChunk';
 
 let waiting: ServiceWorker | null = null;
 const listeners = new Set<() => void>();
@@ -23,14 +27,20 @@ function watch(registration: ServiceWorkerRegistration): void {
   });
 }
 
+let registered = false;
+
+/** Called once the start-up requests are answered (the root stack's first showing). */
 export function registerOfflineWorker(): void {
   // The development server's bundles change on every edit: only a built app has a worker.
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (registered) return;
+  registered = true;
   const register = () => {
     navigator.serviceWorker.register('/sw.js').then(watch, () => undefined);
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const afterLoad = () => whenFirstScreenIn(register);
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
 
 export function updateReady(): boolean {

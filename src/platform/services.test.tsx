@@ -3,9 +3,9 @@
 import { screen } from '@testing-library/react-native';
 import { BackHandler, NativeModules, TurboModuleRegistry } from 'react-native';
 
-import type { JsonRecord } from '../store';
-import { platform } from '../test/platformFakes';
-import { flush, renderScreen } from '../test/renderScreen';
+import type { JsonRecord } from '@/store';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 import type { BuildFacts } from './bindingChoice';
 import { DeziDUVUruziz } from './companion';
 import { Facebook } from './facebook';

@@ -6,3 +6,7 @@ export function sharedChunkReady(): Promise<void> {
 }
 
 export function prefetchSharedChunk(): void {}
+
+export function whenFirstScreenIn(run: () => void): void {
+  run();
+}

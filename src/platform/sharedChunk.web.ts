@@ -101,14 +101,22 @@ function pictureArrivals(activity: () => void): () => void {
 }
 
 /**
+ * Runs `run` once Home's first screen is in: its pictures have stopped arriving, then in the next
+ * idle moment. What the page fetches ahead of need waits for this, never competing with them.
+ */
+export function whenFirstScreenIn(run: () => void): void {
+  if (typeof window === 'undefined') return;
+  const idle =
+    typeof window.requestIdleCallback === 'function'
+      ? (then: () => void) => window.requestIdleCallback(then, { timeout: 5000 })
+      : (then: () => void) => setTimeout(then, 1000);
+  whenQuiet(pictureArrivals, () => idle(run));
+}
+
+/**
  * Fetches the shared chunk ahead of the first screen that needs it: once the first screen's
  * pictures are in, in the next idle moment.
  */
 export function prefetchSharedChunk(): void {
-  if (typeof window === 'undefined') return;
-  const idle =
-    typeof window.requestIdleCallback === 'function'
-      ? (run: () => void) => window.requestIdleCallback(run, { timeout: 5000 })
-      : (run: () => void) => setTimeout(run, 1000);
-  whenQuiet(pictureArrivals, () => idle(() => void ready().catch(() => undefined)));
+  whenFirstScreenIn(() => void ready().catch(() => undefined));
 }

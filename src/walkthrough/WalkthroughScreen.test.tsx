@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { flush, renderScreen } from '../test/renderScreen';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const width = Dimensions.get('window').width;
 // The pager's scrollTo is a recording stand-in under jest; the test plays the platform's part by

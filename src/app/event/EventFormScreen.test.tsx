@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { eventRegistrationBody } from './EventFormScreen';
 
 // Verified phone: Home, below, would otherwise open the phone verification over the form.

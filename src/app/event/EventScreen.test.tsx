@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer, type RecordedRequest } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
 const firstPage = () =>

@@ -1,4 +1,4 @@
-import type { EventDetail } from '../../api/types';
+import type { EventDetail } from '@/api/types';
 
 export type BottomButton =
   | { label: 'Get Ticket'; press: 'ticket' }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { progressPercentOf } from './AdventureParkPlayScreen';
 
 const member = { access_token: 'token-1', id: 7, contact_no_verified: true, display_name: 'Aina' };

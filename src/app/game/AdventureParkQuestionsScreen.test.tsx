@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer, type RecordedRequest } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const member = { access_token: 'token-1', id: 7, contact_no_verified: true, display_name: 'Aina' };
 const FIX = { latitude: 2.7266, longitude: 101.9431 };

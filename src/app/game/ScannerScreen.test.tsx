@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { POINT_CODE_PREFIX } from '../../lib/scannedCode';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { POINT_CODE_PREFIX } from '@/lib/scannedCode';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 async function openScanner() {
   const r = renderScreen('Scanner', undefined, { below: ['Home'] });

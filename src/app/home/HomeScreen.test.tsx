@@ -5,13 +5,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Settings } from '../../config';
-import { Main } from '../../navigation/Main';
-import { resetStartupForTests } from '../../navigation/startup';
-import { store, UserActions, type JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen, seedStore } from '../../test/renderScreen';
+import { Settings } from '@/config';
+import { Images } from '../../../images';
+import { Main } from '@/navigation/Main';
+import { resetStartupForTests } from '@/navigation/startup';
+import { store, UserActions, type JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen, seedStore } from '@/test/renderScreen';
 import { loadHomeFeedsEarly } from './HomeScreen';
 
 const member: JsonRecord = {
@@ -444,6 +445,18 @@ describe('navigation grid and tab bar', () => {
     platform.pressAlertButton('OK');
     expect(platform.callsOf('links', 'openURL').map((c) => c.args)).toEqual([
       [Settings.showroomURL],
+    ]);
+  });
+
+  test("the first screen's largest pictures, the backdrop and the first banner, are fetched ahead of the others", async () => {
+    await renderHome();
+    const urgent = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((picture) => picture.props.priority === 'high')
+      .map((picture) => picture.props.source);
+    expect(urgent).toEqual([
+      Images.home.backgrounds.cny,
+      expect.objectContaining({ uri: expect.stringContaining('https://media.test/b1.png') }),
     ]);
   });
 

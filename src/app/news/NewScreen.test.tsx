@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { i18n, installLocaleDocument } from '../../locale';
-import { store, OptionsActions } from '../../store';
-import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { i18n, installLocaleDocument } from '@/locale';
+import { store, OptionsActions } from '@/store';
+import { fakeServer, type RecordedRequest } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const CATEGORIES = [
   { Id: 3, Title: 'Corporate' },

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { signOutMember } from '../../components/signOut';
-import type { JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { signOutMember } from '@/components/flows/signOut';
+import type { JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // Marked verified so that Home, drawn below these screens, does not open phone verification on top;
 // the screens themselves do not read the mark.

@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { useDraft } from '../../components/drafts';
-import { useSubmit } from '../../components/useSubmit';
-import { Colors } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { UserActions, useAppDispatch } from '../../store';
+import { Api } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { useDraft } from '@/components/flows/drafts';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { Colors, Radius, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { UserActions, useAppDispatch } from '@/store';
 import { EmailHeader, emailScreenStyles } from './EmailHeader';
 
 export function ProfileEditEmailScreen({ navigation }: RootStackScreenProps<'ProfileEditEmail'>) {
@@ -81,18 +81,18 @@ export function ProfileEditEmailScreen({ navigation }: RootStackScreenProps<'Pro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: Spacing.xxxl },
   ...emailScreenStyles,
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     backgroundColor: Colors.ground,
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     paddingHorizontal: 18,
     marginHorizontal: 25,
     minHeight: 50,
   },
-  input: { flex: 1, fontSize: 16, color: Colors.black, paddingVertical: 12 },
+  input: { flex: 1, fontSize: 16, color: Colors.black, paddingVertical: Spacing.md },
   button: { marginHorizontal: 25, marginTop: 25 },
 });

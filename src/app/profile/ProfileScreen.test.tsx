@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Colors, WebContent } from '../../config';
-import type { JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { Colors, WebContent } from '@/config';
+import type { JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // A verified phone: Home, below, would otherwise open the phone verification on top.
 const member: JsonRecord = {

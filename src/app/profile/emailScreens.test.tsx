@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import type { JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const member: JsonRecord = {
   access_token: 'token-1',

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { store, UserActions } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { store, UserActions } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // Verified phone: Home, below, would otherwise open the phone verification over the form.
 const member = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { i18n, installLocaleDocument, NAMESPACE } from '../../locale';
-import { OptionsActions, store, type JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { i18n, installLocaleDocument, NAMESPACE } from '@/locale';
+import { OptionsActions, store, type JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
 const firstPage = () =>

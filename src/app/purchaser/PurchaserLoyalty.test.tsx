@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { UserActions } from '../../store';
+import { UserActions } from '@/store';
 
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { LOYALTY_TIERS } from './loyaltyTiers';
 
 const purchaser = {

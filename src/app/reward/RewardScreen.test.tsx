@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer, type RecordedRequest } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { rewardFilters } from './rewardQuery';
 
 const member = { access_token: 'token-1', id: 7, contact_no_verified: true };

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { RouteName } from '../../navigation/routes';
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import type { RouteName } from '@/navigation/routes';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // The cell width is worked out from a 390-wide phone window.
 beforeEach(() => {

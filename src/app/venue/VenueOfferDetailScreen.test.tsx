@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { renderScreen } from '@/test/renderScreen';
 
 const offer = {
   Id: 3,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const venue = (id: number) => ({
   Id: id,

@@ -12,13 +12,13 @@ import type { ComponentType } from 'react';
 import { OrientationLock } from 'expo-screen-orientation';
 import { DeviceEventEmitter, Dimensions, Linking, Platform } from 'react-native';
 
-import { Api, setBaseURL } from '../../api';
-import type { Id } from '../../api/types';
-import { addressParams, WEB_ADDRESSES, type WebAddress } from '../../navigation/linking';
-import { navigationRef } from '../../navigation/navigationRef';
-import { ROUTE_NAMES, type RouteName } from '../../navigation/routes';
-import { POINT_CODE_PREFIX } from '../../lib/scannedCode';
-import { store } from '../../store';
+import { Api, setBaseURL } from '@/api';
+import type { Id } from '@/api/types';
+import { addressParams, WEB_ADDRESSES, type WebAddress } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigationRef';
+import { ROUTE_NAMES, type RouteName } from '@/navigation/routes';
+import { POINT_CODE_PREFIX } from '@/lib/scannedCode';
+import { store } from '@/store';
 import { buildServer } from '../../../server/src/app';
 import { PURCHASER_MEMBER } from '../../../server/src/seed/accounts';
 import { defaultSettings } from '../../../server/src/settings';
@@ -215,7 +215,7 @@ afterAll(async () => {
 // the integrity SDK included (a development build would take its stand-in).
 function startLikeIndex() {
   const { buildFacts, registerServices } =
-    require('../../platform/services') as typeof import('../../platform/services');
+    require('@/platform/services') as typeof import('@/platform/services');
   return registerServices({ ...buildFacts(), development: false });
 }
 
