@@ -9,7 +9,7 @@ import { AppTheme } from './src/config';
 import { startLocalisation } from './src/locale';
 import { linking } from './src/navigation/linking';
 import { Main } from './src/navigation/Main';
-import { UpdatePrompt } from './src/components/UpdatePrompt';
+import { UpdatePrompt } from './src/components/controls/UpdatePrompt';
 import { navigationRef } from './src/navigation/navigationRef';
 import { AlertHost } from './src/platform/AlertHost';
 import { persistor, store } from './src/store';

@@ -1,7 +1,9 @@
 // Flat config: the Expo rules for the app, Node globals for the server, scripts and browser journeys.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const a11y = require('eslint-plugin-react-native-a11y');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 const localA11y = require('./eslint/a11yRules');
 
@@ -78,9 +80,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Types say what a value is; a value read without trust is `unknown` and is looked at first.
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Turned on here after the server tests' move to asynchronous data access, which rewrites them.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     // Playwright fixtures hand their value to `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // "@/x" is src/x (tsconfig.json's paths): the TypeScript resolver follows it, so the import zones
+    // below see where an aliased import lands.
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
   },
   {
     // Import direction: src/lib is pure (nothing of ours); a feature folder never reaches into another
@@ -236,6 +259,23 @@ module.exports = defineConfig([
       'react-native-a11y/no-nested-touchables': 'error',
       'velora-a11y/control-has-name': 'error',
       'velora-a11y/no-control-in-control': 'error',
+    },
+  },
+  {
+    // Screen tests: queries, waits and events used the way the testing library means them.
+    files: ['src/**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    settings: {
+      // The library's queries plus its own ByHintText; the test renderer's findByType/findByProps
+      // are synchronous tree look-ups, not queries to await.
+      'testing-library/custom-queries': ['ByHintText'],
+    },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // renderScreen hands back the real navigation (currentRoute, stack, server), named `r`/`home`.
+      'testing-library/render-result-naming-convention': 'off',
+      // act() around two presses holds them in one frame, which the double-tap tests need.
+      'testing-library/no-unnecessary-act': 'off',
     },
   },
   {

@@ -11,6 +11,9 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 const expoPreset = require('jest-expo/jest-preset');
 
+// "@/x" is src/x, as tsconfig.json's paths say (Metro reads those itself).
+const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const transformIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|jail-monkey))',
 ];
@@ -30,6 +33,7 @@ const phoneProject = (platform) => ({
     ...require(`jest-expo/${platform}/jest-preset`).moduleNameMapper,
     '/expo-location/mocks/ExpoLocation$': '<rootDir>/src/test/phone/expoLocation.ts',
     '/expo-clipboard/mocks/ExpoClipboard$': '<rootDir>/src/test/phone/expoClipboard.ts',
+    ...srcAlias,
   },
   transformIgnorePatterns: transformIgnore,
 });
@@ -53,6 +57,7 @@ module.exports = {
       ],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/test/phone/'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],
+      moduleNameMapper: srcAlias,
       transformIgnorePatterns: transformIgnore,
       // The build scripts are plain ES modules.
       transform: { '^.+\\.mjs$': 'babel-jest' },
@@ -62,6 +67,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/eslint/**/*.test.js'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/test/contract/'],
+      moduleNameMapper: srcAlias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
@@ -70,6 +76,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/contract/**/*.test.ts'],
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/server/test/contract/realFetch.js'],
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...srcAlias },
       transformIgnorePatterns: transformIgnore,
     },
     phoneProject('ios'),

@@ -6,7 +6,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DIST, startServer } from './harness';
-import { apiGet, pressAlertButton, screenOf } from './helpers';
+import {
+  apiGet,
+  freshMember,
+  pressAlertButton,
+  recordRequests,
+  screenOf,
+  signInThroughSavedStore,
+} from './helpers';
 
 interface Project {
   Id: number;
@@ -62,6 +69,100 @@ test.describe('offline', () => {
     await expect(detail.getByText(OFFLINE_LINE)).toBeVisible();
   });
 
+  test('a list offline shows the pages scrolled through online, and says where they end', async ({
+    page,
+    context,
+    app,
+  }) => {
+    const second = await apiGet<{ Data: Project[]; LastPage: number }>(
+      page,
+      app,
+      'projects?Page=2',
+    );
+    // The journey needs a page the member never reaches.
+    expect(second.LastPage).toBeGreaterThanOrEqual(3);
+    const third = await apiGet<{ Data: Project[] }>(page, app, 'projects?Page=3');
+    const asked = recordRequests(page, (url) => url.pathname === '/api/projects');
+
+    await app.open('/projects');
+    await offlineWorkerInControl(page);
+    const list = screenOf(page, 'Project');
+    const pageTwoCard = list.getByTestId(`project-card-${second.Data[0].Id}`);
+    await list.getByTestId('project-list').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(pageTwoCard).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    expect(asked.map((r) => r.url.searchParams.get('Page'))).not.toContain('3');
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('#root *');
+    const offline = screenOf(page, 'Project');
+    await expect(offline.getByText(OFFLINE_LINE)).toBeVisible();
+    const end = offline.getByTestId('kept-end');
+    await offline.getByTestId('project-list').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(end).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    await expect(end).toHaveText("That's all you saw last. More when you're back online.");
+    await expect(offline.getByTestId(`project-card-${second.Data[0].Id}`)).toBeAttached();
+    await expect(offline.getByTestId(`project-card-${third.Data[0].Id}`)).toHaveCount(0);
+  });
+
+  test("a member's redeemed reward is kept in its public form only, and offline claims nothing", async ({
+    page,
+    context,
+    app,
+  }) => {
+    const member = await freshMember(page.request, app, {
+      emailPrefix: 'offline.kept',
+      displayName: 'Aisyah Kept',
+      password: 'Kept-offline-1',
+    });
+    const vouchers = await apiGet<{ Data: { Id: number; Title: string }[] }>(
+      page,
+      app,
+      'rewards?Type=Voucher%20Code&Take=100',
+    );
+    const reward = vouchers.Data[0];
+    const redeemed = await page.request.post(`${app.url}/api/rewards/${reward.Id}/redeem`, {
+      headers: { Authorization: `Bearer ${member.token}` },
+    });
+    expect(redeemed.ok(), await redeemed.text()).toBe(true);
+    const code = ((await redeemed.json()) as { RedemptionDetail: string }).RedemptionDetail;
+    expect(code).not.toBe('');
+
+    await signInThroughSavedStore(page, app, member);
+    await app.open(`/rewards/${reward.Id}`);
+    await offlineWorkerInControl(page);
+    const detail = screenOf(page, 'RewardDetail');
+    await expect(detail.getByRole('button', { name: 'Redeemed' })).toBeVisible();
+
+    const kept = () =>
+      page.evaluate(() =>
+        Object.keys(window.localStorage)
+          .filter((key) => key.startsWith('velora.kept'))
+          .map((key) => window.localStorage.getItem(key))
+          .join('\n'),
+      );
+    await expect.poll(kept).toContain(reward.Title);
+    const written = await kept();
+    expect(written).not.toContain(code);
+    expect(written).not.toContain('"HasRedeemed"');
+    expect(written).not.toContain('"RedemptionDetail"');
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('#root *');
+    const offline = screenOf(page, 'RewardDetail');
+    await expect(offline.getByText(reward.Title, { exact: true })).toBeVisible();
+    await expect(offline.getByText(OFFLINE_LINE)).toBeVisible();
+    await expect(offline.getByRole('button', { name: 'Redeemed' })).toHaveCount(0);
+    await expect(offline.getByRole('button', { name: 'Redeem' })).toHaveCount(0);
+  });
+
   test('coming back online refreshes what was drawn from the device', async ({
     page,
     context,
@@ -83,24 +184,34 @@ test.describe('offline', () => {
     await expect(events.getByText(OFFLINE_LINE)).toHaveCount(0);
   });
 
-  test('feedback sent offline is not queued: the form says so and keeps what was typed', async ({
+  test('feedback sent offline is not queued: it says so, keeps what was typed across a reload, and sends it once back online', async ({
     page,
     context,
     app,
   }) => {
+    const words = 'The lift at block B is slow in the mornings.';
     await app.open('/feedback');
+    await offlineWorkerInControl(page);
     await page.getByLabel('Full Name').fill('Aisyah Rahman');
     await page.getByLabel('Email Address').fill('aisyah.offline@velora.test');
     await page.getByLabel('Contact Number').fill('60123456789');
-    await page.getByLabel('Your Feedback').fill('The lift at block B is slow in the mornings.');
+    await page.getByLabel('Your Feedback').fill(words);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Submit' }).click();
     await pressAlertButton(page, "You're offline");
     await expect(page.getByLabel('Full Name')).toHaveValue('Aisyah Rahman');
-    await expect(page.getByLabel('Your Feedback')).toHaveValue(
-      'The lift at block B is slow in the mornings.',
-    );
+    await expect(page.getByLabel('Your Feedback')).toHaveValue(words);
+
+    // A reload without a network opens the form again with what was typed.
+    await page.reload();
+    await page.waitForSelector('#root *');
+    await expect(page.getByLabel('Your Feedback')).toHaveValue(words);
+    await expect(page.getByLabel('Full Name')).toHaveValue('Aisyah Rahman');
+    await expect(page.getByLabel('Contact Number')).toHaveValue('60123456789');
+    // Kept for this tab only, never in the saved record that outlives it.
+    const saved = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(saved).not.toContain('block B');
 
     // Back online nothing goes out by itself; the member's press sends what they typed.
     const sent: string[] = [];
@@ -113,7 +224,13 @@ test.describe('offline', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await pressAlertButton(page, 'Submitted');
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0]).Feedback).toBe('The lift at block B is slow in the mornings.');
+    expect(JSON.parse(sent[0]).Feedback).toBe(words);
+    // Sent: the draft is gone, and the form opens empty again.
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify({ ...window.sessionStorage })))
+      .not.toContain('block B');
+    await app.open('/feedback');
+    await expect(page.getByLabel('Your Feedback')).toHaveValue('');
   });
 
   test('a new build waits for the member: "New version available", then one reload under it', async ({

@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { ANIMATIONS } from './animations/catalogue';
 import { MAX_DOCUMENT_BYTES, problemsOf } from './animations/check';
 import { EASE, animation, circ, keys, nullLayer, precompLayer, shape, shapeLayer } from './animations/lottie';
+import type { AnimationDocument, Keyframe, Prop } from './animations/lottie';
 import { animationsIndex } from './indexes';
 
 const DIR = join(__dirname, '..', '..', 'images', 'animations');
 const NAMES = ANIMATIONS.map((a) => a.name);
 const text = (name: string) => readFileSync(join(DIR, `${name}.json`), 'utf8');
-const committed = (name: string) => JSON.parse(text(name));
+const committed = (name: string): AnimationDocument => JSON.parse(text(name));
 
 describe('committed animation documents', () => {
   test.each(NAMES)('%s has everything a player needs', (name) => {
@@ -31,7 +32,7 @@ describe('committed animation documents', () => {
 
 describe('the reward animation of the tour', () => {
   const doc = committed('slide5');
-  const inner: any[] = doc.assets[0]?.layers ?? [];
+  const inner = doc.assets[0]?.layers ?? [];
 
   test('carries the fixed document properties', () => {
     const { v, nm, w, h, fr, ip, op, ddd } = doc;
@@ -60,7 +61,7 @@ describe('the reward animation of the tour', () => {
 describe('the document checker', () => {
   // a small sound document in the same shape as the app's (a precomp of a null and a shape layer)
   const OP = 60;
-  const sound = (): any =>
+  const sound = (): AnimationDocument =>
     JSON.parse(
       JSON.stringify(
         animation({ nm: 'Fixture', w: 100, h: 100, fr: 30, op: OP }, [precompLayer({ nm: 'Group' }, 'comp_0', [100, 100])], [
@@ -75,26 +76,32 @@ describe('the document checker', () => {
         ]),
       ),
     );
-  const motion = (d: any) => d.assets[0].layers.find((l: any) => l.nm === 'Motion');
-  const dot = (d: any) => d.assets[0].layers.find((l: any) => l.nm === 'Dot');
+  const motion = (d: AnimationDocument) => d.assets[0].layers.find((l) => l.nm === 'Motion')!;
+  const dot = (d: AnimationDocument) => d.assets[0].layers.find((l) => l.nm === 'Dot')!;
+  // The fixture's motion is animated; its keyframes are what the cases break.
+  const frames = (p: Prop): Keyframe[] => {
+    if (p.a !== 1) throw new Error('the fixture property is not animated');
+    return p.k;
+  };
+  const items = (d: AnimationDocument) => dot(d).shapes![0].it;
 
   test('finds nothing wrong with the sound fixture, a full turn included', () => {
     expect(problemsOf(sound())).toEqual([]);
   });
 
-  test.each<[string, (d: any) => void, RegExp]>([
-    ['a missing required key', (d) => delete d.fr, /missing fr/],
-    ['keyframes out of order', (d) => (motion(d).ks.p.k[1].t = 70), /not sorted by t/],
-    ['a loop that does not close', (d) => (motion(d).ks.p.k[2].s = [50, 40, 0]), /does not loop/],
+  test.each<[string, (d: AnimationDocument) => void, RegExp]>([
+    ['a missing required key', (d) => delete (d as Partial<AnimationDocument>).fr, /missing fr/],
+    ['keyframes out of order', (d) => (frames(motion(d).ks.p)[1].t = 70), /not sorted by t/],
+    ['a loop that does not close', (d) => (frames(motion(d).ks.p)[2].s = [50, 40, 0]), /does not loop/],
     ['a scale that grows by a "turn"', (d) => (dot(d).ks.s = keys([[0, [100, 100]], [OP, [460, 460]]])), /s does not loop/],
-    ['keyframes that stop before the end', (d) => (motion(d).ks.p.k[2].t = 50), /do not span/],
-    ['a keyframe without easing', (d) => delete motion(d).ks.p.k[0].o, /lacks its o easing/],
+    ['keyframes that stop before the end', (d) => (frames(motion(d).ks.p)[2].t = 50), /do not span/],
+    ['a keyframe without easing', (d) => delete (frames(motion(d).ks.p)[0] as Partial<Keyframe>).o, /lacks its o easing/],
     ['a layer that outlives the document', (d) => (dot(d).op = OP + 30), /outside the document/],
     ['a precomp reference to no asset', (d) => (d.layers[0].refId = 'comp_9'), /has no asset/],
     ['a parent from another composition', (d) => (dot(d).parent = 99), /not a layer of the same composition/],
     ['parents that form a loop', (d) => (motion(d).parent = dot(d).ind), /parent chain loops/],
-    ['a group without its transform', (d) => dot(d).shapes[0].it.pop(), /exactly one transform/],
-    ['a colour outside 0..1', (d) => (dot(d).shapes[0].it[1].c.k = [232, 34, 25, 1]), /colour/],
+    ['a group without its transform', (d) => items(d).pop(), /exactly one transform/],
+    ['a colour outside 0..1', (d) => ((items(d)[1] as { c: { k: number[] } }).c.k = [232, 34, 25, 1]), /colour/],
   ])('reports %s', (_, breakIt, message) => {
     const d = sound();
     breakIt(d);

@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 
 import { ANIMATIONS } from './animations/catalogue';
-import type { AnimationDocument, Keyframe, Layer, PathData, Prop } from './animations/lottie';
+import type { AnimationDocument, Geometry, Keyframe, Layer, PathData, Prop } from './animations/lottie';
 import { DEFAULT_SCALE, PICTURES } from './catalogue';
 import { renderPng } from './render';
 
@@ -58,6 +58,14 @@ interface Ks {
   o: Prop;
 }
 
+/** The items of a group as our builders write them (lottie.ts keeps them untyped). */
+type ShapeItem =
+  | Geometry
+  | { ty: 'gr'; it: ShapeItem[] }
+  | { ty: 'fl'; c: Prop; o: Prop }
+  | { ty: 'st'; c: Prop; o: Prop; w: Prop; lc: 1 | 2 | 3; lj: 1 | 2 | 3 }
+  | ({ ty: 'tr' } & Ks);
+
 function matrixOf(ks: Ks, t: number): M {
   const [px, py] = valueAt(ks.p, t);
   const [ax, ay] = valueAt(ks.a, t);
@@ -74,7 +82,7 @@ const f = (n: number) => String(Math.round(n * 100) / 100);
 const hex = (c: number[]) => '#' + c.slice(0, 3).map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
 const mat = (m: M) => `matrix(${m.map(f).join(' ')})`;
 
-function geometryD(item: any, t: number): string {
+function geometryD(item: Geometry, t: number): string {
   if (item.ty === 'rc') {
     const [w, h] = valueAt(item.s, t);
     const [cx, cy] = valueAt(item.p, t);
@@ -104,7 +112,7 @@ function geometryD(item: any, t: number): string {
   return s;
 }
 
-function groupSvg(items: any[], t: number): string {
+function groupSvg(items: ShapeItem[], t: number): string {
   const tr = items.find((i) => i.ty === 'tr');
   const geo = items.filter((i) => i.ty === 'rc' || i.ty === 'el' || i.ty === 'sh');
   const d = geo.map((g) => geometryD(g, t)).join('');
@@ -137,7 +145,7 @@ function layersSvg(doc: AnimationDocument, layers: Layer[], t: number): string {
     if (t < l.ip || t >= l.op || l.ty === 3) continue;
     const o = valueAt(l.ks.o, t)[0] / 100;
     let body = '';
-    if (l.ty === 4) body = (l.shapes ?? []).map((g) => groupSvg(g.it as any[], t)).reverse().join('');
+    if (l.ty === 4) body = (l.shapes ?? []).map((g) => groupSvg(g.it as ShapeItem[], t)).reverse().join('');
     if (l.ty === 0) body = layersSvg(doc, doc.assets.find((a) => a.id === l.refId)!.layers, t - l.st);
     out.push(`<g transform="${mat(world(l))}" opacity="${f(o)}">${body}</g>`);
   }

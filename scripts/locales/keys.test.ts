@@ -111,6 +111,13 @@ export function submit(email: string, refusal?: { Message: string }) {
   console.log('Not an alert');
 }`,
   },
+  {
+    path: 'src/app/feature/Aliased.ts',
+    text: `import { showAlert } from '@/platform/alert';
+export function ask() {
+  showAlert('Aliased', '', [{ text: 'Through The Alias' }]);
+}`,
+  },
 ];
 
 describe("the texts of the app's alerts", () => {
@@ -128,6 +135,7 @@ describe("the texts of the app's alerts", () => {
     ['Your email address is invalid', "a helper's returned text in a choice"],
     ['Location permission denied', "a helper's parameter, from its call"],
     ['Link copied', 'a toast'],
+    ['Through The Alias', "a button of an alert imported by its '@/' path"],
   ])('%j is found (%s)', (key) => {
     expect(keys.has(key)).toBe(true);
   });

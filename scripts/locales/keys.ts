@@ -219,7 +219,10 @@ function ancestors(file: string): string[] {
 /** One program over the given files (others, like libraries, are read from disk when imported). */
 function program(files: SourceFile[], root: string): ts.Program {
   const byPath = new Map(files.map((f) => [path.resolve(root, f.path), f.text]));
-  const host = ts.createCompilerHost(COMPILER_OPTIONS, true);
+  // "@/x" is src/x, as tsconfig.json says: without it a component imported by that path has no
+  // props to follow, and the texts handed to it go unseen.
+  const options = { ...COMPILER_OPTIONS, baseUrl: root, paths: { '@/*': ['src/*'] } };
+  const host = ts.createCompilerHost(options, true);
   const { getSourceFile, fileExists, readFile } = host;
   host.getSourceFile = (name, language, onError, create) => {
     const text = byPath.get(path.resolve(name));
@@ -232,7 +235,7 @@ function program(files: SourceFile[], root: string): ts.Program {
   const { directoryExists } = host;
   host.directoryExists = (name) =>
     dirs.has(path.resolve(name)) || (directoryExists?.call(host, name) ?? false);
-  return ts.createProgram([...byPath.keys()], COMPILER_OPTIONS, host);
+  return ts.createProgram([...byPath.keys()], options, host);
 }
 
 /** Each component's text props, followed through components that hand a prop on. */

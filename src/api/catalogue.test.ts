@@ -1,4 +1,4 @@
-import { fakeServer } from '../test/fakeServer';
+import { fakeServer } from '@/test/fakeServer';
 import { Api } from './index';
 
 type Call = () => Promise<unknown>;

@@ -1,5 +1,5 @@
-import { fakeServer } from '../test/fakeServer';
-import { seedStore } from '../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { seedStore } from '@/test/renderScreen';
 import { Api, ApiError, encodeQuery, REQUEST_TIMEOUT_MS, server } from './index';
 
 afterEach(() => seedStore());

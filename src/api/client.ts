@@ -1,5 +1,5 @@
-import { AppConfig } from '../config';
-import { store } from '../store';
+import { AppConfig } from '@/config';
+import { store } from '@/store';
 import { isKeptRead, keepAnswer, readKept } from './keptAnswers';
 
 // The one HTTP client of the app: base address + "/api", 30 s time-out, the signed-in member's

@@ -1,4 +1,4 @@
-import { PackageManifest } from '../config';
+import { PackageManifest } from '@/config';
 import { segment, server } from './client';
 import { pageQuery, type FilterArg, type PageArg } from './paging';
 import type {

@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
-import { fakeServer, type Reply } from '../test/fakeServer';
-import { platform } from '../test/platformFakes';
-import { flush, renderScreen } from '../test/renderScreen';
-import { store, UserActions } from '../store';
+import { fakeServer, type Reply } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
+import { store, UserActions } from '@/store';
 import { Api } from '.';
 import { setAnswerLanguage } from './client';
 import { usePagedList } from './usePagedList';
 import {
   isKeptRead,
   KEPT_LIMITS,
+  MEMBER_FIELDS,
   keepAnswer,
   keptWritesSettled,
   readKept,
@@ -126,8 +127,8 @@ describe('a detail screen with and without a kept answer', () => {
     fakeServer.get('projects/11', reply);
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
     await flush();
-    expect(screen.getByText(shows)).toBeTruthy();
-    if (shows !== 'Seen before') expect(screen.queryByText('Seen before')).toBeNull();
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    if (shows !== 'Seen before') expect(screen.queryByText('Seen before')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('kept-notice') !== null).toBe(notice);
   });
 
@@ -135,12 +136,12 @@ describe('a detail screen with and without a kept answer', () => {
     await seenBefore();
     fakeServer.get('projects/11', { hold: true });
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
-    expect(await screen.findByText('Seen before')).toBeTruthy();
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(await screen.findByText('Seen before')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
     await act(async () => fakeServer.held[0].release({ status: 200, body: project('Fresh') }));
     await flush();
-    expect(screen.getByText('Fresh')).toBeTruthy();
-    expect(screen.queryByText('Seen before')).toBeNull();
+    expect(screen.getByText('Fresh')).toBeOnTheScreen();
+    expect(screen.queryByText('Seen before')).not.toBeOnTheScreen();
   });
 
   test('offline, the line tells when it was seen; the network returning refreshes it', async () => {
@@ -150,16 +151,16 @@ describe('a detail screen with and without a kept answer', () => {
     fakeServer.get('projects/11', { networkError: true });
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
     await flush();
-    expect(screen.getByText('Offline – showing what you saw last')).toBeTruthy();
-    expect(screen.getByTestId('kept-notice-time').props.children).toBe('26 Dec 2026, 09:30');
+    expect(screen.getByText('Offline – showing what you saw last')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-notice-time')).toHaveTextContent('26 Dec 2026, 09:30');
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(1);
 
     fakeServer.get('projects/11', { body: project('Back online') });
     act(() => platform.setOnline(true));
     await flush();
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(2);
-    expect(screen.getByText('Back online')).toBeTruthy();
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(screen.getByText('Back online')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
   });
 });
 
@@ -176,16 +177,104 @@ describe('lists and Home', () => {
     fakeServer.get('projects', { networkError: true });
     renderScreen('Project', {}, { below: ['Home'] });
     await flush();
-    expect(screen.getByText('Taman Bayu')).toBeTruthy();
-    expect(screen.getByTestId('kept-notice')).toBeTruthy();
-    expect(screen.queryByTestId('list-load-failed')).toBeNull();
+    expect(screen.getByText('Taman Bayu')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-notice')).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-load-failed')).not.toBeOnTheScreen();
 
     fakeServer.get('projects', listPage(['Bukit Indah']));
     act(() => platform.setOnline(true));
     await flush();
-    expect(screen.getByText('Bukit Indah')).toBeTruthy();
-    expect(screen.queryByText('Seri Alam')).toBeNull();
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(screen.getByText('Bukit Indah')).toBeOnTheScreen();
+    expect(screen.queryByText('Seri Alam')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-notice')).not.toBeOnTheScreen();
+  });
+
+  test('offline, the pages the member scrolled through come from the device, then the list says where they end', async () => {
+    const loadProjects = (page: number) => Api.Project.Paginate(page, 2, null);
+    // Four pages exist; the member saw three. Page 3 was seen later than page 2 and now also
+    // holds a row of page 2 (a project was added meanwhile): it is drawn once.
+    const pages: Record<string, string[][]> = {
+      '1': [['Seri Alam', 'Taman Bayu']],
+      '2': [['Bukit Indah', 'Kota Damai']],
+      '3': [['Kota Damai', 'Laman Hijau']],
+    };
+    fakeServer.get('projects', (req) => ({
+      body: {
+        Data: pages[String(req.query.Page)][0].map((Title) => ({
+          Id: Title.length * 100 + Title.charCodeAt(0),
+          Title,
+        })),
+        CurrentPage: Number(req.query.Page),
+        LastPage: 4,
+      },
+    }));
+    const seen = renderHook(() => usePagedList(loadProjects, undefined));
+    await flush();
+    for (let i = 0; i < 2; i++) {
+      act(() => seen.result.current.onEndReached());
+      await flush();
+    }
+    expect(seen.result.current.rows.map((r) => r.Title)).toHaveLength(6);
+    await act(() => keptWritesSettled());
+    seen.unmount();
+
+    fakeServer.reset();
+    act(() => platform.setOnline(false));
+    fakeServer.get('projects', { networkError: true });
+    const list = renderHook(() => usePagedList(loadProjects, undefined));
+    // The list reports its end once per length: here while page 1 is still on its way.
+    act(() => list.result.current.onEndReached());
+    await flush();
+    const titles = () => list.result.current.rows.map((row) => row.Title);
+    expect(titles()).toEqual(['Seri Alam', 'Taman Bayu', 'Bukit Indah', 'Kota Damai']);
+    for (let i = 0; i < 2; i++) {
+      act(() => list.result.current.onEndReached());
+      await flush();
+    }
+    expect(titles()).toEqual([
+      'Seri Alam',
+      'Taman Bayu',
+      'Bukit Indah',
+      'Kota Damai',
+      'Laman Hijau',
+    ]);
+    // Page 4 was never seen: the list ends here and says so, and nothing more was asked for.
+    expect(list.result.current.keptEnd).toBe(true);
+    expect(list.result.current.kept?.unreachable).toBe(true);
+    expect(fakeServer.requestsTo('projects')).toHaveLength(1);
+
+    // Back online: page 1 fresh again, nothing kept stands in.
+    fakeServer.get('projects', {
+      body: { Data: [{ Id: 1, Title: 'Fresh' }], CurrentPage: 1, LastPage: 1 },
+    });
+    act(() => platform.setOnline(true));
+    await flush();
+    expect(titles()).toEqual(['Fresh']);
+    expect(list.result.current.kept).toBeUndefined();
+    expect(list.result.current.keptEnd).toBeUndefined();
+  });
+
+  test('a list screen offline shows the end of what was kept instead of a spinner', async () => {
+    fakeServer.get('projects', {
+      body: { ...listPage(['Seri Alam', 'Taman Bayu']).body, LastPage: 3 },
+    });
+    const first = renderScreen('Project', {}, { below: ['Home'] });
+    await screen.findByText('Seri Alam');
+    await act(() => keptWritesSettled());
+    first.unmount();
+
+    fakeServer.reset();
+    act(() => platform.setOnline(false));
+    fakeServer.get('projects', { networkError: true });
+    renderScreen('Project', {}, { below: ['Home'] });
+    await flush();
+    expect(screen.getByText('Taman Bayu')).toBeTruthy();
+    fireEvent(screen.getByTestId('project-list'), 'onEndReached', { distanceFromEnd: 0 });
+    await flush();
+    expect(screen.getByTestId('kept-end')).toHaveTextContent(
+      "That's all you saw last. More when you're back online.",
+    );
+    expect(screen.queryByTestId('list-load-failed')).toBeNull();
   });
 
   test('a filter changed offline shows its own kept rows, never the rows of the filter before', async () => {
@@ -246,8 +335,8 @@ describe('lists and Home', () => {
     serve(() => ({ networkError: true }));
     renderScreen('Home');
     await flush();
-    expect(screen.getByText('Latest of projects')).toBeTruthy();
-    expect(screen.getByText('Latest of news')).toBeTruthy();
+    expect(screen.getByText('Latest of projects')).toBeOnTheScreen();
+    expect(screen.getByText('Latest of news')).toBeOnTheScreen();
     expect(screen.getAllByTestId('kept-notice')).toHaveLength(1);
   });
 });
@@ -284,26 +373,11 @@ describe('what is kept', () => {
       fakeServer.get('projects/11', { networkError: true });
       renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
       await flush();
-      expect(screen.queryByText('Seen before')).toBeNull();
-      expect(screen.getByText("Couldn't load")).toBeTruthy();
+      expect(screen.queryByText('Seen before')).not.toBeOnTheScreen();
+      expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     } finally {
       setAnswerLanguage('EN');
     }
-  });
-
-  test('a redeemed reward (the member’s code) is never written, and replaces what was kept', async () => {
-    await keepAnswer('k/rewards/9', 'rewards/9', { Id: 9, HasRedeemed: false });
-    expect(await readKept('k/rewards/9')).not.toBeNull();
-    await keepAnswer('k/rewards/9', 'rewards/9', {
-      Id: 9,
-      HasRedeemed: true,
-      RedemptionDetail: 'NV-7K2QXP',
-    });
-    expect(await readKept('k/rewards/9')).toBeNull();
-    const stored = (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))
-      .map(([, value]) => value)
-      .join('\n');
-    expect(stored).not.toContain('NV-7K2QXP');
   });
 
   test('an answer over the size of one entry is not kept; over the total, the oldest go first', async () => {
@@ -342,6 +416,116 @@ describe('what is kept', () => {
   });
 });
 
+/** Everything the kept store has written to the device, as one text. */
+async function storedText(): Promise<string> {
+  await act(() => keptWritesSettled());
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('velora.kept'));
+  return (await AsyncStorage.multiGet(keys)).map(([, value]) => value ?? '').join('\n');
+}
+
+const MEMBER = { access_token: 't', id: 7, display_name: 'Aisyah' };
+const CODE = 'NV-7K2QXP';
+const redeemedReward = {
+  Id: 9,
+  Title: 'Free parking',
+  ExpiryDate: '2027-03-05T00:00:00+08:00',
+  Description: '<p>Two hours</p>',
+  ShortDescription: `<p>Your code: <strong>${CODE}</strong></p>`,
+  HasRedeemed: true,
+  RedemptionDetail: CODE,
+  ExtUrl: 'https://shop.test/use',
+  RedeemedDate: '2026-12-20T10:00:00+08:00',
+  UsedDate: null,
+};
+const registeredEvent = {
+  Id: 3,
+  Title: 'Open day',
+  DateStart: '2027-01-10T10:00:00+08:00',
+  DateEnd: '2027-01-10T16:00:00+08:00',
+  HeadCount: 12,
+  IsRegistered: true,
+  RegistrationType: 'RSVP',
+  Directions: [],
+};
+
+describe('a member’s own fields never reach the device', () => {
+  type Case = { name: string; user?: object; offlineAfter: boolean };
+  test.each<Case>([
+    { name: 'guest', offlineAfter: false },
+    { name: 'member online', user: MEMBER, offlineAfter: false },
+    { name: 'member offline after a kept read', user: MEMBER, offlineAfter: true },
+  ])('$name: an event and a redeemed reward', async ({ user, offlineAfter }) => {
+    const asked = user
+      ? { ...redeemedReward }
+      : {
+          ...redeemedReward,
+          HasRedeemed: false,
+          RedemptionDetail: '',
+          ExtUrl: '',
+          ShortDescription: '<p>Two hours free</p>',
+          RedeemedDate: null,
+        };
+    const event = user ? registeredEvent : { ...registeredEvent, IsRegistered: false };
+    fakeServer.get('rewards/9', { body: asked });
+    fakeServer.get('events/3', { body: event });
+    fakeServer.get('events', {
+      body: { Data: [event], CurrentPage: 1, LastPage: 1 },
+    });
+    const first = renderScreen('RewardDetail', { Id: 9 }, { user: user as never, below: ['Home'] });
+    await screen.findByText('Free parking');
+    // Online, the fresh answer's flags are shown as they are.
+    expect(screen.getByRole('button', { name: user ? 'Redeemed' : 'Redeem' })).toBeTruthy();
+    first.unmount();
+    const second = renderScreen('EventDetail', { Id: 3 }, { user: user as never, below: ['Home'] });
+    await screen.findByText('Open day');
+    second.unmount();
+    await act(() => Api.Event.Paginate(1, 10, { DateFilter: 'Upcoming' }).then(() => undefined));
+
+    if (offlineAfter) {
+      fakeServer.reset();
+      act(() => platform.setOnline(false));
+      fakeServer.get('rewards/9', { networkError: true });
+      fakeServer.get('events/3', { networkError: true });
+      const reward = renderScreen(
+        'RewardDetail',
+        { Id: 9 },
+        { user: user as never, below: ['Home'] },
+      );
+      await screen.findByText('Free parking');
+      expect(screen.getByTestId('kept-notice')).toBeTruthy();
+      // Neither "Redeemed" nor "Redeem": the kept answer does not know.
+      expect(screen.queryByRole('button', { name: 'Redeemed' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Redeem' })).toBeNull();
+      reward.unmount();
+      renderScreen('EventDetail', { Id: 3 }, { user: user as never, below: ['Home'] });
+      await screen.findByText('Open day');
+      expect(screen.queryByText('with you')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Registered' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'RSVP' })).toBeNull();
+    }
+
+    const stored = await storedText();
+    expect(stored).toContain('Free parking');
+    expect(stored).toContain('Open day');
+    for (const field of MEMBER_FIELDS) expect(stored).not.toContain(`"${field}"`);
+    expect(stored).not.toContain(CODE);
+  });
+
+  test('a guest offline sees the kept event with its RSVP button (pressing it asks to sign in)', async () => {
+    fakeServer.get('events/3', { body: { ...registeredEvent, IsRegistered: false } });
+    const first = renderScreen('EventDetail', { Id: 3 }, { below: ['Home'] });
+    await screen.findByText('Open day');
+    await act(() => keptWritesSettled());
+    first.unmount();
+    fakeServer.reset();
+    act(() => platform.setOnline(false));
+    fakeServer.get('events/3', { networkError: true });
+    renderScreen('EventDetail', { Id: 3 }, { below: ['Home'] });
+    await screen.findByText('Open day');
+    expect(screen.getByRole('button', { name: 'RSVP' })).toBeTruthy();
+  });
+});
+
 describe('submissions offline', () => {
   test('feedback offline is not queued: the form says so and keeps what was typed', async () => {
     const r = renderScreen('Feedback', undefined, { below: ['Home'] });
@@ -352,8 +536,11 @@ describe('submissions offline', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await flush();
     expect(r.platform.lastAlert()?.title).toBe("You're offline");
-    expect(screen.getByLabelText('Your Feedback').props.value).toBe('The lift at block B is slow.');
-    expect(screen.getByLabelText('Full Name').props.value).toBe('Aisyah');
+    expect(screen.getByLabelText('Your Feedback')).toHaveProp(
+      'value',
+      'The lift at block B is slow.',
+    );
+    expect(screen.getByLabelText('Full Name')).toHaveProp('value', 'Aisyah');
     expect(r.stack()).toEqual(['Home', 'Feedback']);
 
     // Back online nothing is sent by itself: only the member's press sends it again.

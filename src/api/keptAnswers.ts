@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { persistor, store } from '../store';
-import { isSignedIn, memberIdOf, type UserState } from '../store/slices';
+import { persistor, store } from '@/store';
+import { isSignedIn, memberIdOf, type UserState } from '@/store/slices';
 
 // The last answers of public reads, kept on the device so a screen can draw what the member saw
 // last while the network is slow or gone. Each answer is one storage item; a small index says how
@@ -34,14 +34,44 @@ export function isKeptRead(path: string): boolean {
   return KEPT_READS.some((pattern) => pattern.test(plain));
 }
 
-/** A redeemed reward carries the member's own code: that answer is never written down. */
-function holdsSecret(path: string, data: unknown): boolean {
-  if (!/^\/?rewards\/[^/?]+/.test(path) || !data || typeof data !== 'object') return false;
-  const reward = data as { HasRedeemed?: unknown; RedemptionDetail?: unknown };
-  return (
-    reward.HasRedeemed === true ||
-    (typeof reward.RedemptionDetail === 'string' && reward.RedemptionDetail !== '')
-  );
+/**
+ * Fields of a public read that say something of the member who asked (an event they registered
+ * for, a reward they redeemed and its code): they are never written down. A screen drawn from a
+ * kept answer learns them from the fresh answer only, and until then says nothing of them.
+ */
+export const MEMBER_FIELDS = [
+  'IsRegistered',
+  'HasRedeemed',
+  'RedemptionDetail',
+  'RedeemedDate',
+  'UsedDate',
+  'ExtUrl',
+] as const;
+
+function publicRecord(value: unknown): unknown {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
+  const record = value as Record<string, unknown>;
+  if (!MEMBER_FIELDS.some((field) => field in record)) return record;
+  const out: Record<string, unknown> = { ...record };
+  for (const field of MEMBER_FIELDS) delete out[field];
+  // A redeemed reward's detail words its pop-up text around the member's code: the text goes too
+  // (only a redemption's own answer fills the pop-up).
+  const redeemed =
+    record.HasRedeemed === true ||
+    (typeof record.RedemptionDetail === 'string' && record.RedemptionDetail !== '');
+  if (redeemed && 'RedemptionDetail' in record) delete out.ShortDescription;
+  return out;
+}
+
+/** The answer as a guest would see it: the member's own fields left out of it and of its rows. */
+export function publicForm(data: unknown): unknown {
+  if (Array.isArray(data)) return data.map(publicRecord);
+  const record = publicRecord(data);
+  if (record && typeof record === 'object' && Array.isArray((record as { Data?: unknown }).Data)) {
+    const page = record as { Data: unknown[] };
+    return { ...page, Data: page.Data.map(publicRecord) };
+  }
+  return record;
 }
 
 export interface KeptAnswer {
@@ -147,15 +177,7 @@ export function keepAnswer(key: string, path: string, data: unknown): Promise<vo
   return serially(async () => {
     const idx = await index();
     await claimFor(idx, owner);
-    if (holdsSecret(path, data)) {
-      // An older answer of the same read (before the redemption) would show the wrong state.
-      if (idx.entries[key]) {
-        await drop(idx, [key]);
-        await saveIndex(idx);
-      }
-      return;
-    }
-    const text = JSON.stringify(data);
+    const text = JSON.stringify(path.replace(/^\/+/, '') === 'locales' ? data : publicForm(data));
     if (text.length > KEPT_LIMITS.entrySize) return;
     const savedAt = now();
     try {
@@ -184,7 +206,8 @@ export async function readKept(key: string): Promise<KeptAnswer | null> {
   }
   if (text === null) return null;
   try {
-    return { data: JSON.parse(text), savedAt: entry.savedAt };
+    // Stripped again: an answer written by an older build may still hold a member's fields.
+    return { data: publicForm(JSON.parse(text)), savedAt: entry.savedAt };
   } catch {
     return null;
   }

@@ -1,7 +1,7 @@
 import { PixelRatio } from 'react-native';
 
-import { Settings } from '../config';
-import { sizedPictureUrl } from '../lib/pictureSize';
+import { Settings } from '@/config';
+import { sizedPictureUrl } from '@/lib/pictureSize';
 
 /**
  * The image source of a picture from an answer, drawn `drawnWidth` points across: our server's

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { onNetworkChange } from '../platform/network';
-import { isUnreachable, startLoad } from './client';
+import { onNetworkChange } from '@/platform/network';
+import { isUnreachable, loadFromKept, startLoad } from './client';
 import type { Page } from './types';
 import type { KeptView } from './useRecord';
 
@@ -22,8 +22,13 @@ export interface PagedList<T> {
   failed: boolean;
   /** What the failed request met (for the failure view), while `failed`. */
   error?: unknown;
-  /** Set while the rows shown are the first page kept on the device, not yet refreshed. */
+  /** Set while the rows shown are pages kept on the device, not yet refreshed. */
   kept?: KeptView;
+  /**
+   * Offline, the rows drawn from the device end here: the next page was never seen (or no longer
+   * kept), so the list says so at its end instead of waiting for it.
+   */
+  keptEnd?: boolean;
   /** For the list's `onEndReached` (with `onEndReachedThreshold` {@link END_REACHED_THRESHOLD}). */
   onEndReached: () => void;
   /** Pull-to-refresh: page 1 again, the last page number kept, the filters kept. */
@@ -46,6 +51,21 @@ interface View<T> {
   failed: boolean;
   error?: unknown;
   kept?: KeptView;
+  keptEnd?: boolean;
+}
+
+/** Rows of a later kept page that an earlier one (kept at another time) already holds are left out. */
+function appendNew<T>(rows: T[], more: T[]): T[] {
+  const seen = new Set(
+    rows.map((row) => (row as { Id?: unknown } | null)?.Id).filter((id) => id !== undefined),
+  );
+  return [
+    ...rows,
+    ...more.filter((row) => {
+      const id = (row as { Id?: unknown } | null)?.Id;
+      return id === undefined || !seen.has(id);
+    }),
+  ];
 }
 
 /** Filters compared by content, so a screen may build a new record on every render. */
@@ -89,6 +109,11 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
   const filtersRef = useRef(filters);
   // Rows of the current filters have arrived from the server: kept ones no longer stand in.
   const freshShown = useRef(false);
+  // The pages drawn from the device while they stand in (0: none), and the last one they know of.
+  const keptPaging = useRef({ shown: 0, last: 1, busy: false });
+  // The list's end was reached while page 1 was still on its way: the list reports its end once
+  // per length, so a kept page after it is drawn as soon as the kept rows are known to stay.
+  const endAsked = useRef(false);
 
   // Runs before the effect below, so a filter change is loaded with the new filters.
   useEffect(() => {
@@ -101,6 +126,41 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // Offline, with kept rows standing in: the next page the member saw comes from the device too
+  // (never from the network, which the return of the network asks again from page 1).
+  const nextKeptPage = useCallback(() => {
+    const paged = keptPaging.current;
+    if (paged.shown === 0 || paged.busy || freshShown.current) return;
+    endAsked.current = false;
+    if (paged.shown >= paged.last) return;
+    const gen = generation.current;
+    const page = paged.shown + 1;
+    const loadPage = loadRef.current;
+    const pageFilters = filtersRef.current;
+    paged.busy = true;
+    loadFromKept(() => loadPage(page, pageFilters)).then((kept) => {
+      paged.busy = false;
+      if (!mounted.current || gen !== generation.current || keptPaging.current !== paged) return;
+      if (freshShown.current) return;
+      if (!kept) {
+        setView((v) => (v.kept ? { ...v, keptEnd: true } : v));
+        return;
+      }
+      const data = Array.isArray(kept.value?.Data) ? kept.value.Data : [];
+      paged.shown = page;
+      paged.last = Number(kept.value?.LastPage) || page;
+      setView((v) =>
+        v.kept
+          ? {
+              ...v,
+              rows: appendNew(v.rows, data),
+              kept: { ...v.kept, at: Math.min(v.kept.at, kept.savedAt) },
+            }
+          : v,
+      );
+    });
   }, []);
 
   const fetchNext = useCallback(() => {
@@ -126,6 +186,8 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
       fromKept().then((kept) => {
         if (!kept || !settled() || freshShown.current) return;
         const data = Array.isArray(kept.value?.Data) ? kept.value.Data : [];
+        keptPaging.current = { shown: 1, last: Number(kept.value?.LastPage) || 1, busy: false };
+        if (failedRef.current && endAsked.current) nextKeptPage();
         setView((v) =>
           v.failed && !isUnreachable(v.error)
             ? v
@@ -143,6 +205,8 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         if (!settled()) return;
         outstanding.current = null;
         freshShown.current = true;
+        endAsked.current = false;
+        keptPaging.current = { shown: 0, last: 1, busy: false };
         const data = Array.isArray(answer?.Data) ? answer.Data : [];
         paging.current = { current: answer.CurrentPage, last: answer.LastPage };
         setView((v) => ({
@@ -158,6 +222,7 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         if (!settled()) return;
         outstanding.current = null;
         failedRef.current = true;
+        if (isUnreachable(error) && endAsked.current) nextKeptPage();
         setView((v) => {
           if (!v.kept) return { ...v, refreshing: false, failed: true, error };
           // The server refused the list itself: the kept rows no longer stand for it.
@@ -181,12 +246,15 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         });
       },
     );
-  }, []);
+  }, [nextKeptPage]);
 
   const startOver = useCallback(
     (last: number, newRows = false) => {
       generation.current += 1;
-      if (newRows) freshShown.current = false;
+      if (newRows) {
+        freshShown.current = false;
+        keptPaging.current = { shown: 0, last: 1, busy: false };
+      }
       outstanding.current = null;
       paging.current = { current: 0, last };
       setView((v) => ({
@@ -198,6 +266,7 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
         error: undefined,
         // Kept rows of the filters before no longer stand for anything.
         kept: newRows ? undefined : v.kept,
+        keptEnd: newRows ? undefined : v.keptEnd,
       }));
       fetchNext();
     },
@@ -219,10 +288,15 @@ export function usePagedList<T, F>(load: PageLoader<T, F>, filters: F): PagedLis
   }, [key, fetchNext, startOver]);
 
   const onEndReached = useCallback(() => {
-    // After a failure the footer's "Try again" asks again, not every scroll.
-    if (failedRef.current) return;
+    // After a failure the footer's "Try again" asks again, not every scroll; rows kept on the
+    // device go on with the pages kept after them.
+    endAsked.current = true;
+    if (failedRef.current) {
+      nextKeptPage();
+      return;
+    }
     fetchNext();
-  }, [fetchNext]);
+  }, [fetchNext, nextKeptPage]);
 
   const refresh = useCallback(() => {
     const o = outstanding.current;

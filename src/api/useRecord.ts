@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { onNetworkChange } from '../platform/network';
+import { onNetworkChange } from '@/platform/network';
 import { isUnreachable, startLoad } from './client';
 
 /** A screen draws a kept answer: since when, and whether the fresh one could not be had. */

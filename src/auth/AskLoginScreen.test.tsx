@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderScreen } from '../test/renderScreen';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const grant = { access_token: 'fresh-token', token_type: 'bearer' };
 const profile = { ID: 42, id: 42, display_name: 'Nur Aisyah' };
@@ -10,8 +10,8 @@ describe('AskLogin', () => {
     const r = renderScreen('AskLogin', undefined, {
       below: ['Home', { name: 'ProjectDetail', params: { Id: 3 } }],
     });
-    expect(screen.getByText('Opps!')).toBeTruthy();
-    expect(screen.getByText('You must login to continue')).toBeTruthy();
+    expect(screen.getByText('Opps!')).toBeOnTheScreen();
+    expect(screen.getByText('You must login to continue')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
     expect(r.stack()).toEqual(['Home', 'ProjectDetail', 'Login']);
     fireEvent.press(screen.getByText('Continue as a Guest'));

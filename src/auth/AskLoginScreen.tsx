@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
-import { BackButton } from '../components/BackButton';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { Colors } from '../config';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { Colors, Spacing } from '@/config';
 
 /** Shown to a guest who tried a member action; the only way on is the sign-in screen. */
 export function AskLoginScreen({ navigation }: RootStackScreenProps<'AskLogin'>) {
@@ -34,10 +34,10 @@ export function AskLoginScreen({ navigation }: RootStackScreenProps<'AskLogin'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  header: { flexDirection: 'row', paddingHorizontal: 15 },
+  header: { flexDirection: 'row', paddingHorizontal: Spacing.ml },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   illustration: { width: '100%', height: 220 },
-  title: { fontSize: 24, fontWeight: 'bold', color: Colors.black, marginTop: 20 },
-  text: { fontSize: 15, color: Colors.textSoft, marginTop: 6 },
+  title: { fontSize: 24, fontWeight: 'bold', color: Colors.black, marginTop: Spacing.xl },
+  text: { fontSize: 15, color: Colors.textSoft, marginTop: Spacing.s },
   button: { width: 200, marginTop: 24 },
 });

@@ -1,7 +1,7 @@
 // Pieces the sign-in, registration and password-reset screens share.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useRef, type ComponentProps, type Ref } from 'react';
+import { useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,12 +13,10 @@ import {
 } from 'react-native';
 
 import { Images } from '../../images';
-import { BackButton } from '../components/BackButton';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
-import { Colors } from '../config';
-
-const FIELD_GROUND = '#fafafa';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Radius, Spacing } from '@/config';
 
 export const PLACEHOLDER_COLOUR = Colors.border;
 export const LINK_BLUE = Colors.link;
@@ -129,6 +127,39 @@ export function CredentialsForm(props: CredentialsFormProps) {
   );
 }
 
+/** The e-mail and password a sign-in screen holds, in the shape `SignInBlock` takes them. */
+export function useCredentials() {
+  const [email, onChangeEmail] = useState('');
+  const [password, onChangePassword] = useState('');
+  return { email, onChangeEmail, password, onChangePassword };
+}
+
+export interface SignInBlockProps extends CredentialsFormProps {
+  logoStyle: ComponentProps<typeof Image>['style'];
+  illustrationStyle: ComponentProps<typeof Image>['style'];
+  /** What a screen shows under SIGN IN, inside the form's margins. */
+  children?: ReactNode;
+}
+
+/** The top of both sign-in screens: the logo row, the illustration and the credentials form. */
+export function SignInBlock({
+  logoStyle,
+  illustrationStyle,
+  children,
+  ...credentials
+}: SignInBlockProps) {
+  return (
+    <>
+      <LogoHeader logoStyle={logoStyle} />
+      <Image source={Images.auth.signin} style={illustrationStyle} contentFit="contain" />
+      <View style={styles.form}>
+        <CredentialsForm {...credentials} />
+        {children}
+      </View>
+    </>
+  );
+}
+
 export interface LabelledFieldProps extends TextInputProps {
   label: string;
 }
@@ -151,31 +182,32 @@ export function LabelledField({ label, style, ...input }: LabelledFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.ml },
   logoBox: { flex: 1, alignItems: 'center' },
   balance: { width: 50 },
+  form: { paddingHorizontal: Spacing.xxl, marginTop: Spacing.m },
   heading: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
-  subheading: { fontSize: 14, color: Colors.textMuted, marginTop: 4 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  subheading: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.xs },
+  forgot: { alignSelf: 'flex-end', paddingVertical: Spacing.m },
   forgotText: { fontSize: 12, color: Colors.textSoft },
   credential: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Colors.outline,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Spacing.md,
     marginTop: 14,
-    backgroundColor: FIELD_GROUND,
+    backgroundColor: Colors.groundFaint,
   },
-  credentialIcon: { marginRight: 10 },
-  credentialInput: { flex: 1, fontSize: 15, paddingVertical: 12, color: Colors.black },
-  labelled: { marginTop: 16 },
+  credentialIcon: { marginRight: Spacing.m },
+  credentialInput: { flex: 1, fontSize: 15, paddingVertical: Spacing.md, color: Colors.black },
+  labelled: { marginTop: Spacing.l },
   label: { fontSize: 12, color: Colors.textSoft },
   underlined: {
     fontSize: 15,
     color: Colors.black,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: Colors.inputUnderline,
   },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, renderScreen } from '../test/renderScreen';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const REQUEST = 'account/reset-password-request';
 const RESET = 'account/reset-password';
@@ -20,7 +20,7 @@ async function reachResetStage(
   fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
   submit();
   await flush();
-  expect(screen.getByPlaceholderText('TAC from Email')).toBeTruthy();
+  expect(screen.getByPlaceholderText('TAC from Email')).toBeOnTheScreen();
 }
 
 function fillReset(tac: string, newPassword: string, confirmation: string) {
@@ -43,20 +43,20 @@ describe('ForgotPassword: request stage', () => {
       'Reset password',
       'Please enter your e-mail address.',
     ]);
-    expect(screen.getByPlaceholderText('Email')).toBeTruthy();
-    expect(screen.queryByPlaceholderText('TAC from Email')).toBeNull();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('TAC from Email')).not.toBeOnTheScreen();
   });
 
   test('an accepted request switches to the reset stage, which sends the address typed before', async () => {
     const r = openForgotPassword();
     await reachResetStage(r, ' Aisyah@Velora.my');
     expect(r.server.requestsTo(REQUEST)[0].body).toEqual({ email: ' Aisyah@Velora.my' });
-    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+    expect(screen.queryByPlaceholderText('Email')).not.toBeOnTheScreen();
     expect(
       screen.getByText(
         'Please key in the verification code via email and set a new password for your account.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     r.server.post(RESET, { body: {} });
     fillReset('123456', 'NewPass#1', 'NewPass#1');
@@ -135,8 +135,8 @@ describe('ForgotPassword: reset stage', () => {
     submit();
     await flush();
     expect(r.platform.lastAlert()?.message).toBe('The code has expired.');
-    expect(screen.getByPlaceholderText('TAC from Email').props.value).toBe('111111');
-    expect(screen.getByPlaceholderText('New Password').props.value).toBe('NewPass#1');
+    expect(screen.getByPlaceholderText('TAC from Email')).toHaveProp('value', '111111');
+    expect(screen.getByPlaceholderText('New Password')).toHaveProp('value', 'NewPass#1');
 
     r.server.post(RESET, { body: {} });
     fireEvent.changeText(screen.getByPlaceholderText('TAC from Email'), '222222');
@@ -162,7 +162,7 @@ describe('ForgotPassword: reset stage', () => {
       'Successfully Changed',
       false,
     ]);
-    expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
     act(() => r.platform.pressAlertButton('OK'));
     expect(r.stack()).toEqual(['Home', 'Login']);
   });
@@ -183,8 +183,8 @@ describe('ForgotPassword: reset stage', () => {
         undefined,
       ]);
       expect(
-        screen.queryByPlaceholderText(stage === 'reset' ? 'TAC from Email' : 'Email'),
-      ).toBeTruthy();
+        screen.getByPlaceholderText(stage === 'reset' ? 'TAC from Email' : 'Email'),
+      ).toBeOnTheScreen();
     },
   );
 });

@@ -4,15 +4,15 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
-import { Api } from '../api';
-import { BackButton } from '../components/BackButton';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { showAlert } from '../platform/alert';
+import { Api } from '@/api';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import { LabelledField, SECRET_INPUT } from './AuthParts';
-import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
-import { Colors } from '../config';
+import { useSubmit, type SubmitOutcome } from '@/components/hooks/useSubmit';
+import { Colors, Spacing } from '@/config';
 
 type Stage = 'request' | 'reset';
 
@@ -136,12 +136,18 @@ export function ForgotPasswordScreen({ navigation }: RootStackScreenProps<'Forgo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.ml },
   headerSpace: { height: 80 },
   body: { flexGrow: 1, justifyContent: 'center' },
   illustration: { width: 200, height: 180, alignSelf: 'center' },
-  form: { paddingHorizontal: 30, marginTop: 16 },
+  form: { paddingHorizontal: Spacing.xxl, marginTop: Spacing.l },
   heading: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
-  text: { fontSize: 13, color: Colors.textSoft, marginTop: 8, textAlign: 'center', lineHeight: 18 },
+  text: {
+    fontSize: 13,
+    color: Colors.textSoft,
+    marginTop: Spacing.sm,
+    textAlign: 'center',
+    lineHeight: 18,
+  },
   button: { marginTop: 28 },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { WebContent } from '../config';
-import { store, type JsonRecord } from '../store';
-import { platform } from '../test/platformFakes';
-import { flush, renderScreen } from '../test/renderScreen';
+import { WebContent } from '@/config';
+import { store, type JsonRecord } from '@/store';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const grant = {
   access_token: 'fresh-token',
@@ -83,7 +83,7 @@ describe('Login: e-mail sign-in', () => {
     fireEvent.press(signInButton());
     await flush();
     expect(r.server.requestsTo('login')[0].rawBody).toBe('username=&password=&grant_type=password');
-    expect(screen.getByText('The user name or password is incorrect.')).toBeTruthy();
+    expect(screen.getByText('The user name or password is incorrect.')).toBeOnTheScreen();
   });
 
   test('the password field\'s "go" key signs in like the button', async () => {
@@ -113,15 +113,18 @@ describe('Login: e-mail sign-in', () => {
       typeCredentials('aisyah@velora.test', 'wrong');
       fireEvent.press(signInButton());
       await flush();
-      expect(screen.getByTestId('login-error')).toBeTruthy();
-      expect(screen.getByText('The user name or password is incorrect.')).toBeTruthy();
+      expect(screen.getByTestId('login-error')).toBeOnTheScreen();
+      expect(screen.getByText('The user name or password is incorrect.')).toBeOnTheScreen();
       // A dialog of the screen, not a platform alert.
       expect(r.platform.alerts).toEqual([]);
 
       close();
-      expect(screen.queryByTestId('login-error')).toBeNull();
-      expect(screen.getByPlaceholderText('Email Address').props.value).toBe('aisyah@velora.test');
-      expect(screen.getByPlaceholderText('Password').props.value).toBe('wrong');
+      expect(screen.queryByTestId('login-error')).not.toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Email Address')).toHaveProp(
+        'value',
+        'aisyah@velora.test',
+      );
+      expect(screen.getByPlaceholderText('Password')).toHaveProp('value', 'wrong');
       expect(store.getState().user).toEqual({});
       expect(r.stack()).toEqual(['Home', 'Login']);
     },
@@ -136,7 +139,7 @@ describe('Login: e-mail sign-in', () => {
     fireEvent.press(signInButton());
     await flush();
     slices.unsubscribe();
-    expect(screen.getByText('This account is suspended.')).toBeTruthy();
+    expect(screen.getByText('This account is suspended.')).toBeOnTheScreen();
     expect(slices.seen).toEqual([]);
     expect(store.getState().user).toEqual({});
     expect(r.stack()).toEqual(['Home', 'Login']);
@@ -154,7 +157,7 @@ describe('Login: e-mail sign-in', () => {
     r.server.post('login', reply);
     fireEvent.press(signInButton());
     await flush();
-    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.queryByTestId('login-error')).not.toBeOnTheScreen();
     expect(r.platform.alerts).toEqual([]);
     fireEvent.press(signInButton());
     await flush();
@@ -174,7 +177,7 @@ describe('Login: e-mail sign-in', () => {
     fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     fireEvent.press(screen.getByLabelText('Sign in with Facebook'));
     expect(r.server.requestsTo('login')).toHaveLength(1);
-    expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
     expect(r.platform.callsOf('facebook', 'logIn')).toEqual([]);
 
     await act(async () => r.server.held[0].release({ body: grant }));
@@ -287,7 +290,7 @@ describe('Login: Facebook sign-in', () => {
     pressFacebook();
     await flush(6);
     expect(store.getState().user).toEqual({});
-    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.queryByTestId('login-error')).not.toBeOnTheScreen();
     expect(r.platform.alerts).toEqual([]);
     expect(r.stack()).toEqual(['Home', 'Login']);
     pressFacebook();
@@ -367,7 +370,7 @@ describe('Login: Sign in with Apple', () => {
     pressApple();
     await flush();
     expect(r.server.requestsTo('login')).toEqual([]);
-    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.queryByTestId('login-error')).not.toBeOnTheScreen();
     expect(r.platform.alerts).toEqual([]);
     pressApple();
     await flush();
@@ -383,7 +386,7 @@ describe('Login: Sign in with Apple', () => {
     await flush();
     expect(r.platform.logs).toContain('Apple sign-in failed: The authorization attempt failed');
     expect(r.server.requestsTo('login')).toEqual([]);
-    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.queryByTestId('login-error')).not.toBeOnTheScreen();
   });
 
   test("a refused grant shows the server's error_description, stores nothing and leaves the button usable", async () => {
@@ -397,8 +400,8 @@ describe('Login: Sign in with Apple', () => {
     });
     pressApple();
     await flush(6);
-    expect(screen.getByTestId('login-error')).toBeTruthy();
-    expect(screen.getByText('The Apple sign-in has expired. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId('login-error')).toBeOnTheScreen();
+    expect(screen.getByText('The Apple sign-in has expired. Please try again.')).toBeOnTheScreen();
     expect(store.getState().user).toEqual({});
     expect(r.stack()).toEqual(['Home', 'Login']);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));

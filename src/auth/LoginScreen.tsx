@@ -4,23 +4,23 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
-import { CustomText } from '../components/CustomText';
-import { LanguageChooser } from '../components/LanguageChooser';
-import { PrimaryButton } from '../components/PrimaryButton';
-import { AppTheme, Colors, WebContent } from '../config';
-import { AppleSignInButton, appleSignInAvailable } from '../platform/appleSignIn';
-import { Facebook } from '../platform/facebook';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { useAppDispatch } from '../store';
-import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
+import { CustomText } from '@/components/controls/CustomText';
+import { LanguageChooser } from '@/components/controls/LanguageChooser';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { AppTheme, Colors, Radius, Spacing, WebContent } from '@/config';
+import { AppleSignInButton, appleSignInAvailable } from '@/platform/appleSignIn';
+import { Facebook } from '@/platform/facebook';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppDispatch } from '@/store';
+import { LINK_BLUE, SignInBlock, useCredentials } from './AuthParts';
 import {
   errorDescriptionOf,
   signInWithApple,
   signInWithFacebook,
   signInWithPassword,
 } from './signIn';
-import { useStillMounted } from '../components/useBusyFlag';
-import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { useSubmit, type SubmitOutcome } from '@/components/hooks/useSubmit';
 
 const FOOTER_LINE = '#d9d9d9';
 
@@ -28,8 +28,8 @@ const FOOTER_LINE = '#d9d9d9';
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const credentials = useCredentials();
+  const { email, password } = credentials;
   const [errorMessage, setErrorMessage] = useState('');
   const stillMounted = useStillMounted();
   // A build without a Facebook app id offers no Facebook sign-in; Apple's only where the device
@@ -79,21 +79,15 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         contentContainerStyle={[styles.page, { paddingTop: insets.top + 10 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <LogoHeader logoStyle={styles.logo} />
-        <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
-
-        <View style={styles.form}>
-          <CredentialsForm
-            email={email}
-            onChangeEmail={setEmail}
-            password={password}
-            onChangePassword={setPassword}
-            onSignIn={signIn}
-            onForgotPassword={() => navigation.navigate('ForgotPassword')}
-            busy={busy}
-            signInStyle={styles.signIn}
-          />
-
+        <SignInBlock
+          logoStyle={styles.logo}
+          illustrationStyle={styles.illustration}
+          {...credentials}
+          onSignIn={signIn}
+          onForgotPassword={() => navigation.navigate('ForgotPassword')}
+          busy={busy}
+          signInStyle={styles.signIn}
+        >
           {facebookOffered || appleOffered ? (
             <>
               <CustomText style={styles.orSignIn}>Or sign in with</CustomText>
@@ -117,7 +111,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
               </View>
             </>
           ) : null}
-        </View>
+        </SignInBlock>
 
         <Pressable
           accessibilityRole="button"
@@ -190,19 +184,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   page: { flexGrow: 1 },
   logo: { width: 100, height: 70 },
-  illustration: { width: 200, height: 120, alignSelf: 'center', marginTop: 10 },
-  form: { paddingHorizontal: 30, marginTop: 10 },
-  signIn: { marginTop: 6 },
-  orSignIn: { textAlign: 'center', color: Colors.textMuted, marginTop: 20 },
+  illustration: { width: 200, height: 120, alignSelf: 'center', marginTop: Spacing.m },
+  signIn: { marginTop: Spacing.s },
+  orSignIn: { textAlign: 'center', color: Colors.textMuted, marginTop: Spacing.xl },
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 16,
-    marginTop: 10,
+    gap: Spacing.l,
+    marginTop: Spacing.m,
   },
   social: { width: 40, height: 40 },
-  signUpRow: { marginTop: 24, paddingVertical: 6 },
+  signUpRow: { marginTop: 24, paddingVertical: Spacing.s },
   centred: { textAlign: 'center' },
   signUpQuestion: { color: Colors.black, fontSize: 14 },
   signUp: {
@@ -211,8 +204,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     fontSize: 14,
   },
-  guest: { alignSelf: 'center', marginTop: 12, paddingVertical: 6 },
-  languages: { marginTop: 16, marginBottom: 8, paddingHorizontal: 20 },
+  guest: { alignSelf: 'center', marginTop: Spacing.md, paddingVertical: Spacing.s },
+  languages: { marginTop: Spacing.l, marginBottom: Spacing.sm, paddingHorizontal: Spacing.xl },
   guestText: {
     color: LINK_BLUE,
     textDecorationLine: 'underline',
@@ -222,7 +215,7 @@ const styles = StyleSheet.create({
   footer: {
     marginTop: 'auto',
     paddingTop: 14,
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: FOOTER_LINE,
   },
@@ -238,9 +231,9 @@ const styles = StyleSheet.create({
     width: '80%',
     maxWidth: 340,
     backgroundColor: Colors.white,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     padding: 24,
   },
   errorText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: Colors.black },
-  ok: { marginTop: 20 },
+  ok: { marginTop: Spacing.xl },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PackageManifest } from '../config';
-import { store } from '../store';
-import { flush, renderScreen } from '../test/renderScreen';
+import { PackageManifest } from '@/config';
+import { store } from '@/store';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const grant = { access_token: 'fresh-token', token_type: 'bearer' };
 const profile = { ID: 42, id: 42, display_name: 'Nur Aisyah', email: 'aisyah@velora.test' };
@@ -116,10 +116,13 @@ describe('LoginWithEmail', () => {
     expect(r.server.requestsTo('login')).toHaveLength(1);
   });
 
-  test('the version label is the piece "Velora v " followed by the app version', () => {
+  test('the version label is the piece "Velora v " followed by the version in package.json', () => {
     openLoginWithEmail();
-    expect(PackageManifest.version).toBe('2.9.9');
-    expect(screen.getByText('Velora v 2.9.9')).toBeTruthy();
+    // package.json is the one place of the version (app.config.ts reads it too).
+    const { version } = require('../../package.json') as { version: string };
+    expect(version).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(PackageManifest.version).toBe(version);
+    expect(screen.getByText(`Velora v ${version}`)).toBeOnTheScreen();
   });
 
   test.each([

@@ -1,17 +1,15 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '../../images';
-import { CustomText } from '../components/CustomText';
-import { Colors, PackageManifest } from '../config';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { useAppDispatch } from '../store';
-import { CredentialsForm, LINK_BLUE, LogoHeader } from './AuthParts';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, PackageManifest, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppDispatch } from '@/store';
+import { LINK_BLUE, SignInBlock, useCredentials } from './AuthParts';
 import { errorDescriptionOf, signInWithPassword } from './signIn';
-import { useStillMounted } from '../components/useBusyFlag';
-import { useSubmit } from '../components/useSubmit';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { useSubmit } from '@/components/hooks/useSubmit';
 
 const ERROR_RED = Colors.primary;
 
@@ -19,8 +17,8 @@ const ERROR_RED = Colors.primary;
 export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'LoginWithEmail'>) {
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const credentials = useCredentials();
+  const { email, password } = credentials;
   const [errorMessage, setErrorMessage] = useState('');
   const stillMounted = useStillMounted();
   const { busy, submit } = useSubmit(
@@ -45,24 +43,19 @@ export function LoginWithEmailScreen({ navigation }: RootStackScreenProps<'Login
       ]}
       keyboardShouldPersistTaps="handled"
     >
-      <LogoHeader logoStyle={styles.logo} />
-      <Image source={Images.auth.signin} style={styles.illustration} contentFit="contain" />
-
-      <View style={styles.form}>
-        <CredentialsForm
-          email={email}
-          onChangeEmail={setEmail}
-          password={password}
-          onChangePassword={setPassword}
-          onSignIn={signIn}
-          onForgotPassword={() => navigation.navigate('ForgotPassword')}
-          busy={busy}
-        />
+      <SignInBlock
+        logoStyle={styles.logo}
+        illustrationStyle={styles.illustration}
+        {...credentials}
+        onSignIn={signIn}
+        onForgotPassword={() => navigation.navigate('ForgotPassword')}
+        busy={busy}
+      >
         {/* The server's words, as they came. */}
         <CustomText translate={false} style={styles.error} testID="login-error-line">
           {errorMessage}
         </CustomText>
-      </View>
+      </SignInBlock>
 
       <Pressable
         accessibilityRole="button"
@@ -86,10 +79,9 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1 },
   // The logo keeps its 3:2 proportion at 100 high.
   logo: { height: 100, aspectRatio: 3 / 2 },
-  illustration: { height: 140, width: '100%', alignSelf: 'center', marginTop: 6 },
-  form: { paddingHorizontal: 30, marginTop: 10 },
-  error: { color: ERROR_RED, textAlign: 'center', marginTop: 10, minHeight: 18 },
-  signUpRow: { marginTop: 18, paddingVertical: 6 },
+  illustration: { height: 140, width: '100%', alignSelf: 'center', marginTop: Spacing.s },
+  error: { color: ERROR_RED, textAlign: 'center', marginTop: Spacing.m, minHeight: 18 },
+  signUpRow: { marginTop: 18, paddingVertical: Spacing.s },
   centred: { textAlign: 'center' },
   signUpQuestion: { color: Colors.textSoft, fontSize: 14 },
   signUp: { color: LINK_BLUE, fontWeight: 'bold', fontSize: 14 },
@@ -98,6 +90,6 @@ const styles = StyleSheet.create({
     color: Colors.border,
     textAlign: 'center',
     marginTop: 'auto',
-    paddingTop: 20,
+    paddingTop: Spacing.xl,
   },
 });

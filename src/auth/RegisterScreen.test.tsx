@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { store } from '../store';
-import { flush, renderScreen } from '../test/renderScreen';
+import { store } from '@/store';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 interface Form {
   fullName?: string;
@@ -138,7 +138,7 @@ describe('Register: sign-up', () => {
       'Successful',
       'Please check your email for verification',
     ]);
-    expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
     signUp();
     expect(r.server.requestsTo('account/registration')).toHaveLength(1);
 
@@ -197,8 +197,8 @@ describe('Register: sign-up', () => {
       signUp();
       await flush();
       expect([r.platform.lastAlert()?.title, r.platform.lastAlert()?.message]).toEqual(shown);
-      expect(screen.getByPlaceholderText('Full Name').props.value).toBe('Nur Aisyah');
-      expect(screen.getByPlaceholderText('Email').props.value).toBe('aisyah@velora.my');
+      expect(screen.getByPlaceholderText('Full Name')).toHaveProp('value', 'Nur Aisyah');
+      expect(screen.getByPlaceholderText('Email')).toHaveProp('value', 'aisyah@velora.my');
       expect(r.stack()).toEqual(['Home', 'Login', 'Register']);
       signUp();
       await flush();
@@ -221,7 +221,7 @@ describe('Register: sign-up', () => {
   test('the phone field takes at most 11 characters on a number pad', () => {
     openRegister();
     const phone = screen.getByPlaceholderText('Phone');
-    expect(phone.props.maxLength).toBe(11);
-    expect(phone.props.keyboardType).toBe('number-pad');
+    expect(phone).toHaveProp('maxLength', 11);
+    expect(phone).toHaveProp('keyboardType', 'number-pad');
   });
 });

@@ -12,15 +12,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
-import { Api } from '../api';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
-import type { RootStackScreenProps } from '../navigation/routes';
-import { showAlert } from '../platform/alert';
+import { Api } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import { LabelledField, LogoHeader } from './AuthParts';
 import { isEmailAddress } from './emailAddress';
-import { useSubmit, type SubmitOutcome } from '../components/useSubmit';
-import { Colors } from '../config';
+import { useSubmit, type SubmitOutcome } from '@/components/hooks/useSubmit';
+import { Colors, Radius, Spacing } from '@/config';
 
 const TICK_GREEN = '#29b04f';
 const EMPTY_BOX_GREY = '#e3e3e3';
@@ -182,18 +182,18 @@ export function RegisterScreen({ navigation }: RootStackScreenProps<'Register'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   logo: { height: 100, aspectRatio: 3 / 2 },
-  illustration: { height: 140, width: '100%', marginTop: 6 },
-  form: { paddingHorizontal: 30, marginTop: 10 },
+  illustration: { height: 140, width: '100%', marginTop: Spacing.s },
+  form: { paddingHorizontal: Spacing.xxl, marginTop: Spacing.m },
   heading: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
-  intro: { fontSize: 12, color: Colors.textSoft, marginTop: 6, lineHeight: 17 },
+  intro: { fontSize: 12, color: Colors.textSoft, marginTop: Spacing.s, lineHeight: 17 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 20,
+    marginTop: Spacing.xl,
   },
   rowText: { fontSize: 14, color: Colors.black, flexShrink: 1 },
-  acknowledgement: { flex: 1, marginLeft: 10 },
+  acknowledgement: { flex: 1, marginLeft: Spacing.m },
   // Drawn as the platform's own switch looks: the browser's slim track under a round thumb, the
   // phones' rounded 51 by 31 track.
   track: Platform.select({
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
       width: 51,
       height: 31,
       borderRadius: 16,
-      padding: 2,
+      padding: Spacing.xxs,
       backgroundColor: Colors.divider,
       justifyContent: 'center',
     },
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 14,
-    borderRadius: 10,
+    borderRadius: Radius.m,
     backgroundColor: Colors.divider,
   },
   webRailOn: { backgroundColor: TICK_GREEN },
@@ -221,13 +221,19 @@ const styles = StyleSheet.create({
     web: {
       width: 20,
       height: 20,
-      borderRadius: 10,
+      borderRadius: Radius.m,
       backgroundColor: Colors.white,
       boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
     },
-    default: { width: 27, height: 27, borderRadius: 14, backgroundColor: Colors.white },
+    default: { width: 27, height: 27, borderRadius: Radius.ml, backgroundColor: Colors.white },
   }),
   thumbOn: { alignSelf: 'flex-end' },
-  emptyBox: { width: 20, height: 20, margin: 2, borderRadius: 3, backgroundColor: EMPTY_BOX_GREY },
+  emptyBox: {
+    width: 20,
+    height: 20,
+    margin: Spacing.xxs,
+    borderRadius: 3,
+    backgroundColor: EMPTY_BOX_GREY,
+  },
   button: { marginTop: 28 },
 });

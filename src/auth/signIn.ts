@@ -1,13 +1,13 @@
 // The sign-in flows shared by the sign-in screens: a token grant, then the profile fetched with the
 // fresh token, then one store update holding both. Until that update nothing is stored, so the
 // client never sees a token without a profile.
-import { Api, responseBody, statusOf } from '../api';
-import type { GrantAnswer } from '../api/types';
-import { deviceLog } from '../platform/deviceLog';
-import { signInWithAppleId } from '../platform/appleSignIn';
-import { Facebook } from '../platform/facebook';
-import { Push } from '../platform/push';
-import { UserActions, type AppDispatch } from '../store';
+import { Api, responseBody, statusOf } from '@/api';
+import type { GrantAnswer } from '@/api/types';
+import { deviceLog } from '@/platform/deviceLog';
+import { signInWithAppleId } from '@/platform/appleSignIn';
+import { Facebook } from '@/platform/facebook';
+import { Push } from '@/platform/push';
+import { UserActions, type AppDispatch } from '@/store';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 

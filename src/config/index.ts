@@ -5,7 +5,7 @@ import { version as packageVersion } from '../../package.json';
 import { Settings } from './settings';
 import { applyColorSet, Colors } from './theme';
 
-export { Colors, TextStyles, contrasted } from './theme';
+export { Colors, Radius, Shadows, Spacing, TextStyles, contrasted } from './theme';
 
 export { Settings } from './settings';
 

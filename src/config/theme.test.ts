@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { contrastRatio } from '../lib/contrast';
-import { readContrastPreference } from '../platform/contrast';
+import { contrastRatio } from '@/lib/contrast';
+import { readContrastPreference } from '@/platform/contrast';
 import { AppTheme, applyContrastPreference } from './index';
 import { Colors, contrasted, TextStyles } from './theme';
 

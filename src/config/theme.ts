@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { prefersMoreContrast } from '../platform/contrast';
+import { prefersMoreContrast } from '@/platform/contrast';
 
 /**
  * The app's colours, named for what they are used for. Screens take their colours from here; a
@@ -41,6 +41,10 @@ const StandardColors = {
   ground: '#f4f4f4',
   /** The profile's page ground. */
   groundLight: '#f5f5f5',
+  /** Grounds a shade off white: the home feeds' bands, sign-in fields, venue pictures loading. */
+  groundFaint: '#fafafa',
+  /** The pale blue of the loyalty card and the tiers' foot. */
+  loyaltyPale: '#ebf1fa',
   /** Picture stand-ins while a picture loads. */
   picture: '#e6e6e6',
   /** Picture stand-ins of the home feeds' cards. */
@@ -60,8 +64,8 @@ const StandardColors = {
   // Shades over other content
   /** The dimmed page behind a modal card. */
   backdrop: 'rgba(0,0,0,0.5)',
-  /** The dark veil over a picture that carries white words. */
-  pictureVeil: 'rgba(0,0,0,0.4)',
+  /** The dark veil over a picture that carries white words, and behind the web's dialogs. */
+  veil: 'rgba(0,0,0,0.4)',
   /** The shadow that keeps white words readable over a picture. */
   textShadow: 'rgba(0,0,0,0.6)',
 
@@ -138,6 +142,58 @@ const textStylesFor = () =>
 
 /** A handful of text styles; screens add their size or colour where a screen differs. */
 export const TextStyles = textStylesFor();
+
+/**
+ * The steps of padding, margins and gaps, smallest first. A size a screen's design gives that is not
+ * a step stays a number in that screen.
+ */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  m: 10,
+  md: 12,
+  ml: 15,
+  l: 16,
+  xl: 20,
+  xxl: 30,
+  xxxl: 40,
+} as const;
+
+/** Corner radii, smallest first; `pill` rounds the ends of anything fully. */
+export const Radius = {
+  s: 6,
+  sm: 8,
+  m: 10,
+  md: 12,
+  ml: 14,
+  l: 18,
+  xl: 20,
+  pill: 999,
+} as const;
+
+const shadow = (opacity: number, radius: number, height: number, elevation: number) => ({
+  shadowColor: StandardColors.black,
+  shadowOpacity: opacity,
+  shadowRadius: radius,
+  shadowOffset: { width: 0, height },
+  elevation,
+});
+
+/** The shadows under raised things, spread into a style (`...Shadows.card`). */
+export const Shadows = {
+  /** Cards in lists and rails: projects, events, venues, registrations. */
+  card: shadow(0.12, 6, 2, 3),
+  /** Picture tiles and loyalty cards: news, rewards, units. */
+  tile: shadow(0.15, 4, 2, 3),
+  /** Round buttons over a picture or in a header. */
+  raised: shadow(0.2, 4, 2, 4),
+  /** The adventure park's floating panels. */
+  panel: shadow(0.18, 8, 3, 6),
+  /** A light lift: chips and code boxes. */
+  soft: shadow(0.08, 4, 1, 2),
+} as const;
 
 /** Switches to the colour set of the preference (phones, before the screens load). */
 export function applyColorSet(moreContrast: boolean): void {

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadFromKept, responseBody, setAnswerLanguage, statusOf } from '../api/client';
-import { Locale } from '../api/development';
-import { setDateLanguage } from '../lib/dates';
-import { deviceLanguages } from '../platform/deviceLanguages';
-import { deviceLog } from '../platform/deviceLog';
-import { setPageLanguage } from '../platform/pageLanguage';
+import { loadFromKept, responseBody, setAnswerLanguage, statusOf } from '@/api/client';
+import { Locale } from '@/api/development';
+import { setDateLanguage } from '@/lib/dates';
+import { deviceLanguages } from '@/platform/deviceLanguages';
+import { deviceLog } from '@/platform/deviceLog';
+import { setPageLanguage } from '@/platform/pageLanguage';
 import { Translations, useTranslations } from './translations';
 
 // Every fixed text of the app is its own English key; the server supplies the wording at start.

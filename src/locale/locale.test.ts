@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Api } from '../api';
-import { formatDate } from '../lib/dates';
-import { showAlert } from '../platform/alert';
-import { fakeServer } from '../test/fakeServer';
-import { platform } from '../test/platformFakes';
-import { seedStore } from '../test/renderScreen';
+import { Api } from '@/api';
+import { formatDate } from '@/lib/dates';
+import { showAlert } from '@/platform/alert';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { seedStore } from '@/test/renderScreen';
 import { chooseLanguage, i18n, LANGUAGE_STORAGE_KEY, startLocalisation, translate } from './index';
 
 afterEach(async () => {

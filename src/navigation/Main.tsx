@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { prefetchSharedChunk } from '../platform/sharedChunk';
+import { prefetchSharedChunk } from '@/platform/sharedChunk';
 import { AppStack } from './AppStack';
 import { runStartupOnce } from './startup';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { Colors, TextStyles } from '../config';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing, TextStyles } from '@/config';
 import type { RootStackScreenProps } from './routes';
 
 /** An address that names no screen of the app: says so, with the way Home. */
@@ -28,8 +28,8 @@ export function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  title: { ...TextStyles.heading, marginBottom: 8 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
+  title: { ...TextStyles.heading, marginBottom: Spacing.sm },
   note: { ...TextStyles.body, color: Colors.textMuted, textAlign: 'center' },
   home: { marginTop: 24, alignSelf: 'stretch' },
 });

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../components/CustomText';
-import { ScreenHeader } from '../components/ScreenHeader';
-import { Colors } from '../config';
+import { CustomText } from '@/components/controls/CustomText';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config';
 
 /** Stands for a screen that a later release brings; shows its route name and a way back. */
 export function PlaceholderScreen() {
@@ -23,7 +23,7 @@ export function PlaceholderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  name: { fontSize: 22, fontWeight: 'bold', marginBottom: 8 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  name: { fontSize: 22, fontWeight: 'bold', marginBottom: Spacing.sm },
   note: { color: Colors.textMuted },
 });

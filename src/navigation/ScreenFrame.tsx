@@ -2,9 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../config';
-import { useLanguage } from '../locale';
-import { setDocumentTitle } from '../platform/documentTitle';
+import { AppConfig } from '@/config';
+import { useLanguage } from '@/locale';
+import { setDocumentTitle } from '@/platform/documentTitle';
 import { isMembersOnly, MembersOnly } from './membersOnly';
 import { documentTitleOf } from './screenTitles';
 

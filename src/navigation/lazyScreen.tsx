@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LazyFallback } from '../components/LazyFallback';
-import { Colors } from '../config';
-import { sharedChunkReady } from '../platform/sharedChunk';
+import { LazyFallback } from '@/components/controls/LazyFallback';
+import { Colors } from '@/config';
+import { sharedChunkReady } from '@/platform/sharedChunk';
 
 /**
  * A screen whose code is fetched the first time it is opened (the web build's screen table, made

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { Settings } from '../config/settings';
+import { Settings } from '@/config/settings';
 import type { RootStackParamList, RouteName } from './routes';
 import { WEB_ADDRESSES, type WebAddress } from './webAddresses';
 

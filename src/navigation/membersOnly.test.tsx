@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { UserActions, type JsonRecord } from '../store';
-import { flush, renderScreen } from '../test/renderScreen';
+import { UserActions, type JsonRecord } from '@/store';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { WEB_ADDRESSES } from './linking';
 import { MEMBERS_ONLY_ROUTES } from './membersOnly';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
@@ -39,7 +39,7 @@ describe('members-only screens', () => {
       const r = open(name, undefined, []);
       await flush();
       expect(r.stack()).toEqual(['AskLogin']);
-      expect(screen.getByText('You must login to continue')).toBeTruthy();
+      expect(screen.getByText('You must login to continue')).toBeOnTheScreen();
       expect(r.server.requests).toEqual([]);
     },
   );
@@ -74,7 +74,7 @@ describe('members-only screens', () => {
     const r = open('ProfileEditContactStep1', member);
     await flush();
     expect(r.stack()).toEqual(['Home', 'ProfileEditContactStep1']);
-    expect(screen.getByText('Insert New Number')).toBeTruthy();
+    expect(screen.getByText('Insert New Number')).toBeOnTheScreen();
   });
 
   test('signing out on a members-only screen puts the prompt in its place at once', async () => {
@@ -83,7 +83,7 @@ describe('members-only screens', () => {
     act(() => r.store.dispatch(UserActions.logoutAction()));
     await flush();
     expect(r.stack()).toEqual(['Home', 'Profile', 'AskLogin']);
-    expect(screen.queryByDisplayValue('Aina')).toBeNull();
+    expect(screen.queryByDisplayValue('Aina')).not.toBeOnTheScreen();
   });
 
   test('a members-only screen further down is checked when it comes into view again', async () => {
@@ -96,7 +96,7 @@ describe('members-only screens', () => {
     act(() => r.navigation.goBack());
     await flush();
     expect(r.stack()).toEqual(['Home', 'AskLogin']);
-    expect(screen.queryByDisplayValue('Aina')).toBeNull();
-    expect(screen.getByText('You must login to continue')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Aina')).not.toBeOnTheScreen();
+    expect(screen.getByText('You must login to continue')).toBeOnTheScreen();
   });
 });

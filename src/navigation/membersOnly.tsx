@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 
-import { isSignedIn, useAppSelector } from '../store';
+import { isSignedIn, useAppSelector } from '@/store';
 import type { RootStackParamList, RouteName } from './routes';
 
 /**

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeServer } from '../test/fakeServer';
-import { seedStore } from '../test/renderScreen';
-import { store } from '../store';
+import { fakeServer } from '@/test/fakeServer';
+import { seedStore } from '@/test/renderScreen';
+import { store } from '@/store';
 import { linking } from './linking';
 import { Main } from './Main';
 import type { RootStackParamList } from './routes';
@@ -95,7 +95,7 @@ describe('deep links in the running app', () => {
     act(() => app.navigation.navigate('Profile'));
     expect(app.stack()?.map((r) => r.name)).toEqual(['Home', 'Profile']);
     // The profile on top again has its units list's answer drawn.
-    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+    expect(await screen.findByTestId('purchaser-invitation')).toBeOnTheScreen();
   });
 
   test('push always adds a route', async () => {
@@ -120,7 +120,7 @@ describe('deep links in the running app', () => {
     await waitFor(() =>
       expect(
         within(screen.getByTestId('screen-Project', hidden)).queryByTestId('loading', hidden),
-      ).toBeNull(),
+      ).not.toBeOnTheScreen(),
     );
     expect(fakeServer.requestsTo('projects').map((q) => q.query.Keyword)).toContain('a');
   });

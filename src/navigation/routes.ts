@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Id } from '../api/types';
+import type { Id } from '@/api/types';
 
 /** Detail screens receive the list item's whole record and read only `Id`. */
 export type RecordParams = { Id: Id } & Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { i18n, installLocaleDocument } from '../locale';
+import { i18n, installLocaleDocument } from '@/locale';
 import { ROUTE_NAMES } from './routes';
 import { documentTitleOf } from './screenTitles';
 

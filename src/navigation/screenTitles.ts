@@ -1,4 +1,4 @@
-import { translate } from '../locale';
+import { translate } from '@/locale';
 import type { RouteName } from './routes';
 
 /**

@@ -1,8 +1,8 @@
-import { fakeServer } from '../test/fakeServer';
-import { platform } from '../test/platformFakes';
-import { flush, seedStore } from '../test/renderScreen';
-import { AppConfig } from '../config';
-import { store } from '../store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, seedStore } from '@/test/renderScreen';
+import { AppConfig } from '@/config';
+import { store } from '@/store';
 import { runStartup } from './startup';
 
 const options = {

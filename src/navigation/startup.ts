@@ -1,11 +1,11 @@
-import { Api, statusOf } from '../api';
-import { AppConfig } from '../config';
-import { deviceLog } from '../platform/deviceLog';
-import { Facebook } from '../platform/facebook';
-import { lockPortrait } from '../platform/orientation';
-import { Push } from '../platform/push';
-import { hideSplash } from '../platform/splash';
-import { isSignedIn, OptionsActions, store, UserActions } from '../store';
+import { Api, statusOf } from '@/api';
+import { AppConfig } from '@/config';
+import { deviceLog } from '@/platform/deviceLog';
+import { Facebook } from '@/platform/facebook';
+import { lockPortrait } from '@/platform/orientation';
+import { Push } from '@/platform/push';
+import { hideSplash } from '@/platform/splash';
+import { isSignedIn, OptionsActions, store, UserActions } from '@/store';
 
 let started = false;
 

@@ -5,10 +5,9 @@ import { dismissAlert, subscribeAlerts } from './alertQueue';
 import { subscribeToasts } from './toastQueue';
 import type { AlertButton, AlertRequest } from './alertTypes';
 import { useEscapeKey, useFocusReturn } from './escapeKey.web';
-import { Colors } from '../config';
+import { Colors, Radius, Spacing } from '@/config';
 
 /** Dims the page behind a dialog, as the phone alerts do. */
-const DIALOG_SHADE = 'rgba(0,0,0,0.4)';
 const MESSAGE_GREY = '#444';
 const CANCEL_GREY = '#555';
 const TOAST_GROUND = 'rgba(0,0,0,0.8)';
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: DIALOG_SHADE,
+    backgroundColor: Colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -127,13 +126,18 @@ const styles = StyleSheet.create({
     width: '82%',
     maxWidth: 340,
     backgroundColor: Colors.white,
-    borderRadius: 6,
-    padding: 20,
+    borderRadius: Radius.s,
+    padding: Spacing.xl,
   },
-  title: { fontSize: 18, fontWeight: '600', color: Colors.black, marginBottom: 8 },
-  message: { fontSize: 15, color: MESSAGE_GREY, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: Colors.black, marginBottom: Spacing.sm },
+  message: { fontSize: 15, color: MESSAGE_GREY, marginBottom: Spacing.sm },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: Spacing.sm,
+  },
+  button: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
   buttonText: { color: Colors.secondary, fontWeight: '700', fontSize: 15 },
   cancelText: { color: CANCEL_GREY },
   toast: {
@@ -141,8 +145,8 @@ const styles = StyleSheet.create({
     bottom: 60,
     alignSelf: 'center',
     backgroundColor: TOAST_GROUND,
-    borderRadius: 20,
-    paddingVertical: 10,
+    borderRadius: Radius.xl,
+    paddingVertical: Spacing.m,
     paddingHorizontal: 18,
     zIndex: 1001,
   },

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
-import { applyContrastPreference, Colors } from '../config';
+import { applyContrastPreference, Colors } from '@/config';
 import { ContrastGate } from './ContrastGate';
 
 afterEach(() => applyContrastPreference(false));
@@ -28,17 +28,17 @@ describe('the contrast gate (phones)', () => {
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const first = loader();
     const view = render(<ContrastGate load={first.load} />);
-    expect(screen.queryByText('app')).toBeNull();
+    expect(screen.queryByText('app')).not.toBeOnTheScreen();
     expect(first.loaded).toEqual([]);
     await act(async () => answer(true));
-    expect(screen.getByText('app')).toBeTruthy();
+    expect(screen.getByText('app')).toBeOnTheScreen();
     expect(first.loaded).toEqual(['#595959']);
     view.unmount();
 
     // The preference is read once per start: a later gate draws at once and asks nothing.
     const again = loader();
     render(<ContrastGate load={again.load} />);
-    expect(screen.getByText('app')).toBeTruthy();
+    expect(screen.getByText('app')).toBeOnTheScreen();
     expect(again.loaded).toEqual(['#595959']);
     expect(asked).toHaveBeenCalledTimes(1);
   });

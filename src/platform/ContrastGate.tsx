@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import { applyContrastPreference } from '../config';
+import { applyContrastPreference } from '@/config';
 import { contrastPreferenceKnown, readContrastPreference } from './contrast';
 
 /**

@@ -1,4 +1,4 @@
-import { translate } from '../locale';
+import { translate } from '@/locale';
 import { presentAlert } from './alertDialog';
 import type { AlertButton, AlertOptions } from './alertTypes';
 

@@ -12,9 +12,9 @@ describe('the web day picker', () => {
       .UNSAFE_getAllByType('select' as never)
       .map((select) => select.props['aria-label']);
     expect(labels).toEqual(['Day', 'Month', 'Year']);
-    expect(screen.getByLabelText('Day').props.value).toBe('17');
-    expect(screen.getByLabelText('Month').props.value).toBe('4');
-    expect(screen.getByLabelText('Year').props.value).toBe('2024');
+    expect(screen.getByLabelText('Day')).toHaveProp('value', '17');
+    expect(screen.getByLabelText('Month')).toHaveProp('value', '4');
+    expect(screen.getByLabelText('Year')).toHaveProp('value', '2024');
   });
 
   test.each<[string, string, number, string]>([

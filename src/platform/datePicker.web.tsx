@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDate } from '../lib/dates';
-import { chosenDay, daysInMonth, yearsOffered } from '../lib/dayPicker';
+import { Colors, Radius, Spacing } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
+import { chosenDay, daysInMonth, yearsOffered } from '@/lib/dayPicker';
 import type { DateDialogAnswer, DateSpinnerProps } from './datePicker';
 
 export type { DateDialogAnswer, DateSpinnerProps } from './datePicker';
@@ -12,12 +13,12 @@ const MONTH_INDEXES = Array.from({ length: 12 }, (_, i) => i);
 const SELECT_STYLE = {
   fontSize: 17,
   padding: '10px 6px',
-  border: '1px solid #d6d6d6',
-  borderRadius: 8,
+  border: `1px solid ${Colors.outline}`,
+  borderRadius: Radius.sm,
   // A select does not take the page's font from its parent.
   fontFamily: 'system-ui, -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif',
-  backgroundColor: '#fff',
-  color: '#000',
+  backgroundColor: Colors.white,
+  color: Colors.black,
 };
 
 function select(
@@ -76,5 +77,5 @@ export async function openDateDialog(): Promise<DateDialogAnswer> {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8, margin: 10 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.sm, margin: Spacing.m },
 });

@@ -1,5 +1,5 @@
-import { statusOf } from '../api/client';
-import { Development } from '../api/development';
+import { statusOf } from '@/api/client';
+import { Development } from '@/api/development';
 import { deviceLog } from './deviceLog';
 import { promptText } from './prompt';
 

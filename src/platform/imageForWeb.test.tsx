@@ -15,8 +15,8 @@ describe('the web picture', () => {
       <Image source={{ uri: 'https://example.test/a.png?w=480' }} priority={priority} />,
     );
     const img = UNSAFE_root.findByType('img' as never);
-    expect(img.props.src).toBe('https://example.test/a.png?w=480');
-    expect(img.props.loading).toBe(loading);
+    expect(img).toHaveProp('src', 'https://example.test/a.png?w=480');
+    expect(img).toHaveProp('loading', loading);
     expect(img.props.fetchPriority).toBe(fetchPriority);
   });
 

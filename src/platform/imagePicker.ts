@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedImage } from '../api/types';
+import type { PickedImage } from '@/api/types';
 
 const SIDE = 400;
 

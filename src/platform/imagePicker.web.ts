@@ -1,4 +1,4 @@
-import type { PickedImage } from '../api/types';
+import type { PickedImage } from '@/api/types';
 
 const SIDE = 400;
 

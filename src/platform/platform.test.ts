@@ -100,7 +100,7 @@ describe('share sheet content', () => {
 describe('toasts', () => {
   const { showToast } = jest.requireActual('./toast') as typeof import('./toast');
   const { subscribeToasts } = jest.requireActual('./toastQueue') as typeof import('./toastQueue');
-  const { i18n } = jest.requireActual('../locale') as typeof import('../locale');
+  const { i18n } = jest.requireActual('@/locale') as typeof import('@/locale');
   const { Platform, ToastAndroid } = jest.requireActual(
     'react-native',
   ) as typeof import('react-native');

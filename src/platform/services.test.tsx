@@ -3,9 +3,9 @@
 import { screen } from '@testing-library/react-native';
 import { BackHandler, NativeModules, TurboModuleRegistry } from 'react-native';
 
-import type { JsonRecord } from '../store';
-import { platform } from '../test/platformFakes';
-import { flush, renderScreen } from '../test/renderScreen';
+import type { JsonRecord } from '@/store';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 import type { BuildFacts } from './bindingChoice';
 import { DeziDUVUruziz } from './companion';
 import { Facebook } from './facebook';
@@ -154,8 +154,8 @@ describe('a release build without service settings runs no stand-in', () => {
     await expect(Facebook.logIn(['email'])).rejects.toThrow('not available');
     renderScreen('Login');
     await flush();
-    expect(screen.queryByLabelText('Sign in with Facebook')).toBeNull();
-    expect(screen.queryByText('Or sign in with')).toBeNull();
+    expect(screen.queryByLabelText('Sign in with Facebook')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Or sign in with')).not.toBeOnTheScreen();
     expect(mockFacebookSdk.LoginManager.logInWithPermissions).not.toHaveBeenCalled();
   });
 
@@ -173,7 +173,7 @@ describe('a release build without service settings runs no stand-in', () => {
     renderScreen('Home', undefined, { user: member });
     await flush();
     expect(platform.logs).toContain('Vavo SDK Failed to init: not available');
-    expect(screen.queryByText('My Units')).toBeNull();
+    expect(screen.queryByText('My Units')).not.toBeOnTheScreen();
   });
 });
 

@@ -2,7 +2,7 @@
 // registered, so no screen ever sees a service before its binding is chosen.
 import { Platform } from 'react-native';
 
-import { Settings } from '../config/settings';
+import { Settings } from '@/config/settings';
 import {
   chooseBindings,
   type BindingChoice,

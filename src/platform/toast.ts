@@ -1,6 +1,6 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-import { translate } from '../locale';
+import { translate } from '@/locale';
 import { deviceLog } from './deviceLog';
 import { enqueueToast } from './toastQueue';
 

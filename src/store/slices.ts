@@ -1,6 +1,6 @@
 // The two slices of shared state and the four actions that change them.
 
-import type { GrantAnswer, OptionLists, Profile } from '../api/types';
+import type { GrantAnswer, OptionLists, Profile } from '@/api/types';
 
 export type JsonRecord = Record<string, unknown>;
 

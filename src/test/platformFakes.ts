@@ -1,7 +1,7 @@
 // Recording stand-ins for the whole platform layer. Tests read what was asked and set the answers.
 import { createElement, useEffect, useRef } from 'react';
 
-import type { AlertButton, AlertOptions } from '../platform/alertTypes';
+import type { AlertButton, AlertOptions } from '@/platform/alertTypes';
 
 export interface PlatformCall {
   service: string;
@@ -277,7 +277,7 @@ export const clipboardModule = {
 };
 
 export const linksModule = {
-  isOpenableAddress: jest.requireActual('../platform/links.shared').isOpenableAddress,
+  isOpenableAddress: jest.requireActual('@/platform/links.shared').isOpenableAddress,
   openURL: (url: string) => {
     record('links', 'openURL', [url]);
     return platform.answers.openURL(url);
@@ -360,9 +360,9 @@ export const imagePickerModule = {
 };
 
 export const deviceLogModule = {
-  formatLogLine: jest.requireActual('../platform/deviceLog').formatLogLine,
+  formatLogLine: jest.requireActual('@/platform/deviceLog').formatLogLine,
   deviceLog: (...parts: unknown[]) => {
-    platform.logs.push(jest.requireActual('../platform/deviceLog').formatLogLine(parts));
+    platform.logs.push(jest.requireActual('@/platform/deviceLog').formatLogLine(parts));
   },
 };
 

@@ -7,10 +7,10 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../config';
-import { AppStack } from '../navigation/AppStack';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { OptionsActions, store, UserActions, type JsonRecord } from '../store';
+import { AppTheme } from '@/config';
+import { AppStack } from '@/navigation/AppStack';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { OptionsActions, store, UserActions, type JsonRecord } from '@/store';
 import { fakeServer } from './fakeServer';
 import { platform } from './platformFakes';
 

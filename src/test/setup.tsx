@@ -1,10 +1,11 @@
 // Test set-up for the app: the network is the fake server, the platform layer is replaced by
 // recording fakes, and native-only views are drawn as plain views.
+// The library registers its matchers (toBeOnTheScreen, toHaveTextContent, toBeDisabled, …) as it loads.
 import { cleanupAsync } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 import { format } from 'util';
 
-import { wipeKeptForTests } from '../api/keptAnswers';
+import { wipeKeptForTests } from '@/api/keptAnswers';
 import { fakeServer } from './fakeServer';
 import { platform } from './platformFakes';
 
@@ -56,28 +57,28 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: Pdf };
 });
 
-jest.mock('../platform/alertDialog', () => require('./platformFakes').alertDialogModule);
-jest.mock('../platform/deviceLanguages', () => require('./platformFakes').deviceLanguagesModule);
-jest.mock('../platform/pageLanguage', () => require('./platformFakes').pageLanguageModule);
-jest.mock('../platform/push', () => require('./platformFakes').pushModule);
-jest.mock('../platform/facebook', () => require('./platformFakes').facebookModule);
-jest.mock('../platform/appleSignIn', () => require('./platformFakes').appleSignInModule);
-jest.mock('../platform/companion', () => require('./platformFakes').companionModule);
-jest.mock('../platform/integrity', () => require('./platformFakes').integrityModule);
-jest.mock('../platform/splash', () => require('./platformFakes').splashModule);
-jest.mock('../platform/orientation', () => require('./platformFakes').orientationModule);
-jest.mock('../platform/share', () => require('./platformFakes').shareModule);
-jest.mock('../platform/clipboard', () => require('./platformFakes').clipboardModule);
-jest.mock('../platform/links', () => require('./platformFakes').linksModule);
-jest.mock('../platform/toast', () => require('./platformFakes').toastModule);
-jest.mock('../platform/location', () => require('./platformFakes').locationModule);
-jest.mock('../platform/camera', () => require('./platformFakes').cameraModule);
-jest.mock('../platform/imagePicker', () => require('./platformFakes').imagePickerModule);
-jest.mock('../platform/deviceLog', () => require('./platformFakes').deviceLogModule);
-jest.mock('../platform/backKey', () => require('./platformFakes').backKeyModule);
-jest.mock('../platform/prompt', () => require('./platformFakes').promptModule);
-jest.mock('../platform/datePicker', () => require('./platformFakes').datePickerModule);
-jest.mock('../platform/network', () => require('./platformFakes').networkModule);
+jest.mock('@/platform/alertDialog', () => require('./platformFakes').alertDialogModule);
+jest.mock('@/platform/deviceLanguages', () => require('./platformFakes').deviceLanguagesModule);
+jest.mock('@/platform/pageLanguage', () => require('./platformFakes').pageLanguageModule);
+jest.mock('@/platform/push', () => require('./platformFakes').pushModule);
+jest.mock('@/platform/facebook', () => require('./platformFakes').facebookModule);
+jest.mock('@/platform/appleSignIn', () => require('./platformFakes').appleSignInModule);
+jest.mock('@/platform/companion', () => require('./platformFakes').companionModule);
+jest.mock('@/platform/integrity', () => require('./platformFakes').integrityModule);
+jest.mock('@/platform/splash', () => require('./platformFakes').splashModule);
+jest.mock('@/platform/orientation', () => require('./platformFakes').orientationModule);
+jest.mock('@/platform/share', () => require('./platformFakes').shareModule);
+jest.mock('@/platform/clipboard', () => require('./platformFakes').clipboardModule);
+jest.mock('@/platform/links', () => require('./platformFakes').linksModule);
+jest.mock('@/platform/toast', () => require('./platformFakes').toastModule);
+jest.mock('@/platform/location', () => require('./platformFakes').locationModule);
+jest.mock('@/platform/camera', () => require('./platformFakes').cameraModule);
+jest.mock('@/platform/imagePicker', () => require('./platformFakes').imagePickerModule);
+jest.mock('@/platform/deviceLog', () => require('./platformFakes').deviceLogModule);
+jest.mock('@/platform/backKey', () => require('./platformFakes').backKeyModule);
+jest.mock('@/platform/prompt', () => require('./platformFakes').promptModule);
+jest.mock('@/platform/datePicker', () => require('./platformFakes').datePickerModule);
+jest.mock('@/platform/network', () => require('./platformFakes').networkModule);
 
 // Without a native module, a layout animation's completion is a timer of its whole length, still
 // pending after a screen test ends (it keeps the test process from ending in time); under jest no
@@ -93,7 +94,7 @@ beforeEach(async () => {
   platform.reset();
   // The session's pending codes are kept in memory of the test process: each test starts without.
   (
-    require('../components/pendingCode') as typeof import('../components/pendingCode')
+    require('@/components/flows/pendingCode') as typeof import('@/components/flows/pendingCode')
   ).forgetAllCodes();
   (globalThis as { fetch: unknown }).fetch = jest.fn((input: string, init?: RequestInit) =>
     fakeServer.fetch(input, init),

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { flush, renderScreen } from '../test/renderScreen';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const width = Dimensions.get('window').width;
 // The pager's scrollTo is a recording stand-in under jest; the test plays the platform's part by
@@ -38,26 +38,28 @@ function currentDot(): number {
 function expectControlsOf(slide: number) {
   expect(currentDot()).toBe(slide);
   if (slide === 8) {
-    expect(screen.queryByText('Skip This')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Finish tour' })).toBeTruthy();
+    expect(screen.queryByText('Skip This')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Finish tour' })).toBeOnTheScreen();
   } else {
-    expect(screen.getByText('Skip This')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next slide' })).toBeTruthy();
+    expect(screen.getByText('Skip This')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Next slide' })).toBeOnTheScreen();
   }
 }
 
 describe('Walkthrough: welcome', () => {
   test('welcome texts and animation over the background, then "Start Tour" shows the tour at slide 1', async () => {
     await openWalkthrough();
-    expect(screen.getByTestId('walkthrough-welcome')).toBeTruthy();
-    expect(screen.getByText('Hearty Welcome')).toBeTruthy();
-    expect(screen.getByText('Thank you! We are super excited to have you on board!')).toBeTruthy();
-    expect(screen.getByTestId('welcome-animation')).toBeTruthy();
-    expect(screen.queryByTestId('walkthrough-pager')).toBeNull();
+    expect(screen.getByTestId('walkthrough-welcome')).toBeOnTheScreen();
+    expect(screen.getByText('Hearty Welcome')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Thank you! We are super excited to have you on board!'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('welcome-animation')).toBeOnTheScreen();
+    expect(screen.queryByTestId('walkthrough-pager')).not.toBeOnTheScreen();
 
     startTour();
-    expect(screen.queryByTestId('walkthrough-welcome')).toBeNull();
-    expect(screen.queryByText('Hearty Welcome')).toBeNull();
+    expect(screen.queryByTestId('walkthrough-welcome')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Hearty Welcome')).not.toBeOnTheScreen();
     expectControlsOf(1);
   });
 });
@@ -78,13 +80,13 @@ describe('Walkthrough: tour', () => {
     ];
     const shown = expected.map((_, i) => {
       const slide = within(screen.getByTestId(`slide-${i + 1}`));
-      expect(slide.getByText("WHAT'S INSIDE")).toBeTruthy();
+      expect(slide.getByText("WHAT'S INSIDE")).toBeOnTheScreen();
       const title = expected[i][0] as string;
-      expect(slide.getByText(title)).toBeTruthy();
+      expect(slide.getByText(title)).toBeOnTheScreen();
       return [title, slide.getByTestId(`slide-animation-${i + 1}`).props.style.height];
     });
     expect(shown).toEqual(expected);
-    expect(screen.getByText('We All Love Rewards')).toBeTruthy();
+    expect(screen.getByText('We All Love Rewards')).toBeOnTheScreen();
   });
 
   test.each([
@@ -139,7 +141,7 @@ describe('Walkthrough: tour', () => {
       const routes = r.navigation.getRootState()!.routes;
       expect(routes.map((route) => route.name)).toEqual(['Home']);
       expect(routes[0].key).not.toBe(oldHome);
-      expect(screen.getByTestId('screen-Home')).toBeTruthy();
+      expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
       await flush();
     },
   );

@@ -15,11 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../images';
 import { Animations } from '../../images/animations';
-import { Animation } from '../components/Animation';
-import { CustomText } from '../components/CustomText';
-import { PrimaryButton } from '../components/PrimaryButton';
-import { AppTheme, Colors } from '../config';
-import type { RootStackScreenProps } from '../navigation/routes';
+import { Animation } from '@/components/controls/Animation';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { AppTheme, Colors, Radius, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { SLIDES, type Slide } from './slides';
 
 const DIVIDER_RED = Colors.primary;
@@ -189,22 +189,28 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 2,
     backgroundColor: DIVIDER_RED,
-    marginHorizontal: 40,
-    marginTop: 8,
-    marginBottom: 16,
+    marginHorizontal: Spacing.xxxl,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.l,
   },
-  title: { fontSize: 26, fontWeight: 'bold', color: TITLE_BLUE, textAlign: 'center', marginTop: 4 },
+  title: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: TITLE_BLUE,
+    textAlign: 'center',
+    marginTop: Spacing.xs,
+  },
   description: {
     fontSize: 16,
     color: DESCRIPTION_GREY,
     textAlign: 'center',
     marginHorizontal: 45,
-    marginTop: 8,
+    marginTop: Spacing.sm,
     lineHeight: 22,
   },
   welcomeAnimation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   welcomeSize: { width: 280, height: 280 },
-  startTour: { marginHorizontal: 40 },
+  startTour: { marginHorizontal: Spacing.xxxl },
   slide: { alignItems: 'center' },
   inside: {
     fontSize: 17,
@@ -213,15 +219,20 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     letterSpacing: 1,
   },
-  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 8 },
-  skip: { width: SKIP_WIDTH, paddingVertical: 8 },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.sm,
+  },
+  skip: { width: SKIP_WIDTH, paddingVertical: Spacing.sm },
   skipText: { fontSize: 18, color: Colors.black },
   dots: {
     flex: 1,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.m,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   dotCurrent: { backgroundColor: AppTheme.colors.secondary },
@@ -229,7 +240,7 @@ const styles = StyleSheet.create({
   forward: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.xl,
     backgroundColor: TITLE_BLUE,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AppConfig, Settings } from '../../config';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { AppConfig, Settings } from '@/config';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const detail = (extra: Record<string, unknown> = {}) => ({
   Id: 31,
@@ -49,22 +49,22 @@ describe('EventDetail', () => {
   test('while loading only the back button and the animation; a failed read shows "Try again" and no alert', async () => {
     fakeServer.get('events/31', { status: 500, body: { Title: 'Oops', Message: 'Down' } });
     renderScreen('EventDetail', { Id: '31' }, { below: ['Home'] });
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await flush();
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     expect(platform.alerts).toHaveLength(0);
   });
 
   test('dates "DD MMM YYYY" joined by " - ", also on one day; time, place and the description', async () => {
     await open(detail());
-    expect(screen.getByText('05 Mar 2026 - 07 Mar 2026')).toBeTruthy();
-    expect(screen.getByText('10:00 AM - 6:00 PM')).toBeTruthy();
-    expect(screen.getByText('show units')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2026 - 07 Mar 2026')).toBeOnTheScreen();
+    expect(screen.getByText('10:00 AM - 6:00 PM')).toBeOnTheScreen();
+    expect(screen.getByText('show units')).toBeOnTheScreen();
   });
 
   test('an event of one day shows the same date twice', async () => {
     await open(detail({ DateEnd: '2026-03-05T10:00:00Z' }));
-    expect(screen.getByText('05 Mar 2026 - 05 Mar 2026')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2026 - 05 Mar 2026')).toBeOnTheScreen();
   });
 
   test.each([
@@ -82,7 +82,7 @@ describe('EventDetail', () => {
   test('the static map: window width less 40, the marker address encoded after "color:red%7C", the key', async () => {
     await open(detail());
     const width = Math.floor(Dimensions.get('window').width - 40);
-    expect(screen.getByTestId('event-static-map').props.source).toEqual([
+    expect(screen.getByTestId('event-static-map')).toHaveProp('source', [
       expect.objectContaining({
         uri:
           `${Settings.staticMapURL}/maps/api/staticmap?center=3.0733,101.5185&zoom=13&size=${width}x200` +
@@ -106,7 +106,7 @@ describe('EventDetail', () => {
     ['no directions', { Directions: [] }, 'get-direction'],
   ])('with %s that part is left out', async (_case, extra, testID) => {
     await open(detail(extra));
-    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.queryByTestId(testID)).not.toBeOnTheScreen();
   });
 
   test('"Get Direction" opens the chooser on the event\'s links', async () => {
@@ -150,7 +150,7 @@ describe('EventDetail', () => {
 
     test('a ticketed event without an address has no button', async () => {
       await open(detail({ RegistrationType: 'TICKETING', URLExternal: '' }));
-      expect(screen.queryByTestId('event-bottom-button')).toBeNull();
+      expect(screen.queryByTestId('event-bottom-button')).not.toBeOnTheScreen();
     });
 
     test.each([['RSVP'], ['INTEREST']])(
@@ -170,9 +170,9 @@ describe('EventDetail', () => {
       'a %s event that has ended offers no registration',
       async (RegistrationType) => {
         await open(detail({ RegistrationType, IsPast: true }));
-        expect(screen.queryByTestId('event-bottom-button')).toBeNull();
-        expect(screen.queryByText('RSVP')).toBeNull();
-        expect(screen.queryByText("I'm Interested")).toBeNull();
+        expect(screen.queryByTestId('event-bottom-button')).not.toBeOnTheScreen();
+        expect(screen.queryByText('RSVP')).not.toBeOnTheScreen();
+        expect(screen.queryByText("I'm Interested")).not.toBeOnTheScreen();
       },
     );
 
@@ -189,7 +189,7 @@ describe('EventDetail', () => {
         expect(r.currentRoute()?.params).toMatchObject({ Id: 31, Title: 'Seri Alam Open Day' });
         // The form has the event's record and shows its registration button.
         const form = within(await screen.findByTestId('screen-EventForm'));
-        expect(await form.findByTestId('im-interested')).toBeTruthy();
+        expect(await form.findByTestId('im-interested')).toBeOnTheScreen();
       },
     );
   });

@@ -5,23 +5,24 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
-import type { EventDetail } from '../../api/types';
-import { KeptNotice } from '../../components/KeptNotice';
-import { RecordLoading } from '../../components/RecordLoading';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { DetailPicture } from '../../components/DetailPicture';
-import { openDirectionChooser } from '../../components/DirectionChooser';
-import { GoingPill } from '../../components/EventCard';
-import { HtmlView } from '../../components/HtmlView';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { AppConfig, AppTheme, Colors, Settings } from '../../config';
-import { formatDate } from '../../lib/dates';
-import { STATIC_MAP_HEIGHT, staticMapUrl } from '../../lib/staticMap';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { openURL } from '../../platform/links';
-import { share } from '../../platform/share';
+import { Api } from '@/api';
+import type { EventDetail } from '@/api/types';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { DetailPicture } from '@/components/controls/DetailPicture';
+import { openDirectionChooser } from '@/components/flows/DirectionChooser';
+import { GoingPill } from '@/components/cards/EventCard';
+import { HtmlView } from '@/components/controls/HtmlView';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { AppConfig, AppTheme, Colors, Radius, Settings, Spacing } from '@/config';
+import { formatDate } from '@/lib/dates';
+import { STATIC_MAP_HEIGHT, staticMapUrl } from '@/lib/staticMap';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { openURL } from '@/platform/links';
+import { share } from '@/platform/share';
+import { isSignedIn, useAppSelector } from '@/store';
 import { bottomButton } from './bottomButton';
 
 /** Behind the map picture while it loads. */
@@ -35,6 +36,7 @@ const MAP_SERVICE = { url: Settings.staticMapURL, key: Settings.staticMapKey };
 export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'EventDetail'>) {
   const id = route.params.Id;
   const insets = useSafeAreaInsets();
+  const member = useAppSelector((state) => isSignedIn(state.user));
   const { width } = useWindowDimensions();
   const load = useCallback(() => Api.Event.Detail(id), [id]);
   const { record: event, loading, failed, error, retry, kept } = useRecord<EventDetail>(load);
@@ -59,7 +61,8 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
       url: AppConfig.playstore,
     }).catch(() => undefined);
   };
-  const button = bottomButton(event);
+  // A member's registration is known from the server's answer only, never from a kept one.
+  const button = bottomButton(event, { registrationKnown: !(member && kept) });
   const onBottomButton = () => {
     if (!button) return;
     // A ticket address the device cannot open shows nothing.
@@ -153,7 +156,7 @@ export function EventDetailScreen({ navigation, route }: RootStackScreenProps<'E
           buttonStyle={[
             styles.bottomButton,
             button.press === 'nothing' && styles.registered,
-            { paddingBottom: 15 + insets.bottom },
+            { paddingBottom: Spacing.ml + insets.bottom },
           ]}
           labelStyle={button.press === 'nothing' ? styles.registeredLabel : undefined}
         />
@@ -175,10 +178,10 @@ function InfoLine({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text?:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingBottom: 30 },
+  page: { paddingBottom: Spacing.xxl },
   // Half over the picture's lower edge.
   pill: { position: 'absolute', left: 20, bottom: -13 },
-  body: { paddingHorizontal: 20, paddingTop: 26 },
+  body: { paddingHorizontal: Spacing.xl, paddingTop: 26 },
   title: { fontSize: 22, fontWeight: 'bold', color: Colors.black },
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -186,29 +189,29 @@ const styles = StyleSheet.create({
     marginVertical: 14,
   },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
-  infoLines: { flex: 1, gap: 10 },
+  infoLines: { flex: 1, gap: Spacing.m },
   infoLine: { flexDirection: 'row', alignItems: 'center' },
-  infoText: { flex: 1, color: Colors.text, fontSize: 14, marginLeft: 10 },
-  qr: { width: 80, height: 80, marginLeft: 10 },
-  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: 6 },
+  infoText: { flex: 1, color: Colors.text, fontSize: 14, marginLeft: Spacing.m },
+  qr: { width: 80, height: 80, marginLeft: Spacing.m },
+  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: Spacing.s },
   locationRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 10,
+    marginBottom: Spacing.m,
   },
   direction: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing.s,
     borderWidth: 1,
     borderColor: AppTheme.colors.secondary,
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: Radius.l,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.s,
   },
   directionText: { color: AppTheme.colors.secondary, fontSize: 13, fontWeight: 'bold' },
-  map: { height: STATIC_MAP_HEIGHT, borderRadius: 8, backgroundColor: MAP_GROUND },
+  map: { height: STATIC_MAP_HEIGHT, borderRadius: Radius.sm, backgroundColor: MAP_GROUND },
   bottomButton: { borderRadius: 0 },
   registered: { backgroundColor: REGISTERED_GROUND },
   registeredLabel: { color: REGISTERED_LABEL },

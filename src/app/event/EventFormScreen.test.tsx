@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { eventRegistrationBody } from './EventFormScreen';
 
 // Verified phone: Home, below, would otherwise open the phone verification over the form.
@@ -54,8 +54,8 @@ describe('EventForm', () => {
   test('an RSVP asks for adults and children: "2" adults and nothing for children sends PaxAdult "2" and no PaxChild', async () => {
     fakeServer.post('events/31/register', { body: {} });
     await openForm('RSVP');
-    expect(screen.getByText('Pax Adult')).toBeTruthy();
-    expect(screen.getByTestId('pax-adult').props.keyboardType).toBe('number-pad');
+    expect(screen.getByText('Pax Adult')).toBeOnTheScreen();
+    expect(screen.getByTestId('pax-adult')).toHaveProp('keyboardType', 'number-pad');
     fireEvent.changeText(screen.getByTestId('pax-adult'), '2');
     press();
     await flush();
@@ -77,9 +77,9 @@ describe('EventForm', () => {
     async (type) => {
       fakeServer.post('events/31/register', { body: {} });
       await openForm(type);
-      expect(screen.queryByText('Pax Adult')).toBeNull();
-      expect(screen.queryByText('Pax Children')).toBeNull();
-      expect(screen.getByText("I'm Interested")).toBeTruthy();
+      expect(screen.queryByText('Pax Adult')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Pax Children')).not.toBeOnTheScreen();
+      expect(screen.getByText("I'm Interested")).toBeOnTheScreen();
       press();
       await flush();
       expect(sent()).toEqual([contact]);
@@ -105,15 +105,15 @@ describe('EventForm', () => {
     await act(async () => fakeServer.held[0].release({ body: { Title: 'Thank You!' } }));
     await flush();
     expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail', 'EventFormThankyou']);
-    expect(screen.getByText('You have successfully registered for the event!')).toBeTruthy();
+    expect(screen.getByText('You have successfully registered for the event!')).toBeOnTheScreen();
     expect(
       screen.getByText('* You can refer back to your profile\nregarding registered events'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Done'));
     expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail']);
     // The detail shown again has its record asked once more and drawn.
     await flush();
-    expect(screen.getByTestId('event-bottom-button')).toBeTruthy();
+    expect(screen.getByTestId('event-bottom-button')).toBeOnTheScreen();
   });
 
   test('after a registration the detail below asks for its record again and shows it registered', async () => {
@@ -129,7 +129,7 @@ describe('EventForm', () => {
     await flush();
     expect(r.stack()).toEqual(['Home', 'Event', 'EventDetail']);
     expect(fakeServer.requestsTo('events/31')).toHaveLength(asked + 1);
-    expect(await screen.findByRole('button', { name: 'Registered' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Registered' })).toBeOnTheScreen();
   });
 
   test('a refusal shows its title and message; the typed numbers stay and the button works again', async () => {
@@ -146,7 +146,7 @@ describe('EventForm', () => {
       'Sorry, this event is fully booked.',
     ]);
     expect(r.currentRoute()?.name).toBe('EventForm');
-    expect(screen.getByTestId('pax-adult').props.value).toBe('4');
+    expect(screen.getByTestId('pax-adult')).toHaveProp('value', '4');
     press();
     await flush();
     expect(sent()).toHaveLength(2);

@@ -2,20 +2,21 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { Api } from '../../api';
-import type { EventDetail, EventRegistration } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { FormPicture } from '../../components/FormPicture';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { RegistrationCard } from '../../components/RegistrationCard';
-import { KeptNotice } from '../../components/KeptNotice';
-import { RecordLoading } from '../../components/RecordLoading';
-import { useSubmit } from '../../components/useSubmit';
-import { contactRecord } from '../../lib/contactRecord';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { isSignedIn, useAppSelector } from '../../store';
-import { Colors } from '../../config';
+import { Api } from '@/api';
+import type { EventDetail, EventRegistration } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { useDraft } from '@/components/flows/drafts';
+import { FormPicture } from '@/components/fields/FormPicture';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { RegistrationCard } from '@/components/cards/RegistrationCard';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { contactRecord } from '@/lib/contactRecord';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { isSignedIn, useAppSelector } from '@/store';
+import { Colors, Spacing } from '@/config';
 
 const FIELD_LINE = '#bdbdbd';
 
@@ -45,9 +46,14 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
   const [paxAdult, setPaxAdult] = useState<string | undefined>(undefined);
   const [paxChild, setPaxChild] = useState<string | undefined>(undefined);
   const childField = useRef<TextInput>(null);
+  const { sent } = useDraft(`event-${id}`, { paxAdult, paxChild }, (draft) => {
+    if ('paxAdult' in draft) setPaxAdult(draft.paxAdult);
+    if ('paxChild' in draft) setPaxChild(draft.paxChild);
+  });
 
   const { busy: sending, submit } = useSubmit(async () => {
     await Api.Event.Register(id, eventRegistrationBody(contact, paxAdult, paxChild));
+    sent();
     // The event's detail below asks for its record again when it shows next (its new state).
     const detail = navigation
       .getState()
@@ -127,15 +133,15 @@ export function EventFormScreen({ navigation, route }: RootStackScreenProps<'Eve
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.ground },
-  page: { paddingBottom: 40 },
+  page: { paddingBottom: Spacing.xxxl },
   label: { color: Colors.textFaint, fontSize: 13 },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: FIELD_LINE,
     fontSize: 16,
     color: Colors.black,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     marginBottom: 18,
   },
-  button: { marginTop: 4 },
+  button: { marginTop: Spacing.xs },
 });

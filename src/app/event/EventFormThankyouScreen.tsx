@@ -1,5 +1,5 @@
-import { ThankYou } from '../../components/ThankYou';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { ThankYou } from '@/components/controls/ThankYou';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 /** Stands where the form stood, so "Done" returns to the event's detail. */
 export function EventFormThankyouScreen({ navigation }: RootStackScreenProps<'EventFormThankyou'>) {

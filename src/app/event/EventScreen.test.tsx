@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer, type RecordedRequest } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
 const firstPage = () =>
   waitFor(() =>
     expect(
       within(screen.getAllByTestId('screen-Event').at(-1)!).queryByTestId('loading'),
-    ).toBeNull(),
+    ).not.toBeOnTheScreen(),
   );
 
 const event = (id: number) => ({
@@ -46,13 +46,13 @@ describe('Event list', () => {
   test('loads upcoming events page by page, without a page size', async () => {
     answerEvents({ Upcoming: { 1: [1, 2], 2: [3] } });
     renderScreen('Event', undefined, { below: ['Home'] });
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await flush();
-    expect(screen.getByTestId('event-card-1')).toBeTruthy();
-    expect(list().props.onEndReachedThreshold).toBe(0.5);
+    expect(screen.getByTestId('event-card-1')).toBeOnTheScreen();
+    expect(list()).toHaveProp('onEndReachedThreshold', 0.5);
     act(() => list().props.onEndReached());
     await flush();
-    expect(screen.getByTestId('event-card-3')).toBeTruthy();
+    expect(screen.getByTestId('event-card-3')).toBeOnTheScreen();
     expect(listRequests()).toEqual([
       { Page: '1', DateFilter: 'Upcoming' },
       { Page: '2', DateFilter: 'Upcoming' },
@@ -70,8 +70,8 @@ describe('Event list', () => {
     fireEvent.press(screen.getByTestId('event-filter-Past'));
     await flush();
     expect(list().props.refreshControl.props.refreshing).toBe(true);
-    expect(screen.getByTestId('event-card-1')).toBeTruthy();
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('event-card-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading')).not.toBeOnTheScreen();
     expect(screen.getByTestId('event-filter-Past').props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -81,8 +81,8 @@ describe('Event list', () => {
     );
     await flush();
     expect(list().props.refreshControl.props.refreshing).toBe(false);
-    expect(screen.getByTestId('event-card-8')).toBeTruthy();
-    expect(screen.queryByTestId('event-card-1')).toBeNull();
+    expect(screen.getByTestId('event-card-8')).toBeOnTheScreen();
+    expect(screen.queryByTestId('event-card-1')).not.toBeOnTheScreen();
 
     act(() => list().props.onEndReached());
     await flush();
@@ -90,7 +90,7 @@ describe('Event list', () => {
       { Page: '1', DateFilter: 'Past' },
       { Page: '2', DateFilter: 'Past' },
     ]);
-    expect(screen.getByTestId('event-card-9')).toBeTruthy();
+    expect(screen.getByTestId('event-card-9')).toBeOnTheScreen();
   });
 
   test('an upcoming page that arrives after switching to past events is not shown', async () => {
@@ -107,8 +107,8 @@ describe('Event list', () => {
       fakeServer.held[0].release({ body: { Data: [event(2)], CurrentPage: 2, LastPage: 2 } }),
     );
     await flush();
-    expect(screen.getByTestId('event-card-8')).toBeTruthy();
-    expect(screen.queryByTestId('event-card-2')).toBeNull();
+    expect(screen.getByTestId('event-card-8')).toBeOnTheScreen();
+    expect(screen.queryByTestId('event-card-2')).not.toBeOnTheScreen();
   });
 
   test('the chosen pill pressed again reloads page 1; pull-to-refresh keeps the filter', async () => {
@@ -140,7 +140,7 @@ describe('Event list', () => {
     fakeServer.get('events', { networkError: true });
     const r = renderScreen('Event', undefined, { below: ['Home'] });
     await firstPage();
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     answerEvents({ Upcoming: { 1: [4] } });
     fireEvent.press(screen.getByText('Try again'));
     await flush();
@@ -149,6 +149,6 @@ describe('Event list', () => {
     expect(r.currentRoute()?.name).toBe('EventDetail');
     expect(r.currentRoute()?.params).toEqual(event(4));
     // The detail shows the server's record of that event.
-    expect(await screen.findByText('9:00 AM - 6:00 PM')).toBeTruthy();
+    expect(await screen.findByText('9:00 AM - 6:00 PM')).toBeOnTheScreen();
   });
 });

@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { EventSummary } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { EventCard } from '../../components/EventCard';
-import { PagedList } from '../../components/PagedList';
-import { PillStrip, type Pill } from '../../components/PillStrip';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { EventSummary } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { EventCard } from '@/components/cards/EventCard';
+import { PagedList } from '@/components/controls/PagedList';
+import { PillStrip, type Pill } from '@/components/controls/PillStrip';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 const LIST_GROUND = '#f2f2f2';
 
@@ -58,5 +58,5 @@ export function EventScreen({ navigation }: RootStackScreenProps<'Event'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   strip: { backgroundColor: LIST_GROUND },
-  content: { padding: 20, paddingBottom: 30 },
+  content: { padding: Spacing.xl, paddingBottom: Spacing.xxl },
 });

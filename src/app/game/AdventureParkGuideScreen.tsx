@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors } from '../../config/theme';
+import { CustomText } from '@/components/controls/CustomText';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
 
 export const GUIDE_STEPS = [
   {
@@ -50,12 +50,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     backgroundColor: Colors.deepBlue,
-    paddingHorizontal: 30,
-    paddingVertical: 20,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.xl,
   },
-  heading: { color: Colors.white, fontSize: 26, fontWeight: 'bold', marginBottom: 10 },
-  step: { alignItems: 'center', marginVertical: 10 },
+  heading: { color: Colors.white, fontSize: 26, fontWeight: 'bold', marginBottom: Spacing.m },
+  step: { alignItems: 'center', marginVertical: Spacing.m },
   picture: { width: 100, height: 100 },
-  label: { color: Colors.white, fontSize: 17, fontWeight: 'bold', marginTop: 8 },
-  text: { color: Colors.white, fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 4 },
+  label: { color: Colors.white, fontSize: 17, fontWeight: 'bold', marginTop: Spacing.sm },
+  text: {
+    color: Colors.white,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginTop: Spacing.xs,
+  },
 });

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const member = { access_token: 'token-1', id: 7, contact_no_verified: true, display_name: 'Aina' };
 const game = {
@@ -29,7 +29,7 @@ const locationCalls = () => platform.callsOf('location').map((c) => c.method);
 describe('AdventureParkIntro', () => {
   test('shows the game record: picture, title, subtitle, description and the six trail bars', async () => {
     await openIntro();
-    expect(screen.getByText('Fernhollow 2 Adventure Park')).toBeTruthy();
+    expect(screen.getByText('Fernhollow 2 Adventure Park')).toBeOnTheScreen();
     expect(screen.getByText('Trail of the Six Colours')).toHaveStyle({ color: '#565656' });
     expect(screen.getByText('Follow the trail and answer the questions.')).toHaveStyle({
       color: '#fff',
@@ -57,7 +57,7 @@ describe('AdventureParkIntro', () => {
   test('opened with the id alone (a reload of its web address), it reads the game from the server', async () => {
     fakeServer.get('games/1', { body: game });
     const r = renderScreen('AdventureParkIntro', { Id: '1' }, { user: member, below: ['Home'] });
-    expect(await screen.findByText('Trail of the Six Colours')).toBeTruthy();
+    expect(await screen.findByText('Trail of the Six Colours')).toBeOnTheScreen();
     expect(fakeServer.requestsTo('games/1')).toHaveLength(1);
     await playNow();
     expect(r.currentRoute()?.name).toBe('AdventureParkPlay');

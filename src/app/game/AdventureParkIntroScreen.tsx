@@ -3,17 +3,17 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { GameRecord } from '../../api/types';
+import { Api } from '@/api';
+import type { GameRecord } from '@/api/types';
 
-import { CustomText } from '../../components/CustomText';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { RecordLoading } from '../../components/RecordLoading';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useBusyFlag, useStillMounted } from '../../components/useBusyFlag';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { isSignedIn, useAppSelector } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { useBusyFlag, useStillMounted } from '@/components/hooks/useBusyFlag';
+import { Colors, Radius, Shadows, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { isSignedIn, useAppSelector } from '@/store';
 import { checkLocationPermission } from './locationPermission';
 import { RoundHeaderButton } from './RoundHeaderButton';
 
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
   picture: { width: '100%', height: 200, backgroundColor: Colors.picture },
-  band: { paddingHorizontal: 20, paddingVertical: 16 },
+  band: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.l },
   // A hard edge at 40 % of the band: white above, deep blue below.
   bandTop: {
     position: 'absolute',
@@ -159,33 +159,29 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 10,
+    borderRadius: Radius.m,
     paddingHorizontal: 18,
-    paddingTop: 16,
+    paddingTop: Spacing.l,
     paddingBottom: 18,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    ...Shadows.panel,
   },
   title: { fontSize: 22, fontWeight: 'bold', color: Colors.black },
-  subtitle: { fontSize: 13, color: SUBTITLE_GREY, marginTop: 4 },
-  bars: { flexDirection: 'row', gap: 6, marginTop: 14 },
+  subtitle: { fontSize: 13, color: SUBTITLE_GREY, marginTop: Spacing.xs },
+  bars: { flexDirection: 'row', gap: Spacing.s, marginTop: 14 },
   bar: { flex: 1, height: 4, borderRadius: 2 },
   panel: {
     flexGrow: 1,
     backgroundColor: Colors.deepBlue,
     paddingHorizontal: 25,
-    paddingTop: 10,
-    paddingBottom: 40,
+    paddingTop: Spacing.m,
+    paddingBottom: Spacing.xxxl,
   },
   description: { color: Colors.white, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   howTo: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: Spacing.s,
     marginTop: 22,
     marginBottom: 26,
   },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { progressPercentOf } from './AdventureParkPlayScreen';
 
 const member = { access_token: 'token-1', id: 7, contact_no_verified: true, display_name: 'Aina' };
@@ -25,19 +25,20 @@ describe('AdventureParkPlay', () => {
   test('loads the progress, then shows the map, the bar and the percent', async () => {
     fakeServer.get('games/1/my-progress', { body: progress(40) });
     openPlay();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('progress-percent')).toHaveTextContent('40%');
-    expect(screen.getByTestId('web-page').props.accessibilityLabel).toBe(
+    expect(screen.getByTestId('web-page')).toHaveProp(
+      'accessibilityLabel',
       'https://media.test/map?done=40',
     );
-    expect(screen.getByText('Complete Your Tracks')).toBeTruthy();
+    expect(screen.getByText('Complete Your Tracks')).toBeOnTheScreen();
     expect(screen.getByTestId('progress-done')).toHaveStyle({
       width: '40%',
       backgroundColor: '#00B44B',
     });
     expect(screen.getByTestId('progress-track')).toHaveStyle({ backgroundColor: '#E0E0E0' });
-    expect(screen.getByText('0%')).toBeTruthy();
-    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(screen.getByText('100%')).toBeOnTheScreen();
   });
 
   test.each([
@@ -93,7 +94,7 @@ describe('AdventureParkPlay', () => {
     await flush();
     expect(progressRequests()).toHaveLength(3);
     expect(screen.getByTestId('progress-percent')).toHaveTextContent('20%');
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
   });
 
   test('an older answer arriving after a newer one does not replace it', async () => {

@@ -4,18 +4,18 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
-import type { GameProgress } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useStillMounted } from '../../components/useBusyFlag';
-import { PageView } from '../../components/WebContent';
-import { WEB_VIEW_USER_AGENT } from '../../components/WebViewScreen';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { GameProgress } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { PageView } from '@/components/controls/WebContent';
+import { WEB_VIEW_USER_AGENT } from '@/components/screens/WebViewScreen';
+import { Colors, Radius, Shadows, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { RoundHeaderButton } from './RoundHeaderButton';
 
 const TRACK_GREEN = '#00B44B';
@@ -133,29 +133,25 @@ export function AdventureParkPlayScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   map: { flex: 1 },
-  overlay: { position: 'absolute', left: 20, right: 20, gap: 12 },
+  overlay: { position: 'absolute', left: 20, right: 20, gap: Spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.l,
     paddingVertical: 14,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    ...Shadows.panel,
   },
   cardBody: { flex: 1, marginRight: 14 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: Spacing.m },
   track: { height: 5, borderRadius: 3, backgroundColor: TRACK_GREY, overflow: 'hidden' },
   done: { height: 5, backgroundColor: TRACK_GREEN },
   scale: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    marginTop: Spacing.s,
   },
   scaleText: { fontSize: 12, color: Colors.textMuted },
   percent: { fontSize: 30, fontWeight: 'bold', color: TRACK_GREEN },

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer, type RecordedRequest } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const member = { access_token: 'token-1', id: 7, contact_no_verified: true, display_name: 'Aina' };
 const FIX = { latitude: 2.7266, longitude: 101.9431 };
@@ -63,8 +63,8 @@ describe('AdventureParkQuestions', () => {
     expect(calls().map((c) => [c.path, c.body])).toEqual([
       ['games/-/call-poi/17', { Latitude: 2.7266, Longitude: 101.9431 }],
     ]);
-    expect(screen.getByText('Question 1?')).toBeTruthy();
-    expect(screen.getByTestId('point-decoration')).toBeTruthy();
+    expect(screen.getByText('Question 1?')).toBeOnTheScreen();
+    expect(screen.getByTestId('point-decoration')).toBeOnTheScreen();
   });
 
   test('MCQ then free text to DONE: "Please Answer" when nothing is given, the first fix every time', async () => {
@@ -93,10 +93,10 @@ describe('AdventureParkQuestions', () => {
       AnswerId: 11,
     });
 
-    expect(screen.getByText('Question 2?')).toBeTruthy();
+    expect(screen.getByText('Question 2?')).toBeOnTheScreen();
     const field = screen.getByLabelText('Your answer');
-    expect(field.props.value).toBe('');
-    expect(field.props.placeholder).toBe('Please enter your answer');
+    expect(field).toHaveProp('value', '');
+    expect(field).toHaveProp('placeholder', 'Please enter your answer');
     await next();
     expect(platform.lastAlert()?.title).toBe('Please Answer');
     expect(calls()).toHaveLength(2);
@@ -111,8 +111,8 @@ describe('AdventureParkQuestions', () => {
     });
     expect(platform.callsOf('location', 'currentPosition')).toHaveLength(1);
 
-    expect(screen.getByText('Great! Cross the red bridge.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.getByText('Great! Cross the red bridge.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Next' })).not.toBeOnTheScreen();
   });
 
   test('a following MCQ starts with nothing chosen', async () => {
@@ -120,7 +120,7 @@ describe('AdventureParkQuestions', () => {
     await openQuestions();
     fireEvent.press(screen.getByRole('button', { name: 'Salmon 1' }));
     await next();
-    expect(screen.getByText('Question 3?')).toBeTruthy();
+    expect(screen.getByText('Question 3?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Koi 3' })).toHaveStyle({ backgroundColor: '#fff' });
     await next();
     expect(platform.lastAlert()?.title).toBe('Please Answer');
@@ -137,7 +137,7 @@ describe('AdventureParkQuestions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Koi 1' }));
     await next();
     expect(platform.lastAlert()).toMatchObject({ title: 'Not quite', message: 'Try again.' });
-    expect(screen.getByText('Question 1?')).toBeTruthy();
+    expect(screen.getByText('Question 1?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Koi 1' })).toHaveStyle({
       backgroundColor: '#043AA3',
     });
@@ -161,10 +161,10 @@ describe('AdventureParkQuestions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await flush();
     expect(calls()).toHaveLength(2);
-    expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
     await act(async () => fakeServer.held[0].release({ body: done }));
     await flush();
-    expect(screen.getByText('Great! Cross the red bridge.')).toBeTruthy();
+    expect(screen.getByText('Great! Cross the red bridge.')).toBeOnTheScreen();
   });
 
   test('DONE shows its description and "Go Back", which returns to the scanner', async () => {
@@ -182,9 +182,9 @@ describe('AdventureParkQuestions', () => {
   test('a kind of question the app does not know says so and offers "Go Back"', async () => {
     answerCalls({ Message: 'QUESTION', QuestionType: 'Photo', QuestionId: 5, Question: 'Snap!' });
     await openQuestions();
-    expect(screen.getByText("This question can't be shown")).toBeTruthy();
-    expect(screen.queryByText('Snap!')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
+    expect(screen.getByText("This question can't be shown")).toBeOnTheScreen();
+    expect(screen.queryByText('Snap!')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
   });
 
   test('a failed fix shows the platform error, then "Try again" takes a new fix', async () => {
@@ -202,7 +202,7 @@ describe('AdventureParkQuestions', () => {
     fireEvent.press(screen.getByText('Try again'));
     await flush();
     expect(platform.callsOf('location', 'currentPosition')).toHaveLength(2);
-    expect(screen.getByText('Question 1?')).toBeTruthy();
+    expect(screen.getByText('Question 1?')).toBeOnTheScreen();
   });
 
   test.each([
@@ -216,11 +216,11 @@ describe('AdventureParkQuestions', () => {
     fakeServer.once('POST', 'games/-/call-poi/:id', reply);
     await openQuestions();
     expect(platform.lastAlert()?.title).toBe(title);
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     answerCalls(mcq(1));
     fireEvent.press(screen.getByText('Try again'));
     await flush();
-    expect(screen.getByText('Question 1?')).toBeTruthy();
+    expect(screen.getByText('Question 1?')).toBeOnTheScreen();
     expect(calls()).toHaveLength(2);
   });
 

@@ -2,20 +2,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { Id, PointCall, PointRecord } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { showServerError } from '../../components/serverError';
-import { useStillMounted } from '../../components/useBusyFlag';
-import { useSubmit } from '../../components/useSubmit';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { currentPosition, type FixOptions } from '../../platform/location';
+import { Api } from '@/api';
+import type { Id, PointCall, PointRecord } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { showServerError } from '@/components/flows/serverError';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { Colors, Radius, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { currentPosition, type FixOptions } from '@/platform/location';
 
 const CHOSEN_BLUE = '#043AA3';
 const TREE_GREEN = '#2e9b3f';
@@ -244,11 +244,11 @@ function PointContent({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.groundLight },
-  scroll: { flexGrow: 1, padding: 20 },
+  scroll: { flexGrow: 1, padding: Spacing.xl },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 14,
-    padding: 20,
+    borderRadius: Radius.ml,
+    padding: Spacing.xl,
     gap: 14,
     shadowColor: Colors.black,
     shadowOpacity: 0.12,
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    marginBottom: 6,
+    marginBottom: Spacing.s,
   },
   trees: { flexDirection: 'row' },
   description: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Colors.black },
@@ -268,9 +268,9 @@ const styles = StyleSheet.create({
   choice: {
     borderWidth: 1,
     borderColor: Colors.outline,
-    borderRadius: 10,
+    borderRadius: Radius.m,
     paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
     backgroundColor: Colors.white,
   },
   choicePicked: { backgroundColor: CHOSEN_BLUE, borderColor: CHOSEN_BLUE },
@@ -279,8 +279,8 @@ const styles = StyleSheet.create({
   field: {
     borderWidth: 1,
     borderColor: Colors.outline,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: Radius.m,
+    paddingVertical: Spacing.md,
     paddingHorizontal: 14,
     fontSize: 16,
     color: Colors.black,

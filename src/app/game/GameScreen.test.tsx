@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { gameDestination } from './GameScreen';
 
 const trail = {
@@ -24,10 +24,10 @@ describe('Game list', () => {
       },
     }));
     renderScreen('Game', { Category: 'Outdoor' }, { below: ['Home'] });
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await screen.findByTestId('game-card-1');
-    expect(screen.getByText('On Trending Games')).toBeTruthy();
-    expect(screen.getByText('Games')).toBeTruthy();
+    expect(screen.getByText('On Trending Games')).toBeOnTheScreen();
+    expect(screen.getByText('Games')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('game-list'), 'onEndReached');
     await screen.findByTestId('game-card-2');
     expect(fakeServer.requestsTo('games').map((r) => r.query)).toEqual([
@@ -73,6 +73,6 @@ describe('Game list', () => {
     fakeServer.once('GET', 'games', { networkError: true });
     renderScreen('Game', undefined, { below: ['Home'] });
     fireEvent.press(await screen.findByText('Try again'));
-    expect(await screen.findByTestId('game-card-1')).toBeTruthy();
+    expect(await screen.findByTestId('game-card-1')).toBeOnTheScreen();
   });
 });

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { Filters, GameRecord } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/CustomText';
-import { PagedList } from '../../components/PagedList';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors, TextStyles } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { Filters, GameRecord } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Radius, Spacing, TextStyles } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 // The list's own route parameters go to the server unchanged (the home grid gives none).
 const loadGames = (page: number, filters: Filters | undefined) =>
@@ -80,7 +80,7 @@ export function GameScreen({ navigation, route }: RootStackScreenProps<'Game'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
-  heading: { ...TextStyles.heading, marginTop: 5, marginBottom: 15 },
-  picture: { height: 180, borderRadius: 12, backgroundColor: Colors.picture },
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
+  heading: { ...TextStyles.heading, marginTop: 5, marginBottom: Spacing.ml },
+  picture: { height: 180, borderRadius: Radius.md, backgroundColor: Colors.picture },
 });

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { RoundButton } from '../../components/RoundButton';
-import { Colors } from '../../config/theme';
+import { RoundButton } from '@/components/controls/RoundButton';
+import { Colors } from '@/config/theme';
 
 export interface RoundHeaderButtonProps {
   icon: 'help' | 'scanner';

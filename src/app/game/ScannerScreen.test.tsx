@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { POINT_CODE_PREFIX } from '../../lib/scannedCode';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { POINT_CODE_PREFIX } from '@/lib/scannedCode';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 async function openScanner() {
   const r = renderScreen('Scanner', undefined, { below: ['Home'] });
@@ -18,12 +18,12 @@ const cameraEvents = () =>
 describe('Scanner', () => {
   test('shows the camera with its card while in front', async () => {
     await openScanner();
-    expect(screen.getByText('QR Code Scanner')).toBeTruthy();
-    expect(screen.getByTestId('qr-camera')).toBeTruthy();
-    expect(screen.getByText('Scan QR code')).toBeTruthy();
+    expect(screen.getByText('QR Code Scanner')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-camera')).toBeOnTheScreen();
+    expect(screen.getByText('Scan QR code')).toBeOnTheScreen();
     expect(
       screen.getByText('Scan the designated QR Code for promotional materials, rewards or POI'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(platform.cameras).toHaveLength(1);
   });
 
@@ -87,8 +87,8 @@ describe('Scanner', () => {
     test('refused: "Camera is not authorized", "Allow Access" opens the settings, "Cancel" leaves', async () => {
       platform.answers.cameraPermission = async () => 'denied';
       const r = await openScanner();
-      expect(screen.getByText('Camera is not authorized')).toBeTruthy();
-      expect(screen.queryByTestId('qr-camera')).toBeNull();
+      expect(screen.getByText('Camera is not authorized')).toBeOnTheScreen();
+      expect(screen.queryByTestId('qr-camera')).not.toBeOnTheScreen();
       expect(platform.callsOf('camera', 'requestCameraPermission')).toEqual([]);
       fireEvent.press(screen.getByRole('button', { name: 'Allow Access' }));
       await flush();
@@ -115,7 +115,7 @@ describe('Scanner', () => {
       await act(async () => platform.pressAlertButton('Cancel'));
       await flush();
       expect(platform.callsOf('camera', 'requestCameraPermission')).toEqual([]);
-      expect(screen.getByText('Camera is not authorized')).toBeTruthy();
+      expect(screen.getByText('Camera is not authorized')).toBeOnTheScreen();
     });
 
     test.each([
@@ -143,7 +143,7 @@ describe('Scanner', () => {
       await openScanner();
       act(() => platform.cameras[0].onRefused?.());
       await flush();
-      expect(screen.getByText('Camera is not authorized')).toBeTruthy();
+      expect(screen.getByText('Camera is not authorized')).toBeOnTheScreen();
       expect(platform.cameras).toEqual([]);
     });
 
@@ -155,7 +155,7 @@ describe('Scanner', () => {
       platform.answers.cameraPermission = async () => 'granted';
       act(() => r.navigation.goBack());
       await flush();
-      expect(screen.queryByText('Camera is not authorized')).toBeNull();
+      expect(screen.queryByText('Camera is not authorized')).not.toBeOnTheScreen();
       expect(platform.cameras).toHaveLength(1);
     });
   });
@@ -185,7 +185,7 @@ describe('Scanner', () => {
       expect(platform.lastAlert()?.title).toBe('Camera blocked');
       expect(platform.lastAlert()?.message).toMatch(/site settings/);
       expect(platform.alerts.map((a) => a.title)).not.toContain('Unable to open settings');
-      expect(screen.getByText('Camera is not authorized')).toBeTruthy();
+      expect(screen.getByText('Camera is not authorized')).toBeOnTheScreen();
       expect(platform.callsOf('links', 'openSettings')).toEqual([]);
     });
   });

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomText } from '../../components/CustomText';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useStillMounted } from '../../components/useBusyFlag';
-import { Colors } from '../../config/theme';
-import { scannedCodeTarget } from '../../lib/scannedCode';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { CustomText } from '@/components/controls/CustomText';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { Colors, Radius, Spacing } from '@/config/theme';
+import { scannedCodeTarget } from '@/lib/scannedCode';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import {
   cameraAllowedInBrowser,
   cameraAsksWithRationale,
@@ -18,8 +18,8 @@ import {
   QrCamera,
   requestCameraPermission,
   type CameraPermission,
-} from '../../platform/camera';
-import { openSettings } from '../../platform/links';
+} from '@/platform/camera';
+import { openSettings } from '@/platform/links';
 
 type CameraAccess = 'checking' | 'granted' | 'refused';
 
@@ -177,27 +177,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
-    borderRadius: 14,
+    borderRadius: Radius.ml,
     paddingHorizontal: 18,
-    paddingVertical: 16,
+    paddingVertical: Spacing.l,
   },
-  cardText: { flex: 1, marginRight: 12 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: 4 },
+  cardText: { flex: 1, marginRight: Spacing.md },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: Spacing.xs },
   cardLine: { fontSize: 13, lineHeight: 18, color: Colors.text },
   refused: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: Spacing.xxl,
     gap: 18,
     backgroundColor: Colors.white,
   },
   refusedText: { fontSize: 17, color: Colors.black, textAlign: 'center' },
   allow: {
     backgroundColor: Colors.black,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     paddingHorizontal: 28,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
   },
   allowText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
   cancelText: { fontSize: 16, color: Colors.textMuted },

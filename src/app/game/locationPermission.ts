@@ -1,12 +1,12 @@
-import { AppConfig } from '../../config';
-import { showAlert } from '../../platform/alert';
-import { openSettings } from '../../platform/links';
+import { AppConfig } from '@/config';
+import { showAlert } from '@/platform/alert';
+import { openSettings } from '@/platform/links';
 import {
   hasLocationPermission,
   locationAskStyle,
   requestLocationPermission,
-} from '../../platform/location';
-import { showToast } from '../../platform/toast';
+} from '@/platform/location';
+import { showToast } from '@/platform/toast';
 
 export const LOCATION_DENIED_TOAST = 'Location permission denied by user.';
 export const LOCATION_REVOKED_TOAST = 'Location permission revoked by user.';

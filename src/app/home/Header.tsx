@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { AppTheme, Colors } from '../../config';
-import { isSignedIn, useAppSelector } from '../../store';
+import { AppTheme, Colors, Spacing } from '@/config';
+import { isSignedIn, useAppSelector } from '@/store';
 import { useHomeNavigation } from './navigation';
 
 /** Logo, QR scanner button and the avatar button (sign-in for a guest, profile for a member). */
@@ -70,11 +70,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
   },
   logo: { width: 80, height: 60 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  qr: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  qr: {
+    width: 38,
+    height: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Spacing.m,
+  },
   avatar: {
     width: 38,
     height: 38,

@@ -5,13 +5,13 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Settings } from '../../config';
-import { Main } from '../../navigation/Main';
-import { resetStartupForTests } from '../../navigation/startup';
-import { store, UserActions, type JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen, seedStore } from '../../test/renderScreen';
+import { Settings } from '@/config';
+import { Main } from '@/navigation/Main';
+import { resetStartupForTests } from '@/navigation/startup';
+import { store, UserActions, type JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen, seedStore } from '@/test/renderScreen';
 import { loadHomeFeedsEarly } from './HomeScreen';
 
 const member: JsonRecord = {
@@ -118,7 +118,7 @@ afterEach(() => {
 describe('header', () => {
   test('a guest sees the person icon; the avatar and the Account tab open Login', async () => {
     const home = await renderHome();
-    expect(screen.getByTestId('home-avatar-icon')).toBeTruthy();
+    expect(screen.getByTestId('home-avatar-icon')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('home-avatar'));
     expect(home.currentRoute()?.name).toBe('Login');
     act(() => home.navigation.goBack());
@@ -129,29 +129,29 @@ describe('header', () => {
   test('a member with a photo sees it; the avatar and the Account tab open Profile', async () => {
     fakeServer.get('me/sales', { body: { Message: 'VALIDATED', Sales: { Data: [] } } });
     const home = await renderHome({ ...member, photo_url: 'https://media.test/me.png' });
-    expect(screen.getByTestId('home-avatar-photo').props.source).toEqual([
+    expect(screen.getByTestId('home-avatar-photo')).toHaveProp('source', [
       expect.objectContaining({ uri: 'https://media.test/me.png' }),
     ]);
-    expect(screen.queryByTestId('home-avatar-icon')).toBeNull();
+    expect(screen.queryByTestId('home-avatar-icon')).not.toBeOnTheScreen();
     // The profile's units list has its answer: a member who is no purchaser is invited to verify.
     const profileShown = async () =>
       (await openedScreen('Profile')).findByTestId('purchaser-invitation');
     fireEvent.press(screen.getByTestId('home-avatar'));
     expect(home.currentRoute()?.name).toBe('Profile');
-    expect(await profileShown()).toBeTruthy();
+    expect(await profileShown()).toBeOnTheScreen();
     act(() => home.navigation.goBack());
     fireEvent.press(screen.getByTestId('tab-Account'));
     expect(home.currentRoute()?.name).toBe('Profile');
-    expect(await profileShown()).toBeTruthy();
+    expect(await profileShown()).toBeOnTheScreen();
   });
 
   test('a member without a photo sees the person icon, and the avatar follows the slice', async () => {
     const home = await renderHome(member);
-    expect(screen.getByTestId('home-avatar-icon')).toBeTruthy();
+    expect(screen.getByTestId('home-avatar-icon')).toBeOnTheScreen();
     act(() => {
       home.store.dispatch(UserActions.updateAction({ photo_url: 'https://media.test/new.png' }));
     });
-    expect(screen.getByTestId('home-avatar-photo')).toBeTruthy();
+    expect(screen.getByTestId('home-avatar-photo')).toBeOnTheScreen();
     // The changed record is handed to the companion again; its answer lands before the test ends.
     await flush();
   });
@@ -177,7 +177,7 @@ test('the search entry pushes a new project search even when one stands in the s
 describe('shortcuts', () => {
   test('a guest sees no strip and the companion is never asked', async () => {
     await renderHome();
-    expect(screen.queryByTestId('home-shortcuts')).toBeNull();
+    expect(screen.queryByTestId('home-shortcuts')).not.toBeOnTheScreen();
     expect(platform.callsOf('companion', 'loginToVavo')).toEqual([]);
   });
 
@@ -217,15 +217,15 @@ describe('shortcuts', () => {
     platform.answers.companionLogin = companion;
     await renderHome({ ...member, ...fields });
     // A member always gets the strip, empty when no card qualifies.
-    expect(screen.getByTestId('home-shortcuts')).toBeTruthy();
+    expect(screen.getByTestId('home-shortcuts')).toBeOnTheScreen();
     expect(shownShortcuts()).toEqual(expected);
   });
 
   test('count lines: the progress card shows 0 units, the rewards card its count', async () => {
     await renderHome({ ...member, ...purchaser, num_sales: 0, num_rewards: 4 });
-    expect(screen.getByText('0 units')).toBeTruthy();
-    expect(screen.getByText('4 rewards')).toBeTruthy();
-    expect(screen.getByText('My Property \nProgress')).toBeTruthy();
+    expect(screen.getByText('0 units')).toBeOnTheScreen();
+    expect(screen.getByText('4 rewards')).toBeOnTheScreen();
+    expect(screen.getByText('My Property \nProgress')).toBeOnTheScreen();
   });
 
   test('the companion gets e-mail, contact number and id, and the log says how it went', async () => {
@@ -292,12 +292,12 @@ describe('shortcuts', () => {
     act(() => {
       home.store.dispatch(UserActions.logoutAction());
     });
-    expect(screen.queryByTestId('home-shortcuts')).toBeNull();
+    expect(screen.queryByTestId('home-shortcuts')).not.toBeOnTheScreen();
     act(() => {
       home.store.dispatch(UserActions.loginAction({ ...member, email_verified: false }));
     });
     await flush();
-    expect(screen.getByTestId('home-shortcuts')).toBeTruthy();
+    expect(screen.getByTestId('home-shortcuts')).toBeOnTheScreen();
     expect(shownShortcuts()).toEqual([]);
     expect(platform.callsOf('companion', 'loginToVavo')).toHaveLength(1);
   });
@@ -314,13 +314,13 @@ describe('shortcuts', () => {
       await (
         await openedScreen('PurchaserUnits')
       ).findByText('There is no property to be displayed'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     act(() => home.navigation.goBack());
     fireEvent.press(screen.getByTestId('shortcut-rewards'));
     expect(home.currentRoute()).toEqual(
       expect.objectContaining({ name: 'Reward', params: { type: 'Downloaded' } }),
     );
-    expect(await (await openedScreen('Reward')).findByText('Downloaded voucher')).toBeTruthy();
+    expect(await (await openedScreen('Reward')).findByText('Downloaded voucher')).toBeOnTheScreen();
   });
 });
 
@@ -332,16 +332,17 @@ describe('navigation grid and tab bar', () => {
   });
 
   // What the opened screen shows once its first answer is in (the feeds' answers serve it too).
-  const shown: Record<string, (opened: ReturnType<typeof within>) => Promise<unknown>> = {
-    Project: (opened) => opened.findByText(project.Title),
-    Reward: (opened) => opened.findByText(reward.Title),
-    Event: (opened) => opened.findByText(event.Title),
-    Venue: (opened) => opened.findByText('Norvane Central Park'),
-    Game: (opened) => opened.findByLabelText('Treasure trail'),
-    New: (opened) => opened.findByText(article.Title),
-    Feedback: (opened) => opened.findByText('Submit'),
+  const shown: Record<string, (frame: Parameters<typeof within>[0]) => Promise<unknown>> = {
+    Project: (frame) => within(frame).findByText(project.Title),
+    Reward: (frame) => within(frame).findByText(reward.Title),
+    Event: (frame) => within(frame).findByText(event.Title),
+    Venue: (frame) => within(frame).findByText('Norvane Central Park'),
+    Game: (frame) => within(frame).findByLabelText('Treasure trail'),
+    New: (frame) => within(frame).findByText(article.Title),
+    Feedback: (frame) => within(frame).findByText('Submit'),
   };
-  const opened = async (route: string) => shown[route](await openedScreen(route));
+  const opened = async (route: string) =>
+    shown[route](await screen.findByTestId(`screen-${route}`));
 
   test.each([
     ['Properties', 'Project'],
@@ -357,7 +358,7 @@ describe('navigation grid and tab bar', () => {
     expect(home.currentRoute()).toEqual(
       expect.objectContaining({ name: route, params: undefined }),
     );
-    expect(await opened(route)).toBeTruthy();
+    expect(await opened(route)).toBeOnTheScreen();
   });
 
   test.each([
@@ -370,7 +371,7 @@ describe('navigation grid and tab bar', () => {
     expect(home.currentRoute()).toEqual(
       expect.objectContaining({ name: route, params: undefined }),
     );
-    expect(await opened(route)).toBeTruthy();
+    expect(await opened(route)).toBeOnTheScreen();
   });
 
   test('the tab bar is a list of five tabs in its order, Home the selected one', async () => {
@@ -620,11 +621,11 @@ describe('feeds', () => {
       expect(asked[0].query).toEqual({ Page: '1', Take: '10' });
     }
     expect(fakeServer.requestsTo('banners', 'GET')).toHaveLength(1);
-    for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeTruthy();
-    expect(screen.getByText('New Launches')).toBeTruthy();
-    expect(screen.getByText('Most Popular Rewards')).toBeTruthy();
-    expect(screen.getByText('Latest Events')).toBeTruthy();
-    expect(screen.getByText('Latest News')).toBeTruthy();
+    for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeOnTheScreen();
+    expect(screen.getByText('New Launches')).toBeOnTheScreen();
+    expect(screen.getByText('Most Popular Rewards')).toBeOnTheScreen();
+    expect(screen.getByText('Latest Events')).toBeOnTheScreen();
+    expect(screen.getByText('Latest News')).toBeOnTheScreen();
   });
 
   test.each(FEEDS)(
@@ -632,9 +633,9 @@ describe('feeds', () => {
     async ({ path, testID }) => {
       fakeServer.get(path, { status: 500, body: { Title: 'Oops', Message: 'Down' } });
       await renderHome();
-      expect(screen.queryByTestId(testID)).toBeNull();
+      expect(screen.queryByTestId(testID)).not.toBeOnTheScreen();
       for (const other of FEEDS.filter((f) => f.path !== path))
-        expect(screen.getByTestId(other.testID)).toBeTruthy();
+        expect(screen.getByTestId(other.testID)).toBeOnTheScreen();
       expect(platform.alerts).toEqual([]);
     },
   );
@@ -644,15 +645,15 @@ describe('feeds', () => {
     async ({ path, testID }) => {
       fakeServer.get(path, path === 'banners' ? { body: [] } : page([]));
       await renderHome();
-      expect(screen.queryByTestId(testID)).toBeNull();
+      expect(screen.queryByTestId(testID)).not.toBeOnTheScreen();
     },
   );
 
   test('a feed without an answer (no network) stays absent', async () => {
     fakeServer.get('news', { networkError: true });
     await renderHome();
-    expect(screen.queryByTestId('feed-latest-news')).toBeNull();
-    expect(screen.queryByText('Latest News')).toBeNull();
+    expect(screen.queryByTestId('feed-latest-news')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Latest News')).not.toBeOnTheScreen();
   });
 
   test('a feed shows all the items it was sent', async () => {
@@ -668,19 +669,19 @@ describe('feeds', () => {
 
   test('event cards show the month and day of DateStart; news cards their date line untranslated', async () => {
     await renderHome();
-    expect(screen.getByText('Mar')).toBeTruthy();
-    expect(screen.getByText('05')).toBeTruthy();
-    expect(screen.getByText('10am - 5pm')).toBeTruthy();
-    expect(screen.getByText('Norvane Gallery, Shah Alam')).toBeTruthy();
-    expect(screen.getByText('Date: 05-Mar-2026')).toBeTruthy();
-    expect(screen.getByText('Date: 20-Jan-2026')).toBeTruthy();
+    expect(screen.getByText('Mar')).toBeOnTheScreen();
+    expect(screen.getByText('05')).toBeOnTheScreen();
+    expect(screen.getByText('10am - 5pm')).toBeOnTheScreen();
+    expect(screen.getByText('Norvane Gallery, Shah Alam')).toBeOnTheScreen();
+    expect(screen.getByText('Date: 05-Mar-2026')).toBeOnTheScreen();
+    expect(screen.getByText('Date: 20-Jan-2026')).toBeOnTheScreen();
   });
 
   test('the news row snaps at multiples of 290 without gliding', async () => {
     await renderHome();
     const row = screen.getByTestId('news-row');
-    expect(row.props.snapToInterval).toBe(290);
-    expect(row.props.decelerationRate).toBe(0);
+    expect(row).toHaveProp('snapToInterval', 290);
+    expect(row).toHaveProp('decelerationRate', 0);
   });
 
   test.each<[string, string, string, object | undefined, string]>([
@@ -721,7 +722,7 @@ describe('feeds', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(home.currentRoute()?.name).toBe(route);
     expect(home.currentRoute()?.params).toEqual(params);
-    expect(await (await openedScreen(route)).findByText(shows)).toBeTruthy();
+    expect(await (await openedScreen(route)).findByText(shows)).toBeOnTheScreen();
   });
 });
 
@@ -735,7 +736,7 @@ describe('banners', () => {
     fireEvent.press(screen.getByTestId(`banner-${index}`));
     expect(home.currentRoute()?.name).toBe(route);
     expect(home.currentRoute()?.params).toEqual(params);
-    expect(await (await openedScreen(route)).findByText(shows)).toBeTruthy();
+    expect(await (await openedScreen(route)).findByText(shows)).toBeOnTheScreen();
   });
 
   test('a banner without Route asks first; Cancel only logs, OK opens its Url', async () => {
@@ -793,8 +794,8 @@ describe('banners', () => {
   test('with no banners the carousel is absent and New Launches follows the grid', async () => {
     fakeServer.get('banners', { body: [] });
     await renderHome();
-    expect(screen.queryByTestId('feed-banners')).toBeNull();
-    expect(screen.getByTestId('feed-new-launches')).toBeTruthy();
+    expect(screen.queryByTestId('feed-banners')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('feed-new-launches')).toBeOnTheScreen();
   });
 });
 
@@ -877,7 +878,8 @@ describe('feed pictures on approach', () => {
     await renderHome();
     // An empty slot measures 0 high; rewards would start at 615, on the first screen: they wait.
     measureHome([215, 0, 700, 250, 380]);
-    expect(screen.getByTestId('reward-21').findByType(Image).props.source).toBeNull();
+    const picture = screen.getByTestId('reward-21').findByType(Image);
+    expect(picture.props.source).toBeNull();
 
     await act(async () => fakeServer.held[0].release({ networkError: true }));
     await flush();
@@ -921,20 +923,20 @@ describe('pull to refresh', () => {
       expect(fakeServer.requestsTo(path)).toHaveLength(1);
 
     pull();
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.queryByTestId('home-feeds')).toBeNull();
-    expect(screen.getByTestId('home-grid')).toBeTruthy();
-    expect(screen.getByTestId('home-shortcuts')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-feeds')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('home-grid')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-shortcuts')).toBeOnTheScreen();
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
 
     act(() => jest.advanceTimersByTime(1500));
     pull();
     act(() => jest.advanceTimersByTime(499));
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('loading')).not.toBeOnTheScreen();
     await flush();
-    for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeTruthy();
+    for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeOnTheScreen();
     for (const path of ['banners', 'projects', 'rewards', 'events', 'news'])
       expect(fakeServer.requestsTo(path)).toHaveLength(2);
 
@@ -956,8 +958,8 @@ describe('pull to refresh', () => {
     pull();
     await act(async () => fakeServer.held[0].release(page([article])));
     await flush();
-    expect(screen.queryByText('Handover of phase 2')).toBeNull();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Handover of phase 2')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
 
     // The new feed asks again and shows its own answer.
     act(() => jest.advanceTimersByTime(2000));
@@ -965,8 +967,8 @@ describe('pull to refresh', () => {
     expect(fakeServer.requestsTo('news')).toHaveLength(2);
     await act(async () => fakeServer.held[0].release(page([story])));
     await flush();
-    expect(screen.getByText('Community fun run')).toBeTruthy();
-    expect(screen.queryByText('Handover of phase 2')).toBeNull();
+    expect(screen.getByText('Community fun run')).toBeOnTheScreen();
+    expect(screen.queryByText('Handover of phase 2')).not.toBeOnTheScreen();
   });
 });
 
@@ -1013,8 +1015,8 @@ describe('feeds asked for before Home is drawn', () => {
     renderScreen('Home', undefined, { user: member });
     await flush();
     for (const path of FEED_PATHS) expect(fakeServer.requestsTo(path)).toHaveLength(1);
-    for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeTruthy();
-    expect(screen.getByText('Seri Alam Residences')).toBeTruthy();
+    for (const feed of FEEDS) expect(screen.getByTestId(feed.testID)).toBeOnTheScreen();
+    expect(screen.getByText('Seri Alam Residences')).toBeOnTheScreen();
 
     act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
     act(() => jest.advanceTimersByTime(2000));
@@ -1029,8 +1031,8 @@ describe('feeds asked for before Home is drawn', () => {
     renderScreen('Home');
     await flush();
     expect(fakeServer.requestsTo('projects')).toHaveLength(1);
-    expect(screen.queryByTestId('feed-new-launches')).toBeNull();
-    expect(screen.getByTestId('feed-latest-events')).toBeTruthy();
+    expect(screen.queryByTestId('feed-new-launches')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('feed-latest-events')).toBeOnTheScreen();
   });
 });
 

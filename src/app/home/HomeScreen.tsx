@@ -5,16 +5,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { KeptNotice } from '../../components/KeptNotice';
-import { Loading } from '../../components/Loading';
-import { PullToRefresh } from '../../components/PullToRefresh';
-import { SearchEntry } from '../../components/SearchEntry';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { deviceLog } from '../../platform/deviceLog';
-import { exitApp, isDeviceTrusted } from '../../platform/integrity';
-import { Push } from '../../platform/push';
-import { isSignedIn, memberIdOf, store, useAppSelector, type Member } from '../../store';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { Loading } from '@/components/controls/Loading';
+import { PullToRefresh } from '@/components/controls/PullToRefresh';
+import { SearchEntry } from '@/components/controls/SearchEntry';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { deviceLog } from '@/platform/deviceLog';
+import { exitApp, isDeviceTrusted } from '@/platform/integrity';
+import { Push } from '@/platform/push';
+import { isSignedIn, memberIdOf, store, useAppSelector, type Member } from '@/store';
 import { FeedSlot, HomeReachProvider, useHomeReach } from './approach';
 import { BannerFeed, loadBanners } from './feeds/BannerFeed';
 import { LatestEventsFeed, loadEvents } from './feeds/LatestEventsFeed';
@@ -26,7 +26,7 @@ import { NavigationGrid } from './NavigationGrid';
 import { Shortcuts } from './Shortcuts';
 import { TabBar } from './TabBar';
 import { loadFeedsEarly, useKeptFeeds } from './useFeed';
-import { Colors } from '../../config';
+import { Colors, Radius, Spacing } from '@/config';
 
 export const PHONE_CHECK_DELAY_MS = 100;
 
@@ -198,10 +198,10 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  search: { marginHorizontal: 20, marginTop: 10 },
+  search: { marginHorizontal: Spacing.xl, marginTop: Spacing.m },
   screen: { flex: 1, backgroundColor: Colors.white },
   scroller: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },
   reloading: { height: 240 },
-  kept: { marginHorizontal: 20, marginTop: 10, borderRadius: 6 },
+  kept: { marginHorizontal: Spacing.xl, marginTop: Spacing.m, borderRadius: Radius.s },
 });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
-import { gridColumns } from '../../lib/narrowLayout';
-import { Colors, Settings } from '../../config';
-import { showAlert } from '../../platform/alert';
-import { deviceLog } from '../../platform/deviceLog';
-import { openURL } from '../../platform/links';
+import { CustomText } from '@/components/controls/CustomText';
+import { gridColumns } from '@/lib/narrowLayout';
+import { Colors, Radius, Settings, Spacing } from '@/config';
+import { showAlert } from '@/platform/alert';
+import { deviceLog } from '@/platform/deviceLog';
+import { openURL } from '@/platform/links';
 import { HomeIcon, type HomeIconName } from './HomeIcon';
 import { useHomeNavigation, type HomeNavigation } from './navigation';
 
@@ -76,10 +76,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginHorizontal: 20,
-    marginTop: 15,
-    padding: 10,
-    borderRadius: 12,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.ml,
+    padding: Spacing.m,
+    borderRadius: Radius.md,
     backgroundColor: Colors.white,
     shadowColor: Colors.black,
     shadowOpacity: 0.08,
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cell: { alignItems: 'center', paddingVertical: 8 },
-  label: { marginTop: 6, fontSize: 12, color: Colors.black, textAlign: 'center' },
+  cell: { alignItems: 'center', paddingVertical: Spacing.sm },
+  label: { marginTop: Spacing.s, fontSize: 12, color: Colors.black, textAlign: 'center' },
 });

@@ -3,18 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText, type TextContent } from '../../components/CustomText';
-import { DeziDUVUruziz } from '../../platform/companion';
-import { deviceLog } from '../../platform/deviceLog';
+import { CustomText, type TextContent } from '@/components/controls/CustomText';
+import { DeziDUVUruziz } from '@/platform/companion';
+import { deviceLog } from '@/platform/deviceLog';
 import {
   isSignedIn,
   isVerifiedPurchaser,
   memberIdOf,
   useAppSelector,
   type UserState,
-} from '../../store';
+} from '@/store';
 import { useHomeNavigation } from './navigation';
-import { Colors } from '../../config';
+import { Colors, Radius, Spacing } from '@/config';
 
 /**
  * Signs the member in to the companion whenever the user record changes; only a "Success" answer
@@ -140,18 +140,18 @@ export function Shortcuts() {
 }
 
 const styles = StyleSheet.create({
-  scroller: { marginTop: 15, flexGrow: 0 },
-  strip: { paddingHorizontal: 20, gap: 10 },
+  scroller: { marginTop: Spacing.ml, flexGrow: 0 },
+  strip: { paddingHorizontal: Spacing.xl, gap: Spacing.m },
   card: {
     width: 200,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
-    borderRadius: 10,
+    padding: Spacing.m,
+    borderRadius: Radius.m,
     backgroundColor: Colors.white,
   },
   picture: { width: 60, height: 60 },
-  texts: { flex: 1, marginLeft: 10 },
+  texts: { flex: 1, marginLeft: Spacing.m },
   title: { fontWeight: 'bold', fontSize: 14, color: Colors.black },
-  count: { color: Colors.textFaint, fontSize: 12, marginTop: 4 },
+  count: { color: Colors.textFaint, fontSize: 12, marginTop: Spacing.xs },
 });

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, Colors } from '../../config';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { tabLayout } from '../../lib/narrowLayout';
-import { translate, useLanguage } from '../../locale';
-import { isSignedIn, useAppSelector } from '../../store';
+import { AppTheme, Colors, Spacing } from '@/config';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { tabLayout } from '@/lib/narrowLayout';
+import { translate, useLanguage } from '@/locale';
+import { isSignedIn, useAppSelector } from '@/store';
 import { HomeIcon, type HomeIconName } from './HomeIcon';
 import { useHomeNavigation } from './navigation';
 
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderTopWidth: 1,
     borderTopColor: Colors.picture,
-    paddingTop: 6,
+    paddingTop: Spacing.s,
   },
   tabs: { flexDirection: 'row' },
   tab: { alignItems: 'center' },

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { isUnreachable, startLoad, type StartedLoad } from '../../api/client';
-import type { KeptView } from '../../api/useRecord';
-import { onNetworkChange } from '../../platform/network';
+import { isUnreachable, startLoad, type StartedLoad } from '@/api/client';
+import type { KeptView } from '@/api/useRecord';
+import { onNetworkChange } from '@/platform/network';
 import { useReportEmptyFeed } from './approach';
 
 type Load = () => Promise<unknown>;

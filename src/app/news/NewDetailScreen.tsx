@@ -4,19 +4,19 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
-import type { NewsDetail } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { BackButton } from '../../components/BackButton';
-import { CustomText } from '../../components/CustomText';
-import { HtmlView } from '../../components/HtmlView';
-import { KeptNotice } from '../../components/KeptNotice';
-import { RecordLoading } from '../../components/RecordLoading';
-import { AppConfig } from '../../config';
-import { Colors } from '../../config/theme';
-import { formatDate } from '../../lib/dates';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { share } from '../../platform/share';
+import { Api } from '@/api';
+import type { NewsDetail } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { HtmlView } from '@/components/controls/HtmlView';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { AppConfig, Radius, Spacing } from '@/config';
+import { Colors } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { share } from '@/platform/share';
 
 const VEIL = 'rgba(0, 0, 0, 0.3)';
 const TITLE_SHADOW = 'rgba(0, 0, 0, 0.75)';
@@ -91,7 +91,7 @@ export function NewDetailScreen({ route }: RootStackScreenProps<'NewDetail'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingBottom: 30 },
+  page: { paddingBottom: Spacing.xxl },
   band: {
     height: BAND_HEIGHT,
     borderBottomRightRadius: 80,
@@ -100,11 +100,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: VEIL },
-  over: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },
+  over: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Spacing.ml },
   share: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontSize: 26,
     fontWeight: 'bold',
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     paddingBottom: TAB_OVERLAP + 14,
     textShadowColor: TITLE_SHADOW,
     textShadowOffset: { width: 1, height: 1 },
@@ -124,11 +124,11 @@ const styles = StyleSheet.create({
     height: 40,
     marginTop: -TAB_OVERLAP,
     justifyContent: 'center',
-    paddingLeft: 20,
+    paddingLeft: Spacing.xl,
     backgroundColor: Colors.primary,
-    borderTopRightRadius: 20,
-    borderBottomRightRadius: 20,
+    borderTopRightRadius: Radius.xl,
+    borderBottomRightRadius: Radius.xl,
   },
   dateText: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
-  content: { paddingHorizontal: 20, paddingTop: 20 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl },
 });

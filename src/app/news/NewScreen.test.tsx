@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { i18n, installLocaleDocument } from '../../locale';
-import { store, OptionsActions } from '../../store';
-import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { i18n, installLocaleDocument } from '@/locale';
+import { store, OptionsActions } from '@/store';
+import { fakeServer, type RecordedRequest } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const CATEGORIES = [
   { Id: 3, Title: 'Corporate' },
@@ -48,7 +48,7 @@ const loaded = () =>
     () =>
       expect(
         within(screen.getAllByTestId('screen-New').at(-1)!).queryByTestId('loading'),
-      ).toBeNull(),
+      ).not.toBeOnTheScreen(),
     // The machine is shared: give a slow render time.
     { timeout: 10_000 },
   );
@@ -60,16 +60,16 @@ describe('New', () => {
     installLocaleDocument({ EN: { translation: { Corporate: 'Syarikat' } } }, ['EN']);
     answerNews({ 3: { 1: [1, 2] } });
     renderScreen('New', undefined, { options: { NewsCategories: CATEGORIES } });
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await loaded();
     expect(newsQueries()).toEqual([{ Page: '1', CategoryId: '3' }]);
-    expect(within(screen.getByTestId('news-category-3')).getByText('Syarikat')).toBeTruthy();
+    expect(within(screen.getByTestId('news-category-3')).getByText('Syarikat')).toBeOnTheScreen();
     expect(screen.getByTestId('news-category-3')).toHaveStyle({ backgroundColor: '#0066cc' });
     expect(screen.getByTestId('news-category-5')).not.toHaveStyle({ backgroundColor: '#0066cc' });
     const card = within(screen.getByTestId('news-card-1'));
-    expect(card.getByText('Article 1')).toBeTruthy();
-    expect(card.getByText('Mar 5, 2026')).toBeTruthy();
-    expect(card.getByText('Text of article 1')).toBeTruthy();
+    expect(card.getByText('Article 1')).toBeOnTheScreen();
+    expect(card.getByText('Mar 5, 2026')).toBeOnTheScreen();
+    expect(card.getByText('Text of article 1')).toBeOnTheScreen();
   });
 
   test('another category starts from page 1 with a clean page count, and shows only its own rows', async () => {
@@ -85,7 +85,7 @@ describe('New', () => {
     await flush();
     act(() => list().props.onEndReached());
     await flush();
-    expect(screen.getByTestId('news-card-3')).toBeTruthy();
+    expect(screen.getByTestId('news-card-3')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('news-category-5'));
     await flush();
@@ -94,12 +94,12 @@ describe('New', () => {
       fakeServer.held[0].release({ body: { Data: [article(50)], CurrentPage: 1, LastPage: 2 } }),
     );
     await flush();
-    expect(screen.getByTestId('news-card-50')).toBeTruthy();
-    expect(screen.queryByTestId('news-card-1')).toBeNull();
-    expect(screen.queryByTestId('news-card-3')).toBeNull();
+    expect(screen.getByTestId('news-card-50')).toBeOnTheScreen();
+    expect(screen.queryByTestId('news-card-1')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('news-card-3')).not.toBeOnTheScreen();
     act(() => list().props.onEndReached());
     await flush();
-    expect(screen.getByTestId('news-card-51')).toBeTruthy();
+    expect(screen.getByTestId('news-card-51')).toBeOnTheScreen();
     expect(newsQueries()).toEqual([
       { Page: '1', CategoryId: '3' },
       { Page: '2', CategoryId: '3' },
@@ -115,7 +115,7 @@ describe('New', () => {
     await loaded();
     fireEvent.press(screen.getByTestId('news-category-5'));
     await flush();
-    expect(screen.getByTestId('news-card-50')).toBeTruthy();
+    expect(screen.getByTestId('news-card-50')).toBeOnTheScreen();
     expect(newsQueries()).toEqual([
       { Page: '1', CategoryId: '3' },
       { Page: '1', CategoryId: '5' },
@@ -137,8 +137,8 @@ describe('New', () => {
       fakeServer.held[0].release({ body: { Data: [article(2)], CurrentPage: 2, LastPage: 2 } }),
     );
     await flush();
-    expect(screen.getByTestId('news-card-50')).toBeTruthy();
-    expect(screen.queryByTestId('news-card-2')).toBeNull();
+    expect(screen.getByTestId('news-card-50')).toBeOnTheScreen();
+    expect(screen.queryByTestId('news-card-2')).not.toBeOnTheScreen();
   });
 
   test('tapping the chosen category again reloads its first page', async () => {
@@ -158,7 +158,7 @@ describe('New', () => {
     answerNews({ 5: { 1: [50] } });
     renderScreen('New', undefined, { options: {} });
     await flush();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(newsQueries()).toEqual([]);
     // The start-up request delivers them.
     act(() => {
@@ -173,7 +173,7 @@ describe('New', () => {
     answerNews({ 3: { 1: [1] } });
     renderScreen('New', undefined, { options: {} });
     await flush();
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     fakeServer.get('options', { body: { NewsCategories: CATEGORIES } });
     fireEvent.press(screen.getByText('Try again'));
     await loaded();
@@ -186,7 +186,7 @@ describe('New', () => {
     renderScreen('New', undefined, { options: { NewsCategories: [] } });
     await loaded();
     expect(newsQueries()).toEqual([{ Page: '1' }]);
-    expect(screen.getByTestId('news-card-7')).toBeTruthy();
+    expect(screen.getByTestId('news-card-7')).toBeOnTheScreen();
   });
 
   test.each([

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { Id, NewsSummary, OptionRecord } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { PagedList } from '../../components/PagedList';
-import { PillStrip } from '../../components/PillStrip';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { OptionsActions, useAppDispatch, useAppSelector } from '../../store';
+import { Api } from '@/api';
+import type { Id, NewsSummary, OptionRecord } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { PagedList } from '@/components/controls/PagedList';
+import { PillStrip } from '@/components/controls/PillStrip';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { OptionsActions, useAppDispatch, useAppSelector } from '@/store';
 import { NewsCard } from './NewsCard';
-import { openArticle } from '../../components/openArticle';
+import { openArticle } from '@/components/flows/openArticle';
 
 const loadNews = (page: number, filters: { CategoryId: Id | null }) =>
   Api.New.Paginate(page, null, filters);
@@ -130,5 +130,5 @@ function NewsList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   strip: { backgroundColor: Colors.groundLight },
-  content: { padding: 20, paddingBottom: 30 },
+  content: { padding: Spacing.xl, paddingBottom: Spacing.xxl },
 });

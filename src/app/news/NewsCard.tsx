@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../../api/pictures';
-import type { NewsSummary } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { Colors, TextStyles } from '../../config/theme';
-import { formatDate } from '../../lib/dates';
+import { pictureSource } from '@/api/pictures';
+import type { NewsSummary } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { PictureCard } from '@/components/cards/PictureCard';
+import { Colors, Spacing, TextStyles } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
 
 export interface NewsCardProps {
   article: NewsSummary;
@@ -17,18 +17,12 @@ export interface NewsCardProps {
 /** One article of the list: picture, title and date, the text's first lines. */
 export const NewsCard = memo(function NewsCard({ article, onPress }: NewsCardProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PictureCard
       testID={`news-card-${article.Id}`}
       onPress={() => onPress(article)}
-      style={styles.card}
+      picture={pictureSource(article.ImageUrl, Dimensions.get('window').width)}
+      pictureStyle={styles.picture}
     >
-      <Image
-        source={pictureSource(article.ImageUrl, Dimensions.get('window').width)}
-        style={styles.picture}
-        contentFit="cover"
-      />
       <View style={styles.body}>
         <View style={styles.row}>
           <CustomText translate={false} numberOfLines={2} style={styles.title}>
@@ -45,26 +39,16 @@ export const NewsCard = memo(function NewsCard({ article, onPress }: NewsCardPro
           {typeof article.Content === 'string' ? article.Content : ''}
         </CustomText>
       </View>
-    </Pressable>
+    </PictureCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
   picture: { height: 150, backgroundColor: Colors.picture },
-  body: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  body: { padding: Spacing.md },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: Colors.black },
-  date: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  date: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: Spacing.xxs },
   dateText: { ...TextStyles.caption },
-  content: { fontSize: 13, color: Colors.textMuted, marginTop: 6, lineHeight: 18 },
+  content: { fontSize: 13, color: Colors.textMuted, marginTop: Spacing.s, lineHeight: 18 },
 });

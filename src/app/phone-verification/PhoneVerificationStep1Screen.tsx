@@ -4,16 +4,16 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { PhoneNumberField, usePhoneNumber } from '../../components/PhoneNumberField';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { signOutMember } from '../../components/signOut';
-import { TextStyles } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { onHardwareBack } from '../../platform/backKey';
-import { deviceLog } from '../../platform/deviceLog';
-import { store, useAppDispatch } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { PhoneNumberField, usePhoneNumber } from '@/components/fields/PhoneNumberField';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { signOutMember } from '@/components/flows/signOut';
+import { Spacing, TextStyles } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { onHardwareBack } from '@/platform/backKey';
+import { deviceLog } from '@/platform/deviceLog';
+import { store, useAppDispatch } from '@/store';
 import { StepHeader, stepStyles, useRequestOtp } from './parts';
 
 export function PhoneVerificationStep1Screen({
@@ -80,7 +80,7 @@ export function PhoneVerificationStep1Screen({
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 150, height: 150, alignSelf: 'center', marginVertical: 10 },
-  later: { alignSelf: 'center', marginTop: 16, padding: 4 },
+  picture: { width: 150, height: 150, alignSelf: 'center', marginVertical: Spacing.m },
+  later: { alignSelf: 'center', marginTop: Spacing.l, padding: Spacing.xs },
   laterText: { ...TextStyles.link, fontWeight: 'normal' },
 });

@@ -3,12 +3,12 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { PhoneNumberField, usePhoneNumber } from '../../components/PhoneNumberField';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { Colors } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppSelector } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { PhoneNumberField, usePhoneNumber } from '@/components/fields/PhoneNumberField';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import { StepHeader, stepStyles, useRequestOtp } from './parts';
 
 export function ProfileEditContactStep1Screen({
@@ -55,8 +55,8 @@ export function ProfileEditContactStep1Screen({
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 180, height: 180, alignSelf: 'center', marginVertical: 10 },
+  picture: { width: 180, height: 180, alignSelf: 'center', marginVertical: Spacing.m },
   current: { alignItems: 'center', marginBottom: 5 },
   currentLabel: { fontSize: 14, color: Colors.textMuted },
-  currentNumber: { fontSize: 24, fontWeight: 'bold', color: Colors.black, marginTop: 4 },
+  currentNumber: { fontSize: 24, fontWeight: 'bold', color: Colors.black, marginTop: Spacing.xs },
 });

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { Profile } from '../../api/types';
-import { useFirstStepUnless } from '../../components/useFirstStepUnless';
-import { useFinishFlow } from '../../components/finishFlow';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { UserActions, useAppDispatch } from '../../store';
+import type { Profile } from '@/api/types';
+import { useFirstStepUnless } from '@/components/hooks/useFirstStepUnless';
+import { useFinishFlow } from '@/components/flows/finishFlow';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { UserActions, useAppDispatch } from '@/store';
 import { useContactOf, OtpStep, StepHeader, stepStyles } from './parts';
 
 export function ProfileEditContactStep2Screen({

@@ -5,20 +5,20 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import type { Profile } from '../../api/types';
-import { BackButton } from '../../components/BackButton';
-import { CustomText } from '../../components/CustomText';
-import { OtpEntry, RESEND_SECONDS } from '../../components/OtpEntry';
+import { Api } from '@/api';
+import type { Profile } from '@/api/types';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { OtpEntry, RESEND_SECONDS } from '@/components/fields/OtpEntry';
 import {
   forgetCode,
   pendingCode,
   rememberCodeSent,
   resendSecondsLeft,
   type CodeFlow,
-} from '../../components/pendingCode';
-import { useSubmit } from '../../components/useSubmit';
-import { AppTheme, Colors } from '../../config';
+} from '@/components/flows/pendingCode';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { AppTheme, Colors, Radius, Shadows, Spacing } from '@/config';
 
 /** The centred title, with the back button where the step has one. */
 export function StepHeader({ title, back = true }: { title: string; back?: boolean }) {
@@ -130,40 +130,41 @@ export function useContactOf(flow: CodeFlow, params: { Contact?: unknown } | und
 
 export const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.groundLight },
-  content: { paddingBottom: 40, alignItems: 'stretch' },
+  content: { paddingBottom: Spacing.xxxl, alignItems: 'stretch' },
   card: {
     backgroundColor: Colors.white,
-    marginHorizontal: 20,
-    marginTop: 15,
-    padding: 20,
-    borderRadius: 12,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.ml,
+    padding: Spacing.xl,
+    borderRadius: Radius.md,
+    ...Shadows.card,
   },
-  bold: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginBottom: 8 },
-  text: { fontSize: 14, color: Colors.text, lineHeight: 20, marginBottom: 12 },
-  hint: { fontSize: 13, color: Colors.textFaint, marginBottom: 8 },
+  bold: { fontSize: 18, fontWeight: 'bold', color: Colors.black, marginBottom: Spacing.sm },
+  text: { fontSize: 14, color: Colors.text, lineHeight: 20, marginBottom: Spacing.md },
+  hint: { fontSize: 13, color: Colors.textFaint, marginBottom: Spacing.sm },
   redPill: { marginTop: 18 },
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 5 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.ml,
+    paddingBottom: 5,
+  },
   side: { width: 44 },
   title: { flex: 1, fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: Colors.black },
   otp: { alignItems: 'center', paddingHorizontal: 25 },
-  picture: { width: 180, height: 180, marginVertical: 10 },
+  picture: { width: 180, height: 180, marginVertical: Spacing.m },
   bold: { fontSize: 18, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
-  text: { fontSize: 14, color: Colors.text, textAlign: 'center', marginTop: 8 },
-  hint: { fontSize: 13, color: Colors.textFaint, marginTop: 15 },
-  entry: { alignSelf: 'stretch', marginTop: 12 },
+  text: { fontSize: 14, color: Colors.text, textAlign: 'center', marginTop: Spacing.sm },
+  hint: { fontSize: 13, color: Colors.textFaint, marginTop: Spacing.ml },
+  entry: { alignSelf: 'stretch', marginTop: Spacing.md },
   arrow: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    marginTop: 30,
+    marginTop: Spacing.xxl,
     backgroundColor: AppTheme.colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { signOutMember } from '../../components/signOut';
-import type { JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { signOutMember } from '@/components/flows/signOut';
+import type { JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // Marked verified so that Home, drawn below these screens, does not open phone verification on top;
 // the screens themselves do not read the mark.
@@ -82,8 +82,8 @@ describe.each([
     await flush();
     expect(platform.alerts).toHaveLength(alerts);
     expect(r.currentRoute()?.name).toBe(step1);
-    expect(screen.getByLabelText('Phone number').props.value).toBe('0198765432');
-    expect(screen.queryByTestId('primary-button-spinner')).toBeNull();
+    expect(screen.getByLabelText('Phone number')).toHaveProp('value', '0198765432');
+    expect(screen.queryByTestId('primary-button-spinner')).not.toBeOnTheScreen();
   });
 });
 
@@ -99,8 +99,8 @@ describe('PhoneVerificationStep1', () => {
     ['no number on record: empty', { ...member, ContactNo: undefined }, ''],
   ])('%s', async (_case, user, prefill) => {
     await open(user);
-    expect(screen.getByLabelText('Phone number').props.value).toBe(prefill);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByLabelText('Phone number')).toHaveProp('value', prefill);
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 
   test('the hardware back key is swallowed while it is in focus, and not once it has gone', async () => {
@@ -133,7 +133,7 @@ describe('PhoneVerificationStep1', () => {
     expect(platform.callsOf('push', 'removeExternalUserId')).toHaveLength(1);
     expect(fakeServer.requestsTo('logout', 'POST')).toHaveLength(1);
     // Home as a guest: no shortcuts.
-    expect(screen.queryByTestId('home-shortcuts')).toBeNull();
+    expect(screen.queryByTestId('home-shortcuts')).not.toBeOnTheScreen();
   });
 });
 
@@ -163,7 +163,7 @@ describe.each([
       message: 'The OTP is incorrect.',
     });
     expect(r.currentRoute()?.name).toBe(step2);
-    expect(screen.queryByTestId('otp-submit-spinner')).toBeNull();
+    expect(screen.queryByTestId('otp-submit-spinner')).not.toBeOnTheScreen();
   });
 
   test('a second tap while the submission runs sends nothing', async () => {
@@ -174,7 +174,7 @@ describe.each([
     pressSubmit();
     await flush();
     expect(verifications()).toHaveLength(1);
-    expect(screen.getByTestId('otp-submit-spinner')).toBeTruthy();
+    expect(screen.getByTestId('otp-submit-spinner')).toBeOnTheScreen();
   });
 
   test("the resend at 0 asks again for the route's number; its failure is not shown", async () => {
@@ -193,7 +193,7 @@ describe.each([
     await flush();
     expect(otpRequests().map((q) => q.body)).toEqual([{ ContactNo: '600198765432' }]);
     expect(platform.alerts).toHaveLength(0);
-    expect(screen.getByText('60')).toBeTruthy();
+    expect(screen.getByText('60')).toBeOnTheScreen();
   });
 });
 
@@ -213,7 +213,7 @@ describe('successful verification', () => {
     expect(r.store.getState().user.contact_no).toBe('60198765432');
     // "All set" takes the place of both steps: Back from it (or the browser's) leaves the flow.
     expect(r.stack()).toEqual(['Home', 'PhoneVerificationStep3']);
-    expect(screen.getByText("You're all set!")).toBeTruthy();
+    expect(screen.getByText("You're all set!")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
     expect(r.stack()).toEqual(['Home']);
   });
@@ -240,7 +240,7 @@ describe('successful verification', () => {
     expect(r.store.getState().user.contact_no).toBe('60198765432');
     expect(r.stack()).toEqual(['Home', 'Profile']);
     // The profile shown again asks for the units and draws the answer (a member who is no purchaser).
-    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+    expect(await screen.findByTestId('purchaser-invitation')).toBeOnTheScreen();
   });
 
   test('contact number change reloaded on its code step: "OK" puts Profile in the steps\' place', async () => {
@@ -257,7 +257,7 @@ describe('successful verification', () => {
     await flush(5);
     act(() => platform.pressAlertButton('OK'));
     expect(r.stack()).toEqual(['Home', 'Profile']);
-    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+    expect(await screen.findByTestId('purchaser-invitation')).toBeOnTheScreen();
   });
 
   test('a failed profile fetch after the code shows its refusal and clears the spinner', async () => {
@@ -273,7 +273,7 @@ describe('successful verification', () => {
     await flush(5);
     expect(platform.lastAlert()?.message).toBe('Try again later.');
     expect(r.currentRoute()?.name).toBe('PhoneVerificationStep2');
-    expect(screen.queryByTestId('otp-submit-spinner')).toBeNull();
+    expect(screen.queryByTestId('otp-submit-spinner')).not.toBeOnTheScreen();
   });
 });
 
@@ -347,7 +347,7 @@ describe('a later step reopened from its web address (a reload builds Home below
     await flush();
     // The step gives its place to the first one (replaced, not pushed over it).
     expect(r.stack()).toEqual(['Home', lands]);
-    expect(shows[lands]()).toBeTruthy();
+    expect(shows[lands]()).toBeOnTheScreen();
     expect(otpRequests()).toHaveLength(0);
     expect(platform.alerts).toHaveLength(0);
   });
@@ -364,7 +364,7 @@ describe('a later step reopened from its web address (a reload builds Home below
       });
       await flush();
       expect(r.stack()).toEqual(['Home', 'PhoneVerificationStep1']);
-      expect(screen.getByText('Phone Number Validation')).toBeTruthy();
+      expect(screen.getByText('Phone Number Validation')).toBeOnTheScreen();
     },
   );
 });
@@ -414,8 +414,8 @@ describe.each([
   test('shows the code entry with the countdown where it stood, and asks for no new code', async () => {
     const r = await sendThenReload(12);
     expect(r.stack()).toEqual(['Home', step2]);
-    expect(screen.getByLabelText('One-time password')).toBeTruthy();
-    expect(screen.getByText('48')).toBeTruthy();
+    expect(screen.getByLabelText('One-time password')).toBeOnTheScreen();
+    expect(screen.getByText('48')).toBeOnTheScreen();
     expect(otpRequests()).toHaveLength(1);
   });
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../components/BackButton';
-import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Spacing } from '@/config';
 
 /** The back button and a large centred title of the two e-mail screens. */
 export function EmailHeader({ title }: { title: string }) {
@@ -20,7 +20,7 @@ export function EmailHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.ml },
   title: { flex: 1, fontSize: 25, fontWeight: 'bold', textAlign: 'center', color: Colors.black },
   spacer: { width: 40 },
 });
@@ -32,7 +32,7 @@ export const emailScreenStyles = StyleSheet.create({
     textAlign: 'center',
     color: Colors.text,
     marginHorizontal: 25,
-    marginTop: 10,
+    marginTop: Spacing.m,
   },
-  picture: { width: 180, height: 180, alignSelf: 'center', marginVertical: 20 },
+  picture: { width: 180, height: 180, alignSelf: 'center', marginVertical: Spacing.xl },
 });

@@ -3,15 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
-import { Colors, contrasted } from '../../config';
-import { formatDate } from '../../lib/dates';
-import { translate, useLanguage } from '../../locale';
-import type { Member } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, contrasted, Radius, Spacing } from '@/config';
+import { formatDate } from '@/lib/dates';
+import { translate, useLanguage } from '@/locale';
+import type { Member } from '@/store';
 
 const VIEW_PROFILE_ORANGE = contrasted('#ee8d08', '#9c5a05');
 const LOYALTY_BLUE = contrasted('#0B93D9', '#08699b');
-const LOYALTY_PALE = '#EBF1FA';
 const TIER_BLUE = '#09567A';
 
 const text = (value: unknown) =>
@@ -121,8 +120,8 @@ const styles = StyleSheet.create({
   member: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.m,
   },
   avatar: {
     width: 100,
@@ -134,50 +133,50 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarPhoto: { width: '100%', height: '100%' },
-  memberText: { flex: 1, alignItems: 'center', marginLeft: 15 },
+  memberText: { flex: 1, alignItems: 'center', marginLeft: Spacing.ml },
   name: { fontSize: 18, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
-  since: { fontSize: 12, color: Colors.textFaint, marginTop: 4 },
+  since: { fontSize: 12, color: Colors.textFaint, marginTop: Spacing.xs },
   viewProfile: {
-    marginTop: 10,
+    marginTop: Spacing.m,
     backgroundColor: VIEW_PROFILE_ORANGE,
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     paddingHorizontal: 22,
     paddingVertical: 7,
   },
   viewProfileText: { color: Colors.white, fontWeight: 'bold', fontSize: 13 },
   loyalty: {
-    marginHorizontal: 15,
-    marginTop: 10,
-    borderRadius: 10,
+    marginHorizontal: Spacing.ml,
+    marginTop: Spacing.m,
+    borderRadius: Radius.m,
     overflow: 'hidden',
-    backgroundColor: LOYALTY_PALE,
+    backgroundColor: Colors.loyaltyPale,
   },
   loyaltyUpper: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: LOYALTY_BLUE,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.ml,
+    paddingVertical: Spacing.md,
   },
   spaLabel: { fontSize: 12, color: Colors.white },
-  spaValue: { fontSize: 18, fontWeight: 'bold', color: Colors.white, marginTop: 2 },
-  category: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  spaValue: { fontSize: 18, fontWeight: 'bold', color: Colors.white, marginTop: Spacing.xxs },
+  category: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
   categoryText: { fontSize: 22, fontWeight: 'bold', color: Colors.white },
   loyaltyLower: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    gap: 10,
+    paddingHorizontal: Spacing.ml,
+    paddingVertical: Spacing.m,
+    gap: Spacing.m,
   },
   rebate: { flex: 1, fontSize: 10, color: Colors.text },
   tier: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.xs,
     backgroundColor: TIER_BLUE,
-    borderRadius: 999,
-    paddingHorizontal: 10,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.m,
     paddingVertical: 5,
   },
   tierText: { fontSize: 11, color: Colors.white, fontWeight: 'bold' },

@@ -11,30 +11,35 @@ import {
 } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSubmit } from '../../components/useSubmit';
-import { Colors } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { UserActions, useAppDispatch } from '../../store';
+import { Api } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { useDraft } from '@/components/flows/drafts';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { Colors, Radius, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { UserActions, useAppDispatch } from '@/store';
 import { EmailHeader, emailScreenStyles } from './EmailHeader';
 
 export function ProfileEditEmailScreen({ navigation }: RootStackScreenProps<'ProfileEditEmail'>) {
   const dispatch = useAppDispatch();
   // Starts empty, whatever address the record holds.
   const [email, setEmail] = useState('');
+  const { sent } = useDraft('email-change', { email }, (draft) => {
+    if (typeof draft.email === 'string') setEmail(draft.email);
+  });
 
   const send = useCallback(async () => {
     await Api.Me.ChangeEmail(email);
+    sent();
     dispatch(UserActions.updateAction(await Api.Me.Profile()));
     showAlert(
       'Email Verification',
       'An email verification has been sent to your mailbox, kindly check your email and confirm your verification via the given link',
       [{ text: 'OK', onPress: () => navigation.goBack() }],
     );
-  }, [dispatch, email, navigation]);
+  }, [dispatch, email, navigation, sent]);
   const { busy, submit } = useSubmit(send, { onRefusal: 'alert-or-nothing' });
 
   return (
@@ -76,18 +81,18 @@ export function ProfileEditEmailScreen({ navigation }: RootStackScreenProps<'Pro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: Spacing.xxxl },
   ...emailScreenStyles,
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     backgroundColor: Colors.ground,
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     paddingHorizontal: 18,
     marginHorizontal: 25,
     minHeight: 50,
   },
-  input: { flex: 1, fontSize: 16, color: Colors.black, paddingVertical: 12 },
+  input: { flex: 1, fontSize: 16, color: Colors.black, paddingVertical: Spacing.md },
   button: { marginHorizontal: 25, marginTop: 25 },
 });

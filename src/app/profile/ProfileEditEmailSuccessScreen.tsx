@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { Colors } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { isSignedIn, store, UserActions, useAppDispatch } from '../../store';
+import { Api } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { isSignedIn, store, UserActions, useAppDispatch } from '@/store';
 import { EmailHeader, emailScreenStyles } from './EmailHeader';
 
 export function ProfileEditEmailSuccessScreen({
@@ -42,7 +42,7 @@ export function ProfileEditEmailSuccessScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: Spacing.xxxl },
   ...emailScreenStyles,
   button: { marginHorizontal: 25 },
 });

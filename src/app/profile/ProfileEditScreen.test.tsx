@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { store, UserActions, type JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { store, UserActions, type JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const member: JsonRecord = {
   access_token: 'token-1',
@@ -41,11 +41,11 @@ const field = (name: string) => screen.getByRole('button', { name });
 describe('ProfileEdit: what it shows', () => {
   test('the form is filled from the record; the date of birth shows day first', async () => {
     await openEdit();
-    expect(screen.getByLabelText('Full Name').props.value).toBe('Aina Rahman');
-    expect(screen.getByLabelText('Primary City').props.value).toBe('Shah Alam');
-    expect(within(field('Gender')).getByText('Female')).toBeTruthy();
-    expect(within(field('Date of Birth')).getByText('07-03-1990')).toBeTruthy();
-    expect(screen.getByTestId('member-qr')).toBeTruthy();
+    expect(screen.getByLabelText('Full Name')).toHaveProp('value', 'Aina Rahman');
+    expect(screen.getByLabelText('Primary City')).toHaveProp('value', 'Shah Alam');
+    expect(within(field('Gender')).getByText('Female')).toBeOnTheScreen();
+    expect(within(field('Date of Birth')).getByText('07-03-1990')).toBeOnTheScreen();
+    expect(screen.getByTestId('member-qr')).toBeOnTheScreen();
   });
 
   test.each([
@@ -53,13 +53,13 @@ describe('ProfileEdit: what it shows', () => {
     [false, 'Not Verified', true],
   ])('e-mail verified %s shows "%s" (warning icon %s)', async (verified, mark, warning) => {
     await openEdit({ ...member, email_verified: verified });
-    expect(within(screen.getByTestId('email-verified')).getByText(mark)).toBeTruthy();
+    expect(within(screen.getByTestId('email-verified')).getByText(mark)).toBeOnTheScreen();
     expect(screen.queryByTestId('email-verified-warning') !== null).toBe(warning);
   });
 
   test('without qr_url no QR picture; without purchaser identity only the personal tab', async () => {
     await openEdit({ ...member, qr_url: null });
-    expect(screen.queryByTestId('member-qr')).toBeNull();
+    expect(screen.queryByTestId('member-qr')).not.toBeOnTheScreen();
     expect(
       screen.getAllByRole('tab').map((t) => within(t).getByText(/Information/).props.children),
     ).toEqual(['Personal Information']);
@@ -68,9 +68,9 @@ describe('ProfileEdit: what it shows', () => {
   test('a verified purchaser sees the purchaser data on the second tab', async () => {
     await openEdit({ ...member, ...purchaser });
     fireEvent.press(screen.getByRole('tab', { name: 'Purchaser Information' }));
-    expect(screen.getByText('Aina binti Rahman')).toBeTruthy();
-    expect(screen.getByText('900307-14-5678')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Save Profile' })).toBeNull();
+    expect(screen.getByText('Aina binti Rahman')).toBeOnTheScreen();
+    expect(screen.getByText('900307-14-5678')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save Profile' })).not.toBeOnTheScreen();
   });
 
   test('the rows open the e-mail and phone number changes', async () => {
@@ -167,7 +167,7 @@ describe('ProfileEdit: save', () => {
     expect(r.store.getState().user.access_token).toBe('token-1');
     expect(r.stack()).toEqual(['Home', 'Profile']);
     // The profile shown again asks for the units and draws the answer (a member who is no purchaser).
-    expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+    expect(await screen.findByTestId('purchaser-invitation')).toBeOnTheScreen();
   });
 
   test.each([
@@ -189,7 +189,7 @@ describe('ProfileEdit: save', () => {
     await flush();
     expect([platform.lastAlert()?.title, platform.lastAlert()?.message]).toEqual(alert);
     expect(r.currentRoute()?.name).toBe('ProfileEdit');
-    expect(screen.getByLabelText('Full Name').props.value).toBe('');
+    expect(screen.getByLabelText('Full Name')).toHaveProp('value', '');
     pressSave();
     await flush();
     expect(saves()).toHaveLength(2);

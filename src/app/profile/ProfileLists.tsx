@@ -5,16 +5,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api } from '../../api';
-import type { EventSummary, ProjectSummary, Unit } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { UnitCard } from '../../components/UnitCard';
-import { Colors } from '../../config';
-import { formatDate } from '../../lib/dates';
-import { isVerifiedPurchaser, useAppSelector } from '../../store';
+import { Api } from '@/api';
+import type { EventSummary, ProjectSummary, Unit } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { UnitCard } from '@/components/cards/UnitCard';
+import { Colors, Radius, Shadows, Spacing } from '@/config';
+import { formatDate } from '@/lib/dates';
+import { isVerifiedPurchaser, useAppSelector } from '@/store';
 
 const EVENT_DOTS = [
   'rgba(2,209,0,0.5)',
@@ -251,44 +251,50 @@ export function ProjectsList() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loadingArea: { height: 300 },
-  list: { paddingVertical: 10 },
-  empty: { height: 200, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { color: Colors.textFaint, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
-  noUnits: { height: 200, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  list: { paddingVertical: Spacing.m },
+  empty: { height: 200, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  emptyText: {
+    color: Colors.textFaint,
+    fontWeight: 'bold',
+    marginTop: Spacing.sm,
+    textAlign: 'center',
+  },
+  noUnits: { height: 200, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   link: {
     color: Colors.link,
     textDecorationLine: 'underline',
-    marginTop: 8,
+    marginTop: Spacing.sm,
     textAlign: 'center',
   },
-  invitation: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 20 },
-  validation: { width: 300, height: 160, marginBottom: 15 },
+  invitation: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.xl },
+  validation: { width: 300, height: 160, marginBottom: Spacing.ml },
   invitationTitle: { fontSize: 18, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
-  invitationText: { color: Colors.textMuted, marginTop: 8, marginBottom: 15, textAlign: 'center' },
+  invitationText: {
+    color: Colors.textMuted,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.ml,
+    textAlign: 'center',
+  },
   invitationButton: { alignSelf: 'stretch' },
   eventRow: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
-    marginHorizontal: 15,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 10,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    marginHorizontal: Spacing.ml,
+    marginVertical: Spacing.s,
+    padding: Spacing.md,
+    borderRadius: Radius.m,
+    ...Shadows.card,
   },
-  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 12 },
-  eventTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.black, marginBottom: 4 },
-  eventLine: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 2 },
+  dot: { width: 12, height: 12, borderRadius: Radius.s, marginRight: Spacing.md },
+  eventTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.black, marginBottom: Spacing.xs },
+  eventLine: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: Spacing.xxs },
   eventText: { fontSize: 12, color: Colors.textMuted },
   project: {
     height: 150,
-    marginHorizontal: 15,
-    marginVertical: 6,
-    borderRadius: 10,
+    marginHorizontal: Spacing.ml,
+    marginVertical: Spacing.s,
+    borderRadius: Radius.m,
     overflow: 'hidden',
     backgroundColor: Colors.picture,
     justifyContent: 'flex-end',
@@ -298,9 +304,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    padding: 10,
+    padding: Spacing.m,
   },
-  projectTitle: { flex: 1, color: Colors.white, fontSize: 12, fontWeight: 'bold', marginRight: 8 },
+  projectTitle: {
+    flex: 1,
+    color: Colors.white,
+    fontSize: 12,
+    fontWeight: 'bold',
+    marginRight: Spacing.sm,
+  },
   district: { flexDirection: 'row', alignItems: 'center', maxWidth: 120, gap: 3 },
   districtText: { color: Colors.white, fontSize: 12, flexShrink: 1 },
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Colors, WebContent } from '../../config';
-import type { JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { Colors, WebContent } from '@/config';
+import type { JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // A verified phone: Home, below, would otherwise open the phone verification on top.
 const member: JsonRecord = {
@@ -55,10 +55,10 @@ describe('Profile: member and loyalty cards', () => {
   test('name, membership month and the counters follow the member record', async () => {
     fakeServer.get('me/sales', validated([]));
     await openProfile();
-    expect(screen.getByText('Aina Rahman')).toBeTruthy();
-    expect(screen.getByText('Member Since: March 2024')).toBeTruthy();
-    expect(within(counter('My Units')).getByText('2')).toBeTruthy();
-    expect(within(counter('Reward Wallet')).getByText('4')).toBeTruthy();
+    expect(screen.getByText('Aina Rahman')).toBeOnTheScreen();
+    expect(screen.getByText('Member Since: March 2024')).toBeOnTheScreen();
+    expect(within(counter('My Units')).getByText('2')).toBeOnTheScreen();
+    expect(within(counter('Reward Wallet')).getByText('4')).toBeOnTheScreen();
   });
 
   test.each([
@@ -79,8 +79,8 @@ describe('Profile: member and loyalty cards', () => {
     fakeServer.get('me/sales', validated([]));
     fakeServer.get('me/lcr', { body: [] });
     const r = await openProfile();
-    expect(screen.getByText('RM 1,250,000.00')).toBeTruthy();
-    expect(screen.getByText('Gold Card')).toBeTruthy();
+    expect(screen.getByText('RM 1,250,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('Gold Card')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /Card, Loyalty Tiers$/ }));
     expect(r.currentRoute()?.name).toBe('PurchaserLoyaltyTiers');
     act(() => r.navigation.goBack());
@@ -89,7 +89,7 @@ describe('Profile: member and loyalty cards', () => {
     expect(sales()).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: /, Accumulated SPA$/ }));
     expect(r.currentRoute()?.name).toBe('PurchaserLoyaltyAccumulatedSPA');
-    expect(await screen.findByText('Accumulated SPA Units')).toBeTruthy();
+    expect(await screen.findByText('Accumulated SPA Units')).toBeOnTheScreen();
   });
 
   test('"View Profile" opens the edit screen', async () => {
@@ -121,20 +121,20 @@ describe('Profile: units list', () => {
   test('cards in the server order; a card opens the purchased units at its position', async () => {
     fakeServer.get('me/sales', validated([unit(1, { Location: 'Shah Alam' }), unit(2)]));
     const r = await openProfile();
-    expect(screen.getByText('Shah Alam')).toBeTruthy();
-    expect(screen.queryByText('Status')).toBeNull();
+    expect(screen.getByText('Shah Alam')).toBeOnTheScreen();
+    expect(screen.queryByText('Status')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('A-2'));
     expect(r.currentRoute()?.name).toBe('PurchaserUnits');
     expect(r.currentRoute()?.params).toEqual({ index: 1 });
     // The units screen has its own answer and stands on the second unit.
     const units = within(await screen.findByTestId('screen-PurchaserUnits'));
-    expect(await units.findByText('A-2')).toBeTruthy();
+    expect(await units.findByText('A-2')).toBeOnTheScreen();
   });
 
   test('"VALIDATED" with no units offers the link to unit reselection', async () => {
     fakeServer.get('me/sales', validated([]));
     const r = await openProfile();
-    expect(screen.getByText('There is no property to be displayed')).toBeTruthy();
+    expect(screen.getByText('There is no property to be displayed')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Please link your Norvane property unit here'));
     expect(r.currentRoute()?.name).toBe('PurchaserVerificationRequestReselectUnits');
   });
@@ -142,7 +142,7 @@ describe('Profile: units list', () => {
   test('a member who is not a purchaser sees the invitation, and still asks at every focus', async () => {
     fakeServer.get('me/sales', { body: { Message: 'NOT_PURCHASER' } });
     const r = await openProfile(member);
-    expect(screen.getByTestId('purchaser-invitation')).toBeTruthy();
+    expect(screen.getByTestId('purchaser-invitation')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: "Yes I'm a Citizen Norvane" }));
     expect(r.currentRoute()?.name).toBe('PurchaserVerificationStep1');
     act(() => r.navigation.goBack());
@@ -159,24 +159,24 @@ describe('Profile: units list', () => {
   test('an unexpected message keeps the units shown; a return to the profile asks again', async () => {
     fakeServer.get('me/sales', validated([unit(1)]));
     const r = await openProfile();
-    expect(screen.getByText('A-1')).toBeTruthy();
+    expect(screen.getByText('A-1')).toBeOnTheScreen();
     fakeServer.get('me/sales', { body: { Message: 'SOMETHING_ELSE', Sales: { Data: [] } } });
     act(() => r.navigation.navigate('Feedback'));
     act(() => r.navigation.goBack());
     await flush();
     expect(sales()).toHaveLength(2);
-    expect(screen.getByText('A-1')).toBeTruthy();
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('A-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading')).not.toBeOnTheScreen();
   });
 
   test('a failed first read offers "Try again", which asks again', async () => {
     fakeServer.get('me/sales', { networkError: true });
     await openProfile();
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     fakeServer.get('me/sales', validated([unit(1)]));
     fireEvent.press(screen.getByText('Try again'));
     await flush();
-    expect(screen.getByText('A-1')).toBeTruthy();
+    expect(screen.getByText('A-1')).toBeOnTheScreen();
   });
 });
 
@@ -204,13 +204,13 @@ describe('Profile: counters and the other lists', () => {
     await openProfile();
     fireEvent.press(counter('Registered Events'));
     await flush();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(fakeServer.requestsTo('me/interested-events')[0].rawQuery).toBe('');
 
     fakeServer.get('me/sales', { hold: true });
     fireEvent.press(counter('My Units'));
     await flush();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(sales()).toHaveLength(2);
   });
 
@@ -220,8 +220,8 @@ describe('Profile: counters and the other lists', () => {
     const r = await openProfile();
     fireEvent.press(counter('Registered Events'));
     await flush();
-    expect(screen.getByText('05 Mar 2026 - 05 Mar 2026')).toBeTruthy();
-    expect(screen.getByText('01 Apr 2026 - 03 Apr 2026')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2026 - 05 Mar 2026')).toBeOnTheScreen();
+    expect(screen.getByText('01 Apr 2026 - 03 Apr 2026')).toBeOnTheScreen();
     expect(screen.getByTestId('event-dot-0')).toHaveStyle({ backgroundColor: 'rgba(2,209,0,0.5)' });
     expect(screen.getByTestId('event-dot-1')).toHaveStyle({
       backgroundColor: 'rgba(209, 44, 106, 0.5)',
@@ -230,7 +230,7 @@ describe('Profile: counters and the other lists', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sales gallery launch' }));
     expect(r.currentRoute()?.name).toBe('EventDetail');
     expect(r.currentRoute()?.params).toMatchObject({ Id: 32 });
-    expect(await screen.findByText('Norvane Gallery')).toBeTruthy();
+    expect(await screen.findByText('Norvane Gallery')).toBeOnTheScreen();
   });
 
   test.each([
@@ -248,7 +248,7 @@ describe('Profile: counters and the other lists', () => {
       await openProfile();
       fireEvent.press(counter(name));
       await flush();
-      expect(screen.getByText(empty)).toBeTruthy();
+      expect(screen.getByText(empty)).toBeOnTheScreen();
       fireEvent.press(counter('My Units'));
       fireEvent.press(counter(name));
       await flush();
@@ -275,14 +275,14 @@ describe('Profile: counters and the other lists', () => {
     const r = await openProfile();
     fireEvent.press(counter('Registered Projects'));
     await flush();
-    expect(screen.getByText('Iskandar Puteri')).toBeTruthy();
+    expect(screen.getByText('Iskandar Puteri')).toBeOnTheScreen();
     fakeServer.get('projects/11', {
       body: { Id: 11, Title: 'Seri Alam', PropertyTypes: 'Terrace' },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Seri Alam' }));
     expect(r.currentRoute()?.name).toBe('ProjectDetail');
     expect(r.currentRoute()?.params).toMatchObject({ Id: 11 });
-    expect(await screen.findByText('Terrace')).toBeTruthy();
+    expect(await screen.findByText('Terrace')).toBeOnTheScreen();
   });
 
   test('"Reward Wallet" opens the downloaded rewards and leaves the chosen list', async () => {
@@ -294,7 +294,7 @@ describe('Profile: counters and the other lists', () => {
     fireEvent.press(counter('Reward Wallet'));
     expect(r.currentRoute()?.name).toBe('Reward');
     expect(r.currentRoute()?.params).toEqual({ type: 'Downloaded' });
-    expect(await screen.findByText('RM50 dining voucher')).toBeTruthy();
+    expect(await screen.findByText('RM50 dining voucher')).toBeOnTheScreen();
     act(() => r.navigation.goBack());
     expect(counter('My Units').props.accessibilityState).toMatchObject({ selected: true });
     await flush();
@@ -315,12 +315,13 @@ describe('Profile: side menu', () => {
     fakeServer.get('me/sales', validated([]));
     const r = await openProfile();
     openMenu();
-    expect(screen.getByText('Version 2.9.9')).toBeTruthy();
+    const { version } = require('../../../package.json') as { version: string };
+    expect(screen.getByText(`Version ${version}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(r.currentRoute()?.name).toBe(route);
     if (params) expect(r.currentRoute()?.params).toEqual(params);
     act(() => r.navigation.goBack());
-    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(screen.queryByTestId('side-menu')).not.toBeOnTheScreen();
     // The profile, shown again, asks for the units again.
     await flush();
     expect(sales()).toHaveLength(2);
@@ -331,7 +332,7 @@ describe('Profile: side menu', () => {
     await openProfile();
     openMenu();
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(screen.queryByTestId('side-menu')).not.toBeOnTheScreen();
   });
 
   test('"Sign Out" then "No" keeps the member on the profile with the menu closed', async () => {
@@ -351,7 +352,7 @@ describe('Profile: side menu', () => {
     platform.pressAlertButton('No');
     expect(platform.logs).toContain('Cancel Pressed');
     expect(r.currentRoute()?.name).toBe('Profile');
-    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(screen.queryByTestId('side-menu')).not.toBeOnTheScreen();
     expect(r.store.getState().user.access_token).toBe('token-1');
     expect(platform.callsOf('push', 'removeExternalUserId')).toHaveLength(0);
     expect(fakeServer.requestsTo('logout')).toHaveLength(0);

@@ -3,21 +3,21 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../components/BackButton';
-import { CustomText } from '../../components/CustomText';
-import { LanguageDialog } from '../../components/LanguageChooser';
-import { signOutMember } from '../../components/signOut';
-import { Colors, contrasted, WebContent } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { deviceLog } from '../../platform/deviceLog';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { LanguageDialog } from '@/components/controls/LanguageChooser';
+import { signOutMember } from '@/components/flows/signOut';
+import { Colors, contrasted, Radius, Spacing, WebContent } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { deviceLog } from '@/platform/deviceLog';
 import {
   isSignedIn,
   isVerifiedPurchaser,
   useAppDispatch,
   useAppSelector,
   type Member,
-} from '../../store';
+} from '@/store';
 import { LoyaltyCard, MemberCard } from './MemberCards';
 import { EventsList, ProjectsList, UnitsList } from './ProfileLists';
 import { SideMenu, type MenuEntry } from './SideMenu';
@@ -161,10 +161,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.ml,
   },
   menuButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  band: { marginTop: 15, height: 100 },
+  band: { marginTop: Spacing.ml, height: 100 },
   bandUpper: { position: 'absolute', top: 0, left: 0, right: 0, height: 50 },
   bandLower: {
     position: 'absolute',
@@ -177,18 +177,23 @@ const styles = StyleSheet.create({
   stats: {
     flexDirection: 'row',
     height: 100,
-    marginHorizontal: 15,
-    borderRadius: 10,
+    marginHorizontal: Spacing.ml,
+    borderRadius: Radius.m,
     borderWidth: 1,
     borderColor: Colors.outline,
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  counter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  counter: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xs,
+  },
   counterRule: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.outline },
   counterOn: { backgroundColor: Colors.secondary },
   count: { fontSize: 18, fontWeight: 'bold', color: COUNTER_GREY },
-  counterLabel: { fontSize: 12, color: COUNTER_GREY, textAlign: 'center', marginTop: 4 },
+  counterLabel: { fontSize: 12, color: COUNTER_GREY, textAlign: 'center', marginTop: Spacing.xs },
   textOn: { color: Colors.white },
-  listArea: { flexGrow: 1, backgroundColor: Colors.white, paddingBottom: 20 },
+  listArea: { flexGrow: 1, backgroundColor: Colors.white, paddingBottom: Spacing.xl },
 });

@@ -5,9 +5,9 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { Colors, PackageManifest } from '../../config';
-import { useEscapeKey, useFocusReturn } from '../../platform/escapeKey';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, PackageManifest, Spacing } from '@/config';
+import { useEscapeKey, useFocusReturn } from '@/platform/escapeKey';
 
 export interface MenuEntry {
   label: string;
@@ -107,10 +107,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  entries: { paddingHorizontal: 25, paddingTop: 10 },
+  entries: { paddingHorizontal: 25, paddingTop: Spacing.m },
   entry: { paddingVertical: 14 },
   entryText: { fontSize: 16, color: Colors.black },
   foot: { marginTop: 'auto', alignItems: 'center' },
   logo: { width: 120, height: 80 },
-  version: { fontSize: 12, color: Colors.textFaint, marginTop: 6 },
+  version: { fontSize: 12, color: Colors.textFaint, marginTop: Spacing.s },
 });

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
-import { AppTheme } from '../../config';
+import { CustomText } from '@/components/controls/CustomText';
+import { AppTheme } from '@/config';
 
 /** "Verified" in the success colour, or a warning icon and "Not Verified" in the warning colour. */
 export function VerifiedMark({ verified, testID }: { verified: boolean; testID?: string }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import type { JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const member: JsonRecord = {
   access_token: 'token-1',
@@ -31,7 +31,7 @@ describe('ProfileEditEmail', () => {
     fakeServer.get('me', { body: { ...member, email: 'new@example.my' } });
     const r = await openEmail();
     const input = screen.getByLabelText('Email Address');
-    expect(input.props.value).toBe('');
+    expect(input).toHaveProp('value', '');
     fireEvent.changeText(input, 'new@example.my');
     pressSend();
     await flush();
@@ -42,7 +42,7 @@ describe('ProfileEditEmail', () => {
       message:
         'An email verification has been sent to your mailbox, kindly check your email and confirm your verification via the given link',
     });
-    expect(screen.queryByTestId('primary-button-spinner')).toBeNull();
+    expect(screen.queryByTestId('primary-button-spinner')).not.toBeOnTheScreen();
     act(() => platform.pressAlertButton('OK'));
     expect(r.stack()).toEqual(['Home', 'ProfileEdit']);
   });
@@ -82,7 +82,7 @@ describe('ProfileEditEmailSuccess', () => {
   test('shows its texts at once and refreshes the profile exactly once; "Done" pops it', async () => {
     fakeServer.get('me', { hold: true });
     const r = renderScreen('ProfileEditEmailSuccess', undefined, { user: member, below: ['Home'] });
-    expect(screen.getByText('Email Address Successfully Verified')).toBeTruthy();
+    expect(screen.getByText('Email Address Successfully Verified')).toBeOnTheScreen();
     await flush();
     expect(fakeServer.requestsTo('me', 'GET')).toHaveLength(1);
     await act(async () =>
@@ -106,7 +106,7 @@ describe('ProfileEditEmailSuccess', () => {
       screen.getByText(
         "Congratulations, you've been verified! Pleas enjoy the new and exciting features available.",
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(platform.alerts).toHaveLength(0);
     expect(r.store.getState().user).toEqual({});
   });

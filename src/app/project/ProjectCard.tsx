@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../../api/pictures';
-import type { ProjectSummary } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { AppTheme, Colors, contrasted } from '../../config';
-import { darkenedFor } from '../../lib/contrast';
+import { pictureSource } from '@/api/pictures';
+import type { ProjectSummary } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { AppTheme, Colors, contrasted, Radius, Shadows, Spacing } from '@/config';
+import { darkenedFor } from '@/lib/contrast';
 
 const TITLE_VEIL = 'rgba(0,0,0,0.55)';
 
@@ -88,18 +88,14 @@ export const ProjectCard = memo(ProjectCardInner);
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    borderTopLeftRadius: Radius.md,
+    borderTopRightRadius: Radius.md,
+    ...Shadows.card,
   },
   picture: {
     height: 240,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    borderTopLeftRadius: Radius.md,
+    borderTopRightRadius: Radius.md,
     backgroundColor: Colors.picture,
   },
   band: {
@@ -109,22 +105,26 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     backgroundColor: TITLE_VEIL,
   },
-  bandText: { flex: 1, marginRight: 8 },
+  bandText: { flex: 1, marginRight: Spacing.sm },
   title: { color: Colors.white, fontWeight: 'bold', fontSize: 17 },
-  place: { color: Colors.white, fontSize: 12, marginTop: 2 },
-  strip: { backgroundColor: Colors.ground, paddingHorizontal: 12, paddingVertical: 10 },
+  place: { color: Colors.white, fontSize: 12, marginTop: Spacing.xxs },
+  strip: {
+    backgroundColor: Colors.ground,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.m,
+  },
   brief: { color: Colors.text, fontSize: 13 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
-  price: { flex: 1, color: Colors.text, fontSize: 12, marginRight: 8 },
-  tag: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  price: { flex: 1, color: Colors.text, fontSize: 12, marginRight: Spacing.sm },
+  tag: { borderRadius: Radius.md, paddingHorizontal: Spacing.m, paddingVertical: Spacing.xs },
   tagText: { color: Colors.white, fontSize: 11, fontWeight: 'bold' },
 });

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppConfig } from '../../config';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { AppConfig } from '@/config';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const directions = [
   { Name: 'Waze', Url: 'https://waze.example/ul?ll=1.42,103.63' },
@@ -52,14 +52,14 @@ describe('ProjectDetail', () => {
   test('while loading: the back button and the animation; a failed read offers "Try again"', async () => {
     fakeServer.get('projects/11', { networkError: true });
     renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.getByTestId('back-button')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('back-button')).toBeOnTheScreen();
     await flush();
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     fakeServer.get('projects/11', { body: detail() });
     fireEvent.press(screen.getByText('Try again'));
     await flush();
-    expect(screen.getByText('Seri Alam Residences')).toBeTruthy();
+    expect(screen.getByText('Seri Alam Residences')).toBeOnTheScreen();
   });
 
   test.each<[string, object, string[], boolean]>([
@@ -89,10 +89,10 @@ describe('ProjectDetail', () => {
       fakeServer.get('projects/11', reply as never);
       renderScreen('ProjectDetail', { Id: 11 }, { below: ['Home'] });
       await screen.findByTestId('load-failed');
-      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
       // The way back is always there.
-      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     },
   );
 
@@ -109,9 +109,9 @@ describe('ProjectDetail', () => {
       '3 - 5',
       '1,650 sq ft',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText('Line one\nLine two')).toBeTruthy();
+    expect(screen.getByText('Line one\nLine two')).toBeOnTheScreen();
   });
 
   test.each([
@@ -199,6 +199,6 @@ describe('ProjectDetail', () => {
     expect(r.currentRoute()?.params).toMatchObject({ Id: 11, Title: 'Seri Alam Residences' });
     // The form has the project's record and shows its registration button.
     const form = within(await screen.findByTestId('screen-ProjectForm'));
-    expect(await form.findByTestId('im-interested')).toBeTruthy();
+    expect(await form.findByTestId('im-interested')).toBeOnTheScreen();
   });
 });

@@ -5,19 +5,19 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images, type Picture } from '../../../images';
-import { Api } from '../../api';
-import type { ProjectDetail } from '../../api/types';
-import { KeptNotice } from '../../components/KeptNotice';
-import { RecordLoading } from '../../components/RecordLoading';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { DetailPicture } from '../../components/DetailPicture';
-import { openDirectionChooser } from '../../components/DirectionChooser';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { AppConfig, Colors } from '../../config';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { openURL } from '../../platform/links';
-import { share } from '../../platform/share';
+import { Api } from '@/api';
+import type { ProjectDetail } from '@/api/types';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { DetailPicture } from '@/components/controls/DetailPicture';
+import { openDirectionChooser } from '@/components/flows/DirectionChooser';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { AppConfig, Colors, Spacing } from '@/config';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { openURL } from '@/platform/links';
+import { share } from '@/platform/share';
 import { projectActions, type ProjectAction } from './actions';
 
 const VALUE_BLUE = Colors.accent;
@@ -159,7 +159,7 @@ export function ProjectDetailScreen({ navigation, route }: RootStackScreenProps<
           testID="register-interest"
           label="Register Interest"
           onPress={() => navigation.navigate('ProjectForm', project)}
-          buttonStyle={[styles.bottomButton, { paddingBottom: 15 + insets.bottom }]}
+          buttonStyle={[styles.bottomButton, { paddingBottom: Spacing.ml + insets.bottom }]}
         />
       ) : null}
     </View>
@@ -190,35 +190,41 @@ function Specification({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingBottom: 30 },
-  body: { paddingHorizontal: 20, paddingTop: 16 },
+  page: { paddingBottom: Spacing.xxl },
+  body: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.l },
   title: { fontSize: 22, fontWeight: 'bold', color: Colors.black },
-  placeRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 16 },
+  placeRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Spacing.sm, gap: Spacing.l },
   place: { flexDirection: 'row', alignItems: 'center' },
-  placeText: { color: Colors.textMuted, fontSize: 14, marginLeft: 4 },
-  types: { color: Colors.text, fontSize: 14, marginTop: 8 },
-  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginTop: 10, marginBottom: 4 },
+  placeText: { color: Colors.textMuted, fontSize: 14, marginLeft: Spacing.xs },
+  types: { color: Colors.text, fontSize: 14, marginTop: Spacing.sm },
+  label: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: Colors.black,
+    marginTop: Spacing.m,
+    marginBottom: Spacing.xs,
+  },
   text: { color: Colors.text, fontSize: 14, lineHeight: 20 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.divider,
     marginVertical: 14,
   },
-  figureRow: { flexDirection: 'row', marginTop: 6 },
+  figureRow: { flexDirection: 'row', marginTop: Spacing.s },
   figure: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   specPicture: { width: 40, height: 40 },
-  specText: { flex: 1, marginLeft: 8 },
+  specText: { flex: 1, marginLeft: Spacing.sm },
   specLabel: { color: Colors.textFaint, fontSize: 12 },
-  specValue: { color: VALUE_BLUE, fontSize: 15, fontWeight: 'bold', marginTop: 2 },
+  specValue: { color: VALUE_BLUE, fontSize: 15, fontWeight: 'bold', marginTop: Spacing.xxs },
   // Five actions share one row down to a 320-wide phone (280 inside the margins).
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 4,
+    gap: Spacing.xs,
     minHeight: 20,
   },
   action: { alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: 0, maxWidth: 70 },
   actionPicture: { width: 50, height: 50 },
-  actionLabel: { fontSize: 11, color: Colors.text, marginTop: 6, textAlign: 'center' },
+  actionLabel: { fontSize: 11, color: Colors.text, marginTop: Spacing.s, textAlign: 'center' },
   bottomButton: { borderRadius: 0 },
 });

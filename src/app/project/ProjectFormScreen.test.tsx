@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { store, UserActions } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { store, UserActions } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // Verified phone: Home, below, would otherwise open the phone verification over the form.
 const member = {
@@ -44,9 +44,9 @@ describe('ProjectForm', () => {
     await openForm();
     // The detail below fetched it once; the form does not share that record.
     expect(fakeServer.requestsTo('projects/11')).toHaveLength(2);
-    expect(screen.getByText('Seri Alam Residences')).toBeTruthy();
-    expect(screen.getByText('Johor')).toBeTruthy();
-    expect(screen.getByText('Iskandar Puteri')).toBeTruthy();
+    expect(screen.getByText('Seri Alam Residences')).toBeOnTheScreen();
+    expect(screen.getByText('Johor')).toBeOnTheScreen();
+    expect(screen.getByText('Iskandar Puteri')).toBeOnTheScreen();
   });
 
   test('a guest is sent to the sign-in prompt and nothing is sent', async () => {
@@ -94,15 +94,15 @@ describe('ProjectForm', () => {
     press();
     await flush();
     expect(registrations()).toHaveLength(1);
-    expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
 
     await act(async () => fakeServer.held[0].release({ body: { Title: 'Thank You!' } }));
     await flush();
     expect(r.stack()).toEqual(['Home', 'Project', 'ProjectDetail', 'ProjectFormThankyou']);
-    expect(screen.getByText('You have successfully registered the project!')).toBeTruthy();
+    expect(screen.getByText('You have successfully registered the project!')).toBeOnTheScreen();
     expect(
       screen.getByText('* You can refer back to your profile\nregarding interested project'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Done'));
     expect(r.stack()).toEqual(['Home', 'Project', 'ProjectDetail']);
@@ -129,7 +129,7 @@ describe('ProjectForm', () => {
     await flush();
     expect([platform.lastAlert()?.title, platform.lastAlert()?.message]).toEqual(alert);
     expect(r.currentRoute()?.name).toBe('ProjectForm');
-    expect(screen.queryByTestId('primary-button-spinner')).toBeNull();
+    expect(screen.queryByTestId('primary-button-spinner')).not.toBeOnTheScreen();
     press();
     await flush();
     expect(registrations()).toHaveLength(2);
@@ -142,8 +142,8 @@ describe('ProjectForm', () => {
     });
     renderScreen('ProjectForm', { Id: 11 }, { user: member, below: ['Home'] });
     await flush();
-    expect(screen.getByText('The project was not found.')).toBeTruthy();
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByText('The project was not found.')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
     expect(platform.alerts).toHaveLength(0);
   });
 });

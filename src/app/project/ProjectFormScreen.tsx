@@ -2,20 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { ProjectDetail } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { FormPicture } from '../../components/FormPicture';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { KeptNotice } from '../../components/KeptNotice';
-import { RecordLoading } from '../../components/RecordLoading';
-import { RegistrationCard } from '../../components/RegistrationCard';
-import { useSubmit } from '../../components/useSubmit';
-import { contactRecord } from '../../lib/contactRecord';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { isSignedIn, useAppSelector } from '../../store';
-import { Colors } from '../../config';
+import { Api } from '@/api';
+import type { ProjectDetail } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { FormPicture } from '@/components/fields/FormPicture';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { RegistrationCard } from '@/components/cards/RegistrationCard';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { contactRecord } from '@/lib/contactRecord';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { isSignedIn, useAppSelector } from '@/store';
+import { Colors, Spacing } from '@/config';
 
 export function ProjectFormScreen({ navigation, route }: RootStackScreenProps<'ProjectForm'>) {
   const id = route.params.Id;
@@ -76,8 +76,8 @@ function Place({ text }: { text?: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.ground },
-  page: { paddingBottom: 40 },
-  places: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  page: { paddingBottom: Spacing.xxxl },
+  places: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.l },
   place: { flexDirection: 'row', alignItems: 'center' },
   placeText: { color: Colors.white, fontSize: 14, marginLeft: 5 },
 });

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { OptionRecord } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppSelector } from '../../store';
+import type { OptionRecord } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import { optionsOf } from './chips';
-import { Colors } from '../../config';
+import { Colors, Radius, Spacing } from '@/config';
 
 /** Behind the map picture while it loads. */
 const CARD_GROUND = '#777';
@@ -58,13 +58,13 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
-  card: { height: 150, borderRadius: 12, overflow: 'hidden', backgroundColor: CARD_GROUND },
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
+  card: { height: 150, borderRadius: Radius.md, overflow: 'hidden', backgroundColor: CARD_GROUND },
   veil: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.pictureVeil,
+    backgroundColor: Colors.veil,
   },
   title: {
     color: Colors.white,

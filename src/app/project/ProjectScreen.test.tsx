@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { OptionsActions, store } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { OptionsActions, store } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
 const firstPage = () =>
   waitFor(() =>
     expect(
       within(screen.getAllByTestId('screen-Project').at(-1)!).queryByTestId('loading'),
-    ).toBeNull(),
+    ).not.toBeOnTheScreen(),
   );
 
 const options = {
@@ -109,7 +109,7 @@ describe('Project list: title and chips', () => {
     ]);
     expect(screen.getByTestId('chip-PropertyTypes-1')).toHaveStyle({ borderColor: '#34a957' });
     expect(screen.getByTestId('chip-Regions-7')).toHaveStyle({ borderColor: '#e79f58' });
-    expect(screen.queryByTestId('chip-PropertyTypes-2')).toBeNull();
+    expect(screen.queryByTestId('chip-PropertyTypes-2')).not.toBeOnTheScreen();
 
     act(() => {
       store.dispatch(
@@ -127,7 +127,7 @@ describe('Project list: title and chips', () => {
     answerPages({ 1: { rows: [project(1)], last: 1 } });
     renderScreen('Project', { PropertyTag: 'TAG004' }, { options, below: ['Home'] });
     await firstPage();
-    expect(screen.queryByTestId('project-chips')).toBeNull();
+    expect(screen.queryByTestId('project-chips')).not.toBeOnTheScreen();
   });
 });
 
@@ -139,12 +139,12 @@ describe('Project list: cards and paging', () => {
     const r = renderScreen('Project', undefined, { options, below: ['Home'] });
     await firstPage();
     const card = within(screen.getByTestId('project-card-5'));
-    expect(card.getByText('Project 5')).toBeTruthy();
-    expect(card.getByText('Johor, Iskandar Puteri')).toBeTruthy();
-    expect(card.getByText('Brief of 5')).toBeTruthy();
-    expect(card.getByText('RM450,000 - RM620,000')).toBeTruthy();
+    expect(card.getByText('Project 5')).toBeOnTheScreen();
+    expect(card.getByText('Johor, Iskandar Puteri')).toBeOnTheScreen();
+    expect(card.getByText('Brief of 5')).toBeOnTheScreen();
+    expect(card.getByText('RM450,000 - RM620,000')).toBeOnTheScreen();
     expect(card.getByTestId('project-tag')).toHaveStyle({ backgroundColor: '#7a7a7a' });
-    expect(card.getByText('Sold Out')).toBeTruthy();
+    expect(card.getByText('Sold Out')).toBeOnTheScreen();
 
     fakeServer.get('projects/5', { body: { ...project(5), PropertyTypes: 'Terrace, Semi-D' } });
     fireEvent.press(screen.getByTestId('project-card-5'));
@@ -153,7 +153,7 @@ describe('Project list: cards and paging', () => {
       project(5, { Tag: 'Sold Out', TagColorCode: '#7a7a7a' }),
     );
     // The detail shows the server's record of that project.
-    expect(await screen.findByText('Terrace, Semi-D')).toBeTruthy();
+    expect(await screen.findByText('Terrace, Semi-D')).toBeOnTheScreen();
   });
 
   test('near the end page 2 is appended; at the last page nothing more is asked; pull-to-refresh replaces the rows', async () => {
@@ -163,7 +163,7 @@ describe('Project list: cards and paging', () => {
     });
     renderScreen('Project', { PropertyTag: 'TAG004' }, { options, below: ['Home'] });
     await firstPage();
-    expect(list().props.onEndReachedThreshold).toBe(0.5);
+    expect(list()).toHaveProp('onEndReachedThreshold', 0.5);
 
     act(() => list().props.onEndReached());
     await flush();
@@ -171,7 +171,7 @@ describe('Project list: cards and paging', () => {
       { Page: '1', PropertyTag: 'TAG004' },
       { Page: '2', PropertyTag: 'TAG004' },
     ]);
-    expect(screen.getByTestId('project-card-3')).toBeTruthy();
+    expect(screen.getByTestId('project-card-3')).toBeOnTheScreen();
 
     act(() => list().props.onEndReached());
     await flush();
@@ -181,22 +181,22 @@ describe('Project list: cards and paging', () => {
     act(() => list().props.refreshControl.props.onRefresh());
     await flush();
     expect(listRequests()[2].query).toEqual({ Page: '1', PropertyTag: 'TAG004' });
-    expect(screen.getByTestId('project-card-9')).toBeTruthy();
-    expect(screen.queryByTestId('project-card-1')).toBeNull();
+    expect(screen.getByTestId('project-card-9')).toBeOnTheScreen();
+    expect(screen.queryByTestId('project-card-1')).not.toBeOnTheScreen();
   });
 
   test('a failed first page shows "Couldn\'t load" in place of the animation; "Try again" asks again', async () => {
     fakeServer.get('projects', { networkError: true });
     renderScreen('Project', undefined, { options, below: ['Home'] });
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await flush();
-    expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.queryByTestId('loading')).not.toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
 
     answerPages({ 1: { rows: [project(1)], last: 1 } });
     fireEvent.press(screen.getByText('Try again'));
     await flush();
-    expect(screen.getByTestId('project-card-1')).toBeTruthy();
+    expect(screen.getByTestId('project-card-1')).toBeOnTheScreen();
     expect(listRequests()).toHaveLength(2);
   });
 
@@ -207,15 +207,15 @@ describe('Project list: cards and paging', () => {
     fakeServer.get('projects', { status: 500, body: { Title: 'Oops', Message: 'Down' } });
     act(() => list().props.onEndReached());
     await flush();
-    expect(screen.getByTestId('project-card-1')).toBeTruthy();
-    expect(screen.getByTestId('list-load-failed')).toBeTruthy();
+    expect(screen.getByTestId('project-card-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('list-load-failed')).toBeOnTheScreen();
 
     answerPages({ 2: { rows: [project(2)], last: 2 } });
     fireEvent.press(within(screen.getByTestId('list-load-failed')).getByText('Try again'));
     await flush();
     expect(listRequests().map((q) => q.query.Page)).toEqual(['1', '2', '2']);
-    expect(screen.getByTestId('project-card-2')).toBeTruthy();
-    expect(screen.queryByTestId('list-load-failed')).toBeNull();
+    expect(screen.getByTestId('project-card-2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-load-failed')).not.toBeOnTheScreen();
   });
 
   test('the search entry pushes a new search, even with one already below', async () => {
@@ -236,14 +236,14 @@ describe('Project list: answers that hold no rows', () => {
     fakeServer.get('projects', { body: { Data: [], CurrentPage: 1, LastPage: 1 } });
     renderScreen('Project', { Keyword: 'nowhere' }, { below: ['Home'] });
     await firstPage();
-    expect(screen.getByText('No properties match your search')).toBeTruthy();
+    expect(screen.getByText('No properties match your search')).toBeOnTheScreen();
   });
 
   test('the list without a search shows no search message when empty', async () => {
     fakeServer.get('projects', { body: { Data: [], CurrentPage: 1, LastPage: 1 } });
     renderScreen('Project', undefined, { below: ['Home'] });
     await firstPage();
-    expect(screen.queryByText('No properties match your search')).toBeNull();
+    expect(screen.queryByText('No properties match your search')).not.toBeOnTheScreen();
   });
 
   test("a refused search shows the server's words and no retry that cannot help", async () => {
@@ -253,7 +253,7 @@ describe('Project list: answers that hold no rows', () => {
     });
     renderScreen('Project', { Keyword: 'x'.repeat(120) }, { below: ['Home'] });
     await firstPage();
-    expect(screen.getByText('Keyword is too long.')).toBeTruthy();
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByText('Keyword is too long.')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
   });
 });

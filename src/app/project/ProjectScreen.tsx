@@ -1,18 +1,18 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Api } from '../../api';
-import type { Filters, ProjectSummary } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/CustomText';
-import { PagedList } from '../../components/PagedList';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { SearchEntry } from '../../components/SearchEntry';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppSelector } from '../../store';
+import { Api } from '@/api';
+import type { Filters, ProjectSummary } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { SearchEntry } from '@/components/controls/SearchEntry';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import { FILTER_KINDS, projectChips, projectListTitle, type Chip, type FilterKind } from './chips';
 import { ProjectCard } from './ProjectCard';
-import { Colors } from '../../config';
+import { Colors, Radius, Shadows, Spacing } from '@/config';
 
 // Every route parameter goes to the server as it is: empty texts are sent, absent ones are not.
 const loadProjects = (page: number, filters: Filters | undefined) =>
@@ -93,27 +93,28 @@ function ChipRow({ chips }: { chips: Chip[] }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
   search: {
-    marginTop: 4,
+    marginTop: Spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.outline,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...Shadows.soft,
   },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
     color: Colors.black,
     marginTop: 18,
-    marginBottom: 8,
+    marginBottom: Spacing.sm,
   },
-  empty: { color: Colors.textMuted, fontSize: 15, textAlign: 'center', marginTop: 30 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 12 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 3 },
+  empty: { color: Colors.textMuted, fontSize: 15, textAlign: 'center', marginTop: Spacing.xxl },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s, marginBottom: Spacing.md },
+  chip: {
+    borderWidth: 1,
+    borderRadius: Radius.ml,
+    paddingHorizontal: Spacing.m,
+    paddingVertical: 3,
+  },
   chipText: { fontSize: 12 },
 });
 

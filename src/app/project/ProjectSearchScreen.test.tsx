@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { i18n, installLocaleDocument, NAMESPACE } from '../../locale';
-import { OptionsActions, store, type JsonRecord } from '../../store';
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { i18n, installLocaleDocument, NAMESPACE } from '@/locale';
+import { OptionsActions, store, type JsonRecord } from '@/store';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // The first page arrives in its own time: wait until the list (or its failure) stands in the loading place.
 const firstPage = () =>
   waitFor(() =>
     expect(
       within(screen.getAllByTestId('screen-Project').at(-1)!).queryByTestId('loading'),
-    ).toBeNull(),
+    ).not.toBeOnTheScreen(),
   );
 
 const options = {
@@ -45,11 +45,11 @@ beforeEach(() => {
 describe('ProjectSearch', () => {
   test('the property types are shown first; each tab shows the entries of its kind', async () => {
     await openSearch();
-    expect(screen.getByText('Terrace')).toBeTruthy();
-    expect(screen.queryByText('Johor')).toBeNull();
+    expect(screen.getByText('Terrace')).toBeOnTheScreen();
+    expect(screen.queryByText('Johor')).not.toBeOnTheScreen();
     tab('Regions');
-    expect(screen.getByText('Johor')).toBeTruthy();
-    expect(screen.queryByText('Terrace')).toBeNull();
+    expect(screen.getByText('Johor')).toBeOnTheScreen();
+    expect(screen.queryByText('Terrace')).not.toBeOnTheScreen();
   });
 
   test('nothing ticked, nothing typed: "Apply Filter" opens a list asking four empty filters, titled "Properties"', async () => {
@@ -117,7 +117,7 @@ describe('ProjectSearch', () => {
   test('the keyboard search key applies the typed keyword; the list is titled with it; each search pushes another list', async () => {
     const r = await openSearch();
     const field = screen.getByPlaceholderText('Search properties');
-    expect(field.props.returnKeyType).toBe('search');
+    expect(field).toHaveProp('returnKeyType', 'search');
     fireEvent.changeText(field, 'Seri Alam');
     fireEvent(field, 'submitEditing');
     await firstPage();
@@ -130,7 +130,7 @@ describe('ProjectSearch', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('Seri Alam', { exact: true });
 
     act(() => r.navigation.goBack());
-    expect(screen.getByDisplayValue('Seri Alam')).toBeTruthy();
+    expect(screen.getByDisplayValue('Seri Alam')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('apply-filter'));
     expect(r.stack()).toEqual(['Home', 'ProjectSearch', 'Project']);
     await firstPage();
@@ -157,7 +157,7 @@ describe('ProjectSearch', () => {
         }),
       );
     });
-    expect(screen.queryByText('Bungalow')).toBeNull();
+    expect(screen.queryByText('Bungalow')).not.toBeOnTheScreen();
   });
 
   test('empty option lists leave the tabs empty; applying sends the keyword with three empty filters', async () => {
@@ -186,7 +186,7 @@ describe('ProjectSearch', () => {
     try {
       await openSearch();
       tick('PropertyTypes', 2);
-      expect(screen.getByText('Tapis (1)')).toBeTruthy();
+      expect(screen.getByText('Tapis (1)')).toBeOnTheScreen();
     } finally {
       act(() => {
         i18n.removeResourceBundle('EN', NAMESPACE);

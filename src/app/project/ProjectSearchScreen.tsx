@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { AppTheme, Colors } from '../../config';
-import { translate, useLanguage } from '../../locale';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { useAppSelector } from '../../store';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { AppTheme, Colors, Spacing } from '@/config';
+import { translate, useLanguage } from '@/locale';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useAppSelector } from '@/store';
 import {
   FILTER_KINDS,
   searchEntries,
@@ -120,7 +120,7 @@ export function ProjectSearchScreen({ navigation }: RootStackScreenProps<'Projec
         testID="apply-filter"
         label={label}
         onPress={apply}
-        buttonStyle={[styles.apply, { paddingBottom: 15 + insets.bottom }]}
+        buttonStyle={[styles.apply, { paddingBottom: Spacing.ml + insets.bottom }]}
       />
     </View>
   );
@@ -138,23 +138,29 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
-    marginTop: 4,
-    paddingHorizontal: 16,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.xs,
+    paddingHorizontal: Spacing.l,
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: FIELD_LINE,
     backgroundColor: Colors.white,
   },
-  input: { flex: 1, fontSize: 15, color: Colors.black, paddingVertical: 0, marginRight: 8 },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: Colors.black,
+    paddingVertical: 0,
+    marginRight: Spacing.sm,
+  },
   popular: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    marginTop: Spacing.l,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.m,
     backgroundColor: Colors.ground,
   },
   popularText: { color: Colors.textMuted, fontSize: 14 },
@@ -167,11 +173,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: FIELD_LINE,
   },
-  rowText: { flex: 1, fontSize: 15, color: Colors.black, marginRight: 10 },
+  rowText: { flex: 1, fontSize: 15, color: Colors.black, marginRight: Spacing.m },
   apply: { borderRadius: 0 },
 });

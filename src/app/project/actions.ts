@@ -1,4 +1,4 @@
-import type { ProjectDetail } from '../../api/types';
+import type { ProjectDetail } from '@/api/types';
 
 export type ProjectAction = 'Call' | 'Direction' | 'Website' | 'DSR Calculator' | 'WhatsApp';
 

@@ -1,6 +1,6 @@
-import type { OptionsState } from '../../store';
-import type { OptionRecord } from '../../api/types';
-import { Colors } from '../../config';
+import type { OptionsState } from '@/store';
+import type { OptionRecord } from '@/api/types';
+import { Colors } from '@/config';
 
 export type FilterKind = 'PropertyTypes' | 'PriceRanges' | 'Regions';
 

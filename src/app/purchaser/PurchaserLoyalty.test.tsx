@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { UserActions } from '../../store';
+import { UserActions } from '@/store';
 
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { LOYALTY_TIERS } from './loyaltyTiers';
 
 const purchaser = {
@@ -42,18 +42,18 @@ describe('Loyalty tiers', () => {
       user: { ...purchaser, purchaser_tier: 'Tier 3' },
       below: ['Home'],
     });
-    expect(within(screen.getByTestId('loyalty-status-tier')).getByText('Tier 3')).toBeTruthy();
+    expect(within(screen.getByTestId('loyalty-status-tier')).getByText('Tier 3')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'You and your immediate family can enjoy additional 2.00% rebate for your next Norvane property.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     const fifth = within(screen.getByTestId('tier-card-Tier 5'));
-    expect(fifth.getByText('RM3,500,000.00 Million and above')).toBeTruthy();
-    expect(fifth.getByText('3.00%')).toBeTruthy();
+    expect(fifth.getByText('RM3,500,000.00 Million and above')).toBeOnTheScreen();
+    expect(fifth.getByText('3.00%')).toBeOnTheScreen();
     expect(
       within(screen.getByTestId('tier-card-Tier 1')).getByText('RM0 - RM699,999.00'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(
       screen.getAllByText(
         'Total Accumulated Final Purchase Price of Norvane Property(ies) LCR Entitlement',
@@ -89,25 +89,25 @@ describe('Accumulated SPA', () => {
       ],
     });
     renderScreen('PurchaserLoyaltyAccumulatedSPA', undefined, { user: purchaser, below: ['Home'] });
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await flush();
     const cards = screen.getAllByTestId('accumulated-spa-entry');
     expect(cards).toHaveLength(2);
     const first = within(cards[0]);
-    expect(first.getByText('Unit No: A-12-03')).toBeTruthy();
-    expect(first.getByText('RM 680,000.00')).toBeTruthy();
-    expect(first.getByText('SPA Price:', { exact: false })).toBeTruthy();
-    expect(first.getByText('Purchase Date: 05 Mar 2019')).toBeTruthy();
-    expect(first.getByText('Project of A-12-03')).toBeTruthy();
-    expect(within(cards[1]).getByText('Purchase Date: 09 Aug 2024')).toBeTruthy();
+    expect(first.getByText('Unit No: A-12-03')).toBeOnTheScreen();
+    expect(first.getByText('RM 680,000.00')).toBeOnTheScreen();
+    expect(first.getByText('SPA Price:', { exact: false })).toBeOnTheScreen();
+    expect(first.getByText('Purchase Date: 05 Mar 2019')).toBeOnTheScreen();
+    expect(first.getByText('Project of A-12-03')).toBeOnTheScreen();
+    expect(within(cards[1]).getByText('Purchase Date: 09 Aug 2024')).toBeOnTheScreen();
   });
 
   test('an empty list shows only the heading', async () => {
     fakeServer.get('me/lcr', { body: [] });
     renderScreen('PurchaserLoyaltyAccumulatedSPA', undefined, { user: purchaser, below: ['Home'] });
     await flush();
-    expect(screen.getByText('Accumulated SPA Units')).toBeTruthy();
-    expect(screen.queryByTestId('accumulated-spa-entry')).toBeNull();
+    expect(screen.getByText('Accumulated SPA Units')).toBeOnTheScreen();
+    expect(screen.queryByTestId('accumulated-spa-entry')).not.toBeOnTheScreen();
   });
 
   test('a failed request offers "Try again", which asks once more', async () => {
@@ -118,7 +118,7 @@ describe('Accumulated SPA', () => {
     await flush();
     fireEvent.press(screen.getByText('Try again'));
     await flush();
-    expect(screen.getByText('Unit No: A-1')).toBeTruthy();
+    expect(screen.getByText('Unit No: A-1')).toBeOnTheScreen();
     expect(fakeServer.requestsTo('me/lcr')).toHaveLength(2);
   });
 });

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { LcrEntry } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors, TextStyles } from '../../config/theme';
-import { formatDate } from '../../lib/dates';
+import { Api } from '@/api';
+import type { LcrEntry } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Radius, Shadows, Spacing, TextStyles } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
 
 /** The purchased units whose SPA prices make up the accumulated price. */
 export function PurchaserLoyaltyAccumulatedSPAScreen() {
@@ -72,22 +72,18 @@ function LcrCard({ entry }: { entry: LcrEntry }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingHorizontal: 20, paddingBottom: 30 },
-  heading: { ...TextStyles.heading, fontSize: 18, marginTop: 10, marginBottom: 6 },
+  page: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
+  heading: { ...TextStyles.heading, fontSize: 18, marginTop: Spacing.m, marginBottom: Spacing.s },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
+    marginTop: Spacing.md,
     padding: 14,
-    borderRadius: 10,
+    borderRadius: Radius.m,
     backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...Shadows.tile,
   },
-  lines: { flex: 1, gap: 4 },
+  lines: { flex: 1, gap: Spacing.xs },
   line: { fontSize: 13, color: Colors.textMuted },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap' },
   price: { color: Colors.secondary, fontWeight: 'bold' },
@@ -95,9 +91,14 @@ const styles = StyleSheet.create({
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
     backgroundColor: Colors.divider,
-    marginHorizontal: 10,
+    marginHorizontal: Spacing.m,
   },
   property: { width: 100, alignItems: 'center' },
   propertyLabel: { fontSize: 12, color: Colors.textMuted, textAlign: 'center' },
-  propertyName: { fontSize: 12, color: Colors.secondary, textAlign: 'center', marginTop: 4 },
+  propertyName: {
+    fontSize: 12,
+    color: Colors.secondary,
+    textAlign: 'center',
+    marginTop: Spacing.xs,
+  },
 });

@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors, TextStyles } from '../../config/theme';
-import { useAppSelector } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Radius, Shadows, Spacing, TextStyles } from '@/config/theme';
+import { useAppSelector } from '@/store';
 import { isCurrentTier, LOYALTY_TIERS } from './loyaltyTiers';
 
-const FOOT_GROUND = '#EBF1FA';
 const PILL_GROUND = '#e4e4e4';
 
 /** The member's loyalty status against the table of all tiers. */
@@ -65,52 +64,52 @@ export function PurchaserLoyaltyTiersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingBottom: 30 },
-  band: { backgroundColor: Colors.secondary, paddingHorizontal: 20, paddingVertical: 16 },
+  page: { paddingBottom: Spacing.xxl },
+  band: {
+    backgroundColor: Colors.secondary,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.l,
+  },
   bandRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bandLabel: { color: Colors.white, fontSize: 14 },
   bandTier: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
-  bandSentence: { color: Colors.white, fontSize: 12, textAlign: 'center', marginTop: 10 },
+  bandSentence: { color: Colors.white, fontSize: 12, textAlign: 'center', marginTop: Spacing.m },
   heading: {
     ...TextStyles.heading,
     fontSize: 18,
-    marginHorizontal: 20,
-    marginTop: 20,
-    marginBottom: 6,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.s,
   },
   card: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    borderRadius: 10,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.md,
+    borderRadius: Radius.m,
     backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...Shadows.tile,
     overflow: 'hidden',
   },
   cardBody: { padding: 14 },
   pill: {
     alignSelf: 'flex-start',
     backgroundColor: PILL_GROUND,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginBottom: 8,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    marginBottom: Spacing.sm,
   },
   pillCurrent: { backgroundColor: Colors.secondary },
   pillText: { color: Colors.black, fontSize: 12, fontWeight: 'bold' },
   pillTextCurrent: { color: Colors.white },
   line: { fontSize: 12, color: Colors.textMuted },
-  range: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginTop: 6 },
+  range: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginTop: Spacing.s },
   foot: {
-    backgroundColor: FOOT_GROUND,
+    backgroundColor: Colors.loyaltyPale,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
   },
   footLabel: { fontSize: 14, color: Colors.text },
   rebate: { fontSize: 20, fontWeight: 'bold', color: Colors.secondary },

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { yesterdayOf, statementEndDate } from './statementDates';
 import { cardInView } from './UnitPager';
 
@@ -61,7 +61,7 @@ const photos = (n: number) => ({
 
 /** The statement screen asked for that unit's statement up to that day and shows the document. */
 async function statementShown(salesId: string, endDate: string) {
-  expect(await screen.findByTestId('pdf-viewer')).toBeTruthy();
+  expect(await screen.findByTestId('pdf-viewer')).toBeOnTheScreen();
   expect(fakeServer.requestsTo(`me/sales/${salesId}/soa`).map((q) => q.query)).toEqual([
     { EndDate: endDate },
   ]);
@@ -118,10 +118,10 @@ describe('My Units: the pager', () => {
     answerUnits(3);
     open({ index: 2 });
     await panel();
-    expect(pager().props.contentOffset).toEqual({ x: 2 * width, y: 0 });
+    expect(pager()).toHaveProp('contentOffset', { x: 2 * width, y: 0 });
     expect(currentMarks(3)).toEqual([2]);
     expect(asked()).toEqual(['me/sales/102/ledgers', 'me/sales/102/site-progresses']);
-    expect(screen.getByText('Stage 1 of unit 2')).toBeTruthy();
+    expect(screen.getByText('Stage 1 of unit 2')).toBeOnTheScreen();
   });
 
   test.each([
@@ -157,7 +157,7 @@ describe('My Units: the pager', () => {
       screen.getByRole('tab', { name: 'Unit No U-2' }).props.accessibilityState?.selected,
     ).toBe(true);
     expect(asked().slice(2)).toEqual(['me/sales/102/ledgers', 'me/sales/102/site-progresses']);
-    expect(screen.getByText('Stage 1 of unit 2')).toBeTruthy();
+    expect(screen.getByText('Stage 1 of unit 2')).toBeOnTheScreen();
   });
 
   test('scrolling before the first touch (the pager placing itself) changes nothing', async () => {
@@ -181,7 +181,7 @@ describe('My Units: the pager', () => {
     scrollTo(width * 0.96);
     await flush(6);
     expect(currentMarks(3)).toEqual([1]);
-    expect(screen.getByText('Stage 1 of unit 1')).toBeTruthy();
+    expect(screen.getByText('Stage 1 of unit 1')).toBeOnTheScreen();
     scrollTo(0);
     await flush(6);
     // Back to a unit seen before: asked again, nothing kept.
@@ -213,7 +213,7 @@ describe('My Units: the pager', () => {
     scrollTo(0);
     await flush(6);
     expect(currentMarks(3)).toEqual([1]);
-    expect(screen.getByText('Stage 1 of unit 1')).toBeTruthy();
+    expect(screen.getByText('Stage 1 of unit 1')).toBeOnTheScreen();
     // The member's own swipe counts again.
     fireEvent(pager(), 'touchStart');
     scrollTo(2 * width);
@@ -226,15 +226,15 @@ describe('My Units: the pager', () => {
     fakeServer.get('me/sales/100/ledgers', { hold: true });
     open();
     await flush(6);
-    expect(screen.getByTestId('panel-loading')).toBeTruthy();
+    expect(screen.getByTestId('panel-loading')).toBeOnTheScreen();
     fireEvent(pager(), 'touchStart');
     scrollTo(width);
     await flush(6);
-    expect(screen.getByText('Stage 1 of unit 1')).toBeTruthy();
+    expect(screen.getByText('Stage 1 of unit 1')).toBeOnTheScreen();
     await act(async () => fakeServer.held[0].release({ body: schedule(0) }));
     await flush(6);
-    expect(screen.getByText('Stage 1 of unit 1')).toBeTruthy();
-    expect(screen.queryByText('Stage 1 of unit 0')).toBeNull();
+    expect(screen.getByText('Stage 1 of unit 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Stage 1 of unit 0')).not.toBeOnTheScreen();
     expect(asked()).not.toContain('me/sales/100/site-progresses');
   });
 
@@ -256,17 +256,17 @@ describe('My Units: the panel', () => {
     answerUnits(2);
     const { currentRoute } = open();
     await flush(6);
-    expect(screen.getByText('Overall Timeline Status')).toBeTruthy();
+    expect(screen.getByText('Overall Timeline Status')).toBeOnTheScreen();
     expect(screen.getByTestId('timeline-status').props.children).toBe(' 40%');
     expect(screen.getByTestId('timeline-bar-fill')).toHaveStyle({ width: '40%' });
-    expect(within(screen.getByTestId('stage-1')).getByTestId('stage-checked')).toBeTruthy();
-    expect(within(screen.getByTestId('stage-2')).getByTestId('stage-unchecked')).toBeTruthy();
+    expect(within(screen.getByTestId('stage-1')).getByTestId('stage-checked')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('stage-2')).getByTestId('stage-unchecked')).toBeOnTheScreen();
     fakeServer.get('me/sales/:id/ledgers/:ledger', { body: schedule(0).Ledgers[0] });
     fireEvent.press(screen.getByTestId('stage-1'));
     expect(currentRoute()?.name).toBe('PurchaserUnitsLedger');
     expect(currentRoute()?.params).toEqual({ SalesId: 100, ...schedule(0).Ledgers[0] });
     // The ledger screen asks for that stage of that unit and shows it.
-    expect(await screen.findByTestId('ledger-detail')).toBeTruthy();
+    expect(await screen.findByTestId('ledger-detail')).toBeOnTheScreen();
     expect(fakeServer.requestsTo('me/sales/100/ledgers/1')).toHaveLength(1);
   });
 
@@ -275,13 +275,13 @@ describe('My Units: the panel', () => {
     open();
     await flush(6);
     fireEvent.press(screen.getByRole('tab', { name: 'Site Progress' }));
-    expect(screen.getByTestId('photos-full')).toBeTruthy();
+    expect(screen.getByTestId('photos-full')).toBeOnTheScreen();
     expect(screen.getAllByTestId('site-photo')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Half view' }));
-    expect(screen.getByTestId('photos-half')).toBeTruthy();
+    expect(screen.getByTestId('photos-half')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Progressive Payment Schedule' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Site Progress' }));
-    expect(screen.getByTestId('photos-full')).toBeTruthy();
+    expect(screen.getByTestId('photos-full')).toBeOnTheScreen();
   });
 
   test('the chosen tab stays when the unit changes', async () => {
@@ -292,7 +292,7 @@ describe('My Units: the panel', () => {
     fireEvent(pager(), 'touchStart');
     scrollTo(width);
     await flush(6);
-    expect(screen.getByText('Photo A of 1')).toBeTruthy();
+    expect(screen.getByText('Photo A of 1')).toBeOnTheScreen();
     const selected = (name: string) =>
       screen.getByRole('tab', { name }).props.accessibilityState?.selected;
     expect(selected('Site Progress')).toBe(true);
@@ -305,7 +305,7 @@ describe('My Units: the panel', () => {
     open();
     await flush(6);
     fireEvent.press(screen.getByRole('tab', { name: 'Site Progress' }));
-    expect(screen.getByText('No Photo Available')).toBeTruthy();
+    expect(screen.getByText('No Photo Available')).toBeOnTheScreen();
   });
 
   test('"Get Latest Statement" opens the statement up to yesterday', async () => {
@@ -326,7 +326,7 @@ describe('My Units: the panel', () => {
     await flush(6);
     fireEvent.press(screen.getByRole('tab', { name: 'Statement of Account' }));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByText('Select Statement Date')).toBeTruthy();
+    expect(screen.getByText('Select Statement Date')).toBeOnTheScreen();
     expect(platform.lastAlert()?.title).toBe('Please Select Statement Date');
     expect(currentRoute()?.name).toBe('PurchaserUnits');
   });
@@ -339,13 +339,14 @@ describe('My Units: the panel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Statement date' }));
     const spinner = screen.getByTestId('date-spinner');
     const today = new Date();
-    expect(spinner.props.maximumDate).toEqual(
+    expect(spinner).toHaveProp(
+      'maximumDate',
       new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1),
     );
     const year = today.getFullYear() - 1;
     act(() => fireEvent(spinner, 'change', new Date(year, 2, 5)));
     fireEvent.press(screen.getByRole('button', { name: 'Select' }));
-    expect(screen.getByText(`05-03-${year}`)).toBeTruthy();
+    expect(screen.getByText(`05-03-${year}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(currentRoute()?.name).toBe('PurchaserUnitsSOA');
     expect(currentRoute()?.params).toEqual({ SalesId: 100, endDate: `${year}-03-05` });
@@ -359,7 +360,7 @@ describe('My Units: the panel', () => {
     await flush(6);
     fireEvent.press(screen.getByText('Try again'));
     await flush(6);
-    expect(screen.getByText('Stage 1 of unit 0')).toBeTruthy();
+    expect(screen.getByText('Stage 1 of unit 0')).toBeOnTheScreen();
     expect(asked()).toEqual([
       'me/sales/100/ledgers',
       'me/sales/100/ledgers',
@@ -375,7 +376,7 @@ describe('My Units: without units', () => {
     });
     const { currentRoute } = open();
     await flush();
-    expect(screen.getByText('There is no property to be displayed')).toBeTruthy();
+    expect(screen.getByText('There is no property to be displayed')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Please link your Norvane property unit here'));
     expect(currentRoute()?.name).toBe('PurchaserVerificationRequestReselectUnits');
   });
@@ -387,7 +388,7 @@ describe('My Units: without units', () => {
     await flush();
     fireEvent.press(screen.getByText('Try again'));
     await flush(6);
-    expect(screen.getByTestId('unit-card-0')).toBeTruthy();
+    expect(screen.getByTestId('unit-card-0')).toBeOnTheScreen();
   });
 });
 

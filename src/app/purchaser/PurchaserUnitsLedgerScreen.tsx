@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { LedgerRecord } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { LedgerRecord } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 /** The rows under the description, in their order: label and field. */
 export const LEDGER_ROWS: readonly [string, keyof LedgerRecord][] = [
@@ -72,14 +72,14 @@ export function PurchaserUnitsLedgerScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingHorizontal: 20, paddingBottom: 30 },
-  descriptionLabel: { fontWeight: '600', fontSize: 15, color: Colors.black, marginTop: 6 },
-  description: { fontSize: 15, color: Colors.text, marginTop: 4, marginBottom: 14 },
+  page: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
+  descriptionLabel: { fontWeight: '600', fontSize: 15, color: Colors.black, marginTop: Spacing.s },
+  description: { fontSize: 15, color: Colors.text, marginTop: Spacing.xs, marginBottom: 14 },
   row: {
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
   label: { fontSize: 13, color: Colors.textMuted },
-  value: { fontSize: 17, color: Colors.black, marginTop: 4 },
+  value: { fontSize: 17, color: Colors.black, marginTop: Spacing.xs },
 });

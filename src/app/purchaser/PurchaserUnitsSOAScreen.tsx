@@ -2,17 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Api, responseBody, statusOf } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { Loading } from '../../components/Loading';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { PdfView } from '../../components/WebContent';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { shareFile } from '../../platform/share';
+import { Api, responseBody, statusOf } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { Loading } from '@/components/controls/Loading';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { PdfView } from '@/components/controls/WebContent';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { shareFile } from '@/platform/share';
 
-const PROBLEM_BLUE = '#0957C6';
 export const ANOTHER_DATE = 'Key in another date to try again';
 
 /** The text of the error view: the server's refusal (400) or the plain request for another date. */
@@ -70,7 +69,7 @@ export function PurchaserUnitsSOAScreen({
       <View style={styles.screen}>
         <ScreenHeader bare />
         <View style={styles.problem} testID="statement-problem">
-          <Ionicons name="alert-circle" size={90} color={PROBLEM_BLUE} />
+          <Ionicons name="alert-circle" size={90} color={Colors.link} />
           <CustomText style={styles.problemTitle}>There&apos;s A Problem</CustomText>
           <CustomText style={styles.problemText}>{view.message}</CustomText>
           <PrimaryButton
@@ -111,11 +110,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 30,
-    gap: 12,
+    paddingHorizontal: Spacing.xxl,
+    gap: Spacing.md,
   },
   problemTitle: { fontSize: 22, fontWeight: 'bold', color: Colors.black, textAlign: 'center' },
   problemText: { fontSize: 15, color: Colors.text, textAlign: 'center' },
-  back: { minWidth: 160, marginTop: 10 },
+  back: { minWidth: 160, marginTop: Spacing.m },
   share: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { LEDGER_ROWS } from './PurchaserUnitsLedgerScreen';
 
 const purchaser = {
@@ -38,16 +38,16 @@ describe('Ledger', () => {
       { user: purchaser, below },
     );
     await flush();
-    expect(screen.getByText('Stage')).toBeTruthy();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByText('Stage')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(fakeServer.held[0].request.path).toBe('me/sales/12/ledgers/7');
     await act(async () => fakeServer.held[0].release({ body: ledger }));
     await flush();
-    expect(screen.getByRole('heading').props.children).toBe('Stage 2(a)');
-    expect(screen.getByText(ledger.Description)).toBeTruthy();
+    expect(screen.getByRole('heading')).toHaveTextContent('Stage 2(a)');
+    expect(screen.getByText(ledger.Description)).toBeOnTheScreen();
     for (const [label, field] of LEDGER_ROWS) {
-      expect(screen.getByText(label)).toBeTruthy();
-      expect(screen.getByText(String(ledger[field as keyof typeof ledger]))).toBeTruthy();
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByText(String(ledger[field as keyof typeof ledger]))).toBeOnTheScreen();
     }
   });
 
@@ -59,7 +59,7 @@ describe('Ledger', () => {
       { user: purchaser, below },
     );
     await flush();
-    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(currentRoute()?.name).toBe('PurchaserUnits');
   });
@@ -76,12 +76,12 @@ describe('Statement of account', () => {
   test('asks for the statement up to endDate, shows the PDF, and offers sharing only once it has loaded', async () => {
     fakeServer.get('me/sales/:id/soa', { body: { Url: 'https://api.test/media/soa/abc.pdf' } });
     open();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await flush();
     expect(fakeServer.requestsTo('me/sales/12/soa')[0].query).toEqual({ EndDate: '2026-03-05' });
     const viewer = screen.getByTestId('pdf-viewer');
     expect(viewer.props.source.uri).toBe('https://api.test/media/soa/abc.pdf');
-    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).not.toBeOnTheScreen();
     act(() => viewer.props.onLoadComplete(3, '/data/cache/abc.pdf'));
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(platform.callsOf('share', 'shareFile').map((c) => c.args)).toEqual([
@@ -117,8 +117,8 @@ describe('Statement of account', () => {
     fakeServer.get('me/sales/:id/soa', reply);
     const { currentRoute } = open();
     await flush();
-    expect(screen.getByText("There's A Problem")).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText("There's A Problem")).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('statement-back'));
     expect(currentRoute()?.name).toBe('PurchaserUnits');
   });
@@ -132,8 +132,8 @@ describe('Statement of account', () => {
         jest.advanceTimersByTime(30000);
       });
       await flush();
-      expect(screen.getByText("There's A Problem")).toBeTruthy();
-      expect(screen.getByText('Key in another date to try again')).toBeTruthy();
+      expect(screen.getByText("There's A Problem")).toBeOnTheScreen();
+      expect(screen.getByText('Key in another date to try again')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -144,7 +144,7 @@ describe('Statement of account', () => {
     open();
     await flush();
     act(() => screen.getByTestId('pdf-viewer').props.onError(new Error('404')));
-    expect(screen.getByText("There's A Problem")).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.getByText("There's A Problem")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Share' })).not.toBeOnTheScreen();
   });
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../config/theme';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { Colors } from '@/config/theme';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { toggleSelection } from './PurchaserVerificationStep4Screen';
 
 const member = {
@@ -32,10 +32,10 @@ describe('Step 1: IC or passport number', () => {
   test('twelve IC digits show with their dashes and go on to step 2 as shown', () => {
     const { currentRoute } = open();
     type('8501011');
-    expect(field().props.value).toBe('850101-1');
+    expect(field()).toHaveProp('value', '850101-1');
     expect(arrowColour()).toBe(Colors.primary);
     type('850101145566');
-    expect(field().props.value).toBe('850101-14-5566');
+    expect(field()).toHaveProp('value', '850101-14-5566');
     fireEvent.press(next());
     expect(currentRoute()?.name).toBe('PurchaserVerificationStep2');
     expect(currentRoute()?.params).toEqual({ IdentificationNo: '850101-14-5566' });
@@ -53,7 +53,7 @@ describe('Step 1: IC or passport number', () => {
     const { currentRoute } = open();
     fireEvent.press(screen.getByRole('button', { name: kind }));
     type(typed);
-    expect(field().props.value).toBe(shown);
+    expect(field()).toHaveProp('value', shown);
     fireEvent.press(next());
     expect(platform.lastAlert()?.title).toBe(alert);
     expect(currentRoute()?.name).toBe('PurchaserVerificationStep1');
@@ -62,10 +62,10 @@ describe('Step 1: IC or passport number', () => {
   test('a passport number of a letter and seven digits goes on; a sixteenth character is not taken', () => {
     const { currentRoute } = open();
     fireEvent.press(screen.getByRole('button', { name: 'Passport number' }));
-    expect(field().props.placeholder).toBe('Enter Passport number');
-    expect(field().props.maxLength).toBe(15);
+    expect(field()).toHaveProp('placeholder', 'Enter Passport number');
+    expect(field()).toHaveProp('maxLength', 15);
     type('ABCDEFGHIJKLMNOP');
-    expect(field().props.value).toBe('ABCDEFGHIJKLMNO');
+    expect(field()).toHaveProp('value', 'ABCDEFGHIJKLMNO');
     type('K1234567');
     fireEvent.press(next());
     expect(currentRoute()?.params).toEqual({ IdentificationNo: 'K1234567' });
@@ -83,14 +83,14 @@ describe('Step 1: IC or passport number', () => {
 
   test('switching the kind empties the field each time', () => {
     open();
-    expect(field().props.placeholder).toBe('Enter IC used during purchase');
+    expect(field()).toHaveProp('placeholder', 'Enter IC used during purchase');
     type('850101');
     fireEvent.press(screen.getByRole('button', { name: 'Passport number' }));
-    expect(field().props.value).toBe('');
+    expect(field()).toHaveProp('value', '');
     type('K12');
     fireEvent.press(screen.getByRole('button', { name: 'IC' }));
-    expect(field().props.value).toBe('');
-    expect(field().props.keyboardType).toBe('number-pad');
+    expect(field()).toHaveProp('value', '');
+    expect(field()).toHaveProp('keyboardType', 'number-pad');
   });
 });
 
@@ -157,7 +157,7 @@ describe('Step 3 reloaded after the code was sent', () => {
   test('waits for the code sent before, with the countdown where it stood', async () => {
     const r = await sendThenReload(20);
     expect(r.currentRoute()?.name).toBe('PurchaserVerificationStep3');
-    expect(screen.getByText('40')).toBeTruthy();
+    expect(screen.getByText('40')).toBeOnTheScreen();
     expect(codeRequests()).toHaveLength(1);
   });
 
@@ -222,7 +222,7 @@ describe('Step 3: OTP', () => {
     fireEvent.press(screen.getByTestId('otp-resend'));
     await flush();
     expect(otpRequests()).toHaveLength(2);
-    expect(screen.getByTestId('otp-countdown')).toBeTruthy();
+    expect(screen.getByTestId('otp-countdown')).toBeOnTheScreen();
     expect(platform.alerts).toHaveLength(0);
   });
 
@@ -244,7 +244,7 @@ describe('Step 3: OTP', () => {
     await flush();
     expect(alertTitles()).toEqual(['Something went wrong']);
     expect(currentRoute()?.name).toBe('PurchaserVerificationStep3');
-    expect(screen.getByTestId('otp-countdown')).toBeTruthy();
+    expect(screen.getByTestId('otp-countdown')).toBeOnTheScreen();
   });
 
   test('an accepted code goes on to step 4 without an alert or a profile fetch', async () => {
@@ -275,7 +275,7 @@ describe('Step 3: OTP', () => {
     fireEvent.press(next());
     await flush();
     expect(fakeServer.requestsTo('me/purchaser-validation')).toHaveLength(1);
-    expect(screen.getByTestId('verification-spinner')).toBeTruthy();
+    expect(screen.getByTestId('verification-spinner')).toBeOnTheScreen();
     await act(async () =>
       fakeServer.held[0].release({
         status: 400,
@@ -285,9 +285,9 @@ describe('Step 3: OTP', () => {
     await flush();
     expect(currentRoute()?.name).toBe('PurchaserVerificationStep3');
     expect(alertTitles()).toEqual(['OTP is incorrect']);
-    expect(screen.getByTestId('otp-input').props.value).toBe('654321');
-    expect(screen.getByText('50')).toBeTruthy();
-    expect(screen.queryByTestId('verification-spinner')).toBeNull();
+    expect(screen.getByTestId('otp-input')).toHaveProp('value', '654321');
+    expect(screen.getByText('50')).toBeOnTheScreen();
+    expect(screen.queryByTestId('verification-spinner')).not.toBeOnTheScreen();
   });
 
   test('any other refusal ends the flow on the profile with its message', async () => {
@@ -352,7 +352,7 @@ describe('Step 4: units to display', () => {
     fakeServer.get('me', { body: profile });
     const r = open();
     const { currentRoute, store } = r;
-    expect(screen.getByTestId('units-loading')).toBeTruthy();
+    expect(screen.getByTestId('units-loading')).toBeOnTheScreen();
     await flush();
     expect(screen.getAllByTestId('unit-not-chosen')).toHaveLength(3);
     tap(11);
@@ -385,8 +385,8 @@ describe('Step 4: units to display', () => {
     answerSales([]);
     open();
     await flush();
-    expect(screen.getByText('There is no property to be displayed')).toBeTruthy();
-    expect(screen.queryByTestId('units-loading')).toBeNull();
+    expect(screen.getByText('There is no property to be displayed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('units-loading')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -447,7 +447,7 @@ describe('Step 4: units to display', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
       expect(stack()).toEqual(['Home', 'Profile']);
       // The profile on top again asks for the units and draws the answer.
-      expect(await screen.findByTestId('purchaser-invitation')).toBeTruthy();
+      expect(await screen.findByTestId('purchaser-invitation')).toBeOnTheScreen();
     },
   );
 });
@@ -513,11 +513,11 @@ describe('My Unit Setting: reselection', () => {
     await flush();
     expect(fakeServer.requestsTo('me/sales/unit-reselection')).toHaveLength(0);
     enter('123456');
-    expect(screen.getByTestId('otp-checking')).toBeTruthy();
+    expect(screen.getByTestId('otp-checking')).toBeOnTheScreen();
     await flush();
     expect(fakeServer.requestsTo('me/sales/unit-reselection')[0].body).toEqual({ OTP: '123456' });
     expect(alertTitles()).toEqual(['OTP is incorrect']);
-    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    expect(screen.getByTestId('otp-input')).toHaveProp('value', '');
   });
 
   test.each([
@@ -529,7 +529,7 @@ describe('My Unit Setting: reselection', () => {
     enter('123456');
     await flush();
     expect(alertTitles()).toEqual(['Something went wrong']);
-    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    expect(screen.getByTestId('otp-input')).toHaveProp('value', '');
   });
 
   test('an accepted code opens the unit selection', async () => {

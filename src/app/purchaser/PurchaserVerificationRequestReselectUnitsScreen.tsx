@@ -3,15 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api, refusalOf, statusOf } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { OTP_LENGTH, OtpEntry } from '../../components/OtpEntry';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { SOMETHING_WENT_WRONG } from '../../components/serverError';
-import { useStillMounted } from '../../components/useBusyFlag';
-import { Colors, TextStyles } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { Api, refusalOf, statusOf } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { OTP_LENGTH, OtpEntry } from '@/components/fields/OtpEntry';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { SOMETHING_WENT_WRONG } from '@/components/flows/serverError';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { Colors, Spacing, TextStyles } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 
 /** After an OTP request this screen asks for no other one for a minute. */
 export const REQUEST_LOCK_MS = 60000;
@@ -126,9 +126,15 @@ export function PurchaserVerificationRequestReselectUnitsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { alignItems: 'center', paddingHorizontal: 25, paddingBottom: 30 },
-  picture: { width: 180, height: 180, marginTop: 10 },
-  text: { fontSize: 14, color: Colors.text, textAlign: 'center', lineHeight: 20, marginTop: 16 },
+  page: { alignItems: 'center', paddingHorizontal: 25, paddingBottom: Spacing.xxl },
+  picture: { width: 180, height: 180, marginTop: Spacing.m },
+  text: {
+    fontSize: 14,
+    color: Colors.text,
+    textAlign: 'center',
+    lineHeight: 20,
+    marginTop: Spacing.l,
+  },
   otp: { alignSelf: 'stretch', minHeight: 60, justifyContent: 'center', marginVertical: 24 },
   link: TextStyles.link,
 });

@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config/theme';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config/theme';
 import {
   IC_PATTERN,
   isAcceptedIdentification,
   maskIdentification,
   PASSPORT_MAX_LENGTH,
   type IdentificationKind,
-} from '../../lib/identification';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+} from '@/lib/identification';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
 
 const KINDS: readonly IdentificationKind[] = ['IC', 'Passport number'];
@@ -89,18 +89,18 @@ export function PurchaserVerificationStep1Screen({
 
 const styles = StyleSheet.create({
   select: { color: Colors.textFaint, fontSize: 14, textAlign: 'center', marginTop: 24 },
-  tabs: { flexDirection: 'row', marginTop: 8 },
+  tabs: { flexDirection: 'row', marginTop: Spacing.sm },
   tabCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   bar: { color: Colors.textFaint, fontSize: 18 },
-  tab: { flex: 1, paddingVertical: 8, alignItems: 'center' },
+  tab: { flex: 1, paddingVertical: Spacing.sm, alignItems: 'center' },
   tabText: { fontSize: 15, color: Colors.textFaint },
   tabChosen: { color: Colors.link, fontWeight: 'bold', textDecorationLine: 'underline' },
   input: {
     marginTop: 14,
     backgroundColor: Colors.ground,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     fontSize: 17,
     textAlign: 'center',
     color: Colors.black,

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { PhoneNumberField, usePhoneNumber } from '../../components/PhoneNumberField';
-import { useFirstStepUnless } from '../../components/useFirstStepUnless';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { CustomText } from '@/components/controls/CustomText';
+import { PhoneNumberField, usePhoneNumber } from '@/components/fields/PhoneNumberField';
+import { useFirstStepUnless } from '@/components/hooks/useFirstStepUnless';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
+import { Spacing } from '@/config/theme';
 
 /** The number input (without the calling code) needs this many characters. */
 const MIN_DIGITS = 8;
@@ -48,4 +49,4 @@ export function PurchaserVerificationStep2Screen({
   );
 }
 
-const styles = StyleSheet.create({ field: { marginTop: 20 } });
+const styles = StyleSheet.create({ field: { marginTop: Spacing.xl } });

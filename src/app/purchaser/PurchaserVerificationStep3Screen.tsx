@@ -2,22 +2,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api, refusalOf } from '../../api';
-import { CustomText } from '../../components/CustomText';
-import { OtpEntry } from '../../components/OtpEntry';
-import { SOMETHING_WENT_WRONG } from '../../components/serverError';
-import { useStillMounted } from '../../components/useBusyFlag';
-import { useFirstStepUnless } from '../../components/useFirstStepUnless';
-import { useSubmit } from '../../components/useSubmit';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { Api, refusalOf } from '@/api';
+import { CustomText } from '@/components/controls/CustomText';
+import { OtpEntry } from '@/components/fields/OtpEntry';
+import { SOMETHING_WENT_WRONG } from '@/components/flows/serverError';
+import { useStillMounted } from '@/components/hooks/useBusyFlag';
+import { useFirstStepUnless } from '@/components/hooks/useFirstStepUnless';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
 import {
   forgetCode,
   pendingCode,
   rememberCodeSent,
   resendSecondsLeft,
-} from '../../components/pendingCode';
+} from '@/components/flows/pendingCode';
+import { Spacing } from '@/config/theme';
 
 const FLOW = 'PurchaserVerification';
 
@@ -112,4 +113,4 @@ export function PurchaserVerificationStep3Screen({
   );
 }
 
-const styles = StyleSheet.create({ otp: { marginTop: 20 } });
+const styles = StyleSheet.create({ otp: { marginTop: Spacing.xl } });

@@ -3,19 +3,19 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { Api, refusalOf } from '../../api';
-import type { Id, SalesAnswer } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { useFinishFlow } from '../../components/finishFlow';
-import { LoadFailed } from '../../components/LoadFailed';
-import { SOMETHING_WENT_WRONG } from '../../components/serverError';
-import { UnitCard } from '../../components/UnitCard';
-import { useSubmit } from '../../components/useSubmit';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { UserActions, useAppDispatch } from '../../store';
+import { Api, refusalOf } from '@/api';
+import type { Id, SalesAnswer } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { useFinishFlow } from '@/components/flows/finishFlow';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { SOMETHING_WENT_WRONG } from '@/components/flows/serverError';
+import { UnitCard } from '@/components/cards/UnitCard';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { UserActions, useAppDispatch } from '@/store';
 import { ArrowButton, VerificationFrame, verificationText } from './VerificationFrame';
 
 const loadSales = () => Api.Purchaser.Sales();
@@ -122,9 +122,9 @@ export function PurchaserVerificationStep4Screen(
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 16, marginHorizontal: -15 },
-  card: { marginVertical: 6 },
-  spinner: { marginVertical: 30 },
-  empty: { alignItems: 'center', paddingVertical: 30, gap: 8 },
+  list: { marginTop: Spacing.l, marginHorizontal: -15 },
+  card: { marginVertical: Spacing.s },
+  spinner: { marginVertical: Spacing.xxl },
+  empty: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.sm },
   emptyText: { color: Colors.textFaint, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });

@@ -1,13 +1,11 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { useFinishFlow } from '../../components/finishFlow';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { CustomText } from '@/components/controls/CustomText';
+import { useFinishFlow } from '@/components/flows/finishFlow';
+import { SuccessPage, successLine } from '@/components/controls/SuccessPage';
+import { Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 
 const SERVICES = ['Progress Billing/s', 'Statement of Account/s', 'Site Progress'];
 
@@ -15,48 +13,30 @@ const SERVICES = ['Progress Billing/s', 'Statement of Account/s', 'Site Progress
 export function PurchaserVerificationStepFinishScreen(
   _props: RootStackScreenProps<'PurchaserVerificationStepFinish'>,
 ) {
-  const insets = useSafeAreaInsets();
   const finish = useFinishFlow('PurchaserVerification');
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Image
-        source={Images.purchaser.verification.finish}
-        style={styles.picture}
-        contentFit="contain"
-      />
-      <CustomText role="heading" aria-level={1} style={styles.title}>
-        You&apos;re all set!
-      </CustomText>
-      <CustomText style={styles.text}>You can now view your:</CustomText>
+    <SuccessPage
+      picture={Images.purchaser.verification.finish}
+      title="You're all set!"
+      onDone={() => finish('Profile', ['PurchaserVerificationStepFinish'])}
+      buttonStyle={styles.button}
+    >
+      <CustomText style={[successLine.text, styles.text]}>You can now view your:</CustomText>
       {SERVICES.map((line) => (
-        <CustomText key={line} style={styles.service}>
+        <CustomText key={line} style={[successLine.text, styles.service]}>
           {line}
         </CustomText>
       ))}
-      <CustomText style={[styles.text, styles.ease]}>
+      <CustomText style={[successLine.text, styles.text, styles.ease]}>
         Ease &amp; Convenience at Your Finger Tips!
       </CustomText>
-      <PrimaryButton
-        label="Get Started"
-        onPress={() => finish('Profile', ['PurchaserVerificationStepFinish'])}
-        buttonStyle={styles.button}
-      />
-    </View>
+    </SuccessPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.link,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 30,
-  },
-  picture: { width: '100%', height: 250, marginBottom: 20 },
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 26, marginBottom: 12 },
-  text: { color: Colors.white, fontSize: 15, textAlign: 'center', marginBottom: 6 },
-  service: { color: Colors.white, fontSize: 15, fontWeight: 'bold', marginVertical: 2 },
+  text: { marginBottom: Spacing.s },
+  service: { fontWeight: 'bold', marginVertical: Spacing.xxs },
   ease: { marginTop: 14 },
   button: { minWidth: 200, marginTop: 24 },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { LedgerStage, PaymentSchedule } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config/theme';
+import type { LedgerStage, PaymentSchedule } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config/theme';
 
 const CHECKED = '#50A83C';
 const BOX_GROUND = '#f2f6fc';
@@ -82,23 +82,23 @@ export function ScheduleTab({ schedule, onStage }: ScheduleTabProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: BOX_GROUND, borderRadius: 10, padding: 14, marginBottom: 14 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  box: { backgroundColor: BOX_GROUND, borderRadius: Radius.m, padding: 14, marginBottom: 14 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.m },
   statusLabel: { fontSize: 14, color: Colors.text },
   statusValue: { fontSize: 14, color: Colors.link, fontWeight: 'bold' },
   bar: { height: 10, borderRadius: 5, backgroundColor: Colors.divider, overflow: 'hidden' },
   barFill: { height: 10, backgroundColor: Colors.link },
-  barEnds: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  barEnds: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.xs },
   barEnd: { fontSize: 11, color: Colors.textFaint },
-  headings: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  headings: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: Spacing.s },
   heading: { fontSize: 13, color: Colors.textFaint },
   stage: {
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  stageName: { fontWeight: 'bold', fontSize: 15, color: Colors.black, marginBottom: 6 },
-  stageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stageName: { fontWeight: 'bold', fontSize: 15, color: Colors.black, marginBottom: Spacing.s },
+  stageRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   description: { flex: 1, fontSize: 12, color: Colors.text },
   interest: { fontWeight: 'bold', fontSize: 14, color: Colors.black },
 });

@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SitePhoto, SiteProgress } from '../../api/types';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config/theme';
+import type { SitePhoto, SiteProgress } from '@/api/types';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config/theme';
 
 const PHOTO_HEIGHT = 150;
 
@@ -114,15 +114,25 @@ function HalfPhoto({ photo, width }: { photo: SitePhoto; width: number }) {
 }
 
 const styles = StyleSheet.create({
-  switches: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginBottom: 10 },
-  switch: { padding: 2 },
-  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
+  switches: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: Spacing.md,
+    marginBottom: Spacing.m,
+  },
+  switch: { padding: Spacing.xxs },
+  empty: { alignItems: 'center', paddingVertical: Spacing.xxxl, gap: Spacing.sm },
   emptyText: { color: Colors.textFaint, fontSize: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  fullEntry: { marginBottom: 16 },
-  picture: { height: PHOTO_HEIGHT, borderRadius: 6, backgroundColor: Colors.picture },
-  fullCaption: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, gap: 10 },
-  halfEntry: { marginBottom: 16 },
+  fullEntry: { marginBottom: Spacing.l },
+  picture: { height: PHOTO_HEIGHT, borderRadius: Radius.s, backgroundColor: Colors.picture },
+  fullCaption: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: Spacing.s,
+    gap: Spacing.m,
+  },
+  halfEntry: { marginBottom: Spacing.l },
   title: { fontSize: 13, color: Colors.black, flexShrink: 1 },
   date: { fontSize: 12, color: Colors.textFaint },
 });

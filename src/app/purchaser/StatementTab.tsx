@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { DateField } from '../../components/DateField';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { Colors } from '../../config/theme';
-import { toServerDate } from '../../lib/dates';
-import { showAlert } from '../../platform/alert';
+import { CustomText } from '@/components/controls/CustomText';
+import { DateField } from '@/components/fields/DateField';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Radius, Spacing } from '@/config/theme';
+import { toServerDate } from '@/lib/dates';
+import { showAlert } from '@/platform/alert';
 import { statementEndDate, yesterdayOf } from './statementDates';
 
 export interface StatementTabProps {
@@ -61,27 +61,32 @@ export function StatementTab({ onStatement }: StatementTabProps) {
 }
 
 const styles = StyleSheet.create({
-  tab: { alignItems: 'center', paddingVertical: 10 },
+  tab: { alignItems: 'center', paddingVertical: Spacing.m },
   picture: { width: 80, height: 80 },
   intro: {
     fontSize: 14,
     color: Colors.text,
     textAlign: 'center',
-    marginVertical: 12,
-    paddingHorizontal: 20,
+    marginVertical: Spacing.md,
+    paddingHorizontal: Spacing.xl,
   },
-  pill: { minWidth: 200, paddingVertical: 12, minHeight: 44 },
+  pill: { minWidth: 200, paddingVertical: Spacing.md, minHeight: 44 },
   latest: { backgroundColor: Colors.link },
-  orRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 20 },
+  orRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginVertical: Spacing.xl,
+  },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
-  or: { marginHorizontal: 12, color: Colors.textFaint, fontWeight: 'bold' },
-  label: { fontWeight: 'bold', color: Colors.textMuted, fontSize: 14, marginBottom: 10 },
+  or: { marginHorizontal: Spacing.md, color: Colors.textFaint, fontWeight: 'bold' },
+  label: { fontWeight: 'bold', color: Colors.textMuted, fontSize: 14, marginBottom: Spacing.m },
   field: {
     width: 250,
-    marginBottom: 16,
-    paddingHorizontal: 12,
+    marginBottom: Spacing.l,
+    paddingHorizontal: Spacing.md,
     borderWidth: 1,
     borderColor: Colors.outline,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
   },
 });

@@ -11,12 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Unit } from '../../api/types';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { Gradient } from '../../components/Gradient';
-import { Colors, contrasted } from '../../config/theme';
-import { translate, useLanguage } from '../../locale';
+import type { Unit } from '@/api/types';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { Gradient } from '@/components/controls/Gradient';
+import { Colors, contrasted, Spacing } from '@/config/theme';
+import { translate, useLanguage } from '@/locale';
 
 const CARD_TOP = '#1F69CF';
 const CARD_BOTTOM = contrasted('#2B84DF', '#1a5bb5');
@@ -183,26 +183,32 @@ const styles = StyleSheet.create({
   pager: { flexGrow: 0 },
   card: {
     height: CARD_HEIGHT,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.l,
     justifyContent: 'space-between',
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     overflow: 'hidden',
   },
   project: { color: Colors.white, fontWeight: 'bold', fontSize: 20 },
-  placeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  placeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.l },
+  place: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   placeText: { color: Colors.white, fontSize: 13 },
   unitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   unitLabel: { color: Colors.white, fontSize: 14 },
-  unitNo: { color: Colors.white, fontWeight: 'bold', fontSize: 20, flexShrink: 1, marginLeft: 12 },
+  unitNo: {
+    color: Colors.white,
+    fontWeight: 'bold',
+    fontSize: 20,
+    flexShrink: 1,
+    marginLeft: Spacing.md,
+  },
   marks: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: Spacing.s,
+    paddingVertical: Spacing.m,
   },
   mark: { width: 12, height: 4, borderRadius: 2, backgroundColor: Colors.divider },
   markCurrent: { width: 24, backgroundColor: Colors.link },

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { LedgerStage, PaymentSchedule, SiteProgress } from '../../api/types';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Colors } from '../../config/theme';
+import type { LedgerStage, PaymentSchedule, SiteProgress } from '@/api/types';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Colors, Radius, Spacing } from '@/config/theme';
 import { ScheduleTab } from './ScheduleTab';
 import { SiteProgressTab } from './SiteProgressTab';
 import { StatementTab } from './StatementTab';
@@ -71,12 +71,18 @@ export function UnitPanel(props: UnitPanelProps) {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
   panel: { flex: 1 },
-  content: { paddingHorizontal: 10, paddingBottom: 30 },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4, marginBottom: 14 },
+  content: { paddingHorizontal: Spacing.m, paddingBottom: Spacing.xxl },
+  tabs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    marginBottom: 14,
+  },
   pill: {
-    borderRadius: 18,
+    borderRadius: Radius.l,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.outline,

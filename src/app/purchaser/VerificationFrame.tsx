@@ -14,9 +14,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Picture } from '../../../images';
-import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config/theme';
-import { translate, useLanguage } from '../../locale';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Spacing } from '@/config/theme';
+import { translate, useLanguage } from '@/locale';
 
 const PICTURE_SIZE = 180;
 
@@ -108,16 +108,22 @@ export function ArrowButton({ onPress, ready = true, busy = false }: ArrowButton
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { flexGrow: 1, paddingBottom: 30 },
+  page: { flexGrow: 1, paddingBottom: Spacing.xxl },
   band: {
     backgroundColor: Colors.link,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     paddingBottom: PICTURE_SIZE / 2 + 10,
   },
   bandRow: { flexDirection: 'row', alignItems: 'center' },
-  chevron: { marginRight: 8 },
+  chevron: { marginRight: Spacing.sm },
   title: { color: Colors.white, fontWeight: 'bold', fontSize: 28 },
-  step: { color: Colors.white, textAlign: 'center', fontSize: 16, marginTop: 10, letterSpacing: 1 },
+  step: {
+    color: Colors.white,
+    textAlign: 'center',
+    fontSize: 16,
+    marginTop: Spacing.m,
+    letterSpacing: 1,
+  },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
@@ -133,7 +139,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    marginTop: 30,
+    marginTop: Spacing.xxl,
   },
   arrowGrey: { backgroundColor: Colors.border },
 });
@@ -144,8 +150,14 @@ export const verificationText = StyleSheet.create({
     fontWeight: 'bold',
     color: Colors.black,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: Spacing.m,
   },
-  body: { fontSize: 14, color: Colors.text, textAlign: 'center', marginTop: 8, lineHeight: 20 },
-  hint: { fontSize: 14, color: Colors.textFaint, textAlign: 'center', marginTop: 8 },
+  body: {
+    fontSize: 14,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: Spacing.sm,
+    lineHeight: 20,
+  },
+  hint: { fontSize: 14, color: Colors.textFaint, textAlign: 'center', marginTop: Spacing.sm },
 });

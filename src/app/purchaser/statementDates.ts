@@ -1,5 +1,5 @@
 // The statement date of a unit: sent as "YYYY-MM-DD"; the date field shows "DD-MM-YYYY".
-import { parseDayMonthYear, toServerDate } from '../../lib/dates';
+import { parseDayMonthYear, toServerDate } from '@/lib/dates';
 
 /** The day before `now` in the device's local time; the latest date a statement can be asked for. */
 export function yesterdayOf(now: Date): Date {

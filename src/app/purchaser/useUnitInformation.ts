@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { Api } from '../../api';
-import type { Id, PaymentSchedule, SiteProgress } from '../../api/types';
+import { Api } from '@/api';
+import type { Id, PaymentSchedule, SiteProgress } from '@/api/types';
 
 export interface UnitInformation {
   schedule?: PaymentSchedule;

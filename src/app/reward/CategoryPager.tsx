@@ -10,9 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config/theme';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Spacing } from '@/config/theme';
 import { REWARD_CATEGORIES, type RewardCategory } from './rewardQuery';
 
 const PER_PAGE = 4;
@@ -94,11 +94,16 @@ export function CategoryPager({ chosen, onPress }: CategoryPagerProps) {
 
 const styles = StyleSheet.create({
   page: { flexDirection: 'row', paddingHorizontal: SIDE },
-  button: { alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
+  button: { alignItems: 'center', paddingHorizontal: Spacing.xs, paddingVertical: Spacing.s },
   icon: { width: 60, height: 60 },
-  label: { fontSize: 11, color: Colors.text, textAlign: 'center', marginTop: 4 },
+  label: { fontSize: 11, color: Colors.text, textAlign: 'center', marginTop: Spacing.xs },
   labelChosen: { color: Colors.secondary, fontWeight: 'bold' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginVertical: 6 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing.s,
+    marginVertical: Spacing.s,
+  },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Colors.divider },
   dotCurrent: { backgroundColor: Colors.secondary },
 });

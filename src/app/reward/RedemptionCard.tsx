@@ -2,13 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RewardRecord } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { HtmlView } from '../../components/HtmlView';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { Colors } from '../../config/theme';
+import type { RewardRecord } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { HtmlView } from '@/components/controls/HtmlView';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { Colors, Radius, Spacing } from '@/config/theme';
 
-const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 const CODE_GROUND = '#ececec';
 
 /** The layout with the code to copy and the partner's web store; any other value is the standard one. */
@@ -104,23 +103,28 @@ export function RedemptionCard({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 25 },
-  card: { backgroundColor: Colors.white, borderRadius: 12, maxHeight: '85%', paddingTop: 10 },
-  close: { alignSelf: 'flex-end', marginRight: 12, padding: 2 },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
-  picture: { height: 150, marginTop: 4 },
-  title: { fontWeight: 'bold', fontSize: 18, color: Colors.black, marginTop: 12 },
-  ready: { fontWeight: 'bold', fontSize: 15, color: Colors.black, marginTop: 10 },
-  note: { color: Colors.textMuted, fontSize: 13, marginTop: 10 },
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop, justifyContent: 'center', padding: 25 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Radius.md,
+    maxHeight: '85%',
+    paddingTop: Spacing.m,
+  },
+  close: { alignSelf: 'flex-end', marginRight: Spacing.md, padding: Spacing.xxs },
+  body: { paddingHorizontal: Spacing.xl, paddingBottom: 24 },
+  picture: { height: 150, marginTop: Spacing.xs },
+  title: { fontWeight: 'bold', fontSize: 18, color: Colors.black, marginTop: Spacing.md },
+  ready: { fontWeight: 'bold', fontSize: 15, color: Colors.black, marginTop: Spacing.m },
+  note: { color: Colors.textMuted, fontSize: 13, marginTop: Spacing.m },
   codeBox: {
     backgroundColor: CODE_GROUND,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     alignItems: 'center',
     paddingVertical: 14,
-    marginTop: 12,
+    marginTop: Spacing.md,
   },
   code: { fontSize: 24, fontWeight: 'bold', color: Colors.textMuted, letterSpacing: 1 },
-  caption: { fontSize: 12, color: Colors.textMuted, marginTop: 4 },
-  website: { marginTop: 16 },
-  short: { marginTop: 10 },
+  caption: { fontSize: 12, color: Colors.textMuted, marginTop: Spacing.xs },
+  website: { marginTop: Spacing.l },
+  short: { marginTop: Spacing.m },
 });

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../../api/pictures';
-import type { RewardSummary } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { Colors } from '../../config/theme';
+import { pictureSource } from '@/api/pictures';
+import type { RewardSummary } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { PictureCard } from '@/components/cards/PictureCard';
+import { Colors, Radius, Spacing } from '@/config/theme';
 
 const PROMO_PICTURE = 100;
 
@@ -17,18 +17,14 @@ export interface RewardCardProps {
 /** A mall promo code: picture at the left, title and description at the right, "Redeemed"/"View". */
 export const PromoCard = memo(function PromoCard({ reward, onPress }: RewardCardProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PictureCard
+      look="row"
       testID={`reward-card-${reward.Id}`}
       onPress={() => onPress(reward)}
-      style={styles.promo}
+      picture={pictureSource(reward.ImageUrl, PROMO_PICTURE)}
+      pictureStyle={styles.promoPicture}
+      contentFit="contain"
     >
-      <Image
-        source={pictureSource(reward.ImageUrl, PROMO_PICTURE)}
-        style={styles.promoPicture}
-        contentFit="contain"
-      />
       <View style={styles.promoBody}>
         <CustomText translate={false} numberOfLines={2} style={styles.title}>
           {reward.Title}
@@ -42,7 +38,7 @@ export const PromoCard = memo(function PromoCard({ reward, onPress }: RewardCard
           </CustomText>
         </View>
       </View>
-    </Pressable>
+    </PictureCard>
   );
 });
 
@@ -56,18 +52,14 @@ export interface VoucherCardProps extends RewardCardProps {
 /** A voucher code in the two-column grid: the whole picture across the top, title, description. */
 export const VoucherCard = memo(function VoucherCard({ reward, onPress, width }: VoucherCardProps) {
   return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
+    <PictureCard
       testID={`reward-card-${reward.Id}`}
       onPress={() => onPress(reward)}
-      style={[styles.voucher, { width }]}
+      picture={pictureSource(reward.ImageUrl, width)}
+      pictureStyle={styles.voucherPicture}
+      contentFit="contain"
+      style={{ width }}
     >
-      <Image
-        source={pictureSource(reward.ImageUrl, width)}
-        style={styles.voucherPicture}
-        contentFit="contain"
-      />
       <View style={styles.voucherBody}>
         <CustomText translate={false} numberOfLines={2} style={styles.title}>
           {reward.Title}
@@ -76,52 +68,34 @@ export const VoucherCard = memo(function VoucherCard({ reward, onPress, width }:
           {reward.ShortDescription}
         </CustomText>
       </View>
-    </Pressable>
+    </PictureCard>
   );
 });
 
 const styles = StyleSheet.create({
-  promo: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: Colors.outline,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: Colors.white,
-  },
   promoPicture: {
     width: PROMO_PICTURE,
     height: PROMO_PICTURE,
     backgroundColor: Colors.groundLight,
   },
-  promoBody: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  promoBody: { flex: 1, paddingHorizontal: Spacing.m, paddingVertical: Spacing.sm },
   title: { fontWeight: 'bold', fontSize: 14, lineHeight: TITLE_LINE, color: Colors.black },
-  short: { fontSize: 12, lineHeight: SHORT_LINE, color: Colors.text, marginTop: 4 },
+  short: { fontSize: 12, lineHeight: SHORT_LINE, color: Colors.text, marginTop: Spacing.xs },
   pill: {
     alignSelf: 'flex-end',
     marginTop: 'auto',
     borderWidth: 1,
     borderColor: Colors.secondary,
-    borderRadius: 14,
-    paddingHorizontal: 12,
+    borderRadius: Radius.ml,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 3,
   },
   pillText: { color: Colors.secondary, fontSize: 12, fontWeight: 'bold' },
-  voucher: {
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
   voucherPicture: { height: 100, backgroundColor: Colors.groundLight },
   // Room for the longest texts (two title lines, five description lines): every card of the grid
   // has the same height, so a row's layout never changes when its texts are drawn.
   voucherBody: {
-    padding: 8,
+    padding: Spacing.sm,
     height: 8 + 2 * TITLE_LINE + 4 + 5 * SHORT_LINE + 8,
     overflow: 'hidden',
   },

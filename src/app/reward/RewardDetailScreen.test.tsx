@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppConfig } from '../../config';
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { AppConfig } from '@/config';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const member = { access_token: 'token-1', id: 7, contact_no_verified: true };
 
@@ -51,10 +51,10 @@ describe('RewardDetail', () => {
   test('while loading only the back button and the animation; a failed read offers "Try again" and shows no alert', async () => {
     fakeServer.once('GET', 'rewards/12', { networkError: true });
     renderScreen('RewardDetail', { Id: 12 }, { below: ['Reward'] });
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.getByTestId('back-button')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('back-button')).toBeOnTheScreen();
     await flush();
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     expect(platform.alerts).toHaveLength(0);
     fakeServer.get('rewards/12', { body: record() });
     fireEvent.press(screen.getByText('Try again'));
@@ -70,18 +70,18 @@ describe('RewardDetail', () => {
     renderScreen('RewardDetail', { Id: 12 }, { below: ['Reward'] });
     expect(
       await screen.findByText('The reward could not be found.', {}, { timeout: 10_000 }),
-    ).toBeTruthy();
-    expect(screen.queryByText('Try again')).toBeNull();
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
     expect(platform.alerts).toHaveLength(0);
   });
 
   test('loads by `Id` and shows title, "Valid until : " with "D MMMM YYYY", the description', async () => {
     await open(record());
-    expect(screen.getByText('Reward Details')).toBeTruthy();
-    expect(screen.getByText('RM30 Dining Voucher')).toBeTruthy();
-    expect(screen.getByText('Valid until : 5 March 2027')).toBeTruthy();
-    expect(screen.getByText('participating')).toBeTruthy();
-    expect(screen.getByText('Redeem')).toBeTruthy();
+    expect(screen.getByText('Reward Details')).toBeOnTheScreen();
+    expect(screen.getByText('RM30 Dining Voucher')).toBeOnTheScreen();
+    expect(screen.getByText('Valid until : 5 March 2027')).toBeOnTheScreen();
+    expect(screen.getByText('participating')).toBeOnTheScreen();
+    expect(screen.getByText('Redeem')).toBeOnTheScreen();
   });
 
   test.each([
@@ -91,7 +91,7 @@ describe('RewardDetail', () => {
     [{ Phone: undefined, Email: '', Website: undefined }, []],
   ])('contact rows of %p: %p', async (extra, rows) => {
     await open(record(extra));
-    expect(screen.getByText('Contact')).toBeTruthy();
+    expect(screen.getByText('Contact')).toBeOnTheScreen();
     const shown = ['Phone', 'Email', 'Website'].filter((f) => screen.queryByTestId(`contact-${f}`));
     expect(shown).toEqual(rows);
   });
@@ -133,10 +133,10 @@ describe('RewardDetail', () => {
     redeem();
     await flush();
     expect(redemptions()).toHaveLength(1);
-    expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
     await act(async () => fakeServer.held[0].release({ body: record({ HasRedeemed: true }) }));
     await flush();
-    expect(screen.queryByTestId('primary-button-spinner')).toBeNull();
+    expect(screen.queryByTestId('primary-button-spinner')).not.toBeOnTheScreen();
   });
 
   test('the answer replaces the record: "Redeemed" on grey, the answer\'s fields, the standard card with its short description', async () => {
@@ -147,15 +147,15 @@ describe('RewardDetail', () => {
     expect(screen.getByTestId('reward-redeem')).toHaveStyle({ backgroundColor: '#e82219' });
     redeem();
     await flush();
-    expect(screen.getByText('Redeemed')).toBeTruthy();
+    expect(screen.getByText('Redeemed')).toBeOnTheScreen();
     expect(screen.getByTestId('reward-redeem')).toHaveStyle({ backgroundColor: '#eaeaea' });
     const popUp = within(card()!);
-    expect(popUp.getByText('RM30 Dining Voucher (yours)')).toBeTruthy();
-    expect(popUp.getByText('Ready to Redeem This Voucher?')).toBeTruthy();
-    expect(popUp.getByText('the counter')).toBeTruthy();
-    expect(popUp.queryByText('Tap to Copy')).toBeNull();
+    expect(popUp.getByText('RM30 Dining Voucher (yours)')).toBeOnTheScreen();
+    expect(popUp.getByText('Ready to Redeem This Voucher?')).toBeOnTheScreen();
+    expect(popUp.getByText('the counter')).toBeOnTheScreen();
+    expect(popUp.queryByText('Tap to Copy')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('redemption-close'));
-    expect(card()).toBeNull();
+    expect(card()).not.toBeOnTheScreen();
     expect(screen.getAllByText('RM30 Dining Voucher (yours)')).toHaveLength(1);
   });
 
@@ -167,30 +167,30 @@ describe('RewardDetail', () => {
     const popUp = () => within(card()!);
     expect(
       popUp().getByText('Please click Go to Website procced to use your voucher'),
-    ).toBeTruthy();
-    expect(popUp().getByText('SBUY50-K7Q2XM')).toBeTruthy();
-    expect(popUp().getByText('Tap to Copy')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(popUp().getByText('SBUY50-K7Q2XM')).toBeOnTheScreen();
+    expect(popUp().getByText('Tap to Copy')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('redemption-code'));
     await flush();
     expect(platform.callsOf('clipboard', 'copyText').map((c) => c.args[0])).toEqual([
       'SBUY50-K7Q2XM',
     ]);
-    expect(popUp().getByText('Copied')).toBeTruthy();
+    expect(popUp().getByText('Copied')).toBeOnTheScreen();
 
     // "Go to Website" leaves the card open; a tap on the backdrop closes it.
     fireEvent.press(screen.getByTestId('redemption-website'));
     expect(platform.callsOf('links', 'openURL').map((c) => c.args[0])).toEqual([
       'https://superbuy.test/redeem',
     ]);
-    expect(card()).toBeTruthy();
+    expect(card()).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('redemption-backdrop'));
-    expect(card()).toBeNull();
+    expect(card()).not.toBeOnTheScreen();
 
     redeem();
     await flush();
     expect(redemptions()).toHaveLength(2);
-    expect(popUp().getByText('Copied')).toBeTruthy();
-    expect(popUp().queryByText('Tap to Copy')).toBeNull();
+    expect(popUp().getByText('Copied')).toBeOnTheScreen();
+    expect(popUp().queryByText('Tap to Copy')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -208,13 +208,13 @@ describe('RewardDetail', () => {
       redeem();
       await flush();
       expect(platform.lastAlert()).toMatchObject({ title, message });
-      expect(card()).toBeNull();
-      expect(screen.getByText('Redeem')).toBeTruthy();
+      expect(card()).not.toBeOnTheScreen();
+      expect(screen.getByText('Redeem')).toBeOnTheScreen();
       fakeServer.post('rewards/12/redeem', { body: record({ HasRedeemed: true }) });
       redeem();
       await flush();
       expect(redemptions()).toHaveLength(2);
-      expect(card()).toBeTruthy();
+      expect(card()).toBeOnTheScreen();
     },
   );
 });

@@ -4,25 +4,25 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
-import type { RewardRecord } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { HtmlView } from '../../components/HtmlView';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { KeptNotice } from '../../components/KeptNotice';
-import { RecordLoading } from '../../components/RecordLoading';
-import { ShareButton } from '../../components/RoundButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useSubmit } from '../../components/useSubmit';
-import { AppConfig } from '../../config';
-import { Colors, TextStyles } from '../../config/theme';
-import { formatDate } from '../../lib/dates';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { copyText } from '../../platform/clipboard';
-import { openURL } from '../../platform/links';
-import { share } from '../../platform/share';
-import { isSignedIn, useAppSelector } from '../../store';
+import { Api } from '@/api';
+import type { RewardRecord } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { HtmlView } from '@/components/controls/HtmlView';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { ShareButton } from '@/components/controls/RoundButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { useSubmit } from '@/components/hooks/useSubmit';
+import { AppConfig, Spacing } from '@/config';
+import { Colors, TextStyles } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { copyText } from '@/platform/clipboard';
+import { openURL } from '@/platform/links';
+import { share } from '@/platform/share';
+import { isSignedIn, useAppSelector } from '@/store';
 import { RedemptionCard } from './RedemptionCard';
 
 type ContactField = 'Phone' | 'Email' | 'Website';
@@ -89,6 +89,9 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
     if (present(reward.ExtUrl)) openURL(reward.ExtUrl).catch(() => undefined);
   };
   const hasRedeemed = reward.HasRedeemed === true;
+  // Whether a member redeemed it is known from the server's answer only, never from a kept one:
+  // no button rather than one that may say the wrong thing (and nothing could be sent offline).
+  const redemptionUnknown = member && kept !== undefined && redeemed === undefined;
 
   return (
     <View style={styles.screen}>
@@ -133,18 +136,20 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
         </View>
       </ScrollView>
       <KeptNotice kept={kept} />
-      <PrimaryButton
-        testID="reward-redeem"
-        label={hasRedeemed ? 'Redeemed' : 'Redeem'}
-        loading={busy}
-        onPress={onRedeem}
-        buttonStyle={[
-          styles.bottomButton,
-          hasRedeemed && styles.redeemedButton,
-          { paddingBottom: 15 + insets.bottom },
-        ]}
-        labelStyle={hasRedeemed ? styles.redeemedLabel : undefined}
-      />
+      {redemptionUnknown ? null : (
+        <PrimaryButton
+          testID="reward-redeem"
+          label={hasRedeemed ? 'Redeemed' : 'Redeem'}
+          loading={busy}
+          onPress={onRedeem}
+          buttonStyle={[
+            styles.bottomButton,
+            hasRedeemed && styles.redeemedButton,
+            { paddingBottom: Spacing.ml + insets.bottom },
+          ]}
+          labelStyle={hasRedeemed ? styles.redeemedLabel : undefined}
+        />
+      )}
       <RedemptionCard
         reward={reward}
         visible={cardVisible}
@@ -159,20 +164,20 @@ export function RewardDetailScreen({ navigation, route }: RootStackScreenProps<'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingBottom: 30 },
+  page: { paddingBottom: Spacing.xxl },
   picture: { height: 200, backgroundColor: Colors.groundLight },
-  body: { paddingHorizontal: 20, paddingTop: 16 },
+  body: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.l },
   title: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
-  validity: { ...TextStyles.body, color: Colors.textMuted, marginTop: 6 },
+  validity: { ...TextStyles.body, color: Colors.textMuted, marginTop: Spacing.s },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.divider,
     marginVertical: 14,
   },
-  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: 4 },
-  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  contactLabel: { marginLeft: 10, fontSize: 14, color: Colors.text },
-  contactValue: { flex: 1, alignItems: 'flex-end', marginLeft: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.black, marginBottom: Spacing.xs },
+  contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
+  contactLabel: { marginLeft: Spacing.m, fontSize: 14, color: Colors.text },
+  contactValue: { flex: 1, alignItems: 'flex-end', marginLeft: Spacing.m },
   link: { color: Colors.link, textDecorationLine: 'underline', fontSize: 14 },
   bottomButton: { borderRadius: 0 },
   redeemedButton: { backgroundColor: Colors.pale },

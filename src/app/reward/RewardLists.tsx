@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { RewardSummary } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/CustomText';
-import { PagedList } from '../../components/PagedList';
-import { Colors } from '../../config/theme';
+import { Api } from '@/api';
+import type { RewardSummary } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { Colors, Spacing } from '@/config/theme';
 import { CategoryPager } from './CategoryPager';
 import { PromoCard, VoucherCard } from './RewardCards';
 import {
@@ -101,9 +101,13 @@ export function VoucherCodeList({ tab, expired }: RewardListProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 17, color: Colors.black, marginBottom: 12 },
-  promoContent: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 30 },
-  voucherContent: { paddingBottom: 30 },
-  voucherHeading: { paddingHorizontal: 20, paddingTop: 6 },
-  columns: { justifyContent: 'space-between', paddingHorizontal: 20 },
+  heading: { fontWeight: 'bold', fontSize: 17, color: Colors.black, marginBottom: Spacing.md },
+  promoContent: {
+    paddingHorizontal: Spacing.ml,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xxl,
+  },
+  voucherContent: { paddingBottom: Spacing.xxl },
+  voucherHeading: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.s },
+  columns: { justifyContent: 'space-between', paddingHorizontal: Spacing.xl },
 });

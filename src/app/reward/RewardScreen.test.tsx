@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer, type RecordedRequest } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 import { rewardFilters } from './rewardQuery';
 
 const member = { access_token: 'token-1', id: 7, contact_no_verified: true };
@@ -38,7 +38,7 @@ const loaded = () =>
     () =>
       expect(
         within(screen.getAllByTestId('screen-Reward').at(-1)!).queryByTestId('loading'),
-      ).toBeNull(),
+      ).not.toBeOnTheScreen(),
     // The machine is shared: give a slow render time.
     { timeout: 10_000 },
   );
@@ -71,12 +71,12 @@ describe('Reward', () => {
   test('opens on "Browse" with the promo codes: header, cards, no "Active"/"Expired" tabs', async () => {
     answerRewards(() => [reward(1), reward(2)]);
     renderScreen('Reward');
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await loaded();
-    expect(screen.getByText('Rewards')).toBeTruthy();
-    expect(screen.getByText('Most Popular Rewards')).toBeTruthy();
-    expect(screen.getByText('Reward 2')).toBeTruthy();
-    expect(screen.queryByText('Active')).toBeNull();
+    expect(screen.getByText('Rewards')).toBeOnTheScreen();
+    expect(screen.getByText('Most Popular Rewards')).toBeOnTheScreen();
+    expect(screen.getByText('Reward 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Active')).not.toBeOnTheScreen();
     expect(chosen('reward-tab-Browse')).toBe(true);
     expect(chosen('reward-kind-Promo')).toBe(true);
     expect(queries()).toEqual([{ path: 'rewards', Page: '1', Type: 'Promo Code' }]);
@@ -109,14 +109,14 @@ describe('Reward', () => {
     await flush();
     const list = screen.getByTestId('reward-list-Promo');
     expect(list.props.refreshControl.props.refreshing).toBe(true);
-    expect(screen.getByText('Reward 1')).toBeTruthy();
-    expect(screen.getByText('Active')).toBeTruthy();
+    expect(screen.getByText('Reward 1')).toBeOnTheScreen();
+    expect(screen.getByText('Active')).toBeOnTheScreen();
     await act(async () =>
       fakeServer.held[0].release({ body: { Data: [reward(9)], CurrentPage: 1, LastPage: 1 } }),
     );
     await flush();
-    expect(screen.queryByText('Reward 1')).toBeNull();
-    expect(screen.getByText('Reward 9')).toBeTruthy();
+    expect(screen.queryByText('Reward 1')).not.toBeOnTheScreen();
+    expect(screen.getByText('Reward 9')).toBeOnTheScreen();
   });
 
   test('a promo card reads "Redeemed" only when `HasRedeemed` is true; voucher cards have no pill', async () => {
@@ -134,7 +134,7 @@ describe('Reward', () => {
     expect([pill(1), pill(2), pill(3)]).toEqual([['Redeemed'], ['View'], ['View']]);
     fireEvent.press(screen.getByTestId('reward-kind-Voucher'));
     await loaded();
-    expect(screen.getByText('Reward 4')).toBeTruthy();
+    expect(screen.getByText('Reward 4')).toBeOnTheScreen();
     expect(pill(4)).toEqual([]);
   });
 
@@ -144,7 +144,7 @@ describe('Reward', () => {
     await loaded();
     fireEvent.press(screen.getByTestId('reward-kind-Voucher'));
     // A new kind starts behind the loading animation.
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await loaded();
     fireEvent.press(screen.getByTestId('reward-category-Health & Fitness'));
     await flush();
@@ -192,26 +192,26 @@ describe('Reward', () => {
     const list = () => screen.getByTestId('reward-list-Promo');
     act(() => list().props.onEndReached());
     await flush();
-    expect(screen.getByText('Reward 20')).toBeTruthy();
+    expect(screen.getByText('Reward 20')).toBeOnTheScreen();
     act(() => list().props.onEndReached());
     await flush();
     expect(queries().map((q) => q.Page)).toEqual(['1', '2']);
     act(() => list().props.refreshControl.props.onRefresh());
     await flush();
     expect(queries().map((q) => q.Page)).toEqual(['1', '2', '1']);
-    expect(screen.queryByText('Reward 20')).toBeNull();
+    expect(screen.queryByText('Reward 20')).not.toBeOnTheScreen();
   });
 
   test('an empty page shows only the list header (and the category pager for vouchers)', async () => {
     answerRewards(() => []);
     renderScreen('Reward');
     await loaded();
-    expect(screen.getByText('Most Popular Rewards')).toBeTruthy();
-    expect(screen.queryByTestId(/^reward-card-/)).toBeNull();
+    expect(screen.getByText('Most Popular Rewards')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^reward-card-/)).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('reward-kind-Voucher'));
     await loaded();
-    expect(screen.getByTestId('reward-categories')).toBeTruthy();
-    expect(screen.getByText('Most Popular Rewards')).toBeTruthy();
+    expect(screen.getByTestId('reward-categories')).toBeOnTheScreen();
+    expect(screen.getByText('Most Popular Rewards')).toBeOnTheScreen();
   });
 
   test('a card opens the detail with its summary; a failed first page offers "Try again"', async () => {
@@ -220,7 +220,7 @@ describe('Reward', () => {
     fakeServer.get('rewards/5', { body: reward(5) });
     const r = renderScreen('Reward');
     await loaded();
-    expect(screen.getByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText("Couldn't load")).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try again'));
     await loaded();
     fireEvent.press(screen.getByTestId('reward-card-5'));
@@ -246,8 +246,8 @@ describe('Reward', () => {
         answerRewards();
         const r = open();
         await flush();
-        expect(screen.getByText('You must login to continue')).toBeTruthy();
-        expect(screen.queryByText('Your session has ended or is not valid')).toBeNull();
+        expect(screen.getByText('You must login to continue')).toBeOnTheScreen();
+        expect(screen.queryByText('Your session has ended or is not valid')).not.toBeOnTheScreen();
         expect(fakeServer.requestsTo('rewards/wallet')).toEqual([]);
         fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
         await flush();
@@ -261,8 +261,8 @@ describe('Reward', () => {
       await flush();
       fireEvent.press(screen.getByTestId('reward-tab-Browse'));
       await loaded();
-      expect(screen.getByText('Reward 3')).toBeTruthy();
-      expect(screen.queryByText('You must login to continue')).toBeNull();
+      expect(screen.getByText('Reward 3')).toBeOnTheScreen();
+      expect(screen.queryByText('You must login to continue')).not.toBeOnTheScreen();
     });
   });
 

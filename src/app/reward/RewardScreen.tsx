@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../components/CustomText';
-import { PillStrip, type Pill } from '../../components/PillStrip';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { isSignedIn, useAppSelector } from '../../store';
+import { CustomText } from '@/components/controls/CustomText';
+import { PillStrip, type Pill } from '@/components/controls/PillStrip';
+import { PrimaryButton } from '@/components/controls/PrimaryButton';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { isSignedIn, useAppSelector } from '@/store';
 import { PromoCodeList, VoucherCodeList } from './RewardLists';
 import type { RewardKind, RewardTab } from './rewardQuery';
 
@@ -93,15 +93,15 @@ function Tab({ label, chosen, onPress }: { label: string; chosen: boolean; onPre
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   tabs: { flexDirection: 'row', alignItems: 'center' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: 15, fontWeight: 'bold', color: Colors.textFaint, paddingBottom: 8 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: Spacing.m },
+  tabText: { fontSize: 15, fontWeight: 'bold', color: Colors.textFaint, paddingBottom: Spacing.sm },
   tabTextChosen: { color: Colors.secondary },
   underline: { alignSelf: 'stretch', height: 3 },
   underlineChosen: { backgroundColor: Colors.secondary },
   tabDivider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: Colors.divider },
   pills: { justifyContent: 'center', paddingHorizontal: 0 },
-  guest: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
+  guest: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: Spacing.xxl },
   guestTitle: { fontSize: 24, fontWeight: 'bold', color: Colors.black },
-  guestText: { fontSize: 15, color: Colors.textSoft, marginTop: 6, textAlign: 'center' },
+  guestText: { fontSize: 15, color: Colors.textSoft, marginTop: Spacing.s, textAlign: 'center' },
   guestButton: { width: 200, marginTop: 24 },
 });

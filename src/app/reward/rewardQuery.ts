@@ -1,4 +1,4 @@
-import type { Filters } from '../../api/types';
+import type { Filters } from '@/api/types';
 import { Images, type Picture } from '../../../images';
 
 export type RewardKind = 'Promo' | 'Voucher';

@@ -4,13 +4,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { VenueDetail } from '../../api/types';
-import { CustomText } from '../../components/CustomText';
-import { openDirectionChooser } from '../../components/DirectionChooser';
-import { AppTheme } from '../../config';
-import { Colors } from '../../config/theme';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openURL } from '../../platform/links';
+import type { VenueDetail } from '@/api/types';
+import { CustomText } from '@/components/controls/CustomText';
+import { openDirectionChooser } from '@/components/flows/DirectionChooser';
+import { AppTheme, Radius, Spacing } from '@/config';
+import { Colors } from '@/config/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openURL } from '@/platform/links';
 import { venueActions, type VenueAction } from './venueLayout';
 
 const ICONS: Record<VenueAction, keyof typeof Ionicons.glyphMap> = {
@@ -36,7 +36,10 @@ export function VenueBottomBar({ venue }: { venue: VenueDetail }) {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="venue-bottom-bar">
+    <View
+      style={[styles.bar, { paddingBottom: Spacing.m + insets.bottom }]}
+      testID="venue-bottom-bar"
+    >
       <View style={styles.actions}>
         {venueActions(venue).map((action) => (
           <Pressable
@@ -72,8 +75,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingTop: 10,
+    paddingHorizontal: Spacing.ml,
+    paddingTop: Spacing.m,
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.divider,
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
   disc: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppTheme.colors.secondary,
@@ -93,10 +96,10 @@ const styles = StyleSheet.create({
   website: {
     backgroundColor: AppTheme.colors.primary,
     borderRadius: 22,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
     flexShrink: 1,
-    marginLeft: 10,
+    marginLeft: Spacing.m,
   },
   websiteText: { color: Colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

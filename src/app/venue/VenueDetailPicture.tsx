@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-const LIGHT_GROUND = '#fafafa';
+import { Colors } from '@/config/theme';
 
 /** The picture of an offer or a tenant: 200 high, all of it shown, on a light grey ground. */
 export function VenueDetailPicture({ uri }: { uri?: string }) {
@@ -15,4 +15,4 @@ export function VenueDetailPicture({ uri }: { uri?: string }) {
   );
 }
 
-const styles = StyleSheet.create({ picture: { height: 200, backgroundColor: LIGHT_GROUND } });
+const styles = StyleSheet.create({ picture: { height: 200, backgroundColor: Colors.groundFaint } });

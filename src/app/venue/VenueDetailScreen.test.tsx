@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const venue = (extra: Record<string, unknown> = {}) => ({
   Id: 4,
@@ -50,14 +50,14 @@ describe('VenueDetail', () => {
     fakeServer.get('venues/4', { body: venue() });
     fakeServer.once('GET', 'venues/4', { networkError: true });
     renderScreen('VenueDetail', { Id: 4 }, { below: ['Home'] });
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(await screen.findByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(await screen.findByText("Couldn't load")).toBeOnTheScreen();
     expect(platform.alerts).toHaveLength(0);
     fireEvent.press(screen.getByText('Try again'));
     await screen.findByTestId('venue-panel');
     expect(fakeServer.requestsTo('venues/4')).toHaveLength(2);
-    expect(screen.getByText('A glass pavilion on the waterfront.')).toBeTruthy();
+    expect(screen.getByText('A glass pavilion on the waterfront.')).toBeOnTheScreen();
   });
 
   test.each([
@@ -70,7 +70,7 @@ describe('VenueDetail', () => {
     [undefined, ['#2285DD', '#28A4B5']],
   ])('theme %p paints the panel %p', async (LayoutTheme, colors) => {
     await open(venue({ LayoutTheme }));
-    expect(screen.getByTestId('venue-panel').props.colors).toEqual(colors.map(processColor));
+    expect(screen.getByTestId('venue-panel')).toHaveProp('colors', colors.map(processColor));
   });
 
   const bar = () =>
@@ -124,8 +124,8 @@ describe('VenueDetail', () => {
     });
     expect(
       within(screen.getByTestId('venue-general')).getByText('Harbourfront Pavilion'),
-    ).toBeTruthy();
-    expect(screen.getByText('Check Happenings In This Event Space')).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Check Happenings In This Event Space')).toBeOnTheScreen();
     expect(fakeServer.requests.filter((q) => q.path.startsWith('venues/4/'))).toEqual([]);
   });
 
@@ -133,11 +133,11 @@ describe('VenueDetail', () => {
     fakeServer.get('venues/4/photos', page(photos(2)));
     await open();
     await chooseTab('Photos');
-    expect(screen.getByTestId('venue-photo-1')).toBeTruthy();
+    expect(screen.getByTestId('venue-photo-1')).toBeOnTheScreen();
     await chooseTab('General');
-    expect(screen.queryByTestId('venue-photo-0')).toBeNull();
+    expect(screen.queryByTestId('venue-photo-0')).not.toBeOnTheScreen();
     await chooseTab('Photos');
-    expect(screen.getByTestId('venue-photo-1')).toBeTruthy();
+    expect(screen.getByTestId('venue-photo-1')).toBeOnTheScreen();
     expect(fakeServer.requestsTo('venues/4/photos').map((q) => q.rawQuery)).toEqual([
       'Page=1&Take=100',
       'Page=1&Take=100',
@@ -149,13 +149,13 @@ describe('VenueDetail', () => {
     fakeServer.get('venues/4/videos', page([]));
     await open();
     await chooseTab('Photos');
-    expect(screen.getByTestId('venue-tab-loading')).toBeTruthy();
+    expect(screen.getByTestId('venue-tab-loading')).toBeOnTheScreen();
     await chooseTab('Videos');
-    expect(screen.getByText('No result at the moment..')).toBeTruthy();
+    expect(screen.getByText('No result at the moment..')).toBeOnTheScreen();
     await act(async () => fakeServer.held[0].release(page(photos(3))));
     await flush();
-    expect(screen.queryByTestId('venue-photo-0')).toBeNull();
-    expect(screen.getByText('No result at the moment..')).toBeTruthy();
+    expect(screen.queryByTestId('venue-photo-0')).not.toBeOnTheScreen();
+    expect(screen.getByText('No result at the moment..')).toBeOnTheScreen();
     expect(screen.getByTestId('venue-tab-Videos').props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -171,12 +171,12 @@ describe('VenueDetail', () => {
     const [first, second] = fakeServer.held;
     await act(async () => first.release(page(photos(4))));
     await flush();
-    expect(screen.queryByTestId('venue-photo-0')).toBeNull();
-    expect(screen.getByTestId('venue-tab-loading')).toBeTruthy();
+    expect(screen.queryByTestId('venue-photo-0')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('venue-tab-loading')).toBeOnTheScreen();
     await act(async () => second.release(page(photos(1))));
     await flush();
-    expect(screen.getByTestId('venue-photo-0')).toBeTruthy();
-    expect(screen.queryByTestId('venue-photo-1')).toBeNull();
+    expect(screen.getByTestId('venue-photo-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('venue-photo-1')).not.toBeOnTheScreen();
   });
 
   test('any photo opens the viewer at the first picture with all of them, which steps through all five', async () => {
@@ -194,7 +194,7 @@ describe('VenueDetail', () => {
       seen.push(shown());
     }
     expect(seen).toEqual(images.map((i) => i.url));
-    expect(screen.queryByRole('button', { name: 'Next image' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next image' })).not.toBeOnTheScreen();
   });
 
   test.each(['Photos', 'Videos', 'Events', 'Promotions & Package'])(
@@ -203,7 +203,7 @@ describe('VenueDetail', () => {
       fakeServer.get('venues/4/:list', page([]));
       await open();
       await chooseTab(tab);
-      expect(screen.getByText('No result at the moment..')).toBeTruthy();
+      expect(screen.getByText('No result at the moment..')).toBeOnTheScreen();
     },
   );
 
@@ -215,7 +215,7 @@ describe('VenueDetail', () => {
     fakeServer.once('GET', 'venues/4/videos', { status: 503, body: {} });
     await open();
     await chooseTab('Videos');
-    expect(await screen.findByText("Couldn't load")).toBeTruthy();
+    expect(await screen.findByText("Couldn't load")).toBeOnTheScreen();
     expect(platform.alerts).toHaveLength(0);
     fireEvent.press(screen.getByText('Try again'));
     await flush();
@@ -236,14 +236,14 @@ describe('VenueDetail', () => {
     fakeServer.get('venues/4/events', page([event]));
     const r = await open();
     await chooseTab('Events');
-    expect(screen.getByText('Harbour Night Market')).toBeTruthy();
-    expect(screen.queryByTestId('going-pill')).toBeNull();
+    expect(screen.getByText('Harbour Night Market')).toBeOnTheScreen();
+    expect(screen.queryByTestId('going-pill')).not.toBeOnTheScreen();
     fakeServer.get('events/12', { body: { ...event, Time: '6:30 PM - 11:00 PM' } });
     fireEvent.press(screen.getByTestId('event-card-12'));
     expect(r.currentRoute()?.name).toBe('EventDetail');
     expect(r.currentRoute()?.params).toEqual(event);
     // The detail shows the server's record of that event.
-    expect(await screen.findByText('6:30 PM - 11:00 PM')).toBeTruthy();
+    expect(await screen.findByText('6:30 PM - 11:00 PM')).toBeOnTheScreen();
   });
 
   test('a package opens its document in the web view with its title', async () => {
@@ -260,7 +260,7 @@ describe('VenueDetail', () => {
     );
     const r = await open();
     await chooseTab('Promotions & Package');
-    expect(screen.getByText('Wedding Package')).toBeTruthy();
+    expect(screen.getByText('Wedding Package')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('venue-package-0'));
     expect(r.currentRoute()?.name).toBe('WebView');
     expect(r.currentRoute()?.params).toEqual({

@@ -4,15 +4,15 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
-import type { VenueDetail } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { BackButton } from '../../components/BackButton';
-import { CustomText } from '../../components/CustomText';
-import { KeptNotice } from '../../components/KeptNotice';
-import { RecordLoading } from '../../components/RecordLoading';
-import { Colors } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { VenueDetail } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { BackButton } from '@/components/controls/BackButton';
+import { CustomText } from '@/components/controls/CustomText';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { Colors, Spacing } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { VenueBottomBar } from './VenueBottomBar';
 import { TabContent, TabStrip, type VenueTab } from './VenueTabs';
 import { themeGradient } from './venueLayout';
@@ -64,14 +64,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   picture: { width: '100%', height: 240, backgroundColor: Colors.picture },
   back: { position: 'absolute', left: 15 },
-  panel: { flex: 1, paddingTop: 15 },
+  panel: { flex: 1, paddingTop: Spacing.ml },
   happenings: {
     color: Colors.white,
     fontWeight: 'bold',
     fontSize: 16,
     textAlign: 'center',
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
   },
   content: { flex: 1 },
-  contentInner: { padding: 15, paddingBottom: 25, gap: 12 },
+  contentInner: { padding: Spacing.ml, paddingBottom: 25, gap: Spacing.md },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { RouteName } from '../../navigation/routes';
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import type { RouteName } from '@/navigation/routes';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 // The cell width is worked out from a 390-wide phone window.
 beforeEach(() => {
@@ -51,7 +51,7 @@ describe('venue grids', () => {
       answer(list, { 1: [cell(1), cell(2), cell(3), cell(4)] }, 1);
       renderScreen(route, { Id: 7 }, { below: ['Home'] });
       await screen.findByTestId('venue-cell-4');
-      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
       // The first row holds `columns` cells; the next cell starts the second row.
       const ids = [1, 2, 3, 4];
       expect(ids.filter((id) => sameRow(1, id))).toEqual(ids.slice(0, columns));
@@ -81,7 +81,7 @@ describe('venue grids', () => {
       await screen.findByTestId('venue-cell-1');
       act(() => screen.getByTestId(/^venue-grid-/).props.onEndReached());
       await flush();
-      expect(screen.getByTestId('venue-cell-2')).toBeTruthy();
+      expect(screen.getByTestId('venue-cell-2')).toBeOnTheScreen();
       expect(fakeServer.requestsTo(`venues/7/${list}`).map((r) => r.rawQuery)).toEqual([
         'Page=1&Id=7&Category=Dining&Featured=true',
         'Page=2&Id=7&Category=Dining&Featured=true',
@@ -107,12 +107,12 @@ describe('venue grids', () => {
       fireEvent.press(screen.getByTestId('venue-cell-1'));
       expect(r.currentRoute()?.name).toBe(detail);
       expect(r.currentRoute()?.params).toEqual({ VenueId: 7, ...cell(1) });
-      expect(await shown(1)).toBeTruthy();
+      expect(await shown(1)).toBeOnTheScreen();
       act(() => r.navigation.goBack());
       await flush();
       fireEvent.press(screen.getByTestId('venue-cell-2'));
       expect(r.currentRoute()?.params).toEqual(cell(2, { VenueId: 9 }));
-      expect(await shown(2)).toBeTruthy();
+      expect(await shown(2)).toBeOnTheScreen();
       expect(fakeServer.requests.map((q) => q.path).filter((p) => /\/\d+$/.test(p))).toEqual([
         `venues/7/${list}/1`,
         `venues/9/${list}/2`,
@@ -127,7 +127,7 @@ describe('venue grids', () => {
     fireEvent.press(await screen.findByTestId('venue-cell-31'));
     expect(r.currentRoute()?.name).toBe('RewardDetail');
     expect(r.currentRoute()?.params).toEqual(cell(31, { ImageUrl: 'https://media.test/r31.png' }));
-    expect(await screen.findByText('Cell 31 in full')).toBeTruthy();
+    expect(await screen.findByText('Cell 31 in full')).toBeOnTheScreen();
   });
 
   test('a failed first page offers "Try again"', async () => {
@@ -135,6 +135,6 @@ describe('venue grids', () => {
     fakeServer.once('GET', 'venues/7/offers', { networkError: true });
     renderScreen('VenueOffer', { Id: 7 }, { below: ['Home'] });
     fireEvent.press(await screen.findByText('Try again'));
-    expect(await screen.findByTestId('venue-cell-5')).toBeTruthy();
+    expect(await screen.findByTestId('venue-cell-5')).toBeOnTheScreen();
   });
 });

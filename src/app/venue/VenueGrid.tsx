@@ -2,16 +2,15 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { pictureSource } from '../../api/pictures';
-import type { Filters, Page, VenueCell } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/CustomText';
-import { PagedList } from '../../components/PagedList';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors } from '../../config/theme';
+import { pictureSource } from '@/api/pictures';
+import type { Filters, Page, VenueCell } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing } from '@/config/theme';
 import { routeFilters, venueGrid, type VenueGridKind, type VenueGridLayout } from './venueLayout';
 
-const CELL_TITLE_GREY = '#6F6F6F';
 /** Side padding of the grid: cells of a full row reach from one padding to the other. */
 const SIDE = 20;
 
@@ -104,12 +103,12 @@ const GridCell = memo(function GridCell<T extends VenueCell>({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: SIDE, paddingTop: 10, paddingBottom: 30 },
+  content: { paddingHorizontal: SIDE, paddingTop: Spacing.m, paddingBottom: Spacing.xxl },
   title: {
-    color: CELL_TITLE_GREY,
+    color: Colors.textMuted,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 13,
-    marginTop: 6,
+    marginTop: Spacing.s,
   },
 });

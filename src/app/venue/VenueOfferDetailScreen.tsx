@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { OfferDetail } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { KeptNotice } from '../../components/KeptNotice';
-import { RecordLoading } from '../../components/RecordLoading';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors, TextStyles } from '../../config/theme';
-import { formatDate } from '../../lib/dates';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { OfferDetail } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing, TextStyles } from '@/config/theme';
+import { formatDate } from '@/lib/dates';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { VenueDetailPicture } from './VenueDetailPicture';
 
 export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOfferDetail'>) {
@@ -47,14 +47,14 @@ export function VenueOfferDetailScreen({ route }: RootStackScreenProps<'VenueOff
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingBottom: 30 },
-  body: { paddingHorizontal: 20, paddingTop: 16 },
+  page: { paddingBottom: Spacing.xxl },
+  body: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.l },
   title: { fontWeight: 'bold', fontSize: 20, color: Colors.black },
-  validity: { ...TextStyles.body, marginTop: 6 },
+  validity: { ...TextStyles.body, marginTop: Spacing.s },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.divider,
     marginVertical: 14,
   },
-  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: 6 },
+  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: Spacing.s },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const venue = (id: number) => ({
   Id: id,
@@ -23,13 +23,13 @@ describe('Venue list', () => {
   test('"All Venues (" with the total of the first page, then of each later page', async () => {
     answerVenues({ 1: [1, 2], 2: [3] }, (n) => (n === 1 ? 3 : 4));
     renderScreen('Venue', undefined, { below: ['Home'] });
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(await screen.findByText('All Venues (3)')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Venues' })).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(await screen.findByText('All Venues (3)')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Venues' })).toBeOnTheScreen();
     act(() => screen.getByTestId('venue-list').props.onEndReached());
     await flush();
-    expect(screen.getByTestId('venue-card-3')).toBeTruthy();
-    expect(screen.getByText('All Venues (4)')).toBeTruthy();
+    expect(screen.getByTestId('venue-card-3')).toBeOnTheScreen();
+    expect(screen.getByText('All Venues (4)')).toBeOnTheScreen();
   });
 
   test('the route parameters go to the server as they are, without a page size', async () => {
@@ -49,7 +49,7 @@ describe('Venue list', () => {
     expect(r.currentRoute()?.name).toBe('VenueDetail');
     expect(r.currentRoute()?.params).toEqual(venue(2));
     // The detail asked for that venue and shows it.
-    expect(await screen.findByTestId('venue-panel')).toBeTruthy();
+    expect(await screen.findByTestId('venue-panel')).toBeOnTheScreen();
     expect(fakeServer.requestsTo('venues/2')).toHaveLength(1);
   });
 });

@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { Filters, VenueSummary } from '../../api/types';
-import { usePagedList } from '../../api/usePagedList';
-import { CustomText } from '../../components/CustomText';
-import { PagedList } from '../../components/PagedList';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors, TextStyles } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { Filters, VenueSummary } from '@/api/types';
+import { usePagedList } from '@/api/usePagedList';
+import { CustomText } from '@/components/controls/CustomText';
+import { PagedList } from '@/components/controls/PagedList';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Radius, Shadows, Spacing, TextStyles } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { routeFilters } from './venueLayout';
 
 export function VenueScreen({ navigation, route }: RootStackScreenProps<'Venue'>) {
@@ -90,24 +90,20 @@ const VenueCard = memo(function VenueCard({ venue, onPress }: VenueCardProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
-  heading: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginVertical: 10 },
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxl },
+  heading: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginVertical: Spacing.m },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 10,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    borderRadius: Radius.m,
+    ...Shadows.card,
   },
   picture: {
     height: 200,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopLeftRadius: Radius.m,
+    borderTopRightRadius: Radius.m,
     backgroundColor: Colors.picture,
   },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: Spacing.md, gap: Spacing.m },
   title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: Colors.black },
   place: { maxWidth: 100, flexDirection: 'row', alignItems: 'center', gap: 3 },
   placeText: { ...TextStyles.caption, flexShrink: 1 },

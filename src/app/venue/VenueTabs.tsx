@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api } from '@/api';
 import type {
   EventSummary,
   Page,
@@ -13,17 +13,17 @@ import type {
   VenuePackage,
   VenuePhoto,
   VenueVideo,
-} from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { chosenState } from '../../components/chosenState';
-import { CustomText } from '../../components/CustomText';
-import { EventCard } from '../../components/EventCard';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Loading } from '../../components/Loading';
-import { AppTheme } from '../../config';
-import { Colors } from '../../config/theme';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openURL } from '../../platform/links';
+} from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { chosenState } from '@/components/controls/chosenState';
+import { CustomText } from '@/components/controls/CustomText';
+import { EventCard } from '@/components/cards/EventCard';
+import { LoadFailed } from '@/components/controls/LoadFailed';
+import { Loading } from '@/components/controls/Loading';
+import { AppTheme, Radius, Spacing } from '@/config';
+import { Colors } from '@/config/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openURL } from '@/platform/links';
 
 export const VENUE_TABS = [
   'General',
@@ -39,7 +39,6 @@ export const TAB_PAGE_SIZE = 100;
 
 const PANEL_WHITE = 'rgba(255,255,255,0.2)';
 const VIDEO_VEIL = 'rgba(0,0,0,0.35)';
-const BAND_BLACK = 'rgba(0,0,0,0.5)';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -222,25 +221,25 @@ function Packages({ venue }: { venue: VenueDetail }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, marginTop: 12 },
-  stripInner: { paddingHorizontal: 15, gap: 8 },
+  strip: { flexGrow: 0, marginTop: Spacing.md },
+  stripInner: { paddingHorizontal: Spacing.ml, gap: Spacing.sm },
   pill: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 18,
+    paddingHorizontal: Spacing.l,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.l,
     borderWidth: 1,
     borderColor: 'transparent',
   },
   pillChosen: { backgroundColor: AppTheme.colors.secondary },
   pillText: { color: Colors.white, fontSize: 14 },
   pillTextChosen: { fontWeight: '500' },
-  general: { backgroundColor: PANEL_WHITE, borderRadius: 10, padding: 15 },
-  generalTitle: { color: Colors.white, fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+  general: { backgroundColor: PANEL_WHITE, borderRadius: Radius.m, padding: Spacing.ml },
+  generalTitle: { color: Colors.white, fontWeight: 'bold', fontSize: 18, marginBottom: Spacing.sm },
   generalText: { color: Colors.white, fontSize: 14, lineHeight: 20 },
   area: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  failed: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 10 },
+  failed: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: Radius.m },
   empty: { color: Colors.white, fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
-  photo: { height: 200, borderRadius: 10, backgroundColor: Colors.picture },
+  photo: { height: 200, borderRadius: Radius.m, backgroundColor: Colors.picture },
   video: { height: 200, backgroundColor: Colors.picture },
   videoVeil: {
     position: 'absolute',
@@ -254,11 +253,15 @@ const styles = StyleSheet.create({
   },
   package: {
     height: 170,
-    borderRadius: 10,
+    borderRadius: Radius.m,
     overflow: 'hidden',
     justifyContent: 'flex-end',
     backgroundColor: Colors.picture,
   },
-  band: { backgroundColor: BAND_BLACK, paddingHorizontal: 12, paddingVertical: 8 },
+  band: {
+    backgroundColor: Colors.backdrop,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
   bandText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
 });

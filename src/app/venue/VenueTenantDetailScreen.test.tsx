@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer } from '../../test/fakeServer';
-import { platform } from '../../test/platformFakes';
-import { flush, renderScreen } from '../../test/renderScreen';
+import { fakeServer } from '@/test/fakeServer';
+import { platform } from '@/test/platformFakes';
+import { flush, renderScreen } from '@/test/renderScreen';
 
 const tenant = (extra: Record<string, unknown> = {}) => ({
   Id: 5,
@@ -27,9 +27,9 @@ describe('VenueTenantDetail', () => {
 
   test('asks venues/7/tenants/5 without a query; the description as HTML, the hours', async () => {
     await open();
-    expect(screen.getByRole('heading', { name: 'Tenant Details' })).toBeTruthy();
-    expect(screen.getByText('Cafe')).toBeTruthy();
-    expect(screen.getByText('Daily, 8:00 AM - 10:00 PM')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Tenant Details' })).toBeOnTheScreen();
+    expect(screen.getByText('Cafe')).toBeOnTheScreen();
+    expect(screen.getByText('Daily, 8:00 AM - 10:00 PM')).toBeOnTheScreen();
     expect(fakeServer.requestsTo('venues/7/tenants/5').map((r) => r.rawQuery)).toEqual(['']);
   });
 

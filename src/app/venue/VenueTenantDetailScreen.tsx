@@ -2,18 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
-import type { TenantDetail } from '../../api/types';
-import { useRecord } from '../../api/useRecord';
-import { CustomText } from '../../components/CustomText';
-import { openDirectionChooser } from '../../components/DirectionChooser';
-import { HtmlView } from '../../components/HtmlView';
-import { KeptNotice } from '../../components/KeptNotice';
-import { RecordLoading } from '../../components/RecordLoading';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { Colors, TextStyles } from '../../config/theme';
-import type { RootStackScreenProps } from '../../navigation/routes';
-import { openURL } from '../../platform/links';
+import { Api } from '@/api';
+import type { TenantDetail } from '@/api/types';
+import { useRecord } from '@/api/useRecord';
+import { CustomText } from '@/components/controls/CustomText';
+import { openDirectionChooser } from '@/components/flows/DirectionChooser';
+import { HtmlView } from '@/components/controls/HtmlView';
+import { KeptNotice } from '@/components/controls/KeptNotice';
+import { RecordLoading } from '@/components/controls/RecordLoading';
+import { ScreenHeader } from '@/components/controls/ScreenHeader';
+import { Colors, Spacing, TextStyles } from '@/config/theme';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { openURL } from '@/platform/links';
 import { VenueDetailPicture } from './VenueDetailPicture';
 
 export function VenueTenantDetailScreen({ route }: RootStackScreenProps<'VenueTenantDetail'>) {
@@ -100,16 +100,16 @@ function RoundAction({ icon, label, onPress, disabled = false, testID }: RoundAc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  page: { paddingBottom: 30 },
-  body: { paddingHorizontal: 20, paddingTop: 16 },
+  page: { paddingBottom: Spacing.xxl },
+  body: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.l },
   title: { fontWeight: 'bold', fontSize: 20, color: Colors.black },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.divider,
     marginVertical: 14,
   },
-  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 30 },
+  label: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: Spacing.s },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Spacing.xxl },
   action: { alignItems: 'center' },
   disc: {
     width: 70,
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.accent,
   },
   discDisabled: { backgroundColor: Colors.divider },
-  actionLabel: { marginTop: 6, fontSize: 14, color: Colors.black },
+  actionLabel: { marginTop: Spacing.s, fontSize: 14, color: Colors.black },
   actionLabelDisabled: { color: Colors.textFaint },
 });

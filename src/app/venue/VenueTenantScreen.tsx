@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { Api } from '../../api';
-import type { Filters, Id, VenueCell } from '../../api/types';
-import type { RootStackScreenProps } from '../../navigation/routes';
+import { Api } from '@/api';
+import type { Filters, Id, VenueCell } from '@/api/types';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { VenueGrid } from './VenueGrid';
 
 const loadTenants = (venueId: Id, page: number, filters: Filters) =>

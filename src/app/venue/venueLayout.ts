@@ -1,4 +1,4 @@
-import type { Filters, VenueDetail } from '../../api/types';
+import type { Filters, VenueDetail } from '@/api/types';
 
 export interface ThemeGradient {
   top: string;

@@ -4,6 +4,9 @@
 import path from 'node:path';
 import { format } from 'node:util';
 
+// Loaded for its matchers (toBeOnTheScreen, toHaveTextContent, …), which it registers as it loads.
+import '@testing-library/react-native';
+
 const ROOT = path.resolve(__dirname, '../../..');
 const OWN_CODE = new RegExp(
   `${ROOT.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/(App\\.tsx|index\\.ts|src/(?!test/))`,

@@ -38,7 +38,9 @@ process.env.EXPO_PUBLIC_FACEBOOK_APP_ID = '100000000000001';
 process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN = 'phone0suite0client0token';
 process.env.EXPO_PUBLIC_WEB_DOMAIN = 'app.velora.example';
 
-type Answers = Record<string, (...args: any[]) => unknown>;
+// Each answer names the arguments it reads; the bridge hands it whatever the library sent.
+type Answers = Record<string, (...args: never[]) => unknown>;
+type Bridged = (...args: unknown[]) => unknown;
 type NodeCallback = (error: string | null, result?: unknown) => void;
 
 /**
@@ -55,7 +57,9 @@ function standIn(module: string, answers: Answers = {}, constants: Record<string
         if (property === 'getConstants') return () => constants;
         return (...args: unknown[]) => {
           nativeCalls.push({ module, method: property, args });
-          return property in answers ? answers[property](...args) : Promise.resolve(undefined);
+          return property in answers
+            ? (answers[property] as Bridged)(...args)
+            : Promise.resolve(undefined);
         };
       },
       has: () => true,
@@ -312,11 +316,11 @@ function recorded<T extends Answers>(module: string, methods: T): T {
       method,
       (...args: unknown[]) => {
         nativeCalls.push({ module, method, args });
-        const answered = answer(...args);
+        const answered = (answer as Bridged)(...args);
         return answered instanceof Promise ? whileBusy(answered) : answered;
       },
     ]),
-  ) as T;
+  ) as unknown as T;
 }
 
 // Expo's modules are looked up by name on `globalThis.expo.modules`.

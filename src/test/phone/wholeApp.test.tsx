@@ -12,13 +12,13 @@ import type { ComponentType } from 'react';
 import { OrientationLock } from 'expo-screen-orientation';
 import { DeviceEventEmitter, Dimensions, Linking, Platform } from 'react-native';
 
-import { Api, setBaseURL } from '../../api';
-import type { Id } from '../../api/types';
-import { addressParams, WEB_ADDRESSES, type WebAddress } from '../../navigation/linking';
-import { navigationRef } from '../../navigation/navigationRef';
-import { ROUTE_NAMES, type RouteName } from '../../navigation/routes';
-import { POINT_CODE_PREFIX } from '../../lib/scannedCode';
-import { store } from '../../store';
+import { Api, setBaseURL } from '@/api';
+import type { Id } from '@/api/types';
+import { addressParams, WEB_ADDRESSES, type WebAddress } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigationRef';
+import { ROUTE_NAMES, type RouteName } from '@/navigation/routes';
+import { POINT_CODE_PREFIX } from '@/lib/scannedCode';
+import { store } from '@/store';
 import { buildServer } from '../../../server/src/app';
 import { PURCHASER_MEMBER } from '../../../server/src/seed/accounts';
 import { defaultSettings } from '../../../server/src/settings';
@@ -127,7 +127,7 @@ async function leave(from: string, how?: Leave) {
       await settle();
       expect(currentRoute()?.name).toBe(from);
     }
-    expect(topScreen(from).queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(topScreen(from).queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     // Not a member's way out: the test itself puts Home back on top.
     act(() => navigationRef.goBack());
   } else if (how) {
@@ -215,7 +215,7 @@ afterAll(async () => {
 // the integrity SDK included (a development build would take its stand-in).
 function startLikeIndex() {
   const { buildFacts, registerServices } =
-    require('../../platform/services') as typeof import('../../platform/services');
+    require('@/platform/services') as typeof import('@/platform/services');
   return registerServices({ ...buildFacts(), development: false });
 }
 
@@ -246,9 +246,9 @@ describe(`the whole app on ${Platform.OS}`, () => {
     await settle();
 
     expect(currentRoute()?.name).toBe('Home');
-    expect(screen.getByTestId('feed-banners')).toBeTruthy();
+    expect(screen.getByTestId('feed-banners')).toBeOnTheScreen();
     for (const feed of ['New Launches', 'Latest Events', 'Most Popular Rewards', 'Latest News'])
-      expect(screen.getByText(feed)).toBeTruthy();
+      expect(screen.getByText(feed)).toBeOnTheScreen();
     expect(calls('ExpoScreenOrientation', 'lockAsync').length).toBeGreaterThan(0);
     expect(calls('OneSignal', 'initialize')).toHaveLength(1);
     expect(calls('OneSignal', 'requestNotificationPermission')).toHaveLength(1);
@@ -260,11 +260,16 @@ describe(`the whole app on ${Platform.OS}`, () => {
   test('sign in by e-mail, the walkthrough, back to Home as a member', async () => {
     act(() => navigationRef.navigate('Login'));
     await settle();
-    expect(screen.getByRole('button', { name: 'Sign in with Facebook' })).toBeTruthy();
-    const login = topScreen('Login');
-    fireEvent.changeText(login.getByPlaceholderText('Email Address'), PURCHASER_MEMBER.email);
-    fireEvent.changeText(login.getByPlaceholderText('Password'), PURCHASER_MEMBER.password);
-    fireEvent.press(login.getByRole('button', { name: 'SIGN IN' }));
+    expect(screen.getByRole('button', { name: 'Sign in with Facebook' })).toBeOnTheScreen();
+    fireEvent.changeText(
+      topScreen('Login').getByPlaceholderText('Email Address'),
+      PURCHASER_MEMBER.email,
+    );
+    fireEvent.changeText(
+      topScreen('Login').getByPlaceholderText('Password'),
+      PURCHASER_MEMBER.password,
+    );
+    fireEvent.press(topScreen('Login').getByRole('button', { name: 'SIGN IN' }));
     await settle();
 
     expect(currentRoute()?.name).toBe('Walkthrough');
@@ -453,7 +458,7 @@ describe(`the phone-only pieces on ${Platform.OS}`, () => {
     await open('Scanner');
     expect(calls('ExpoCamera', 'getCameraPermissionsAsync').length).toBeGreaterThan(0);
     const camera = nativeView((p) => typeof p.onCameraReady === 'function');
-    expect(camera.props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+    expect(camera).toHaveProp('barcodeScannerSettings', { barcodeTypes: ['qr'] });
     const code = `${POINT_CODE_PREFIX}${ids.poi}`;
     act(() => camera.props.onBarcodeScanned({ nativeEvent: { type: 'qr', data: code } }));
     await settle();
@@ -482,7 +487,7 @@ describe(`the phone-only pieces on ${Platform.OS}`, () => {
       fireEvent.press(screen.getByRole('button', { name: 'Select' }));
       await settle();
     }
-    expect(within(field).getByText('17-05-1990')).toBeTruthy();
+    expect(within(field).getByText('17-05-1990')).toBeOnTheScreen();
   });
 
   test('the profile picture: picked, cropped square, uploaded, shown', async () => {
@@ -518,9 +523,9 @@ describe(`the phone-only pieces on ${Platform.OS}`, () => {
     expect(shownAlerts).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Tap to Copy' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'Copied' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copied' })).toBeOnTheScreen();
     expect(clipboard.text).not.toBe('');
-    expect(screen.getByText(clipboard.text)).toBeTruthy();
+    expect(screen.getByText(clipboard.text)).toBeOnTheScreen();
   });
 
   test('a game page frees the rotation and portrait returns after it is left', async () => {

@@ -10,15 +10,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Api, type BannerRecord } from '../../../api';
-import { pictureSource } from '../../../api/pictures';
-import { AppTheme } from '../../../config';
-import { ROUTE_NAMES, type RouteName } from '../../../navigation/routes';
-import { showAlert } from '../../../platform/alert';
-import { deviceLog } from '../../../platform/deviceLog';
-import { openURL } from '../../../platform/links';
-import { useHomeNavigation, type HomeNavigation } from '../navigation';
-import { useFeed } from '../useFeed';
+import { Api, type BannerRecord } from '@/api';
+import { pictureSource } from '@/api/pictures';
+import { AppTheme, Spacing } from '@/config';
+import { ROUTE_NAMES, type RouteName } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { deviceLog } from '@/platform/deviceLog';
+import { openURL } from '@/platform/links';
+import { useHomeNavigation, type HomeNavigation } from '@/app/home/navigation';
+import { useFeed } from '@/app/home/useFeed';
 
 const DOT_LIGHT = 'rgba(255,255,255,0.8)';
 
@@ -145,7 +145,7 @@ export function BannerFeed() {
 }
 
 const styles = StyleSheet.create({
-  carousel: { marginTop: 20 },
+  carousel: { marginTop: Spacing.xl },
   dots: {
     position: 'absolute',
     left: 0,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../../components/CustomText';
-import { Colors } from '../../../config';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Spacing } from '@/config';
 
 const VIEW_ALL_BLUE = '#0c4ca8';
 
@@ -38,9 +38,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.md,
   },
   title: { fontSize: 17, fontWeight: 'bold', color: Colors.black, flexShrink: 1 },
   viewAll: { fontWeight: 'bold', color: VIEW_ALL_BLUE },

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useNear } from '../approach';
+import { useNear } from '@/app/home/approach';
 import { FeedHeading } from './FeedHeading';
 
 /** Where a feed's first card starts, like every other section of Home. */

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Api, type EventSummary } from '../../../api';
-import { pictureSource } from '../../../api/pictures';
-import { EventDateAndPlace } from '../../../components/EventCard';
-import { Colors } from '../../../config';
-import { useHomeNavigation } from '../navigation';
-import { pageItems, useFeed } from '../useFeed';
+import { Api, type EventSummary } from '@/api';
+import { pictureSource } from '@/api/pictures';
+import { EventDateAndPlace } from '@/components/cards/EventCard';
+import { Colors, Radius, Spacing } from '@/config';
+import { useHomeNavigation } from '@/app/home/navigation';
+import { pageItems, useFeed } from '@/app/home/useFeed';
 import { FeedRail } from './FeedRail';
 
 const PICTURE_WIDTH = 250;
@@ -56,11 +56,11 @@ const styles = StyleSheet.create({
   card: {
     width: 250,
     backgroundColor: Colors.white,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: CARD_LINE,
   },
   picture: { width: PICTURE_WIDTH, height: 150, backgroundColor: Colors.feedPicture },
-  body: { flexDirection: 'row', padding: 10 },
+  body: { flexDirection: 'row', padding: Spacing.m },
 });

@@ -1,17 +1,16 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Api, type NewsSummary } from '../../../api';
-import { pictureSource } from '../../../api/pictures';
-import { CustomText } from '../../../components/CustomText';
-import { openArticle } from '../../../components/openArticle';
-import { Colors } from '../../../config';
-import { formatDate } from '../../../lib/dates';
-import { useHomeNavigation } from '../navigation';
-import { pageItems, useFeed } from '../useFeed';
+import { Api, type NewsSummary } from '@/api';
+import { pictureSource } from '@/api/pictures';
+import { CustomText } from '@/components/controls/CustomText';
+import { openArticle } from '@/components/flows/openArticle';
+import { Colors, Radius, Spacing } from '@/config';
+import { formatDate } from '@/lib/dates';
+import { useHomeNavigation } from '@/app/home/navigation';
+import { pageItems, useFeed } from '@/app/home/useFeed';
 import { FEED_GAP, FeedRail } from './FeedRail';
 
-const GROUND = '#FAFAFA';
 const CARD_WIDTH = 280;
 /** Card plus gap: the scroll rests only at multiples of it. */
 export const NEWS_SNAP = CARD_WIDTH + FEED_GAP;
@@ -63,10 +62,15 @@ export function LatestNewsFeed() {
 }
 
 const styles = StyleSheet.create({
-  ground: { backgroundColor: GROUND, marginTop: 20, paddingBottom: 20 },
-  card: { width: CARD_WIDTH, backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
+  ground: { backgroundColor: Colors.groundFaint, marginTop: Spacing.xl, paddingBottom: Spacing.xl },
+  card: {
+    width: CARD_WIDTH,
+    backgroundColor: Colors.white,
+    borderRadius: Radius.sm,
+    overflow: 'hidden',
+  },
   picture: { width: CARD_WIDTH, height: 250, backgroundColor: Colors.feedPicture },
-  body: { padding: 10 },
+  body: { padding: Spacing.m },
   title: { fontWeight: 'bold', color: Colors.black },
-  date: { fontSize: 11, color: Colors.textFaint, marginTop: 6 },
+  date: { fontSize: 11, color: Colors.textFaint, marginTop: Spacing.s },
 });

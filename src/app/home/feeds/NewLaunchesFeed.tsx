@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Api, type ProjectSummary } from '../../../api';
-import { pictureSource } from '../../../api/pictures';
-import { CustomText } from '../../../components/CustomText';
-import { Colors } from '../../../config';
-import { useHomeNavigation } from '../navigation';
-import { pageItems, useFeed } from '../useFeed';
+import { Api, type ProjectSummary } from '@/api';
+import { pictureSource } from '@/api/pictures';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config';
+import { useHomeNavigation } from '@/app/home/navigation';
+import { pageItems, useFeed } from '@/app/home/useFeed';
 import { FeedRail } from './FeedRail';
 
 /** The property tag of the projects that "View All" of this feed lists. */
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   card: {
     width: 250,
     height: 280,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     overflow: 'hidden',
     backgroundColor: Colors.feedPicture,
   },
@@ -73,10 +73,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.m,
     backgroundColor: Colors.backdrop,
   },
   title: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
-  brief: { color: Colors.white, fontSize: 12, marginTop: 2 },
+  brief: { color: Colors.white, fontSize: 12, marginTop: Spacing.xxs },
 });

@@ -2,15 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Api, type RewardSummary } from '../../../api';
-import { pictureSource } from '../../../api/pictures';
-import { CustomText } from '../../../components/CustomText';
-import { Colors } from '../../../config';
-import { useHomeNavigation } from '../navigation';
-import { pageItems, useFeed } from '../useFeed';
+import { Api, type RewardSummary } from '@/api';
+import { pictureSource } from '@/api/pictures';
+import { CustomText } from '@/components/controls/CustomText';
+import { Colors, Radius, Spacing } from '@/config';
+import { useHomeNavigation } from '@/app/home/navigation';
+import { pageItems, useFeed } from '@/app/home/useFeed';
 import { FeedRail } from './FeedRail';
-
-const GROUND = '#FAFAFA';
 
 export const loadRewards = () =>
   Api.Reward.Paginate(1, 10).then((page) => pageItems<RewardSummary>(page));
@@ -60,15 +58,20 @@ export function PopularRewardsFeed() {
 }
 
 const styles = StyleSheet.create({
-  ground: { backgroundColor: GROUND, marginTop: 20, paddingBottom: 10 },
+  ground: { backgroundColor: Colors.groundFaint, marginTop: Spacing.xl, paddingBottom: Spacing.m },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     overflow: 'hidden',
-    marginBottom: 10,
-    paddingBottom: 8,
+    marginBottom: Spacing.m,
+    paddingBottom: Spacing.sm,
   },
   picture: { width: '100%', height: 100, backgroundColor: Colors.white },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.outline },
-  title: { fontSize: 12, paddingHorizontal: 8, paddingTop: 6, color: Colors.black },
+  title: {
+    fontSize: 12,
+    paddingHorizontal: Spacing.sm,
+    paddingTop: Spacing.s,
+    color: Colors.black,
+  },
 });
