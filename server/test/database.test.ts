@@ -49,13 +49,14 @@ test('statements sent while a transaction runs wait for it and see all of it or 
   expect(await counted).toBe(2);
 });
 
-test.each([
-  ['a statement on the database', (d: DB): Promise<unknown> => d.get('SELECT 1 AS one')],
+test.each<[string, (d: DB) => Promise<unknown>]>([
+  ['a statement on the database', (d: DB) => d.get('SELECT 1 AS one')],
   ['several statements on the database', (d: DB) => d.exec('SELECT 1')],
   ['a transaction', (d: DB) => d.transaction(async () => undefined)],
 ])(
   '%s inside a transaction is refused at once instead of waiting for ever',
   async (_name, inner) => {
+    // Checked under test (where these suites run), so a mistake fails instead of hanging.
     await expect(db.transaction(() => inner(db))).rejects.toThrow(/must run on its tx/);
     expect(await db.get<{ one: number }>('SELECT 1 AS one')).toEqual({ one: 1 });
   },

@@ -79,7 +79,10 @@ export async function applySqliteStep(db: DB, version: string, sql: string): Pro
  * SQLite through Kysely's driver: one connection behind a mutex, so statements run one at a time
  * and a transaction has the database to itself while other statements wait for it.
  */
-export async function openSqlite(file: string): Promise<DB> {
+export async function openSqlite(
+  file: string,
+  { checkNesting = process.env.NODE_ENV === 'test' }: { checkNesting?: boolean } = {},
+): Promise<DB> {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const database = new Database(file);
   database.pragma('foreign_keys = ON');
@@ -88,11 +91,13 @@ export async function openSqlite(file: string): Promise<DB> {
   const kysely = new Kysely<unknown>({ dialect: new SqliteDialect({ database }) });
   let closed = false;
   // Marks the work of a transaction: a statement it sends to the database itself instead of its
-  // tx would wait for the transaction's own end, for ever. It fails at once instead.
-  const inTransaction = new AsyncLocalStorage<true>();
+  // tx would wait for the transaction's own end, for ever; it fails at once instead. Following
+  // the work means following every promise of the process (it doubles their cost), so this is
+  // done under test only, where such a mistake is to be caught.
+  const inTransaction = checkNesting ? new AsyncLocalStorage<true>() : undefined;
   const open = () => {
     if (closed) throw new Error('The database is closed');
-    if (inTransaction.getStore())
+    if (inTransaction?.getStore())
       throw new Error('A statement inside a transaction must run on its tx, not on the database');
   };
   const direct = on({
@@ -113,7 +118,8 @@ export async function openSqlite(file: string): Promise<DB> {
         // writes never fails half-way because another process on the same file wrote first.
         await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
         try {
-          const result = await inTransaction.run(true, () => work(on(connection)));
+          const tx = on(connection);
+          const result = await (inTransaction ? inTransaction.run(true, () => work(tx)) : work(tx));
           await connection.executeQuery(CompiledQuery.raw('COMMIT'));
           return result;
         } catch (error) {
