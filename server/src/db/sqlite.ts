@@ -33,6 +33,22 @@ function reusePreparedStatements(database: Database.Database): void {
   }) as Database.Database['prepare'];
 }
 
+/**
+ * One caller at a time, in the order they came. The driver's own mutex wakes every waiter at each
+ * release (they all retry), which under many concurrent requests costs more than the statements;
+ * in front of it, each caller waits for its predecessor only, so the driver's mutex is never
+ * contended.
+ */
+class Turns {
+  private last: Promise<unknown> = Promise.resolve();
+
+  take<T>(work: () => Promise<T>): Promise<T> {
+    const mine = this.last.then(work);
+    this.last = mine.catch(() => undefined);
+    return mine;
+  }
+}
+
 /** What runs a compiled query: Kysely itself, or Kysely bound to one connection. */
 interface Executor {
   executeQuery<R>(query: CompiledQuery<R>): Promise<{ rows: R[]; numAffectedRows?: bigint }>;
@@ -100,10 +116,11 @@ export async function openSqlite(
     if (inTransaction?.getStore())
       throw new Error('A statement inside a transaction must run on its tx, not on the database');
   };
+  const turns = new Turns();
   const direct = on({
     executeQuery: (query) => {
       open();
-      return kysely.executeQuery(query);
+      return turns.take(() => kysely.executeQuery(query));
     },
   });
 
@@ -113,28 +130,34 @@ export async function openSqlite(
     ...direct,
     transaction: async <T>(work: (tx: Queryable) => Promise<T>) => {
       open();
-      return kysely.connection().execute(async (connection) => {
-        // IMMEDIATE takes the write lock at the start, so a transaction that reads and then
-        // writes never fails half-way because another process on the same file wrote first.
-        await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
-        try {
-          const tx = on(connection);
-          const result = await (inTransaction ? inTransaction.run(true, () => work(tx)) : work(tx));
-          await connection.executeQuery(CompiledQuery.raw('COMMIT'));
-          return result;
-        } catch (error) {
-          if (database.inTransaction) database.exec('ROLLBACK');
-          throw error;
-        }
-      });
+      return turns.take(() =>
+        kysely.connection().execute(async (connection) => {
+          // IMMEDIATE takes the write lock at the start, so a transaction that reads and then
+          // writes never fails half-way because another process on the same file wrote first.
+          await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
+          try {
+            const tx = on(connection);
+            const result = await (inTransaction
+              ? inTransaction.run(true, () => work(tx))
+              : work(tx));
+            await connection.executeQuery(CompiledQuery.raw('COMMIT'));
+            return result;
+          } catch (error) {
+            if (database.inTransaction) database.exec('ROLLBACK');
+            throw error;
+          }
+        }),
+      );
     },
     exec: async (sql: string) => {
       open();
       // Several statements at once, which the driver's one-statement path cannot run; the
       // connection is held meanwhile so nothing runs in between.
-      await kysely.connection().execute(async () => {
-        database.exec(sql);
-      });
+      await turns.take(() =>
+        kysely.connection().execute(async () => {
+          database.exec(sql);
+        }),
+      );
     },
     ping: async () => {
       await direct.get('SELECT 1 AS ok');
