@@ -1,36 +1,24 @@
 // The "apple" grant, with Apple's side played by a key pair made here.
-import { generateKeyPairSync, sign, type JsonWebKey, type KeyObject } from 'node:crypto';
-
 import { MEMBER, UNVERIFIED_EMAIL_MEMBER } from '../src/seed/accounts';
 import { isLoopback } from '../src/services/apple';
+import {
+  appleGrantForm as grantForm,
+  BUNDLE_ID,
+  ISSUER,
+  keyPair,
+  signedIdentityToken,
+} from './appleIdentity';
 import { startServer, type TestServer } from './helpers';
 
-const BUNDLE_ID = 'com.norvane.velora';
-const ISSUER = 'https://appleid.apple.com';
-
-function keyPair(kid: string): { privateKey: KeyObject; jwk: JsonWebKey } {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  return { privateKey, jwk: { ...publicKey.export({ format: 'jwk' }), kid, alg: 'RS256' } };
-}
 const apple = keyPair('apple-key-1');
 const stranger = keyPair('apple-key-1'); // same key id, not Apple's key
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
-function identityToken(
+const identityToken = (
   claims: Record<string, unknown>,
   { key = apple.privateKey, header = { alg: 'RS256', kid: 'apple-key-1' } } = {},
-): string {
-  const input = `${b64(header)}.${b64(claims)}`;
-  return `${input}.${sign('RSA-SHA256', Buffer.from(input), key).toString('base64url')}`;
-}
-
-const grantForm = (fields: Record<string, string>) => ({
-  method: 'POST' as const,
-  url: '/api/login',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams({ ...fields, grant_type: 'apple' }).toString(),
-});
+) => signedIdentityToken(claims, key, header);
 
 describe('apple grant', () => {
   let server: TestServer;

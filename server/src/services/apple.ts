@@ -11,7 +11,7 @@ import {
 } from 'node:crypto';
 
 import type { Ctx } from '../context';
-import type { Queryable } from '../db';
+import { isUniqueViolation, type Queryable } from '../db';
 import { randomToken } from '../lib/crypto';
 import { GrantError } from '../lib/errors';
 import type { MemberRow } from './members';
@@ -104,7 +104,22 @@ const memberById = (q: Queryable, id: number) =>
  * else a new member. The e-mail the app sends is never used to find a member: it only becomes the
  * address of a new account when the token carries none, and then stays unverified.
  */
-export function memberForApple(
+export async function memberForApple(
+  ctx: Ctx,
+  claims: AppleClaims,
+  profile: AppleProfile,
+): Promise<MemberRow> {
+  try {
+    return await findOrMakeAppleMember(ctx, claims, profile);
+  } catch (error) {
+    // The same new Apple account signing in through two instances at once: both find no link and
+    // make one; the one that loses on the unique key finds the winner's member on a second look.
+    if (!isUniqueViolation(error)) throw error;
+    return findOrMakeAppleMember(ctx, claims, profile);
+  }
+}
+
+function findOrMakeAppleMember(
   ctx: Ctx,
   claims: AppleClaims,
   profile: AppleProfile,

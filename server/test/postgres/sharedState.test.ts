@@ -3,8 +3,11 @@
 import { DEMO_MEMBERS, MEMBER, PURCHASER_MEMBER } from '../../src/seed/accounts';
 import { PROJECTS } from '../../src/seed/projects';
 import { rewardId } from '../../src/seed/rewards';
+import { appleGrantForm, BUNDLE_ID, ISSUER, keyPair, signedIdentityToken } from '../appleIdentity';
 import { startServer, type TestServer } from '../helpers';
 import { copyOfTemplate, freshDatabaseName, testPostgresUrl } from './cluster';
+
+const appleKey = keyPair('apple-key-1');
 
 let a: TestServer;
 let b: TestServer;
@@ -13,7 +16,11 @@ let drop: () => Promise<void>;
 beforeEach(async () => {
   const copy = await copyOfTemplate('shared');
   drop = copy.drop;
-  const settings = { lockoutReplyDelayMs: 1 };
+  const settings = {
+    lockoutReplyDelayMs: 1,
+    appleKeys: [appleKey.jwk],
+    appleAudience: BUNDLE_ID,
+  };
   a = await startServer(settings, { database: copy.url });
   b = await startServer(settings, { database: copy.url });
 });
@@ -131,6 +138,50 @@ test('the last voucher in stock, redeemed through both at once, goes to exactly 
     [reward, reward],
   );
   expect(row).toEqual({ stock: 0, holders: 1 });
+});
+
+test('a new Apple account signing in through both instances at once becomes one member', async () => {
+  const seconds = Math.floor(a.now() / 1000);
+  for (const round of [1, 2, 3]) {
+    const token = signedIdentityToken(
+      {
+        iss: ISSUER,
+        aud: BUNDLE_ID,
+        sub: `001234.both-instances-${round}`,
+        email: `both.instances.${round}@privaterelay.example`,
+        email_verified: 'true',
+        iat: seconds,
+        exp: seconds + 600,
+      },
+      appleKey.privateKey,
+    );
+    const form = appleGrantForm({
+      access_token: token,
+      email: '',
+      given_name: '',
+      family_name: '',
+    });
+    const answers = await Promise.all([a.request(form), b.request(form), a.request(form)]);
+    expect(answers.map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    const members = await Promise.all(
+      answers.map(
+        async (r, i) =>
+          (
+            await (i === 1 ? b : a).request({
+              url: '/api/me',
+              headers: { authorization: `Bearer ${r.json().access_token}` },
+            })
+          ).json().id,
+      ),
+    );
+    expect(members[0]).toEqual(expect.any(Number));
+    expect(new Set(members).size).toBe(1);
+    const rows = await a.app.ctx.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM members WHERE email = ?',
+      [`both.instances.${round}@privaterelay.example`],
+    );
+    expect(rows).toEqual({ n: 1 });
+  }
 });
 
 test('two instances starting at once on an empty database migrate and seed it once', async () => {
