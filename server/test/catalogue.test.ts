@@ -13,7 +13,7 @@ const list = async (url: string, headers?: Record<string, string>) => {
   const res = await server.request({ url, headers });
   expect(res.statusCode).toBe(200);
   return res.json() as {
-    Data: Record<string, any>[];
+    Data: Record<string, unknown>[];
     CurrentPage: number;
     LastPage: number;
     Total: number;
@@ -59,7 +59,7 @@ describe('paging', () => {
 });
 
 describe('project list filters', () => {
-  const ids = (page: { Data: Record<string, any>[] }) =>
+  const ids = (page: { Data: Record<string, unknown>[] }) =>
     page.Data.map((d) => d.Id as number).sort((a, b) => a - b);
   const expected = (pick: (p: (typeof PROJECTS)[number]) => boolean) =>
     PROJECTS.map((p, i) => ({ p, id: i + 1 }))
@@ -202,7 +202,10 @@ describe('options, banners, news', () => {
   });
 
   test('banners lead to routes, or carry an external address in Url', async () => {
-    const banners = (await server.request({ url: '/api/banners' })).json() as Record<string, any>[];
+    const banners = (await server.request({ url: '/api/banners' })).json() as Record<
+      string,
+      unknown
+    >[];
     expect(banners.find((b) => b.Route === 'ProjectDetail')?.Params).toEqual({ Id: 1 });
     expect(banners.find((b) => b.Route === 'ProjectLocation')?.Params).toBeUndefined();
     for (const route of ['VenueOffer', 'VenueTenant', 'VenueReward', 'Event'])
@@ -220,7 +223,9 @@ describe('options, banners, news', () => {
     const own = all.Data.filter((n) => !n.ArticleUrl);
     expect(hosted.length).toBeGreaterThan(0);
     expect(own.length).toBeGreaterThan(0);
-    expect((await server.request({ url: pathOf(hosted[0].ArticleUrl) })).statusCode).toBe(200);
+    expect((await server.request({ url: pathOf(String(hosted[0].ArticleUrl)) })).statusCode).toBe(
+      200,
+    );
     const detail = (await server.request({ url: `/api/news/${own[0].Id}` })).json();
     expect(detail).toMatchObject({
       Title: own[0].Title,
@@ -260,9 +265,9 @@ describe('events', () => {
     const past = await list('/api/events?DateFilter=Past&Take=100');
     expect(upcoming.Total + past.Total).toBe(EVENTS.length);
     const now = server.now();
-    expect(upcoming.Data.every((e) => Date.parse(e.DateEnd) >= now)).toBe(true);
-    expect(past.Data.every((e) => Date.parse(e.DateEnd) < now)).toBe(true);
-    const starts = upcoming.Data.map((e) => Date.parse(e.DateStart));
+    expect(upcoming.Data.every((e) => Date.parse(String(e.DateEnd)) >= now)).toBe(true);
+    expect(past.Data.every((e) => Date.parse(String(e.DateEnd)) < now)).toBe(true);
+    const starts = upcoming.Data.map((e) => Date.parse(String(e.DateStart)));
     expect(starts).toEqual([...starts].sort((a, b) => a - b));
     expect((await list('/api/events?Take=100')).Total).toBe(upcoming.Total);
   });
@@ -408,21 +413,21 @@ describe('rewards', () => {
 
   test('the catalogue holds only rewards that are still valid, most popular first', async () => {
     const page = await list('/api/rewards?Take=100');
-    expect(page.Data.every((r) => Date.parse(r.ExpiryDate) > server.now())).toBe(true);
+    expect(page.Data.every((r) => Date.parse(String(r.ExpiryDate)) > server.now())).toBe(true);
     const popularity = page.Data.map((r) => r.Id);
     expect(popularity[0]).toBe(13);
     expect((await list('/api/rewards')).LastPage).toBeGreaterThanOrEqual(2);
   });
 
   test.each([
-    ['Type=Promo%20Code', (r: Record<string, any>) => r.Type === 'Promo Code'],
+    ['Type=Promo%20Code', (r: Record<string, unknown>) => r.Type === 'Promo Code'],
     [
       'Type=Voucher%20Code&Category=Food%20%26%20Beverage',
-      (r: Record<string, any>) => r.Type === 'Voucher Code' && r.Category === 'Food & Beverage',
+      (r: Record<string, unknown>) => r.Type === 'Voucher Code' && r.Category === 'Food & Beverage',
     ],
     [
       'Category=Essentials%20%26%20More',
-      (r: Record<string, any>) => r.Category === 'Essentials & More',
+      (r: Record<string, unknown>) => r.Category === 'Essentials & More',
     ],
   ])('%s filters the catalogue', async (query, keep) => {
     const page = await list(`/api/rewards?${query}&Take=100`);
@@ -445,7 +450,7 @@ describe('rewards', () => {
     const active = await list('/api/rewards/wallet', headers);
     const expired = await list('/api/rewards/wallet?Active=no', headers);
     expect(active.Data.map((r) => r.Id).sort()).toEqual([1, 13]);
-    expect(expired.Data.map((r) => r.Id).sort((a, b) => a - b)).toEqual([9, 22]);
+    expect(expired.Data.map((r) => r.Id).sort((a, b) => Number(a) - Number(b))).toEqual([9, 22]);
     expect(active.Data.every((r) => r.HasRedeemed)).toBe(true);
     expect(
       (await list('/api/rewards/wallet?Active=no&Type=Promo%20Code', headers)).Data.map(
@@ -537,7 +542,7 @@ describe('venues', () => {
     expect(new Set(themes)).toEqual(new Set(['LIGHT_BLUE', 'RAINBOW', 'FOREST', 'DARK_BLUE']));
     const packages = await list('/api/venues/1/packages?Page=1&Take=100&Id=1');
     expect(packages.Data[0].PDFUrl).toMatch(/\.pdf$/);
-    const pdf = await server.request({ url: pathOf(packages.Data[0].PDFUrl) });
+    const pdf = await server.request({ url: pathOf(String(packages.Data[0].PDFUrl)) });
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
     const videos = await list('/api/venues/1/videos?Page=1&Take=100');
     expect(videos.Data[0]).toMatchObject({

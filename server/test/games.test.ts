@@ -96,8 +96,11 @@ describe('adventure park', () => {
   });
 
   test.each([
-    ['an answer of another question', (q: any) => ({ QuestionId: q.QuestionId, AnswerId: 1 })],
-    ['no answer', (q: any) => ({ QuestionId: q.QuestionId })],
+    [
+      'an answer of another question',
+      (q: { QuestionId: number }) => ({ QuestionId: q.QuestionId, AnswerId: 1 }),
+    ],
+    ['no answer', (q: { QuestionId: number }) => ({ QuestionId: q.QuestionId })],
     ['a question of another point', () => ({ QuestionId: 1, AnswerId: 1 })],
   ])('refuses %s', async (_name, body) => {
     const first = (await call(2, at(1))).json();

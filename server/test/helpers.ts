@@ -23,6 +23,8 @@ export interface Answer {
   headers: Record<string, string | string[] | undefined>;
   body: string;
   rawPayload: Buffer;
+  /** The parsed body, read the way a client reads it: each test's assertions check its shape. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any route's answer
   json: () => any;
 }
 
