@@ -36,6 +36,9 @@ export interface TestServer {
   request: (options: RequestOptions) => Promise<Answer>;
   /** Base address of the listening server. */
   base: string;
+  /** The answer to a password sign-in, whatever it is. */
+  signIn: (email: string, password: string) => Promise<Answer>;
+  /** The access token of a password sign-in that must succeed. */
   login: (email: string, password: string) => Promise<string>;
   /** Headers with the bearer token of a freshly signed-in account. */
   as: (email: string, password: string) => Promise<Record<string, string>>;
@@ -96,8 +99,8 @@ export async function startServer(
       json: () => JSON.parse(text),
     };
   };
-  const login = async (email: string, password: string) => {
-    const res = await request({
+  const signIn = (email: string, password: string) =>
+    request({
       method: 'POST',
       url: '/api/login',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -107,6 +110,8 @@ export async function startServer(
         grant_type: 'password',
       }).toString(),
     });
+  const login = async (email: string, password: string) => {
+    const res = await signIn(email, password);
     if (res.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${res.body}`);
     return res.json().access_token as string;
   };
@@ -123,6 +128,7 @@ export async function startServer(
     },
     now: () => clock,
     request,
+    signIn,
     login,
     as: async (email, password) => ({ authorization: `Bearer ${await login(email, password)}` }),
     lastCode: async (to) => (await outboxRow(to))?.code ?? undefined,

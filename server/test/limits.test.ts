@@ -133,17 +133,7 @@ describe('locks outlive a restart', () => {
 
   test('an account locked before a restart is still locked after it, and opens on time', async () => {
     const database = join(dir, 'velora.db');
-    const signIn = (server: TestServer, password: string) =>
-      server.request({
-        method: 'POST',
-        url: '/api/login',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({
-          grant_type: 'password',
-          username: MEMBER.email,
-          password,
-        }).toString(),
-      });
+    const signIn = (server: TestServer, password: string) => server.signIn(MEMBER.email, password);
     const first = await startServer({ lockoutReplyDelayMs: 1 }, { database });
     try {
       for (let i = 0; i < 5; i++) await signIn(first, 'wrong-password');

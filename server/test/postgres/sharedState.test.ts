@@ -29,17 +29,7 @@ afterEach(async () => {
   await drop();
 });
 
-const signIn = (server: TestServer, password: string) =>
-  server.request({
-    method: 'POST',
-    url: '/api/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      grant_type: 'password',
-      username: MEMBER.email,
-      password,
-    }).toString(),
-  });
+const signIn = (server: TestServer, password: string) => server.signIn(MEMBER.email, password);
 
 test('a lock-out set through one instance refuses on the other', async () => {
   for (let i = 0; i < 5; i++) expect((await signIn(a, `wrong-${i}`)).statusCode).toBe(400);
