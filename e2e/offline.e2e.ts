@@ -94,6 +94,21 @@ test.describe('offline', () => {
       await expect(pageTwoCard).toBeAttached({ timeout: 500 });
     }).toPass({ timeout: 20_000 });
     expect(asked.map((r) => r.url.searchParams.get('Page'))).not.toContain('3');
+    // A page is written to the device just after it arrives; a reload before that would find
+    // only page 1 kept, which is not what this journey is about.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (title) =>
+            Object.keys(window.localStorage).some(
+              (key) =>
+                key.startsWith('velora.kept:') &&
+                (window.localStorage.getItem(key) ?? '').includes(title),
+            ),
+          second.Data[0].Title,
+        ),
+      )
+      .toBe(true);
 
     await context.setOffline(true);
     await page.reload();
@@ -107,7 +122,9 @@ test.describe('offline', () => {
       await expect(end).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 20_000 });
     await expect(end).toHaveText("That's all you saw last. More when you're back online.");
-    await expect(offline.getByTestId(`project-card-${second.Data[0].Id}`)).toBeAttached();
+    // The list draws the rows around where it is scrolled (and its first few): at its end, page 2's
+    // last row is one of them.
+    await expect(offline.getByTestId(`project-card-${second.Data.at(-1)!.Id}`)).toBeAttached();
     await expect(offline.getByTestId(`project-card-${third.Data[0].Id}`)).toHaveCount(0);
   });
 
