@@ -41,9 +41,18 @@ function reusePreparedStatements(database: Database.Database): void {
  */
 class Turns {
   private last: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
+
+  /** Nobody holds the connection or waits for it: a statement may run at once. */
+  get idle(): boolean {
+    return this.waiting === 0;
+  }
 
   take<T>(work: () => Promise<T>): Promise<T> {
-    const mine = this.last.then(work);
+    this.waiting++;
+    const mine = this.last.then(work).finally(() => {
+      this.waiting--;
+    });
     this.last = mine.catch(() => undefined);
     return mine;
   }
@@ -118,9 +127,20 @@ export async function openSqlite(
   };
   const turns = new Turns();
   const direct = on({
-    executeQuery: (query) => {
+    executeQuery: <R>(query: CompiledQuery<R>) => {
       open();
-      return turns.take(() => kysely.executeQuery(query));
+      if (!turns.idle) return turns.take(() => kysely.executeQuery(query));
+      // Nothing holds the connection, so the statement runs now, as the driver would run it,
+      // without queueing behind nobody: most reads of a busy server take this path.
+      try {
+        const statement = database.prepare(query.sql);
+        const params = query.parameters as unknown[];
+        if (statement.reader) return Promise.resolve({ rows: statement.all(...params) as R[] });
+        const { changes } = statement.run(...params);
+        return Promise.resolve({ rows: [] as R[], numAffectedRows: BigInt(changes) });
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
     },
   });
 
