@@ -1,25 +1,27 @@
-// First: the device services' bindings (real SDK, development stand-in or off).
-import './src/platform/servicesAtStart';
+/* eslint-disable @typescript-eslint/no-require-imports -- each part is evaluated in its stage */
+import { startInStages } from './src/platform/stagedStart';
 
-import { registerRootComponent } from 'expo';
-import { createElement, type ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
-
-import { AppConfig } from './src/config';
-import { ContrastGate } from './src/platform/ContrastGate';
-import { showFocusRing } from './src/platform/focusRing';
-import { deferSharedChunk } from './src/platform/sharedChunk';
-
-// Web: screens fetched later wait for the chunk of code they share (phones: nothing to do).
-deferSharedChunk();
-showFocusRing();
-
-// The app (with every screen and its styles) loads once the contrast preference is known.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose (above)
-const loadApp = (): ComponentType => require('./App').default;
-const Root = () => createElement(ContrastGate, { load: loadApp });
-
-// The app's own name, for native hosts that start it by name…
-AppRegistry.registerComponent(AppConfig.name, () => Root);
-// …and Expo's entry ("main"), which Expo Go and the web build start.
-registerRootComponent(Root);
+// In the browser each stage is a task of its own (phones load the app in one go, in `start`):
+// React's page renderer, the device services' bindings (before any other
+// module of the app), the renderer's entry, the pictures, the texts, Home's parts and feeds, the
+// navigation, then the app itself.
+startInStages(
+  [
+    () => require('react-dom/client'),
+    () => require('./src/platform/servicesAtStart'),
+    () => require('./src/platform/registerApp'),
+    () => require('./images'),
+    () => require('./src/locale'),
+    () => require('./src/app/home/Header'),
+    () => require('./src/app/home/NavigationGrid'),
+    () => require('./src/app/home/TabBar'),
+    () => require('./src/app/home/feeds/FeedRail'),
+    () => require('./src/app/home/HomeScreen'),
+    () => require('./src/navigation/Main'),
+    () => require('./App'),
+  ],
+  () =>
+    (
+      require('./src/platform/registerApp') as typeof import('./src/platform/registerApp')
+    ).registerApp(),
+);

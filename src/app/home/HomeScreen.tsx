@@ -14,6 +14,7 @@ import { showAlert } from '@/platform/alert';
 import { deviceLog } from '@/platform/deviceLog';
 import { exitApp, isDeviceTrusted } from '@/platform/integrity';
 import { Push } from '@/platform/push';
+import { useStagedCount } from '@/platform/stagedDrawing';
 import { isSignedIn, memberIdOf, store, useAppSelector, type Member } from '@/store';
 import { FeedSlot, HomeReachProvider, useHomeReach } from './approach';
 import { BannerFeed, loadBanners } from './feeds/BannerFeed';
@@ -77,6 +78,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const reach = useHomeReach();
   const keptFeeds = useKeptFeeds();
+  const drawn = useStagedCount(DRAWN.feeds);
   const schedulePhoneCheck = useCallback(
     () =>
       setTimeout(() => {
@@ -170,33 +172,50 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
           </View>
           <View onLayout={reach.onHeadLayout} testID="home-head">
             <Header />
-            <SearchEntry
-              testID="home-search"
-              onPress={() => navigation.push('ProjectSearch')}
-              style={styles.search}
-            />
-            <Shortcuts />
-            <NavigationGrid />
+            {drawn >= DRAWN.head && (
+              <>
+                <SearchEntry
+                  testID="home-search"
+                  onPress={() => navigation.push('ProjectSearch')}
+                  style={styles.search}
+                />
+                <Shortcuts />
+                <NavigationGrid />
+              </>
+            )}
           </View>
           <KeptNotice kept={keptFeeds} style={styles.kept} />
-          {reloading ? (
+          {drawn < DRAWN.feeds ? null : reloading ? (
             <View style={styles.reloading}>
               <Loading />
             </View>
           ) : (
-            <View key={feedGeneration} testID="home-feeds">
-              {FEEDS.map((Feed, index) => (
-                <FeedSlot key={index} index={index} testID={`home-feed-slot-${index}`}>
-                  <Feed />
-                </FeedSlot>
-              ))}
-            </View>
+            <Feeds key={feedGeneration} />
           )}
         </ScrollView>
-        <TabBar />
+        {drawn >= DRAWN.tabBar && <TabBar />}
       </View>
     </HomeReachProvider>
   );
+}
+
+/**
+ * Home is drawn in turns (at once on phones): the backdrop and header, then the rest of the head,
+ * the tab bar, and the feeds one by one.
+ */
+const DRAWN = { head: 1, tabBar: 2, feeds: 3 } as const;
+
+// Made once: a feed already drawn is left as it is while the next one is added.
+const FEED_SLOTS = FEEDS.map((Feed, index) => (
+  <FeedSlot key={index} index={index} testID={`home-feed-slot-${index}`}>
+    <Feed />
+  </FeedSlot>
+));
+
+/** The feeds top to bottom, each drawn in its turn after Home's head. */
+function Feeds() {
+  const drawn = useStagedCount(FEED_SLOTS.length);
+  return <View testID="home-feeds">{FEED_SLOTS.slice(0, drawn)}</View>;
 }
 
 const styles = StyleSheet.create({
