@@ -1,5 +1,5 @@
 // Finishes a web export: the shared chunk is taken out of the start (scripts/shared-chunk.mjs),
-// the offline worker and the web app manifest are written (scripts/service-worker.mjs), then a
+// Home's backdrop is preloaded (scripts/preload-picture.mjs), the offline worker and the web app manifest are written (scripts/service-worker.mjs), then a
 // brotli (.br) and a gzip (.gz) form is written beside each text file, so the server streams
 // them as they are instead of compressing on every request.
 // node scripts/compress-web.mjs [folder]   (default: dist)
@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
 
+import { preloadHomeBackdrop } from './preload-picture.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { deferSharedChunk } from './shared-chunk.mjs';
 
@@ -45,6 +46,7 @@ export function compressWebExport(folder) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const folder = process.argv[2] ?? 'dist';
   deferSharedChunk(folder);
+  preloadHomeBackdrop(folder);
   // The offline worker lists the files as they are served: after the page is final.
   writeServiceWorker(folder).then(
     () => {
