@@ -2,12 +2,18 @@
 import { startInStages } from './src/platform/stagedStart';
 
 // In the browser each stage is a task of its own (phones load the app in one go, in `start`):
-// React's page renderer, the device services' bindings (before any other
-// module of the app), the renderer's entry, the pictures, the texts, Home's parts and feeds, the
-// navigation, then the app itself.
+// React's page renderer, the host layer's styles and views, the settings, the store and the API
+// client (which the device services' bindings import, so they are still chosen before any module
+// that uses them), the bindings, the renderer's entry, the pictures, the texts, Home's parts and
+// feeds, the navigation, then the app itself.
 startInStages(
   [
     () => require('react-dom/client'),
+    () => require('react-native-web/dist/exports/StyleSheet'),
+    () => require('react-native-web/dist/exports/View'),
+    () => require('./src/config'),
+    () => require('./src/store'),
+    () => require('./src/api/client'),
     () => require('./src/platform/servicesAtStart'),
     () => require('./src/platform/registerApp'),
     () => require('./images'),
