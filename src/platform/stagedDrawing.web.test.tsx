@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { useStagedCount } from './stagedDrawing.web';
 
 const waiting: (() => void)[] = [];
-jest.mock('./stagedStart.web', () => ({ nextTask: (then: () => void) => waiting.push(then) }));
+jest.mock('./nextTask', () => ({ nextTask: (then: () => void) => waiting.push(then) }));
 
 afterEach(() => {
   waiting.length = 0;

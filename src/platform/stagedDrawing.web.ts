@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { nextTask } from './stagedStart.web';
+import { nextTask } from './nextTask';
 
 /**
  * How many of `total` parts of a screen to draw: none at first, then one more in each following

@@ -1,7 +1,7 @@
 /**
- * Phones load the app in one go behind the splash screen: the stages (there only to break the
- * browser's start into short tasks) are left to `start` itself.
+ * Phones load the app in one go behind the splash screen: the browser's stages (there only to
+ * break its start into short tasks) are left to `start` itself.
  */
-export function startInStages(_stages: readonly (() => unknown)[], start: () => void): void {
+export function startInStages(start: () => void): void {
   start();
 }

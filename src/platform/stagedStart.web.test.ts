@@ -1,5 +1,6 @@
 // The browser's start: each stage of the app's evaluation in a task of its own, then the start.
-import { nextTask, startInStages } from './stagedStart.web';
+import { nextTask } from './nextTask';
+import { runInStages, START_STAGES } from './stagedStart.web';
 
 type Global = { scheduler?: unknown; MessageChannel?: unknown };
 const g = globalThis as unknown as Global;
@@ -70,7 +71,7 @@ describe('starting in stages in the browser', () => {
     const queue = taskQueue();
     offer(queue);
     const done: string[] = [];
-    startInStages(
+    runInStages(
       ['renderer', 'store', 'home'].map((name) => () => done.push(name)),
       () => done.push('start'),
     );
@@ -89,7 +90,7 @@ describe('starting in stages in the browser', () => {
     const queue = taskQueue();
     WAYS[1][1](queue);
     const done: string[] = [];
-    startInStages(
+    runInStages(
       [
         () => done.push('first'),
         () => {
@@ -109,7 +110,7 @@ describe('starting in stages in the browser', () => {
     const queue = taskQueue();
     WAYS[1][1](queue);
     const start = jest.fn();
-    startInStages([], start);
+    runInStages([], start);
     expect(start).not.toHaveBeenCalled();
     await queue.runNext();
     expect(start).toHaveBeenCalledTimes(1);
@@ -126,16 +127,32 @@ describe('starting in stages in the browser', () => {
   });
 });
 
+describe("the browser's stages", () => {
+  test('the device services are bound before the first module that uses them, the app last', () => {
+    // Each stage's source names the module it evaluates.
+    const order = START_STAGES.map((stage) => /require\('([^']+)'\)/.exec(String(stage))?.[1]);
+    expect(order).not.toContain(undefined);
+    const bindings = order.indexOf('./servicesAtStart');
+    for (const usesServices of [
+      './registerApp',
+      '@/locale',
+      '@/app/home/HomeScreen',
+      '../../App',
+    ]) {
+      expect(order.indexOf(usesServices)).toBeGreaterThan(bindings);
+    }
+    expect(order[order.length - 1]).toBe('../../App');
+  });
+});
+
 describe('starting on phones', () => {
   test('the start runs at once and leaves the stages to it', () => {
     // The phone build's file (this runner resolves as a phone does).
-    const { startInStages: startOnPhones } = jest.requireActual(
-      './stagedStart',
-    ) as typeof import('./stagedStart');
-    const stage = jest.fn();
+    const { startInStages: startOnPhones } = jest.requireActual('./stagedStart') as {
+      startInStages: (start: () => void) => void;
+    };
     const start = jest.fn();
-    startOnPhones([stage, stage], start);
+    startOnPhones(start);
     expect(start).toHaveBeenCalledTimes(1);
-    expect(stage).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,41 @@
+import { nextTask } from './nextTask';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each part is evaluated in its stage */
+/**
+ * The parts of the start bundle, in the order they are evaluated: React's page renderer, the host
+ * layer's styles and views, the settings, the store and the API client (which the device
+ * services' bindings import, so the bindings are still chosen before any module that uses them),
+ * the bindings, the app's registration, the pictures, the texts, Home's parts and feeds, the
+ * navigation, then the app itself. Web only: a phone bundle must not carry these requires.
+ */
+export const START_STAGES: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('@/config'),
+  () => require('@/store'),
+  () => require('@/api/client'),
+  () => require('./servicesAtStart'),
+  () => require('./registerApp'),
+  () => require('../../images'),
+  () => require('@/locale'),
+  () => require('@/app/home/Header'),
+  () => require('@/app/home/NavigationGrid'),
+  () => require('@/app/home/TabBar'),
+  () => require('@/app/home/feeds/FeedRail'),
+  () => require('@/app/home/HomeScreen'),
+  () => require('@/navigation/Main'),
+  () => require('../../App'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
  * The browser evaluates the start bundle's modules on its main thread; in one piece that is one
  * long task, during which taps and the page's painting wait. Each stage (a `require` of a part of
  * the app, heaviest dependencies first) runs in a task of its own, then `start` runs with them all
  * evaluated. A stage that throws stops the start, as an error in one long evaluation would.
  */
-export function startInStages(stages: readonly (() => unknown)[], start: () => void): void {
+export function runInStages(stages: readonly (() => unknown)[], start: () => void): void {
   let next = 0;
   const step = () => {
     if (next < stages.length) {
@@ -18,23 +49,6 @@ export function startInStages(stages: readonly (() => unknown)[], start: () => v
   nextTask(step);
 }
 
-type Yielding = { scheduler?: { yield?: () => Promise<void> } };
-
-/** Runs `then` in a new task, after what the browser has waiting (input, painting). */
-export function nextTask(then: () => void): void {
-  const yielding = (globalThis as Yielding).scheduler?.yield;
-  if (typeof yielding === 'function') {
-    void yielding.call((globalThis as Yielding).scheduler).then(then);
-    return;
-  }
-  if (typeof MessageChannel === 'function') {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      then();
-    };
-    channel.port2.postMessage(null);
-    return;
-  }
-  setTimeout(then, 0);
+export function startInStages(start: () => void): void {
+  runInStages(START_STAGES, start);
 }
