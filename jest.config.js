@@ -17,7 +17,7 @@ const expoPreset = require('jest-expo/jest-preset');
 const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const transformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|jail-monkey))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|jail-monkey))',
 ];
 
 /** A server project run again with the test servers on PostgreSQL. */
