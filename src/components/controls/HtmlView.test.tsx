@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { TextStyle } from 'react-native';
 
 import { platform } from '@/test/platformFakes';
 import { HtmlView } from './HtmlView';
@@ -43,7 +44,7 @@ describe('HtmlView', () => {
     expect(screen.queryByRole('heading', { name: 'Come along.' })).not.toBeOnTheScreen();
   });
 
-  test.each([
+  test.each<[string, string, string, TextStyle]>([
     ['<b>', '<p>a <b>word</b></p>', 'word', { fontWeight: 'bold' }],
     ['<strong>', '<p>a <strong>word</strong></p>', 'word', { fontWeight: 'bold' }],
     ['<i>', '<p>a <i>word</i></p>', 'word', { fontStyle: 'italic' }],
