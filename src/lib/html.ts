@@ -195,6 +195,8 @@ function readAttributes(
 /** The tokens of an HTML text: text runs (decoded), start tags and end tags. */
 export function tokenize(html: string): HtmlToken[] {
   const tokens: HtmlToken[] = [];
+  // For finding a raw-text element's end tag in any case, once for the whole text.
+  let lower: string | undefined;
   let text = '';
   const flush = () => {
     if (text) tokens.push({ kind: 'text', text: decodeEntities(text) });
@@ -251,7 +253,8 @@ export function tokenize(html: string): HtmlToken[] {
     tokens.push({ kind: 'open', tag, attrs, selfClosing });
     i = end;
     if (RAW_TEXT_TAGS.has(tag) && !selfClosing) {
-      const close = html.toLowerCase().indexOf(`</${tag}`, i);
+      lower ??= html.toLowerCase();
+      const close = lower.indexOf(`</${tag}`, i);
       const raw = html.slice(i, close < 0 ? html.length : close);
       if (raw) tokens.push({ kind: 'text', text: raw });
       if (close < 0) break;
