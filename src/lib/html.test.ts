@@ -84,6 +84,19 @@ describe('tokenize', () => {
         { kind: 'text', text: 'after' },
       ],
     ],
+    [
+      'an end tag in capitals after letters that change length in lower case',
+      '<p>İİ</p><SCRIPT>x</Script>ok',
+      [
+        { kind: 'open', tag: 'p', attrs: {}, selfClosing: false },
+        { kind: 'text', text: 'İİ' },
+        { kind: 'close', tag: 'p' },
+        { kind: 'open', tag: 'script', attrs: {}, selfClosing: false },
+        { kind: 'text', text: 'x' },
+        { kind: 'close', tag: 'script' },
+        { kind: 'text', text: 'ok' },
+      ],
+    ],
   ])('%s', (_case, html, tokens) => {
     expect(tokenize(html)).toEqual(tokens);
   });

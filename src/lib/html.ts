@@ -195,7 +195,8 @@ function readAttributes(
 /** The tokens of an HTML text: text runs (decoded), start tags and end tags. */
 export function tokenize(html: string): HtmlToken[] {
   const tokens: HtmlToken[] = [];
-  // For finding a raw-text element's end tag in any case, once for the whole text.
+  // For finding a raw-text element's end tag in any case, once for the whole text; ASCII letters
+  // only, so that every index still points at the same character of the text.
   let lower: string | undefined;
   let text = '';
   const flush = () => {
@@ -253,7 +254,7 @@ export function tokenize(html: string): HtmlToken[] {
     tokens.push({ kind: 'open', tag, attrs, selfClosing });
     i = end;
     if (RAW_TEXT_TAGS.has(tag) && !selfClosing) {
-      lower ??= html.toLowerCase();
+      lower ??= html.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
       const close = lower.indexOf(`</${tag}`, i);
       const raw = html.slice(i, close < 0 ? html.length : close);
       if (raw) tokens.push({ kind: 'text', text: raw });
