@@ -200,10 +200,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
 }
 
 /**
- * Home is drawn in turns (at once on phones): the backdrop and header, then the rest of the head,
- * the tab bar, and the feeds one by one.
+ * Home is drawn in turns (at once on phones): the backdrop and header, then the rest of the head
+ * with the tab bar, then the feeds. Few turns: each waits for a task of its own, and New Launches
+ * (the second feed, the first screen's main one) should be in place before its answer comes.
  */
-const DRAWN = { head: 1, tabBar: 2, feeds: 3 } as const;
+const DRAWN = { head: 1, tabBar: 1, feeds: 2 } as const;
 
 // Made once: a feed already drawn is left as it is while the next one is added.
 const FEED_SLOTS = FEEDS.map((Feed, index) => (
@@ -212,10 +213,10 @@ const FEED_SLOTS = FEEDS.map((Feed, index) => (
   </FeedSlot>
 ));
 
-/** The feeds top to bottom, each drawn in its turn after Home's head. */
+/** The feeds top to bottom: the first with their place, then each lower one in its turn. */
 function Feeds() {
-  const drawn = useStagedCount(FEED_SLOTS.length);
-  return <View testID="home-feeds">{FEED_SLOTS.slice(0, drawn)}</View>;
+  const drawn = useStagedCount(FEED_SLOTS.length - 1);
+  return <View testID="home-feeds">{FEED_SLOTS.slice(0, drawn + 1)}</View>;
 }
 
 const styles = StyleSheet.create({
