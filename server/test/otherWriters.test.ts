@@ -60,7 +60,7 @@ const projectTitles = async () => {
 
 const me = () => server.request({ url: '/api/me', headers });
 
-const otherWrites: [string, () => Promise<unknown>, () => Promise<void>][] = [
+const otherWrites: [string, () => Promise<unknown>, (written: unknown) => Promise<void>][] = [
   [
     'a revoked token is refused',
     () => other.run('UPDATE access_tokens SET revoked_at = ?', [server.now()]),
@@ -73,6 +73,20 @@ const otherWrites: [string, () => Promise<unknown>, () => Promise<void>][] = [
         MEMBER.email,
       ]),
     async () => expect((await me()).json().display_name).toBe('Renamed Elsewhere'),
+  ],
+  [
+    'an event registration shows in the profile’s counts',
+    async () => {
+      const before = (await me()).json().num_events as number;
+      await other.run(
+        `INSERT INTO event_registrations (event_id, member_id, display_name, email, contact_no, pax_adult, pax_child, created_at)
+         SELECT (SELECT MIN(id) FROM events WHERE id NOT IN (SELECT event_id FROM event_registrations WHERE member_id = m.id)),
+           m.id, m.display_name, m.email, m.contact_no, 1, 0, 1 FROM members m WHERE m.email = ?`,
+        [MEMBER.email],
+      );
+      return before;
+    },
+    async (before) => expect((await me()).json().num_events).toBe(Number(before) + 1),
   ],
   [
     'a renamed project shows in the kept project list',
@@ -92,8 +106,7 @@ test.each(otherWrites)(
     expect((await me()).statusCode).toBe(200);
     await projectTitles();
     expect(await ownStatements(projectTitles)).toEqual([]);
-    await write();
-    await check();
+    await check(await write());
   },
 );
 
@@ -104,8 +117,19 @@ test('a write elsewhere to tables a kept answer does not read keeps it', async (
     "INSERT INTO feedbacks (full_name, email, contact_no, feedback, created_at) VALUES ('Guest', 'guest@velora.test', '0123456789', 'Hello', 1)",
   );
   expect(await ownStatements(projectTitles)).toEqual([]);
-  // And the caller is still known without looking the token up again.
-  await me();
-  const lookups = await ownStatements(me);
-  expect(lookups.filter((sql) => /FROM access_tokens t JOIN members/.test(sql))).toEqual([]);
+});
+
+test('a remembered caller’s profile is read once, and again after any write', async () => {
+  const profileReads = async () =>
+    (await ownStatements(me)).filter((sql) => /FROM sales/.test(sql)).length;
+  expect(await profileReads()).toBe(1);
+  // PostgreSQL instances cannot see each other's writes coming: they read it every time.
+  expect(await profileReads()).toBe(onPostgres() ? 1 : 0);
+  await other.run(
+    "INSERT INTO feedbacks (full_name, email, contact_no, feedback, created_at) VALUES ('Guest', 'guest@velora.test', '0123456789', 'Hello', 1)",
+  );
+  expect(await profileReads()).toBe(1);
+  await server.app.ctx.db.run("UPDATE members SET city = 'Ipoh' WHERE email = ?", [MEMBER.email]);
+  expect(await profileReads()).toBe(1);
+  expect((await me()).json().city).toBe('Ipoh');
 });
