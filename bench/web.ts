@@ -38,8 +38,13 @@ interface Measurement {
   requests: number;
   bytes: number;
   homeMs: number;
+  /** Until every picture on the first screen (the 390x844 viewport) had arrived, after Home. */
+  picturesMs: number;
   heapBytes: number;
 }
+
+/** How long the first screen's pictures must stay complete before they count as all in. */
+const PICTURES_SETTLED_MS = 500;
 
 export function build(cwd: string, outDir: string, env: Record<string, string> = {}) {
   if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return;
@@ -90,12 +95,42 @@ async function load(
   const homeMs = (await found.jsonValue()) as number;
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  // Pictures are mounted as their feeds arrive, so "all in" must hold for a while: the figure is
+  // the moment it began to hold (Home's own moment for a page with no picture on its first screen).
+  const settled = await page.waitForFunction(
+    (quietMs) => {
+      const state = window as unknown as { picturesSince?: number; pictureSeen?: boolean };
+      const onScreen = Array.from(document.images).filter((img) => {
+        if (!(img.currentSrc || img.getAttribute('src'))) return false;
+        const box = img.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.right > 0 &&
+          box.top < window.innerHeight &&
+          box.left < window.innerWidth
+        );
+      });
+      if (onScreen.length > 0) state.pictureSeen = true;
+      if (onScreen.some((img) => !img.complete)) {
+        state.picturesSince = undefined;
+        return false;
+      }
+      state.picturesSince ??= performance.now();
+      if (performance.now() - state.picturesSince < quietMs) return false;
+      return state.pictureSeen ? state.picturesSince : -1; // -1: truthy, and below Home
+    },
+    PICTURES_SETTLED_MS,
+    { polling: 50, timeout: 120_000 },
+  );
+  const picturesMs = Math.max(homeMs, (await settled.jsonValue()) as number);
   const startJsGzip = [...scripts]
     .map((path) => join(root, decodeURIComponent(path)))
     .filter((file) => existsSync(file))
     .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
   await context.close();
-  return { startJsGzip, requests, bytes, homeMs, heapBytes: heap.usedSize };
+  return { startJsGzip, requests, bytes, homeMs, picturesMs, heapBytes: heap.usedSize };
 }
 
 /** The first card title of Home's first feed with text (New Launches: the first projects). */
@@ -143,6 +178,7 @@ export async function runWebBenchmark(): Promise<void> {
       ['bytes before Home', (x) => x.bytes, kb, 'fast'],
       ['Home drawn, no throttling', (x) => x.homeMs, ms, 'fast'],
       ['Home drawn, Fast 3G + CPU 4x', (x) => x.homeMs, ms, 'slow'],
+      ['...with its first-screen pictures', (x) => x.picturesMs, ms, 'slow'],
       ['JS heap at Home', (x) => x.heapBytes, kb, 'fast'],
     ];
     const rows: Row[] = figures.map(([name, pick, format, key]) => ({
