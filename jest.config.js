@@ -17,7 +17,7 @@ const expoPreset = require('jest-expo/jest-preset');
 const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const transformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-render-html|@native-html|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|jail-monkey))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux-persist|lottie-react-native|@lottiefiles|react-native-webview|react-native-pdf|react-native-blob-util|countries-list|jail-monkey))',
 ];
 
 /** A server project run again with the test servers on PostgreSQL. */
@@ -68,8 +68,12 @@ const phoneProject = (platform) => ({
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/test/phone/**/*.test.tsx'],
   // After the presets' own set-up: the real fetch (the reference server answers), then the
-  // stand-ins for the native modules.
-  setupFiles: ['<rootDir>/src/test/phone/network.ts', '<rootDir>/src/test/phone/nativeModules.ts'],
+  // stand-ins for the native modules and the registry of the files the build carries.
+  setupFiles: [
+    '<rootDir>/src/test/phone/network.ts',
+    '<rootDir>/src/test/phone/nativeModules.ts',
+    '<rootDir>/src/test/phone/bundledFiles.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/src/test/phone/guards.ts'],
   // jest-expo answers an Expo module from the package's own test double when it ships one; the
   // location and clipboard doubles answer nothing, so they are replaced by native sides that do.
@@ -77,9 +81,13 @@ const phoneProject = (platform) => ({
     ...require(`jest-expo/${platform}/jest-preset`).moduleNameMapper,
     '/expo-location/mocks/ExpoLocation$': '<rootDir>/src/test/phone/expoLocation.ts',
     '/expo-clipboard/mocks/ExpoClipboard$': '<rootDir>/src/test/phone/expoClipboard.ts',
+    // The animation view's native side: reads the bundled file it is given as the phone's player.
+    '/specs/LottieAnimationViewNativeComponent$': '<rootDir>/src/test/phone/animationPlayer.tsx',
     ...srcAlias,
   },
   transformIgnorePatterns: transformIgnore,
+  // The animations' dotLottie files, registered as the phone's bundle registers them.
+  transform: { '^.+\\.lottie$': '<rootDir>/src/test/phone/bundledFile.js' },
 });
 
 module.exports = {
@@ -103,8 +111,11 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],
       moduleNameMapper: srcAlias,
       transformIgnorePatterns: transformIgnore,
-      // The build scripts are plain ES modules.
-      transform: { '^.+\\.mjs$': 'babel-jest' },
+      // The build scripts are plain ES modules; an animation's dotLottie file is an asset id.
+      transform: {
+        '^.+\\.mjs$': 'babel-jest',
+        '^.+\\.lottie$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
     },
     serverProject,
     contractProject,

@@ -14,6 +14,9 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+// The vector animations ship as dotLottie files the players read at run time (images/animations),
+// not as documents compiled into the script bundle.
+config.resolver.assetExts.push('lottie');
 const generated = path.join(__dirname, 'generated', 'icons');
 const webPicture = path.join(__dirname, 'src', 'platform', 'imageForWeb.tsx');
 const FAMILIES = ['Ionicons', 'MaterialCommunityIcons'];

@@ -101,8 +101,9 @@ export async function writeServiceWorker(folder) {
       'assets/generated/**/*.{ttf,woff,woff2}',
       'assets/images/home/**/*.png',
       'assets/images/logo.*.png',
-      // The loading animation's engine: every loading view plays it.
+      // The loading animation and its engine: every loading view plays it.
       'dotlottie-player.wasm',
+      'assets/images/animations/loading.*.lottie',
     ],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
     swDest: join(folder, 'sw.js'),

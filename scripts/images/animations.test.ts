@@ -5,6 +5,7 @@ import { ANIMATIONS } from './animations/catalogue';
 import { MAX_DOCUMENT_BYTES, problemsOf } from './animations/check';
 import { EASE, animation, circ, keys, nullLayer, precompLayer, shape, shapeLayer } from './animations/lottie';
 import type { AnimationDocument, Keyframe, Prop } from './animations/lottie';
+import { packDotLottie, readDotLottie, unzip, zip } from './dotLottie';
 import { animationsIndex } from './indexes';
 
 const DIR = join(__dirname, '..', '..', 'images', 'animations');
@@ -23,6 +24,12 @@ describe('committed animation documents', () => {
 
   test.each(ANIMATIONS.map((a) => [a.name, a.build] as const))('%s is what its builder makes (run npm run images)', (name, build) => {
     expect(committed(name)).toEqual(JSON.parse(JSON.stringify(build())));
+  });
+
+  test.each(NAMES)('%s ships as a dotLottie file holding exactly its document', (name) => {
+    const file = readFileSync(join(DIR, `${name}.lottie`));
+    expect([...readDotLottie(file)]).toEqual([[name, committed(name)]]);
+    expect(file.equals(packDotLottie(name, text(name)))).toBe(true);
   });
 
   test('the index module lists exactly the built documents', () => {
@@ -114,5 +121,53 @@ describe('keyframe builder', () => {
     expect(() => keys([[10, 0], [5, 1]])).toThrow(/out of order/);
     expect(() => keys([[10, 0], [10, 1]])).toThrow(/two values/);
     expect(keys([[0, 1], [0, 1], [9, 2]]).k).toHaveLength(2);
+  });
+});
+
+describe('dotLottie files', () => {
+  const doc = '{"v":"5.6.2","layers":[]}';
+
+  test('an entry comes back as it went in, whatever its bytes', () => {
+    const entries = [
+      { name: 'a.json', data: Buffer.from('{"x":1}') },
+      { name: 'empty', data: Buffer.alloc(0) },
+      { name: 'dir/ünïcode.bin', data: Buffer.from([0, 255, 1, 254, 0x50, 0x4b, 5, 6]) },
+    ];
+    const back = unzip(zip(entries));
+    expect([...back.keys()]).toEqual(entries.map((e) => e.name));
+    for (const { name, data } of entries) expect(back.get(name)?.equals(data)).toBe(true);
+  });
+
+  test('the same document packs to the same bytes', () => {
+    expect(packDotLottie('a', doc).equals(packDotLottie('a', doc))).toBe(true);
+  });
+
+  const damaged = (file: Buffer, at: (f: Buffer) => number) => {
+    const copy = Buffer.from(file);
+    copy[at(copy)] ^= 0xff;
+    return copy;
+  };
+  const packed = packDotLottie('a', doc);
+  test.each([
+    ['not a zip', Buffer.from('{"v":"5.6.2"}'), /not a zip/],
+    ['no manifest', zip([{ name: 'animations/a.json', data: Buffer.from(doc) }]), /no manifest/],
+    [
+      'a manifest naming no animation',
+      zip([{ name: 'manifest.json', data: Buffer.from('{"animations":[]}') }]),
+      /lists no animation/,
+    ],
+    [
+      'the named animation missing',
+      zip([{ name: 'manifest.json', data: Buffer.from('{"animations":[{"id":"b"}]}') }]),
+      /no document for the animation b/,
+    ],
+    [
+      'a damaged document',
+      // The last byte of the first entry's packed data (the manifest) flipped.
+      damaged(packed, (f) => 30 + f.readUInt16LE(26) + f.readUInt32LE(18) - 1),
+      /checksum|invalid|unexpected end/i,
+    ],
+  ])('%s is refused', (_case, file, message) => {
+    expect(() => readDotLottie(file)).toThrow(message);
   });
 });

@@ -1,5 +1,5 @@
-// `npm run images`: draws every picture to PNG and writes every animation document, then the two
-// index modules the app imports them through. The output is committed; running this again on the
+// `npm run images`: draws every picture to PNG and writes every animation document (readable JSON
+// and the dotLottie file the app ships), then the two index modules the app imports them through. The output is committed; running this again on the
 // same sources gives the same bytes.
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -7,6 +7,7 @@ import { dirname, join, relative } from 'node:path';
 import { ANIMATIONS } from './animations/catalogue';
 import { MAX_DOCUMENT_BYTES, problemsOf } from './animations/check';
 import { DEFAULT_SCALE, PICTURES } from './catalogue';
+import { packDotLottie } from './dotLottie';
 import { animationsIndex, imagesIndex } from './indexes';
 import { renderPng } from './render';
 import { shrinkPng } from './shrink';
@@ -42,12 +43,13 @@ function main(): void {
     if (Buffer.byteLength(text) > MAX_DOCUMENT_BYTES) throw new Error(`${a.name}: ${Buffer.byteLength(text)} bytes, over the size limit`);
     const size = write(join(ROOT, 'animations', `${a.name}.json`), text);
     jsonBytes += size;
-    console.log(`animations/${a.name}.json  ${(size / 1024).toFixed(1)} KB`);
+    const packed = write(join(ROOT, 'animations', `${a.name}.lottie`), packDotLottie(a.name, text));
+    console.log(`animations/${a.name}.json  ${(size / 1024).toFixed(1)} KB, .lottie ${(packed / 1024).toFixed(1)} KB`);
   }
   write(join(ROOT, 'index.ts'), imagesIndex());
   write(join(ROOT, 'animations', 'index.ts'), animationsIndex());
 
-  const known = new Set([...PICTURES.map((e) => e.file), ...ANIMATIONS.map((a) => `animations/${a.name}.json`), 'index.ts', 'animations/index.ts']);
+  const known = new Set([...PICTURES.map((e) => e.file), ...ANIMATIONS.flatMap((a) => [`animations/${a.name}.json`, `animations/${a.name}.lottie`]), 'index.ts', 'animations/index.ts']);
   const stray = walk(ROOT)
     .map((p) => relative(ROOT, p))
     .filter((p) => !known.has(p));

@@ -61,10 +61,11 @@ export function animationsIndex(): string {
   const names = ANIMATIONS.map((a) => a.name);
   return (
     HEADER +
-    "import type { AnimationObject } from 'lottie-react-native';\n\n" +
     `export type AnimationName = ${names.map((n) => `'${n}'`).join(' | ')};\n\n` +
-    '/** Every vector animation of the app, as documents the players take directly. */\n' +
-    `export const Animations: Record<AnimationName, AnimationObject> = {\n${names.map((n) => `  ${n}: require('./${n}.json'),`).join('\n')}\n};\n`
+    '/**\n' +
+    ' * Every vector animation of the app, as bundled dotLottie files (asset ids): the players load\n' +
+    ' * them from the app\'s files at run time, so the documents stay out of the script bundle.\n' +
+    ' */\n' +
+    `export const Animations: Record<AnimationName, number> = {\n${names.map((n) => `  ${n}: require('./${n}.lottie'),`).join('\n')}\n};\n`
   );
 }
-

@@ -36,7 +36,18 @@ jest.mock('expo-font', () => ({
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
-  const LottieView = (props: { testID?: string }) => <View testID={props.testID ?? 'animation'} />;
+  // The player's load and failure reports reach the screen as the phone's player sends them.
+  const LottieView = (props: {
+    testID?: string;
+    onAnimationLoaded?: () => void;
+    onAnimationFailure?: (error: string) => void;
+  }) => (
+    <View
+      testID={props.testID ?? 'animation'}
+      onAnimationLoaded={props.onAnimationLoaded}
+      onAnimationFailure={props.onAnimationFailure}
+    />
+  );
   return { __esModule: true, default: LottieView };
 });
 

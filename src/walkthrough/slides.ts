@@ -1,11 +1,10 @@
-import type { AnimationObject } from 'lottie-react-native';
-
 import { Animations } from '../../images/animations';
 
 export interface Slide {
   title: string;
   text: string;
-  animation: AnimationObject;
+  /** The bundled animation file. */
+  animation: number;
   /** Height the animation is drawn at. */
   height: number;
 }

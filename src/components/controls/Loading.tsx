@@ -1,13 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AnimationObject } from 'lottie-react-native';
-
-import loadingAnimation from '../../../images/animations/loading.json';
+import { Animations } from '../../../images/animations';
+import { Colors } from '@/config';
 import { translate, useLanguage } from '@/locale';
 import { Animation } from './Animation';
 
-// Only this one animation: the others stay out of the start bundle with the screens that show them.
-const LOADING = loadingAnimation as unknown as AnimationObject;
+// The system's spinner shows from the first frame, while the player reads the animation's file.
+const SPINNER = <ActivityIndicator size="large" color={Colors.primary} testID="loading-spinner" />;
 
 /** Stands in for a screen's content while its first request is outstanding. */
 export function Loading() {
@@ -23,7 +22,7 @@ export function Loading() {
       accessibilityState={{ busy: true }}
       aria-busy
     >
-      <Animation source={LOADING} style={styles.animation} />
+      <Animation source={Animations.loading} style={styles.animation} placeholder={SPINNER} />
     </View>
   );
 }

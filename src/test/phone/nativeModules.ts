@@ -392,6 +392,9 @@ const expoModules: Record<string, unknown> = {
 const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
 if (!expoGlobal?.modules) throw new Error("Expo's module registry is not installed");
 Object.assign(expoGlobal.modules, expoModules);
+// A release build runs on its own, not inside the Expo Go client that jest-expo's doubles describe:
+// bundled files then resolve to the app's own files (a raw resource, a file beside the bundle).
+delete expoGlobal.modules.ExpoGo;
 
 for (const [name, module] of Object.entries(registered)) {
   Object.defineProperty(NativeModules, name, {

@@ -290,6 +290,18 @@ describe(`the whole app on ${Platform.OS}`, () => {
       });
       await settle();
     }
+    // The player was handed the welcome's and every slide's own file from the app (the stand-in
+    // fails the run for a file the app does not carry or that is no dotLottie).
+    const played = new Set(
+      calls('LottieAnimationView', 'setSource').map(
+        (call) => (call.args[0] as { sourceDotLottieURI?: string }).sourceDotLottieURI,
+      ),
+    );
+    // A raw resource name on Android, a file beside the bundle on iOS.
+    const tourFiles = [...played].filter((uri) =>
+      /animations[/_](welcome|slide\d)/.test(uri ?? ''),
+    );
+    expect(tourFiles).toHaveLength(9);
     fireEvent.press(screen.getByRole('button', { name: 'Finish tour' }));
     await settle();
     expect(stack()).toEqual(['Home']);
