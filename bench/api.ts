@@ -3,6 +3,8 @@
 // bodies from memory, both plain JavaScript in their own process, with many connections open at
 // once; then both processes' memory at idle; then two instances on one PostgreSQL database (a
 // throwaway cluster of its own) against one on SQLite. BENCH_SECONDS (default 4) per measurement.
+// For quick rounds: BENCH_API_ONLY=me,projects measures only those paths (by their last word),
+// BENCH_API_PG=0 leaves out the PostgreSQL part.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,11 @@ import { ROOT, freePort, startServer, type RunningServer } from '../e2e/harness'
 import { createDatabase, startCluster, stopCluster } from '../scripts/postgres';
 import { printTable, median, type Row } from './table';
 
-const PATHS = ['/api/projects', '/api/options', '/api/events', '/api/me'];
+const ALL_PATHS = ['/api/projects', '/api/options', '/api/events', '/api/me'];
+const ONLY = (process.env.BENCH_API_ONLY ?? '').split(',').filter(Boolean);
+const PATHS = ONLY.length
+  ? ALL_PATHS.filter((path) => ONLY.includes(path.split('/').pop()!))
+  : ALL_PATHS;
 const SIGNED_IN = new Set(['/api/me']);
 const CONNECTIONS = 50;
 // Inside the repository, so that the compiled files find its node_modules.
@@ -181,6 +187,7 @@ async function runPostgresComparison(sqlite: RunningServer, sqliteToken: string)
 }
 
 export async function runApiBenchmark(): Promise<void> {
+  if (PATHS.length === 0) throw new Error(`BENCH_API_ONLY names none of ${ALL_PATHS.join(', ')}`);
   console.log('\napi (compiling both servers)');
   compile();
   const database = join(mkdtempSync(join(tmpdir(), 'velora-bench-api-')), 'velora.db');
@@ -259,7 +266,7 @@ export async function runApiBenchmark(): Promise<void> {
         { name: 'start on that database', ours: memory.again, reference: memory.bare, format: mb },
       ],
     );
-    await runPostgresComparison(server, token);
+    if (process.env.BENCH_API_PG !== '0') await runPostgresComparison(server, token);
   } finally {
     await bare.stop();
     await server.stop();

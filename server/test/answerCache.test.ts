@@ -287,7 +287,9 @@ describe('kept answers follow the tables they are built from', () => {
         const statements = watchStatements(fresh.app.ctx.db);
         try {
           expect((await fresh.request({ url })).statusCode).toBe(200);
-          return statements.sql().filter((sql) => !/FROM table_versions/.test(sql));
+          return statements
+            .sql()
+            .filter((sql) => !/total_changes\(\)|data_version|FROM table_versions/.test(sql));
         } finally {
           statements.restore();
         }

@@ -29,6 +29,8 @@ describe('the language asked for', () => {
     ['mss,zhx', 'en'],
   ])('Accept-Language %j is answered in %s', (header, language) => {
     expect(answerLanguageOf(header)).toBe(language);
+    // Again, from what the first reading kept.
+    expect(answerLanguageOf(header)).toBe(language);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MEMBER } from '../src/seed/accounts';
+import { MEMBER, PURCHASER_MEMBER } from '../src/seed/accounts';
 import { startServer, type TestServer, watchStatements } from './helpers';
 
 // Every paged list reads its page through an index in the list's order: no sorting of the whole
@@ -76,4 +76,26 @@ test.each(LISTS)('%s (%s) reads its page in index order', async (url, who) => {
   }
   const sorts = (await planOf(page[0])).filter((step) => /TEMP B-TREE/.test(step));
   expect({ sql: page[0], sorts }).toEqual({ sql: page[0], sorts: [] });
+});
+
+// The profile (GET /api/me) sums a purchaser's units and picks the member's newest picture in its
+// one statement; neither may walk the whole table (a member who is no purchaser included).
+test.each([
+  ['a member who is no purchaser', MEMBER],
+  ['a purchaser with several units', PURCHASER_MEMBER],
+])('the profile of %s is read by index', async (_who, account) => {
+  const headers = await server.as(account.email, account.password);
+  const statements = watchStatements(server.app.ctx.db);
+  try {
+    expect((await server.request({ url: '/api/me', headers })).statusCode).toBe(200);
+  } finally {
+    statements.restore();
+  }
+  const profile = statements.sql().filter((sql) => /FROM sales/.test(sql));
+  expect(profile).toHaveLength(1);
+  const plan = await planOf(profile[0]);
+  // "me" is the statement's own one-row list of the member's id.
+  const walks = plan.filter((step) => /^SCAN \w+$/.test(step) && step !== 'SCAN me');
+  const sorts = plan.filter((step) => /TEMP B-TREE/.test(step));
+  expect({ walks, sorts }).toEqual({ walks: [], sorts: [] });
 });

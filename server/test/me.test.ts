@@ -515,7 +515,7 @@ describe('the profile read in one statement', () => {
       // The sign-in check reads the token; the profile itself is one statement.
       const own = statements
         .sql()
-        .filter((sql) => !/access_tokens|table_versions|total_changes\(\)/.test(sql));
+        .filter((sql) => !/access_tokens|table_versions|total_changes\(\)|data_version/.test(sql));
       expect(own).toHaveLength(1);
     } finally {
       statements.restore();

@@ -126,23 +126,49 @@ export async function openSqlite(
       throw new Error('A statement inside a transaction must run on its tx, not on the database');
   };
   const turns = new Turns();
-  const direct = on({
-    executeQuery: <R>(query: CompiledQuery<R>) => {
-      open();
-      if (!turns.idle) return turns.take(() => kysely.executeQuery(query));
-      // Nothing holds the connection, so the statement runs now, as the driver would run it,
-      // without queueing behind nobody: most reads of a busy server take this path.
+  const queued = on({
+    executeQuery: <R>(query: CompiledQuery<R>) => turns.take(() => kysely.executeQuery(query)),
+  });
+  // Nothing holds the connection, so the statement runs now, as the driver would run it, without
+  // queueing behind nobody and without building the driver's query object: most statements of a
+  // busy server take this path. Otherwise it waits its turn.
+  const now = (sql: string, params: readonly SqlValue[]) => {
+    const statement = database.prepare(sql);
+    if (statement.reader) return statement.all(...params) as Row[];
+    return statement.run(...params).changes;
+  };
+  const direct: Queryable = {
+    all: <T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> => {
       try {
-        const statement = database.prepare(query.sql);
-        const params = query.parameters as unknown[];
-        if (statement.reader) return Promise.resolve({ rows: statement.all(...params) as R[] });
-        const { changes } = statement.run(...params);
-        return Promise.resolve({ rows: [] as R[], numAffectedRows: BigInt(changes) });
+        open();
+        if (!turns.idle) return queued.all<T>(sql, params);
+        const result = now(sql, params);
+        return Promise.resolve(typeof result === 'number' ? [] : (result as T[]));
       } catch (error) {
         return Promise.reject(error as Error);
       }
     },
-  });
+    get: <T = Row>(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> => {
+      try {
+        open();
+        if (!turns.idle) return queued.get<T>(sql, params);
+        const result = now(sql, params);
+        return Promise.resolve(typeof result === 'number' ? undefined : (result[0] as T));
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+    },
+    run: (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
+      try {
+        open();
+        if (!turns.idle) return queued.run(sql, params);
+        const result = now(sql, params);
+        return Promise.resolve({ changes: typeof result === 'number' ? result : result.length });
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+    },
+  };
 
   const db: DB = {
     dialect: 'sqlite',

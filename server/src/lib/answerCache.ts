@@ -141,17 +141,46 @@ export async function watchTables(db: DB, tables: readonly string[]): Promise<vo
 }
 
 /**
+ * On SQLite, a mark that moves whenever any table may have changed: the rows this connection has
+ * changed (total_changes, triggers and rolled-back work included) and the commits of every other
+ * connection (data_version). Neither reads a table, so the two statements cost less than reading
+ * the write counts in table_versions, which a busy server would otherwise do on every request.
+ * Undefined on PostgreSQL, where other instances write without moving anything this one sees.
+ */
+export function sqliteChangeMark(db: DB): (() => Promise<string>) | undefined {
+  if (db.dialect !== 'sqlite') return undefined;
+  return async () => {
+    const own = (await db.get<{ c: number }>('SELECT total_changes() AS c'))!.c;
+    const others = (await db.get<{ data_version: number }>('PRAGMA data_version'))!.data_version;
+    return `${own}:${others}`;
+  };
+}
+
+/**
  * The version of the data in these tables (watched with watchTables): moves with any write to
- * them. One statement per call.
+ * them. On SQLite the write counts are read again only when the change mark has moved since they
+ * were last read; on PostgreSQL one statement per call.
  */
 export function tableVersionOf(db: DB, tables: readonly string[]): () => Promise<string> {
   if (tables.length === 0) return () => Promise.resolve('constant');
   const names = [...new Set(tables)].sort();
   const sql = `SELECT name, version FROM table_versions WHERE name IN (${names.map(() => '?').join(', ')}) ORDER BY name`;
-  return async () =>
+  const read = async () =>
     (await db.all<{ name: string; version: number }>(sql, names))
       .map((row) => row.version)
       .join('.');
+  const markOf = sqliteChangeMark(db);
+  if (!markOf) return read;
+  let last: { mark: string; version: string } | undefined;
+  return async () => {
+    // The mark first: counts read after it are at least as new as it, so a write that lands in
+    // between moves the mark again and the next call reads them afresh.
+    const mark = await markOf();
+    if (last?.mark === mark) return last.version;
+    const version = await read();
+    last = { mark, version };
+    return version;
+  };
 }
 
 /**

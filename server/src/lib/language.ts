@@ -27,6 +27,22 @@ function isAnswerLanguage(code: string): code is AnswerLanguage {
  */
 export function answerLanguageOf(header: string | string[] | undefined): AnswerLanguage {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  // Clients send one of a handful of headers: each is read once.
+  const known = languageFor.get(text);
+  if (known) return known;
+  const language = readAcceptLanguage(text);
+  if (text.length <= LANGUAGE_MEMO_HEADER_LENGTH) {
+    if (languageFor.size >= LANGUAGE_MEMO_SIZE) languageFor.clear();
+    languageFor.set(text, language);
+  }
+  return language;
+}
+
+const LANGUAGE_MEMO_SIZE = 100;
+const LANGUAGE_MEMO_HEADER_LENGTH = 200;
+const languageFor = new Map<string, AnswerLanguage>();
+
+function readAcceptLanguage(text: string): AnswerLanguage {
   let best: AnswerLanguage | undefined;
   let bestWeight = 0;
   // At most a few dozen entries are read: a long header must not cost more.
@@ -184,10 +200,18 @@ declare module 'fastify' {
 /** The fields of an answer that hold the server's own words for people. */
 const WORDED_FIELDS = ['Title', 'Message', 'error_description'] as const;
 
+/** Header names (from this file, never from a request) → the pattern finding them in Vary. */
+const VARY_PATTERNS = new Map<string, RegExp>();
+
 /** Adds a name to the answer's Vary header (once). */
 function varyOn(reply: FastifyReply, name: string) {
   const vary = String(reply.getHeader('vary') ?? '');
-  if (!new RegExp(`(^|,)\\s*${name}\\s*(,|$)`, 'i').test(vary)) {
+  let named = VARY_PATTERNS.get(name);
+  if (!named) {
+    named = new RegExp(`(^|,)\\s*${name}\\s*(,|$)`, 'i');
+    VARY_PATTERNS.set(name, named);
+  }
+  if (!named.test(vary)) {
     reply.header('vary', vary ? `${vary}, ${name}` : name);
   }
 }

@@ -13,7 +13,7 @@ import {
 import { memberOf, routePlugin, titled } from '../lib/routes';
 import { emailText, fullName, otpText, pagingQuery, phoneWithCountry } from '../lib/validation';
 import { interestedEvents } from '../services/events';
-import { bearer, profileOf } from '../services/members';
+import { bearer, callerProfile } from '../services/members';
 import {
   confirmPhoneCode,
   requestEmailVerification,
@@ -84,7 +84,7 @@ async function uploadedPicture(request: FastifyRequest): Promise<Buffer | undefi
 /** The member's own profile: read, edit, avatar. */
 export const profileRoutes = routePlugin((app, ctx) => {
   app.get('/api/me', { config: member, schema: { response: profile } }, async (request) =>
-    profileOf(ctx, memberOf(request)),
+    callerProfile(ctx, memberOf(request)),
   );
 
   app.post(

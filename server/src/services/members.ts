@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { isCachedRoute, tableVersionOf, watchTables } from '../lib/answerCache';
+import { isCachedRoute, sqliteChangeMark, tableVersionOf, watchTables } from '../lib/answerCache';
 import { randomToken, sha256 } from '../lib/crypto';
 import { isoMyt, ringgit } from '../lib/format';
 import { tierFor } from './loyalty';
@@ -97,6 +97,11 @@ interface SignedIn {
 }
 interface SignedInMemo {
   version: () => Promise<string>;
+  /**
+   * The version moves with a write to any table (SQLite's change mark), so while an entry holds
+   * nothing the profile reads has changed either: its facts may be kept with it.
+   */
+  coversEveryTable: boolean;
   byTokenHash: Map<string, SignedIn>;
 }
 const signedInMemos = new WeakMap<Ctx, SignedInMemo>();
@@ -106,7 +111,8 @@ const MEMO_TABLES = ['access_tokens', 'members'];
 /**
  * Token hash → member, so signed-in reads need not join for the member on every request. An entry
  * holds only while nothing has been written to the tokens or the members (sign-in, sign-out, any
- * revocation, a password or e-mail change, a profile edit: every path, counted by triggers), the
+ * revocation, a password or e-mail change, a profile edit: every path, counted by triggers; on
+ * SQLite while nothing has been written at all, by this server or any other connection), the
  * token has not expired and it is a few seconds old at most. Made at start (installSignedInMemo).
  */
 export function signedInMemo(ctx: Ctx): SignedInMemo {
@@ -119,8 +125,10 @@ export function signedInMemo(ctx: Ctx): SignedInMemo {
 export async function installSignedInMemo(ctx: Ctx): Promise<void> {
   if (signedInMemos.has(ctx)) return;
   await watchTables(ctx.db, MEMO_TABLES);
+  const everyTable = sqliteChangeMark(ctx.db);
   signedInMemos.set(ctx, {
-    version: tableVersionOf(ctx.db, MEMO_TABLES),
+    version: everyTable ?? tableVersionOf(ctx.db, MEMO_TABLES),
+    coversEveryTable: everyTable !== undefined,
     byTokenHash: new Map(),
   });
 }
@@ -159,6 +167,7 @@ export async function currentMember(
   if (!row) return undefined;
   const { token_expires_at: expiresAt, ...member } = row;
   memo.byTokenHash.set(hash, { member, expiresAt, seenAt: now, version });
+  if (memo.coversEveryTable) factsKeptFor.set(member, undefined);
   while (memo.byTokenHash.size > SIGNED_IN_MEMO_ENTRIES)
     memo.byTokenHash.delete(memo.byTokenHash.keys().next().value!);
   return member;
@@ -215,9 +224,37 @@ const PROFILE_FACTS = `WITH me(id) AS (SELECT CAST(? AS INTEGER))
   FROM me LEFT JOIN purchasers p ON p.member_id = me.id
   LIMIT 1`;
 
+/**
+ * Profile facts kept beside a remembered caller (a member row the signed-in memo handed out), on
+ * SQLite only: the memo drops the row at any write, so facts read for it stay true while it is
+ * handed out. A row the memo did not make has no place here.
+ */
+const factsKeptFor = new WeakMap<MemberRow, ProfileFacts | undefined>();
+
+const profileFacts = async (ctx: Ctx, member: MemberRow) =>
+  (await ctx.db.get<ProfileFacts>(PROFILE_FACTS, [member.id]))!;
+
+/**
+ * GET /api/me for the caller the member guard let in: the facts kept with a remembered caller, or
+ * read (and kept with it). Facts read after a write that came in meanwhile are newer than the row,
+ * which the memo has then dropped already. Only for a read: after a write, use profileOf.
+ */
+export async function callerProfile(ctx: Ctx, caller: MemberRow) {
+  if (!factsKeptFor.has(caller)) return profileOf(ctx, caller);
+  let facts = factsKeptFor.get(caller);
+  if (!facts) {
+    facts = await profileFacts(ctx, caller);
+    factsKeptFor.set(caller, facts);
+  }
+  return profileAnswer(ctx, caller, facts);
+}
+
 /** The profile record of GET /api/me. */
 export async function profileOf(ctx: Ctx, member: MemberRow) {
-  const facts = (await ctx.db.get<ProfileFacts>(PROFILE_FACTS, [member.id]))!;
+  return profileAnswer(ctx, member, await profileFacts(ctx, member));
+}
+
+function profileAnswer(ctx: Ctx, member: MemberRow, facts: ProfileFacts) {
   const purchaser = facts.purchaser_id === null ? undefined : facts;
   let loyalty = { category: '', tier: '', accumulated: '' };
   if (purchaser) {
