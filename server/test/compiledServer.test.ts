@@ -75,4 +75,18 @@ describe('the compiled server', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^image\//);
   });
+
+  // The PostgreSQL driver and its libraries hold several megabytes a server on SQLite never uses.
+  test('opens a SQLite database without loading the PostgreSQL driver', () => {
+    const script = `
+      const { openDatabase } = require(${JSON.stringify(join(folder, 'build', 'db', 'index.js'))});
+      openDatabase(':memory:').then(async (db) => {
+        await db.get('SELECT 1 AS ok');
+        const loaded = Object.keys(require.cache).filter((f) => /node_modules[\\/]pg[\\/]/.test(f));
+        console.log(JSON.stringify({ loaded: loaded.length }));
+        await db.close();
+      });`;
+    const out = execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
+    expect(JSON.parse(out.trim())).toEqual({ loaded: 0 });
+  });
 });
