@@ -3,7 +3,7 @@
 // (migrations, locale documents) left out of the copy, or a module that does not load as plain
 // JavaScript.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, startServer, type RunningServer } from '../../e2e/harness';
@@ -74,6 +74,14 @@ describe('the compiled server', () => {
     const res = await fetch(`${server.url}${picture.pathname}?w=160`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^image\//);
+  });
+
+  test('runs with the node flags its build recorded', () => {
+    const recorded = JSON.parse(
+      readFileSync(join(folder, 'build', 'node-flags.json'), 'utf8'),
+    ) as string[];
+    expect(recorded).toContain('--max-semi-space-size=4');
+    expect(server.process.spawnargs.slice(1, 1 + recorded.length)).toEqual(recorded);
   });
 
   // The PostgreSQL driver and its libraries hold several megabytes a server on SQLite never uses.
