@@ -1,9 +1,9 @@
 // Shared by the journeys' set-up: finding Chromium, a free port, the web build and the server.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -82,6 +82,12 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+/** The node flags a compiled server is run with, as its build recorded them (node-flags.json). */
+function compiledNodeFlags(main: string): string[] {
+  const file = join(dirname(main), 'node-flags.json');
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as string[]) : [];
+}
+
 /**
  * Starts the reference server on a free port, serving the web build, with a fresh database or the
  * given one (a file a benchmark has filled beforehand). `checkAnswers` checks every answer against
@@ -107,7 +113,9 @@ export async function startServer(
   // `compiled`: the compiled server's main.js (scripts/build-server.mjs), run by node alone as
   // `npm start` does. Otherwise tsx's own command line, run directly: a stop signal sent to npx
   // would not reach the server, which then outlived the run.
-  const command = compiled ? [compiled] : [require.resolve('tsx/cli'), 'server/src/main.ts'];
+  const command = compiled
+    ? [...compiledNodeFlags(compiled), compiled]
+    : [require.resolve('tsx/cli'), 'server/src/main.ts'];
   const child = spawn(process.execPath, command, {
     cwd: ROOT,
     env: {

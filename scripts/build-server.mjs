@@ -4,10 +4,12 @@
 // result with node alone: the TypeScript loader costs memory and start time a served process
 // does not need. Development (`npm run server`, the tests) keeps running the sources with tsx.
 // node scripts/build-server.mjs [output folder, server/build by default]
-import { copyFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { build } from 'esbuild';
+
+import { NODE_FLAGS_FILE, SERVER_NODE_FLAGS } from './server-flags.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 export const SERVER_SOURCES = join(root, 'server', 'src');
@@ -55,6 +57,7 @@ export async function buildServer({ sources = SERVER_SOURCES, out = SERVER_BUILD
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(file, target);
   }
+  writeFileSync(join(out, NODE_FLAGS_FILE), `${JSON.stringify(SERVER_NODE_FLAGS)}\n`);
   return { modules: modules.length, copies: copies.length };
 }
 

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { describePostgresUrl } from './db/postgres';
+import { describePostgresUrl } from './db/postgresSchema';
 import { isPostgresUrl, settingsFromEnv, type Settings } from './settings';
 import { startupProblem, waitForDatabase } from './startup';
 

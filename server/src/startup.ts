@@ -1,4 +1,4 @@
-import { describePostgresUrl, openPostgres } from './db/postgres';
+import { describePostgresUrl } from './db/postgresSchema';
 import { isPostgresUrl, type Settings } from './settings';
 
 /** Faults of reaching PostgreSQL that go away by themselves: it is starting, or not up yet. */
@@ -43,6 +43,8 @@ export async function waitForDatabase(
 ): Promise<void> {
   const deadline = Date.now() + settings.databaseWaitSeconds * 1000;
   let said = false;
+  // Loaded only here and when opening: a server on SQLite never loads the PostgreSQL driver.
+  const { openPostgres } = await import('./db/postgres');
   for (;;) {
     const db = await openPostgres(settings.database, {
       poolSize: 1,

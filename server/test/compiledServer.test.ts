@@ -3,7 +3,7 @@
 // (migrations, locale documents) left out of the copy, or a module that does not load as plain
 // JavaScript.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, startServer, type RunningServer } from '../../e2e/harness';
@@ -74,5 +74,27 @@ describe('the compiled server', () => {
     const res = await fetch(`${server.url}${picture.pathname}?w=160`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^image\//);
+  });
+
+  test('runs with the node flags its build recorded', () => {
+    const recorded = JSON.parse(
+      readFileSync(join(folder, 'build', 'node-flags.json'), 'utf8'),
+    ) as string[];
+    expect(recorded).toContain('--max-semi-space-size=4');
+    expect(server.process.spawnargs.slice(1, 1 + recorded.length)).toEqual(recorded);
+  });
+
+  // The PostgreSQL driver and its libraries hold several megabytes a server on SQLite never uses.
+  test('opens a SQLite database without loading the PostgreSQL driver', () => {
+    const script = `
+      const { openDatabase } = require(${JSON.stringify(join(folder, 'build', 'db', 'index.js'))});
+      openDatabase(':memory:').then(async (db) => {
+        await db.get('SELECT 1 AS ok');
+        const loaded = Object.keys(require.cache).filter((f) => /node_modules[\\/]pg[\\/]/.test(f));
+        console.log(JSON.stringify({ loaded: loaded.length }));
+        await db.close();
+      });`;
+    const out = execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
+    expect(JSON.parse(out.trim())).toEqual({ loaded: 0 });
   });
 });

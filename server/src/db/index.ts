@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { isPostgresUrl } from '../settings';
-import { migratePostgres, openPostgres } from './postgres';
+import { migratePostgres } from './postgresSchema';
 import { applySqliteStep, openSqlite } from './sqlite';
 import type { DB } from './types';
 
@@ -25,6 +25,15 @@ export interface OpenOptions {
   onIdleError?: (error: Error) => void;
 }
 
+/** The driver is loaded with the first PostgreSQL database: a server on SQLite never loads pg. */
+async function openPostgresDriver(location: string, options: OpenOptions): Promise<DB> {
+  const { openPostgres } = await import('./postgres');
+  return openPostgres(location, {
+    poolSize: options.poolSize ?? 10,
+    onIdleError: options.onIdleError,
+  });
+}
+
 /**
  * Opens the database at `location` and brings its schema up to date: a SQLite file path (created
  * when missing) or ':memory:'. Every engine's opening is chosen here.
@@ -32,12 +41,7 @@ export interface OpenOptions {
 export async function openDatabase(location: string, options: OpenOptions = {}): Promise<DB> {
   // The one place an engine is chosen by the address.
   const postgres = isPostgresUrl(location);
-  const db = postgres
-    ? await openPostgres(location, {
-        poolSize: options.poolSize ?? 10,
-        onIdleError: options.onIdleError,
-      })
-    : await openSqlite(location);
+  const db = postgres ? await openPostgresDriver(location, options) : await openSqlite(location);
   try {
     if (options.migrate !== false) await (postgres ? migratePostgres(db) : migrate(db));
   } catch (error) {

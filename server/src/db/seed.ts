@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 
 import type { DB, SqlValue } from '.';
-import { syncIdentities } from './postgres';
+import { syncIdentities } from './postgresSchema';
 import { hashPasswordAtStart, randomToken } from '../lib/crypto';
 import { rewardOffer } from '../media/art';
 import { svgToPng } from '../media/render';

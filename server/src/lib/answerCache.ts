@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from '../db';
-import { allTablesOnPostgres, countWritesOnPostgres } from '../db/postgres';
+import { allTablesOnPostgres, countWritesOnPostgres } from '../db/postgresSchema';
 import { chosenEncoding, varyOnEncoding } from './compression';
 
 declare module 'fastify' {
