@@ -159,8 +159,9 @@ async function newLimitKeys(label: string, overrides: Partial<Settings>) {
       body: JSON.stringify({ email: `flood${n++}@example.test` }),
       type: 'application/json',
     }));
+    const rows = await tableRows(app.ctx.db);
     console.log(
-      `  new limit keys, ${label.padEnd(31)} options p99 alone ${ms(r.alone)}, during ${ms(r.during)} (refused-by-schema flood: ${ms(reference.during)}), ratio ${(r.during / r.alone).toFixed(2)} (${(reference.during / reference.alone).toFixed(2)}); flood ${Math.round(r.sent / r.seconds)} requests/s (${Math.round(reference.sent / reference.seconds)}), table ${PREFILLED_ROWS} → ${tableRows(app.ctx.db)} rows`,
+      `  new limit keys, ${label.padEnd(31)} options p99 alone ${ms(r.alone)}, during ${ms(r.during)} (refused-by-schema flood: ${ms(reference.during)}), ratio ${(r.during / r.alone).toFixed(2)} (${(reference.during / reference.alone).toFixed(2)}); flood ${Math.round(r.sent / r.seconds)} requests/s (${Math.round(reference.sent / reference.seconds)}), table ${PREFILLED_ROWS} → ${rows} rows`,
     );
   });
 }
