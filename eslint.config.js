@@ -133,6 +133,16 @@ module.exports = defineConfig([
     // two routes share is domain and lives in services/), and services never reach back into routes.
     files: ['server/src/**/*.ts'],
     rules: {
+      // The compiled server is CommonJS without a bundler: import() of a bare path fails there
+      // (it resolves as an ES module, by file name), while the sources run fine.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message:
+            'Load a module on first use with require(): import() breaks the compiled server.',
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         {

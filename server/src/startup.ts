@@ -44,7 +44,8 @@ export async function waitForDatabase(
   const deadline = Date.now() + settings.databaseWaitSeconds * 1000;
   let said = false;
   // Loaded only here and when opening: a server on SQLite never loads the PostgreSQL driver.
-  const { openPostgres } = await import('./db/postgres');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- require: see db/index.ts
+  const { openPostgres } = require('./db/postgres') as typeof import('./db/postgres');
   for (;;) {
     const db = await openPostgres(settings.database, {
       poolSize: 1,

@@ -84,17 +84,21 @@ describe('the compiled server', () => {
     expect(server.process.spawnargs.slice(1, 1 + recorded.length)).toEqual(recorded);
   });
 
-  // The PostgreSQL driver and its libraries hold several megabytes a server on SQLite never uses.
-  test('opens a SQLite database without loading the PostgreSQL driver', () => {
+  // The PostgreSQL driver and its libraries hold several megabytes a server on SQLite never uses,
+  // so they are loaded with the first PostgreSQL database (nothing is asked of its server before
+  // the first statement, so no server is needed here).
+  test.each([
+    ['SQLite', ':memory:', 'none'],
+    ['PostgreSQL', 'postgres://velora@127.0.0.1:9/velora', 'loaded'],
+  ])('opening a %s database loads the PostgreSQL driver only for it', (_, location, expected) => {
     const script = `
       const { openDatabase } = require(${JSON.stringify(join(folder, 'build', 'db', 'index.js'))});
-      openDatabase(':memory:').then(async (db) => {
-        await db.get('SELECT 1 AS ok');
-        const loaded = Object.keys(require.cache).filter((f) => /node_modules[\\/]pg[\\/]/.test(f));
-        console.log(JSON.stringify({ loaded: loaded.length }));
+      openDatabase(${JSON.stringify(location)}, { migrate: false }).then(async (db) => {
+        const loaded = Object.keys(require.cache).some((f) => /node_modules[\\/]pg[\\/]/.test(f));
+        console.log(loaded ? 'loaded' : 'none');
         await db.close();
       });`;
     const out = execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
-    expect(JSON.parse(out.trim())).toEqual({ loaded: 0 });
+    expect(out.trim()).toBe(expected);
   });
 });

@@ -27,7 +27,9 @@ export interface OpenOptions {
 
 /** The driver is loaded with the first PostgreSQL database: a server on SQLite never loads pg. */
 async function openPostgresDriver(location: string, options: OpenOptions): Promise<DB> {
-  const { openPostgres } = await import('./postgres');
+  // require, not import(): the compiled tree is CommonJS, where import() of a bare path fails.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const { openPostgres } = require('./postgres') as typeof import('./postgres');
   return openPostgres(location, {
     poolSize: options.poolSize ?? 10,
     onIdleError: options.onIdleError,
