@@ -82,7 +82,7 @@ const phoneProject = (platform) => ({
     '/expo-location/mocks/ExpoLocation$': '<rootDir>/src/test/phone/expoLocation.ts',
     '/expo-clipboard/mocks/ExpoClipboard$': '<rootDir>/src/test/phone/expoClipboard.ts',
     // The animation view's native side: reads the bundled file it is given as the phone's player.
-    '/specs/LottieAnimationViewNativeComponent$': '<rootDir>/src/test/phone/animationPlayer.tsx',
+    '/LottieAnimationViewNativeComponent$': '<rootDir>/src/test/phone/animationPlayer.tsx',
     ...srcAlias,
   },
   transformIgnorePatterns: transformIgnore,
