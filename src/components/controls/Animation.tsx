@@ -2,6 +2,8 @@ import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AnimationPlaceholder } from './AnimationPlaceholder';
+
 export interface AnimationProps {
   /** A bundled dotLottie file: one of `Animations` (images/animations). */
   source: number;
@@ -25,11 +27,7 @@ export function Animation({ source, style, loop = true, testID, placeholder }: A
   const showPlaceholder = placeholder != null && drawn !== source;
   return (
     <View style={style} testID={testID}>
-      {showPlaceholder ? (
-        <View style={styles.placeholder} pointerEvents="none">
-          {placeholder}
-        </View>
-      ) : null}
+      {showPlaceholder ? <AnimationPlaceholder>{placeholder}</AnimationPlaceholder> : null}
       <LottieView
         // The player reads an asset id as a bundled dotLottie file; its types leave that form out.
         source={source as unknown as LottieViewProps['source']}
@@ -44,13 +42,4 @@ export function Animation({ source, style, loop = true, testID, placeholder }: A
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,8 +1,9 @@
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { sharedChunkReady } from '@/platform/sharedChunk';
 import type { AnimationProps } from './Animation';
+import { AnimationPlaceholder } from './AnimationPlaceholder';
 
 // The player and its engine's worker travel in a chunk of their own, fetched when the first
 // animation is shown; until then its place shows the placeholder (or stays empty at its size).
@@ -16,7 +17,7 @@ export function Animation(props: AnimationProps) {
   const waiting = (
     <View style={props.style} testID={props.testID}>
       {props.placeholder != null ? (
-        <View style={styles.placeholder}>{props.placeholder}</View>
+        <AnimationPlaceholder>{props.placeholder}</AnimationPlaceholder>
       ) : null}
     </View>
   );
@@ -26,15 +27,3 @@ export function Animation(props: AnimationProps) {
     </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

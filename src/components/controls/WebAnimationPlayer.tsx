@@ -1,7 +1,9 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import LottieView from 'lottie-react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { AnimationPlaceholder } from './AnimationPlaceholder';
 
 import { assetAddress } from '@/platform/webAssetAddress';
 import type { AnimationProps } from './Animation';
@@ -24,11 +26,7 @@ export function WebAnimationPlayer({
   const showPlaceholder = placeholder != null && drawn !== source;
   return (
     <View style={style} testID={testID}>
-      {showPlaceholder ? (
-        <View style={styles.placeholder} pointerEvents="none">
-          {placeholder}
-        </View>
-      ) : null}
+      {showPlaceholder ? <AnimationPlaceholder>{placeholder}</AnimationPlaceholder> : null}
       {/* The exported file's address ends in ".lottie?…": the player fetches and unpacks it. */}
       {address ? (
         <LottieView
@@ -42,15 +40,3 @@ export function WebAnimationPlayer({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
